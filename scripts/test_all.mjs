@@ -1,0 +1,58 @@
+// Every check in turn: types, lint, unit tests, component tests in Chromium, the build,
+// and the browser roads. Ends with one line summed over the test runners.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const run = (cmd, args, env = {}) => {
+  console.log(`\n$ ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+};
+
+let passed = 0;
+let failed = 0;
+let ok = true;
+
+rmSync('test-results', { recursive: true, force: true });
+mkdirSync('test-results', { recursive: true });
+
+for (const [name, args] of [
+  ['typecheck', ['run', 'typecheck']],
+  ['lint', ['run', 'lint']],
+]) {
+  if (!run('npm', args)) {
+    console.log(`${name} failed`);
+    ok = false;
+  }
+}
+
+function vitestCounts(file) {
+  if (!existsSync(file)) return false;
+  const j = JSON.parse(readFileSync(file, 'utf8'));
+  passed += j.numPassedTests ?? 0;
+  failed += (j.numFailedTests ?? 0) + (j.numTodoTests ? 0 : 0);
+  return true;
+}
+
+for (const project of ['unit', 'browser']) {
+  const out = `test-results/vitest-${project}.json`;
+  const good = run('npx', ['vitest', 'run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`]);
+  if (!vitestCounts(out) && !good) failed += 1;
+  ok = ok && good;
+}
+
+if (!run('npx', ['vite', 'build'])) {
+  ok = false;
+} else {
+  const good = run('npx', ['playwright', 'test']);
+  const file = 'test-results/e2e.json';
+  if (existsSync(file)) {
+    const s = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};
+    passed += (s.expected ?? 0) + (s.flaky ?? 0);
+    failed += s.unexpected ?? 0;
+  } else if (!good) failed += 1;
+  ok = ok && good;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(ok && failed === 0 ? 0 : 1);

@@ -1,0 +1,68 @@
+// Start-up and the app frame.
+import { createRoot } from 'react-dom/client';
+import { IonApp, setupIonicReact, useIonToast } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import '@ionic/react/css/core.css';
+import '@fontsource/poppins/300.css';
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/500.css';
+import '@fontsource/poppins/600.css';
+import '@fontsource/poppins/700.css';
+import '@fontsource/poppins/800.css';
+import './theme.css';
+import { IonNavigator, NavHost } from './utils/nav_ion';
+import { setAppContext } from './utils/screen';
+import { MyAppState } from './my_app_state';
+import { installAppPlatform } from './platform/install';
+import { platform } from './platform';
+import { Links } from './utils/links';
+
+/** Stands where a phone app installs its HTTP client factory: fetch validates certificates as standard. */
+export const MyHttpOverrides = { createHttpClient: () => fetch };
+
+const nav = new IonNavigator();
+let presentToast: ((text: string) => void) | null = null;
+setAppContext({ nav, toast: (text) => presentToast?.(text) });
+
+export function MyApp() {
+  const [app] = useState(() => new MyAppState(nav));
+  const [present] = useIonToast();
+  useEffect(() => {
+    presentToast = (text) => void present({ message: text, duration: 2000, position: 'bottom', cssClass: 'mv-toast' });
+    void platform.shell.lockPortrait();
+    const offBack = platform.shell.onBackButton(() => void nav.handleBack());
+    app.initState();
+    return offBack;
+  }, [app, present]);
+  return <NavHost nav={nav} root={{ name: 'WelcomeScreen', props: {} }} />;
+}
+
+function Frame() {
+  return (
+    <IonApp>
+      <MyApp />
+    </IonApp>
+  );
+}
+
+export async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false, animated: true });
+  await installAppPlatform();
+  await platform.shell.setStatusBar().catch(() => undefined);
+  // A failing cloud or permission step must not leave a blank app.
+  try {
+    await platform.cloud.initializeApp();
+  } catch (e) {
+    console.warn('cloud SDK did not start', e instanceof Error ? e.message : e);
+  }
+  platform.push.setAppId(Links.pushAppId).catch(() => undefined);
+  platform.push.addTrigger('prompt_ios', 'true').catch(() => undefined);
+  try {
+    await platform.push.promptForPermission(true);
+  } catch (e) {
+    console.warn('push permission step failed', e instanceof Error ? e.message : e);
+  }
+  createRoot(document.getElementById('root')!).render(<Frame />);
+}
+
+void main();

@@ -1,0 +1,2 @@
+/** A banner of the feed; carries nothing. */
+export class imgBanner {}

@@ -1,0 +1,35 @@
+import { Price } from './price';
+
+/** A menu item; also one photo of a restaurant on the owner's admin page. */
+export class Menu {
+  id: number | null;
+  restoId: string | null;
+  name: string | null;
+  restoName: string | null;
+  desc: string | null;
+  qty: string | null;
+  price: Price | null;
+  ownerPrice: Price | null;
+  img: string | null;
+  type: string | null;
+  isRecommended: string | null;
+  isAvailable: string | null;
+  distance: number | null;
+  constructor(f: Partial<Menu> = {}) {
+    this.id = f.id ?? null;
+    this.restoId = f.restoId ?? null;
+    this.name = f.name ?? null;
+    this.restoName = f.restoName ?? null;
+    this.desc = f.desc ?? null;
+    this.qty = f.qty ?? null;
+    this.price = f.price ?? null;
+    this.ownerPrice = f.ownerPrice ?? null;
+    this.img = f.img ?? null;
+    this.type = f.type ?? null;
+    this.isRecommended = f.isRecommended ?? null;
+    this.isAvailable = f.isAvailable ?? null;
+    this.distance = f.distance ?? null;
+  }
+}
+
+export { Price };

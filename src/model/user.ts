@@ -1,0 +1,15 @@
+/** A staff member, a follower, or a co-owned restaurant. */
+export class User {
+  id: number | null;
+  name: string | null;
+  img: string | null;
+  phoneNumber: string | null;
+  email: string | null;
+  constructor(f: Partial<User> = {}) {
+    this.id = f.id ?? null;
+    this.name = f.name ?? null;
+    this.img = f.img ?? null;
+    this.phoneNumber = f.phoneNumber ?? null;
+    this.email = f.email ?? null;
+  }
+}

@@ -1,0 +1,145 @@
+// Platform facilities: each an interface shaped by what the screens ask of it. The
+// registry below is filled at start-up (sandbox or real implementations, a setting)
+// and by tests with fakes.
+
+export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'deniedForever';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  accuracy?: number;
+  altitude?: number | null;
+  speed?: number | null;
+  heading?: number | null;
+  timestamp?: number;
+}
+
+export interface PositionFacility {
+  requestPermission(): Promise<PermissionStatus>;
+  /** Fails when there is no position (refused, services off, no fix). */
+  getCurrentPosition(): Promise<Position>;
+}
+
+export interface OpenedNotification {
+  collapseId: string | null;
+  title?: string;
+  body?: string;
+  data?: Record<string, unknown>;
+}
+
+export interface OutgoingNotification {
+  playerIds: string[];
+  heading: string;
+  content: string;
+  collapseId?: string;
+  data?: Record<string, unknown>;
+  androidSound?: string;
+  androidChannelId?: string;
+}
+
+export interface PushDeviceState {
+  /** the push player id; absent until the push service has registered the device */
+  userId: string | null;
+}
+
+export interface PushClient {
+  setAppId(appId: string): Promise<void>;
+  addTrigger(key: string, value: string): Promise<void>;
+  /** asks to show notifications; leads to the system settings when refused before */
+  promptForPermission(fallbackToSettings: boolean): Promise<boolean>;
+  getDeviceState(): Promise<PushDeviceState | null>;
+  setNotificationOpenedHandler(handler: (n: OpenedNotification) => void): void;
+  postNotification(n: OutgoingNotification): Promise<void>;
+}
+
+export interface GoogleAccount {
+  email: string;
+  displayName: string | null;
+  photoUrl: string | null;
+  idToken: string | null;
+}
+
+export interface GoogleSignInFacility {
+  /** null when the user cancels the chooser */
+  signIn(clientId: string, scopes: string[]): Promise<GoogleAccount | null>;
+  signOut(): Promise<void>;
+}
+
+export interface CloudSdk {
+  initializeApp(): Promise<void>;
+}
+
+export interface ChatMessage {
+  id: string;
+  type: string;
+  text: string;
+  img: string;
+  from: string;
+  date: string;
+}
+
+export interface ChatStore {
+  /** every message document of room/<room>/messages, ordered by "date" */
+  getMessages(room: string): Promise<ChatMessage[]>;
+  deleteMessage(room: string, id: string): Promise<void>;
+  addMessage(room: string, m: Omit<ChatMessage, 'id'>): Promise<string>;
+  /** live snapshots of the ordered messages; returns the unsubscribe */
+  watchMessages(room: string, onSnapshot: (m: ChatMessage[]) => void): () => void;
+}
+
+export interface DynamicLinks {
+  /** the link that opened the app, once; null afterwards or when none */
+  getInitialLink(): Promise<URL | null>;
+  /** links that arrive while the app runs; returns the cancel */
+  onLink(handler: (link: URL) => void): () => void;
+  buildShortLink(longLink: string): Promise<string>;
+}
+
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+export interface AppShell {
+  /** the system back key or the browser's back gesture */
+  onBackButton(handler: () => void): () => void;
+  onLifecycle(handler: (s: LifecycleState) => void): () => void;
+  exitApp(): void;
+  setStatusBar(): Promise<void>;
+  lockPortrait(): Promise<void>;
+}
+
+export interface Launcher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<boolean>;
+}
+
+export interface Platform {
+  position: PositionFacility;
+  push: PushClient;
+  google: GoogleSignInFacility;
+  cloud: CloudSdk;
+  chat: ChatStore;
+  links: DynamicLinks;
+  shell: AppShell;
+  launcher: Launcher;
+}
+
+function missing(name: string): never {
+  throw new Error(`platform facility ${name} is not installed`);
+}
+
+const unset = new Proxy({}, { get: (_t, p) => () => missing(String(p)) });
+
+/** The facilities in use; start-up installs them, tests replace them. */
+export const platform: Platform = {
+  position: unset as PositionFacility,
+  push: unset as PushClient,
+  google: unset as GoogleSignInFacility,
+  cloud: unset as CloudSdk,
+  chat: unset as ChatStore,
+  links: unset as DynamicLinks,
+  shell: unset as AppShell,
+  launcher: unset as Launcher,
+};
+
+export function installPlatform(p: Partial<Platform>): void {
+  Object.assign(platform, p);
+}

@@ -1,0 +1,45 @@
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import type { PrefsBackend } from '../utils/prefs';
+import { SECRET_KEYS } from '../utils/prefs';
+
+// Capacitor Preferences for everything; on the phone shells the secret keys (the
+// bearer token) go to the Keychain/Keystore instead. A page has no such storage,
+// so in the browser build the token stays with the other preferences.
+export function capacitorBackend(): PrefsBackend {
+  const native = Capacitor.isNativePlatform();
+  const secure = native ? import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage) : null;
+  return {
+    async load() {
+      const out: Record<string, string> = {};
+      const { keys } = await Preferences.keys();
+      for (const k of keys) {
+        const { value } = await Preferences.get({ key: k });
+        if (value !== null) out[k] = value;
+      }
+      if (secure) {
+        const s = await secure;
+        for (const k of SECRET_KEYS) {
+          const v = await s.getItem(k);
+          if (v !== null) out[k] = v;
+        }
+      }
+      return out;
+    },
+    async set(key, raw) {
+      if (secure && SECRET_KEYS.has(key)) return (await secure).setItem(key, raw);
+      await Preferences.set({ key, value: raw });
+    },
+    async remove(key) {
+      if (secure && SECRET_KEYS.has(key)) return (await secure).removeItem(key);
+      await Preferences.remove({ key });
+    },
+    async clear() {
+      await Preferences.clear();
+      if (secure) {
+        const s = await secure;
+        for (const k of SECRET_KEYS) await s.removeItem(k);
+      }
+    },
+  };
+}

@@ -1,0 +1,62 @@
+// Every screen, sheet and dialog by name, with its props, loaded on demand.
+import type { ComponentType } from 'react';
+
+export interface ScreenPropsMap {
+  WelcomeScreen: Record<string, never>;
+  SplashScreen: Record<string, never>;
+  AboutActivity: Record<string, never>;
+  LoginActivity: Record<string, never>;
+  TermsDialog: Record<string, never>;
+  HomeActivity: Record<string, never>;
+  HomeActivityResto: Record<string, never>;
+  DetailResto: { id: string };
+  SearchActivity: { menus: unknown[]; lat: string; long: string; extra: string };
+  FoodTruckActivity: Record<string, never>;
+  TermurahActivity: Record<string, never>;
+  TerlarisActivity: Record<string, never>;
+  TerdekatActivity: Record<string, never>;
+  LagiDiskonActivity: Record<string, never>;
+  HistoryOrderActivity: Record<string, never>;
+  PesananmuActivity: Record<string, never>;
+  CartActivity: Record<string, never>;
+  ProfileActivity: Record<string, never>;
+  BookmarkActivity: Record<string, never>;
+  DetailTransaction: Record<string, never>;
+  DetailTransactionReser: Record<string, never>;
+}
+
+export type ScreenName = keyof ScreenPropsMap;
+export type ScreenProps<N extends ScreenName> = ScreenPropsMap[N];
+
+type Loader<N extends ScreenName> = () => Promise<ComponentType<ScreenPropsMap[N]>>;
+
+const later = <N extends ScreenName>(name: N): Loader<N> =>
+  () => import('./placeholder').then((m) => m.placeholder(name) as ComponentType<ScreenPropsMap[N]>);
+
+const loaders: { [N in ScreenName]: Loader<N> } = {
+  WelcomeScreen: () => import('./welcome_screen').then((m) => m.WelcomeScreen),
+  SplashScreen: () => import('./welcome_screen').then((m) => m.SplashScreen),
+  AboutActivity: later('AboutActivity'),
+  LoginActivity: later('LoginActivity'),
+  TermsDialog: later('TermsDialog'),
+  HomeActivity: later('HomeActivity'),
+  HomeActivityResto: later('HomeActivityResto'),
+  DetailResto: later('DetailResto'),
+  SearchActivity: later('SearchActivity'),
+  FoodTruckActivity: later('FoodTruckActivity'),
+  TermurahActivity: later('TermurahActivity'),
+  TerlarisActivity: later('TerlarisActivity'),
+  TerdekatActivity: later('TerdekatActivity'),
+  LagiDiskonActivity: later('LagiDiskonActivity'),
+  HistoryOrderActivity: later('HistoryOrderActivity'),
+  PesananmuActivity: later('PesananmuActivity'),
+  CartActivity: later('CartActivity'),
+  ProfileActivity: later('ProfileActivity'),
+  BookmarkActivity: later('BookmarkActivity'),
+  DetailTransaction: later('DetailTransaction'),
+  DetailTransactionReser: later('DetailTransactionReser'),
+};
+
+export function loadScreen<N extends ScreenName>(name: N): Promise<ComponentType<ScreenPropsMap[N]>> {
+  return loaders[name]();
+}

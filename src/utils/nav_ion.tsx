@@ -1,0 +1,287 @@
+// The app's navigator over Ionic's IonNav: pages live in IonNav, sheets and dialogs are
+// IonModals drawn by OverlayHost above them. Operations run one after another.
+import { createAnimation, IonModal, IonNav, type Animation } from '@ionic/react';
+import { createContext, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import type { EntryKind, Navigator, PresentOptions, Transition } from './nav';
+import { loadScreen, type ScreenName, type ScreenProps } from '../ui/routes';
+import { platform } from '../platform';
+
+export interface Entry {
+  key: number;
+  name: ScreenName;
+  props: unknown;
+  kind: EntryKind;
+  transition: Transition;
+  dismissible: boolean;
+  component: ComponentType<never>;
+  resolve(result: unknown): void;
+  /** set by the screen's view: its state's onWillPop */
+  willPop?: () => boolean | Promise<boolean>;
+  /** an overlay on its way out */
+  closing?: boolean;
+}
+
+export const RouteContext = createContext<Entry | null>(null);
+
+const DURATION = 280;
+
+function builder(t: Transition) {
+  if (t === 'default' || t === 'none') return undefined;
+  return (_base: HTMLElement, opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement; direction?: string }): Animation => {
+    const back = opts.direction === 'back';
+    const moving = back ? opts.leavingEl! : opts.enteringEl;
+    const a = createAnimation().addElement(moving).duration(DURATION).easing('cubic-bezier(0.36,0.66,0.04,1)');
+    if (t === 'right') a.fromTo('transform', 'translateX(100%)', 'translateX(0)');
+    if (t === 'leftFade') a.fromTo('transform', 'translateX(-100%)', 'translateX(0)').fromTo('opacity', '0', '1');
+    if (t === 'fade') a.fromTo('opacity', '0', '1');
+    if (back) a.direction('reverse');
+    const root = createAnimation().addAnimation(a);
+    if (opts.enteringEl && back) root.addAnimation(createAnimation().addElement(opts.enteringEl).fromTo('opacity', '1', '1'));
+    if (!back && opts.leavingEl) root.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', '1', '1'));
+    return root;
+  };
+}
+
+function navOpts(t: Transition) {
+  if (t === 'none') return { animated: false };
+  const b = builder(t);
+  return b ? { animated: true, animationBuilder: b } : { animated: true };
+}
+
+export class IonNavigator implements Navigator {
+  private el: HTMLIonNavElement | null = null;
+  private pages: Entry[] = [];
+  private overlays: Entry[] = [];
+  private queue: Promise<unknown> = Promise.resolve();
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+  private pendingRoot: { name: ScreenName; props: unknown } | null = null;
+
+  get ready(): boolean {
+    return this.el !== null;
+  }
+
+  /** Entries from the bottom; overlays above pages. */
+  stack(): Entry[] {
+    return [...this.pages, ...this.overlays];
+  }
+
+  overlaySnapshot = (): Entry[] => this.overlays;
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  private changed() {
+    this.overlays = [...this.overlays];
+    for (const l of this.listeners) l();
+  }
+
+  attach(el: HTMLIonNavElement | null, root: { name: ScreenName; props: unknown }) {
+    this.el = el;
+    if (el && this.pages.length === 0) {
+      this.pendingRoot = root;
+      void this.run(async () => {
+        if (this.pendingRoot && this.pages.length === 0) {
+          const r = this.pendingRoot;
+          this.pendingRoot = null;
+          await this.setRoot(r.name, r.props, 'none');
+        }
+      });
+    }
+  }
+
+  private run<T>(op: () => Promise<T>): Promise<T> {
+    const p = this.queue.then(op, op);
+    this.queue = p.catch((e) => console.debug('navigation failed', e));
+    return p;
+  }
+
+  private async makeEntry(name: ScreenName, props: unknown, kind: EntryKind, transition: Transition, dismissible = true) {
+    const component = (await loadScreen(name)) as ComponentType<never>;
+    let resolve!: (r: unknown) => void;
+    const done = new Promise<unknown>((r) => (resolve = r));
+    const e: Entry = { key: this.nextKey++, name, props, kind, transition, dismissible, component, resolve };
+    return { e, done };
+  }
+
+  private pageComponent(e: Entry) {
+    const C = e.component as ComponentType<Record<string, unknown>>;
+    return () => (
+      <RouteContext.Provider value={e}>
+        <C {...(e.props as Record<string, unknown>)} />
+      </RouteContext.Provider>
+    );
+  }
+
+  private async setRoot(name: ScreenName, props: unknown, transition: Transition) {
+    const { e } = await this.makeEntry(name, props, 'page', transition);
+    const old = [...this.pages, ...this.overlays];
+    this.overlays = [];
+    this.changed();
+    this.pages = [e];
+    await this.el!.setRoot(this.pageComponent(e), null, navOpts(transition));
+    for (const o of old) o.resolve(undefined);
+  }
+
+  push<N extends ScreenName>(name: N, props: ScreenProps<N>, transition: Transition = 'default'): Promise<unknown> {
+    return this.run(async () => {
+      if (!this.el) return undefined;
+      const { e, done } = await this.makeEntry(name, props, 'page', transition);
+      this.pages.push(e);
+      await this.el.push(this.pageComponent(e), null, navOpts(transition));
+      return { done };
+    }).then((r) => (r ? (r as { done: Promise<unknown> }).done : undefined));
+  }
+
+  replaceTop<N extends ScreenName>(name: N, props: ScreenProps<N>, transition: Transition = 'default'): Promise<void> {
+    return this.run(async () => {
+      if (!this.el) return;
+      const top = this.overlays.at(-1);
+      if (top) {
+        // a sheet or dialog on top: it is what gets replaced
+        this.closeOverlay(top, undefined);
+        const { e } = await this.makeEntry(name, props, 'page', transition);
+        this.pages.push(e);
+        await this.el.push(this.pageComponent(e), null, navOpts(transition));
+        return;
+      }
+      const { e } = await this.makeEntry(name, props, 'page', transition);
+      const n = this.pages.length;
+      const old = this.pages[n - 1];
+      this.pages.push(e);
+      await this.el.push(this.pageComponent(e), null, navOpts(transition));
+      if (n > 0) {
+        await this.el.removeIndex(n - 1, 1, { animated: false });
+        this.pages.splice(n - 1, 1);
+        old?.resolve(undefined);
+      }
+    });
+  }
+
+  replaceAll<N extends ScreenName>(name: N, props: ScreenProps<N>, transition: Transition = 'default'): Promise<void> {
+    return this.run(async () => {
+      if (!this.el) return;
+      await this.setRoot(name, props, transition);
+    });
+  }
+
+  replaceRoot<N extends ScreenName>(name: N, props: ScreenProps<N>): Promise<void> {
+    return this.run(async () => {
+      if (!this.el) return;
+      if (this.pages.length <= 1 && this.overlays.length === 0) return this.setRoot(name, props, 'none');
+      const { e } = await this.makeEntry(name, props, 'page', 'none');
+      const old = this.pages[0];
+      await this.el.insert(0, this.pageComponent(e), null, { animated: false });
+      await this.el.removeIndex(1, 1, { animated: false });
+      this.pages[0] = e;
+      old?.resolve(undefined);
+    });
+  }
+
+  present<N extends ScreenName>(name: N, props: ScreenProps<N>, kind: Exclude<EntryKind, 'page'>, opts: PresentOptions = {}): Promise<unknown> {
+    return this.run(async () => {
+      const { e, done } = await this.makeEntry(name, props, kind, 'none', opts.dismissible ?? true);
+      this.overlays.push(e);
+      this.changed();
+      return { done };
+    }).then((r) => r.done);
+  }
+
+  private closeOverlay(e: Entry, result: unknown) {
+    if (e.closing) return;
+    e.closing = true;
+    e.resolve(result);
+    this.changed();
+  }
+
+  /** OverlayHost: the modal has finished leaving. */
+  overlayGone(e: Entry) {
+    e.closing = true;
+    e.resolve(undefined);
+    this.overlays = this.overlays.filter((o) => o !== e);
+    this.changed();
+  }
+
+  pop(result?: unknown): void {
+    void this.run(async () => {
+      const top = this.overlays.filter((o) => !o.closing).at(-1);
+      if (top) return this.closeOverlay(top, result);
+      if (!this.el || this.pages.length <= 1) return;
+      const e = this.pages[this.pages.length - 1];
+      await this.el.pop(navOpts(e.transition));
+      this.pages.pop();
+      e.resolve(result);
+    });
+  }
+
+  async handleBack(): Promise<void> {
+    const top = this.overlays.filter((o) => !o.closing).at(-1);
+    if (top) {
+      if (top.dismissible) this.pop();
+      return;
+    }
+    const page = this.pages.at(-1);
+    if (!page) return;
+    const ok = page.willPop ? await page.willPop() : true;
+    if (!ok || page !== this.pages.at(-1)) return;
+    if (this.pages.length > 1) this.pop();
+    else this.exitApp();
+  }
+
+  exitApp(): void {
+    platform.shell.exitApp();
+  }
+}
+
+/** The frame's navigator: IonNav with the first screen, and the overlays above it. */
+export function NavHost({ nav, root }: { nav: IonNavigator; root: { name: ScreenName; props: unknown } }) {
+  const ref = useRef<HTMLIonNavElement>(null);
+  useEffect(() => {
+    nav.attach(ref.current, root);
+    return () => nav.attach(null, root);
+    // the root is decided once
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [nav]);
+  return (
+    <>
+      <IonNav ref={ref} swipeGesture={false} animated />
+      <OverlayHost nav={nav} />
+    </>
+  );
+}
+
+function OverlayHost({ nav }: { nav: IonNavigator }) {
+  const overlays = useSyncExternalStore(nav.subscribe, nav.overlaySnapshot);
+  return (
+    <>
+      {overlays.map((e) => (
+        <Overlay key={e.key} nav={nav} e={e} />
+      ))}
+    </>
+  );
+}
+
+function Overlay({ nav, e }: { nav: IonNavigator; e: Entry }) {
+  const C = e.component as ComponentType<Record<string, unknown>>;
+  const [open, setOpen] = useState(true);
+  useEffect(() => {
+    if (e.closing) setOpen(false);
+  }, [e.closing, e]);
+  const sheet = e.kind === 'sheet';
+  return (
+    <IonModal
+      isOpen={open && !e.closing}
+      className={sheet ? 'mv-sheet' : 'mv-dialog'}
+      backdropDismiss={e.dismissible}
+      canDismiss={true}
+      initialBreakpoint={sheet ? 1 : undefined}
+      breakpoints={sheet ? [0, 1] : undefined}
+      handle={false}
+      onDidDismiss={() => nav.overlayGone(e)}
+    >
+      <RouteContext.Provider value={e}>
+        <C {...(e.props as Record<string, unknown>)} />
+      </RouteContext.Provider>
+    </IonModal>
+  );
+}

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { memoryBackend, Prefs, PrefsError, prefsForTest } from './prefs';
+
+describe('preferences store', () => {
+  it('a write is visible to the next read at once, and reaches the platform in order', async () => {
+    const backend = prefsForTest();
+    const p = await Prefs.getInstance();
+    void p.setString('homepg', '1');
+    void p.setString('homepg', '');
+    void p.setInt('id', 7);
+    expect(p.getString('homepg')).toBe('');
+    expect(p.getInt('id')).toBe(7);
+    await p.flushed();
+    const again = memoryBackend(backend.data);
+    Prefs.setBackend(again);
+    const q = await Prefs.getInstance();
+    expect(q.getString('homepg')).toBe('');
+    expect(q.getInt('id')).toBe(7);
+  });
+
+  it('a key holds one type: reading it as another fails', async () => {
+    prefsForTest({ id: 3, name: 'Sinta', lines: ['a'] });
+    const p = await Prefs.getInstance();
+    expect(() => p.getString('id')).toThrow(PrefsError);
+    expect(() => p.getInt('name')).toThrow(PrefsError);
+    expect(() => p.getString('lines')).toThrow(PrefsError);
+    expect(p.getStringList('lines')).toEqual(['a']);
+  });
+
+  it('writing null fails and leaves the value; absent keys read null', async () => {
+    prefsForTest({ name: 'Sinta' });
+    const p = await Prefs.getInstance();
+    expect(() => p.setString('name', null)).toThrow(PrefsError);
+    expect(() => p.setInt('id', 1.5)).toThrow(PrefsError);
+    expect(p.getString('name')).toBe('Sinta');
+    expect(p.getString('nothing')).toBeNull();
+    expect(p.getInt('nothing')).toBeNull();
+  });
+
+  it('remove and clear', async () => {
+    const backend = prefsForTest({ owner: 'true', ownerId: 12, nameOwner: 'Budi' });
+    const p = await Prefs.getInstance();
+    void p.remove('owner');
+    void p.remove('ownerId');
+    expect(p.containsKey('owner')).toBe(false);
+    expect(p.getString('nameOwner')).toBe('Budi');
+    await p.clear();
+    expect(p.keys()).toEqual([]);
+    expect(backend.data).toEqual({});
+  });
+
+  it('a failed platform write keeps the value for the run', async () => {
+    const b = memoryBackend();
+    b.set = async () => {
+      throw new Error('disk full');
+    };
+    Prefs.setBackend(b);
+    const p = await Prefs.getInstance();
+    expect(await p.setString('token', 't')).toBe(false);
+    expect(p.getString('token')).toBe('t');
+  });
+});

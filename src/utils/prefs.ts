@@ -1,0 +1,198 @@
+// The preferences store: one store for the app, keys holding a text, an integer or a
+// list of texts. Reads come from an in-memory copy, so a write is visible to the next
+// read at once; writes reach the platform in the order they were made.
+
+export type PrefValue = string | number | string[];
+type Tagged = { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'l'; v: string[] };
+
+/** Where values persist: Capacitor Preferences on a phone and in the browser. */
+export interface PrefsBackend {
+  load(): Promise<Record<string, string>>;
+  set(key: string, raw: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export class PrefsError extends Error {}
+
+/** Keys that hold secrets: on the phone shells they live in the Keychain/Keystore. */
+export const SECRET_KEYS = new Set(['token']);
+
+function encode(v: Tagged): string {
+  return JSON.stringify(v);
+}
+
+function decode(raw: string): Tagged | null {
+  try {
+    const p = JSON.parse(raw) as Tagged;
+    if (p && (p.t === 's' || p.t === 'i' || p.t === 'l')) return p;
+  } catch {
+    // foreign value; treat as absent
+  }
+  return null;
+}
+
+export class Prefs {
+  private static opening: Promise<Prefs> | null = null;
+  private static backend: PrefsBackend | null = null;
+  private readonly mem = new Map<string, Tagged>();
+  private chain: Promise<void> = Promise.resolve();
+
+  private constructor(private readonly store: PrefsBackend) {}
+
+  /** Chooses where values persist; the next getInstance opens afresh. */
+  static setBackend(backend: PrefsBackend): void {
+    Prefs.backend = backend;
+    Prefs.opening = null;
+  }
+
+  static getInstance(): Promise<Prefs> {
+    if (!Prefs.opening) {
+      const backend = Prefs.backend ?? memoryBackend();
+      Prefs.opening = (async () => {
+        const p = new Prefs(backend);
+        const raw = await backend.load();
+        for (const [k, r] of Object.entries(raw)) {
+          const d = decode(r);
+          if (d) p.mem.set(k, d);
+        }
+        return p;
+      })();
+    }
+    return Prefs.opening;
+  }
+
+  private read(key: string, t: Tagged['t']): Tagged | undefined {
+    const v = this.mem.get(key);
+    if (v && v.t !== t) throw new PrefsError(`preference "${key}" holds another type`);
+    return v;
+  }
+
+  getString(key: string): string | null {
+    const v = this.read(key, 's');
+    return v ? (v.v as string) : null;
+  }
+
+  getInt(key: string): number | null {
+    const v = this.read(key, 'i');
+    return v ? (v.v as number) : null;
+  }
+
+  getStringList(key: string): string[] | null {
+    const v = this.read(key, 'l');
+    return v ? [...(v.v as string[])] : null;
+  }
+
+  containsKey(key: string): boolean {
+    return this.mem.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.mem.keys()];
+  }
+
+  private write(key: string, v: Tagged): Promise<boolean> {
+    this.mem.set(key, v);
+    return this.enqueue(() => this.store.set(key, encode(v)));
+  }
+
+  private enqueue(op: () => Promise<void>): Promise<boolean> {
+    const done = this.chain.then(op).then(
+      () => true,
+      () => false, // a failed platform write keeps the in-memory value for this run
+    );
+    this.chain = done.then(() => undefined);
+    return done;
+  }
+
+  setString(key: string, value: string | null | undefined): Promise<boolean> {
+    if (value === null || value === undefined) throw new PrefsError(`null written to "${key}"`);
+    return this.write(key, { t: 's', v: String(value) });
+  }
+
+  setInt(key: string, value: number | null | undefined): Promise<boolean> {
+    if (value === null || value === undefined || !Number.isInteger(value)) {
+      throw new PrefsError(`"${key}" needs an integer`);
+    }
+    return this.write(key, { t: 'i', v: value });
+  }
+
+  setStringList(key: string, value: string[] | null | undefined): Promise<boolean> {
+    if (value === null || value === undefined) throw new PrefsError(`null written to "${key}"`);
+    return this.write(key, { t: 'l', v: [...value] });
+  }
+
+  remove(key: string): Promise<boolean> {
+    this.mem.delete(key);
+    return this.enqueue(() => this.store.remove(key));
+  }
+
+  clear(): Promise<boolean> {
+    this.mem.clear();
+    return this.enqueue(() => this.store.clear());
+  }
+
+  /** Resolves when every write made so far has reached the platform. */
+  flushed(): Promise<void> {
+    return this.chain;
+  }
+}
+
+export function memoryBackend(initial: Record<string, string> = {}): PrefsBackend & { data: Record<string, string> } {
+  const data: Record<string, string> = { ...initial };
+  return {
+    data,
+    load: async () => ({ ...data }),
+    set: async (k, r) => {
+      data[k] = r;
+    },
+    remove: async (k) => {
+      delete data[k];
+    },
+    clear: async () => {
+      for (const k of Object.keys(data)) delete data[k];
+    },
+  };
+}
+
+/** Test helper: a fresh in-memory store holding the given values. */
+export function prefsForTest(values: Record<string, PrefValue> = {}): ReturnType<typeof memoryBackend> {
+  const raw: Record<string, string> = {};
+  for (const [k, v] of Object.entries(values)) {
+    raw[k] = encode(typeof v === 'string' ? { t: 's', v } : typeof v === 'number' ? { t: 'i', v } : { t: 'l', v });
+  }
+  const b = memoryBackend(raw);
+  Prefs.setBackend(b);
+  return b;
+}
+
+// ---- the shell's records -------------------------------------------------------
+
+/** Sign-in record keys, in the order the sign-in writes them. */
+export const SignIn = {
+  playerId: 'playerId',
+  id: 'id',
+  name: 'name',
+  email: 'email',
+  img: 'img',
+  gender: 'gender',
+  tgl: 'tgl',
+  notelp: 'notelp',
+  token: 'token',
+} as const;
+
+/** App mode record: "homepg" "1" is the owner side; "pgtipe"; "idresto". */
+export const AppMode = { homepg: 'homepg', pgtipe: 'pgtipe', idresto: 'idresto' } as const;
+
+/** Co-owner record. */
+export const CoOwner = { owner: 'owner', ownerId: 'ownerId', nameOwner: 'nameOwner', emailOwner: 'emailOwner' } as const;
+
+/** Reads a text, "" when absent. */
+export function textOr(p: Prefs, key: string): string {
+  return p.getString(key) ?? '';
+}
+
+/** Reads an integer, 0 when absent. */
+export function intOr(p: Prefs, key: string): number {
+  return p.getInt(key) ?? 0;
+}

@@ -1,0 +1,78 @@
+// The base of every screen's state: fields, initState/dispose/onWillPop and setState,
+// with no React in it. The view (a React component) makes its state once and redraws
+// whenever setState is called.
+import type { Navigator } from './nav';
+
+export interface ScreenContext {
+  nav: Navigator;
+  toast(text: string): void;
+}
+
+let appContext: ScreenContext | null = null;
+
+/** The frame installs the app's navigator and toaster here. */
+export function setAppContext(ctx: ScreenContext): void {
+  appContext = ctx;
+}
+
+export function getAppContext(): ScreenContext {
+  if (!appContext) throw new Error('app context not installed');
+  return appContext;
+}
+
+export abstract class ScreenState<P = Record<string, never>> {
+  /** true from mount to dispose: "the screen is still shown" */
+  mounted = false;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+  readonly ctx: ScreenContext;
+
+  constructor(
+    readonly props: P,
+    ctx?: ScreenContext,
+  ) {
+    this.ctx = ctx ?? getAppContext();
+  }
+
+  initState(): void {}
+  dispose(): void {}
+  /** the system back key; true lets the navigator pop */
+  onWillPop(): boolean | Promise<boolean> {
+    return true;
+  }
+
+  /** Applies fn and redraws; does nothing once the screen is gone. */
+  setState(fn?: () => void): void {
+    if (!this.mounted) return;
+    fn?.();
+    this.version += 1;
+    for (const l of this.listeners) l();
+  }
+
+  /** Runs an asynchronous step; a failure ends it quietly, as every step of the app does. */
+  protected async step(name: string, fn: () => Promise<void>): Promise<void> {
+    try {
+      await fn();
+    } catch (e) {
+      console.debug(`${this.constructor.name}.${name} ended: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  // for the view
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  getVersion = (): number => this.version;
+  mount(): void {
+    this.mounted = true;
+    this.initState();
+  }
+  unmount(): void {
+    if (!this.mounted) return;
+    this.dispose();
+    this.mounted = false;
+  }
+}
+
+export const delay = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
