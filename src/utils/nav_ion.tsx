@@ -1,6 +1,6 @@
 // The app's navigator over Ionic's IonNav: pages live in IonNav, sheets and dialogs are
 // IonModals drawn by OverlayHost above them. Operations run one after another.
-import { createAnimation, IonModal, IonNav, type Animation } from '@ionic/react';
+import { createAnimation, IonNav, type Animation } from '@ionic/react';
 import { createContext, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import type { EntryKind, Navigator, PresentOptions, Transition } from './nav';
 import { loadScreen, type ScreenName, type ScreenProps } from '../ui/routes';
@@ -136,7 +136,8 @@ export class IonNavigator implements Navigator {
   replaceTop<N extends ScreenName>(name: N, props: ScreenProps<N>, transition: Transition = 'default'): Promise<void> {
     return this.run(async () => {
       if (!this.el) return;
-      const top = this.overlays.at(-1);
+      // a dialog already on its way out (closed by a pop just before) is not the top
+      const top = this.overlays.filter((o) => !o.closing).at(-1);
       if (top) {
         // a sheet or dialog on top: it is what gets replaced
         this.closeOverlay(top, undefined);
@@ -173,6 +174,10 @@ export class IonNavigator implements Navigator {
       const old = this.pages[0];
       await this.el.insert(0, this.pageComponent(e), null, { animated: false });
       await this.el.removeIndex(1, 1, { animated: false });
+      // a page inserted under the top is left visible by IonNav; it is covered
+      const under = (await this.el.getByIndex(0))?.element;
+      under?.classList.add('ion-page-hidden');
+      under?.setAttribute('aria-hidden', 'true');
       this.pages[0] = e;
       old?.resolve(undefined);
     });
@@ -194,7 +199,12 @@ export class IonNavigator implements Navigator {
     this.changed();
   }
 
-  /** OverlayHost: the modal has finished leaving. */
+  /** OverlayHost: a tap outside a dismissible sheet or dialog. */
+  dismiss(e: Entry) {
+    void this.run(async () => this.closeOverlay(e, undefined));
+  }
+
+  /** OverlayHost: the overlay has finished leaving. */
   overlayGone(e: Entry) {
     e.closing = true;
     e.resolve(undefined);
@@ -261,27 +271,38 @@ function OverlayHost({ nav }: { nav: IonNavigator }) {
   );
 }
 
+// Sheets and dialogs are drawn here rather than as IonModals: Ionic moves modal hosts
+// around the DOM, which races React's removal when a stack entry goes.
 function Overlay({ nav, e }: { nav: IonNavigator; e: Entry }) {
   const C = e.component as ComponentType<Record<string, unknown>>;
-  const [open, setOpen] = useState(true);
+  const [shown, setShown] = useState(false);
+  const leaving = !!e.closing;
   useEffect(() => {
-    if (e.closing) setOpen(false);
-  }, [e.closing, e]);
+    const id = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  useEffect(() => {
+    if (!leaving) return;
+    const t = setTimeout(() => nav.overlayGone(e), OVERLAY_MS);
+    return () => clearTimeout(t);
+  }, [leaving, nav, e]);
+  const open = shown && !leaving;
   const sheet = e.kind === 'sheet';
   return (
-    <IonModal
-      isOpen={open && !e.closing}
-      className={sheet ? 'mv-sheet' : 'mv-dialog'}
-      backdropDismiss={e.dismissible}
-      canDismiss={true}
-      initialBreakpoint={sheet ? 1 : undefined}
-      breakpoints={sheet ? [0, 1] : undefined}
-      handle={false}
-      onDidDismiss={() => nav.overlayGone(e)}
-    >
-      <RouteContext.Provider value={e}>
-        <C {...(e.props as Record<string, unknown>)} />
-      </RouteContext.Provider>
-    </IonModal>
+    <div className={`mv-overlay ${sheet ? 'mv-overlay-sheet' : 'mv-overlay-dialog'}${open ? ' mv-open' : ''}`} data-overlay={e.name}>
+      <div
+        className="mv-backdrop"
+        onClick={() => {
+          if (e.dismissible && !leaving) nav.dismiss(e);
+        }}
+      />
+      <div className={sheet ? 'mv-sheet' : 'mv-dialog'} role="dialog" aria-modal="true">
+        <RouteContext.Provider value={e}>
+          <C {...(e.props as Record<string, unknown>)} />
+        </RouteContext.Provider>
+      </div>
+    </div>
   );
 }
+
+const OVERLAY_MS = 220;

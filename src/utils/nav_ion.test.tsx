@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createRoot, type Root } from 'react-dom/client';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import { IonNavigator, NavHost } from './nav_ion';
+import { installPlatform, type AppShell } from '../platform';
+import { setAppContext } from './screen';
+
+// Screens of the test: each shows its name and props.
+vi.mock('../ui/routes', () => {
+  const Page = ({ name, label }: { name: string; label?: string }) => <div data-testid={name}>{label ?? name}</div>;
+  const screens: Record<string, unknown> = {
+    A: (p: { label?: string }) => <Page name="A" {...p} />,
+    B: (p: { label?: string }) => <Page name="B" {...p} />,
+    C: (p: { label?: string }) => <Page name="C" {...p} />,
+    Guarded: () => <Page name="Guarded" />,
+  };
+  return { loadScreen: async (name: string) => screens[name] };
+});
+
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
+
+let root: Root;
+let nav: IonNavigator;
+const exit = vi.fn();
+const nav_ = () => nav as unknown as { push: (...a: unknown[]) => Promise<unknown>; replaceTop: (...a: unknown[]) => Promise<void>; present: (...a: unknown[]) => Promise<unknown> };
+
+const shown = () =>
+  [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) [data-testid]')].map((e) => e.getAttribute('data-testid'));
+const pages = () => [...document.querySelectorAll('ion-nav > .ion-page [data-testid]')].map((e) => e.getAttribute('data-testid'));
+const until = async (fn: () => boolean) => {
+  for (let i = 0; i < 200 && !fn(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(fn()).toBe(true);
+};
+
+beforeEach(async () => {
+  installPlatform({ shell: { exitApp: exit } as unknown as AppShell });
+  exit.mockReset();
+  nav = new IonNavigator();
+  setAppContext({ nav, toast: () => {} });
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  root.render(
+    <IonApp>
+      <NavHost nav={nav} root={{ name: 'A' as never, props: {} }} />
+    </IonApp>,
+  );
+  await until(() => pages().join() === 'A');
+});
+
+afterEach(() => {
+  root.unmount();
+  document.body.innerHTML = '';
+});
+
+describe('navigator', () => {
+  it('push waits for what the pushed screen pops with', async () => {
+    const result = nav_().push('B', {}, 'right');
+    await until(() => shown().join() === 'B');
+    nav.pop('chosen');
+    expect(await result).toBe('chosen');
+    await until(() => pages().join() === 'A');
+  });
+
+  it('replaceTop swaps only the topmost screen', async () => {
+    void nav_().push('B', {}, 'none');
+    await nav_().replaceTop('C', { label: 'C!' }, 'fade');
+    await until(() => pages().join() === 'A,C');
+    expect(document.body.textContent).toContain('C!');
+  });
+
+  it('a dialog is the top of the stack: pop and back close it first', async () => {
+    void nav_().push('B', {}, 'none');
+    const answer = nav_().present('C', {}, 'dialog');
+    await until(() => document.querySelector('[data-overlay] [data-testid="C"]') !== null);
+    await nav.handleBack();
+    expect(await answer).toBeUndefined();
+    await until(() => document.querySelector('[data-overlay]') === null);
+    expect(pages().join()).toBe('A,B');
+  });
+
+  it('replaceTop while a sheet is open replaces the sheet', async () => {
+    void nav_().present('C', {}, 'sheet');
+    await until(() => document.querySelector('[data-overlay] [data-testid="C"]') !== null);
+    await nav_().replaceTop('B', {}, 'none');
+    await until(() => document.querySelector('[data-overlay]') === null);
+    expect(pages().join()).toBe('A,B');
+  });
+
+  it('the back key asks the top screen, and leaves the app from the last one', async () => {
+    void nav_().push('Guarded', {}, 'none');
+    await until(() => shown().join() === 'Guarded');
+    // the screen refuses the first back, as a state's onWillPop may
+    let asked = 0;
+    nav.stack().at(-1)!.willPop = () => ++asked > 1;
+    await nav.handleBack();
+    expect(pages().join()).toBe('A,Guarded');
+    await nav.handleBack();
+    await until(() => pages().join() === 'A');
+    await nav.handleBack();
+    expect(exit).toHaveBeenCalledOnce();
+  });
+
+  it('replaceRoot swaps the bottom screen and keeps those above', async () => {
+    void nav_().push('B', {}, 'none');
+    await until(() => pages().join() === 'A,B');
+    await nav.replaceRoot('C' as never, {} as never);
+    await until(() => [...pages()].sort().join() === 'B,C');
+    expect(nav.stack().map((e) => e.name)).toEqual(['C', 'B']);
+    expect(shown()).toEqual(['B']);
+  });
+});
