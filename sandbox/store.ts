@@ -1,0 +1,341 @@
+// In-memory state of the sandbox: the backend's records plus the outside
+// services' (push, chat documents, short links, Google tokens, courier).
+
+export type OrderType = "delivery" | "takeaway" | "dinein";
+export type OrderStatus = "pending" | "process" | "ready" | "done" | "cancel";
+export type ReservationStatus = "" | "pending" | "process" | "done" | "cancel";
+
+export interface User {
+  id: number;
+  name: string;
+  email: string;
+  password: string;
+  img: string | null;
+  gender: string | null;
+  ttl: string | null;
+  phone: string | null;
+  /** Push player ids of the devices the user signed in on, latest last. */
+  playerIds: string[];
+  /** Restaurant ids the user follows. */
+  follows: number[];
+  /** Restaurant a co-owner has activated access to, if any. */
+  activeCoOwned: number | null;
+}
+
+export interface NamedRef {
+  id: number;
+  name: string;
+}
+
+export interface MenuItem {
+  id: number;
+  restoId: number;
+  category: string;
+  name: string;
+  desc: string;
+  price: number;
+  /** Price after the running promotion; null when none. */
+  discounted: number | null;
+  deliveryPrice: number;
+  type: string;
+  recommended: boolean;
+  available: boolean;
+}
+
+export interface Promotion {
+  id: number;
+  restoId: number;
+  menuId: number;
+  description: string;
+  /** "yyyy-MM-dd HH:mm:ss" */
+  expiredAt: string;
+  discount: number | null;
+  potongan: number | null;
+  ongkir: number | null;
+}
+
+export interface Table {
+  id: number;
+  name: string;
+  barcode: string;
+}
+
+export interface ScheduleDay {
+  id: number;
+  day: string;
+  openAt: string;
+  closedAt: string;
+}
+
+export interface BusinessData {
+  badanUsaha: string;
+  nameOwner: string;
+  namePj: string;
+  namaNorek: string;
+  bankNorek: string;
+  norek: string;
+}
+
+export interface Restaurant {
+  id: number;
+  ownerId: number;
+  coOwnerIds: number[];
+  employeeIds: number[];
+  name: string;
+  address: string;
+  city: string;
+  province: string;
+  desc: string;
+  lat: number;
+  long: number;
+  phone: string;
+  email: string;
+  isOpen: boolean;
+  /** "active" while listed and enabled. */
+  status: string;
+  types: number[];
+  facilities: number[];
+  /** Picture paths, main first. */
+  pictures: string[];
+  range: string;
+  openClose: string;
+  reservationFee: number;
+  ongkir: number;
+  canDelivery: boolean;
+  canTakeAway: boolean;
+  menu: MenuItem[];
+  promotions: Promotion[];
+  tables: Table[];
+  schedule: ScheduleDay[];
+  business: BusinessData;
+  colour: string;
+}
+
+export interface OrderLine {
+  menuId: number;
+  name: string;
+  desc: string;
+  qty: number;
+  price: number;
+  discount: number | null;
+  image: string;
+}
+
+export interface Order {
+  id: number;
+  userId: number;
+  restoId: number;
+  type: OrderType;
+  status: OrderStatus;
+  createdAt: Date;
+  lines: OrderLine[];
+  ongkir: number;
+  address: string | null;
+  lat: number | null;
+  long: number | null;
+  /** The cart's note list as text, "[{<menu name>: <note>}, ...]". */
+  note: string | null;
+  tableId: number | null;
+  chatroom: string | null;
+  /** Restaurant messages the customer has not read. */
+  chatResto: number;
+  /** Customer messages the restaurant has not read. */
+  chatUser: number;
+  isOpened: boolean;
+  hiddenForUser: boolean;
+}
+
+export interface Reservation {
+  id: number;
+  userId: number;
+  restoId: number;
+  status: ReservationStatus;
+  createdAt: Date;
+  /** When the guests come. */
+  at: Date;
+  tables: number;
+  price: number;
+  tableId: number | null;
+  chatroom: string | null;
+  chatResto: number;
+  chatUser: number;
+  isOpened: boolean;
+}
+
+export interface ChatMessage {
+  id: string;
+  type: string;
+  text: string;
+  img: string;
+  from: string;
+  date: string;
+}
+
+export interface PushNotification {
+  id: string;
+  include_player_ids: string[];
+  headings?: Record<string, string>;
+  contents?: Record<string, string>;
+  collapse_id?: string;
+  data?: unknown;
+  android_sound?: string;
+  android_channel_id?: string;
+  created_at: string;
+}
+
+export interface GoogleAccount {
+  email: string;
+  name: string;
+  /** Path of the photo on the sandbox; answers make it absolute. */
+  photoPath: string;
+}
+
+export interface CourierState {
+  /** Status lookups answered so far. */
+  lookups: number;
+  /** Set once a courier has been named for the delivery. */
+  assigned: boolean;
+}
+
+export interface Courier {
+  name: string;
+  phone: string;
+  photoPath: string;
+}
+
+export interface StoreData {
+  users: Map<number, User>;
+  restaurants: Map<number, Restaurant>;
+  types: NamedRef[];
+  facilities: NamedRef[];
+  orders: Map<number, Order>;
+  reservations: Map<number, Reservation>;
+  /** room id → messages, in insertion order. */
+  chat: Map<string, ChatMessage[]>;
+  files: Map<string, { type: string; bytes: Uint8Array }>;
+  tokens: Map<string, number>;
+  googleAccounts: GoogleAccount[];
+  /** id token → e-mail it was issued for. */
+  googleTokens: Map<string, string>;
+  players: Set<string>;
+  notifications: PushNotification[];
+  /** player id → notifications waiting for a connection. */
+  pendingPush: Map<string, PushNotification[]>;
+  links: Map<string, string>;
+  /** order id → courier follow-up; an order without an entry has no booking. */
+  courier: Map<number, CourierState>;
+  couriers: Courier[];
+  nextId: { user: number; trans: number; menu: number; promo: number; table: number };
+}
+
+export class Store implements StoreData {
+  users!: Map<number, User>;
+  restaurants!: Map<number, Restaurant>;
+  types!: NamedRef[];
+  facilities!: NamedRef[];
+  orders!: Map<number, Order>;
+  reservations!: Map<number, Reservation>;
+  chat!: Map<string, ChatMessage[]>;
+  files!: Map<string, { type: string; bytes: Uint8Array }>;
+  tokens!: Map<string, number>;
+  googleAccounts!: GoogleAccount[];
+  googleTokens!: Map<string, string>;
+  players!: Set<string>;
+  notifications!: PushNotification[];
+  pendingPush!: Map<string, PushNotification[]>;
+  links!: Map<string, string>;
+  courier!: Map<number, CourierState>;
+  couriers!: Courier[];
+  nextId!: StoreData["nextId"];
+
+  constructor(data: StoreData) {
+    this.load(data);
+  }
+
+  load(data: StoreData): void {
+    Object.assign(this, data);
+  }
+
+  userByToken(token: string | undefined): User | undefined {
+    if (!token) return undefined;
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.users.get(id);
+  }
+
+  userByEmail(email: string): User | undefined {
+    const wanted = email.trim().toLowerCase();
+    for (const u of this.users.values()) if (u.email.toLowerCase() === wanted) return u;
+    return undefined;
+  }
+
+  menuItem(id: number): MenuItem | undefined {
+    for (const r of this.restaurants.values()) {
+      const m = r.menu.find((x) => x.id === id);
+      if (m) return m;
+    }
+    return undefined;
+  }
+
+  /** The restaurant the user works on: owned, employed at, or activated as co-owner. */
+  restaurantOf(user: User): Restaurant | undefined {
+    const all = [...this.restaurants.values()];
+    return (
+      all.find((r) => r.ownerId === user.id) ??
+      all.find((r) => r.employeeIds.includes(user.id)) ??
+      (user.activeCoOwned !== null
+        ? all.find((r) => r.id === user.activeCoOwned && r.coOwnerIds.includes(user.id))
+        : undefined)
+    );
+  }
+
+  /** Everyone who receives the restaurant's staff notifications. */
+  staffOf(r: Restaurant): User[] {
+    return [r.ownerId, ...r.coOwnerIds, ...r.employeeIds]
+      .map((id) => this.users.get(id))
+      .filter((u): u is User => u !== undefined);
+  }
+
+  isStaff(user: User, r: Restaurant): boolean {
+    return this.staffOf(r).some((u) => u.id === user.id);
+  }
+
+  roomMessages(room: string): ChatMessage[] {
+    const list = this.chat.get(room) ?? [];
+    // Stable sort keeps insertion order for equal dates, as the document store does.
+    return [...list].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  }
+}
+
+export function orderTotal(o: Order): number {
+  return o.lines.reduce((sum, l) => sum + l.qty * (l.discount ?? l.price), 0);
+}
+
+export function typeText(o: Order): string {
+  return o.type === "delivery" ? "Pesan antar" : o.type === "takeaway" ? "Ambil Langsung" : "Makan Ditempat";
+}
+
+/** Great-circle distance in km. */
+export function distanceKm(lat1: number, long1: number, lat2: number, long2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLong = (long2 - long1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLong / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, "0");
+
+/** "6-05-2024, 19:30": how order lists show a date (the server's local time). */
+export function listDate(d: Date): string {
+  return `${d.getDate()}-${pad(d.getMonth() + 1)}-${d.getFullYear()}, ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+/** "2024-05-06 19:30:00" */
+export function sqlDate(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** Local time without zone, as the chat writes its "date" field. */
+export function chatDate(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+}

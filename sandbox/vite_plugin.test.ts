@@ -1,0 +1,64 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { isSandboxPath, sandboxMiddleware } from "./vite_plugin.ts";
+
+describe("which requests the sandbox takes", () => {
+  it.each([
+    ["/api/v2/page/home?lat=-7.25&long=112.75", true],
+    ["/api/v2", true],
+    ["/storage/resto/1.svg", true],
+    ["/gw/courier/api/borzo?transaction_id=MRV-1", true],
+    ["/push/players", true],
+    ["/chat/room/r/messages/stream", true],
+    ["/links/s/abc", true],
+    ["/google/accounts", true],
+    ["/__sandbox/reset", true],
+    ["/open/?id=3", false],
+    ["/open/?id=/api/v2", false],
+    ["/", false],
+    ["/src/main.tsx", false],
+    ["/apiv2/x", false],
+    ["/pushy", false],
+    ["/storage.html", false],
+  ])("%s → %s", (url, taken) => {
+    expect(isSandboxPath(url)).toBe(taken);
+  });
+});
+
+describe("the middleware in a Node server", () => {
+  let server: Server;
+  let base = "";
+  beforeAll(async () => {
+    const middleware = sandboxMiddleware();
+    server = createServer((req, res) =>
+      middleware(req, res, () => {
+        res.setHeader("Content-Type", "text/html");
+        res.end("<!doctype html><title>app</title>");
+      }),
+    );
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it("answers sandbox paths and passes the share-link page on to the app", async () => {
+    const api = await fetch(`${base}/api/v2/resto/detail/1`);
+    expect(api.headers.get("content-type")).toContain("application/json");
+    expect(((await api.json()) as { data: { name: string } }).data.name).toBe("Warung Sambal Rawit");
+
+    const page = await fetch(`${base}/open/?id=1`);
+    expect(await page.text()).toContain("<title>app</title>");
+  });
+
+  it("reads form bodies and builds addresses from the request's host", async () => {
+    const login = await fetch(`${base}/api/v2/auth/login`, {
+      method: "POST",
+      body: new URLSearchParams({ email: "customer@example.com", password: "rahasia", device_id: "d" }),
+    });
+    expect(((await login.json()) as { status_code: number }).status_code).toBe(200);
+
+    const accounts = (await (await fetch(`${base}/google/accounts`)).json()) as { photoUrl: string }[];
+    expect(accounts[0]?.photoUrl.startsWith(`${base}/storage/`)).toBe(true);
+  });
+});
