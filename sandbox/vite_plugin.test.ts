@@ -1,7 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { isSandboxPath, sandboxMiddleware } from "./vite_plugin.ts";
+import { isSandboxPath, sandboxMiddleware, tenantOf, tenantSandboxes } from "./vite_plugin.ts";
 
 describe("which requests the sandbox takes", () => {
   it.each([
@@ -60,5 +60,54 @@ describe("the middleware in a Node server", () => {
 
     const accounts = (await (await fetch(`${base}/google/accounts`)).json()) as { photoUrl: string }[];
     expect(accounts[0]?.photoUrl.startsWith(`${base}/storage/`)).toBe(true);
+  });
+});
+
+describe("tests side by side", () => {
+  let server: Server;
+  let base = "";
+  beforeAll(async () => {
+    const middleware = sandboxMiddleware(tenantSandboxes());
+    server = createServer((req, res) => middleware(req, res, () => res.end()));
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  const tokenFor = async (cookie: string) => {
+    const r = await fetch(`${base}/api/v2/auth/login`, {
+      method: "POST",
+      headers: { cookie },
+      body: new URLSearchParams({ email: "customer@example.com", password: "rahasia", device_id: "d" }),
+    });
+    return ((await r.json()) as { access_token: string }).access_token;
+  };
+  const feedOrders = async (cookie: string, token: string) => {
+    const r = await fetch(`${base}/api/v2/page/home?lat=-7.2575&long=112.7521`, { headers: { cookie, Authorization: `Bearer ${token}` } });
+    return ((await r.json()) as { trans: { id: number }[] }).trans.map((t) => t.id);
+  };
+
+  it("a tenant's changes and resets stay its own", async () => {
+    const a = "mv-sandbox=test-a";
+    const b = "other=1; mv-sandbox=test-b";
+    const ta = await tokenFor(a);
+    const tb = await tokenFor(b);
+    // a token of one sandbox means nothing in another
+    expect((await fetch(`${base}/api/v2/owner`, { headers: { cookie: b, Authorization: `Bearer ${ta}` } })).status).toBe(401);
+    await fetch(`${base}/api/v2/trans/op/ready/101`, { headers: { cookie: a, Authorization: `Bearer ${ta}` } });
+    await fetch(`${base}/api/v2/trans/op/done/101`, { headers: { cookie: a, Authorization: `Bearer ${ta}` } });
+    expect(await feedOrders(a, ta)).not.toContain(101);
+    expect(await feedOrders(b, tb)).toContain(101);
+    await fetch(`${base}/__sandbox/reset`, { method: "POST", headers: { cookie: b } });
+    expect(await feedOrders(a, ta)).not.toContain(101);
+  });
+
+  it.each([
+    ["mv-sandbox=abc", "abc"],
+    ["x=1; mv-sandbox=a_b-9", "a_b-9"],
+    ["mv-sandbox=../etc", ""],
+    [undefined, ""],
+  ])("cookie %s → tenant %j", (cookie, tenant) => {
+    expect(tenantOf(cookie)).toBe(tenant);
   });
 });

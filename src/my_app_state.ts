@@ -1,8 +1,25 @@
 // The frame's state: the start decision and the routing of tapped notifications.
 import type { Navigator } from './utils/nav';
-import { Prefs } from './utils/prefs';
+import { Prefs, intOr, textOr } from './utils/prefs';
 import { platform, type OpenedNotification } from './platform';
 import { delay } from './utils/screen';
+import { isHttpOk, isMsg, member, textOf } from './utils/api';
+import { getOwner, getOwnerActivate, getResto, NO_RESTO } from './api/owner';
+
+/** Runs a step of the tapped-notification chain; a failure ends it quietly. */
+async function quietly(name: string, fn: () => Promise<void>): Promise<void> {
+  try {
+    await fn();
+  } catch (e) {
+    console.debug(`MyAppState.${name} ended: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/** The two pieces of "<purpose>_<restaurant id>"; the id only when it is all digits. */
+function piecesOf(collapseId: string): { purpose: string; restoId: string | null } {
+  const [purpose = '', id] = collapseId.split('_');
+  return { purpose, restoId: id !== undefined && /^\d+$/.test(id) ? id : null };
+}
 
 export class MyAppState {
   /** set by the start decision; changes at most once per run */
@@ -45,7 +62,76 @@ export class MyAppState {
     if (this.signedIn) await this.nav.replaceRoot('SplashScreen', {});
   }
 
-  onNotificationOpened(n: OpenedNotification): void {
-    this.lastCollapseId = n.collapseId ?? 'null';
+  /** The tapped-notification handler: a promotion opens its restaurant, an order the owner entry. */
+  onNotificationOpened(n: OpenedNotification): Promise<void> {
+    this.lastCollapseId = n.collapseId === null || n.collapseId === undefined ? 'null' : String(n.collapseId);
+    const { purpose, restoId } = piecesOf(this.lastCollapseId);
+    // an id that is not a number comes from no notification of ours
+    if (restoId === null) return Promise.resolve();
+    if (purpose === 'forUser') return this._toDetailRes();
+    if (purpose === 'forAdmin' && this.coOwnerEntry !== 'true') return this._getOwnerResto();
+    return Promise.resolve();
+  }
+
+  async _toDetailRes(): Promise<void> {
+    const { restoId } = piecesOf(this.lastCollapseId);
+    if (restoId === null || !this.nav.ready) return;
+    await this.nav.replaceTop('DetailResto', { id: restoId }, 'default');
+  }
+
+  /** The owner entry: as co-owner when the user co-owns any restaurant, else as owner. */
+  async _getOwnerResto(): Promise<void> {
+    // the chain acts for the notification that started it, whatever is tapped meanwhile
+    const { restoId } = piecesOf(this.lastCollapseId);
+    if (restoId === null) return;
+    await quietly('_getOwnerResto', async () => {
+      const a = await getOwner();
+      const coOwned = member(a.body, 'resto');
+      if (!isHttpOk(a) || !Array.isArray(coOwned) || textOf(coOwned) === '[]') {
+        await this._getUserResto();
+        return;
+      }
+      this.coOwnerEntry = 'true';
+      const p = await Prefs.getInstance();
+      const homepgBefore = p.getString('homepg');
+      void p.setInt('ownerId', parseInt(restoId, 10));
+      void p.setString('owner', 'true');
+      void p.setString('nameOwner', textOr(p, 'name'));
+      void p.setString('emailOwner', textOr(p, 'email'));
+      void p.setString('homepg', '1');
+      if (await this._getCheckResto()) return;
+      // not activated: leave no co-owner mode behind that the backend does not know of
+      void p.remove('owner');
+      void p.remove('ownerId');
+      void (homepgBefore === null ? p.remove('homepg') : p.setString('homepg', homepgBefore));
+    });
+  }
+
+  /** GET /owner/activate/<ownerId>; true once the co-owner access is active. */
+  async _getCheckResto(): Promise<boolean> {
+    let active = false;
+    await quietly('_getCheckResto', async () => {
+      const p = await Prefs.getInstance();
+      const a = await getOwnerActivate(intOr(p, 'ownerId'));
+      if (!isHttpOk(a) || isMsg(a.body, NO_RESTO)) return;
+      active = true;
+      void p.setString('homepg', '1');
+      if (this.nav.ready) await this.nav.replaceTop('HomeActivityResto', {}, 'default');
+    });
+    return active;
+  }
+
+  /** GET /resto; the owner home opens when the user owns a restaurant. */
+  async _getUserResto(): Promise<void> {
+    await quietly('_getUserResto', async () => {
+      const a = await getResto();
+      const id = member(a.body, 'resto', 'id');
+      this.ownRestoId = isMsg(a.body, NO_RESTO) ? '' : textOf(id);
+      const owns = isHttpOk(a) && !isMsg(a.body, NO_RESTO) && id !== undefined && this.ownRestoId !== 'null' && this.ownRestoId !== '';
+      if (!owns) return;
+      const p = await Prefs.getInstance();
+      void p.setString('homepg', '1');
+      if (this.nav.ready) await this.nav.replaceTop('HomeActivityResto', {}, 'default');
+    });
   }
 }

@@ -1,4 +1,5 @@
 import { Price } from './price';
+import { decimalOf, intOf, intOrNull, member, textOf, textOrNull } from '../utils/api';
 
 /** A menu item; also one photo of a restaurant on the owner's admin page. */
 export class Menu {
@@ -33,3 +34,21 @@ export class Menu {
 }
 
 export { Price };
+
+/** A menu item on promotion in the home feed's `promo`. */
+export function menuFromHomePromo(json: unknown): Menu {
+  return new Menu({
+    id: intOrNull(member(json, 'id')),
+    restoId: textOf(member(json, 'resto_id')),
+    name: textOrNull(member(json, 'name')),
+    restoName: textOrNull(member(json, 'resto_name')),
+    desc: textOrNull(member(json, 'desc')) ?? '',
+    qty: '',
+    price: new Price({ price: intOf(member(json, 'price')), discounted: intOf(member(json, 'discounted_price')) }),
+    img: textOrNull(member(json, 'img')),
+    type: '',
+    isRecommended: '',
+    isAvailable: '',
+    distance: decimalOf(member(json, 'resto_distance')),
+  });
+}

@@ -1,3 +1,5 @@
+import { ShapeError, decimalOf, intOrNull, listOf, member, textOf, textOrNull } from '../utils/api';
+
 /** A restaurant in a list. */
 export class Resto {
   id: number | null;
@@ -17,4 +19,32 @@ export class Resto {
     this.distance = f.distance ?? null;
     this.img = f.img ?? null;
   }
+}
+
+/** A restaurant of a category section (the lists of `tipe`): `img` is a list of picture objects. */
+export function restoFromSection(json: unknown): Resto {
+  const pictures = listOf(member(json, 'img'));
+  const first: unknown = pictures[0];
+  if (pictures.length > 0 && (first === null || typeof first !== 'object' || Array.isArray(first))) {
+    throw new ShapeError('picture entry is not an object');
+  }
+  return new Resto({
+    id: intOrNull(member(json, 'id')),
+    name: textOrNull(member(json, 'name')),
+    isOpen: textOf(member(json, 'isOpen')),
+    status: textOf(member(json, 'status')),
+    distance: decimalOf(member(json, 'distance')),
+    img: pictures.length === 0 ? '' : textOf(member(first, 'img')),
+  });
+}
+
+/** A restaurant to order from again (the feed's `again`): `img` is one path, no status. */
+export function restoFromAgain(json: unknown): Resto {
+  return new Resto({
+    id: intOrNull(member(json, 'id')),
+    name: textOrNull(member(json, 'name')),
+    isOpen: textOf(member(json, 'isOpen')),
+    distance: decimalOf(member(json, 'distance')),
+    img: textOrNull(member(json, 'img')),
+  });
 }

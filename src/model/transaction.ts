@@ -1,3 +1,5 @@
+import { ShapeError, intOrNull, intOrZero, member, textOf, textOrNull } from '../utils/api';
+
 /** An order or a reservation as a list shows it. */
 export class Transaction {
   id: number | null;
@@ -31,4 +33,23 @@ export class Transaction {
     this.chatCount = f.chatCount ?? null;
     this.isOpened = f.isOpened ?? null;
   }
+}
+
+/** An order or reservation of the home feed's `trans` (the receipts and the running-orders list read the same rows). */
+export function transactionFromFeed(json: unknown): Transaction {
+  const typeText = member(json, 'type_text');
+  if (typeof typeText !== 'string') throw new ShapeError('type_text is not a text');
+  return new Transaction({
+    id: intOrNull(member(json, 'id')),
+    status: textOrNull(member(json, 'status')),
+    restaurantsId: textOf(member(json, 'restaurants_id')),
+    restoName: textOrNull(member(json, 'resto_name')),
+    total: intOrZero(member(json, 'total')) + intOrZero(member(json, 'ongkir')),
+    typeText,
+    img: textOrNull(member(json, 'img')),
+    date: textOrNull(member(json, 'date')),
+    note: textOf(member(json, 'note')),
+    chatCount: textOf(member(json, 'chat_resto')),
+    isOpened: '',
+  });
 }

@@ -1,17 +1,132 @@
-import type { PushClient } from './index';
+// The sandbox push client: registers the device with the sandbox push service, listens
+// on its event stream and shows each delivered notification as a banner at the top of
+// the app; a tap on the banner is the tapped notification.
+import { Links } from '../utils/links';
+import type { OpenedNotification, PushClient } from './index';
+import { deviceStorage, notificationBody, playerRegistry, postToService, type KeyStore } from './push_rest';
 
-// Placeholder until the sandbox push client lands: no player id, nothing delivered.
-export function sandboxPush(): PushClient {
+export const SANDBOX_PLAYER_KEY = 'mv.sandboxPush.playerId';
+const BANNER_MS = 10_000;
+
+/** A notification as the push service's event stream delivers it. */
+interface Delivered {
+  id?: string;
+  headings?: Record<string, string>;
+  contents?: Record<string, string>;
+  collapse_id?: string;
+  data?: Record<string, unknown>;
+}
+
+const inLanguage = (texts: Record<string, string> | undefined): string =>
+  texts ? (texts.en ?? Object.values(texts)[0] ?? '') : '';
+
+export function sandboxPush(opts: { base?: () => string; storage?: KeyStore } = {}): PushClient {
+  const base = opts.base ?? (() => Links.pushServiceUrl);
+  const playerId = playerRegistry(base, SANDBOX_PLAYER_KEY, opts.storage ?? deviceStorage());
+  let handler: ((n: OpenedNotification) => void) | null = null;
+  let stream: EventSource | null = null;
+  const seen = new Set<string>();
+
+  async function listen(): Promise<void> {
+    if (stream || typeof EventSource === 'undefined' || typeof document === 'undefined') return;
+    const id = await playerId();
+    if (!id || stream) return;
+    stream = new EventSource(`${base()}/players/${encodeURIComponent(id)}/events`);
+    stream.onmessage = (ev: MessageEvent<string>) => {
+      let n: Delivered;
+      try {
+        n = JSON.parse(ev.data) as Delivered;
+      } catch {
+        return;
+      }
+      if (n.id) {
+        if (seen.has(n.id)) return;
+        seen.add(n.id);
+      }
+      showBanner(n, () =>
+        handler?.({ collapseId: n.collapse_id ?? null, title: inLanguage(n.headings), body: inLanguage(n.contents), data: n.data }),
+      );
+    };
+  }
+
   return {
-    async setAppId() {},
+    async setAppId() {
+      void listen();
+    },
     async addTrigger() {},
     async promptForPermission() {
+      // the sandbox delivers into the page: nothing to ask
       return true;
     },
     async getDeviceState() {
-      return { userId: null };
+      const userId = await playerId();
+      if (userId) void listen();
+      return { userId };
     },
-    setNotificationOpenedHandler() {},
-    async postNotification() {},
+    setNotificationOpenedHandler(h) {
+      handler = h;
+    },
+    async postNotification(n) {
+      await postToService(`${base()}/notifications`, notificationBody(n));
+    },
   };
+}
+
+function bannerHost(): HTMLElement {
+  let host = document.getElementById('mv-push-banners');
+  if (!host) {
+    host = document.createElement('div');
+    host.id = 'mv-push-banners';
+    Object.assign(host.style, {
+      position: 'fixed',
+      top: 'calc(env(safe-area-inset-top) + 8px)',
+      left: '50%',
+      transform: 'translateX(-50%)',
+      width: 'min(100%, 480px)',
+      padding: '0 8px',
+      boxSizing: 'border-box',
+      display: 'flex',
+      flexDirection: 'column',
+      gap: '8px',
+      zIndex: '100000',
+      pointerEvents: 'none',
+    });
+    document.body.appendChild(host);
+  }
+  return host;
+}
+
+function showBanner(n: Delivered, onTap: () => void): void {
+  const el = document.createElement('div');
+  el.setAttribute('role', 'alert');
+  el.setAttribute('data-testid', 'push-banner');
+  el.tabIndex = 0;
+  Object.assign(el.style, {
+    pointerEvents: 'auto',
+    cursor: 'pointer',
+    background: '#FFFFFF',
+    borderRadius: '12px',
+    boxShadow: '0 4px 16px rgba(0, 0, 0, 0.18)',
+    padding: '10px 14px',
+    fontFamily: 'Poppins, sans-serif',
+    color: '#000000',
+  });
+  const heading = document.createElement('strong');
+  heading.textContent = inLanguage(n.headings);
+  Object.assign(heading.style, { display: 'block', fontSize: '14px', fontWeight: '600' });
+  const content = document.createElement('span');
+  content.textContent = inLanguage(n.contents);
+  Object.assign(content.style, { display: 'block', fontSize: '13px', color: '#555555' });
+  el.append(heading, content);
+  const timer = setTimeout(() => el.remove(), BANNER_MS);
+  const tap = () => {
+    clearTimeout(timer);
+    el.remove();
+    onTap();
+  };
+  el.addEventListener('click', tap);
+  el.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter' || e.key === ' ') tap();
+  });
+  bannerHost().appendChild(el);
 }

@@ -1,9 +1,9 @@
 import type { Platform } from './index';
-import { sandboxPush } from './push_sandbox';
-import { sandboxGoogle } from './google_sandbox';
-import { sandboxChat } from './chat_sandbox';
+import { realPush } from './push_real';
+import { realGoogle } from './google_real';
+import { firebaseChat } from './chat_firebase';
 
 /** The cloud SDKs and phone plugins; loaded only when the platform setting is "real". */
 export function realFacilities(): Pick<Platform, 'push' | 'google' | 'chat'> {
-  return { push: sandboxPush(), google: sandboxGoogle(), chat: sandboxChat() };
+  return { push: realPush(), google: realGoogle(), chat: firebaseChat() };
 }

@@ -7,6 +7,7 @@ export interface ScreenPropsMap {
   AboutActivity: Record<string, never>;
   LoginActivity: Record<string, never>;
   TermsDialog: Record<string, never>;
+  ImageViewer: { src: string; alt?: string };
   HomeActivity: Record<string, never>;
   HomeActivityResto: Record<string, never>;
   DetailResto: { id: string };
@@ -21,8 +22,16 @@ export interface ScreenPropsMap {
   CartActivity: Record<string, never>;
   ProfileActivity: Record<string, never>;
   BookmarkActivity: Record<string, never>;
-  DetailTransaction: Record<string, never>;
-  DetailTransactionReser: Record<string, never>;
+  DetailTransaction: TransDetailProps;
+  DetailTransactionReser: TransDetailProps;
+}
+
+/** What an order or reservation detail is opened with. */
+export interface TransDetailProps {
+  trxId: number;
+  status: string;
+  note: string;
+  restaurantsId: string;
 }
 
 export type ScreenName = keyof ScreenPropsMap;
@@ -36,10 +45,11 @@ const later = <N extends ScreenName>(name: N): Loader<N> =>
 const loaders: { [N in ScreenName]: Loader<N> } = {
   WelcomeScreen: () => import('./welcome_screen').then((m) => m.WelcomeScreen),
   SplashScreen: () => import('./welcome_screen').then((m) => m.SplashScreen),
-  AboutActivity: later('AboutActivity'),
-  LoginActivity: later('LoginActivity'),
-  TermsDialog: later('TermsDialog'),
-  HomeActivity: later('HomeActivity'),
+  AboutActivity: () => import('./about/about_activity').then((m) => m.AboutActivity),
+  LoginActivity: () => import('./auth/login_activity').then((m) => m.LoginActivity),
+  TermsDialog: () => import('./auth/terms_dialog').then((m) => m.TermsDialog),
+  ImageViewer: () => import('./image_viewer').then((m) => m.ImageViewer),
+  HomeActivity: () => import('./home/home_activity').then((m) => m.HomeActivity),
   HomeActivityResto: later('HomeActivityResto'),
   DetailResto: later('DetailResto'),
   SearchActivity: later('SearchActivity'),

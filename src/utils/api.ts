@@ -174,6 +174,19 @@ export function strOrNull(v: unknown): string | null {
   return typeof v === 'string' ? v : textOf(v);
 }
 
+/** A text member, absent or null as null; any other kind is ShapeError. */
+export function textOrNull(v: unknown): string | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new ShapeError('not a text');
+  return v;
+}
+
+/** A JSON integer, absent or null as null; any other kind is ShapeError. */
+export function intOrNull(v: unknown): number | null {
+  if (v === undefined || v === null) return null;
+  return numberOf(v);
+}
+
 /** Shortest decimal text that reads back as the same number, always with a point: 112 → "112.0". */
 export function coordText(n: number): string {
   const s = String(n);

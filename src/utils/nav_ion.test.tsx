@@ -88,6 +88,17 @@ describe('navigator', () => {
     expect(pages().join()).toBe('A,B');
   });
 
+  it('a dialog that answered and is still leaving lets the screen under it replace itself', async () => {
+    void nav_().push('B', {}, 'none');
+    const answer = nav_().present('C', {}, 'dialog');
+    await until(() => document.querySelector('[data-overlay] [data-testid="C"]') !== null);
+    nav.pop('agreed');
+    expect(await answer).toBe('agreed');
+    await nav_().replaceTop('C', { label: 'home' }, 'none');
+    await until(() => pages().join() === 'A,C' && document.querySelector('[data-overlay]') === null);
+    expect(nav.stack().map((e) => e.name)).toEqual(['A', 'C']);
+  });
+
   it('the back key asks the top screen, and leaves the app from the last one', async () => {
     void nav_().push('Guarded', {}, 'none');
     await until(() => shown().join() === 'Guarded');

@@ -1,0 +1,52 @@
+// Helpers for browser roads: a fresh sandbox, and a signed-in start without going
+// through the sign-in screen.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** The page that is shown; Ionic keeps hidden pages in the DOM. */
+export const visible = '.ion-page:not(.ion-page-hidden)';
+
+/** Every seeded account signs in with this password. */
+export const PASSWORD = 'rahasia';
+
+export async function resetSandbox(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__sandbox/reset');
+  expect(res.ok()).toBe(true);
+}
+
+/** The store's encoding of one value (see src/utils/prefs.ts). */
+type Tagged = { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'l'; v: string[] };
+
+const text = (v: unknown): string => (v === null || v === undefined ? 'null' : String(v));
+
+/**
+ * Signs in through the API and puts the sign-in record into the page's storage before
+ * the app starts, then opens the app: the splash screen leads to the customer home.
+ * Extra preferences (texts) can be stored alongside.
+ */
+export async function signInAs(page: Page, email: string, extra: Record<string, string> = {}): Promise<{ token: string; userId: number }> {
+  const res = await page.request.post('/api/v2/auth/login', { form: { email, password: PASSWORD, device_id: 'null' } });
+  expect(res.ok(), `sign-in of ${email}`).toBe(true);
+  const body = (await res.json()) as { access_token: string; user: Record<string, unknown> };
+  const u = body.user;
+  const record: Record<string, Tagged> = {
+    playerId: { t: 's', v: 'null' },
+    id: { t: 'i', v: Number(u.id) },
+    name: { t: 's', v: text(u.name) },
+    email: { t: 's', v: text(u.email) },
+    img: { t: 's', v: text(u.img) },
+    gender: { t: 's', v: text(u.gender) },
+    tgl: { t: 's', v: text(u.ttl) },
+    notelp: { t: 's', v: text(u.phone_number) },
+    token: { t: 's', v: body.access_token },
+  };
+  for (const [k, v] of Object.entries(extra)) record[k] = { t: 's', v };
+  const raw = Object.fromEntries(Object.entries(record).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]));
+  // only on the first load: a reload must see what the app itself stored since
+  await page.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, raw);
+  await page.goto('/');
+  return { token: body.access_token, userId: Number(u.id) };
+}

@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { http } from 'msw';
+import { setupServer } from 'msw/node';
+import { createSandbox, type Sandbox } from '../../sandbox/app';
+import { IDS } from '../../sandbox/seed';
+import { Links } from '../utils/links';
+import { sandboxChat } from './chat_sandbox';
+import { installPlatform } from './index';
+import { emptyChatRoom } from '../utils/chat_room';
+
+// the stand-in store itself answers, so the client and the sandbox cannot drift apart
+let sb: Sandbox;
+const server = setupServer(http.all(`${Links.chatStoreUrl}/*`, ({ request }) => sb.app.fetch(request)));
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  sb = createSandbox();
+  installPlatform({ chat: sandboxChat() });
+});
+afterAll(() => server.close());
+
+const room = IDS.runningDeliveryRoom;
+
+it('reads a room in date order, adds to it and deletes from it', async () => {
+  const chat = sandboxChat();
+  const seeded = await chat.getMessages(room);
+  expect(seeded.length).toBeGreaterThan(0);
+  expect(seeded.map((m) => m.date)).toEqual([...seeded.map((m) => m.date)].sort());
+
+  const id = await chat.addMessage(room, { type: '0', text: 'Terima kasih', img: '', from: 'customer@example.com', date: '9999' });
+  expect((await chat.getMessages(room)).at(-1)).toEqual({ id, type: '0', text: 'Terima kasih', img: '', from: 'customer@example.com', date: '9999' });
+
+  await chat.deleteMessage(room, id);
+  expect((await chat.getMessages(room)).map((m) => m.id)).toEqual(seeded.map((m) => m.id));
+});
+
+it('empties a whole room, and leaves rooms alone for "" and "null"', async () => {
+  sb.store.chat.set('null', [{ id: 'n1', type: '0', text: 'x', img: '', from: 'x', date: '1' }]);
+  await emptyChatRoom('');
+  await emptyChatRoom('null');
+  await emptyChatRoom(room);
+  expect(await sandboxChat().getMessages(room)).toEqual([]);
+  expect(await sandboxChat().getMessages('null')).toHaveLength(1);
+});

@@ -1,0 +1,40 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { http } from 'msw';
+import { setupServer } from 'msw/node';
+import { createSandbox } from '../../sandbox/app';
+import { Links } from '../utils/links';
+import { restoLink, shareLinkId } from '../utils/share_links';
+import { webLinks } from './links_web';
+
+const sb = createSandbox();
+const server = setupServer(http.all(`${Links.shortLinkService}/*`, ({ request }) => sb.app.fetch(request)));
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => vi.unstubAllGlobals());
+afterAll(() => server.close());
+
+describe('the link that opened the page', () => {
+  it.each([
+    ['https://m.example/open/?id=12', 'https://m.example/open/?id=12'],
+    ['https://m.example/?id=12', null],
+    ['https://m.example/open?id=12', null],
+  ])('at %s is %s, handed out once', async (href, expected) => {
+    vi.stubGlobal('location', { href });
+    const links = webLinks();
+    expect((await links.getInitialLink())?.href ?? null).toBe(expected);
+    expect(await links.getInitialLink()).toBeNull();
+  });
+});
+
+it('builds restaurant links that read back as their id, and shortens them', async () => {
+  const long = restoLink('12');
+  expect(long).toBe(`${Links.linkDomain}/open/?id=12`);
+  expect(shareLinkId(long)).toBe('12');
+
+  const short = await webLinks().buildShortLink(long);
+  expect(short).toMatch(/\/links\/s\/\w+$/);
+  const back = await sb.app.request(new URL(short).pathname);
+  expect(back.headers.get('location')).toBe(long);
+
+  await expect(webLinks().buildShortLink('not a link')).rejects.toThrow();
+});

@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { sandboxPush, SANDBOX_PLAYER_KEY } from './push_sandbox';
+import type { KeyStore } from './push_rest';
+
+const base = 'http://push.test';
+let registrations = 0;
+let failNext = false;
+const posted: unknown[] = [];
+
+const server = setupServer(
+  http.post(`${base}/players`, () => {
+    if (failNext) {
+      failNext = false;
+      return HttpResponse.error();
+    }
+    registrations += 1;
+    return HttpResponse.json({ id: `player-${registrations}` });
+  }),
+  http.post(`${base}/notifications`, async ({ request }) => {
+    posted.push(await request.json());
+    return HttpResponse.json({ id: 'n1', recipients: 1 });
+  }),
+);
+
+function memory(): KeyStore & { data: Map<string, string> } {
+  const data = new Map<string, string>();
+  return { data, getItem: (k) => data.get(k) ?? null, setItem: (k, v) => void data.set(k, v) };
+}
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  registrations = 0;
+  failNext = false;
+  posted.length = 0;
+});
+
+describe('sandbox push client', () => {
+  it('registers the device once and keeps its player id for the next runs', async () => {
+    const storage = memory();
+    const push = sandboxPush({ base: () => base, storage });
+    const [a, b] = await Promise.all([push.getDeviceState(), push.getDeviceState()]);
+    expect(a).toEqual({ userId: 'player-1' });
+    expect(b).toEqual({ userId: 'player-1' });
+    expect(storage.data.get(SANDBOX_PLAYER_KEY)).toBe('player-1');
+
+    const nextRun = sandboxPush({ base: () => base, storage });
+    expect(await nextRun.getDeviceState()).toEqual({ userId: 'player-1' });
+    expect(registrations).toBe(1);
+  });
+
+  it('has no player id while the service is unreachable, and registers at the next ask', async () => {
+    const push = sandboxPush({ base: () => base, storage: memory() });
+    failNext = true;
+    expect(await push.getDeviceState()).toEqual({ userId: null });
+    expect(await push.getDeviceState()).toEqual({ userId: 'player-1' });
+  });
+
+  it('posts a notification in the service’s fields', async () => {
+    const push = sandboxPush({ base: () => base, storage: memory() });
+    await push.postNotification({
+      playerIds: ['p9'],
+      heading: 'Ada promo baru di Sambal nih...',
+      content: 'Cek sekarang !',
+      collapseId: 'forUser_1',
+      androidSound: 'mrv_promo.wav',
+      androidChannelId: 'promos',
+    });
+    expect(posted).toEqual([
+      {
+        include_player_ids: ['p9'],
+        headings: { en: 'Ada promo baru di Sambal nih...' },
+        contents: { en: 'Cek sekarang !' },
+        collapse_id: 'forUser_1',
+        android_sound: 'mrv_promo.wav',
+        android_channel_id: 'promos',
+      },
+    ]);
+  });
+});

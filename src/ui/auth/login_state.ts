@@ -1,0 +1,158 @@
+import { ScreenState } from '../../utils/screen';
+import { Prefs } from '../../utils/prefs';
+import { intOf, isCodeText200, member, textOf, type Json } from '../../utils/api';
+import { postLogin, postLoginGoogle } from '../../api/auth';
+import { Links } from '../../utils/links';
+import { platform } from '../../platform';
+
+export const GOOGLE_SCOPES = ['email', 'https://www.googleapis.com/auth/userinfo.profile'];
+
+export const Texts = {
+  empty: 'Isi email dan password terlebih dahulu.',
+  ok: 'Login berhasil!',
+  refused: 'Email atau password anda salah!',
+  left: 'Tekan sekali lagi untuk login!',
+  unreachable: 'Tidak dapat terhubung. Coba lagi.',
+  googleRefused: 'Login dengan Google gagal.',
+} as const;
+
+class NoPlayerId extends Error {}
+
+/** What the dialog pops with when the user agrees. */
+export const AGREED = 'agreed';
+
+export class LoginActivityState extends ScreenState {
+  email = '';
+  password = '';
+  /** the password shows as dots while set */
+  hidden = true;
+  /** set while the e-mail request runs */
+  busy = false;
+  /** read again at every attempt */
+  playerId: string | null = null;
+  readonly googleSignIn = { clientId: Links.googleClientId, scopes: GOOGLE_SCOPES };
+
+  /** The system back key leaves the app, whatever runs. */
+  onWillPop(): boolean {
+    this.ctx.nav.exitApp();
+    return false;
+  }
+
+  setEmail(v: string): void {
+    this.setState(() => (this.email = v));
+  }
+
+  setPassword(v: string): void {
+    this.setState(() => (this.password = v));
+  }
+
+  _toggle(): void {
+    this.setState(() => (this.hidden = !this.hidden));
+  }
+
+  /** The back control: the only way to the welcome screen. */
+  back(): void {
+    void this.ctx.nav.replaceTop('WelcomeScreen', {}, 'leftFade');
+  }
+
+  /** The "Sign in" tap: the texts as typed, nothing trimmed. */
+  signIn(): Promise<void> {
+    if (this.email === '' || this.password === '') {
+      this.ctx.toast(Texts.empty);
+      return Promise.resolve();
+    }
+    return this._login(this.email, this.password);
+  }
+
+  /** Fills the player id and stores it; throws when the push client has none. */
+  async idPlayer(): Promise<void> {
+    const state = await platform.push.getDeviceState();
+    this.playerId = state?.userId ?? null;
+    if (this.playerId === null) throw new NoPlayerId('no push player id yet');
+    const p = await Prefs.getInstance();
+    void p.setString('playerId', this.playerId);
+    this.setState();
+  }
+
+  async _login(email: string, password: string): Promise<void> {
+    await this.step('_login', async () => {
+      await this.idPlayer();
+      const device = this.playerId!;
+      this.setState(() => (this.busy = true));
+      let body: Json;
+      try {
+        body = (await postLogin({ email, password, device_id: device })).body;
+        if (isCodeText200(body)) await this.writeRecord(body);
+      } catch (e) {
+        // no answer, not JSON, or a success we cannot keep: never stay busy
+        this.busy = false;
+        this.setState();
+        if (this.mounted) this.ctx.toast(Texts.unreachable);
+        throw e;
+      }
+      if (isCodeText200(body)) {
+        if (!this.mounted) {
+          this.busy = false;
+          return;
+        }
+        this.setState(() => (this.busy = false));
+        this.ctx.toast(Texts.ok);
+        void this.showTerms();
+      } else {
+        this.ctx.toast(Texts.refused);
+        this.busy = false;
+        this.setState();
+      }
+    });
+  }
+
+  async _handleSignIn(): Promise<void> {
+    await this.step('_handleSignIn', async () => {
+      await this.idPlayer();
+      const device = this.playerId!;
+      const account = await platform.google.signIn(this.googleSignIn.clientId, this.googleSignIn.scopes);
+      if (!account) return;
+      const { body } = await postLoginGoogle({
+        email: account.email,
+        name: account.displayName ?? '',
+        photoUrl: account.photoUrl ?? '',
+        device_id: device,
+        id_token: account.idToken ?? '',
+      });
+      if (isCodeText200(body)) {
+        await this.writeRecord(body);
+        if (this.mounted) {
+          this.ctx.toast(Texts.ok);
+          void this.showTerms();
+        } else {
+          this.ctx.toast(Texts.left);
+        }
+      } else {
+        const message = member(body, 'message');
+        this.ctx.toast(message === undefined || message === null || message === '' ? Texts.googleRefused : textOf(message));
+      }
+    });
+  }
+
+  /** The sign-in record, in its order; null or missing members become "null". */
+  private async writeRecord(body: Json): Promise<void> {
+    // without a user id the record would be half a sign-in: keep none of it
+    const id = intOf(member(body, 'user', 'id'));
+    const p = await Prefs.getInstance();
+    const text = (...keys: string[]) => textOf(member(body, ...keys));
+    void p.setInt('id', id);
+    void p.setString('name', text('user', 'name'));
+    void p.setString('email', text('user', 'email'));
+    void p.setString('img', text('user', 'img'));
+    void p.setString('gender', text('user', 'gender'));
+    void p.setString('tgl', text('user', 'ttl'));
+    void p.setString('notelp', text('user', 'phone_number'));
+    void p.setString('token', text('access_token'));
+  }
+
+  /** The terms dialog; agreeing replaces the sign-in screen by the customer home. */
+  async showTerms(): Promise<void> {
+    const result = await this.ctx.nav.present('TermsDialog', {}, 'dialog');
+    if (result === AGREED) await this.ctx.nav.replaceTop('HomeActivity', {}, 'right');
+  }
+}

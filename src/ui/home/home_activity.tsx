@@ -1,0 +1,288 @@
+// The customer home: banners, shortcut tiles, running orders, up to 28 category sections,
+// "Pesan Lagi" and the floating bottom bar, all in one pull-to-refresh list.
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { fastFood, iceCream, location } from 'ionicons/icons';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import './home.css';
+import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
+import { useScreen, useWindowSize } from '../../utils/use_screen';
+import { HomeActivityState, SECTION_COUNT, type ScrollEdge } from './home_state';
+import { RestoCard } from './resto_card';
+import { RunningOrderCard } from './running_order_card';
+import { BottomBar } from './bottom_bar';
+import {
+  SHORTCUTS,
+  confirmReceipt,
+  moreOfOrderAgain,
+  moreOfRunningOrders,
+  moreOfSection,
+  openShortcut,
+  tapOrderAgainCard,
+  tapRunningOrder,
+  tapSectionCard,
+  type ShortcutScreen,
+} from './home_actions';
+
+/** Cards per row for "Pesananmu" and every section; "Pesan Lagi" has no cap. */
+export const ROW_CAP = 10;
+
+/** The home list's scroll element, for rows that build their cards as they come near. */
+const ScrollRoot = createContext<HTMLElement | null>(null);
+
+/** Where a scroll element stands: at its top, at its end, or between. */
+export function edgeOf(el: { scrollTop: number; scrollHeight: number; clientHeight: number }): ScrollEdge {
+  if (el.scrollTop <= 0) return 'top';
+  if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return 'bottom';
+  return 'none';
+}
+
+export function HomeActivity() {
+  const s = useScreen(() => new HomeActivityState({}));
+  useWindowSize();
+  const w = CustomSize.sizeWidth();
+  const h = CustomSize.sizeHeight();
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
+  const footerBusy = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    void content.current?.getScrollElement().then((el) => alive && setScrollEl(el));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // The scroll listener: reports each arrival at an edge and each departure from one.
+  // Reaching the end is also the pull-up: the footer goes loading first, as it shows.
+  useEffect(() => {
+    if (!scrollEl) return;
+    let last: ScrollEdge = edgeOf(scrollEl);
+    const onScroll = () => {
+      if (s.loading) return;
+      const edge = edgeOf(scrollEl);
+      if (edge === last) return;
+      last = edge;
+      if (edge === 'bottom' && !footerBusy.current) {
+        footerBusy.current = true;
+        s.footerLoading();
+        void s._onLoading(() => {
+          footerBusy.current = false;
+        });
+      }
+      s.onScrollEdge(edge);
+    };
+    scrollEl.addEventListener('scroll', onScroll, { passive: true });
+    return () => scrollEl.removeEventListener('scroll', onScroll);
+  }, [scrollEl, s]);
+
+  return (
+    <>
+      <IonContent ref={content} className="mv-home" data-screen="HomeActivity" data-loading={s.loading ? 'true' : 'false'}>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void s._onRefresh(() => void e.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+          {s.loading ? (
+            <div style={{ width: w, height: h, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primary }} />
+            </div>
+          ) : (
+            <ScrollRoot.Provider value={scrollEl}>
+              <HomeContent s={s} />
+            </ScrollRoot.Provider>
+          )}
+        </div>
+      </IonContent>
+      <BottomBar s={s} />
+    </>
+  );
+}
+
+function HomeContent({ s }: { s: HomeActivityState }) {
+  const w = CustomSize.sizeWidth();
+  const h = CustomSize.sizeHeight();
+  const orders = s.runningOrderList;
+  const again = s.orderAgainList;
+  return (
+    <>
+      <Banners paths={s.bannerList} />
+      <Shortcuts s={s} />
+      <div style={{ height: h / 48 }} />
+      {orders.length > 0 && (
+        <section data-block="Pesananmu">
+          <TitleRow title="Pesananmu" onMore={() => void moreOfRunningOrders(s)} />
+          <LazyRow height={h / 5} count={Math.min(orders.length, ROW_CAP)}>
+            {(i) => (
+              <RunningOrderCard
+                key={`${orders[i]!.id}-${i}`}
+                order={orders[i]!}
+                rowHeight={h / 5}
+                onTap={() => void tapRunningOrder(s, i)}
+                onConfirm={() => void confirmReceipt(s, orders[i]!.id)}
+              />
+            )}
+          </LazyRow>
+          <div style={{ height: h / 48 }} />
+        </section>
+      )}
+      {Array.from({ length: SECTION_COUNT }, (_, idx) => {
+        const k = idx + 1;
+        const list = s.sectionLists[idx] ?? [];
+        if (list.length === 0) return null;
+        return (
+          <section key={k} data-section={k}>
+            <TitleRow title={s.sectionTitles[idx] ?? ''} onMore={() => void moreOfSection(s, k)} />
+            <LazyRow height={h / 3.6} count={Math.min(list.length, ROW_CAP)}>
+              {(i) => <RestoCard key={`${list[i]!.id}-${i}`} resto={list[i]!} rowHeight={h / 3.6} onTap={() => tapSectionCard(s, k, i)} />}
+            </LazyRow>
+            <div style={{ height: h / 48 }} />
+          </section>
+        );
+      })}
+      {s.loadMore && (
+        <div data-block="load-more" style={{ width: w / 1.1, height: h / 14, margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <IonSpinner name="circular" aria-label="Memuat kategori" style={{ color: CustomColor.primary }} />
+        </div>
+      )}
+      {again.length > 0 && (
+        <section data-block="Pesan Lagi">
+          <TitleRow title="Pesan Lagi" onMore={() => moreOfOrderAgain(s)} />
+          <LazyRow height={h / 3.6} count={again.length}>
+            {(i) => (
+              <RestoCard key={`${again[i]!.id}-${i}`} resto={again[i]!} rowHeight={h / 3.6} greyWhenClosed={false} onTap={() => tapOrderAgainCard(s, i)} />
+            )}
+          </LazyRow>
+        </section>
+      )}
+      <div style={{ height: again.length === 0 ? h / 10 : h / 14 }} />
+      {/* the list's footer: an empty band */}
+      <div style={{ height: h / 48 }} />
+    </>
+  );
+}
+
+function Banners({ paths }: { paths: readonly string[] }) {
+  const w = CustomSize.sizeWidth();
+  const h = CustomSize.sizeHeight();
+  return (
+    <div style={{ width: w, height: h / 3.55 }} data-block="banner">
+      <div style={{ width: w, height: h / 3.8 }}>
+        <Swiper slidesPerView={1} loop={false} rewind={false} aria-label="Promo">
+          {paths.map((p, i) => (
+            <SwiperSlide key={p}>
+              <img
+                src={`/${p}`}
+                alt={`Promo ${i + 1}`}
+                loading={i === 0 ? 'eager' : 'lazy'}
+                draggable={false}
+                style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+              />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      </div>
+    </div>
+  );
+}
+
+const SHORTCUT_ICONS: Record<ShortcutScreen, ReactNode> = {
+  TermurahActivity: <IonIcon icon={iceCream} aria-hidden="true" />,
+  TerlarisActivity: <IonIcon icon={fastFood} aria-hidden="true" />,
+  TerdekatActivity: <IonIcon icon={location} aria-hidden="true" />,
+  // ionicons has no percent sign: the glyph itself
+  LagiDiskonActivity: (
+    <span aria-hidden="true" style={{ fontWeight: 800, lineHeight: 1, fontFamily: 'Poppins, sans-serif' }}>
+      %
+    </span>
+  ),
+};
+
+function Shortcuts({ s }: { s: HomeActivityState }) {
+  const w = CustomSize.sizeWidth();
+  const h = CustomSize.sizeHeight();
+  const badge = w / 6.5;
+  return (
+    <div
+      data-block="shortcuts"
+      style={{
+        width: w / 1.1,
+        height: h / 7,
+        margin: '0 auto',
+        borderRadius: 30,
+        background: '#FFFFFF',
+        boxShadow: '0 0 8px 1px rgba(158, 158, 158, 0.5)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+      }}
+    >
+      {SHORTCUTS.map((t) => (
+        <button
+          key={t.screen}
+          type="button"
+          onClick={() => openShortcut(s, t.screen)}
+          style={{ background: 'none', border: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+        >
+          <span
+            style={{
+              width: badge,
+              height: badge,
+              borderRadius: '50%',
+              background: CustomColor.primary,
+              color: '#FFFFFF',
+              fontSize: badge * 0.5,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {SHORTCUT_ICONS[t.screen]}
+          </span>
+          <span style={{ height: h * 0.004 }} />
+          {CustomText.textHeading6(t.label, { sizeNew: CustomSize.scaledFontSize(0.035) })}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function TitleRow({ title, onMore }: { title: string; onMore(): void }) {
+  const w = CustomSize.sizeWidth();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, padding: `0 ${w / 24}px` }}>
+      <h2 style={{ flex: '1 1 auto', minWidth: 0, margin: 0, fontSize: 'inherit', fontWeight: 'inherit' }}>
+        {CustomText.textTitle2(title, { sizeNew: CustomSize.scaledFontSize(0.045) })}
+      </h2>
+      <button type="button" onClick={onMore} style={{ flex: 'none', background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}>
+        {CustomText.textTitle2('Lebih banyak', { color: CustomColor.primary, sizeNew: CustomSize.scaledFontSize(0.03) })}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * A sideways row whose cards are made only once the row comes near the screen, so a
+ * long home does not build every card up front.
+ */
+function LazyRow({ height, count, children }: { height: number; count: number; children: (i: number) => ReactNode }) {
+  const root = useContext(ScrollRoot);
+  const ref = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    if (near || !ref.current || !root) return;
+    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), {
+      root,
+      rootMargin: `${CustomSize.sizeHeight()}px 0px`,
+    });
+    io.observe(ref.current);
+    return () => io.disconnect();
+  }, [near, root]);
+  return (
+    <div ref={ref} className="mv-row" style={{ width: CustomSize.sizeWidth(), height }}>
+      {near && Array.from({ length: count }, (_, i) => children(i))}
+    </div>
+  );
+}

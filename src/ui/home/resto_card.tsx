@@ -1,0 +1,95 @@
+// The one restaurant card: picture, distance, name. The home's sections, its "Pesan Lagi"
+// row and the restaurant lists elsewhere all draw it.
+import { useState } from 'react';
+import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
+import { coordText, imageUrl } from '../../utils/api';
+import { getAppContext } from '../../utils/screen';
+import type { Resto } from '../../model/resto';
+import { openResto } from './home_actions';
+
+/** A picture in colour only for a listed restaurant that is open now. */
+export function isShownOpen(r: Resto): boolean {
+  return String(r.status) === 'active' && String(r.isOpen) === 'true';
+}
+
+/** "3.0 Km", "1.25 Km": the shortest text of the distance, never rounded. */
+export function distanceText(r: Resto): string {
+  return `${coordText(r.distance ?? 0)} Km`;
+}
+
+export interface RestoCardProps {
+  resto: Resto;
+  /** the card's tap; opens the restaurant's page when not given */
+  onTap?: () => void;
+  /** false where the list shows every restaurant in colour ("Pesan Lagi") */
+  greyWhenClosed?: boolean;
+  /** the height of the row the card stands in */
+  rowHeight: number;
+}
+
+export function RestoCard({ resto, onTap, greyWhenClosed = true, rowHeight }: RestoCardProps) {
+  const w = CustomSize.sizeWidth();
+  const h = CustomSize.sizeHeight();
+  const [broken, setBroken] = useState(false);
+  const img = resto.img ?? '';
+  const grey = greyWhenClosed && !isShownOpen(resto);
+  const name = resto.name ?? '';
+  const margin = h / 86;
+  return (
+    <button
+      type="button"
+      className="mv-resto-card"
+      data-resto-id={String(resto.id)}
+      aria-label={name}
+      onClick={onTap ?? (() => openResto(getAppContext().nav, resto))}
+      style={{
+        flex: 'none',
+        width: w / 2.3,
+        height: rowHeight - 2 * margin,
+        margin: `${margin}px 0 ${margin}px ${w / 20}px`,
+        padding: 0,
+        border: 'none',
+        borderRadius: 20,
+        background: '#FFFFFF',
+        boxShadow: '0 3px 6px rgba(158, 158, 158, 0.5)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        textAlign: 'left',
+        overflow: 'hidden',
+        cursor: 'pointer',
+      }}
+    >
+      <div
+        data-grey={grey ? 'true' : 'false'}
+        style={{
+          width: w / 2.3,
+          height: h / 5.8,
+          flex: 'none',
+          borderRadius: 20,
+          overflow: 'hidden',
+          background: img === '' ? CustomColor.primary : 'transparent',
+          filter: grey ? 'grayscale(1)' : undefined,
+        }}
+      >
+        {img === '' ? (
+          <img src="/assets/mrvLogo.png" alt="" loading="lazy" style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
+        ) : (
+          !broken && (
+            <img
+              src={imageUrl(img)}
+              alt=""
+              loading="lazy"
+              decoding="async"
+              onError={() => setBroken(true)}
+              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+            />
+          )
+        )}
+      </div>
+      <div style={{ height: h / 86, flex: 'none' }} />
+      <div style={{ padding: `0 ${w / 24}px` }}>{CustomText.bodyRegular16(distanceText(resto), { sizeNew: CustomSize.scaledFontSize(0.035) })}</div>
+      <div style={{ padding: `0 ${w / 24}px` }}>{CustomText.bodyMedium16(name, { sizeNew: CustomSize.scaledFontSize(0.04) })}</div>
+    </button>
+  );
+}

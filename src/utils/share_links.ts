@@ -1,0 +1,71 @@
+// Restaurant share links, <link domain>/open/?id=<restaurant id>, for every builder and
+// reader of the app. The router holds the app's one subscription to arriving links and
+// hands each link to the newest listener only, so one link opens one page however many
+// homes are on the stack; the link that opened the app is handed out once per run.
+import { platform } from '../platform';
+import { Links } from './links';
+
+/** A restaurant id, or a restaurant id and a menu id joined by "-". */
+const ID_FORM = /^\d+(-\d+)?$/;
+
+export const isShareLinkId = (id: string): boolean => ID_FORM.test(id);
+
+/** The long link a share carries for a restaurant. */
+export function restoLink(restoId: string | number): string {
+  return `${Links.linkDomain}/open/?id=${encodeURIComponent(String(restoId))}`;
+}
+
+/** The id a restaurant link carries, or null when the link is not one (any host is accepted). */
+export function shareLinkId(link: URL | string | null | undefined): string | null {
+  if (!link) return null;
+  let url: URL;
+  try {
+    url = typeof link === 'string' ? new URL(link) : link;
+  } catch {
+    return null;
+  }
+  if (url.pathname !== '/open/') return null;
+  const id = url.searchParams.get('id');
+  return id !== null && isShareLinkId(id) ? id : null;
+}
+
+type Listener = (link: URL) => void;
+
+export class ShareLinkRouter {
+  private listeners: Listener[] = [];
+  private cancel: (() => void) | null = null;
+  private initialTaken = false;
+
+  /** The link that opened the app: the first call of a run gets it, every later call null. */
+  async initialLink(): Promise<URL | null> {
+    if (this.initialTaken) return null;
+    this.initialTaken = true;
+    return platform.links.getInitialLink();
+  }
+
+  /** Listens for arriving links; while newer listeners exist, they get the links instead. */
+  subscribe(listener: Listener): () => void {
+    this.listeners.push(listener);
+    if (!this.cancel) this.cancel = platform.links.onLink((link) => this.listeners.at(-1)?.(link));
+    let active = true;
+    return () => {
+      if (!active) return;
+      active = false;
+      this.listeners.splice(this.listeners.lastIndexOf(listener), 1);
+      if (this.listeners.length === 0 && this.cancel) {
+        this.cancel();
+        this.cancel = null;
+      }
+    };
+  }
+
+  /** For tests: a new run. */
+  reset(): void {
+    this.cancel?.();
+    this.cancel = null;
+    this.listeners = [];
+    this.initialTaken = false;
+  }
+}
+
+export const shareLinks = new ShareLinkRouter();
