@@ -28,8 +28,11 @@ import {
 /** Cards per row for "Pesananmu" and every section; "Pesan Lagi" has no cap. */
 export const ROW_CAP = 10;
 
-/** The home list's scroll element, for rows that build their cards as they come near. */
-const ScrollRoot = createContext<HTMLElement | null>(null);
+/**
+ * The home list's scroll element, for rows that build their cards as they come near:
+ * null while it is not known yet; without a provider the window is the root.
+ */
+const ScrollRoot = createContext<HTMLElement | null | undefined>(undefined);
 
 /** Where a scroll element stands: at its top, at its end, or between. */
 export function edgeOf(el: { scrollTop: number; scrollHeight: number; clientHeight: number }): ScrollEdge {
@@ -101,7 +104,7 @@ export function HomeActivity() {
   );
 }
 
-function HomeContent({ s }: { s: HomeActivityState }) {
+export function HomeContent({ s }: { s: HomeActivityState }) {
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
   const orders = s.runningOrderList;
@@ -157,7 +160,7 @@ function HomeContent({ s }: { s: HomeActivityState }) {
           </LazyRow>
         </section>
       )}
-      <div style={{ height: again.length === 0 ? h / 10 : h / 14 }} />
+      <div data-block="end" style={{ height: again.length === 0 ? h / 10 : h / 14 }} />
       {/* the list's footer: an empty band */}
       <div style={{ height: h / 48 }} />
     </>
@@ -224,7 +227,7 @@ function Shortcuts({ s }: { s: HomeActivityState }) {
           key={t.screen}
           type="button"
           onClick={() => openShortcut(s, t.screen)}
-          style={{ background: 'none', border: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+          style={{ width: w / 1.1 / 4.4, background: 'none', border: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', cursor: 'pointer' }}
         >
           <span
             style={{
@@ -242,7 +245,7 @@ function Shortcuts({ s }: { s: HomeActivityState }) {
             {SHORTCUT_ICONS[t.screen]}
           </span>
           <span style={{ height: h * 0.004 }} />
-          {CustomText.textHeading6(t.label, { sizeNew: CustomSize.scaledFontSize(0.035) })}
+          <span style={{ display: 'block', alignSelf: 'stretch' }}>{CustomText.textHeading6(t.label, { sizeNew: CustomSize.scaledFontSize(0.035) })}</span>
         </button>
       ))}
     </div>
@@ -256,7 +259,8 @@ function TitleRow({ title, onMore }: { title: string; onMore(): void }) {
       <h2 style={{ flex: '1 1 auto', minWidth: 0, margin: 0, fontSize: 'inherit', fontWeight: 'inherit' }}>
         {CustomText.textTitle2(title, { sizeNew: CustomSize.scaledFontSize(0.045) })}
       </h2>
-      <button type="button" onClick={onMore} style={{ flex: 'none', background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}>
+      {/* a box of its own width: text that fits itself to a box sized by that text can only shrink */}
+      <button type="button" onClick={onMore} style={{ flex: 'none', width: w * 0.3, textAlign: 'right', background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}>
         {CustomText.textTitle2('Lebih banyak', { color: CustomColor.primary, sizeNew: CustomSize.scaledFontSize(0.03) })}
       </button>
     </div>
@@ -272,9 +276,9 @@ function LazyRow({ height, count, children }: { height: number; count: number; c
   const ref = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
   useEffect(() => {
-    if (near || !ref.current || !root) return;
+    if (near || !ref.current || root === null) return;
     const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), {
-      root,
+      root: root ?? null,
       rootMargin: `${CustomSize.sizeHeight()}px 0px`,
     });
     io.observe(ref.current);

@@ -70,15 +70,10 @@ export function RunningOrderCard({ order: t, rowHeight, onTap, onConfirm }: Runn
   const f = CustomSize.scaledFontSize;
   return (
     <div
-      role="button"
-      tabIndex={0}
       className="mv-order-card"
       data-order-id={String(t.id)}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap();
-      }}
       style={{
+        position: 'relative',
         flex: 'none',
         boxSizing: 'border-box',
         width: w / 1.2,
@@ -90,9 +85,15 @@ export function RunningOrderCard({ order: t, rowHeight, onTap, onConfirm }: Runn
         boxShadow: '0 3px 6px rgba(158, 158, 158, 0.5)',
         display: 'flex',
         alignItems: 'center',
-        cursor: 'pointer',
       }}
     >
+      {/* the whole card is the tap target; "Iya" lies above it, so no button holds another */}
+      <button
+        type="button"
+        aria-label={`${t.restoName ?? ''}, ${typeLine(t)}, ${status.word}`}
+        onClick={onTap}
+        style={{ position: 'absolute', inset: 0, zIndex: 1, background: 'transparent', border: 'none', borderRadius: 20, padding: 0, cursor: 'pointer' }}
+      />
       <div style={{ width: w / 3.4, height: h / 6.8, flex: 'none', borderRadius: 20, overflow: 'hidden' }}>
         {t.img && !broken && (
           <img
@@ -127,8 +128,8 @@ export function RunningOrderCard({ order: t, rowHeight, onTap, onConfirm }: Runn
             {unread && (
               <div data-unread={t.chatCount} style={{ position: 'relative', width: 24, height: 24, flex: 'none' }}>
                 <IonIcon icon={ellipse} aria-hidden="true" style={{ fontSize: 24, color: CustomColor.redBtn, display: 'block' }} />
-                <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
-                  {CustomText.bodyMedium16(t.chatCount ?? '', { sizeNew: f(0.035), color: '#FFFFFF' })}
+                <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
+                  <div style={{ width: '100%', textAlign: 'center' }}>{CustomText.bodyMedium16(t.chatCount ?? '', { sizeNew: f(0.035), color: '#FFFFFF' })}</div>
                 </div>
               </div>
             )}
@@ -137,18 +138,16 @@ export function RunningOrderCard({ order: t, rowHeight, onTap, onConfirm }: Runn
           {isReservation(t) ? CustomText.bodyMedium10(f(0.025), typeLine(t)) : CustomText.textTitle2(typeLine(t), { sizeNew: f(0.03) })}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 4 }}>
-          <div style={{ minWidth: 0, flex: '1 1 auto' }} data-status={t.status ?? ''}>
+          <div style={{ minWidth: 0, flex: '1 1 0' }} data-status={t.status ?? ''}>
             {CustomText.bodyLight16(status.word, { sizeNew: f(0.03), color: status.color })}
           </div>
           {asksForReceipt(t) ? (
             <button
               type="button"
-              onClick={(e) => {
-                // the answer closes the order; it does not open the detail
-                e.stopPropagation();
-                onConfirm();
-              }}
+              onClick={onConfirm}
               style={{
+                position: 'relative',
+                zIndex: 2,
                 flex: 'none',
                 background: '#FFFFFF',
                 border: `1px solid ${CustomColor.accent}`,
@@ -157,10 +156,10 @@ export function RunningOrderCard({ order: t, rowHeight, onTap, onConfirm }: Runn
                 cursor: 'pointer',
               }}
             >
-              {CustomText.textTitle2('Iya', { color: CustomColor.accent, minSize: f(0.03) })}
+              <div style={{ width: w * 0.08, textAlign: 'center' }}>{CustomText.textTitle2('Iya', { color: CustomColor.accent, minSize: f(0.03) })}</div>
             </button>
           ) : (
-            <div style={{ flex: 'none' }}>{CustomText.bodyMedium16(amountText(t), { sizeNew: f(0.035) })}</div>
+            <div style={{ flex: 'none', width: w / 5.2, textAlign: 'right' }}>{CustomText.bodyMedium16(amountText(t), { sizeNew: f(0.035) })}</div>
           )}
         </div>
       </div>
