@@ -5,7 +5,8 @@ import { test as base, expect, type APIRequestContext } from '@playwright/test';
 export const test = base.extend<{ tenant: string; request: APIRequestContext }>({
   tenant: [
     async ({ context, baseURL }, use, info) => {
-      const id = `t-${info.testId}-${info.retry}`.replace(/[^\w-]/g, '').slice(0, 64);
+      // fresh for every run, so a reused server never hands over a previous run's state
+      const id = `t-${info.testId}-${info.retry}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`.replace(/[^\w-]/g, '').slice(-64);
       await context.addCookies([{ name: 'mv-sandbox', value: id, url: baseURL! }]);
       await use(id);
     },
@@ -19,4 +20,5 @@ export const test = base.extend<{ tenant: string; request: APIRequestContext }>(
 });
 
 export { expect };
-export const visible = '.ion-page:not(.ion-page-hidden)';
+// ion-app carries the ion-page class too: the pages are the navigator's children
+export const visible = 'ion-nav > .ion-page:not(.ion-page-hidden)';

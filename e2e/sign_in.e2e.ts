@@ -1,7 +1,6 @@
-import { expect, test } from './fixtures';
+import { expect, test, visible } from './fixtures';
 import type { Page } from '@playwright/test';
 
-const visible = '.ion-page:not(.ion-page-hidden)';
 const PLAYER_KEY = 'mv.sandboxPush.playerId';
 
 async function toSignIn(page: Page) {

@@ -1,6 +1,5 @@
-import { expect, test } from './fixtures';
+import { expect, test, visible } from './fixtures';
 
-const visible = '.ion-page:not(.ion-page-hidden)';
 
 test('a first start shows the welcome screen in the phone column', async ({ page }) => {
   const errors: string[] = [];

@@ -6,7 +6,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
  * The page of the navigation stack that is shown; Ionic keeps hidden pages in the DOM.
  * Anchored at ion-nav because ion-app carries the class ion-page too.
  */
-export const visible = 'ion-nav > .ion-page:not(.ion-page-hidden)';
+export { visible } from './fixtures';
 
 /** Every seeded account signs in with this password. */
 export const PASSWORD = 'rahasia';

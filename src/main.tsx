@@ -16,6 +16,7 @@ import { MyAppState } from './my_app_state';
 import { installAppPlatform } from './platform/install';
 import { platform } from './platform';
 import { Links } from './utils/links';
+import { CustomSize } from './utils/utils';
 
 /** Stands where a phone app installs its HTTP client factory: fetch validates certificates as standard. */
 export const MyHttpOverrides = { createHttpClient: () => fetch };
@@ -28,7 +29,11 @@ export function MyApp() {
   const [app] = useState(() => new MyAppState(nav));
   const [present] = useIonToast();
   useEffect(() => {
-    presentToast = (text) => void present({ message: text, duration: 2000, position: 'bottom', cssClass: 'mv-toast' });
+    presentToast = (text) => {
+      // toasts read at three hundredths of the screen's width
+      document.documentElement.style.setProperty('--mv-toast-font', `${CustomSize.scaledFontSize(0.03)}px`);
+      void present({ message: text, duration: 2000, position: 'bottom', cssClass: 'mv-toast' });
+    };
     void platform.shell.lockPortrait();
     const offBack = platform.shell.onBackButton(() => void nav.handleBack());
     app.initState();
