@@ -45,3 +45,22 @@ it('keeps whole words: two lines allowed means wrapping, not shrinking', async (
   const el = await draw(140, <FitText text="Nasi Goreng Kampung" fontSize={16} maxLines={2} weight={500} />);
   expect(size(el)).toBe(16);
 });
+
+it('in a box sized by its own text, a text that fits keeps its size', async () => {
+  const host = document.createElement('div');
+  host.style.cssText = 'display:flex;width:300px;justify-content:space-between';
+  document.body.appendChild(host);
+  root = createRoot(host);
+  flushSync(() =>
+    root!.render(
+      <>
+        <FitText text="Aneka Nasi" fontSize={18} maxLines={1} weight={500} />
+        <FitText text="Lebih banyak" fontSize={12} maxLines={1} weight={500} />
+      </>,
+    ),
+  );
+  await document.fonts.ready;
+  for (let i = 0; i < 5; i++) await new Promise((r) => requestAnimationFrame(r));
+  const [a, b] = [...host.querySelectorAll('span[data-fit]')] as HTMLElement[];
+  expect([size(a), size(b)]).toEqual([18, 12]);
+});

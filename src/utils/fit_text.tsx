@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { fitFontSize } from './fit';
+import './fit_text.css';
 
 export interface FitTextProps {
   text: string;
@@ -31,6 +32,9 @@ const base: CSSProperties = {
 };
 
 /** Text that shrinks to fit its box, in steps of 1 down to its minimum, then is cut. */
+// The box takes its width from an invisible copy of the text at the starting size, never
+// from the drawn text: a box sized by its own text would otherwise shrink it again after
+// every fit, down to the minimum.
 export function FitText(p: FitTextProps) {
   const boxRef = useRef<HTMLSpanElement>(null);
   const start = p.fontSize ?? AMBIENT_SIZE;
@@ -59,7 +63,7 @@ export function FitText(p: FitTextProps) {
         display: 'block',
       });
       probe.textContent = p.text;
-      box.parentElement?.appendChild(probe);
+      box.appendChild(probe);
       const fits = (size: number) => {
         probe.style.fontSize = `${size}px`;
         const lines = Math.round(probe.scrollHeight / (size * LINE_HEIGHT));
@@ -76,9 +80,12 @@ export function FitText(p: FitTextProps) {
     return () => ro.disconnect();
   }, [p.text, start, min, p.maxLines, p.weight]);
 
+  const family = p.family ?? 'Poppins, sans-serif';
   const style: CSSProperties = {
     ...base,
-    fontFamily: p.family ?? 'Poppins, sans-serif',
+    width: 0,
+    minWidth: '100%',
+    fontFamily: family,
     fontWeight: p.weight,
     fontSize: `${fit.size}px`,
     color: p.color ?? '#000000',
@@ -89,11 +96,18 @@ export function FitText(p: FitTextProps) {
     WebkitBoxOrient: 'vertical',
     WebkitLineClamp: p.maxLines,
     maxHeight: `${p.maxLines * fit.size * LINE_HEIGHT}px`,
-    ...p.style,
   };
   return (
-    <span ref={boxRef} className={p.className} style={style} data-fit={fit.clipped ? 'clipped' : 'fit'}>
-      {p.text}
+    <span ref={boxRef} className={p.className} style={{ display: 'block', position: 'relative', minWidth: 0, maxWidth: '100%', ...p.style }}>
+      <span
+        aria-hidden="true"
+        className="mv-fit-sizer"
+        data-text={p.text}
+        style={{ fontFamily: family, fontWeight: p.weight, fontSize: `${Math.max(start, min)}px` }}
+      />
+      <span style={style} data-fit={fit.clipped ? 'clipped' : 'fit'}>
+        {p.text}
+      </span>
     </span>
   );
 }

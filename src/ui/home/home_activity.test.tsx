@@ -69,8 +69,8 @@ it('caps the running orders and every section at ten cards, but not "Pesan Lagi"
   expect(count(host, '[data-block="Pesan Lagi"] [data-grey="false"]')).toBe(25);
   expect(endSpace(host)).toBeCloseTo(window.innerHeight / 14, 2);
   // sizes follow the screen width: 411 × 0.045 and × 0.03, cut toward zero
-  expect(getComputedStyle(host.querySelector('[data-section="1"] h2 span')!).fontSize).toBe('18px');
-  expect(getComputedStyle(host.querySelector('[data-section="1"] button span')!).fontSize).toBe('12px');
+  expect(getComputedStyle(host.querySelector('[data-section="1"] h2 span[data-fit]')!).fontSize).toBe('18px');
+  expect(getComputedStyle(host.querySelector('[data-section="1"] button span[data-fit]')!).fontSize).toBe('12px');
 });
 
 it('without a position only banners and shortcuts show, with the longer closing space', async () => {
