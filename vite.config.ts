@@ -4,13 +4,14 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { sandboxPlugin } from './sandbox/vite_plugin.ts';
 import { chromiumPath } from './scripts/chromium.ts';
+import { firstFrameHints } from './scripts/first_frame_hints.ts';
 
 // Ionic's component modules register custom elements as a side effect; the ones the app
 // never imports can go.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
 export default defineConfig({
-  plugins: [react(), sandboxPlugin()],
+  plugins: [react(), sandboxPlugin(), firstFrameHints()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {

@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { execSync } from 'node:child_process';
 
 const BUDGET = 250 * 1024;
-const ROAD = ['index.html', 'src/ui/welcome_screen.tsx', 'src/ui/auth/login_activity.tsx', 'src/ui/home/home_activity.tsx'];
+const ROAD = ['index.html', 'src/main.tsx', 'src/ui/welcome_screen.tsx', 'src/ui/auth/login_activity.tsx', 'src/ui/home/home_activity.tsx'];
 
 if (!existsSync('dist/.vite/manifest.json') || process.argv.includes('--build')) {
   execSync('npx vite build', { stdio: 'inherit' });

@@ -2,14 +2,6 @@
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact, useIonToast } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import '@ionic/react/css/core.css';
-import '@fontsource/poppins/300.css';
-import '@fontsource/poppins/400.css';
-import '@fontsource/poppins/500.css';
-import '@fontsource/poppins/600.css';
-import '@fontsource/poppins/700.css';
-import '@fontsource/poppins/800.css';
-import './theme.css';
 import { IonNavigator, NavHost } from './utils/nav_ion';
 import { setAppContext } from './utils/screen';
 import { MyAppState } from './my_app_state';
@@ -17,6 +9,7 @@ import { installAppPlatform } from './platform/install';
 import { platform } from './platform';
 import { Links } from './utils/links';
 import { CustomSize } from './utils/utils';
+import { releaseFirstFrame } from './utils/first_frame';
 
 /** Stands where a phone app installs its HTTP client factory: fetch validates certificates as standard. */
 export const MyHttpOverrides = { createHttpClient: () => fetch };
@@ -51,6 +44,7 @@ function Frame() {
 }
 
 export async function main(): Promise<void> {
+  releaseFirstFrame();
   setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false, animated: true });
   await installAppPlatform();
   await platform.shell.setStatusBar().catch(() => undefined);
@@ -69,5 +63,3 @@ export async function main(): Promise<void> {
   }
   createRoot(document.getElementById('root')!).render(<Frame />);
 }
-
-void main();

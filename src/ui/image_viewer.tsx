@@ -42,7 +42,7 @@ export function ImageViewer({ src, alt }: { src: string; alt?: string }) {
           justifyContent: 'center',
         }}
       >
-        <IonIcon icon={close} style={{ fontSize: 24, color: '#000000' }} />
+        <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 24, color: '#000000' }} />
       </button>
     </IonContent>
   );

@@ -35,6 +35,7 @@ const column = (w: number) =>
     textAlign: 'center',
   }) as const;
 
+// index.html draws a copy of this screen until the app has started; a browser test keeps the two alike
 export function WelcomeScreen() {
   const s = useScreen(() => new WelcomeScreenState({}));
   const w = CustomSize.sizeWidth();

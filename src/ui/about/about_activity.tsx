@@ -27,7 +27,7 @@ export function AboutActivity() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Kembali" onClick={() => s.back()} style={{ color: '#000000' }}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle style={{ color: '#000000', fontSize: 18, fontWeight: 900, fontFamily: 'Merriweather, serif' }}>About</IonTitle>

@@ -72,7 +72,7 @@ export function LoginActivity() {
             cursor: 'pointer',
           }}
         >
-          <IonIcon icon={chevronBack} style={{ fontSize: w / 16, color: '#000000' }} />
+          <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: w / 16, color: '#000000' }} />
         </button>
         <div style={{ height: h / 24 }} />
         <div style={{ textAlign: 'center' }}>{CustomText.textHeading2('Sign in and explore !', { minSize: CustomSize.scaledFontSize(0.08) })}</div>
@@ -127,7 +127,7 @@ export function LoginActivity() {
             onClick={() => s._toggle()}
             style={{ border: 'none', background: 'transparent', padding: 4, display: 'flex', cursor: 'pointer' }}
           >
-            <IonIcon icon={s.hidden ? eyeOutline : eyeOffOutline} style={{ fontSize: 22, color: '#000000' }} />
+            <IonIcon icon={s.hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" style={{ fontSize: 22, color: '#000000' }} />
           </button>
         </div>
         <div style={{ height: h / 24 }} />

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useId, type CSSProperties } from 'react';
 import { CustomColor, CustomSize } from '../../utils/utils';
 import { ScreenState } from '../../utils/screen';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
@@ -92,6 +92,7 @@ export const TERMS_LINES: Line[] = [
 
 export function TermsDialog() {
   const s = useScreen(() => new TermsDialogState({}));
+  const titleId = useId();
   useWindowSize();
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
@@ -119,10 +120,11 @@ export function TermsDialog() {
       data-screen="TermsDialog"
       style={{ padding: '24px 16px 12px', display: 'flex', flexDirection: 'column', alignItems: 'center', background: '#FFFFFF', fontFamily: 'Poppins, sans-serif' }}
     >
-      <h2 style={{ margin: '0 0 16px', fontSize: CustomSize.scaledFontSize(0.06), fontWeight: 500, textAlign: 'center' }}>
+      <h2 id={titleId} style={{ margin: '0 0 16px', fontSize: CustomSize.scaledFontSize(0.06), fontWeight: 500, textAlign: 'center' }}>
         Terms Conditions
       </h2>
-      <div data-testid="terms-lines" style={{ height: h / 2, width: w / 1.5, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+      {/* a box that scrolls by itself: focusable, so that keys can scroll it too */}
+      <div data-testid="terms-lines" role="region" aria-labelledby={titleId} tabIndex={0} style={{ height: h / 2, width: w / 1.5, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
         {TERMS_LINES.map(line)}
       </div>
       <button

@@ -173,7 +173,7 @@ function Banners({ paths }: { paths: readonly string[] }) {
   return (
     <div style={{ width: w, height: h / 3.55 }} data-block="banner">
       <div style={{ width: w, height: h / 3.8 }}>
-        <Swiper slidesPerView={1} loop={false} rewind={false} aria-label="Promo">
+        <Swiper slidesPerView={1} loop={false} rewind={false} role="region" aria-label="Promo">
           {paths.map((p, i) => (
             <SwiperSlide key={p}>
               <img
