@@ -1,8 +1,8 @@
 // The one restaurant card: picture, distance, name. The home's sections, its "Pesan Lagi"
 // row and the restaurant lists elsewhere all draw it.
-import { useState } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
-import { coordText, imageUrl } from '../../utils/api';
+import { coordText } from '../../utils/api';
+import { NetImage } from '../widgets/net_image';
 import { getAppContext } from '../../utils/screen';
 import type { Resto } from '../../model/resto';
 import { openResto } from './home_actions';
@@ -30,7 +30,6 @@ export interface RestoCardProps {
 export function RestoCard({ resto, onTap, greyWhenClosed = true, rowHeight }: RestoCardProps) {
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
-  const [broken, setBroken] = useState(false);
   const img = resto.img ?? '';
   const grey = greyWhenClosed && !isShownOpen(resto);
   const name = resto.name ?? '';
@@ -75,16 +74,7 @@ export function RestoCard({ resto, onTap, greyWhenClosed = true, rowHeight }: Re
         {img === '' ? (
           <img src="/assets/mrvLogo.png" alt="" loading="lazy" style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
         ) : (
-          !broken && (
-            <img
-              src={imageUrl(img)}
-              alt=""
-              loading="lazy"
-              decoding="async"
-              onError={() => setBroken(true)}
-              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            />
-          )
+          <NetImage path={img} />
         )}
       </div>
       <div style={{ height: h / 86, flex: 'none' }} />

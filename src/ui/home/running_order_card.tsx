@@ -3,9 +3,8 @@
 // "Sudah diterima?".
 import { IonIcon } from '@ionic/react';
 import { ellipse } from 'ionicons/icons';
-import { useState } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
-import { imageUrl } from '../../utils/api';
+import { NetImage } from '../widgets/net_image';
 import { formatMoney } from '../../utils/format';
 import { PLATFORM_FEE } from '../../utils/links';
 import type { Transaction } from '../../model/transaction';
@@ -63,7 +62,6 @@ export interface RunningOrderCardProps {
 export function RunningOrderCard({ order: t, rowHeight, onTap, onConfirm }: RunningOrderCardProps) {
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
-  const [broken, setBroken] = useState(false);
   const margin = h / 86;
   const unread = hasUnread(t);
   const status = statusWord(t);
@@ -95,16 +93,7 @@ export function RunningOrderCard({ order: t, rowHeight, onTap, onConfirm }: Runn
         style={{ position: 'absolute', inset: 0, zIndex: 1, background: 'transparent', border: 'none', borderRadius: 20, padding: 0, cursor: 'pointer' }}
       />
       <div style={{ width: w / 3.4, height: h / 6.8, flex: 'none', borderRadius: 20, overflow: 'hidden' }}>
-        {t.img && !broken && (
-          <img
-            src={imageUrl(t.img)}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            onError={() => setBroken(true)}
-            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-          />
-        )}
+        {t.img && <NetImage path={t.img} />}
       </div>
       <div style={{ width: w / 36, flex: 'none' }} />
       <div
