@@ -5,7 +5,7 @@ import { randomBytes } from "node:crypto";
 import { Hono, type Context } from "hono";
 import { createMiddleware } from "hono/factory";
 import { BANNER_PATHS } from "./pictures.ts";
-import { SURABAYA } from "./seed.ts";
+import { SURABAYA, user } from "./seed.ts";
 import {
   distanceKm,
   listDate,
@@ -110,19 +110,8 @@ export function backend(store: Store): Hono<Env> {
     const known = store.userByEmail(f.email);
     if (known) return c.json(signIn(known, f.device_id, "Login berhasil"));
     const id = store.nextId.user++;
-    const created: User = {
-      id,
-      name: f.name?.trim() || f.email.split("@")[0] || f.email,
-      email: f.email,
-      password: randomBytes(16).toString("hex"),
-      img: `/storage/user/${id}.svg`,
-      gender: null,
-      ttl: null,
-      phone: null,
-      playerIds: [],
-      follows: [],
-      activeCoOwned: null,
-    };
+    // a random password: such an account signs in through Google only
+    const created = user(id, f.name?.trim() || f.email.split("@")[0] || f.email, f.email, { password: randomBytes(16).toString("hex") });
     store.users.set(id, created);
     return c.json(signIn(created, f.device_id, "Registrasi berhasil"));
   });

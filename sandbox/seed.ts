@@ -910,7 +910,8 @@ function slug(s: string): string {
     .replace(/^\.|\.$/g, "");
 }
 
-function user(id: number, name: string, email: string, extra: Partial<User> = {}): User {
+/** A demo account; the backend makes the accounts that Google sign-in registers the same way. */
+export function user(id: number, name: string, email: string, extra: Partial<User> = {}): User {
   return {
     id,
     name,
