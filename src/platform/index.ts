@@ -111,6 +111,27 @@ export interface Launcher {
   open(url: string): Promise<boolean>;
 }
 
+export interface ShareSheet {
+  /** the system share sheet; where there is none the text is copied and true still means "handled" */
+  share(text: string, subject?: string): Promise<'shared' | 'copied' | 'failed'>;
+}
+
+export interface PickedImage {
+  /** the picture's bytes */
+  bytes: Uint8Array;
+  /** "jpeg", "png", "webp", "gif", … as the picker reports it */
+  format: string;
+  /** the file's path or name where the picker gives one (web picks have none) */
+  path: string | null;
+  /** an address the page can show it from (object URL or file address) */
+  webPath: string;
+}
+
+export interface ImagePicker {
+  /** one picture from the gallery; null when the user cancels */
+  pickFromGallery(): Promise<PickedImage | null>;
+}
+
 export interface Platform {
   position: PositionFacility;
   push: PushClient;
@@ -120,6 +141,8 @@ export interface Platform {
   links: DynamicLinks;
   shell: AppShell;
   launcher: Launcher;
+  share: ShareSheet;
+  imagePicker: ImagePicker;
 }
 
 function missing(name: string): never {
@@ -138,6 +161,8 @@ export const platform: Platform = {
   links: unset as DynamicLinks,
   shell: unset as AppShell,
   launcher: unset as Launcher,
+  share: unset as ShareSheet,
+  imagePicker: unset as ImagePicker,
 };
 
 export function installPlatform(p: Partial<Platform>): void {

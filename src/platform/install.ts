@@ -10,11 +10,13 @@ import { sandboxPush } from './push_sandbox';
 import { sandboxGoogle } from './google_sandbox';
 import { sandboxChat } from './chat_sandbox';
 import { webLinks } from './links_web';
+import { shareSheet } from './share_sheet';
+import { cameraImagePicker } from './image_picker';
 
 /** Installs the facilities the setting asks for: the stand-ins, or the SDKs and plugins. */
 export async function installAppPlatform(): Promise<void> {
   Prefs.setBackend(capacitorBackend());
-  const common = { shell: appShell(), position: devicePosition(), launcher: webLauncher(), links: webLinks() };
+  const common = { shell: appShell(), position: devicePosition(), launcher: webLauncher(), links: webLinks(), share: shareSheet(), imagePicker: cameraImagePicker() };
   if (Links.platform === 'real') {
     const real = await import('./real');
     installPlatform({ ...common, cloud: firebaseCloud(), ...real.realFacilities() });
