@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createSandbox, type Sandbox } from "./app.ts";
-import { IDS, MALANG, SURABAYA } from "./seed.ts";
+import { IDS, MALANG, SURABAYA } from "./seed/index.ts";
 import { distanceKm } from "./store.ts";
 import { getJson, postJson, signIn, type Json } from "./test_helpers.ts";
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createSandbox, type Sandbox } from "./app.ts";
-import { IDS } from "./seed.ts";
+import { IDS } from "./seed/index.ts";
 import { eventsOf, getJson, postJson, signIn, type Json } from "./test_helpers.ts";
 
 let sb: Sandbox;

@@ -1,7 +1,7 @@
 // Pictures drawn on the fly, so the demo needs no binary assets: a coloured
 // card with initials and a caption.
 
-import type { Store } from "./store.ts";
+import type { Store } from "../store.ts";
 
 function escapeXml(s: string): string {
   return s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);

@@ -1,0 +1,46 @@
+// The courier gateway.
+
+import { formOf } from "../api/common.ts";
+import { originOf, type Service } from "./common.ts";
+
+export const courierService: Service = (app, { store }) => {
+  const courierTxId = (text: string | undefined, prefix: string): number | undefined => {
+    const m = new RegExp(`^${prefix}-(\\d+)$`).exec(text ?? "");
+    return m?.[1] === undefined ? undefined : Number(m[1]);
+  };
+
+  // Status of a delivery asked as "MRV-<order id>". A booked delivery answers
+  // "pending" without a courier on its first lookup and names a courier from
+  // the second lookup on, so the app sees both states in a fixed order.
+  app.get("/gw/courier/api/borzo", (c) => {
+    const id = courierTxId(c.req.query("transaction_id"), "MRV");
+    const state = id === undefined ? undefined : store.courier.get(id);
+    const order = id === undefined ? undefined : store.orders.get(id);
+    if (id === undefined || !state || !order) return c.json("not found");
+    state.lookups += 1;
+    if (state.lookups >= 2) state.assigned = true;
+    const transaction_id = `MRV-${id}`;
+    if (!state.assigned) return c.json({ status: "pending", transaction_id, courier: null });
+    const courier = store.couriers[id % store.couriers.length] ?? store.couriers[0];
+    return c.json({
+      status: order.status === "done" ? "finished" : "active",
+      transaction_id,
+      courier: courier && {
+        name: courier.name,
+        phone: courier.phone,
+        photo: `${originOf(c)}${courier.photoPath}`,
+      },
+    });
+  });
+
+  // Booking, sent as "VTK-<order id>"; the status lookups then know the order.
+  app.post("/gw/courier/api/borzo/checkout", async (c) => {
+    const f = await formOf(c);
+    const id = courierTxId(f.transaction_id, "VTK");
+    if (id === undefined || !store.orders.has(id)) {
+      return c.json({ status_code: 422, message: "transaction_id tidak dikenal" }, 422);
+    }
+    if (!store.courier.has(id)) store.courier.set(id, { lookups: 0, assigned: false });
+    return c.json({ status_code: 200, message: "Kurir sedang dicari", transaction_id: f.transaction_id });
+  });
+};
