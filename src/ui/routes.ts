@@ -1,5 +1,8 @@
 // Every screen, sheet and dialog by name, with its props, loaded on demand.
 import type { ComponentType } from 'react';
+import type { ReplaceCartDialogProps } from './detail/add_to_cart/replace_cart_dialog';
+import type { NoteDialogProps } from './detail/add_to_cart/note_dialog';
+import type { PromoItemSheetProps } from './detail/promo_item_sheet';
 
 export interface ScreenPropsMap {
   WelcomeScreen: Record<string, never>;
@@ -7,7 +10,7 @@ export interface ScreenPropsMap {
   AboutActivity: Record<string, never>;
   LoginActivity: Record<string, never>;
   TermsDialog: Record<string, never>;
-  ImageViewer: { src: string; alt?: string };
+  ImageViewer: { src: string; alt?: string; dark?: boolean; grey?: boolean };
   HomeActivity: Record<string, never>;
   HomeActivityResto: Record<string, never>;
   DetailResto: { id: string };
@@ -24,6 +27,12 @@ export interface ScreenPropsMap {
   BookmarkActivity: Record<string, never>;
   DetailTransaction: TransDetailProps;
   DetailTransactionReser: TransDetailProps;
+  ReservationActivity: { restoId: string; address: string; reservationFee: string };
+  DetailPromoResto: { restoId: string };
+  OrderTypeSheet: Record<string, never>;
+  ReplaceCartDialog: ReplaceCartDialogProps;
+  NoteDialog: NoteDialogProps;
+  PromoItemSheet: PromoItemSheetProps;
 }
 
 /** What an order or reservation detail is opened with. */
@@ -51,7 +60,7 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   ImageViewer: () => import('./image_viewer').then((m) => m.ImageViewer),
   HomeActivity: () => import('./home/home_activity').then((m) => m.HomeActivity),
   HomeActivityResto: later('HomeActivityResto'),
-  DetailResto: later('DetailResto'),
+  DetailResto: () => import('./detail/detail_resto').then((m) => m.DetailResto),
   SearchActivity: later('SearchActivity'),
   FoodTruckActivity: later('FoodTruckActivity'),
   TermurahActivity: later('TermurahActivity'),
@@ -65,6 +74,12 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   BookmarkActivity: later('BookmarkActivity'),
   DetailTransaction: later('DetailTransaction'),
   DetailTransactionReser: later('DetailTransactionReser'),
+  ReservationActivity: later('ReservationActivity'),
+  DetailPromoResto: later('DetailPromoResto'),
+  OrderTypeSheet: () => import('./detail/add_to_cart/order_type_sheet').then((m) => m.OrderTypeSheet),
+  ReplaceCartDialog: () => import('./detail/add_to_cart/replace_cart_dialog').then((m) => m.ReplaceCartDialog),
+  NoteDialog: () => import('./detail/add_to_cart/note_dialog').then((m) => m.NoteDialog),
+  PromoItemSheet: () => import('./detail/promo_item_sheet').then((m) => m.PromoItemSheet),
 };
 
 export function loadScreen<N extends ScreenName>(name: N): Promise<ComponentType<ScreenPropsMap[N]>> {

@@ -59,6 +59,10 @@ export class Links {
   static get appStoreId(): string {
     return setting('VITE_APPSTORE_ID', () => '0000000000');
   }
+  /** place-search address of the map app; "<lat>, <long>" is appended, percent-encoded */
+  static get mapPlaceUrl(): string {
+    return setting('VITE_MAP_PLACE_URL', () => 'https://www.google.com/maps/search/?api=1&query=');
+  }
   static get pushAppId(): string {
     return setting('VITE_PUSH_APP_ID', () => 'sandbox-push-app');
   }
