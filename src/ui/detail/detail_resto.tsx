@@ -24,7 +24,7 @@ export function DetailResto({ id }: DetailRestoProps) {
   const h = CustomSize.sizeHeight();
   if (s.detailStatus !== '200') {
     return (
-      <IonContent data-screen="DetailResto" data-status={s.detailStatus}>
+      <IonContent data-screen="DetailResto" data-resto-id={id} data-status={s.detailStatus}>
         <div style={{ width: w, height: h, margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}>
           <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />
         </div>
@@ -33,7 +33,7 @@ export function DetailResto({ id }: DetailRestoProps) {
   }
   return (
     <>
-      <IonContent className="mv-detail" data-screen="DetailResto" data-status="200" data-open={s.openFlag}>
+      <IonContent className="mv-detail" data-screen="DetailResto" data-resto-id={id} data-status="200" data-open={s.openFlag}>
         <Page s={s} />
       </IonContent>
       <FloatingButtons s={s} />
