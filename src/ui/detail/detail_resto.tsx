@@ -34,7 +34,7 @@ export function DetailResto({ id }: DetailRestoProps) {
   return (
     <>
       <IonContent className="mv-detail" data-screen="DetailResto" data-resto-id={id} data-status="200" data-open={s.openFlag}>
-        <Page s={s} />
+        <DetailPage s={s} />
       </IonContent>
       <FloatingButtons s={s} />
     </>
@@ -49,7 +49,7 @@ function blurOnEmptyTap(e: MouseEvent) {
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
-function Page({ s }: { s: DetailRestoState }) {
+export function DetailPage({ s }: { s: DetailRestoState }) {
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
   const closed = s.openFlag === 'false';
@@ -319,7 +319,7 @@ function SearchField({ s }: { s: DetailRestoState }) {
   );
 }
 
-function FloatingButtons({ s }: { s: DetailRestoState }) {
+export function FloatingButtons({ s }: { s: DetailRestoState }) {
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
   const showCart = s.listCartFlag === '1';
