@@ -47,6 +47,13 @@ test('a home card opens Warung Sambal Rawit: particulars, follow, search and pho
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/shots/detail-top.png' });
 
+  // no share sheet in this browser: the text goes to the clipboard
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await detail.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByText('Tautan disalin')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^Kunjungi resto kami "Warung Sambal Rawit" di https?:\/\/\S+$/);
+
+  await expect(page.getByText('Tautan disalin')).toBeHidden();
   await detail.getByRole('button', { name: 'Unfollow' }).click();
   await expect(page.getByText('Anda berhenti mengikuti resto ini')).toBeVisible();
   await expect(detail.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();

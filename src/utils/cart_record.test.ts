@@ -9,7 +9,9 @@ import {
   noteOf,
   readCart,
   readReservationResto,
+  readLines,
   removeLine,
+  rewriteCart,
   setNote,
   setOrderType,
   setQty,
@@ -244,6 +246,33 @@ describe('emptying', () => {
     expect(readCart(p)).toMatchObject({ menuJson: `[${encoded(8)}]`, ids: ['8'], qtys: ['1'], notes: ['c: d}'] });
     expect(removeLine(p, 0)).toBe(true);
     expect(p.keys().sort()).toEqual(['alamateResto', 'latResto1', 'longResto1', 'metodeBeli']);
+  });
+});
+
+describe('the lines as cart lines, and a cart written whole', () => {
+  it('reads lines of the stored types, and nothing from lines of other types', async () => {
+    const p = await store({ inCart: '1', menuJson: `[${encoded(5)}, ${encoded(6)}]` });
+    expect(readLines(p)?.map((l) => l.toJson())).toEqual([line(5).toJson(), line(6).toJson()]);
+    for (const bad of ['[{"id":"5"}]', `[${encoded(5).replace('"price":"25000"', '"price":25000')}]`, '{}', 'x']) {
+      expect(readLines(await store({ menuJson: bad })), bad).toBeNull();
+    }
+    expect(readLines(await store({}))).toBeNull();
+  });
+
+  it('a past order becomes the cart, replacing another', async () => {
+    const p = await store({ inCart: '1', restoIdUsr: '9', menuJson: `[${encoded(9)}]`, restoId: ['9'], qty: ['1'], note: ['{Menu 9: a}'], address: 'Jl. Rumah' });
+    rewriteCart(p, [line(5), line(6, 'Es [Teh]')], ['2', '3'], resto);
+    expect(readCart(p)).toEqual({
+      inCart: '1',
+      restoIdUsr: '1',
+      menuJson: `[${encoded(5)},${encoded(6, 'Es [Teh]')}]`,
+      ids: ['5', '6'],
+      qtys: ['2', '3'],
+      notes: ['{Menu 5: vetoka_null}', '{Es [Teh]: vetoka_null}'],
+    });
+    expect([p.getString('restoNameTrans'), p.getString('restoPhoneTrans'), p.getString('address')]).toEqual([resto.name, resto.phone, null]);
+    rewriteCart(p, [], [], resto);
+    expect(readCart(p)).toMatchObject({ inCart: '1', menuJson: '[]', ids: [] });
   });
 });
 

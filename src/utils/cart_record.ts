@@ -177,6 +177,56 @@ export function appendLine(p: Prefs, line: MenuJson, resto: CartResto): AppendRe
   return 'added';
 }
 
+/**
+ * The stored lines as cart lines, or null when "menuJson" is not a list of lines of the
+ * stored types ("id" a whole number, "discount" a text or null, "distance" a number or
+ * null, the rest texts).
+ */
+export function readLines(p: Prefs): MenuJson[] | null {
+  const lines = storedLines(text(p, CartKeys.menuJson));
+  if (lines === null) return null;
+  const out: MenuJson[] = [];
+  for (const l of lines) {
+    if (l === null || typeof l !== 'object' || Array.isArray(l)) return null;
+    const o = l as Record<string, unknown>;
+    const texts = ['name', 'restoName', 'desc', 'price', 'pricePlus', 'urlImg'] as const;
+    if (!Number.isInteger(o.id) || texts.some((k) => typeof o[k] !== 'string')) return null;
+    if (o.discount !== null && typeof o.discount !== 'string') return null;
+    if (o.distance !== null && o.distance !== undefined && typeof o.distance !== 'number') return null;
+    out.push(
+      new MenuJson({
+        id: o.id as number,
+        name: o.name as string,
+        restoName: o.restoName as string,
+        desc: o.desc as string,
+        price: o.price as string,
+        pricePlus: o.pricePlus as string,
+        discount: o.discount as string | null,
+        urlImg: o.urlImg as string,
+        distance: (o.distance as number | null | undefined) ?? null,
+      }),
+    );
+  }
+  return out;
+}
+
+/**
+ * A whole new cart in one go (ordering a past order again): the lines with their
+ * quantities, no notes, for the given restaurant. Whatever cart stood before is gone.
+ */
+export function rewriteCart(p: Prefs, lines: MenuJson[], qtys: string[], resto: Pick<CartResto, 'id' | 'name' | 'phone' | 'address'>): void {
+  clearForReplacement(p);
+  void p.setString(CartKeys.inCart, '1');
+  void p.setString(CartKeys.menuJson, JSON.stringify(lines.map((l) => l.toJson())));
+  void p.setStringList(CartKeys.restoId, lines.map((l) => String(l.id)));
+  void p.setStringList(CartKeys.qty, lines.map((_, i) => qtys[i] ?? '1'));
+  void p.setStringList(CartKeys.note, lines.map((l) => noteEntry(l.name ?? '', '')));
+  void p.setString(CartKeys.restoNameTrans, resto.name);
+  void p.setString(CartKeys.alamateResto, resto.address);
+  void p.setString(CartKeys.restoPhoneTrans, resto.phone);
+  void p.setString(CartKeys.restoIdUsr, resto.id);
+}
+
 /** Position of an item's line, -1 when the cart does not hold it. */
 function indexOf(c: CartSnapshot, menuId: number | string): number {
   return hasCart(c) ? c.ids.indexOf(String(menuId)) : -1;

@@ -5,7 +5,7 @@
 import { ScreenState, type ScreenContext } from '../../utils/screen';
 import { Prefs } from '../../utils/prefs';
 import { Links } from '../../utils/links';
-import { ShapeError } from '../../utils/api';
+import { ShapeError, imageUrl } from '../../utils/api';
 import { restoLink, restoShareText } from '../../utils/share_links';
 import { emptyCart, noteOf, readCart, writeReservationResto, writeServiceFlags, type CartResto } from '../../utils/cart_record';
 import { platform } from '../../platform';
@@ -408,6 +408,6 @@ export class DetailRestoState extends ScreenState<DetailRestoProps> implements A
   }
 
   openPicture(path: string, alt = ''): void {
-    void this.ctx.nav.push('ImageViewer', { src: Links.subUrl + path, alt, dark: true, grey: this.greyed }, 'default');
+    void this.ctx.nav.push('ImageViewer', { src: imageUrl(path), alt, dark: true, grey: this.greyed }, 'default');
   }
 }
