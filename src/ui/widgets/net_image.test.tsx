@@ -33,3 +33,14 @@ it('a restaurant card whose picture leaves the picture host shows the logo inste
   const host = draw(<RestoCard resto={new Resto({ id: 1, name: 'A', img: '//evil.localhost/x.svg' })} rowHeight={200} onTap={() => {}} />);
   expect([...host.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['/assets/mrvLogo.png']);
 });
+
+it.each([
+  ['/assets/mrvLogo.png', '/assets/mrvLogo.png'],
+  ['https://img.example/x.png', 'https://img.example/x.png'],
+  ['javascript:alert(1)', null],
+  ['data:image/svg+xml,<svg/>', null],
+])('the image viewer shows %j as %j', async (src, shown) => {
+  const { ImageViewer } = await import('../image_viewer');
+  const host = draw(<ImageViewer src={src} />);
+  expect(host.querySelector('img')?.getAttribute('src') ?? null).toBe(shown);
+});
