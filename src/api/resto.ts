@@ -1,8 +1,8 @@
 // A restaurant as a customer sees it: its detail and the follow toggle.
-import { RequestFailed, apiGet, apiPost, isCode200, path, type Answer } from '../utils/api';
+import { RequestFailed, apiGet, apiPost, digitsId, isCode200, path, type Answer } from '../utils/api';
 
 /** Restaurant ids reach a path only as digits. */
-export const isRestoId = (id: string): boolean => /^\d{1,18}$/.test(id);
+export const isRestoId = (id: string): boolean => digitsId(id) !== null;
 
 /** GET /resto/detail/<id>: everything under "data" (read with restoDetailOf). */
 export function getRestoDetail(id: string): Promise<Answer> {

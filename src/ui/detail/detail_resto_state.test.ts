@@ -206,6 +206,7 @@ describe('the detail load', () => {
     ['not JSON', () => new HttpResponse('<html>Bad Gateway</html>', { status: 502 })],
     ['"img" not a list', detail({ img: '/storage/resto/1a.svg' })],
     ['"type" not a list', detail({ type: 'Penyetan' })],
+    ['without "data"', { status_code: 200 }],
   ])('an answer %s leaves the spinner and writes nothing', async (_, a) => {
     answer = a;
     const s = page();
@@ -220,7 +221,7 @@ describe('the detail load', () => {
     const s = page();
     await vi.waitFor(() => expect(calls).toHaveLength(1));
     await settle();
-    expect(s.detailStatus).toBe('');
+    expect(s.detailStatus).toBe('404');
     expect(toasts).toEqual([]);
 
     answer = () => HttpResponse.error();
@@ -232,12 +233,15 @@ describe('the detail load', () => {
     expect(toasts).toEqual(['Tidak dapat terhubung. Coba lagi.']);
   });
 
-  it('a non-200 answer that reads as a detail brings the spinner back', async () => {
+  it('a reload answered with another status brings the spinner back; a server failure keeps the page and says so', async () => {
     const s = page();
     await loaded(s);
-    answer = () => HttpResponse.json(detail(), { status: 500 });
+    answer = () => HttpResponse.json({ status_code: 500, message: 'gagal' }, { status: 500 });
     await s._getDetail('1');
-    expect(s.detailStatus).toBe('500');
+    expect([s.detailStatus, s.pageRestoName, toasts]).toEqual(['200', 'Warung Sambal Rawit', ['Tidak dapat terhubung. Coba lagi.']]);
+    answer = () => HttpResponse.json(detail({ name: 'Warung Baru' }), { status: 403 });
+    await s._getDetail('1');
+    expect([s.detailStatus, s.pageRestoName]).toEqual(['403', 'Warung Baru']);
   });
 
   it.each(['abc', '1/../2', '', '12345678901234567890'])('an id %j that is not digits makes no request', async (id) => {

@@ -5,7 +5,7 @@
 import { ScreenState, type ScreenContext } from '../../utils/screen';
 import { Prefs } from '../../utils/prefs';
 import { Links } from '../../utils/links';
-import { ShapeError, imageUrl } from '../../utils/api';
+import { ShapeError, SignInLost, imageUrl, readBody } from '../../utils/api';
 import { restoLink, restoShareText } from '../../utils/share_links';
 import { emptyCart, noteOf, readCart, writeReservationResto, writeServiceFlags, type CartResto } from '../../utils/cart_record';
 import { platform } from '../../platform';
@@ -25,7 +25,6 @@ export const RestoPageKeys = { latResto: 'latResto', longResto: 'longResto', res
 export const DETAIL_TEXTS = {
   followed: 'Anda mulai mengikuti resto ini',
   unfollowed: 'Anda berhenti mengikuti resto ini',
-  unreachable: 'Tidak dapat terhubung. Coba lagi.',
   copied: 'Tautan disalin',
 } as const;
 
@@ -90,7 +89,6 @@ export class DetailRestoState extends ScreenState<DetailRestoProps> implements A
   readonly flow: AddToCartFlow;
   private cartTimer: ReturnType<typeof setTimeout> | null = null;
   private loadSeq = 0;
-  private toldUnreachable = false;
 
   constructor(props: DetailRestoProps, ctx?: ScreenContext) {
     super(props, ctx);
@@ -117,59 +115,75 @@ export class DetailRestoState extends ScreenState<DetailRestoProps> implements A
 
   // ---- loads -------------------------------------------------------------------
 
-  /** The detail load; the latest one started is the one that places its answer. */
+  /**
+   * The detail load; the latest one started is the one that places its answer. No
+   * answer, one that is not JSON or a server failure places nothing and says so once;
+   * another status with an answer that is no detail (a 404) shows the spinner quietly.
+   */
   async _getDetail(id: string): Promise<void> {
     if (!isRestoId(id)) return;
     const seq = ++this.loadSeq;
     this.setState();
-    let answered = false;
     await this.step('_getDetail', async () => {
-      const p = await Prefs.getInstance();
-      void p.setString('homepg', '');
-      const linkFlag = p.getString(RestoPageKeys.resumed) ?? '';
-      this.linkFlag = linkFlag;
-      const answer = await getRestoDetail(id);
-      answered = true;
-      if (seq !== this.loadSeq) return;
-      const d = restoDetailOf(answer.body);
-      if (d.skipped > 0) console.debug(`restaurant detail: ${d.skipped} unreadable entries left out`);
-      void p.setString(RestoPageKeys.latResto, d.lat);
-      void p.setString(RestoPageKeys.longResto, d.long);
-      writeServiceFlags(p, d.id, d.canDelivery, d.canTakeAway);
-      this.setState(() => {
-        this.detailStatus = String(answer.status);
-        this.pageRestoId = d.id;
-        this.pageRestoName = d.name;
-        this.pageRestoAddress = d.address;
-        this.desc = d.desc;
-        this.mainImg = d.mainImg;
-        this.range = d.range;
-        this.pageRestoPhone = d.phone;
-        this.isFollowed = d.isFollowed;
-        this.openclose = d.openclose;
-        this.reservationFee = d.reservationFee;
-        this.pictures = d.img;
-        this.promos = d.promos;
-        this.recom = d.recom;
-        this.facilityNames = d.facilityNames;
-        this.typeNames = d.typeNames;
-        this.pageCategories = d.categories;
-        this.menus = d.menus;
-        this.deliveryFlag = d.canDelivery;
-        this.takeAwayFlag = d.canTakeAway;
-        this.openFlag = d.isOpen;
-        this.status = d.status;
-        this.lat = d.lat;
-        this.long = d.long;
-      });
-      // the cart lists are loaded before any add can write them, however late the answer
-      if (answer.status === 200) void this._getData();
+      try {
+        await this.loadDetail(id, seq);
+      } catch (e) {
+        if (seq === this.loadSeq && !(e instanceof SignInLost) && !(e instanceof ShapeError)) this.sayUnreachable();
+        throw e;
+      }
     });
-    // no answer, or one that is not JSON: said once; an answer that cannot be read is kept quiet
-    if (!answered && seq === this.loadSeq && this.mounted && !this.toldUnreachable) {
-      this.toldUnreachable = true;
-      this.ctx.toast(DETAIL_TEXTS.unreachable);
+  }
+
+  private async loadDetail(id: string, seq: number): Promise<void> {
+    const p = await Prefs.getInstance();
+    void p.setString('homepg', '');
+    this.linkFlag = p.getString(RestoPageKeys.resumed) ?? '';
+    const answer = await getRestoDetail(id);
+    const body = readBody(answer);
+    if (seq !== this.loadSeq) return;
+    let d;
+    try {
+      d = restoDetailOf(body);
+    } catch (e) {
+      if (e instanceof ShapeError && answer.status !== 200) {
+        this.setState(() => {
+          this.detailStatus = String(answer.status);
+        });
+      }
+      throw e;
     }
+    if (d.skipped > 0) console.debug(`restaurant detail: ${d.skipped} unreadable entries left out`);
+    void p.setString(RestoPageKeys.latResto, d.lat);
+    void p.setString(RestoPageKeys.longResto, d.long);
+    writeServiceFlags(p, d.id, d.canDelivery, d.canTakeAway);
+    this.setState(() => {
+      this.detailStatus = String(answer.status);
+      this.pageRestoId = d.id;
+      this.pageRestoName = d.name;
+      this.pageRestoAddress = d.address;
+      this.desc = d.desc;
+      this.mainImg = d.mainImg;
+      this.range = d.range;
+      this.pageRestoPhone = d.phone;
+      this.isFollowed = d.isFollowed;
+      this.openclose = d.openclose;
+      this.reservationFee = d.reservationFee;
+      this.pictures = d.img;
+      this.promos = d.promos;
+      this.recom = d.recom;
+      this.facilityNames = d.facilityNames;
+      this.typeNames = d.typeNames;
+      this.pageCategories = d.categories;
+      this.menus = d.menus;
+      this.deliveryFlag = d.canDelivery;
+      this.takeAwayFlag = d.canTakeAway;
+      this.openFlag = d.isOpen;
+      this.status = d.status;
+      this.lat = d.lat;
+      this.long = d.long;
+    });
+    // the cart lists are loaded before any add can write them, however late the answer
+    if (answer.status === 200) void this._getData();
   }
 
   /** The stored cart's flag, restaurant and lines. */
@@ -408,6 +422,7 @@ export class DetailRestoState extends ScreenState<DetailRestoProps> implements A
   }
 
   openPicture(path: string, alt = ''): void {
-    void this.ctx.nav.push('ImageViewer', { src: imageUrl(path), alt, dark: true, grey: this.greyed }, 'default');
+    const src = imageUrl(path);
+    if (src !== null) void this.ctx.nav.push('ImageViewer', { src, alt, dark: true, grey: this.greyed }, 'default');
   }
 }

@@ -136,7 +136,10 @@ export function PromoItemSheet({ host, index, texts }: PromoItemSheetProps) {
         type="button"
         aria-label={`Foto ${name}`}
         data-grey={grey ? 'true' : 'false'}
-        onClick={() => void host.ctx.nav.push('ImageViewer', { src: imageUrl(m.img ?? ''), alt: name, dark: true, grey }, 'default')}
+        onClick={() => {
+          const src = imageUrl(m.img);
+          if (src !== null) void host.ctx.nav.push('ImageViewer', { src, alt: name, dark: true, grey }, 'default');
+        }}
         style={{ display: 'block', width: w / 1.2, height: w / 1.2, margin: '0 auto', padding: 0, border: 'none', borderRadius: 10, overflow: 'hidden', background: CustomColor.secondary, filter: grey ? 'grayscale(1)' : undefined }}
       >
         {m.img ? <NetImage path={m.img} alt={name} /> : null}
