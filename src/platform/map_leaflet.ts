@@ -6,7 +6,9 @@ export function leafletMap(tileUrl: () => string): MapView {
   return {
     async create(el: HTMLElement, start: MapCamera, events: MapEvents): Promise<MapHandle> {
       const [{ default: L }] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]);
-      const map = L.map(el, { center: [start.latitude, start.longitude], zoom: start.zoom, zoomControl: true, attributionControl: false });
+      const map = L.map(el, { center: [start.latitude, start.longitude], zoom: start.zoom, zoomControl: false, attributionControl: false });
+      // the search box holds the top left
+      L.control.zoom({ position: 'topright' }).addTo(map);
       L.tileLayer(tileUrl(), { maxZoom: 19, minZoom: 3 }).addTo(map);
       map.on('movestart', () => events.onMoveStart());
       map.on('move', () => {
