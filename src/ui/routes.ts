@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { ReplaceCartDialogProps } from './detail/add_to_cart/replace_cart_dialog';
 import type { NoteDialogProps } from './detail/add_to_cart/note_dialog';
 import type { PromoItemSheetProps } from './detail/promo_item_sheet';
+import type { ItemSheetProps } from './detail/item_sheet';
 import type { ChipDialogProps } from './ui_resto/add_resto/chip_dialog';
 import type { NoticeDialogProps } from './ui_resto/add_resto/notice_dialog';
 import type { TimeOfDay } from './ui_resto/add_resto/time_pick';
@@ -38,6 +39,7 @@ export interface ScreenPropsMap {
   ReplaceCartDialog: ReplaceCartDialogProps;
   NoteDialog: NoteDialogProps;
   PromoItemSheet: PromoItemSheetProps;
+  MenuItemSheet: ItemSheetProps;
   AddViewResto: Record<string, never>;
   AddDataUsaha: Record<string, never>;
   AddDetailResto: Record<string, never>;
@@ -100,6 +102,7 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   ReplaceCartDialog: () => import('./detail/add_to_cart/replace_cart_dialog').then((m) => m.ReplaceCartDialog),
   NoteDialog: () => import('./detail/add_to_cart/note_dialog').then((m) => m.NoteDialog),
   PromoItemSheet: () => import('./detail/promo_item_sheet').then((m) => m.PromoItemSheet),
+  MenuItemSheet: () => import('./detail/item_sheet').then((m) => m.MenuItemSheet),
   AddViewResto: () => import('./ui_resto/add_resto/add_view_resto').then((m) => m.AddViewResto),
   AddDataUsaha: () => import('./ui_resto/add_resto/add_data_usaha').then((m) => m.AddDataUsaha),
   AddDetailResto: () => import('./ui_resto/add_resto/add_detail_resto').then((m) => m.AddDetailResto),
