@@ -1,15 +1,16 @@
-// The full-screen image viewer: one picture on white, a double tap zooms, back closes.
+// The full-screen image viewer: one picture on white (or black), a double tap zooms, back closes.
 import { IonContent, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { getAppContext } from '../utils/screen';
 
-export function ImageViewer({ src, alt }: { src: string; alt?: string }) {
+export function ImageViewer({ src, alt, dark = false }: { src: string; alt?: string; dark?: boolean }) {
   const [zoomed, setZoomed] = useState(false);
+  const bg = dark ? '#000000' : '#FFFFFF';
   return (
-    <IonContent data-screen="ImageViewer" style={{ '--background': '#FFFFFF' } as CSSProperties}>
+    <IonContent data-screen="ImageViewer" style={{ '--background': bg } as CSSProperties}>
       <div
-        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto', background: '#FFFFFF' }}
+        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto', background: bg }}
         onDoubleClick={() => setZoomed((z) => !z)}
       >
         <img
@@ -36,13 +37,13 @@ export function ImageViewer({ src, alt }: { src: string; alt?: string }) {
           height: 40,
           borderRadius: '50%',
           border: 'none',
-          background: 'rgba(0, 0, 0, 0.06)',
+          background: dark ? 'rgba(255, 255, 255, 0.2)' : 'rgba(0, 0, 0, 0.06)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 24, color: '#000000' }} />
+        <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 24, color: dark ? '#FFFFFF' : '#000000' }} />
       </button>
     </IonContent>
   );

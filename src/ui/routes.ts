@@ -1,5 +1,7 @@
 // Every screen, sheet and dialog by name, with its props, loaded on demand.
 import type { ComponentType } from 'react';
+import type { EditViewRestoValues } from './ui_resto/detail/edit_values';
+import type { DetailRestoAdminState } from './ui_resto/detail/detail_resto_admin_state';
 
 export interface ScreenPropsMap {
   WelcomeScreen: Record<string, never>;
@@ -7,7 +9,7 @@ export interface ScreenPropsMap {
   AboutActivity: Record<string, never>;
   LoginActivity: Record<string, never>;
   TermsDialog: Record<string, never>;
-  ImageViewer: { src: string; alt?: string };
+  ImageViewer: { src: string; alt?: string; dark?: boolean };
   HomeActivity: Record<string, never>;
   HomeActivityResto: Record<string, never>;
   DetailResto: { id: string };
@@ -24,6 +26,29 @@ export interface ScreenPropsMap {
   BookmarkActivity: Record<string, never>;
   DetailTransaction: TransDetailProps;
   DetailTransactionReser: TransDetailProps;
+  // the owner home and the admin page
+  OwnerInfoSheet: { picture: string; initial: string; name: string; email: string };
+  DetailRestoAdmin: { restoId: string };
+  DeletePhotoDialog: Record<string, never>;
+  CategoryPickerSheet: { page: DetailRestoAdminState };
+  AdminItemSheet: { page: DetailRestoAdminState; index: number };
+  AdminCartSheet: { page: DetailRestoAdminState; list: 'promo' | 'recom'; index: number };
+  // opened from the owner home and the admin page; built by their own issues
+  OrderActivity: Record<string, never>;
+  ReservationRestoActivity: Record<string, never>;
+  MenuActivity: Record<string, never>;
+  PromoActivity: Record<string, never>;
+  MejaActivity: Record<string, never>;
+  EmployeesActivity: Record<string, never>;
+  AddOwnerActivity: { restoId: string };
+  FollowersActivity: Record<string, never>;
+  PaymentResto: { name: string; phone: string; address: string };
+  DepositActivity: Record<string, never>;
+  HistoryActivity: Record<string, never>;
+  ScheduleActivity: { restoId: string };
+  EditViewResto: EditViewRestoValues;
+  AddSlider: { restoId: string };
+  ReservationActivity: { restoId: string; address: string; reservationFee: string };
 }
 
 /** What an order or reservation detail is opened with. */
@@ -50,7 +75,7 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   TermsDialog: () => import('./auth/terms_dialog').then((m) => m.TermsDialog),
   ImageViewer: () => import('./image_viewer').then((m) => m.ImageViewer),
   HomeActivity: () => import('./home/home_activity').then((m) => m.HomeActivity),
-  HomeActivityResto: later('HomeActivityResto'),
+  HomeActivityResto: () => import('./ui_resto/home/home_activity_resto').then((m) => m.HomeActivityResto),
   DetailResto: later('DetailResto'),
   SearchActivity: later('SearchActivity'),
   FoodTruckActivity: later('FoodTruckActivity'),
@@ -65,6 +90,27 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   BookmarkActivity: later('BookmarkActivity'),
   DetailTransaction: later('DetailTransaction'),
   DetailTransactionReser: later('DetailTransactionReser'),
+  OwnerInfoSheet: () => import('./ui_resto/home/owner_info_sheet').then((m) => m.OwnerInfoSheet),
+  DetailRestoAdmin: () => import('./ui_resto/detail/detail_resto_admin').then((m) => m.DetailRestoAdmin),
+  DeletePhotoDialog: () => import('./ui_resto/detail/admin_sheets').then((m) => m.DeletePhotoDialog),
+  CategoryPickerSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.CategoryPickerSheet),
+  AdminItemSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.AdminItemSheet),
+  AdminCartSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.AdminCartSheet),
+  OrderActivity: later('OrderActivity'),
+  ReservationRestoActivity: later('ReservationRestoActivity'),
+  MenuActivity: later('MenuActivity'),
+  PromoActivity: later('PromoActivity'),
+  MejaActivity: later('MejaActivity'),
+  EmployeesActivity: later('EmployeesActivity'),
+  AddOwnerActivity: later('AddOwnerActivity'),
+  FollowersActivity: later('FollowersActivity'),
+  PaymentResto: later('PaymentResto'),
+  DepositActivity: later('DepositActivity'),
+  HistoryActivity: later('HistoryActivity'),
+  ScheduleActivity: later('ScheduleActivity'),
+  EditViewResto: later('EditViewResto'),
+  AddSlider: later('AddSlider'),
+  ReservationActivity: later('ReservationActivity'),
 };
 
 export function loadScreen<N extends ScreenName>(name: N): Promise<ComponentType<ScreenPropsMap[N]>> {

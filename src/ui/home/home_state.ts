@@ -8,6 +8,7 @@ import { Location } from '../../utils/utils';
 import { ShapeError, coordText, hasMember, member, textOf, type Json } from '../../utils/api';
 import { isShareLinkId, shareLinkId, shareLinks } from '../../utils/share_links';
 import { emptyChatRoom } from '../../utils/chat_room';
+import { doubleBackPress } from '../../utils/back_press';
 import { platform, type LifecycleState } from '../../platform';
 import { getHomeFeed } from '../../api/home';
 import { getResto } from '../../api/owner';
@@ -20,8 +21,7 @@ import { menuFromHomePromo, type Menu } from '../../model/menu';
 /** Sections 1..28 in four sets of seven; set 1 comes with the feed, sets 2..4 with paging. */
 export const SECTION_COUNT = 28;
 export const SET_SIZE = 7;
-/** Two presses at most this far apart leave the app. */
-export const BACK_WINDOW_MS = 2000;
+export { BACK_WINDOW_MS } from '../../utils/back_press';
 
 /** Names the gateway uses while no courier is found. */
 const NOT_A_COURIER = new Set(['Tunggu', 'Tidak Ditemukan', '"not found"']);
@@ -133,14 +133,9 @@ export class HomeActivityState extends ScreenState {
   }
 
   onWillPop(): boolean {
-    const now = Date.now();
-    if (this.lastBackPress !== null && now - this.lastBackPress <= BACK_WINDOW_MS) {
-      this.ctx.nav.exitApp();
-      return true;
-    }
-    this.lastBackPress = now;
-    this.ctx.toast('Tekan kembali lagi untuk keluar');
-    return false;
+    if (!doubleBackPress(this, (t) => this.ctx.toast(t), 'Tekan kembali lagi untuk keluar')) return false;
+    this.ctx.nav.exitApp();
+    return true;
   }
 
   /** The list's scroll listener: the view calls it whenever the list meets an edge or leaves it. */
