@@ -1,5 +1,5 @@
 // The owner entry's requests: co-owned restaurants, co-owner activation, own restaurant.
-import { apiGet, path, RequestFailed, type Answer } from '../utils/api';
+import { apiGet, digitsId, path, RequestFailed, type Answer } from '../utils/api';
 
 /** The text /resto and /owner/activate answer for a user without a restaurant. */
 export const NO_RESTO = 'User tidak punya resto';
@@ -20,11 +20,6 @@ export function getResto(): Promise<Answer> {
 }
 
 // ---- the owner side: the home, the admin page ------------------------------------
-
-/** Digits only, at most 18: what an id taken from an answer or a link may put into a path. */
-export function isPathId(id: string): boolean {
-  return /^\d{1,18}$/.test(id);
-}
 
 /** GET /owner/deactivate: ends the co-owner access; `msg` "success" when done. */
 export function getOwnerDeactivate(): Promise<Answer> {
@@ -48,8 +43,9 @@ export function getRestoImg(): Promise<Answer> {
 
 /** GET /resto/img/delete/<id>: `msg` "Success" when the photo was deleted. */
 export function deleteRestoImg(photoId: string): Promise<Answer> {
-  if (!isPathId(photoId)) return Promise.reject(new RequestFailed('photo id is not a number'));
-  return apiGet(path`/resto/img/delete/${photoId}`);
+  const id = digitsId(photoId);
+  if (id === null) return Promise.reject(new RequestFailed('photo id is not a number'));
+  return apiGet(path`/resto/img/delete/${id}`);
 }
 
 /** GET /resto/userdata: the own restaurant's business data. */

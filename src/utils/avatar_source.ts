@@ -32,7 +32,10 @@ export function base64PictureType(text: string): string | null {
 /** The avatar rule: a "/storage" path from the image host, Base64 shown as it is, anything else the initial. */
 export function avatarSource(picture: string): AvatarSource {
   if (picture === '') return { kind: 'initial' };
-  if (picture.startsWith('/storage')) return { kind: 'url', src: imageUrl(picture) };
+  if (picture.startsWith('/storage')) {
+    const src = imageUrl(picture);
+    return src === null ? { kind: 'initial' } : { kind: 'url', src };
+  }
   const mime = base64PictureType(picture);
   if (mime === null) return { kind: 'initial' };
   return { kind: 'url', src: `data:${mime};base64,${picture.replace(/\s+/g, '')}` };

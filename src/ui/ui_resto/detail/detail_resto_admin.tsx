@@ -218,7 +218,7 @@ function PhotoTile({ s, index, path }: { s: DetailRestoAdminState; index: number
       }}
       style={{ ...tileBox, padding: 0, border: 'none', touchAction: 'pan-x', userSelect: 'none', WebkitTouchCallout: 'none' } as CSSProperties}
     >
-      <img src={imageUrl(path)} alt="" draggable={false} loading="lazy" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', pointerEvents: 'none' }} />
+      <img src={imageUrl(path) ?? undefined} alt="" draggable={false} loading="lazy" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', pointerEvents: 'none' }} />
     </button>
   );
 }

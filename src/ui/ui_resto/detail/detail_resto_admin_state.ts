@@ -4,7 +4,7 @@
 import { format } from 'date-fns';
 import { ScreenState } from '../../../utils/screen';
 import { Prefs, textOr } from '../../../utils/prefs';
-import { ShapeError, intOf, isMsg, listOf, member, numberOf, textOf, type Json } from '../../../utils/api';
+import { ShapeError, imageUrl, intOf, isMsg, listOf, member, numberOf, readBody, textOf, type Json } from '../../../utils/api';
 import { Links } from '../../../utils/links';
 import { restoLink } from '../../../utils/share_links';
 import { platform } from '../../../platform';
@@ -189,9 +189,10 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
 
   async _getDetail(id: string): Promise<void> {
     this.setState(() => (this.loading = true));
-    await this.step('_getDetail', async () => {
+    // a detail that never reads keeps the spinner; the back button stays as the way out
+    await this.loadStep('_getDetail', () => undefined, async () => {
       const answer = await loadRestoDetail(id);
-      const data = member(answer.body, 'data');
+      const data = member(readBody(answer), 'data');
       if (!isObject(data)) throw new ShapeError('no data');
       const type = member(data, 'type');
       const cuisines = type === undefined || type === null ? '' : joinedNames(listOf(type), 'type');
@@ -272,7 +273,7 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
   async _getImage(): Promise<void> {
     this.setState(() => (this.loading = true));
     await this.step('_getImage', async () => {
-      const { body } = await getRestoImg();
+      const body = readBody(await getRestoImg());
       const photos = listOf(member(body, 'img')).map(
         (e) => new Menu({ id: numberOf(member(e, 'id')), img: text(member(e, 'img'), 'img'), name: '', restoId: '', restoName: '', desc: '', qty: '', type: '', isRecommended: '', isAvailable: '' }),
       );
@@ -290,7 +291,7 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
   async _getUserDataResto(): Promise<void> {
     this.setState(() => (this.loading = true));
     await this.step('_getUserDataResto', async () => {
-      const { body } = await getRestoUserData();
+      const body = readBody(await getRestoUserData());
       if (!isObject(body)) throw new ShapeError('not an object');
       const t = (k: string) => textOf(member(body, k));
       this.setState(() => {
@@ -349,7 +350,8 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
   }
 
   openPicture(path: string): void {
-    void this.ctx.nav.push('ImageViewer', { src: `${Links.subUrl}${path}`, alt: this.name, dark: true }, 'fade');
+    const src = imageUrl(path);
+    if (src !== null) void this.ctx.nav.push('ImageViewer', { src, alt: this.name, dark: true }, 'fade');
   }
 
   addPhoto(): void {

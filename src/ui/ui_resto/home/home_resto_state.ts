@@ -3,9 +3,9 @@
 // view (home_activity_resto.tsx) lays out from these fields and calls these methods.
 import { ScreenState, delay } from '../../../utils/screen';
 import { Prefs, intOr, textOr } from '../../../utils/prefs';
-import { ShapeError, isHttpOk, isMsg, listOf, member, numberOf, textOf, type Json } from '../../../utils/api';
+import { ShapeError, digitsId, isHttpOk, isMsg, listOf, member, numberOf, textOf, type Json } from '../../../utils/api';
 import { doubleBackPress } from '../../../utils/back_press';
-import { shareLinkId, shareLinks } from '../../../utils/share_links';
+import { isShareLinkId, shareLinkId, shareLinks } from '../../../utils/share_links';
 import { platform, type LifecycleState } from '../../../platform';
 import { getOwnerDeactivate, getResto, getRestoReservation, getRestoTrans } from '../../../api/owner';
 import { paymentInquiry, subscriptionStatus } from '../../../api/payment';
@@ -311,8 +311,9 @@ export class HomeActivityRestoState extends ScreenState {
    */
   async toDet(id: string): Promise<void> {
     await this.step('toDet', async () => {
-      const resto = /^(\d{1,18})(-\d+)?$/.exec(id)?.[1];
-      if (resto === undefined) return;
+      if (!isShareLinkId(id)) return;
+      const resto = digitsId(id.split('-')[0]);
+      if (resto === null) return;
       await this.ctx.nav.push('DetailResto', { id: resto }, 'fade');
       if (!this.mounted) return;
       const p = await Prefs.getInstance();
