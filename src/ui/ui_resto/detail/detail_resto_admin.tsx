@@ -20,6 +20,10 @@ const WHITE = '#FFFFFF';
 export function DetailRestoAdmin({ restoId }: { restoId: string }) {
   const s = useScreen(() => new DetailRestoAdminState({ restoId }));
   useWindowSize();
+  return <DetailRestoAdminView s={s} />;
+}
+
+export function DetailRestoAdminView({ s }: { s: DetailRestoAdminState }) {
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
   const layout = s.loading ? 'loading' : s.ownerLayout ? 'owner' : 'customer';

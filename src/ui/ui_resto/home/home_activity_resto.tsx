@@ -31,6 +31,10 @@ const SHADOW = '0 2px 8px rgba(0, 0, 0, 0.16)';
 export function HomeActivityResto() {
   const s = useScreen(() => new HomeActivityRestoState({}));
   useWindowSize();
+  return <HomeActivityRestoView s={s} />;
+}
+
+export function HomeActivityRestoView({ s }: { s: HomeActivityRestoState }) {
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
   const avatar = w / 8;
