@@ -2,6 +2,9 @@
 import type { ComponentType } from 'react';
 import type { EditViewRestoValues } from './ui_resto/detail/edit_values';
 import type { DetailRestoAdminState } from './ui_resto/detail/detail_resto_admin_state';
+import type { ReplaceCartDialogProps } from './detail/add_to_cart/replace_cart_dialog';
+import type { NoteDialogProps } from './detail/add_to_cart/note_dialog';
+import type { PromoItemSheetProps } from './detail/promo_item_sheet';
 
 export interface ScreenPropsMap {
   WelcomeScreen: Record<string, never>;
@@ -9,7 +12,7 @@ export interface ScreenPropsMap {
   AboutActivity: Record<string, never>;
   LoginActivity: Record<string, never>;
   TermsDialog: Record<string, never>;
-  ImageViewer: { src: string; alt?: string; dark?: boolean };
+  ImageViewer: { src: string; alt?: string; dark?: boolean; grey?: boolean };
   HomeActivity: Record<string, never>;
   HomeActivityResto: Record<string, never>;
   DetailResto: { id: string };
@@ -49,6 +52,11 @@ export interface ScreenPropsMap {
   EditViewResto: EditViewRestoValues;
   AddSlider: { restoId: string };
   ReservationActivity: { restoId: string; address: string; reservationFee: string };
+  DetailPromoResto: { restoId: string };
+  OrderTypeSheet: Record<string, never>;
+  ReplaceCartDialog: ReplaceCartDialogProps;
+  NoteDialog: NoteDialogProps;
+  PromoItemSheet: PromoItemSheetProps;
 }
 
 /** What an order or reservation detail is opened with. */
@@ -76,7 +84,7 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   ImageViewer: () => import('./image_viewer').then((m) => m.ImageViewer),
   HomeActivity: () => import('./home/home_activity').then((m) => m.HomeActivity),
   HomeActivityResto: () => import('./ui_resto/home/home_activity_resto').then((m) => m.HomeActivityResto),
-  DetailResto: later('DetailResto'),
+  DetailResto: () => import('./detail/detail_resto').then((m) => m.DetailResto),
   SearchActivity: later('SearchActivity'),
   FoodTruckActivity: later('FoodTruckActivity'),
   TermurahActivity: later('TermurahActivity'),
@@ -111,6 +119,11 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   EditViewResto: later('EditViewResto'),
   AddSlider: later('AddSlider'),
   ReservationActivity: later('ReservationActivity'),
+  DetailPromoResto: later('DetailPromoResto'),
+  OrderTypeSheet: () => import('./detail/add_to_cart/order_type_sheet').then((m) => m.OrderTypeSheet),
+  ReplaceCartDialog: () => import('./detail/add_to_cart/replace_cart_dialog').then((m) => m.ReplaceCartDialog),
+  NoteDialog: () => import('./detail/add_to_cart/note_dialog').then((m) => m.NoteDialog),
+  PromoItemSheet: () => import('./detail/promo_item_sheet').then((m) => m.PromoItemSheet),
 };
 
 export function loadScreen<N extends ScreenName>(name: N): Promise<ComponentType<ScreenPropsMap[N]>> {

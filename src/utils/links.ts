@@ -59,6 +59,10 @@ export class Links {
   static get appStoreId(): string {
     return setting('VITE_APPSTORE_ID', () => '0000000000');
   }
+  /** place-search address of the map app; "<lat>, <long>" is appended, percent-encoded */
+  static get mapPlaceUrl(): string {
+    return setting('VITE_MAP_PLACE_URL', () => 'https://www.google.com/maps/search/?api=1&query=');
+  }
   static get pushAppId(): string {
     return setting('VITE_PUSH_APP_ID', () => 'sandbox-push-app');
   }
@@ -79,10 +83,6 @@ export class Links {
   }
   static get chatStoreUrl(): string {
     return setting('VITE_CHAT_SANDBOX_URL', () => `${origin()}/chat`);
-  }
-  /** a restaurant's place on the map app: this address followed by "<lat>, <long>" */
-  static get mapPlaceUrl(): string {
-    return setting('VITE_MAP_PLACE_URL', () => 'https://www.google.com/maps/search/?api=1&query=');
   }
   static get supportWhatsApp(): string {
     return setting('VITE_SUPPORT_WHATSAPP', () => '6281200000000');
