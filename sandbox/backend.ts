@@ -10,11 +10,12 @@ import { homeRoutes } from "./api/home.ts";
 import { ownerDeskRoutes, ownerRoutes } from "./api/owner.ts";
 import { paymentRoutes } from "./api/payment.ts";
 import { restoRoutes } from "./api/resto.ts";
+import { restoAdminRoutes } from "./api/resto_admin.ts";
 import { transRoutes } from "./api/trans.ts";
 
 export { bearer, formOf } from "./api/common.ts";
 
-const DOMAINS: Routes[] = [authRoutes, ownerRoutes, ownerDeskRoutes, paymentRoutes, homeRoutes, restoRoutes, transRoutes];
+const DOMAINS: Routes[] = [authRoutes, ownerRoutes, ownerDeskRoutes, paymentRoutes, homeRoutes, restoRoutes, transRoutes, restoAdminRoutes];
 
 export function backend(store: Store): Hono<Env> {
   const api = new Hono<Env>();

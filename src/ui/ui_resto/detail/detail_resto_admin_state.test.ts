@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { DELETE_LAST_PHOTO_TOAST, DELETE_PHOTO, DetailRestoAdminState, HOLD_TO_DELETE_TOAST, openingHoursText } from './detail_resto_admin_state';
 import { DETAIL_TEXTS } from '../../detail/detail_resto_state';
-import { EDIT_VALUE_ORDER } from './edit_values';
+import { EDIT_VIEW_KEYS } from '../edit_resto/edit_values';
 import { Links } from '../../../utils/links';
 import { Prefs, prefsForTest, type PrefValue } from '../../../utils/prefs';
 import { RecordingNavigator } from '../../../utils/nav';
@@ -304,7 +304,7 @@ describe('share, map and edit', () => {
     const call = nav.calls[0]!;
     expect(call).toMatchObject({ op: 'push', name: 'EditViewResto', transition: 'fade' });
     const values = (call as { props: Record<string, string> }).props;
-    expect(Object.keys(values)).toEqual([...EDIT_VALUE_ORDER]);
+    expect(Object.keys(values)).toEqual([...EDIT_VIEW_KEYS]);
     expect(Object.values(values)).toEqual([
       '1',
       'Warung Sambal Rawit',

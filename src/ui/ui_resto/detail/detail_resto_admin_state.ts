@@ -16,7 +16,7 @@ import { CategoryMenu } from '../../../model/category_menu';
 import type { MenuJson } from '../../../model/menu_json';
 import { getRestoDetail } from '../../../api/resto';
 import { appendLine, clearForReplacement, decideAdd, lineOf, readCart, setQty, type CartResto } from '../../../utils/cart_record';
-import { EDIT_VALUE_ORDER, type EditViewRestoValues } from './edit_values';
+import { EDIT_VIEW_KEYS, type EditViewRestoValues } from '../edit_resto/edit_values';
 
 export const DELETE_LAST_PHOTO_TOAST = 'Anda tidak dapat menghapus foto yang tersisa';
 export const HOLD_TO_DELETE_TOAST = 'Tekan dan tahan untuk hapus';
@@ -408,29 +408,29 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
     const v: EditViewRestoValues = {
       id: this.detailId,
       name: this.name,
-      mainImg: this.mainPicture,
+      mainPicture: this.mainPicture,
       address: this.address,
-      phone: this.phone,
+      contactPhone: this.phone,
       desc: this.description,
       lat: this.lat,
       long: this.long,
       facilities: this.facilitiesText,
       cuisines: this.cuisinesText,
-      canDelivery: this.canDelivery,
-      canTakeAway: this.canTakeAway,
+      deliveryFlag: this.canDelivery,
+      takeAwayFlag: this.canTakeAway,
       ongkir: this.courierFee,
-      reservationFee: this.reservationFee,
+      reservationPrice: this.reservationFee,
       email: b.email,
-      badanUsaha: b.badanUsaha,
-      nameOwner: b.nameOwner,
-      namePj: b.namePj,
-      namaNorek: b.namaNorek,
-      bankNorek: b.bankNorek,
-      norek: b.norek,
-      selfiePj: b.selfiePj,
-      ktp: b.ktp,
+      businessName: b.badanUsaha,
+      ownerName: b.nameOwner,
+      personInCharge: b.namePj,
+      accountName: b.namaNorek,
+      bankName: b.bankNorek,
+      accountNumber: b.norek,
+      selfieImg: b.selfiePj,
+      idCardImg: b.ktp,
     };
-    return Object.fromEntries(EDIT_VALUE_ORDER.map((k) => [k, v[k]])) as unknown as EditViewRestoValues;
+    return Object.fromEntries(EDIT_VIEW_KEYS.map((k) => [k, v[k]])) as unknown as EditViewRestoValues;
   }
 
   openEdit(): void {
