@@ -109,7 +109,7 @@ export function seed(now: Date = new Date()): StoreData {
           deliveryPrice: price + 2000,
           type: /minum|es$|^es|kopi|teh/i.test(category) ? "minuman" : "makanan",
           recommended: spec.recommended.includes(name),
-          available: true,
+          available: !(spec.unavailable ?? []).includes(name),
         });
       }
     }
