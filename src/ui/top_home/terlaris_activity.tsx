@@ -52,7 +52,8 @@ function TerlarisCard({ m, onTap }: { m: Menu2; onTap(): void }) {
           {CustomText.textHeading4(m.name ?? '', { maxLines: 2, sizeNew: CustomSize.scaledFontSize(0.045) })}
           {CustomText.textTitle2(m.resto?.name ?? '', { maxLines: 2, color: CustomColor.primary, sizeNew: CustomSize.scaledFontSize(0.03) })}
           <Gap h={h * 0.005} />
-          <div style={{ height: h / 34, overflow: 'hidden' }}>{CustomText.textTitle2(m.desc ?? '', { maxLines: 4, sizeNew: CustomSize.scaledFontSize(0.03) })}</div>
+          {/* the description shrinks to fit its box of H/34 */}
+          <div style={{ height: h / 34, overflow: 'hidden' }}>{CustomText.textTitle2(m.desc ?? '', { maxLines: 2, sizeNew: Math.min(CustomSize.scaledFontSize(0.03), Math.floor(h / 34 / 1.35 / 2)) })}</div>
         </>
       }
       bottom={<PriceRow price={m.price} gap={CustomSize.sizeWidth() / 48} />}
