@@ -13,7 +13,7 @@ async function expectRestoPage(page: Page, id: string | null) {
   if ((await prop.count()) > 0) await expect(prop).toHaveText(`id: ${id}`);
 }
 
-async function back(page: Page, screen: Locator) {
+async function back(screen: Locator) {
   await screen.getByRole('button', { name: 'Kembali' }).first().click();
 }
 
@@ -51,7 +51,7 @@ test('a popular term finds menus and restaurants, and a card opens its restauran
   const id = await card.getAttribute('data-resto-id');
   await card.click();
   await expectRestoPage(page, id);
-  await back(page, screenOf(page, 'DetailResto'));
+  await back(screenOf(page, 'DetailResto'));
   await search.getByRole('button', { name: 'Kembali ke search' }).click();
   await expect(search.getByText('Paling banyak Dicari')).toBeVisible();
   expect(errors).toEqual([]);
@@ -105,7 +105,7 @@ test('a type tile searches that type; both "Lebih banyak" open every result', as
   expect(await more.locator('.mv-menu-card').count()).toBeGreaterThan(15);
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e/shots/search-more-menu.png' });
-  await back(page, more);
+  await back(more);
 
   await search.locator('[data-section="Resto"]').getByRole('button', { name: 'Lebih banyak' }).click();
   const moreResto = screenOf(page, 'MoreRestoActivity');
@@ -145,13 +145,13 @@ test('each shortcut tile opens its list, and their cards open the restaurant pag
     }).toPass({ timeout: 15_000 });
   }
   await expect(page.getByText('Semua data telah ditampilkan')).toBeVisible();
-  await back(page, near);
+  await back(near);
 
   await home.getByRole('button', { name: 'Terbaru' }).click();
   const newest = screenOf(page, 'TermurahActivity');
   await expect(newest.locator('.mv-resto-card').first()).toBeVisible({ timeout: 15_000 });
   await expect(newest.locator('.mv-resto-card').first()).toHaveAttribute('data-resto-id', '25');
-  await back(page, newest);
+  await back(newest);
 
   await home.getByRole('button', { name: 'Terlaris' }).click();
   const best = screenOf(page, 'TerlarisActivity');
@@ -161,8 +161,8 @@ test('each shortcut tile opens its list, and their cards open the restaurant pag
   await page.screenshot({ path: 'e2e/shots/list-terlaris.png' });
   await best.locator('.mv-menu-card').first().click();
   await expectRestoPage(page, '1');
-  await back(page, screenOf(page, 'DetailResto'));
-  await back(page, best);
+  await back(screenOf(page, 'DetailResto'));
+  await back(best);
 
   await home.getByRole('button', { name: 'Lagi Diskon' }).click();
   const diskon = screenOf(page, 'LagiDiskonActivity');

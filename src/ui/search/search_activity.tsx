@@ -74,7 +74,7 @@ function SearchField({ s }: { s: SearchActivityState }) {
   );
 }
 
-function FilterRow({ s }: { s: SearchActivityState }) {
+export function FilterRow({ s }: { s: SearchActivityState }) {
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
   const button = (label: string, icon: string, bg: string, width: number, onTap: () => void) => (
@@ -210,7 +210,7 @@ function SectionTitle({ title, onMore }: { title: string; onMore(): void }) {
   );
 }
 
-function ResultsView({ s }: { s: SearchActivityState }) {
+export function ResultsView({ s }: { s: SearchActivityState }) {
   const h = CustomSize.sizeHeight();
   const w = CustomSize.sizeWidth();
   const menus = s.menuResults.slice(0, MENU_STRIP_CAP);
