@@ -5,12 +5,11 @@ import { resetSandbox, signInAs, visible } from './support';
 const homeOf = (page: Page) => page.locator(`${visible} [data-screen="HomeActivity"][data-loading="false"]`);
 const screenOf = (page: Page, name: string) => page.locator(`${visible} [data-screen="${name}"]`);
 
-/** The restaurant page of that id is on top (its own content is another screen's). */
+/** The restaurant page of that id is on top. */
 async function expectRestoPage(page: Page, id: string | null) {
   const detail = screenOf(page, 'DetailResto');
   await expect(detail).toBeVisible();
-  const prop = detail.locator('[data-prop="id"]');
-  if ((await prop.count()) > 0) await expect(prop).toHaveText(`id: ${id}`);
+  await expect(detail).toHaveAttribute('data-resto-id', String(id));
 }
 
 async function back(screen: Locator) {
