@@ -1,5 +1,6 @@
 // Every screen, sheet and dialog by name, with its props, loaded on demand.
 import type { ComponentType } from 'react';
+import type { DetailRestoAdminState } from './ui_resto/detail/detail_resto_admin_state';
 import type { ReplaceCartDialogProps } from './detail/add_to_cart/replace_cart_dialog';
 import type { NoteDialogProps } from './detail/add_to_cart/note_dialog';
 import type { PromoItemSheetProps } from './detail/promo_item_sheet';
@@ -9,6 +10,8 @@ import type { NoticeDialogProps } from './ui_resto/add_resto/notice_dialog';
 import type { TimeOfDay } from './ui_resto/add_resto/time_pick';
 import type { EditDataUsahaValues, EditDetailRestoValues, EditViewRestoValues } from './ui_resto/edit_resto/edit_values';
 import type { Schedule } from '../model/schedule';
+import type { Menu } from '../model/menu';
+import type { PickList, SearchActivityState } from './search/search_state';
 
 export interface ScreenPropsMap {
   WelcomeScreen: Record<string, never>;
@@ -20,7 +23,11 @@ export interface ScreenPropsMap {
   HomeActivity: Record<string, never>;
   HomeActivityResto: Record<string, never>;
   DetailResto: { id: string };
-  SearchActivity: { menus: unknown[]; lat: string; long: string; extra: string };
+  SearchActivity: { menus: Menu[]; lat: string; long: string; extra: string };
+  SearchFilterDialog: { s: SearchActivityState };
+  SearchPickSheet: { s: SearchActivityState; list: PickList; label: string };
+  MoreMenuActivity: MoreResultsProps;
+  MoreRestoActivity: MoreResultsProps;
   FoodTruckActivity: Record<string, never>;
   TermurahActivity: Record<string, never>;
   TerlarisActivity: Record<string, never>;
@@ -33,6 +40,24 @@ export interface ScreenPropsMap {
   BookmarkActivity: Record<string, never>;
   DetailTransaction: TransDetailProps;
   DetailTransactionReser: TransDetailProps;
+  // the owner home and the admin page
+  OwnerInfoSheet: { picture: string; initial: string; name: string; email: string };
+  DetailRestoAdmin: { restoId: string };
+  DeletePhotoDialog: Record<string, never>;
+  CategoryPickerSheet: { page: DetailRestoAdminState };
+  AdminItemSheet: { page: DetailRestoAdminState; index: number };
+  AdminCartSheet: { page: DetailRestoAdminState; list: 'promo' | 'recom'; index: number };
+  // opened from the owner home and the admin page; built by their own issues
+  OrderActivity: Record<string, never>;
+  ReservationRestoActivity: Record<string, never>;
+  MenuActivity: Record<string, never>;
+  PromoActivity: Record<string, never>;
+  MejaActivity: Record<string, never>;
+  EmployeesActivity: Record<string, never>;
+  AddOwnerActivity: { restoId: string };
+  FollowersActivity: Record<string, never>;
+  DepositActivity: Record<string, never>;
+  HistoryActivity: Record<string, never>;
   ReservationActivity: { restoId: string; address: string; reservationFee: string };
   DetailPromoResto: { restoId: string };
   OrderTypeSheet: Record<string, never>;
@@ -52,7 +77,6 @@ export interface ScreenPropsMap {
   EditDataUsaha: EditDataUsahaValues;
   EditDetailResto: EditDetailRestoValues;
   AddSlider: { restoId: string };
-  DetailRestoAdmin: { id: string };
   ScheduleActivity: { restoId: string };
   EditSchedule: { schedule: Schedule; restoId: string };
 }
@@ -63,6 +87,16 @@ export interface TransDetailProps {
   status: string;
   note: string;
   restaurantsId: string;
+}
+
+/** The search that a page of all results repeats. */
+export interface MoreResultsProps {
+  q: string;
+  type: string;
+  lat: string;
+  long: string;
+  city: string;
+  facility: string;
 }
 
 export type ScreenName = keyof ScreenPropsMap;
@@ -81,14 +115,18 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   TermsDialog: () => import('./auth/terms_dialog').then((m) => m.TermsDialog),
   ImageViewer: () => import('./image_viewer').then((m) => m.ImageViewer),
   HomeActivity: () => import('./home/home_activity').then((m) => m.HomeActivity),
-  HomeActivityResto: later('HomeActivityResto'),
+  HomeActivityResto: () => import('./ui_resto/home/home_activity_resto').then((m) => m.HomeActivityResto),
   DetailResto: () => import('./detail/detail_resto').then((m) => m.DetailResto),
-  SearchActivity: later('SearchActivity'),
-  FoodTruckActivity: later('FoodTruckActivity'),
-  TermurahActivity: later('TermurahActivity'),
-  TerlarisActivity: later('TerlarisActivity'),
-  TerdekatActivity: later('TerdekatActivity'),
-  LagiDiskonActivity: later('LagiDiskonActivity'),
+  SearchActivity: () => import('./search/search_activity').then((m) => m.SearchActivity),
+  SearchFilterDialog: () => import('./search/search_filter_dialog').then((m) => m.SearchFilterDialog),
+  SearchPickSheet: () => import('./search/search_filter_dialog').then((m) => m.SearchPickSheet),
+  MoreMenuActivity: () => import('./search/more_activity').then((m) => m.MoreMenuActivity),
+  MoreRestoActivity: () => import('./search/more_activity').then((m) => m.MoreRestoActivity),
+  FoodTruckActivity: () => import('./detail/food_truck_activity').then((m) => m.FoodTruckActivity),
+  TermurahActivity: () => import('./top_home/terdekat_activity').then((m) => m.TermurahActivity),
+  TerlarisActivity: () => import('./top_home/terlaris_activity').then((m) => m.TerlarisActivity),
+  TerdekatActivity: () => import('./top_home/terdekat_activity').then((m) => m.TerdekatActivity),
+  LagiDiskonActivity: () => import('./top_home/lagi_diskon_activity').then((m) => m.LagiDiskonActivity),
   HistoryOrderActivity: later('HistoryOrderActivity'),
   PesananmuActivity: later('PesananmuActivity'),
   CartActivity: later('CartActivity'),
@@ -96,6 +134,22 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   BookmarkActivity: later('BookmarkActivity'),
   DetailTransaction: later('DetailTransaction'),
   DetailTransactionReser: later('DetailTransactionReser'),
+  OwnerInfoSheet: () => import('./ui_resto/home/owner_info_sheet').then((m) => m.OwnerInfoSheet),
+  DetailRestoAdmin: () => import('./ui_resto/detail/detail_resto_admin').then((m) => m.DetailRestoAdmin),
+  DeletePhotoDialog: () => import('./ui_resto/detail/admin_sheets').then((m) => m.DeletePhotoDialog),
+  CategoryPickerSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.CategoryPickerSheet),
+  AdminItemSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.AdminItemSheet),
+  AdminCartSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.AdminCartSheet),
+  OrderActivity: later('OrderActivity'),
+  ReservationRestoActivity: later('ReservationRestoActivity'),
+  MenuActivity: later('MenuActivity'),
+  PromoActivity: later('PromoActivity'),
+  MejaActivity: later('MejaActivity'),
+  EmployeesActivity: later('EmployeesActivity'),
+  AddOwnerActivity: later('AddOwnerActivity'),
+  FollowersActivity: later('FollowersActivity'),
+  DepositActivity: later('DepositActivity'),
+  HistoryActivity: later('HistoryActivity'),
   ReservationActivity: later('ReservationActivity'),
   DetailPromoResto: later('DetailPromoResto'),
   OrderTypeSheet: () => import('./detail/add_to_cart/order_type_sheet').then((m) => m.OrderTypeSheet),
@@ -115,7 +169,6 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   EditDataUsaha: () => import('./ui_resto/edit_resto/edit_data_usaha').then((m) => m.EditDataUsaha),
   EditDetailResto: () => import('./ui_resto/edit_resto/edit_detail_resto').then((m) => m.EditDetailResto),
   AddSlider: () => import('./ui_resto/edit_resto/add_slider').then((m) => m.AddSlider),
-  DetailRestoAdmin: later('DetailRestoAdmin'),
   ScheduleActivity: () => import('./ui_resto/schedule_resto/schedule_activity').then((m) => m.ScheduleActivity),
   EditSchedule: () => import('./ui_resto/schedule_resto/edit_schedule').then((m) => m.EditSchedule),
 };
