@@ -2,7 +2,7 @@
 // kind; until the search results' flow is built that slot shows the names it found.
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { MenuTile } from './menu_tile';
-import { CATEGORY_ITEMS } from './menu_item';
+import { CATEGORY_ITEMS, RECOM_ITEMS } from './menu_item';
 import type { DetailRestoState } from './detail_resto_state';
 
 /** Block i of the menu by category: its name, then a tile per item. */
@@ -21,11 +21,10 @@ export function CategoryMenuList({ s, i }: { s: DetailRestoState; i: number }) {
 
 /** Tile i of "Rekomendasi Menu". */
 export function RecommendedMenuList({ s, i }: { s: DetailRestoState; i: number }) {
-  const m = s.recom[i];
-  if (!m) return null;
+  if (!s.recom[i]) return null;
   return (
-    <div className="mv-recom" data-menu-id={String(m.id)} style={{ padding: `4px ${CustomSize.sizeWidth() / 24}px` }}>
-      {CustomText.bodyRegular16(m.name ?? '', { sizeNew: CustomSize.scaledFontSize(0.04) })}
+    <div className="mv-recom" style={{ padding: `0 ${CustomSize.sizeWidth() / 24}px` }}>
+      <MenuTile host={s} kind={RECOM_ITEMS} at={[i]} />
     </div>
   );
 }

@@ -219,3 +219,20 @@ export const CATEGORY_ITEMS: ItemKind<CategoryHost> = {
     { when: { available: false }, show: { label: 'unavailable', tone: 'grey', refuse: 'unavailable' } },
   ],
 };
+
+/** The recommended items: items by [position in "recom"]. Colour only while open; an unavailable item in the cart shows "Menu tidak tersedia". */
+export const RECOM_ITEMS: ItemKind<RecomHost> = {
+  screen: 'MenuItemSheet',
+  pick: (host, [i]) => (i === undefined ? null : (host.recom[i] ?? null)),
+  available: isAvailable,
+  // its delivery price travels with the line
+  line: (m) => lineOf(m, String(m.price?.deliveryPrice ?? null)),
+  grey: COLOUR_ONLY_WHEN_OPEN,
+  tile: CATEGORY_ITEMS.tile,
+  sheet: [
+    { when: { inCart: true, available: true }, show: null },
+    { when: { available: false }, show: { label: 'menuUnavailable', tone: 'grey', refuse: 'unavailable' } },
+    { when: { closed: true }, show: { label: 'addToCart', tone: 'grey', refuse: 'closed' } },
+    { when: {}, show: { label: 'addToCart', tone: 'primary', refuse: null } },
+  ],
+};

@@ -11,7 +11,7 @@ import { CategoryMenu } from '../../model/category_menu';
 import { DetailRestoState } from './detail_resto_state';
 import { MenuTile } from './menu_tile';
 import { ItemSheet } from './item_sheet';
-import { CATEGORY_ITEMS } from './menu_item';
+import { CATEGORY_ITEMS, RECOM_ITEMS } from './menu_item';
 import { OrderTypeSheet } from './add_to_cart/order_type_sheet';
 
 let root: Root | null = null;
@@ -133,6 +133,50 @@ describe('the item sheet', () => {
       ['NoteDialog', expect.objectContaining({ initial: '', title: 'Catatan', hint: 'Untuk pesananmu' })],
       ['ImageViewer', expect.objectContaining({ dark: true, grey: false })],
     ]);
+  });
+});
+
+describe('a recommended item', () => {
+  const recom = (isAvailable: string, f: Partial<DetailRestoState> = {}) => fixture([], { recom: [menu(5, { isAvailable })], ...f });
+
+  // [availability, openFlag, grey]: in colour only while available and "openFlag" is exactly "true"
+  it.each<[string, string, boolean]>([
+    ['1', 'true', false],
+    ['1', '', true],
+    ['1', 'false', true],
+    ['0', 'true', true],
+    ['0', '', true],
+    ['0', 'false', true],
+  ])('available %j, openFlag %j: grey %s on the tile and in the sheet', async (isAvailable, openFlag, grey) => {
+    const { s } = recom(isAvailable, { openFlag });
+    const host = await draw(
+      <>
+        <MenuTile host={s} kind={RECOM_ITEMS} at={[0]} />
+        <ItemSheet host={s} kind={RECOM_ITEMS} at={[0]} />
+      </>,
+    );
+    expect(host.querySelector<HTMLElement>('.mv-menu-picture')!.dataset.grey).toBe(String(grey));
+    expect(button(host, 'Foto Menu 5')!.dataset.grey).toBe(String(grey));
+  });
+
+  // [case, in the cart, available, openFlag, tile control, tile refusal, sheet button, its tone]
+  it.each<[string, boolean, string, string, string, string, string | null, string | null]>([
+    ['open', false, '1', 'true', 'add', '', 'Add to cart', 'primary'],
+    ['"" counts as open for adding', false, '1', '', 'add', '', 'Add to cart', 'primary'],
+    ['closed', false, '1', 'false', 'add', 'closed', 'Add to cart', 'grey'],
+    ['in the cart while closed', true, '1', 'false', 'stepper', '', null, null],
+    ['unavailable', false, '0', 'true', 'add', 'unavailable', 'Menu tidak tersedia', 'grey'],
+    ['unavailable though in the cart', true, '0', 'true', 'add', 'unavailable', 'Menu tidak tersedia', 'grey'],
+  ])('%s', async (_, inCart, isAvailable, openFlag, control, refuse, label, tone) => {
+    const { s } = recom(isAvailable, { openFlag, cartMenuIds: inCart ? ['5'] : [], cartQtys: inCart ? ['2'] : [] });
+    const tileHost = await draw(<MenuTile host={s} kind={RECOM_ITEMS} at={[0]} />);
+    expect(tileHost.querySelector<HTMLElement>('.mv-menu-tile')!.dataset.control).toBe(control);
+    if (control === 'add') expect(tileHost.querySelector<HTMLElement>('[data-action="add"]')!.dataset.refuse).toBe(refuse);
+    root!.unmount();
+    const sheetHost = await draw(<ItemSheet host={s} kind={RECOM_ITEMS} at={[0]} />);
+    const add = sheetHost.querySelector<HTMLElement>('[data-action="add"]');
+    expect([add?.textContent ?? null, add?.dataset.tone ?? null]).toEqual([label, tone]);
+    expect(sheetHost.querySelector('[data-qty]') !== null).toBe(inCart && isAvailable === '1');
   });
 });
 
