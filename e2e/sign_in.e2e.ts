@@ -82,6 +82,23 @@ test('a wrong password is refused and the back control returns to the welcome sc
   await expect(page.locator(`${visible} [data-screen="WelcomeScreen"]`)).toBeVisible();
 });
 
+test('the e-mail is sent as typed, spaces and all, and Enter in the password field signs in', async ({ page }) => {
+  await toSignIn(page);
+  const email = page.getByLabel('Email');
+  const password = page.getByLabel('Password', { exact: true });
+  const posted = async (typed: string) => {
+    await email.fill(typed);
+    await password.fill('rahasia');
+    const [req] = await Promise.all([page.waitForRequest((r) => r.url().endsWith('/auth/login') && r.method() === 'POST'), password.press('Enter')]);
+    return new URLSearchParams(req.postData() ?? '').get('email');
+  };
+  // a field of spaces counts as filled
+  expect(await posted('   ')).toBe('   ');
+  await expect(page.getByText('Email atau password anda salah!')).toBeVisible();
+  expect(await posted('  customer@example.com  ')).toBe('  customer@example.com  ');
+  await agreeToTerms(page);
+});
+
 test('a new Google account signs up through the chooser', async ({ page }) => {
   await toSignIn(page);
   await page.getByRole('button', { name: /Masuk \/ Daftar dengan Google/ }).click();
