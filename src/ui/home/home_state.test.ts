@@ -285,11 +285,31 @@ describe('a feed with faults', () => {
     expect(s.sectionLists.slice(0, 3).map(ids)).toEqual([[1], [2], []]);
   });
 
-  it('reads members by key: no trans empties the orders even when a name holds "trans"', async () => {
-    const { trans: _drop, ...rest } = feed({ tipename: ['Transit'], tipe: [[section(1, { name: 'Transit Cafe' })]] });
-    const s = await placed(rest);
+  it('reads members by key: no trans empties the orders even when a value holds "trans"', async () => {
+    const s = await placed(feed());
+    expect(s.runningOrderList).not.toHaveLength(0);
+    const { trans: _drop, ...rest } = feed({ tipename: ['Kopi trans'], tipe: [[section(1, { name: 'transit cafe' })]] });
+    answers.feed = () => rest;
+    await s._getDataHome('-7.25', '112.0');
     expect(s.runningOrderList).toEqual([]);
-    expect(s.sectionLists[0]!.map((r) => r.name)).toEqual(['Transit Cafe']);
+    expect(s.sectionLists[0]!.map((r) => r.name)).toEqual(['transit cafe']);
+  });
+
+  it.each([
+    ['an error answer with only a message', { message: 'Unauthenticated.' }],
+    ['an answer without tipename', (({ tipename: _t, ...r }) => r)(feed())],
+    ['an answer without promo', (({ promo: _p, ...r }) => r)(feed())],
+    ['a trans that is not a list', feed({ trans: {} })],
+    ['an again that is not a list', feed({ again: 'none' })],
+  ])('places nothing of %s and keeps what the home shows', async (_name, answer) => {
+    const s = await placed(feed());
+    answers.feed = () => answer;
+    await s._getDataHome('-7.25', '112.0');
+    expect(ids(s.runningOrderList)).toEqual([7, 8, 10]);
+    expect(ids(s.orderAgainList)).toEqual([5]);
+    expect(ids(s.promoMenuList)).toEqual([11, 12]);
+    expect(s.sectionTitles.slice(0, 3)).toEqual(['Kafe', 'Kopi, Teh', 'Seafood']);
+    expect(ids(s.sectionLists[0]!)).toEqual([1, 2]);
   });
 
   it('places nothing of an answer that is not JSON', async () => {
@@ -350,10 +370,13 @@ describe('courier follow-up', () => {
     expect(asked('/api/v2/page/home')).toHaveLength(1);
   });
 
-  it('moves a delivery to ready once its courier is named, and reads the feed again', async () => {
+  it.each([
+    ['a text', 'Budi'],
+    ['a number, by its text form', 42],
+  ])('moves a delivery to ready once its courier is named by %s, and reads the feed again', async (_name, courierName) => {
     answers.feed = (page) =>
       page === null ? feed({ trans: [order(7, 'process', 'Pesan antar'), order(14, 'process', 'Pesan antar')] }) : {};
-    answers.courier = (tx) => (tx === 'MRV-7' ? { status: 'active', courier: { name: 'Budi', phone: '0812', photo: 'x' } } : { courier: null });
+    answers.courier = (tx) => (tx === 'MRV-7' ? { status: 'active', courier: { name: courierName, phone: '0812', photo: 'x' } } : { courier: null });
     const s = home();
     await vi.waitFor(() => expect(asked('/api/v2/page/home')).toHaveLength(2));
     await settle();

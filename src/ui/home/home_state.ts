@@ -189,6 +189,12 @@ export class HomeActivityState extends ScreenState {
     await this.step('_getDataHome', async () => {
       const { body } = await getHomeFeed(lat, long);
       if (!isObject(body)) throw new ShapeError('feed is not an object');
+      // an error answer (a message and no feed) is unreadable: the home keeps what it shows
+      if (!Array.isArray(member(body, 'tipename'))) throw new ShapeError('tipename is not a list');
+      if (!Array.isArray(member(body, 'promo'))) throw new ShapeError('promo is not a list');
+      for (const k of ['trans', 'again', 'tipe']) {
+        if (hasMember(body, k) && !Array.isArray(body[k])) throw new ShapeError(`${k} is not a list`);
+      }
       const skipped = { n: 0 };
       const running: Transaction[] = [];
       for (const t of buildEach(member(body, 'trans'), transactionFromFeed, skipped)) {
@@ -294,9 +300,11 @@ export class HomeActivityState extends ScreenState {
     this.setState();
     await this.step('_getDriver', async () => {
       const { body } = await courierStatus(id);
-      const name = member(body, 'courier', 'name');
+      const named = member(body, 'courier', 'name');
+      // a name counts by its text form, whatever its JSON type; null names no one
+      const name = named === undefined || named === null ? '' : textOf(named);
       // "not found", no courier yet, or a courier without a name: wait for the next feed reading
-      if (body === 'not found' || typeof name !== 'string' || name.trim() === '' || NOT_A_COURIER.has(name)) return;
+      if (body === 'not found' || name.trim() === '' || NOT_A_COURIER.has(name)) return;
       void this._getProcess(id);
       this.setState();
     });
