@@ -1,7 +1,7 @@
 // The customer home: banners, shortcut tiles, running orders, up to 28 category sections,
 // "Pesan Lagi" and the floating bottom bar, all in one pull-to-refresh list.
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { fastFood, iceCream, location } from 'ionicons/icons';
+import { iceCream, location } from 'ionicons/icons';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -12,6 +12,7 @@ import { HomeActivityState, SECTION_COUNT, type ScrollEdge } from './home_state'
 import { RestoCard } from './resto_card';
 import { RunningOrderCard } from './running_order_card';
 import { BottomBar } from './bottom_bar';
+import { cookieBitten } from './cookie_icon';
 import {
   SHORTCUTS,
   confirmReceipt,
@@ -193,7 +194,8 @@ function Banners({ paths }: { paths: readonly string[] }) {
 
 const SHORTCUT_ICONS: Record<ShortcutScreen, ReactNode> = {
   TermurahActivity: <IonIcon icon={iceCream} aria-hidden="true" />,
-  TerlarisActivity: <IonIcon icon={fastFood} aria-hidden="true" />,
+  // ionicons has no cookie: one of our own in its style
+  TerlarisActivity: <IonIcon icon={cookieBitten} aria-hidden="true" />,
   TerdekatActivity: <IonIcon icon={location} aria-hidden="true" />,
   // ionicons has no percent sign: the glyph itself
   LagiDiskonActivity: (
@@ -259,8 +261,8 @@ function TitleRow({ title, onMore }: { title: string; onMore(): void }) {
       <h2 style={{ flex: '1 1 auto', minWidth: 0, margin: 0, fontSize: 'inherit', fontWeight: 'inherit' }}>
         {CustomText.textTitle2(title, { sizeNew: CustomSize.scaledFontSize(0.045) })}
       </h2>
-      {/* a box of its own width: text that fits itself to a box sized by that text can only shrink */}
-      <button type="button" onClick={onMore} style={{ flex: 'none', width: w * 0.3, textAlign: 'right', background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}>
+      {/* only the words react: the button is as wide as they are */}
+      <button type="button" onClick={onMore} style={{ flex: 'none', background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}>
         {CustomText.textTitle2('Lebih banyak', { color: CustomColor.primary, sizeNew: CustomSize.scaledFontSize(0.03) })}
       </button>
     </div>
