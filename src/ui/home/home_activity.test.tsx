@@ -1,4 +1,4 @@
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import '@fontsource/poppins/500.css';
@@ -7,7 +7,9 @@ import { prefsForTest } from '../../utils/prefs';
 import { Resto } from '../../model/resto';
 import { Transaction } from '../../model/transaction';
 import { HomeActivityState } from './home_state';
-import { HomeContent } from './home_activity';
+import { HomeActivity, HomeContent } from './home_activity';
+import { setAppContext } from '../../utils/screen';
+import { installPlatform, type AppShell, type DynamicLinks, type PositionFacility } from '../../platform';
 import { BottomBar } from './bottom_bar';
 import { cookieBitten } from './cookie_icon';
 
@@ -154,4 +156,34 @@ it('"Terlaris" shows a bitten cookie', async () => {
   const host = await draw(fixture());
   const tile = [...host.querySelectorAll('[data-block="shortcuts"] button')].find((b) => b.textContent === 'Terlaris')!;
   expect((tile.querySelector('ion-icon') as HTMLIonIconElement).icon).toBe(cookieBitten);
+});
+
+it('the home opens on its loading view: the content is not drawn before it', async () => {
+  prefsForTest({ token: 'tok' });
+  installPlatform({
+    shell: { onLifecycle: () => () => undefined } as unknown as AppShell,
+    // neither a position nor GET /resto answers while the test looks
+    position: { requestPermission: async () => 'denied', getCurrentPosition: () => new Promise(() => {}) } as unknown as PositionFacility,
+    links: { getInitialLink: async () => null, onLink: () => () => undefined } as unknown as DynamicLinks,
+  });
+  const fetching = vi.spyOn(window, 'fetch').mockImplementation(() => new Promise(() => {}));
+  setAppContext({ nav: new RecordingNavigator(), toast: () => {} });
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  // a content view drawn and taken away again shows among the removed nodes, whole
+  let bannerDrawn = false;
+  const mo = new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of [...r.addedNodes, ...r.removedNodes]) {
+        if (n instanceof Element && (n.matches('[data-block="banner"]') || n.querySelector('[data-block="banner"]'))) bannerDrawn = true;
+      }
+  });
+  mo.observe(host, { subtree: true, childList: true });
+  root = createRoot(host);
+  flushSync(() => root!.render(<HomeActivity />));
+  await frames();
+  mo.disconnect();
+  expect(bannerDrawn).toBe(false);
+  expect(host.querySelector('[aria-label="Memuat"]')).not.toBeNull();
+  fetching.mockRestore();
 });

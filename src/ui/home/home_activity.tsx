@@ -82,14 +82,16 @@ export function HomeActivity() {
     return () => scrollEl.removeEventListener('scroll', onScroll);
   }, [scrollEl, s]);
 
+  // the first frame is the loading view: the state sets its flag only once it is mounted
+  const loading = s.loading || !s.mounted;
   return (
     <>
-      <IonContent ref={content} className="mv-home" data-screen="HomeActivity" data-loading={s.loading ? 'true' : 'false'}>
+      <IonContent ref={content} className="mv-home" data-screen="HomeActivity" data-loading={loading ? 'true' : 'false'}>
         <IonRefresher slot="fixed" onIonRefresh={(e) => void s._onRefresh(() => void e.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
         <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-          {s.loading ? (
+          {loading ? (
             <div style={{ width: w, height: h, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primary }} />
             </div>
