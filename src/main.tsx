@@ -14,8 +14,8 @@ import { releaseFirstFrame } from './utils/first_frame';
 /** Stands where a phone app installs its HTTP client factory: fetch validates certificates as standard. */
 export const MyHttpOverrides = { createHttpClient: () => fetch };
 
-const nav = new IonNavigator();
 let presentToast: ((text: string) => void) | null = null;
+const nav = new IonNavigator({ toast: (text) => presentToast?.(text) });
 setAppContext({ nav, toast: (text) => presentToast?.(text) });
 
 export function MyApp() {

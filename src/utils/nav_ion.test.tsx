@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
-import { IonNavigator, NavHost } from './nav_ion';
+import { IonNavigator, NavHost, UNREACHABLE } from './nav_ion';
 import { installPlatform, type AppShell } from '../platform';
 import { setAppContext } from './screen';
 
@@ -15,7 +15,13 @@ vi.mock('../ui/routes', () => {
     C: (p: { label?: string }) => <Page name="C" {...p} />,
     Guarded: () => <Page name="Guarded" />,
   };
-  return { loadScreen: async (name: string) => screens[name] };
+  return {
+    loadScreen: async (name: string) => {
+      // a screen whose code the server no longer hands out
+      if (name === 'Gone') throw new TypeError('Failed to fetch dynamically imported module');
+      return screens[name];
+    },
+  };
 });
 
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
@@ -23,6 +29,7 @@ setupIonicReact({ mode: 'md', hardwareBackButton: false });
 let root: Root;
 let nav: IonNavigator;
 const exit = vi.fn();
+const toast = vi.fn();
 const nav_ = () => nav as unknown as { push: (...a: unknown[]) => Promise<unknown>; replaceTop: (...a: unknown[]) => Promise<void>; present: (...a: unknown[]) => Promise<unknown> };
 
 const shown = () =>
@@ -36,7 +43,8 @@ const until = async (fn: () => boolean) => {
 beforeEach(async () => {
   installPlatform({ shell: { exitApp: exit } as unknown as AppShell });
   exit.mockReset();
-  nav = new IonNavigator();
+  toast.mockReset();
+  nav = new IonNavigator({ toast });
   setAppContext({ nav, toast: () => {} });
   const host = document.createElement('div');
   document.body.appendChild(host);
@@ -120,5 +128,22 @@ describe('navigator', () => {
     await until(() => [...pages()].sort().join() === 'B,C');
     expect(nav.stack().map((e) => e.name)).toEqual(['C', 'B']);
     expect(shown()).toEqual(['B']);
+  });
+
+  it('a screen whose code cannot be fetched says so and leaves the user where they are', async () => {
+    void nav_().push('B', {}, 'none');
+    await until(() => shown().join() === 'B');
+    const sheet = nav_().present('C', {}, 'sheet');
+    await until(() => document.querySelector('[data-overlay] [data-testid="C"]') !== null);
+    expect(await nav_().push('Gone', {}, 'right')).toBeUndefined();
+    await nav_().replaceTop('Gone', {}, 'right');
+    expect(await nav_().present('Gone', {}, 'dialog')).toBeUndefined();
+    expect(toast.mock.calls).toEqual([[UNREACHABLE], [UNREACHABLE], [UNREACHABLE]]);
+    // the sheet stays open over the same screens, and the navigator goes on working
+    expect(nav.stack().map((e) => e.name)).toEqual(['A', 'B', 'C']);
+    nav.pop('done');
+    expect(await sheet).toBe('done');
+    void nav_().push('A', { label: 'again' }, 'none');
+    await until(() => shown().join() === 'A');
   });
 });

@@ -48,7 +48,14 @@ function navOpts(t: Transition) {
   return b ? { animated: true, animationBuilder: b } : { animated: true };
 }
 
+/** Said when a screen's code cannot be fetched (the web build with its server gone). */
+export const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
+
+class ScreenUnavailable extends Error {}
+
 export class IonNavigator implements Navigator {
+  constructor(private readonly opts: { toast?: (text: string) => void } = {}) {}
+
   private el: HTMLIonNavElement | null = null;
   private pages: Entry[] = [];
   private overlays: Entry[] = [];
@@ -90,14 +97,30 @@ export class IonNavigator implements Navigator {
     }
   }
 
-  private run<T>(op: () => Promise<T>): Promise<T> {
-    const p = this.queue.then(op, op);
+  /** Runs after the operations before it; a screen that cannot be loaded leaves the stack as it is. */
+  private run<T>(op: () => Promise<T>): Promise<T | undefined> {
+    const guarded = async (): Promise<T | undefined> => {
+      try {
+        return await op();
+      } catch (e) {
+        if (!(e instanceof ScreenUnavailable)) throw e;
+        console.debug('navigation skipped:', e.message);
+        this.opts.toast?.(UNREACHABLE);
+        return undefined;
+      }
+    };
+    const p = this.queue.then(guarded, guarded);
     this.queue = p.catch((e) => console.debug('navigation failed', e));
     return p;
   }
 
   private async makeEntry(name: ScreenName, props: unknown, kind: EntryKind, transition: Transition, dismissible = true) {
-    const component = (await loadScreen(name)) as ComponentType<never>;
+    let component: ComponentType<never>;
+    try {
+      component = (await loadScreen(name)) as ComponentType<never>;
+    } catch (e) {
+      throw new ScreenUnavailable(`${name} could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
+    }
     let resolve!: (r: unknown) => void;
     const done = new Promise<unknown>((r) => (resolve = r));
     const e: Entry = { key: this.nextKey++, name, props, kind, transition, dismissible, component, resolve };
@@ -130,7 +153,7 @@ export class IonNavigator implements Navigator {
       this.pages.push(e);
       await this.el.push(this.pageComponent(e), null, navOpts(transition));
       return { done };
-    }).then((r) => (r ? (r as { done: Promise<unknown> }).done : undefined));
+    }).then((r) => r?.done);
   }
 
   replaceTop<N extends ScreenName>(name: N, props: ScreenProps<N>, transition: Transition = 'default'): Promise<void> {
@@ -140,8 +163,8 @@ export class IonNavigator implements Navigator {
       const top = this.overlays.filter((o) => !o.closing).at(-1);
       if (top) {
         // a sheet or dialog on top: it is what gets replaced
-        this.closeOverlay(top, undefined);
         const { e } = await this.makeEntry(name, props, 'page', transition);
+        this.closeOverlay(top, undefined);
         this.pages.push(e);
         await this.el.push(this.pageComponent(e), null, navOpts(transition));
         return;
@@ -189,7 +212,7 @@ export class IonNavigator implements Navigator {
       this.overlays.push(e);
       this.changed();
       return { done };
-    }).then((r) => r.done);
+    }).then((r) => r?.done);
   }
 
   private closeOverlay(e: Entry, result: unknown) {
