@@ -152,3 +152,39 @@ test('the cart button with an empty cart only says so', async ({ page }) => {
   await expect(page.getByText('Tidak ada pesanan di keranjang anda')).toBeVisible();
   await expect(page.locator(`${visible} [data-screen="CartActivity"]`)).toHaveCount(0);
 });
+
+test('a toast stands above the bottom bar and lets taps through', async ({ page }) => {
+  await signInAs(page, 'customer@example.com');
+  await expect(homeOf(page).locator('[data-section="1"]')).toBeVisible({ timeout: 20_000 });
+  const bar = page.locator(`${visible} nav[aria-label="Menu utama"]`);
+  await bar.getByRole('button', { name: 'Keranjang' }).click();
+  const toast = page.locator('ion-toast').filter({ hasText: 'Tidak ada pesanan di keranjang anda' });
+  await expect(toast).toBeVisible();
+  // let it finish coming in
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/shots/home-toast.png' });
+  const box = await toast.evaluate((t) => t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().toJSON() as DOMRect);
+  const barBox = (await bar.boundingBox())!;
+  expect(box.bottom).toBeLessThanOrEqual(barBox.y);
+  // what a tap on the toast reaches is the page beneath
+  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('ion-toast') ?? null, [box.x + box.width / 2, box.y + box.height / 2]);
+  expect(hit).toBeNull();
+  await bar.getByRole('button', { name: 'Profil' }).click();
+  await expect(page.locator(`${visible} [data-screen="ProfileActivity"]`)).toBeVisible();
+});
+
+test('a screen whose code cannot be fetched says so, and the home stays', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signInAs(page, 'customer@example.com');
+  const home = homeOf(page);
+  await expect(home.locator('[data-section="1"]')).toBeVisible({ timeout: 20_000 });
+  // the server is gone for every piece of code not loaded yet
+  await page.route('**/assets/*.js', (route) => route.abort('connectionrefused'));
+  await home.getByRole('button', { name: 'Terbaru' }).click();
+  await expect(page.getByText('Tidak dapat terhubung. Coba lagi.')).toBeVisible();
+  await expect(home).toBeVisible();
+  await expect(page.locator(`${visible} [data-screen="TermurahActivity"]`)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+

@@ -25,7 +25,10 @@ export function MyApp() {
     presentToast = (text) => {
       // toasts read at three hundredths of the screen's width
       document.documentElement.style.setProperty('--mv-toast-font', `${CustomSize.scaledFontSize(0.03)}px`);
-      void present({ message: text, duration: 2000, position: 'bottom', cssClass: 'mv-toast' });
+      // on a screen with a floating bar the toast stands above it, not over its icons
+      const bars = document.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden) [data-floating-bar]');
+      const anchor = bars.length > 0 ? bars[bars.length - 1] : undefined;
+      void present({ message: text, duration: 2000, position: 'bottom', positionAnchor: anchor, cssClass: 'mv-toast' });
     };
     void platform.shell.lockPortrait();
     const offBack = platform.shell.onBackButton(() => void nav.handleBack());
