@@ -29,6 +29,9 @@ import {
 /** Cards per row for "Pesananmu" and every section; "Pesan Lagi" has no cap. */
 export const ROW_CAP = 10;
 
+/** How far a finger moves up at the end of the list to count as pulling up. */
+const PULL_UP_PX = 24;
+
 /**
  * The home list's scroll element, for rows that build their cards as they come near:
  * null while it is not known yet; without a provider the window is the root.
@@ -59,28 +62,81 @@ export function HomeActivity() {
     };
   }, []);
 
-  // The scroll listener: reports each arrival at an edge and each departure from one.
-  // Reaching the end is also the pull-up: the footer goes loading first, as it shows.
+  // The scroll listener: reports each arrival at an edge and each departure from one, and
+  // every move at the end. Reaching the end is also the pull-up: the footer goes loading
+  // first, as it shows.
+  const afterPage = useRef<(() => void) | null>(null);
   useEffect(() => {
     if (!scrollEl) return;
     let last: ScrollEdge = edgeOf(scrollEl);
-    const onScroll = () => {
+    // the page this view last asked for; once an answer has moved the page on, a list
+    // resting at its end goes on to the next set (a failed or repeated page waits for the user)
+    let askedFor: string | null = null;
+    const reachEnd = () => {
       if (s.loading) return;
-      const edge = edgeOf(scrollEl);
-      if (edge === last) return;
-      last = edge;
-      if (edge === 'bottom' && !footerBusy.current) {
+      if (!footerBusy.current) {
         footerBusy.current = true;
         s.footerLoading();
         void s._onLoading(() => {
           footerBusy.current = false;
+          atRest();
         });
       }
+      const wasOut = s.pageInFlight;
+      s.onScrollEdge('bottom');
+      if (!wasOut && s.pageInFlight) askedFor = s.page;
+    };
+    // no scroll event comes while the list rests at its end
+    const atRest = () => {
+      if (s.pageInFlight || s.page === 'null' || s.page === askedFor) return;
+      if (edgeOf(scrollEl) === 'bottom') reachEnd();
+    };
+    afterPage.current = atRest;
+    const onScroll = () => {
+      if (s.loading) return;
+      const edge = edgeOf(scrollEl);
+      if (edge === 'bottom') {
+        last = edge;
+        reachEnd();
+        return;
+      }
+      if (edge === last) return;
+      last = edge;
       s.onScrollEdge(edge);
     };
+    // a finger pulling up, or the wheel turning on, where the list cannot scroll further
+    let touchY: number | null = null;
+    const onTouchStart = (e: TouchEvent) => {
+      touchY = e.touches[0]?.clientY ?? null;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (touchY === null || y === undefined || touchY - y < PULL_UP_PX || edgeOf(scrollEl) !== 'bottom') return;
+      touchY = y;
+      reachEnd();
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY > 0 && edgeOf(scrollEl) === 'bottom') reachEnd();
+    };
     scrollEl.addEventListener('scroll', onScroll, { passive: true });
-    return () => scrollEl.removeEventListener('scroll', onScroll);
+    scrollEl.addEventListener('touchstart', onTouchStart, { passive: true });
+    scrollEl.addEventListener('touchmove', onTouchMove, { passive: true });
+    scrollEl.addEventListener('wheel', onWheel, { passive: true });
+    return () => {
+      afterPage.current = null;
+      scrollEl.removeEventListener('scroll', onScroll);
+      scrollEl.removeEventListener('touchstart', onTouchStart);
+      scrollEl.removeEventListener('touchmove', onTouchMove);
+      scrollEl.removeEventListener('wheel', onWheel);
+    };
   }, [scrollEl, s]);
+
+  // once a further-sections answer is drawn, a list still at its end asks for the next
+  const pageWasOut = useRef(false);
+  useEffect(() => {
+    if (pageWasOut.current && !s.pageInFlight) afterPage.current?.();
+    pageWasOut.current = s.pageInFlight;
+  });
 
   // the first frame is the loading view: the state sets its flag only once it is mounted
   const loading = s.loading || !s.mounted;

@@ -87,7 +87,7 @@ export class HomeActivityState extends ScreenState {
   linkSubscription: (() => void) | null = null;
 
   private offLifecycle: (() => void) | null = null;
-  private pageInFlight = false;
+  private inFlight = false;
   /** orders this home has asked to move to ready: a move the backend ignores is not re-sent on every reload */
   private readonly readyAsked = new Set<string>();
 
@@ -147,12 +147,17 @@ export class HomeActivityState extends ScreenState {
   onScrollEdge(edge: ScrollEdge): void {
     if (edge === 'none') return;
     if (edge === 'bottom' && this.loadMore && this.page !== 'null') {
-      if (!this.pageInFlight) void this._page(this.latitudeText, this.longitudeText);
+      if (!this.inFlight) void this._page(this.latitudeText, this.longitudeText);
       return;
     }
     this.setState(() => {
       this.loadMore = false;
     });
+  }
+
+  /** Whether a further-sections request is out. */
+  get pageInFlight(): boolean {
+    return this.inFlight;
   }
 
   /** The load-more footer entered its loading state: the flag, shown at the next redraw. */
@@ -223,8 +228,8 @@ export class HomeActivityState extends ScreenState {
 
   /** The next set of further sections (2, 3, then 4); one request at a time. */
   async _page(lat: string, long: string): Promise<void> {
-    if (this.pageInFlight) return;
-    this.pageInFlight = true;
+    if (this.inFlight) return;
+    this.inFlight = true;
     this.setState(() => {
       this.loadMore = true;
     });
@@ -263,7 +268,9 @@ export class HomeActivityState extends ScreenState {
         });
       });
     } finally {
-      this.pageInFlight = false;
+      this.inFlight = false;
+      // the view learns that the next set may be asked for
+      this.setState();
     }
   }
 
