@@ -1,6 +1,6 @@
 // The app's navigator over Ionic's IonNav: pages live in IonNav, sheets and dialogs are
 // IonModals drawn by OverlayHost above them. Operations run one after another.
-import { createAnimation, IonNav, type Animation } from '@ionic/react';
+import { createAnimation, IonModal, IonNav, type Animation } from '@ionic/react';
 import { createContext, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import type { EntryKind, Navigator, PresentOptions, Transition } from './nav';
 import { loadScreen, type ScreenName, type ScreenProps } from '../ui/routes';
@@ -222,9 +222,9 @@ export class IonNavigator implements Navigator {
     this.changed();
   }
 
-  /** OverlayHost: a tap outside a dismissible sheet or dialog. */
+  /** OverlayHost: the modal is closing, by the user (a drag, a tap outside) or by the app. */
   dismiss(e: Entry) {
-    void this.run(async () => this.closeOverlay(e, undefined));
+    this.closeOverlay(e, undefined);
   }
 
   /** OverlayHost: the overlay has finished leaving. */
@@ -294,38 +294,45 @@ function OverlayHost({ nav }: { nav: IonNavigator }) {
   );
 }
 
-// Sheets and dialogs are drawn here rather than as IonModals: Ionic moves modal hosts
-// around the DOM, which races React's removal when a stack entry goes.
+// Each sheet or dialog is an IonModal opened and closed by its entry alone (isOpen), so
+// Ionic never takes a host away that React still holds: the entry leaves the stack only
+// once Ionic reports the modal gone. Ionic gives sheets their grab bar and drag to close,
+// keeps focus inside the topmost modal and hands it back when it closes.
 function Overlay({ nav, e }: { nav: IonNavigator; e: Entry }) {
   const C = e.component as ComponentType<Record<string, unknown>>;
+  const ref = useRef<HTMLIonModalElement>(null);
   const [shown, setShown] = useState(false);
-  const leaving = !!e.closing;
-  useEffect(() => {
-    const id = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(id);
-  }, []);
-  useEffect(() => {
-    if (!leaving) return;
-    const t = setTimeout(() => nav.overlayGone(e), OVERLAY_MS);
-    return () => clearTimeout(t);
-  }, [leaving, nav, e]);
-  const open = shown && !leaving;
   const sheet = e.kind === 'sheet';
+  const closing = !!e.closing;
   return (
-    <div className={`mv-overlay ${sheet ? 'mv-overlay-sheet' : 'mv-overlay-dialog'}${open ? ' mv-open' : ''}`} data-overlay={e.name}>
-      <div
-        className="mv-backdrop"
-        onClick={() => {
-          if (e.dismissible && !leaving) nav.dismiss(e);
-        }}
-      />
-      <div className={sheet ? 'mv-sheet' : 'mv-dialog'} role="dialog" aria-modal="true">
-        <RouteContext.Provider value={e}>
-          <C {...(e.props as Record<string, unknown>)} />
-        </RouteContext.Provider>
-      </div>
-    </div>
+    <IonModal
+      ref={ref}
+      isOpen={!closing}
+      data-overlay={e.name}
+      className={`mv-modal ${sheet ? 'mv-modal-sheet' : 'mv-modal-dialog'}${shown && !closing ? ' mv-open' : ''}`}
+      breakpoints={sheet ? SHEET_STOPS : undefined}
+      initialBreakpoint={sheet ? 1 : undefined}
+      backdropDismiss={e.dismissible}
+      // the app closes any entry; the user (a drag, a tap outside, Escape) only a dismissible one
+      canDismiss={e.dismissible ? true : allowAppOnly}
+      onDidPresent={() => {
+        setShown(true);
+        // closed by the app while it was still coming in
+        if (e.closing) void ref.current?.dismiss();
+      }}
+      onWillDismiss={() => nav.dismiss(e)}
+      // after Ionic React has put its own contents away
+      onDidDismiss={() => setTimeout(() => nav.overlayGone(e), 0)}
+    >
+      <RouteContext.Provider value={e}>
+        <C {...(e.props as Record<string, unknown>)} />
+      </RouteContext.Provider>
+    </IonModal>
   );
 }
 
-const OVERLAY_MS = 220;
+/** A sheet is open, or dragged all the way down and closed. */
+const SHEET_STOPS = [0, 1];
+
+/** Ionic's roles for a user's dismissal; the app's own closing has none. */
+const allowAppOnly = async (_data: unknown, role?: string): Promise<boolean> => role !== 'gesture' && role !== 'backdrop';
