@@ -9,11 +9,12 @@ import { bearer, type Api, type Env, type Routes } from "./api/common.ts";
 import { homeRoutes } from "./api/home.ts";
 import { ownerRoutes } from "./api/owner.ts";
 import { restoRoutes } from "./api/resto.ts";
+import { restoAdminRoutes } from "./api/resto_admin.ts";
 import { transRoutes } from "./api/trans.ts";
 
 export { bearer, formOf } from "./api/common.ts";
 
-const DOMAINS: Routes[] = [authRoutes, ownerRoutes, homeRoutes, restoRoutes, transRoutes];
+const DOMAINS: Routes[] = [authRoutes, ownerRoutes, homeRoutes, restoRoutes, transRoutes, restoAdminRoutes];
 
 export function backend(store: Store): Hono<Env> {
   const api = new Hono<Env>();

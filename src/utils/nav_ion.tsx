@@ -1,7 +1,7 @@
 // The app's navigator over Ionic's IonNav: pages live in IonNav, sheets and dialogs are
 // IonModals drawn by OverlayHost above them. Operations run one after another.
 import { createAnimation, IonModal, IonNav, type Animation } from '@ionic/react';
-import { createContext, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import type { EntryKind, Navigator, PresentOptions, Transition } from './nav';
 import { loadScreen, type ScreenName, type ScreenProps } from '../ui/routes';
 import { platform } from '../platform';
@@ -22,6 +22,17 @@ export interface Entry {
 }
 
 export const RouteContext = createContext<Entry | null>(null);
+
+/** Lets a sheet or dialog refuse a tap outside and the back key for a while (and allow them again). */
+export function useDismissible(): (dismissible: boolean) => void {
+  const e = useContext(RouteContext);
+  return useCallback(
+    (d: boolean) => {
+      if (e) e.dismissible = d;
+    },
+    [e],
+  );
+}
 
 const DURATION = 280;
 
@@ -247,6 +258,10 @@ export class IonNavigator implements Navigator {
     });
   }
 
+  canPop(): boolean {
+    return this.pages.length > 1;
+  }
+
   async handleBack(): Promise<void> {
     const top = this.overlays.filter((o) => !o.closing).at(-1);
     if (top) {
@@ -304,6 +319,7 @@ function Overlay({ nav, e }: { nav: IonNavigator; e: Entry }) {
   const [shown, setShown] = useState(false);
   const sheet = e.kind === 'sheet';
   const closing = !!e.closing;
+  const canDismiss = useCallback(async (_data: unknown, role?: string) => e.dismissible || !USER_ROLES.has(role ?? ''), [e]);
   return (
     <IonModal
       ref={ref}
@@ -312,9 +328,9 @@ function Overlay({ nav, e }: { nav: IonNavigator; e: Entry }) {
       className={`mv-modal ${sheet ? 'mv-modal-sheet' : 'mv-modal-dialog'}${shown && !closing ? ' mv-open' : ''}`}
       breakpoints={sheet ? SHEET_STOPS : undefined}
       initialBreakpoint={sheet ? 1 : undefined}
-      backdropDismiss={e.dismissible}
-      // the app closes any entry; the user (a drag, a tap outside, Escape) only a dismissible one
-      canDismiss={e.dismissible ? true : allowAppOnly}
+      // the app closes any entry; the user (a drag, a tap outside, Escape) only one that is
+      // dismissible at that moment (useDismissible may change it while it is open)
+      canDismiss={canDismiss}
       onDidPresent={() => {
         setShown(true);
         // closed by the app while it was still coming in
@@ -335,4 +351,4 @@ function Overlay({ nav, e }: { nav: IonNavigator; e: Entry }) {
 const SHEET_STOPS = [0, 1];
 
 /** Ionic's roles for a user's dismissal; the app's own closing has none. */
-const allowAppOnly = async (_data: unknown, role?: string): Promise<boolean> => role !== 'gesture' && role !== 'backdrop';
+const USER_ROLES = new Set(['gesture', 'backdrop']);
