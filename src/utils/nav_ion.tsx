@@ -325,7 +325,7 @@ function Overlay({ nav, e }: { nav: IonNavigator; e: Entry }) {
       ref={ref}
       isOpen={!closing}
       data-overlay={e.name}
-      className={`mv-modal ${sheet ? 'mv-modal-sheet' : 'mv-modal-dialog'}${shown && !closing ? ' mv-open' : ''}`}
+      className={`mv-overlay mv-modal ${sheet ? 'mv-modal-sheet' : 'mv-modal-dialog'}${shown && !closing ? ' mv-open' : ''}`}
       breakpoints={sheet ? SHEET_STOPS : undefined}
       initialBreakpoint={sheet ? 1 : undefined}
       // the app closes any entry; the user (a drag, a tap outside, Escape) only one that is
