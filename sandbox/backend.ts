@@ -7,14 +7,15 @@ import type { Store } from "./store.ts";
 import { authRoutes } from "./api/auth.ts";
 import { bearer, type Api, type Env, type Routes } from "./api/common.ts";
 import { homeRoutes } from "./api/home.ts";
-import { ownerRoutes } from "./api/owner.ts";
+import { ownerDeskRoutes, ownerRoutes } from "./api/owner.ts";
+import { paymentRoutes } from "./api/payment.ts";
 import { restoRoutes } from "./api/resto.ts";
 import { restoAdminRoutes } from "./api/resto_admin.ts";
 import { transRoutes } from "./api/trans.ts";
 
 export { bearer, formOf } from "./api/common.ts";
 
-const DOMAINS: Routes[] = [authRoutes, ownerRoutes, homeRoutes, restoRoutes, transRoutes, restoAdminRoutes];
+const DOMAINS: Routes[] = [authRoutes, ownerRoutes, ownerDeskRoutes, paymentRoutes, homeRoutes, restoRoutes, transRoutes, restoAdminRoutes];
 
 export function backend(store: Store): Hono<Env> {
   const api = new Hono<Env>();

@@ -1,5 +1,6 @@
 // Every screen, sheet and dialog by name, with its props, loaded on demand.
 import type { ComponentType } from 'react';
+import type { DetailRestoAdminState } from './ui_resto/detail/detail_resto_admin_state';
 import type { ReplaceCartDialogProps } from './detail/add_to_cart/replace_cart_dialog';
 import type { NoteDialogProps } from './detail/add_to_cart/note_dialog';
 import type { PromoItemSheetProps } from './detail/promo_item_sheet';
@@ -32,6 +33,24 @@ export interface ScreenPropsMap {
   BookmarkActivity: Record<string, never>;
   DetailTransaction: TransDetailProps;
   DetailTransactionReser: TransDetailProps;
+  // the owner home and the admin page
+  OwnerInfoSheet: { picture: string; initial: string; name: string; email: string };
+  DetailRestoAdmin: { restoId: string };
+  DeletePhotoDialog: Record<string, never>;
+  CategoryPickerSheet: { page: DetailRestoAdminState };
+  AdminItemSheet: { page: DetailRestoAdminState; index: number };
+  AdminCartSheet: { page: DetailRestoAdminState; list: 'promo' | 'recom'; index: number };
+  // opened from the owner home and the admin page; built by their own issues
+  OrderActivity: Record<string, never>;
+  ReservationRestoActivity: Record<string, never>;
+  MenuActivity: Record<string, never>;
+  PromoActivity: Record<string, never>;
+  MejaActivity: Record<string, never>;
+  EmployeesActivity: Record<string, never>;
+  AddOwnerActivity: { restoId: string };
+  FollowersActivity: Record<string, never>;
+  DepositActivity: Record<string, never>;
+  HistoryActivity: Record<string, never>;
   ReservationActivity: { restoId: string; address: string; reservationFee: string };
   DetailPromoResto: { restoId: string };
   OrderTypeSheet: Record<string, never>;
@@ -50,7 +69,6 @@ export interface ScreenPropsMap {
   EditDataUsaha: EditDataUsahaValues;
   EditDetailResto: EditDetailRestoValues;
   AddSlider: { restoId: string };
-  DetailRestoAdmin: { id: string };
   ScheduleActivity: { restoId: string };
   EditSchedule: { schedule: Schedule; restoId: string };
 }
@@ -79,7 +97,7 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   TermsDialog: () => import('./auth/terms_dialog').then((m) => m.TermsDialog),
   ImageViewer: () => import('./image_viewer').then((m) => m.ImageViewer),
   HomeActivity: () => import('./home/home_activity').then((m) => m.HomeActivity),
-  HomeActivityResto: later('HomeActivityResto'),
+  HomeActivityResto: () => import('./ui_resto/home/home_activity_resto').then((m) => m.HomeActivityResto),
   DetailResto: () => import('./detail/detail_resto').then((m) => m.DetailResto),
   SearchActivity: later('SearchActivity'),
   FoodTruckActivity: later('FoodTruckActivity'),
@@ -94,6 +112,22 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   BookmarkActivity: later('BookmarkActivity'),
   DetailTransaction: later('DetailTransaction'),
   DetailTransactionReser: later('DetailTransactionReser'),
+  OwnerInfoSheet: () => import('./ui_resto/home/owner_info_sheet').then((m) => m.OwnerInfoSheet),
+  DetailRestoAdmin: () => import('./ui_resto/detail/detail_resto_admin').then((m) => m.DetailRestoAdmin),
+  DeletePhotoDialog: () => import('./ui_resto/detail/admin_sheets').then((m) => m.DeletePhotoDialog),
+  CategoryPickerSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.CategoryPickerSheet),
+  AdminItemSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.AdminItemSheet),
+  AdminCartSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.AdminCartSheet),
+  OrderActivity: later('OrderActivity'),
+  ReservationRestoActivity: later('ReservationRestoActivity'),
+  MenuActivity: later('MenuActivity'),
+  PromoActivity: later('PromoActivity'),
+  MejaActivity: later('MejaActivity'),
+  EmployeesActivity: later('EmployeesActivity'),
+  AddOwnerActivity: later('AddOwnerActivity'),
+  FollowersActivity: later('FollowersActivity'),
+  DepositActivity: later('DepositActivity'),
+  HistoryActivity: later('HistoryActivity'),
   ReservationActivity: later('ReservationActivity'),
   DetailPromoResto: later('DetailPromoResto'),
   OrderTypeSheet: () => import('./detail/add_to_cart/order_type_sheet').then((m) => m.OrderTypeSheet),
@@ -112,7 +146,6 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   EditDataUsaha: () => import('./ui_resto/edit_resto/edit_data_usaha').then((m) => m.EditDataUsaha),
   EditDetailResto: () => import('./ui_resto/edit_resto/edit_detail_resto').then((m) => m.EditDetailResto),
   AddSlider: () => import('./ui_resto/edit_resto/add_slider').then((m) => m.AddSlider),
-  DetailRestoAdmin: later('DetailRestoAdmin'),
   ScheduleActivity: () => import('./ui_resto/schedule_resto/schedule_activity').then((m) => m.ScheduleActivity),
   EditSchedule: () => import('./ui_resto/schedule_resto/edit_schedule').then((m) => m.EditSchedule),
 };
