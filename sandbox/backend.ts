@@ -11,11 +11,23 @@ import { ownerDeskRoutes, ownerRoutes } from "./api/owner.ts";
 import { paymentRoutes } from "./api/payment.ts";
 import { restoRoutes } from "./api/resto.ts";
 import { restoAdminRoutes } from "./api/resto_admin.ts";
+import { searchRoutes } from "./api/search.ts";
 import { transRoutes } from "./api/trans.ts";
 
 export { bearer, formOf } from "./api/common.ts";
 
-const DOMAINS: Routes[] = [authRoutes, ownerRoutes, ownerDeskRoutes, paymentRoutes, homeRoutes, restoRoutes, transRoutes, restoAdminRoutes];
+// One line a domain, so each adds its own line.
+const DOMAINS: Routes[] = [
+  authRoutes,
+  ownerRoutes,
+  ownerDeskRoutes,
+  paymentRoutes,
+  homeRoutes,
+  restoRoutes,
+  transRoutes,
+  restoAdminRoutes,
+  searchRoutes,
+];
 
 export function backend(store: Store): Hono<Env> {
   const api = new Hono<Env>();
