@@ -2,7 +2,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
-import { getAppContext } from '../utils/screen';
+import { useScreenContext } from '../utils/use_screen';
 import { httpUrl } from '../utils/api';
 
 /** The app's own pictures by path, any other by an http(s) address only. */
@@ -16,6 +16,7 @@ function shownAddress(src: string): string | null {
 
 export function ImageViewer({ src, alt, dark = false }: { src: string; alt?: string; dark?: boolean }) {
   const [zoomed, setZoomed] = useState(false);
+  const ctx = useScreenContext();
   const bg = dark ? '#000000' : '#FFFFFF';
   const shown = shownAddress(src);
   return (
@@ -41,7 +42,7 @@ export function ImageViewer({ src, alt, dark = false }: { src: string; alt?: str
       <button
         type="button"
         aria-label="Tutup"
-        onClick={() => getAppContext().nav.pop()}
+        onClick={() => ctx.nav.pop()}
         style={{
           position: 'absolute',
           top: 'calc(env(safe-area-inset-top) + 12px)',
