@@ -5,16 +5,18 @@ import { Hono, type Context } from "hono";
 import { createMiddleware } from "hono/factory";
 import type { Store } from "./store.ts";
 import { authRoutes } from "./api/auth.ts";
+import { depositRoutes } from "./api/deposit.ts";
 import { bearer, type Api, type Env, type Routes } from "./api/common.ts";
 import { homeRoutes } from "./api/home.ts";
 import { ownerDeskRoutes, ownerRoutes } from "./api/owner.ts";
 import { paymentRoutes } from "./api/payment.ts";
 import { restoRoutes } from "./api/resto.ts";
+import { tableRoutes } from "./api/table.ts";
 import { transRoutes } from "./api/trans.ts";
 
 export { bearer, formOf } from "./api/common.ts";
 
-const DOMAINS: Routes[] = [authRoutes, ownerRoutes, ownerDeskRoutes, paymentRoutes, homeRoutes, restoRoutes, transRoutes];
+const DOMAINS: Routes[] = [authRoutes, ownerRoutes, ownerDeskRoutes, paymentRoutes, homeRoutes, restoRoutes, transRoutes, tableRoutes, depositRoutes];
 
 export function backend(store: Store): Hono<Env> {
   const api = new Hono<Env>();
