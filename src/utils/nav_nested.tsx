@@ -242,7 +242,7 @@ function Layer({ nav, e, z }: { nav: NestedNavigator; e: Entry; z: number }) {
         onPointerMove={onMove}
         onPointerUp={onUp}
         onPointerCancel={onUp}
-        style={drag > 0 ? { transform: `translateY(${drag}px)`, transition: 'none' } : undefined}
+        style={{ maxHeight: '100%', ...(drag > 0 ? { transform: `translateY(${drag}px)`, transition: 'none' } : {}) }}
       >
         {body}
       </div>
