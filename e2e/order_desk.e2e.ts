@@ -5,7 +5,8 @@ import { expect, test } from './fixtures';
 import { resetSandbox, signInAs, visible } from './support';
 
 const shown = (page: Page, screen: string) => page.locator(`${visible} [data-screen="${screen}"]`);
-const desk = (page: Page) => page.locator(`${visible} [data-screen="OrderActivity"]`);
+// the newest desk: a replaced one stays visible while the new one fades in
+const desk = (page: Page) => page.locator(`${visible} [data-screen="OrderActivity"]`).last();
 const sheet = (page: Page) => desk(page).locator('[data-overlay="OrderSheet"]:not([data-leaving]) [data-screen="OrderSheet"]');
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
@@ -98,5 +99,63 @@ test('the owner takes the delivery to ready once the courier is named, and meets
   await expect(shown(page, 'HomeActivityResto')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('[data-screen="OrderActivity"]')).toHaveCount(0);
   await expect(page.locator('[data-screen="HomeActivityResto"]')).toHaveCount(2);
+  expect(errors).toEqual([]);
+});
+
+test('a dine-in order from the customer home to its end: accepted, ready, done, its chat room emptied', async ({ page, browser, tenant, baseURL, request }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const customer = await secondPage(browser, tenant, baseURL!);
+  customer.page.on('pageerror', (e) => errors.push(e.message));
+  const card = customer.page.locator(`${visible} [data-screen="HomeActivity"][data-loading="false"] .mv-order-card[data-order-id="103"]`);
+  const customerSees = async (word: string) => {
+    await customer.page.reload();
+    await expect(card).toContainText(word, { timeout: 20_000 });
+  };
+  await signInAs(customer.page, 'customer@example.com');
+  await expect(card).toContainText('Menunggu', { timeout: 20_000 });
+
+  await openDesk(page);
+  const row = rows(page, 'pending').first();
+  await expect(row.locator('[data-unopened]')).toHaveCount(1);
+  await row.click();
+  await expect(sheet(page)).toBeVisible({ timeout: 20_000 });
+  await expect(sheet(page).locator('[data-row="table"]')).toContainText('Meja Nomor :');
+  await expect(sheet(page).locator('[data-row="table"] [data-value]')).toHaveText('3');
+  await expect(sheet(page).locator('[data-row="ongkir"]')).toHaveCount(0);
+  await expect(sheet(page).locator('[data-row="total"]')).toContainText('31.000');
+  await expect(sheet(page).locator('[data-note-line]')).toHaveText(['Lele Penyet: Sambal terpisah', 'Es Teh Manis: Gula sedikit']);
+  await expect(sheet(page).locator('[data-action="chat"] [data-badge]')).toHaveText('1');
+  // the open mark reached the backend while the sheet opened
+  await expect(row.locator('[data-unopened]')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/shots/order-desk-pending-sheet.png' });
+
+  await sheet(page).getByRole('button', { name: 'Proses Pesanan' }).click();
+  await expect(desk(page).locator('[data-tab-screen="pending"] [data-empty]')).toHaveText('kosong', { timeout: 20_000 });
+  await customerSees('Diproses');
+
+  await openTab(page, 'Process');
+  await rows(page, 'process').filter({ hasText: 'Makan Ditempat' }).click();
+  await expect(sheet(page)).toBeVisible({ timeout: 20_000 });
+  await expect(sheet(page).locator('[data-block="courier-card"]')).toHaveCount(0);
+  await sheet(page).getByRole('button', { name: 'Menu Siap', exact: true }).click();
+  await expect(desk(page)).toHaveAttribute('data-tab', 'Pending', { timeout: 20_000 });
+  await customerSees('Pesanan Siap');
+
+  expect(((await (await request.get('/chat/room/room-103/messages')).json()) as unknown[]).length).toBeGreaterThan(0);
+  await openTab(page, 'Ready');
+  await rows(page, 'ready').filter({ hasText: 'Makan Ditempat' }).click();
+  await expect(sheet(page)).toBeVisible({ timeout: 20_000 });
+  const done = sheet(page).getByRole('button', { name: 'Selesai' });
+  await done.click();
+  await expect(desk(page)).toHaveAttribute('data-tab', 'Pending', { timeout: 20_000 });
+  await expect.poll(async () => ((await (await request.get('/chat/room/room-103/messages')).json()) as unknown[]).length).toBe(0);
+
+  await customer.page.reload();
+  await expect(customer.page.locator(`${visible} [data-screen="HomeActivity"][data-loading="false"]`)).toBeVisible({ timeout: 20_000 });
+  await expect(card).toHaveCount(0);
+  await customer.page.screenshot({ path: 'e2e/shots/order-desk-customer-after.png' });
+  await customer.context.close();
   expect(errors).toEqual([]);
 });
