@@ -12,11 +12,12 @@ import { ownerDeskRoutes, ownerRoutes } from "./api/owner.ts";
 import { paymentRoutes } from "./api/payment.ts";
 import { restoRoutes } from "./api/resto.ts";
 import { tableRoutes } from "./api/table.ts";
+import { restoAdminRoutes } from "./api/resto_admin.ts";
 import { transRoutes } from "./api/trans.ts";
 
 export { bearer, formOf } from "./api/common.ts";
 
-const DOMAINS: Routes[] = [authRoutes, ownerRoutes, ownerDeskRoutes, paymentRoutes, homeRoutes, restoRoutes, transRoutes, tableRoutes, depositRoutes];
+const DOMAINS: Routes[] = [authRoutes, ownerRoutes, ownerDeskRoutes, paymentRoutes, homeRoutes, restoRoutes, transRoutes, restoAdminRoutes, tableRoutes, depositRoutes];
 
 export function backend(store: Store): Hono<Env> {
   const api = new Hono<Env>();

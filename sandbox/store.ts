@@ -74,6 +74,9 @@ export interface BusinessData {
   namaNorek: string;
   bankNorek: string;
   norek: string;
+  /** picture paths of the selfie and the ID card, once sent */
+  selfie?: string;
+  ktp?: string;
 }
 
 export interface Restaurant {

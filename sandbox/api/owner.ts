@@ -176,7 +176,8 @@ export const ownerDeskRoutes: Routes = (api, { store, signedIn }) => {
     const r = store.restaurantOf(u);
     if (!r || r.employeeIds.includes(u.id)) return c.json({ status_code: 403, message: "Tidak diizinkan" }, 403);
     const b = r.business;
-    const selfie = `/storage/resto/${r.id}.svg`;
+    // the seeded restaurants sent no pictures of their person in charge
+    const seeded = `/storage/resto/${r.id}.svg`;
     return c.json({
       status_code: 200,
       email: r.email,
@@ -186,8 +187,8 @@ export const ownerDeskRoutes: Routes = (api, { store, signedIn }) => {
       nama_norek: b.namaNorek,
       bank_norek: b.bankNorek,
       norek: b.norek,
-      selfie_pj: selfie,
-      ktp: selfie,
+      selfie_pj: b.selfie ?? seeded,
+      ktp: b.ktp ?? seeded,
     });
   });
 };

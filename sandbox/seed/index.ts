@@ -38,6 +38,8 @@ export const IDS = {
   owner: 2,
   coOwner: 3,
   staff: 4,
+  /** has no restaurant yet */
+  rudi: 5,
   sambalRawit: 1,
   runningDelivery: 101,
   runningDeliveryRoom: "room-101",
@@ -82,6 +84,7 @@ export function seed(now: Date = new Date()): StoreData {
   add(user(IDS.coOwner, "Rina Kartika", "coowner@example.com", { gender: "wanita", ttl: "21-11-1990" }));
   // No picture, gender or birth date.
   add(user(IDS.staff, "Joko Prasetyo", "staff@example.com", { img: null, phone: "085712345678" }));
+  add(user(IDS.rudi, "Rudi Hartono", "rudi@example.com", { gender: "pria", phone: "081355512345" }));
 
   let menuId = 1;
   let promoId = 1;
@@ -110,7 +113,7 @@ export function seed(now: Date = new Date()): StoreData {
           deliveryPrice: price + 2000,
           type: /minum|es$|^es|kopi|teh/i.test(category) ? "minuman" : "makanan",
           recommended: spec.recommended.includes(name),
-          available: true,
+          available: !spec.unavailable?.includes(name),
         });
       }
     }

@@ -1,4 +1,5 @@
-// The full-screen image viewer: one picture on white (or black), a double tap zooms, back closes.
+// The full-screen image viewer: one picture on white (or black), a double tap zooms, back
+// closes. A picture shown in grey tones elsewhere stays grey here.
 import { IonContent, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
@@ -14,15 +15,15 @@ function shownAddress(src: string): string | null {
   }
 }
 
-export function ImageViewer({ src, alt, dark = false }: { src: string; alt?: string; dark?: boolean }) {
+export function ImageViewer({ src, alt, dark = false, grey = false }: { src: string; alt?: string; dark?: boolean; grey?: boolean }) {
   const [zoomed, setZoomed] = useState(false);
   const ctx = useScreenContext();
-  const bg = dark ? '#000000' : '#FFFFFF';
+  const background = dark ? '#000000' : '#FFFFFF';
   const shown = shownAddress(src);
   return (
-    <IonContent data-screen="ImageViewer" style={{ '--background': bg } as CSSProperties}>
+    <IonContent data-screen="ImageViewer" data-grey={grey ? 'true' : 'false'} style={{ '--background': background } as CSSProperties}>
       <div
-        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto', background: bg }}
+        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto', background }}
         onDoubleClick={() => setZoomed((z) => !z)}
       >
         {shown && (
@@ -35,6 +36,7 @@ export function ImageViewer({ src, alt, dark = false }: { src: string; alt?: str
               width: zoomed ? '200%' : undefined,
               objectFit: 'contain',
               touchAction: 'pinch-zoom',
+              filter: grey ? 'grayscale(1)' : undefined,
             }}
           />
         )}

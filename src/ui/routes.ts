@@ -1,8 +1,15 @@
 // Every screen, sheet and dialog by name, with its props, loaded on demand.
 import type { ComponentType } from 'react';
-import type { EditViewRestoValues } from './ui_resto/detail/edit_values';
 import type { DetailRestoAdminState } from './ui_resto/detail/detail_resto_admin_state';
 import type { OrderTabState } from './ui_resto/order/order_tab_state';
+import type { ReplaceCartDialogProps } from './detail/add_to_cart/replace_cart_dialog';
+import type { NoteDialogProps } from './detail/add_to_cart/note_dialog';
+import type { PromoItemSheetProps } from './detail/promo_item_sheet';
+import type { ChipDialogProps } from './ui_resto/add_resto/chip_dialog';
+import type { NoticeDialogProps } from './ui_resto/add_resto/notice_dialog';
+import type { TimeOfDay } from './ui_resto/add_resto/time_pick';
+import type { EditDataUsahaValues, EditDetailRestoValues, EditViewRestoValues } from './ui_resto/edit_resto/edit_values';
+import type { Schedule } from '../model/schedule';
 
 export interface ScreenPropsMap {
   WelcomeScreen: Record<string, never>;
@@ -10,7 +17,7 @@ export interface ScreenPropsMap {
   AboutActivity: Record<string, never>;
   LoginActivity: Record<string, never>;
   TermsDialog: Record<string, never>;
-  ImageViewer: { src: string; alt?: string; dark?: boolean };
+  ImageViewer: { src: string; alt?: string; dark?: boolean; grey?: boolean };
   HomeActivity: Record<string, never>;
   HomeActivityResto: Record<string, never>;
   DetailResto: { id: string };
@@ -46,13 +53,28 @@ export interface ScreenPropsMap {
   EmployeesActivity: Record<string, never>;
   AddOwnerActivity: { restoId: string };
   FollowersActivity: Record<string, never>;
-  PaymentResto: { name: string; phone: string; address: string };
   DepositActivity: Record<string, never>;
   HistoryActivity: Record<string, never>;
-  ScheduleActivity: { restoId: string };
-  EditViewResto: EditViewRestoValues;
-  AddSlider: { restoId: string };
   ReservationActivity: { restoId: string; address: string; reservationFee: string };
+  DetailPromoResto: { restoId: string };
+  OrderTypeSheet: Record<string, never>;
+  ReplaceCartDialog: ReplaceCartDialogProps;
+  NoteDialog: NoteDialogProps;
+  PromoItemSheet: PromoItemSheetProps;
+  AddViewResto: Record<string, never>;
+  AddDataUsaha: Record<string, never>;
+  AddDetailResto: Record<string, never>;
+  ChipDialog: ChipDialogProps;
+  NoticeDialog: NoticeDialogProps;
+  TimePickerSheet: { initial: TimeOfDay };
+  SearchAddressMapsResto: { lat: number; long: number };
+  PaymentResto: { name: string; phone: string; address: string };
+  EditViewResto: EditViewRestoValues;
+  EditDataUsaha: EditDataUsahaValues;
+  EditDetailResto: EditDetailRestoValues;
+  AddSlider: { restoId: string };
+  ScheduleActivity: { restoId: string };
+  EditSchedule: { schedule: Schedule; restoId: string };
 }
 
 /** What an order or reservation detail is opened with. */
@@ -80,7 +102,7 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   ImageViewer: () => import('./image_viewer').then((m) => m.ImageViewer),
   HomeActivity: () => import('./home/home_activity').then((m) => m.HomeActivity),
   HomeActivityResto: () => import('./ui_resto/home/home_activity_resto').then((m) => m.HomeActivityResto),
-  DetailResto: later('DetailResto'),
+  DetailResto: () => import('./detail/detail_resto').then((m) => m.DetailResto),
   SearchActivity: later('SearchActivity'),
   FoodTruckActivity: later('FoodTruckActivity'),
   TermurahActivity: later('TermurahActivity'),
@@ -90,7 +112,7 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   HistoryOrderActivity: later('HistoryOrderActivity'),
   PesananmuActivity: later('PesananmuActivity'),
   CartActivity: later('CartActivity'),
-  ProfileActivity: later('ProfileActivity'),
+  ProfileActivity: () => import('./profile/profile_activity').then((m) => m.ProfileActivity),
   BookmarkActivity: later('BookmarkActivity'),
   DetailTransaction: later('DetailTransaction'),
   DetailTransactionReser: later('DetailTransactionReser'),
@@ -110,13 +132,28 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   EmployeesActivity: later('EmployeesActivity'),
   AddOwnerActivity: later('AddOwnerActivity'),
   FollowersActivity: later('FollowersActivity'),
-  PaymentResto: later('PaymentResto'),
   DepositActivity: later('DepositActivity'),
   HistoryActivity: later('HistoryActivity'),
-  ScheduleActivity: later('ScheduleActivity'),
-  EditViewResto: later('EditViewResto'),
-  AddSlider: later('AddSlider'),
   ReservationActivity: later('ReservationActivity'),
+  DetailPromoResto: later('DetailPromoResto'),
+  OrderTypeSheet: () => import('./detail/add_to_cart/order_type_sheet').then((m) => m.OrderTypeSheet),
+  ReplaceCartDialog: () => import('./detail/add_to_cart/replace_cart_dialog').then((m) => m.ReplaceCartDialog),
+  NoteDialog: () => import('./detail/add_to_cart/note_dialog').then((m) => m.NoteDialog),
+  PromoItemSheet: () => import('./detail/promo_item_sheet').then((m) => m.PromoItemSheet),
+  AddViewResto: () => import('./ui_resto/add_resto/add_view_resto').then((m) => m.AddViewResto),
+  AddDataUsaha: () => import('./ui_resto/add_resto/add_data_usaha').then((m) => m.AddDataUsaha),
+  AddDetailResto: () => import('./ui_resto/add_resto/add_detail_resto').then((m) => m.AddDetailResto),
+  ChipDialog: () => import('./ui_resto/add_resto/chip_dialog').then((m) => m.ChipDialog),
+  NoticeDialog: () => import('./ui_resto/add_resto/notice_dialog').then((m) => m.NoticeDialog),
+  TimePickerSheet: () => import('./ui_resto/add_resto/time_picker_sheet').then((m) => m.TimePickerSheet),
+  SearchAddressMapsResto: () => import('../utils/search_address_maps_resto').then((m) => m.SearchAddressMapsResto),
+  PaymentResto: later('PaymentResto'),
+  EditViewResto: () => import('./ui_resto/edit_resto/edit_view_resto').then((m) => m.EditViewResto),
+  EditDataUsaha: () => import('./ui_resto/edit_resto/edit_data_usaha').then((m) => m.EditDataUsaha),
+  EditDetailResto: () => import('./ui_resto/edit_resto/edit_detail_resto').then((m) => m.EditDetailResto),
+  AddSlider: () => import('./ui_resto/edit_resto/add_slider').then((m) => m.AddSlider),
+  ScheduleActivity: () => import('./ui_resto/schedule_resto/schedule_activity').then((m) => m.ScheduleActivity),
+  EditSchedule: () => import('./ui_resto/schedule_resto/edit_schedule').then((m) => m.EditSchedule),
 };
 
 export function loadScreen<N extends ScreenName>(name: N): Promise<ComponentType<ScreenPropsMap[N]>> {

@@ -114,6 +114,10 @@ export class NestedNavigator implements Navigator {
     });
   }
 
+  canPop(): boolean {
+    return this.top() !== undefined;
+  }
+
   async handleBack(): Promise<void> {
     const top = this.top();
     if (!top) return;

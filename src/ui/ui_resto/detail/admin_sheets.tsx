@@ -102,8 +102,8 @@ export function AdminItemSheet({ page, index }: { page: DetailRestoAdminState; i
         type="button"
         style={primaryButton}
         onClick={() => {
-          void page.addItem('category', index);
           getAppContext().nav.pop();
+          void page.addItem('category', index);
         }}
       >
         {CustomText.textHeading4('Add to cart', { sizeNew: fs(0.04), color: '#FFFFFF' })}

@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { DELETE_LAST_PHOTO_TOAST, DELETE_PHOTO, DetailRestoAdminState, HOLD_TO_DELETE_TOAST, SHARE_FAILED_TOAST, openingHoursText } from './detail_resto_admin_state';
-import { EDIT_VALUE_ORDER } from './edit_values';
+import { DELETE_LAST_PHOTO_TOAST, DELETE_PHOTO, DetailRestoAdminState, HOLD_TO_DELETE_TOAST, openingHoursText } from './detail_resto_admin_state';
+import { DETAIL_TEXTS } from '../../detail/detail_resto_state';
+import { EDIT_VIEW_KEYS } from '../edit_resto/edit_values';
 import { Links } from '../../../utils/links';
 import { Prefs, prefsForTest, type PrefValue } from '../../../utils/prefs';
 import { RecordingNavigator } from '../../../utils/nav';
@@ -278,16 +279,21 @@ describe('share, map and edit', () => {
     await vi.waitFor(() => expect(t.loading).toBe(false));
     await t.share();
     expect(shared[1]).toBe(`Kunjungi resto kami "Warung Sambal Rawit" di ${Links.linkDomain}/open/?id=1`);
-    shareOutcome = 'failed';
+    shareOutcome = 'copied';
     await t.share();
-    expect(toasts).toEqual([SHARE_FAILED_TOAST]);
+    expect(toasts).toEqual([DETAIL_TEXTS.copied]);
   });
 
-  it('opens the map place of the stored coordinates', async () => {
+  it('opens the map place of the stored coordinates, and nothing without them', async () => {
     const s = page();
     await vi.waitFor(() => expect(s.loading).toBe(false));
     await s._launchURL();
-    expect(launched).toEqual([`${Links.mapPlaceUrl}-7.26, 112.74`]);
+    expect(launched).toEqual([`${Links.mapPlaceUrl}${encodeURIComponent('-7.26, 112.74')}`]);
+    answers.detail = detail({ lat: null, long: null });
+    const t = page();
+    await vi.waitFor(() => expect(t.loading).toBe(false));
+    await t._launchURL();
+    expect(launched).toHaveLength(1);
   });
 
   it('hands the wizard its 23 values in order, id first', async () => {
@@ -298,7 +304,7 @@ describe('share, map and edit', () => {
     const call = nav.calls[0]!;
     expect(call).toMatchObject({ op: 'push', name: 'EditViewResto', transition: 'fade' });
     const values = (call as { props: Record<string, string> }).props;
-    expect(Object.keys(values)).toEqual([...EDIT_VALUE_ORDER]);
+    expect(Object.keys(values)).toEqual([...EDIT_VIEW_KEYS]);
     expect(Object.values(values)).toEqual([
       '1',
       'Warung Sambal Rawit',
@@ -324,5 +330,73 @@ describe('share, map and edit', () => {
       '/storage/s.svg',
       '/storage/k.svg',
     ]);
+  });
+});
+
+describe('short add steps', () => {
+  const CUSTOMER: Record<string, PrefValue> = { token: 'tok', homepg: '' };
+  async function loaded(prefs: Record<string, PrefValue> = CUSTOMER): Promise<DetailRestoAdminState> {
+    const s = page(prefs);
+    await vi.waitFor(() => expect(s.loading).toBe(false));
+    await settle();
+    return s;
+  }
+  const cart = async () => {
+    const p = await Prefs.getInstance();
+    return { inCart: p.getString('inCart'), restoIdUsr: p.getString('restoIdUsr'), ids: p.getStringList('restoId'), qty: p.getStringList('qty'), note: p.getStringList('note'), lines: JSON.parse(p.getString('menuJson') ?? '[]') };
+  };
+
+  it('"Add" starts a cart of this restaurant; a second item keeps the first; "+" and "-" stop at 1', async () => {
+    const s = await loaded();
+    await s.addItem('category', 0);
+    await s.addItem('category', 0);
+    s.chooseCategory('Minuman');
+    await s.addItem('category', 0);
+    const c = await cart();
+    expect([c.inCart, c.restoIdUsr, c.ids, c.qty, c.note]).toEqual(['1', '1', ['1', '3'], ['1', '1'], ['{Item 1: vetoka_null}', '{Item 3: vetoka_null}']]);
+    expect(c.lines).toEqual([
+      { id: 1, name: 'Item 1', restoName: '', desc: 'Pedas', price: '20000', pricePlus: '', discount: 'null', urlImg: '/storage/menu/1.svg', distance: null },
+      { id: 3, name: 'Item 3', restoName: '', desc: 'Pedas', price: '20000', pricePlus: '', discount: 'null', urlImg: '/storage/menu/3.svg', distance: null },
+    ]);
+    expect([s.inCart, s.qtyOf(3)]).toEqual(['1', '1']);
+    await s.plusItem('category', 0);
+    await s.plusItem('category', 0);
+    expect(s.qtyOf(3)).toBe('3');
+    await s.minusItem('category', 0);
+    await s.minusItem('category', 0);
+    await s.minusItem('category', 0);
+    expect((await cart()).qty).toEqual(['1', '1']);
+    // the pick-up data come from the page's detail
+    const p = await Prefs.getInstance();
+    expect([p.getString('restoNameTrans'), p.getString('latResto1'), p.getString('can_take_awayUser')]).toEqual(['Warung Sambal Rawit', '-7.26', 'false']);
+  });
+
+  it('the cart sheet of a promotion adds the promoted item with its prices', async () => {
+    answers.detail = detail({ promo: [promo(1), promo(2, { menu_discounted: null })] });
+    const s = await loaded();
+    await s.addItem('promo', 1);
+    expect((await cart()).lines).toEqual([expect.objectContaining({ id: 102, price: '20000', discount: 'null' })]);
+    await s.addItem('promo', 0);
+    expect((await cart()).lines[1]).toMatchObject({ id: 101, price: '20000', discount: '15000' });
+  });
+
+  it("another restaurant's cart is replaced only after \"Oke\"", async () => {
+    const other = { ...CUSTOMER, inCart: '1', restoIdUsr: '9', menuJson: '[{"id":55}]', restoId: ['55'], qty: ['2'], note: ['{X: vetoka_null}'] };
+    const s = await loaded(other);
+    expect(s.qtyOf(55)).toBe('2');
+    nav.results = [false];
+    await s.addItem('category', 0);
+    expect(nav.names()).toEqual(['present:ReplaceCartDialog']);
+    expect((await cart()).ids).toEqual(['55']);
+
+    nav.present = (async (name: never, props: { onOke(): void }, kind: never) => {
+      nav.calls.push({ op: 'present', name, props, kind });
+      props.onOke();
+      return true;
+    }) as typeof nav.present;
+    await s.addItem('category', 0);
+    const c = await cart();
+    expect([c.restoIdUsr, c.ids, c.qty, c.lines.map((l: { id: number }) => l.id)]).toEqual(['1', ['1'], ['1'], [1]]);
+    expect([s.cartIds, s.cartQtys]).toEqual([['1'], ['1']]);
   });
 });

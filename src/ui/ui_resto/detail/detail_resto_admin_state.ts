@@ -4,21 +4,22 @@
 import { format } from 'date-fns';
 import { ScreenState } from '../../../utils/screen';
 import { Prefs, textOr } from '../../../utils/prefs';
-import { ShapeError, imageUrl, intOf, isMsg, listOf, member, numberOf, readBody, textOf, type Json } from '../../../utils/api';
+import { ShapeError, httpUrl, imageUrl, intOf, isMsg, listOf, member, numberOf, readBody, textOf, type Json } from '../../../utils/api';
 import { Links } from '../../../utils/links';
-import { restoLink } from '../../../utils/share_links';
+import { restoLink, restoShareText } from '../../../utils/share_links';
+import { DETAIL_TEXTS } from '../../detail/detail_resto_state';
 import { platform } from '../../../platform';
 import { deleteRestoImg, getRestoImg, getRestoUserData } from '../../../api/owner';
 import { Menu, Price } from '../../../model/menu';
 import { Promo } from '../../../model/promo';
 import { CategoryMenu } from '../../../model/category_menu';
 import type { MenuJson } from '../../../model/menu_json';
-import { loadRestoDetail } from './detail_source';
-import { EDIT_VALUE_ORDER, type EditViewRestoValues } from './edit_values';
+import { getRestoDetail } from '../../../api/resto';
+import { appendLine, clearForReplacement, decideAdd, lineOf, readCart, setQty, type CartResto } from '../../../utils/cart_record';
+import { EDIT_VIEW_KEYS, type EditViewRestoValues } from '../edit_resto/edit_values';
 
 export const DELETE_LAST_PHOTO_TOAST = 'Anda tidak dapat menghapus foto yang tersisa';
 export const HOLD_TO_DELETE_TOAST = 'Tekan dan tahan untuk hapus';
-export const SHARE_FAILED_TOAST = 'Gagal membagikan resto';
 /** What the photo dialog's "Hapus" pops with. */
 export const DELETE_PHOTO = 'hapus';
 
@@ -160,6 +161,8 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
   shareLink = '';
   /** a share tap waits for its link; a second tap meanwhile does nothing */
   sharing = false;
+  /** an add runs from its tap to its end (a replacement asks first); further taps do nothing */
+  private adding = false;
 
   constructor(props: { restoId: string }, ctx?: ScreenState['ctx']) {
     super(props, ctx);
@@ -191,7 +194,7 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
     this.setState(() => (this.loading = true));
     // a detail that never reads keeps the spinner; the back button stays as the way out
     await this.loadStep('_getDetail', () => undefined, async () => {
-      const answer = await loadRestoDetail(id);
+      const answer = await getRestoDetail(id);
       const data = member(readBody(answer), 'data');
       if (!isObject(data)) throw new ShapeError('no data');
       const type = member(data, 'type');
@@ -263,8 +266,9 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
           norek: textOr(p, 'noRekeningBank'),
         };
         if (inCart === '1') {
-          this.cartIds = [...this.cartIds, ...(p.getStringList('restoId') ?? [])];
-          this.cartQtys = [...this.cartQtys, ...(p.getStringList('qty') ?? [])];
+          const c = readCart(p);
+          this.cartIds = [...this.cartIds, ...c.ids];
+          this.cartQtys = [...this.cartQtys, ...c.qtys];
         }
       });
     });
@@ -375,8 +379,8 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
     this.sharing = true;
     try {
       const link = (await this.createDynamicLink()) || restoLink(this.restaurantId);
-      const outcome = await platform.share.share(`Kunjungi resto kami "${this.name}" di ${link}`).catch(() => 'failed' as const);
-      if (outcome === 'failed' && this.mounted) this.ctx.toast(SHARE_FAILED_TOAST);
+      const outcome = await platform.share.share(restoShareText(this.name, link)).catch(() => 'failed' as const);
+      if (outcome === 'copied' && this.mounted) this.ctx.toast(DETAIL_TEXTS.copied);
     } finally {
       this.sharing = false;
     }
@@ -386,9 +390,13 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
   async _launchURL(): Promise<void> {
     await this.step('_launchURL', async () => {
       const p = await Prefs.getInstance();
-      const base = Links.mapPlaceUrl;
-      if (!/^https?:\/\//i.test(base)) throw new Error('the map place address is not a web address');
-      const address = `${base}${encodeURIComponent(textOr(p, 'latResto'))}, ${encodeURIComponent(textOr(p, 'longResto'))}`;
+      const lat = textOr(p, 'latResto');
+      const long = textOr(p, 'longResto');
+      // as on the restaurant page: without coordinates there is no place to show
+      const known = (t: string) => t !== '' && t !== 'null' && Number.isFinite(Number(t));
+      if (!known(lat) || !known(long)) throw new ShapeError('no coordinates');
+      const address = httpUrl(Links.mapPlaceUrl + encodeURIComponent(`${lat}, ${long}`));
+      if (address === null) throw new Error('the map place address is not a web address');
       if (!(await platform.launcher.canOpen(address))) throw new Error(`Could not launch ${address}`);
       await platform.launcher.open(address);
     });
@@ -400,29 +408,29 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
     const v: EditViewRestoValues = {
       id: this.detailId,
       name: this.name,
-      mainImg: this.mainPicture,
+      mainPicture: this.mainPicture,
       address: this.address,
-      phone: this.phone,
+      contactPhone: this.phone,
       desc: this.description,
       lat: this.lat,
       long: this.long,
       facilities: this.facilitiesText,
       cuisines: this.cuisinesText,
-      canDelivery: this.canDelivery,
-      canTakeAway: this.canTakeAway,
+      deliveryFlag: this.canDelivery,
+      takeAwayFlag: this.canTakeAway,
       ongkir: this.courierFee,
-      reservationFee: this.reservationFee,
+      reservationPrice: this.reservationFee,
       email: b.email,
-      badanUsaha: b.badanUsaha,
-      nameOwner: b.nameOwner,
-      namePj: b.namePj,
-      namaNorek: b.namaNorek,
-      bankNorek: b.bankNorek,
-      norek: b.norek,
-      selfiePj: b.selfiePj,
-      ktp: b.ktp,
+      businessName: b.badanUsaha,
+      ownerName: b.nameOwner,
+      personInCharge: b.namePj,
+      accountName: b.namaNorek,
+      bankName: b.bankNorek,
+      accountNumber: b.norek,
+      selfieImg: b.selfiePj,
+      idCardImg: b.ktp,
     };
-    return Object.fromEntries(EDIT_VALUE_ORDER.map((k) => [k, v[k]])) as unknown as EditViewRestoValues;
+    return Object.fromEntries(EDIT_VIEW_KEYS.map((k) => [k, v[k]])) as unknown as EditViewRestoValues;
   }
 
   openEdit(): void {
@@ -484,20 +492,67 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
 
   // ---- short add steps -------------------------------------------------------
 
-  /** "Add" of an item not in the cart lists. Not connected to the cart record yet: adds nothing. */
+  /** The restaurant a cart started here belongs to, from this page's detail; null until it has loaded. */
+  cartResto(): CartResto | null {
+    if (this.detailId === '') return null;
+    return { id: this.detailId, name: this.name, phone: this.phone, address: this.address, lat: this.lat, long: this.long, canDelivery: this.canDelivery, canTakeAway: this.canTakeAway };
+  }
+
+  /** The page's copies of the cart lists, as the cart record holds them now. */
+  reloadCart(p: Prefs): void {
+    const c = readCart(p);
+    this.setState(() => {
+      this.inCart = c.inCart;
+      this.cartIds = c.inCart === '1' ? c.ids : [];
+      this.cartQtys = c.inCart === '1' ? c.qtys : [];
+    });
+  }
+
+  /**
+   * "Add" of an item not in the cart: one line, appended to the lists the cart record
+   * holds at this moment; a cart of another restaurant is replaced only after asking.
+   */
   async addItem(list: 'category' | 'promo' | 'recom', index: number): Promise<void> {
     const item = this.itemAt(list, index);
-    if (!item || this.qtyOf(item.id) !== null) return;
-    this.setState();
+    const resto = this.cartResto();
+    if (!item || !resto || this.adding || this.qtyOf(item.id) !== null) return;
+    const line = lineOf(item, '');
+    if (!line) return;
+    this.adding = true;
+    try {
+      await this.step('addItem', async () => {
+        const p = await Prefs.getInstance();
+        if (decideAdd(p, resto.id) === 'replace') {
+          const replaced = await this.ctx.nav.present('ReplaceCartDialog', { onOke: () => (clearForReplacement(p), this.reloadCart(p)) }, 'dialog');
+          if (replaced !== true) return;
+        }
+        if (appendLine(p, line, resto) === 'added') this.cartLines = [...this.cartLines, line];
+        this.reloadCart(p);
+      });
+    } finally {
+      this.adding = false;
+    }
   }
 
-  /** "+": one more. Not connected to the cart record yet: changes nothing. */
+  /** "+": one more, without a limit. */
   async plusItem(list: 'category' | 'promo' | 'recom', index: number): Promise<void> {
-    if (this.itemAt(list, index)) this.setState();
+    await this.changeQty(list, index, +1);
   }
 
-  /** "-": one less, never below 1. Not connected to the cart record yet: changes nothing. */
+  /** "-": one less; at 1 nothing happens, the item stays. */
   async minusItem(list: 'category' | 'promo' | 'recom', index: number): Promise<void> {
-    if (this.itemAt(list, index)) this.setState();
+    await this.changeQty(list, index, -1);
+  }
+
+  private async changeQty(list: 'category' | 'promo' | 'recom', index: number, by: number): Promise<void> {
+    await this.step('changeQty', async () => {
+      const item = this.itemAt(list, index);
+      const q = item ? this.qtyOf(item.id) : null;
+      if (!item || q === null || !/^\d+$/.test(q)) return;
+      const next = parseInt(q, 10) + by;
+      if (next < 1) return;
+      const p = await Prefs.getInstance();
+      if (setQty(p, item.id!, next)) this.reloadCart(p);
+    });
   }
 }

@@ -10,7 +10,7 @@ import { platform, type LifecycleState } from '../../../platform';
 import { getOwnerDeactivate, getResto, getRestoReservation, getRestoTrans } from '../../../api/owner';
 import { paymentInquiry, subscriptionStatus } from '../../../api/payment';
 import { OWNER_GROUPS, badgeItem, ownerGroup, type Transaction } from '../../../model/transaction';
-import { loadRestoDetail } from '../detail/detail_source';
+import { getRestoDetail } from '../../../api/resto';
 import { manageTiles, moreTiles, type TileId } from './tiles';
 
 /** The owner restaurant record. */
@@ -161,7 +161,7 @@ export class HomeActivityRestoState extends ScreenState {
   async _getDetail(): Promise<void> {
     await this.step('_getDetail', async () => {
       await Prefs.getInstance();
-      const answer = await loadRestoDetail(String(this.restoId));
+      const answer = await getRestoDetail(String(this.restoId));
       const data = member(answer.body, 'data');
       if (!isObject(data)) throw new ShapeError('no data');
       const facilities = listOf(member(data, 'fasilitas')).map((f) => textMember(f, 'name'));

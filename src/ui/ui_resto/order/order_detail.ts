@@ -4,6 +4,7 @@
 import { Menu, Price } from '../../../model/menu';
 import type { Meja2 } from '../../../model/meja';
 import { ShapeError, intOf, listOf, member, textOf, textOrNull, type Json } from '../../../utils/api';
+import { noteOf } from '../../../utils/cart_record';
 
 /** What the sheet shows of one order. */
 export interface OrderDetail {
@@ -79,17 +80,6 @@ export function readOrderDetail(body: unknown): OrderDetail {
     addressTrans: textOf(member(trx, 'address')),
     phoneUser: textOf(member(trx, 'user_phone')),
   };
-}
-
-const NO_NOTE = 'vetoka_null';
-
-/** The note of one entry "{<name>: <note>}" ("" for none); null when it holds no note part. */
-function noteOf(entry: string, name: string): string | null {
-  const prefix = `{${name}: `;
-  if (!entry.startsWith(prefix)) return null;
-  const end = entry.endsWith('}') ? entry.length - 1 : entry.length;
-  const note = entry.slice(prefix.length, Math.max(prefix.length, end));
-  return note === NO_NOTE ? '' : note;
 }
 
 /**

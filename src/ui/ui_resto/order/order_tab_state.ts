@@ -10,7 +10,7 @@ import { getTables } from '../../../api/table';
 import { getDeposit } from '../../../api/deposit';
 import { courierStatus } from '../../../api/courier';
 import { transOp, type TransOp } from '../../../api/trans';
-import { loadRestoDetail } from '../detail/detail_source';
+import { getRestoDetail } from '../../../api/resto';
 import { Meja2 } from '../../../model/meja';
 import type { Menu } from '../../../model/menu';
 import { OwnerResto } from '../home/home_resto_state';
@@ -160,7 +160,7 @@ export abstract class OrderTabState extends ScreenState<OrderTabProps> implement
   /** The restaurant's detail; read and not used. */
   async _getDetail(): Promise<void> {
     await this.step('_getDetail', async () => {
-      const data = member(readBody(await loadRestoDetail(this.idResto)), 'data');
+      const data = member(readBody(await getRestoDetail(this.idResto)), 'data');
       for (const k of ['address', 'phone_number', 'lat', 'long']) member(data, k);
     });
   }
