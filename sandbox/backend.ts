@@ -13,11 +13,25 @@ import { paymentRoutes } from "./api/payment.ts";
 import { restoRoutes } from "./api/resto.ts";
 import { tableRoutes } from "./api/table.ts";
 import { restoAdminRoutes } from "./api/resto_admin.ts";
+import { searchRoutes } from "./api/search.ts";
 import { transRoutes } from "./api/trans.ts";
 
 export { bearer, formOf } from "./api/common.ts";
 
-const DOMAINS: Routes[] = [authRoutes, ownerRoutes, ownerDeskRoutes, paymentRoutes, homeRoutes, restoRoutes, transRoutes, restoAdminRoutes, tableRoutes, depositRoutes];
+// One line a domain, so each adds its own line.
+const DOMAINS: Routes[] = [
+  authRoutes,
+  ownerRoutes,
+  ownerDeskRoutes,
+  paymentRoutes,
+  homeRoutes,
+  restoRoutes,
+  transRoutes,
+  restoAdminRoutes,
+  searchRoutes,
+  tableRoutes,
+  depositRoutes,
+];
 
 export function backend(store: Store): Hono<Env> {
   const api = new Hono<Env>();
