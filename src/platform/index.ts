@@ -132,6 +132,20 @@ export interface ImagePicker {
   pickFromGallery(): Promise<PickedImage | null>;
 }
 
+/** Why a scan gave no text: cancelled, camera refused, a picture without a readable code, no scanner here. */
+export type ScanFailure = 'CANCELLED' | 'PERMISSION_NOT_GRANTED' | 'UNREADABLE' | 'UNAVAILABLE';
+
+export class ScanFailed extends Error {
+  constructor(readonly code: ScanFailure) {
+    super(`scan failed: ${code}`);
+  }
+}
+
+export interface QrScanner {
+  /** the text of one QR code read from the camera (or, on the web, a picked picture); fails with ScanFailed */
+  scan(): Promise<string>;
+}
+
 export interface Platform {
   position: PositionFacility;
   push: PushClient;
@@ -143,6 +157,7 @@ export interface Platform {
   launcher: Launcher;
   share: ShareSheet;
   imagePicker: ImagePicker;
+  qrScanner: QrScanner;
 }
 
 function missing(name: string): never {
@@ -163,6 +178,7 @@ export const platform: Platform = {
   launcher: unset as Launcher,
   share: unset as ShareSheet,
   imagePicker: unset as ImagePicker,
+  qrScanner: unset as QrScanner,
 };
 
 export function installPlatform(p: Partial<Platform>): void {
