@@ -197,3 +197,15 @@ export function coordText(n: number): string {
 export function imageUrl(relative: string): string {
   return Links.subUrl + relative;
 }
+
+/** An id as it may enter a path: decimal digits only (at most 18), else null. */
+export function idText(v: unknown): string | null {
+  const t = typeof v === 'number' ? (Number.isSafeInteger(v) && v >= 0 ? String(v) : '') : typeof v === 'string' ? v : '';
+  return /^\d{1,18}$/.test(t) ? t : null;
+}
+
+/** A refusal's own words: the answer's `message` when it is a non-empty text. */
+export function refusalMessage(body: Json): string | null {
+  const m = member(body, 'message');
+  return typeof m === 'string' && m.trim() !== '' ? m : null;
+}
