@@ -23,7 +23,7 @@ export interface Sandbox {
   reset(): void;
 }
 
-const SERVICES: Service[] = [storageService, courierService, pushService, chatService, linksService, googleService, controlService, qrPageService];
+const SERVICES: Service[] = [qrPageService, storageService, courierService, pushService, chatService, linksService, googleService, controlService];
 
 export function createSandbox(): Sandbox {
   const store = new Store(seed());

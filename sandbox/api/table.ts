@@ -50,6 +50,6 @@ export const tableRoutes: Routes = (api, { store, signedIn }) => {
     if (!keys) pageKeys.set(store, (keys = new Map()));
     const key = randomBytes(12).toString("hex");
     keys.set(key, r.id);
-    return c.json({ status_code: 200, link: `${originOf(c)}/files/qrcode/${key}` });
+    return c.json({ status_code: 200, link: `${originOf(c)}/storage/qrcode/${key}.html` });
   });
 };

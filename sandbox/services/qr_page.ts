@@ -7,8 +7,9 @@ import type { Service } from "./common.ts";
 const escapeHtml = (s: string): string => s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 export const qrPageService: Service = (app, { store }) => {
-  app.get("/files/qrcode/:key{[0-9a-f]+}", async (c) => {
-    const id = qrPageResto(store, c.req.param("key"));
+  // before the picture host's /storage/:kind/:file
+  app.get("/storage/qrcode/:file{[0-9a-f]+\\.html}", async (c) => {
+    const id = qrPageResto(store, c.req.param("file").replace(/\.html$/, ""));
     const r = id === undefined ? undefined : store.restaurants.get(id);
     if (!r) return c.json({ message: "Not Found" }, 404);
     const cards = await Promise.all(
