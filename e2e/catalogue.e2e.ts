@@ -221,6 +221,7 @@ test('an employee is added by e-mail and removed', async ({ page }) => {
   await expect(list.getByText('Data Pegawai')).toBeVisible();
   await expect(list.getByText('dewi@example.com')).toBeVisible();
   await expect(list.locator('[data-avatar="plain"]')).toHaveCount(1);
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/shots/employees.png' });
 
   await page.getByRole('button', { name: 'Tambah' }).click();
