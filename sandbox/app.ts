@@ -3,7 +3,6 @@
 // the demo data in seed/.
 
 import { Hono } from "hono";
-import { cors } from "hono/cors";
 import { backend } from "./backend.ts";
 import { seed } from "./seed/index.ts";
 import { Hub, type PushEvent, type Service, type ServiceCtx } from "./services/common.ts";
@@ -11,6 +10,7 @@ import { chatService } from "./services/chat.ts";
 import { controlService } from "./services/control.ts";
 import { courierService } from "./services/courier.ts";
 import { googleService } from "./services/google.ts";
+import { guard, type SandboxOptions } from "./services/limits.ts";
 import { linksService } from "./services/links.ts";
 import { pushService } from "./services/push.ts";
 import { storageService } from "./services/storage.ts";
@@ -25,7 +25,9 @@ export interface Sandbox {
 
 const SERVICES: Service[] = [qrPageService, storageService, courierService, pushService, chatService, linksService, googleService, controlService];
 
-export function createSandbox(): Sandbox {
+export type { SandboxOptions };
+
+export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const store = new Store(seed());
   const pushHub = new Hub<PushEvent>();
   const chatHub = new Hub<ChatMessage[]>();
@@ -41,7 +43,7 @@ export function createSandbox(): Sandbox {
   };
 
   const app = new Hono();
-  app.use("*", cors());
+  guard(app, options);
   app.onError((err, c) => {
     console.error(`sandbox: ${c.req.method} ${new URL(c.req.url).pathname} failed: ${err.message}`);
     return c.json({ status_code: 500, message: "Terjadi kesalahan pada server" }, 500);
@@ -50,7 +52,7 @@ export function createSandbox(): Sandbox {
 
   app.route("/api/v2", backend(store));
 
-  const ctx: ServiceCtx = { store, pushHub, chatHub, reset };
+  const ctx: ServiceCtx = { store, options, pushHub, chatHub, reset };
   for (const mount of SERVICES) mount(app, ctx);
 
   return { app, store, reset };

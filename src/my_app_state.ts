@@ -3,7 +3,7 @@ import type { Navigator } from './utils/nav';
 import { Prefs, intOr, textOr } from './utils/prefs';
 import { platform, type OpenedNotification } from './platform';
 import { delay } from './utils/screen';
-import { isHttpOk, isMsg, member, textOf } from './utils/api';
+import { digitsId, isHttpOk, isMsg, member, textOf } from './utils/api';
 import { getOwner, getOwnerActivate, getResto, NO_RESTO } from './api/owner';
 
 /** Runs a step of the tapped-notification chain; a failure ends it quietly. */
@@ -15,10 +15,10 @@ async function quietly(name: string, fn: () => Promise<void>): Promise<void> {
   }
 }
 
-/** The two pieces of "<purpose>_<restaurant id>"; the id only when it is all digits. */
+/** The two pieces of "<purpose>_<restaurant id>"; the id only when it is an id of digits. */
 function piecesOf(collapseId: string): { purpose: string; restoId: string | null } {
   const [purpose = '', id] = collapseId.split('_');
-  return { purpose, restoId: id !== undefined && /^\d+$/.test(id) ? id : null };
+  return { purpose, restoId: digitsId(id) };
 }
 
 export class MyAppState {

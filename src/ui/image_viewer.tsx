@@ -3,26 +3,39 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { getAppContext } from '../utils/screen';
+import { httpUrl } from '../utils/api';
+
+/** The app's own pictures by path, any other by an http(s) address only. */
+function shownAddress(src: string): string | null {
+  try {
+    return httpUrl(new URL(src, location.href).href) === null ? null : src;
+  } catch {
+    return null;
+  }
+}
 
 export function ImageViewer({ src, alt }: { src: string; alt?: string }) {
   const [zoomed, setZoomed] = useState(false);
+  const shown = shownAddress(src);
   return (
     <IonContent data-screen="ImageViewer" style={{ '--background': '#FFFFFF' } as CSSProperties}>
       <div
         style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto', background: '#FFFFFF' }}
         onDoubleClick={() => setZoomed((z) => !z)}
       >
-        <img
-          src={src}
-          alt={alt ?? ''}
-          style={{
-            maxWidth: zoomed ? 'none' : '100%',
-            maxHeight: zoomed ? 'none' : '100%',
-            width: zoomed ? '200%' : undefined,
-            objectFit: 'contain',
-            touchAction: 'pinch-zoom',
-          }}
-        />
+        {shown && (
+          <img
+            src={shown}
+            alt={alt ?? ''}
+            style={{
+              maxWidth: zoomed ? 'none' : '100%',
+              maxHeight: zoomed ? 'none' : '100%',
+              width: zoomed ? '200%' : undefined,
+              objectFit: 'contain',
+              touchAction: 'pinch-zoom',
+            }}
+          />
+        )}
       </div>
       <button
         type="button"

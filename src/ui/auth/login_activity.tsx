@@ -145,14 +145,20 @@ export function LoginActivity() {
         <hr style={{ width: '100%', border: 'none', borderTop: `1px solid ${CustomColor.dividerDark}`, margin: 0 }} />
         <div style={{ height: h / 48 }} />
 
-        <button
-          type="button"
-          onClick={() => void s._handleSignIn()}
-          style={{ ...bigButton, background: CustomColor.primary, cursor: 'pointer', gap: 4 }}
-        >
-          <img src="/assets/icon_google.png" alt="" style={{ width: w / 14, height: w / 14, flex: 'none' }} />
-          <span style={{ minWidth: 0 }}>{CustomText.bodyMedium16(' Masuk / Daftar dengan Google', { color: '#FFFFFF', sizeNew: f04 })}</span>
-        </button>
+        {s.googleBusy ? (
+          <div style={bigButton} aria-busy="true" data-testid="google-busy">
+            <IonSpinner name="crescent" style={{ color: CustomColor.primary }} />
+          </div>
+        ) : (
+          <button
+            type="button"
+            onClick={() => void s._handleSignIn()}
+            style={{ ...bigButton, background: CustomColor.primary, cursor: 'pointer', gap: 4 }}
+          >
+            <img src="/assets/icon_google.png" alt="" style={{ width: w / 14, height: w / 14, flex: 'none' }} />
+            <span style={{ minWidth: 0 }}>{CustomText.bodyMedium16(' Masuk / Daftar dengan Google', { color: '#FFFFFF', sizeNew: f04 })}</span>
+          </button>
+        )}
       </div>
     </IonContent>
   );

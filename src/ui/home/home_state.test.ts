@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { HomeActivityState } from './home_state';
+import { COURIER_LOOKUPS_AT_ONCE, HomeActivityState } from './home_state';
+import { setAppContext, UNREACHABLE } from '../../utils/screen';
 import { Links } from '../../utils/links';
 import { Prefs, prefsForTest, type PrefValue } from '../../utils/prefs';
 import { RecordingNavigator } from '../../utils/nav';
@@ -9,7 +10,7 @@ import { shareLinks } from '../../utils/share_links';
 import { installPlatform, type ChatMessage, type LifecycleState, type Position } from '../../platform';
 
 type Body = unknown;
-type Reply = Body | (() => Response);
+type Reply = Body | (() => Response | Promise<Response>);
 
 // ---- a realistic feed, in the backend's shapes ---------------------------------
 
@@ -74,6 +75,7 @@ const pageAnswer = (...names: string[]) => ({ tipename: names, tipe: names.map((
 
 const html = () => new HttpResponse('<html>Bad Gateway</html>', { status: 502 });
 let answers: {
+  resto: Reply;
   feed: (page: string | null) => Reply;
   courier: (txId: string) => Reply;
   trans: Reply;
@@ -82,6 +84,7 @@ let answers: {
 const calls: string[] = [];
 
 const reply = (r: Reply) => (typeof r === 'function' ? (r as () => Response)() : HttpResponse.json(r as never));
+const refused = () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
 const record = (request: Request) => {
   const u = new URL(request.url);
   calls.push(decodeURIComponent(u.pathname + u.search));
@@ -90,7 +93,7 @@ const record = (request: Request) => {
 const server = setupServer(
   http.get(`${Links.mainUrl}/resto`, ({ request }) => {
     record(request);
-    return HttpResponse.json({ status_code: 200, msg: 'User tidak punya resto' });
+    return reply(answers.resto);
   }),
   http.get(`${Links.mainUrl}/page/home`, ({ request }) => {
     record(request);
@@ -182,9 +185,12 @@ beforeEach(() => {
   calls.length = 0;
   nav = new RecordingNavigator();
   toasts = [];
+  // the request helper's way back to sign-in
+  setAppContext({ nav, toast: (t) => toasts.push(t) });
   position = { latitude: -7.2575, longitude: 112 };
   initialLink = null;
   answers = {
+    resto: { status_code: 200, msg: 'User tidak punya resto' },
     feed: (page) => (page === null ? feed() : { tipename: [], tipe: [] }),
     courier: () => 'not found',
     trans: { status_code: 200, chatroom: 'room-7', trans: {}, menu: [] },
@@ -237,6 +243,29 @@ describe('opening the home', () => {
       [11, '', 20000, 15000, 1.5],
       [12, 'Pedas', 20000, 15000, 1.5],
     ]);
+  });
+
+  it.each([
+    ['an HTML page', () => new HttpResponse('<html>', { status: 200 })],
+    ['an empty body', () => new HttpResponse('', { status: 502 })],
+    ['a server failure in JSON', () => HttpResponse.json({ message: 'x' }, { status: 500 })],
+  ] as Array<[string, Reply]>)('without a position, /resto answering %s ends the spinner with one toast', async (_c, answer) => {
+    position = null;
+    answers.resto = answer;
+    const s = home();
+    await vi.waitFor(() => expect(s.loading).toBe(false));
+    await settle();
+    expect(toasts).toEqual([UNREACHABLE]);
+  });
+
+  it('/resto and the feed failing together say so once', async () => {
+    answers.resto = html;
+    answers.feed = () => html;
+    const s = home();
+    await vi.waitFor(() => expect(asked('/api/v2/page/home')).toHaveLength(1));
+    await settle();
+    expect(s.loading).toBe(false);
+    expect(toasts).toEqual([UNREACHABLE]);
   });
 
   it('without a position asks for no feed and shows the content once /resto has answered', async () => {
@@ -292,14 +321,43 @@ describe('a feed with faults', () => {
     expect(s.sectionLists[0]!.map((r) => r.name)).toEqual(['Transit Cafe']);
   });
 
-  it('places nothing of an answer that is not JSON', async () => {
+  it.each([
+    ['an HTML page', () => new HttpResponse('<html>Bad Gateway</html>', { status: 200 })],
+    ['an empty body', () => new HttpResponse('', { status: 200 })],
+    ['no answer', () => HttpResponse.error()],
+    ['a server failure in JSON', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 })],
+    ['null', null],
+    ['a list', [feed()]],
+    ['a text', 'ok'],
+  ] as Array<[string, Reply]>)('%s places nothing: the home stays, the spinner ends, one toast says so', async (_c, answer) => {
     const s = await placed(feed());
-    answers.feed = () => html;
+    answers.feed = () => answer;
     await s._getDataHome('-7.25', '112.0');
     expect(ids(s.runningOrderList)).toEqual([7, 8, 10]);
-    expect(s.loading).toBe(true);
+    expect(s.sectionTitles[0]).toBe('Kafe');
+    expect(s.loading).toBe(false);
+    expect(toasts).toEqual([UNREACHABLE]);
+    expect(nav.calls).toEqual([]);
   });
 
+  it('members of the wrong kind place an empty home without a toast', async () => {
+    const s = await placed(feed());
+    answers.feed = () => ({ trans: 'x', again: null, tipename: 5, tipe: {}, promo: [null, 3] });
+    await s._getDataHome('-7.25', '112.0');
+    expect([s.runningOrderList, s.orderAgainList, s.promoMenuList, s.sectionLists[0]]).toEqual([[], [], [], []]);
+    expect(s.loading).toBe(false);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a refused token returns the app to sign-in with the record removed, and no toast', async () => {
+    const s = await placed(feed());
+    answers.feed = () => refused;
+    await s._getDataHome('-7.25', '112.0');
+    await vi.waitFor(() => expect(nav.calls).toEqual([{ op: 'replaceAll', name: 'LoginActivity', props: {}, transition: 'fade' }]));
+    expect((await Prefs.getInstance()).keys()).toEqual([]);
+    expect(s.loading).toBe(false);
+    expect(toasts).toEqual([]);
+  });
   it('replaces sections 1 to 7 on a reload and keeps the paged-in sets', async () => {
     const s = await placed(feed());
     s.sectionTitles[7] = 'Bakso';
@@ -348,6 +406,24 @@ describe('courier follow-up', () => {
     await settle();
     expect(asked('/api/v2/trans/op')).toEqual([]);
     expect(asked('/api/v2/page/home')).toHaveLength(1);
+  });
+
+  it('asks about many deliveries a few at a time', async () => {
+    const many = Array.from({ length: 30 }, (_, i) => order(100 + i, 'process', 'Pesan antar'));
+    answers.feed = (page) => (page === null ? feed({ trans: many }) : {});
+    let open = 0;
+    let most = 0;
+    answers.courier = () => async () => {
+      most = Math.max(most, ++open);
+      await new Promise((r) => setTimeout(r, 5));
+      open -= 1;
+      return HttpResponse.json('not found');
+    };
+    home();
+    await vi.waitFor(() => expect(asked('/gw/courier')).toHaveLength(30), { timeout: 3000 });
+    await settle();
+    expect(most).toBe(COURIER_LOOKUPS_AT_ONCE);
+    expect(COURIER_LOOKUPS_AT_ONCE).toBeLessThanOrEqual(4);
   });
 
   it('moves a delivery to ready once its courier is named, and reads the feed again', async () => {
@@ -465,13 +541,17 @@ describe('further sections', () => {
     expect(s.sectionTitles[7]).toBe('');
   });
 
-  it('keeps the page and the spinner after a failed request', async () => {
+  it('keeps the page after a failed request, ends the spinner with a toast, and the next pull-up asks again', async () => {
     answers.feed = (page) => (page === null ? feed() : html);
     const s = await scrolledHome();
     pullUp(s);
     await vi.waitFor(() => expect(asked('/api/v2/page/home')).toHaveLength(2));
     await settle();
-    expect([s.page, s.loadMore]).toEqual(['1', true]);
+    expect([s.page, s.loadMore]).toEqual(['1', false]);
+    expect(toasts).toEqual([UNREACHABLE]);
+    pullUp(s);
+    await vi.waitFor(() => expect(asked('/api/v2/page/home')).toHaveLength(3));
+    expect(asked('/api/v2/page/home').at(-1)).toContain('page=1');
   });
 
   it('asks for one page at a time', async () => {
@@ -602,6 +682,10 @@ describe('share links', () => {
     ['https://m.example/open/?id=abc', null, false],
     ['https://m.example/open/?id=12-34-56', null, false],
     ['https://m.example/open/?id=', null, false],
+    [`https://m.example/open/?id=${'9'.repeat(18)}`, '9'.repeat(18), false],
+    [`https://m.example/open/?id=${'9'.repeat(19)}`, null, false],
+    [`https://m.example/open/?id=12-${'9'.repeat(19)}`, null, false],
+    [`https://m.example/open/?id=${'1'.repeat(40)}`, null, false],
     ['https://m.example/open?id=12', null, false],
     ['https://m.example/open/', null, false],
     ['', null, false],

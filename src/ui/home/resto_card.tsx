@@ -1,7 +1,7 @@
 // The one restaurant card: picture, distance, name. The home's sections, its "Pesan Lagi"
 // row and the restaurant lists elsewhere all draw it.
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
-import { coordText } from '../../utils/api';
+import { coordText, imageUrl } from '../../utils/api';
 import { NetImage } from '../widgets/net_image';
 import { getAppContext } from '../../utils/screen';
 import type { Resto } from '../../model/resto';
@@ -30,7 +30,8 @@ export interface RestoCardProps {
 export function RestoCard({ resto, onTap, greyWhenClosed = true, rowHeight }: RestoCardProps) {
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
-  const img = resto.img ?? '';
+  // a path that does not resolve on the picture host gets the empty picture's logo
+  const img = imageUrl(resto.img) === null ? '' : (resto.img ?? '');
   const grey = greyWhenClosed && !isShownOpen(resto);
   const name = resto.name ?? '';
   const margin = h / 86;

@@ -1,13 +1,17 @@
 import { useState } from 'react';
 import { imageUrl } from '../../utils/api';
 
-/** A backend picture filling its box, loaded lazily; one that fails to load leaves the box empty. */
+/**
+ * A backend picture filling its box, loaded lazily. A path that does not resolve on the
+ * picture host, or a picture that fails to load, leaves the box empty.
+ */
 export function NetImage({ path, alt = '' }: { path: string; alt?: string }) {
   const [broken, setBroken] = useState<string | null>(null);
-  if (broken === path) return null;
+  const src = imageUrl(path);
+  if (src === null || broken === path) return null;
   return (
     <img
-      src={imageUrl(path)}
+      src={src}
       alt={alt}
       loading="lazy"
       decoding="async"
