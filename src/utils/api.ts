@@ -284,12 +284,6 @@ export function imageUrl(relative: string | null | undefined): string | null {
   return url.href;
 }
 
-/** An id as it may enter a path: decimal digits only (at most 18), else null. */
-export function idText(v: unknown): string | null {
-  const t = typeof v === 'number' ? (Number.isSafeInteger(v) && v >= 0 ? String(v) : '') : typeof v === 'string' ? v : '';
-  return /^\d{1,18}$/.test(t) ? t : null;
-}
-
 /** A refusal's own words: the answer's `message` when it is a non-empty text. */
 export function refusalMessage(body: Json): string | null {
   const m = member(body, 'message');

@@ -1,5 +1,5 @@
 // Changing a promotion's description, amount and end; the item and the kind stay.
-import { idText, isCode200 } from '../../utils/api';
+import { digitsId, isCode200 } from '../../utils/api';
 import { editPromo } from '../../api/promo';
 import type { Promo } from '../../model/promo';
 import { PromoFormState } from './promo_form';
@@ -70,7 +70,7 @@ export class EditPromoState extends PromoFormState<{ promo: Promo }> {
   /** Waits for the backend: the list is replaced once it took the change; a refusal keeps the form. */
   async save(): Promise<void> {
     if (this.busy) return;
-    const id = idText(this.promoId);
+    const id = digitsId(this.promoId);
     if (id === null) return;
     const form = { menu_id: this.menuId, desc: this.desc, expire: `${this.endDate} ${this.endTime}`, type: this.type, amount: this.amount };
     this.setState(() => (this.busy = true));

@@ -4,7 +4,7 @@
 import { ScreenState } from '../../utils/screen';
 import { Prefs } from '../../utils/prefs';
 import { Location } from '../../utils/utils';
-import { coordText, idText, listOf, member, type Answer } from '../../utils/api';
+import { coordText, digitsId, listOf, member, type Answer } from '../../utils/api';
 import { formatMoney } from '../../utils/format';
 import { getHomeFeed } from '../../api/home';
 import { deletePromo, getPromos } from '../../api/promo';
@@ -98,30 +98,22 @@ export class PromoActivityState extends ScreenState {
 
   async _getPromoResto(): Promise<void> {
     this.setState(() => (this.loading = true));
-    try {
-      await this.step('_getPromoResto', async () => {
-        const a = await getPromos();
-        const list = readOwnerPromos(a);
-        this.setState(() => {
-          this.ownerList = list;
-          this.isEmpty = a.status === 200 && list.length === 0;
-        });
+    await this.loadStep('_getPromoResto', () => (this.loading = false), async () => {
+      const a = await getPromos();
+      const list = readOwnerPromos(a);
+      this.setState(() => {
+        this.ownerList = list;
+        this.isEmpty = a.status === 200 && list.length === 0;
       });
-    } finally {
-      this.setState(() => (this.loading = false));
-    }
+    });
   }
 
   async _getPromo(lat: string, long: string): Promise<void> {
     this.setState(() => (this.loading = true));
-    try {
-      await this.step('_getPromo', async () => {
-        const list = await loadNearbyPromos(lat, long);
-        this.setState(() => (this.customerList = list));
-      });
-    } finally {
-      this.setState(() => (this.loading = false));
-    }
+    await this.loadStep('_getPromo', () => (this.loading = false), async () => {
+      const list = await loadNearbyPromos(lat, long);
+      this.setState(() => (this.customerList = list));
+    });
   }
 
   _onRefresh(done: () => void): void {
@@ -159,18 +151,14 @@ export class PromoActivityState extends ScreenState {
   }
 
   async _delPromo(id: string): Promise<void> {
-    const safe = idText(id);
+    const safe = digitsId(id);
     if (safe === null) return;
     this.setState(() => (this.loading = true));
-    try {
-      await this.step('_delPromo', async () => {
-        const a = await deletePromo(safe);
-        if (a.status !== 200) return;
-        this.dialog.close();
-        await this.ctx.nav.replaceTop('PromoActivity', {}, 'fade');
-      });
-    } finally {
-      this.setState(() => (this.loading = false));
-    }
+    await this.loadStep('_delPromo', () => (this.loading = false), async () => {
+      const a = await deletePromo(safe);
+      if (a.status !== 200) return;
+      this.dialog.close();
+      await this.ctx.nav.replaceTop('PromoActivity', {}, 'fade');
+    });
   }
 }

@@ -40,14 +40,17 @@ describe('the employees list', () => {
 
   it('a failed load ends the spinner and keeps the rows; another status keeps the empty flag', async () => {
     answer('GET', '/karyawan', { users: staff });
-    const s = mount(new EmployeesActivityState({}, context().ctx), { token: 'tok' });
+    const { ctx, toasts } = context();
+    const s = mount(new EmployeesActivityState({}, ctx), { token: 'tok' });
     await settle();
     expect(s.ownerMode).toBe(false);
-    for (const bad of [notJson, { users: 'x' }, status(500, { users: [] })]) {
+    for (const [bad, rows] of [[notJson, 2], [{ users: 'x' }, 2], [status(500, { users: [] }), 0]] as const) {
       answer('GET', '/karyawan', bad);
       await s._getKaryawan();
-      expect([s.loading, s.isEmpty]).toEqual([false, false]);
+      expect([s.loading, s.isEmpty, s.employees.length]).toEqual([false, false, rows]);
     }
+    // the two that placed nothing say so once
+    expect(toasts).toEqual(['Tidak dapat terhubung. Coba lagi.']);
   });
 
   it('deletes on "success" only; "Success" is no success and the spinner ends', async () => {

@@ -2,7 +2,7 @@
 // add button follow "homepg" as it stood when the screen opened.
 import { ScreenState, delay } from '../../../utils/screen';
 import { Prefs } from '../../../utils/prefs';
-import { idText, isMsg, listOf, member } from '../../../utils/api';
+import { digitsId, isMsg, listOf, member } from '../../../utils/api';
 import { deleteEmployee, getEmployees } from '../../../api/staff';
 import { userFromStaff, type User } from '../../../model/user';
 import { DialogHandle } from '../menu/dialog_handle';
@@ -33,18 +33,14 @@ export class EmployeesActivityState extends ScreenState {
   async _getKaryawan(): Promise<void> {
     this.loading = true;
     this.setState();
-    try {
-      await this.step('_getKaryawan', async () => {
-        const a = await getEmployees();
-        const list = listOf(member(a.body, 'users')).map(userFromStaff);
-        this.setState(() => {
-          this.employees = list;
-          if (a.status === 200) this.isEmpty = list.length === 0;
-        });
+    await this.loadStep('_getKaryawan', () => (this.loading = false), async () => {
+      const a = await getEmployees();
+      const list = listOf(member(a.body, 'users')).map(userFromStaff);
+      this.setState(() => {
+        this.employees = list;
+        if (a.status === 200) this.isEmpty = list.length === 0;
       });
-    } finally {
-      this.setState(() => (this.loading = false));
-    }
+    });
   }
 
   async _onRefresh(done: () => void): Promise<void> {
@@ -67,18 +63,14 @@ export class EmployeesActivityState extends ScreenState {
   }
 
   async _delKaryawan(id: string): Promise<void> {
-    const safe = idText(id);
+    const safe = digitsId(id);
     if (safe === null) return;
     this.setState(() => (this.loading = true));
-    try {
-      await this.step('_delKaryawan', async () => {
-        const { body } = await deleteEmployee(safe);
-        if (!isMsg(body, 'success')) return;
-        this.dialog.close();
-        await this.ctx.nav.replaceTop('EmployeesActivity', {}, 'fade');
-      });
-    } finally {
-      this.setState(() => (this.loading = false));
-    }
+    await this.loadStep('_delKaryawan', () => (this.loading = false), async () => {
+      const { body } = await deleteEmployee(safe);
+      if (!isMsg(body, 'success')) return;
+      this.dialog.close();
+      await this.ctx.nav.replaceTop('EmployeesActivity', {}, 'fade');
+    });
   }
 }

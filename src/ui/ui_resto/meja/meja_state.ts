@@ -1,7 +1,7 @@
 // The restaurant's tables: the list, a QR code each, one more table, removing the
 // highest, and the page of every QR code opened in the browser.
 import { ScreenState } from '../../../utils/screen';
-import { idText, isMsg, listOf, member } from '../../../utils/api';
+import { digitsId, httpUrl, isMsg, listOf, member } from '../../../utils/api';
 import { platform } from '../../../platform';
 import { addTable, deleteTable, getQrFile, getTables } from '../../../api/table';
 import { mejaFromList, type Meja } from '../../../model/meja';
@@ -47,14 +47,8 @@ export class MejaActivityState extends ScreenState {
 
   /** Only a web address opens; before the link has come (or when it is none) nothing does. */
   download(): void {
-    let url: URL;
-    try {
-      url = new URL(this.link);
-    } catch {
-      return;
-    }
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
-    void platform.launcher.open(url.href).catch(() => false);
+    const url = httpUrl(this.link);
+    if (url) void platform.launcher.open(url).catch(() => false);
   }
 
   async AddMeja(): Promise<void> {
@@ -80,7 +74,7 @@ export class MejaActivityState extends ScreenState {
   }
 
   async _delMeja(id: string): Promise<void> {
-    const safe = idText(id);
+    const safe = digitsId(id);
     if (safe === null) return;
     await this.step('_delMeja', async () => {
       const { body } = await deleteTable(safe);

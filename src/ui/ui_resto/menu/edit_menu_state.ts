@@ -1,6 +1,6 @@
 // Editing a menu item: prefilled from the list's record; the price is read-only and its
 // warning names where a new price is sent; availability is a button of the form.
-import { idText, isCode200 } from '../../../utils/api';
+import { digitsId, isCode200 } from '../../../utils/api';
 import { Links } from '../../../utils/links';
 import { pictureDataUri } from '../../../utils/picture';
 import { editMenu } from '../../../api/menu';
@@ -66,7 +66,7 @@ export class EditMenuState extends MenuFormState<{ menu: Menu }> {
 
   async _editMenu(): Promise<void> {
     if (this.busy) return;
-    const id = idText(this.menuId);
+    const id = digitsId(this.menuId);
     if (id === null) return;
     const picture = this.picture;
     const ext = this.pictureExt;

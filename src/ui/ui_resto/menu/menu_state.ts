@@ -1,7 +1,7 @@
 // The owner's menu list: the items of the token's restaurant, and deleting one after
 // the confirmation. After a change a fresh list takes this one's place.
 import { ScreenState } from '../../../utils/screen';
-import { idText, listOf, member } from '../../../utils/api';
+import { digitsId, listOf, member } from '../../../utils/api';
 import { deleteMenu, getRestoMenu } from '../../../api/menu';
 import { menuFromOwnerList, type Menu } from '../../../model/menu';
 import { DialogHandle } from './dialog_handle';
@@ -48,7 +48,7 @@ export class MenuActivityState extends ScreenState {
   }
 
   async _delMenu(id: string): Promise<void> {
-    const safe = idText(id);
+    const safe = digitsId(id);
     if (safe === null) return;
     await this.step('_delMenu', async () => {
       const a = await deleteMenu(safe);

@@ -113,8 +113,9 @@ export function OwnerListFrame(p: OwnerListFrameProps) {
 
 /** Opens a backend picture full screen. */
 export function openPicture(path: string | null | undefined, alt: string): void {
-  if (!path) return;
-  void getAppContext().nav.push('ImageViewer', { src: imageUrl(path), alt }, 'fade');
+  const src = imageUrl(path);
+  if (!src) return;
+  void getAppContext().nav.push('ImageViewer', { src, alt }, 'fade');
 }
 
 export interface ListCardProps {
