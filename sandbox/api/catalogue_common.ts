@@ -3,6 +3,7 @@
 import type { Context } from "hono";
 import type { Restaurant, Store, User } from "../store.ts";
 import { NO_RESTO, type Env } from "./common.ts";
+import { MAX_FILE_BYTES, MAX_FILES, pictureType } from "../services/limits.ts";
 
 /** The restaurant the token works on (owned, employed at, or activated as co-owner). */
 export function callerResto(store: Store, c: Context<Env>): Restaurant | undefined {
@@ -19,17 +20,21 @@ export function runsResto(u: User, r: Restaurant): boolean {
 }
 
 const PICTURE = /^data:image\/(jpeg|png|webp|gif);base64,([A-Za-z0-9+/]+={0,2})$/;
-const MIME: Record<string, string> = { jpeg: "image/jpeg", png: "image/png", webp: "image/webp", gif: "image/gif" };
-const MAX_BYTES = 8 * 1024 * 1024;
+const EXT: Record<string, string> = { "image/jpeg": "jpg", "image/png": "png", "image/webp": "webp", "image/gif": "gif" };
 
-/** Stores a "data:image/<type>;base64,…" picture; its path under /storage, or null when it is none. */
+/**
+ * Stores a "data:image/<type>;base64,…" picture under /storage; its path, or null when it
+ * is no picture (known by its first bytes, whatever the address says) or the store is full.
+ */
 export function storePicture(store: Store, dataUri: string, name: string): string | null {
   const m = PICTURE.exec(dataUri.trim());
-  if (!m?.[1] || !m[2]) return null;
+  if (!m?.[2]) return null;
   const bytes = new Uint8Array(Buffer.from(m[2], "base64"));
-  if (bytes.length === 0 || bytes.length > MAX_BYTES) return null;
-  const ext = m[1] === "jpeg" ? "jpg" : m[1];
-  const file = `upload/${name}.${ext}`;
-  store.files.set(file, { type: MIME[m[1]] ?? "application/octet-stream", bytes });
+  const type = pictureType(bytes);
+  if (!type) return null;
+  const held = [...store.files.values()].reduce((sum, f) => sum + f.bytes.length, 0);
+  if (store.files.size >= MAX_FILES || held + bytes.length > MAX_FILE_BYTES) return null;
+  const file = `upload/${name}.${EXT[type] ?? "img"}`;
+  store.files.set(file, { type, bytes });
   return `/storage/${file}`;
 }
