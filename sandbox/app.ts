@@ -14,6 +14,7 @@ import { guard, type SandboxOptions } from "./services/limits.ts";
 import { linksService } from "./services/links.ts";
 import { pushService } from "./services/push.ts";
 import { storageService } from "./services/storage.ts";
+import { qrPageService } from "./services/qr_page.ts";
 import { Store, type ChatMessage } from "./store.ts";
 
 export interface Sandbox {
@@ -22,7 +23,7 @@ export interface Sandbox {
   reset(): void;
 }
 
-const SERVICES: Service[] = [storageService, courierService, pushService, chatService, linksService, googleService, controlService];
+const SERVICES: Service[] = [qrPageService, storageService, courierService, pushService, chatService, linksService, googleService, controlService];
 
 export type { SandboxOptions };
 

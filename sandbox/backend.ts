@@ -10,10 +10,14 @@ import { homeRoutes } from "./api/home.ts";
 import { ownerRoutes } from "./api/owner.ts";
 import { restoRoutes } from "./api/resto.ts";
 import { transRoutes } from "./api/trans.ts";
+import { menuRoutes } from "./api/menu.ts";
+import { promoRoutes } from "./api/promo.ts";
+import { tableRoutes } from "./api/table.ts";
+import { staffRoutes } from "./api/staff.ts";
 
 export { bearer, formOf } from "./api/common.ts";
 
-const DOMAINS: Routes[] = [authRoutes, ownerRoutes, homeRoutes, restoRoutes, transRoutes];
+const DOMAINS: Routes[] = [authRoutes, ownerRoutes, homeRoutes, restoRoutes, transRoutes, menuRoutes, promoRoutes, tableRoutes, staffRoutes];
 
 export function backend(store: Store): Hono<Env> {
   const api = new Hono<Env>();

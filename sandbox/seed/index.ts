@@ -37,6 +37,8 @@ export const IDS = {
   owner: 2,
   coOwner: 3,
   staff: 4,
+  staff2: 5,
+  budi: 6,
   sambalRawit: 1,
   runningDelivery: 101,
   runningDeliveryRoom: "room-101",
@@ -81,6 +83,9 @@ export function seed(now: Date = new Date()): StoreData {
   add(user(IDS.coOwner, "Rina Kartika", "coowner@example.com", { gender: "wanita", ttl: "21-11-1990" }));
   // No picture, gender or birth date.
   add(user(IDS.staff, "Joko Prasetyo", "staff@example.com", { img: null, phone: "085712345678" }));
+  // A second employee whose picture path is "/" (no picture), and a customer without a restaurant.
+  add(user(IDS.staff2, "Dewi Lestari", "dewi@example.com", { img: "/", phone: "085798765432" }));
+  add(user(IDS.budi, "Budi Santoso", "budi@example.com", { gender: "pria", phone: "081377788899" }));
 
   let menuId = 1;
   let promoId = 1;
@@ -134,7 +139,7 @@ export function seed(now: Date = new Date()): StoreData {
 
     const tables: Table[] = Array.from({ length: spec.tables }, (_, k) => {
       const tid = tableId++;
-      return { id: tid, name: `Meja ${k + 1}`, barcode: `MRV-${id}-${tid}` };
+      return { id: tid, name: String(k + 1), barcode: `MRV-${id}-${tid}` };
     });
 
     const schedule: ScheduleDay[] = DAYS.filter((d) => d !== spec.closedOn).map((day, k) => ({
@@ -158,7 +163,7 @@ export function seed(now: Date = new Date()): StoreData {
       id,
       ownerId,
       coOwnerIds: id === IDS.sambalRawit ? [IDS.coOwner] : [],
-      employeeIds: id === IDS.sambalRawit ? [IDS.staff] : [],
+      employeeIds: id === IDS.sambalRawit ? [IDS.staff, IDS.staff2] : [],
       name: spec.name,
       address: spec.address,
       city: spec.city,
@@ -187,6 +192,9 @@ export function seed(now: Date = new Date()): StoreData {
       colour: COLOURS[i % COLOURS.length] ?? "#AF1E22",
     });
   });
+
+  // A second follower of the demo owner's restaurant, signed in on no device.
+  for (const u of users.values()) if (u.email === "darmo.sutrisno@example.com") u.follows.push(IDS.sambalRawit);
 
   const restaurant = (id: number): Restaurant => {
     const r = restaurants.get(id);

@@ -3,6 +3,14 @@ import type { ComponentType } from 'react';
 import type { ReplaceCartDialogProps } from './detail/add_to_cart/replace_cart_dialog';
 import type { NoteDialogProps } from './detail/add_to_cart/note_dialog';
 import type { PromoItemSheetProps } from './detail/promo_item_sheet';
+import type { Menu } from '../model/menu';
+import type { Promo } from '../model/promo';
+import type { DeleteDialogProps } from './ui_resto/menu/owner_list';
+import type { MenuTypeDialogProps } from './ui_resto/menu/menu_chip';
+import type { AvailabilityDialogProps, MenuNoticeProps } from './ui_resto/menu/menu_dialogs';
+import type { MejaSheetProps } from './ui_resto/meja/meja_sheet';
+import type { DatePickerProps } from './widgets/date_picker';
+import type { TimePickerProps } from './widgets/time_picker';
 
 export interface ScreenPropsMap {
   WelcomeScreen: Record<string, never>;
@@ -33,6 +41,24 @@ export interface ScreenPropsMap {
   ReplaceCartDialog: ReplaceCartDialogProps;
   NoteDialog: NoteDialogProps;
   PromoItemSheet: PromoItemSheetProps;
+  MenuActivity: Record<string, never>;
+  AddMenu: Record<string, never>;
+  EditMenu: { menu: Menu };
+  DeleteDialog: DeleteDialogProps;
+  MenuTypeDialog: MenuTypeDialogProps;
+  MenuNoticeDialog: MenuNoticeProps;
+  AvailabilityDialog: AvailabilityDialogProps;
+  PromoActivity: Record<string, never>;
+  AddPromo: Record<string, never>;
+  EditPromo: { promo: Promo };
+  PilihMenuActivity: Record<string, never>;
+  MejaActivity: Record<string, never>;
+  MejaSheet: MejaSheetProps;
+  EmployeesActivity: Record<string, never>;
+  AddEmployeesActivity: Record<string, never>;
+  AddOwnerActivity: { restoId: string };
+  DatePickerSheet: DatePickerProps;
+  TimePickerSheet: TimePickerProps;
 }
 
 /** What an order or reservation detail is opened with. */
@@ -80,6 +106,24 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   ReplaceCartDialog: () => import('./detail/add_to_cart/replace_cart_dialog').then((m) => m.ReplaceCartDialog),
   NoteDialog: () => import('./detail/add_to_cart/note_dialog').then((m) => m.NoteDialog),
   PromoItemSheet: () => import('./detail/promo_item_sheet').then((m) => m.PromoItemSheet),
+  MenuActivity: () => import('./ui_resto/menu/menu_activity').then((m) => m.MenuActivity),
+  AddMenu: () => import('./ui_resto/menu/add_menu').then((m) => m.AddMenu),
+  EditMenu: () => import('./ui_resto/menu/edit_menu').then((m) => m.EditMenu),
+  DeleteDialog: () => import('./ui_resto/menu/owner_list').then((m) => m.DeleteDialog),
+  MenuTypeDialog: () => import('./ui_resto/menu/menu_chip').then((m) => m.MenuTypeDialog),
+  MenuNoticeDialog: () => import('./ui_resto/menu/menu_dialogs').then((m) => m.MenuNoticeDialog),
+  AvailabilityDialog: () => import('./ui_resto/menu/menu_dialogs').then((m) => m.AvailabilityDialog),
+  PromoActivity: () => import('./promo/promo_activity').then((m) => m.PromoActivity),
+  AddPromo: () => import('./promo/add_promo').then((m) => m.AddPromo),
+  EditPromo: () => import('./promo/edit_promo').then((m) => m.EditPromo),
+  PilihMenuActivity: () => import('./promo/pilih_menu').then((m) => m.PilihMenuActivity),
+  MejaActivity: () => import('./ui_resto/meja/meja_activity').then((m) => m.MejaActivity),
+  MejaSheet: () => import('./ui_resto/meja/meja_sheet').then((m) => m.MejaSheet),
+  EmployeesActivity: () => import('./ui_resto/employees/employees_activity').then((m) => m.EmployeesActivity),
+  AddEmployeesActivity: () => import('./ui_resto/employees/add_employees').then((m) => m.AddEmployeesActivity),
+  AddOwnerActivity: () => import('./ui_resto/owner/add_owner').then((m) => m.AddOwnerActivity),
+  DatePickerSheet: () => import('./widgets/date_picker').then((m) => m.DatePickerSheet),
+  TimePickerSheet: () => import('./widgets/time_picker').then((m) => m.TimePickerSheet),
 };
 
 export function loadScreen<N extends ScreenName>(name: N): Promise<ComponentType<ScreenPropsMap[N]>> {

@@ -90,6 +90,10 @@ export class Links {
   static get supportEmail(): string {
     return setting('VITE_SUPPORT_EMAIL', () => 'support@meruvia.example');
   }
+  /** where owners send a menu item's new price; another address than supportEmail */
+  static get priceChangeEmail(): string {
+    return setting('VITE_PRICE_CHANGE_EMAIL', () => 'harga@meruvia.example');
+  }
   /** "sandbox" runs the stand-ins for cloud services; "real" the SDKs and plugins */
   static get platform(): 'sandbox' | 'real' {
     return setting('VITE_PLATFORM', () => 'sandbox') === 'real' ? 'real' : 'sandbox';
