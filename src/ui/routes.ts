@@ -11,6 +11,11 @@ import type { AvailabilityDialogProps, MenuNoticeProps } from './ui_resto/menu/m
 import type { MejaSheetProps } from './ui_resto/meja/meja_sheet';
 import type { DatePickerProps } from './widgets/date_picker';
 import type { TimePickerProps } from './widgets/time_picker';
+import type { CartTypeSheetProps } from './cart/cart_type_sheet';
+import type { CartNoteDialogProps } from './cart/cart_note_dialog';
+import type { WarningDialogProps } from './cart/warning_dialog';
+import type { FinalTransProps, FinalTransReserProps } from './cart/final_trans_state';
+import type { SearchAddressMapsProps } from '../utils/search_address_maps';
 
 export interface ScreenPropsMap {
   WelcomeScreen: Record<string, never>;
@@ -59,6 +64,12 @@ export interface ScreenPropsMap {
   AddOwnerActivity: { restoId: string };
   DatePickerSheet: DatePickerProps;
   TimePickerSheet: TimePickerProps;
+  CartTypeSheet: CartTypeSheetProps;
+  CartNoteDialog: CartNoteDialogProps;
+  WarningDialog: WarningDialogProps;
+  FinalTrans: FinalTransProps;
+  FinalTransReser: FinalTransReserProps;
+  SearchAddressMaps: SearchAddressMapsProps;
 }
 
 /** What an order or reservation detail is opened with. */
@@ -95,12 +106,12 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   LagiDiskonActivity: later('LagiDiskonActivity'),
   HistoryOrderActivity: later('HistoryOrderActivity'),
   PesananmuActivity: later('PesananmuActivity'),
-  CartActivity: later('CartActivity'),
+  CartActivity: () => import('./cart/cart_activity').then((m) => m.CartActivity),
   ProfileActivity: later('ProfileActivity'),
   BookmarkActivity: later('BookmarkActivity'),
   DetailTransaction: later('DetailTransaction'),
   DetailTransactionReser: later('DetailTransactionReser'),
-  ReservationActivity: later('ReservationActivity'),
+  ReservationActivity: () => import('./reservation/reservation_activity').then((m) => m.ReservationActivity),
   DetailPromoResto: later('DetailPromoResto'),
   OrderTypeSheet: () => import('./detail/add_to_cart/order_type_sheet').then((m) => m.OrderTypeSheet),
   ReplaceCartDialog: () => import('./detail/add_to_cart/replace_cart_dialog').then((m) => m.ReplaceCartDialog),
@@ -124,6 +135,12 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   AddOwnerActivity: () => import('./ui_resto/owner/add_owner').then((m) => m.AddOwnerActivity),
   DatePickerSheet: () => import('./widgets/date_picker').then((m) => m.DatePickerSheet),
   TimePickerSheet: () => import('./widgets/time_picker').then((m) => m.TimePickerSheet),
+  CartTypeSheet: () => import('./cart/cart_type_sheet').then((m) => m.CartTypeSheet),
+  CartNoteDialog: () => import('./cart/cart_note_dialog').then((m) => m.CartNoteDialog),
+  WarningDialog: () => import('./cart/warning_dialog').then((m) => m.WarningDialog),
+  FinalTrans: () => import('./cart/final_trans').then((m) => m.FinalTrans),
+  FinalTransReser: () => import('./cart/final_trans').then((m) => m.FinalTransReser),
+  SearchAddressMaps: () => import('../utils/search_address_maps').then((m) => m.SearchAddressMaps),
 };
 
 export function loadScreen<N extends ScreenName>(name: N): Promise<ComponentType<ScreenPropsMap[N]>> {
