@@ -15,6 +15,7 @@ import { linksService } from "./services/links.ts";
 import { pushService } from "./services/push.ts";
 import { storageService } from "./services/storage.ts";
 import { qrPageService } from "./services/qr_page.ts";
+import { tableQrService } from "./services/table_qr.ts";
 import { Store, type ChatMessage } from "./store.ts";
 
 export interface Sandbox {
@@ -23,7 +24,7 @@ export interface Sandbox {
   reset(): void;
 }
 
-const SERVICES: Service[] = [qrPageService, storageService, courierService, pushService, chatService, linksService, googleService, controlService];
+const SERVICES: Service[] = [qrPageService, tableQrService, storageService, courierService, pushService, chatService, linksService, googleService, controlService];
 
 export type { SandboxOptions };
 

@@ -14,10 +14,12 @@ import { menuRoutes } from "./api/menu.ts";
 import { promoRoutes } from "./api/promo.ts";
 import { tableRoutes } from "./api/table.ts";
 import { staffRoutes } from "./api/staff.ts";
+import { checkoutRoutes } from "./api/checkout.ts";
+import { reservationRoutes } from "./api/reservation.ts";
 
 export { bearer, formOf } from "./api/common.ts";
 
-const DOMAINS: Routes[] = [authRoutes, ownerRoutes, homeRoutes, restoRoutes, transRoutes, menuRoutes, promoRoutes, tableRoutes, staffRoutes];
+const DOMAINS: Routes[] = [authRoutes, ownerRoutes, homeRoutes, restoRoutes, transRoutes, menuRoutes, promoRoutes, tableRoutes, staffRoutes, checkoutRoutes, reservationRoutes];
 
 export function backend(store: Store): Hono<Env> {
   const api = new Hono<Env>();
