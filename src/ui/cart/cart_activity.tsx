@@ -63,7 +63,7 @@ export function CartActivity() {
           <section className="mv-cart-block" data-block="delivery">
             {CustomText.bodyLight14('Alamat Pengiriman', { sizeNew: f(0.035) })}
             <div data-line="address">{CustomText.textHeading8(f(0.03), s.deliveryAddress === '' || s.deliveryAddress === 'null' ? 'Masukkan alamat anda.' : s.deliveryAddress)}</div>
-            <button type="button" className="mv-pill" style={{ marginTop: 8 }} onClick={() => void s.tapOpenMaps()}>
+            <button type="button" className="mv-pill" style={{ marginTop: 8, alignSelf: 'flex-start' }} onClick={() => void s.tapOpenMaps()}>
               <IonIcon icon={pin} aria-hidden="true" /> Buka maps
             </button>
           </section>
