@@ -403,10 +403,10 @@ export class CartActivityState extends ScreenState {
     });
   }
 
-  /** The field of the notes-list dialog: the note of the entry opened. */
+  /** The field of the notes-list dialog: the note of the entry opened, read after its line's name. */
   getNote(): void {
-    const note = noteOf(this.editedNote);
-    this.noteText = note ?? '';
+    const line = this.cartLines.find((l) => this.noteList[this.positionOf(l)] === this.editedNote);
+    this.noteText = noteOf(this.editedNote, line?.name ?? undefined) ?? '';
   }
 
   getNote2(): void {
