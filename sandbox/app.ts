@@ -9,6 +9,7 @@ import { Hub, type PushEvent, type Service, type ServiceCtx } from "./services/c
 import { chatService } from "./services/chat.ts";
 import { controlService } from "./services/control.ts";
 import { courierService } from "./services/courier.ts";
+import { geocoderService } from "./services/geocoder.ts";
 import { googleService } from "./services/google.ts";
 import { guard, type SandboxOptions } from "./services/limits.ts";
 import { linksService } from "./services/links.ts";
@@ -16,6 +17,7 @@ import { pushService } from "./services/push.ts";
 import { storageService } from "./services/storage.ts";
 import { qrPageService } from "./services/qr_page.ts";
 import { tableQrService } from "./services/table_qr.ts";
+import { tilesService } from "./services/tiles.ts";
 import { Store, type ChatMessage } from "./store.ts";
 
 export interface Sandbox {
@@ -24,7 +26,7 @@ export interface Sandbox {
   reset(): void;
 }
 
-const SERVICES: Service[] = [qrPageService, tableQrService, storageService, courierService, pushService, chatService, linksService, googleService, controlService];
+const SERVICES: Service[] = [qrPageService, tableQrService, storageService, courierService, pushService, chatService, linksService, googleService, controlService, geocoderService, tilesService];
 
 export type { SandboxOptions };
 

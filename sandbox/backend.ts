@@ -7,8 +7,11 @@ import type { Store } from "./store.ts";
 import { authRoutes } from "./api/auth.ts";
 import { bearer, type Api, type Env, type Routes } from "./api/common.ts";
 import { homeRoutes } from "./api/home.ts";
-import { ownerRoutes } from "./api/owner.ts";
+import { ownerDeskRoutes, ownerRoutes } from "./api/owner.ts";
+import { paymentRoutes } from "./api/payment.ts";
 import { restoRoutes } from "./api/resto.ts";
+import { restoAdminRoutes } from "./api/resto_admin.ts";
+import { searchRoutes } from "./api/search.ts";
 import { transRoutes } from "./api/trans.ts";
 import { menuRoutes } from "./api/menu.ts";
 import { promoRoutes } from "./api/promo.ts";
@@ -19,7 +22,24 @@ import { reservationRoutes } from "./api/reservation.ts";
 
 export { bearer, formOf } from "./api/common.ts";
 
-const DOMAINS: Routes[] = [authRoutes, ownerRoutes, homeRoutes, restoRoutes, transRoutes, menuRoutes, promoRoutes, tableRoutes, staffRoutes, checkoutRoutes, reservationRoutes];
+// One line a domain, so each adds its own line.
+const DOMAINS: Routes[] = [
+  authRoutes,
+  ownerRoutes,
+  ownerDeskRoutes,
+  paymentRoutes,
+  homeRoutes,
+  restoRoutes,
+  transRoutes,
+  restoAdminRoutes,
+  searchRoutes,
+  menuRoutes,
+  promoRoutes,
+  tableRoutes,
+  staffRoutes,
+  checkoutRoutes,
+  reservationRoutes,
+];
 
 export function backend(store: Store): Hono<Env> {
   const api = new Hono<Env>();

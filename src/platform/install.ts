@@ -13,11 +13,18 @@ import { webLinks } from './links_web';
 import { shareSheet } from './share_sheet';
 import { cameraImagePicker } from './image_picker';
 import { appQrScanner } from './qr_scanner';
+import { httpGeocoder } from './geocoder_http';
+import { leafletMap } from './map_leaflet';
 
 /** Installs the facilities the setting asks for: the stand-ins, or the SDKs and plugins. */
 export async function installAppPlatform(): Promise<void> {
   Prefs.setBackend(capacitorBackend());
-  const common = { shell: appShell(), position: devicePosition(), launcher: webLauncher(), links: webLinks(), share: shareSheet(), imagePicker: cameraImagePicker(), qrScanner: appQrScanner() };
+  const common = {
+    shell: appShell(), position: devicePosition(), launcher: webLauncher(), links: webLinks(), share: shareSheet(), imagePicker: cameraImagePicker(),
+    geocoder: httpGeocoder(() => Links.geocoderUrl),
+    map: leafletMap(() => Links.mapTileUrl),
+    qrScanner: appQrScanner(),
+  };
   if (Links.platform === 'real') {
     const real = await import('./real');
     installPlatform({ ...common, cloud: firebaseCloud(), ...real.realFacilities() });

@@ -1,5 +1,6 @@
 // Every screen, sheet and dialog by name, with its props, loaded on demand.
 import type { ComponentType } from 'react';
+import type { DetailRestoAdminState } from './ui_resto/detail/detail_resto_admin_state';
 import type { ReplaceCartDialogProps } from './detail/add_to_cart/replace_cart_dialog';
 import type { NoteDialogProps } from './detail/add_to_cart/note_dialog';
 import type { PromoItemSheetProps } from './detail/promo_item_sheet';
@@ -16,6 +17,12 @@ import type { CartNoteDialogProps } from './cart/cart_note_dialog';
 import type { WarningDialogProps } from './cart/warning_dialog';
 import type { FinalTransProps, FinalTransReserProps } from './cart/final_trans_state';
 import type { SearchAddressMapsProps } from '../utils/search_address_maps';
+import type { ChipDialogProps } from './ui_resto/add_resto/chip_dialog';
+import type { NoticeDialogProps } from './ui_resto/add_resto/notice_dialog';
+import type { TimeOfDay } from './ui_resto/add_resto/time_pick';
+import type { EditDataUsahaValues, EditDetailRestoValues, EditViewRestoValues } from './ui_resto/edit_resto/edit_values';
+import type { Schedule } from '../model/schedule';
+import type { PickList, SearchActivityState } from './search/search_state';
 
 export interface ScreenPropsMap {
   WelcomeScreen: Record<string, never>;
@@ -27,7 +34,11 @@ export interface ScreenPropsMap {
   HomeActivity: Record<string, never>;
   HomeActivityResto: Record<string, never>;
   DetailResto: { id: string };
-  SearchActivity: { menus: unknown[]; lat: string; long: string; extra: string };
+  SearchActivity: { menus: Menu[]; lat: string; long: string; extra: string };
+  SearchFilterDialog: { s: SearchActivityState };
+  SearchPickSheet: { s: SearchActivityState; list: PickList; label: string };
+  MoreMenuActivity: MoreResultsProps;
+  MoreRestoActivity: MoreResultsProps;
   FoodTruckActivity: Record<string, never>;
   TermurahActivity: Record<string, never>;
   TerlarisActivity: Record<string, never>;
@@ -40,6 +51,19 @@ export interface ScreenPropsMap {
   BookmarkActivity: Record<string, never>;
   DetailTransaction: TransDetailProps;
   DetailTransactionReser: TransDetailProps;
+  // the owner home and the admin page
+  OwnerInfoSheet: { picture: string; initial: string; name: string; email: string };
+  DetailRestoAdmin: { restoId: string };
+  DeletePhotoDialog: Record<string, never>;
+  CategoryPickerSheet: { page: DetailRestoAdminState };
+  AdminItemSheet: { page: DetailRestoAdminState; index: number };
+  AdminCartSheet: { page: DetailRestoAdminState; list: 'promo' | 'recom'; index: number };
+  // opened from the owner home and the admin page; built by their own issues
+  OrderActivity: Record<string, never>;
+  ReservationRestoActivity: Record<string, never>;
+  FollowersActivity: Record<string, never>;
+  DepositActivity: Record<string, never>;
+  HistoryActivity: Record<string, never>;
   ReservationActivity: { restoId: string; address: string; reservationFee: string };
   DetailPromoResto: { restoId: string };
   OrderTypeSheet: Record<string, never>;
@@ -63,13 +87,27 @@ export interface ScreenPropsMap {
   AddEmployeesActivity: Record<string, never>;
   AddOwnerActivity: { restoId: string };
   DatePickerSheet: DatePickerProps;
-  TimePickerSheet: TimePickerProps;
+  TimePickerDialog: TimePickerProps;
   CartTypeSheet: CartTypeSheetProps;
   CartNoteDialog: CartNoteDialogProps;
   WarningDialog: WarningDialogProps;
   FinalTrans: FinalTransProps;
   FinalTransReser: FinalTransReserProps;
   SearchAddressMaps: SearchAddressMapsProps;
+  AddViewResto: Record<string, never>;
+  AddDataUsaha: Record<string, never>;
+  AddDetailResto: Record<string, never>;
+  ChipDialog: ChipDialogProps;
+  NoticeDialog: NoticeDialogProps;
+  TimePickerSheet: { initial: TimeOfDay };
+  SearchAddressMapsResto: { lat: number; long: number };
+  PaymentResto: { name: string; phone: string; address: string };
+  EditViewResto: EditViewRestoValues;
+  EditDataUsaha: EditDataUsahaValues;
+  EditDetailResto: EditDetailRestoValues;
+  AddSlider: { restoId: string };
+  ScheduleActivity: { restoId: string };
+  EditSchedule: { schedule: Schedule; restoId: string };
 }
 
 /** What an order or reservation detail is opened with. */
@@ -78,6 +116,16 @@ export interface TransDetailProps {
   status: string;
   note: string;
   restaurantsId: string;
+}
+
+/** The search that a page of all results repeats. */
+export interface MoreResultsProps {
+  q: string;
+  type: string;
+  lat: string;
+  long: string;
+  city: string;
+  facility: string;
 }
 
 export type ScreenName = keyof ScreenPropsMap;
@@ -96,22 +144,37 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   TermsDialog: () => import('./auth/terms_dialog').then((m) => m.TermsDialog),
   ImageViewer: () => import('./image_viewer').then((m) => m.ImageViewer),
   HomeActivity: () => import('./home/home_activity').then((m) => m.HomeActivity),
-  HomeActivityResto: later('HomeActivityResto'),
+  HomeActivityResto: () => import('./ui_resto/home/home_activity_resto').then((m) => m.HomeActivityResto),
   DetailResto: () => import('./detail/detail_resto').then((m) => m.DetailResto),
-  SearchActivity: later('SearchActivity'),
-  FoodTruckActivity: later('FoodTruckActivity'),
-  TermurahActivity: later('TermurahActivity'),
-  TerlarisActivity: later('TerlarisActivity'),
-  TerdekatActivity: later('TerdekatActivity'),
-  LagiDiskonActivity: later('LagiDiskonActivity'),
+  SearchActivity: () => import('./search/search_activity').then((m) => m.SearchActivity),
+  SearchFilterDialog: () => import('./search/search_filter_dialog').then((m) => m.SearchFilterDialog),
+  SearchPickSheet: () => import('./search/search_filter_dialog').then((m) => m.SearchPickSheet),
+  MoreMenuActivity: () => import('./search/more_activity').then((m) => m.MoreMenuActivity),
+  MoreRestoActivity: () => import('./search/more_activity').then((m) => m.MoreRestoActivity),
+  FoodTruckActivity: () => import('./detail/food_truck_activity').then((m) => m.FoodTruckActivity),
+  TermurahActivity: () => import('./top_home/terdekat_activity').then((m) => m.TermurahActivity),
+  TerlarisActivity: () => import('./top_home/terlaris_activity').then((m) => m.TerlarisActivity),
+  TerdekatActivity: () => import('./top_home/terdekat_activity').then((m) => m.TerdekatActivity),
+  LagiDiskonActivity: () => import('./top_home/lagi_diskon_activity').then((m) => m.LagiDiskonActivity),
   HistoryOrderActivity: later('HistoryOrderActivity'),
   PesananmuActivity: later('PesananmuActivity'),
   CartActivity: () => import('./cart/cart_activity').then((m) => m.CartActivity),
-  ProfileActivity: later('ProfileActivity'),
+  ProfileActivity: () => import('./profile/profile_activity').then((m) => m.ProfileActivity),
   BookmarkActivity: later('BookmarkActivity'),
   DetailTransaction: later('DetailTransaction'),
   DetailTransactionReser: later('DetailTransactionReser'),
   ReservationActivity: () => import('./reservation/reservation_activity').then((m) => m.ReservationActivity),
+  OwnerInfoSheet: () => import('./ui_resto/home/owner_info_sheet').then((m) => m.OwnerInfoSheet),
+  DetailRestoAdmin: () => import('./ui_resto/detail/detail_resto_admin').then((m) => m.DetailRestoAdmin),
+  DeletePhotoDialog: () => import('./ui_resto/detail/admin_sheets').then((m) => m.DeletePhotoDialog),
+  CategoryPickerSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.CategoryPickerSheet),
+  AdminItemSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.AdminItemSheet),
+  AdminCartSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.AdminCartSheet),
+  OrderActivity: later('OrderActivity'),
+  ReservationRestoActivity: later('ReservationRestoActivity'),
+  FollowersActivity: later('FollowersActivity'),
+  DepositActivity: later('DepositActivity'),
+  HistoryActivity: later('HistoryActivity'),
   DetailPromoResto: later('DetailPromoResto'),
   OrderTypeSheet: () => import('./detail/add_to_cart/order_type_sheet').then((m) => m.OrderTypeSheet),
   ReplaceCartDialog: () => import('./detail/add_to_cart/replace_cart_dialog').then((m) => m.ReplaceCartDialog),
@@ -134,13 +197,27 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   AddEmployeesActivity: () => import('./ui_resto/employees/add_employees').then((m) => m.AddEmployeesActivity),
   AddOwnerActivity: () => import('./ui_resto/owner/add_owner').then((m) => m.AddOwnerActivity),
   DatePickerSheet: () => import('./widgets/date_picker').then((m) => m.DatePickerSheet),
-  TimePickerSheet: () => import('./widgets/time_picker').then((m) => m.TimePickerSheet),
+  TimePickerDialog: () => import('./widgets/time_picker').then((m) => m.TimePickerSheet),
   CartTypeSheet: () => import('./cart/cart_type_sheet').then((m) => m.CartTypeSheet),
   CartNoteDialog: () => import('./cart/cart_note_dialog').then((m) => m.CartNoteDialog),
   WarningDialog: () => import('./cart/warning_dialog').then((m) => m.WarningDialog),
   FinalTrans: () => import('./cart/final_trans').then((m) => m.FinalTrans),
   FinalTransReser: () => import('./cart/final_trans').then((m) => m.FinalTransReser),
   SearchAddressMaps: () => import('../utils/search_address_maps').then((m) => m.SearchAddressMaps),
+  AddViewResto: () => import('./ui_resto/add_resto/add_view_resto').then((m) => m.AddViewResto),
+  AddDataUsaha: () => import('./ui_resto/add_resto/add_data_usaha').then((m) => m.AddDataUsaha),
+  AddDetailResto: () => import('./ui_resto/add_resto/add_detail_resto').then((m) => m.AddDetailResto),
+  ChipDialog: () => import('./ui_resto/add_resto/chip_dialog').then((m) => m.ChipDialog),
+  NoticeDialog: () => import('./ui_resto/add_resto/notice_dialog').then((m) => m.NoticeDialog),
+  TimePickerSheet: () => import('./ui_resto/add_resto/time_picker_sheet').then((m) => m.TimePickerSheet),
+  SearchAddressMapsResto: () => import('../utils/search_address_maps_resto').then((m) => m.SearchAddressMapsResto),
+  PaymentResto: later('PaymentResto'),
+  EditViewResto: () => import('./ui_resto/edit_resto/edit_view_resto').then((m) => m.EditViewResto),
+  EditDataUsaha: () => import('./ui_resto/edit_resto/edit_data_usaha').then((m) => m.EditDataUsaha),
+  EditDetailResto: () => import('./ui_resto/edit_resto/edit_detail_resto').then((m) => m.EditDetailResto),
+  AddSlider: () => import('./ui_resto/edit_resto/add_slider').then((m) => m.AddSlider),
+  ScheduleActivity: () => import('./ui_resto/schedule_resto/schedule_activity').then((m) => m.ScheduleActivity),
+  EditSchedule: () => import('./ui_resto/schedule_resto/edit_schedule').then((m) => m.EditSchedule),
 };
 
 export function loadScreen<N extends ScreenName>(name: N): Promise<ComponentType<ScreenPropsMap[N]>> {

@@ -94,6 +94,14 @@ export class Links {
   static get priceChangeEmail(): string {
     return setting('VITE_PRICE_CHANGE_EMAIL', () => 'harga@meruvia.example');
   }
+  /** map tiles, with {z}, {x} and {y} in their places */
+  static get mapTileUrl(): string {
+    return setting('VITE_MAP_TILE_URL', () => `${origin()}/tiles/{z}/{x}/{y}.png`);
+  }
+  /** the HTTP geocoder: /search for an address, /reverse for a coordinate */
+  static get geocoderUrl(): string {
+    return setting('VITE_GEOCODER_URL', () => `${origin()}/geocoder`);
+  }
   /** "sandbox" runs the stand-ins for cloud services; "real" the SDKs and plugins */
   static get platform(): 'sandbox' | 'real' {
     return setting('VITE_PLATFORM', () => 'sandbox') === 'real' ? 'real' : 'sandbox';

@@ -71,6 +71,6 @@ function isPicked(r: unknown): r is TimePicked {
 
 /** Opens the time picker; what was picked, or null when it was cancelled or closed. */
 export async function pickTime(nav: Navigator, props: TimePickerProps): Promise<TimePicked | null> {
-  const r = await nav.present('TimePickerSheet', props, 'dialog');
+  const r = await nav.present('TimePickerDialog', props, 'dialog');
   return isPicked(r) ? r : null;
 }
