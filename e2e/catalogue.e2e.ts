@@ -146,7 +146,7 @@ test('a promotion made through the menu picker reaches a follower, whose tap ope
   const week = new Date(Date.now() + 7 * 86400_000);
   await expect(fresh.getByLabel('Tanggal Berakhir')).toHaveValue(`${week.getDate()}-${week.getMonth() + 1}-${week.getFullYear()}`);
   await fresh.getByRole('button', { name: 'Atur' }).click();
-  const times = overlay(page, 'TimePickerSheet');
+  const times = overlay(page, 'TimePickerDialog');
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/shots/promo-time-picker.png' });
   await times.getByRole('button', { name: 'simpan' }).click();

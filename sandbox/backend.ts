@@ -32,8 +32,9 @@ const DOMAINS: Routes[] = [
   restoRoutes,
   transRoutes,
   restoAdminRoutes,
-  searchRoutes,
+  // before the search's /util/data, which answers every other q
   menuRoutes,
+  searchRoutes,
   promoRoutes,
   tableRoutes,
   staffRoutes,
