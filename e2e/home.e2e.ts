@@ -136,7 +136,7 @@ test('a restaurant card opens that restaurant, and back returns to the home', as
   const id = await card.getAttribute('data-resto-id');
   await card.click();
   const detail = page.locator(`${visible} [data-screen="DetailResto"]`);
-  await expect(detail.locator('[data-prop="id"]')).toHaveText(`id: ${id}`);
+  await expect(detail).toHaveAttribute('data-resto-id', id!);
   // the home stays beneath, hidden once the page has slid in
   await expect(page.locator(`${visible} [data-screen="HomeActivity"]`)).toHaveCount(0);
   await expect(page.locator('[data-screen="HomeActivity"]')).toHaveCount(1);

@@ -65,7 +65,7 @@ test('a customer signs in, agrees to the terms, and a tapped promotion opens its
   await expect(banner).toHaveCount(0);
   const detail = page.locator(`${visible} [data-screen="DetailResto"]`);
   await expect(detail).toBeVisible();
-  await expect(detail).toContainText('3');
+  await expect(detail).toHaveAttribute('data-resto-id', '3');
   expect(errors).toEqual([]);
 });
 

@@ -9,12 +9,14 @@ import { Hub, type PushEvent, type Service, type ServiceCtx } from "./services/c
 import { chatService } from "./services/chat.ts";
 import { controlService } from "./services/control.ts";
 import { courierService } from "./services/courier.ts";
+import { geocoderService } from "./services/geocoder.ts";
 import { googleService } from "./services/google.ts";
 import { guard, type SandboxOptions } from "./services/limits.ts";
 import { linksService } from "./services/links.ts";
 import { pushService } from "./services/push.ts";
 import { storageService } from "./services/storage.ts";
 import { qrPageService } from "./services/qr_page.ts";
+import { tilesService } from "./services/tiles.ts";
 import { Store, type ChatMessage } from "./store.ts";
 
 export interface Sandbox {
@@ -23,7 +25,7 @@ export interface Sandbox {
   reset(): void;
 }
 
-const SERVICES: Service[] = [qrPageService, storageService, courierService, pushService, chatService, linksService, googleService, controlService];
+const SERVICES: Service[] = [qrPageService, storageService, courierService, pushService, chatService, linksService, googleService, controlService, geocoderService, tilesService];
 
 export type { SandboxOptions };
 

@@ -266,7 +266,7 @@ describe("restaurant detail", () => {
     for (const item of d.menu.flatMap((c: Json) => c.menu)) {
       expect(Number.isInteger(item.id) && Number.isInteger(item.delivery_price)).toBe(true);
       expect(item.discounted === null || item.discounted < item.price).toBe(true);
-      expect(item.is_available).toBe("1");
+      expect(item.is_available).toBe(item.name === "Jus Alpukat" ? "0" : "1");
     }
     expect(d.recom.every((m: Json) => m.restaurants_id === 1)).toBe(true);
     const promo = d.promo.find((p: Json) => p.menu_name === "Ayam Penyet Sambal Rawit");

@@ -9,6 +9,7 @@ import { bearer, type Api, type Env, type Routes } from "./api/common.ts";
 import { homeRoutes } from "./api/home.ts";
 import { ownerRoutes } from "./api/owner.ts";
 import { restoRoutes } from "./api/resto.ts";
+import { restoAdminRoutes } from "./api/resto_admin.ts";
 import { transRoutes } from "./api/trans.ts";
 import { menuRoutes } from "./api/menu.ts";
 import { promoRoutes } from "./api/promo.ts";
@@ -17,7 +18,7 @@ import { staffRoutes } from "./api/staff.ts";
 
 export { bearer, formOf } from "./api/common.ts";
 
-const DOMAINS: Routes[] = [authRoutes, ownerRoutes, homeRoutes, restoRoutes, transRoutes, menuRoutes, promoRoutes, tableRoutes, staffRoutes];
+const DOMAINS: Routes[] = [authRoutes, ownerRoutes, homeRoutes, restoRoutes, transRoutes, restoAdminRoutes, menuRoutes, promoRoutes, tableRoutes, staffRoutes];
 
 export function backend(store: Store): Hono<Env> {
   const api = new Hono<Env>();

@@ -78,6 +78,9 @@ export interface BusinessData {
   namaNorek: string;
   bankNorek: string;
   norek: string;
+  /** picture paths of the selfie and the ID card, once sent */
+  selfie?: string;
+  ktp?: string;
 }
 
 export interface Restaurant {
@@ -113,6 +116,8 @@ export interface Restaurant {
   schedule: ScheduleDay[];
   business: BusinessData;
   colour: string;
+  /** the yearly listing: "done" when paid; absent for the seeded, paid ones */
+  subscription?: string;
 }
 
 export interface OrderLine {

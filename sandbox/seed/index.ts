@@ -37,8 +37,10 @@ export const IDS = {
   owner: 2,
   coOwner: 3,
   staff: 4,
-  staff2: 5,
-  budi: 6,
+  /** has no restaurant yet */
+  rudi: 5,
+  staff2: 6,
+  budi: 7,
   sambalRawit: 1,
   runningDelivery: 101,
   runningDeliveryRoom: "room-101",
@@ -83,6 +85,7 @@ export function seed(now: Date = new Date()): StoreData {
   add(user(IDS.coOwner, "Rina Kartika", "coowner@example.com", { gender: "wanita", ttl: "21-11-1990" }));
   // No picture, gender or birth date.
   add(user(IDS.staff, "Joko Prasetyo", "staff@example.com", { img: null, phone: "085712345678" }));
+  add(user(IDS.rudi, "Rudi Hartono", "rudi@example.com", { gender: "pria", phone: "081355512345" }));
   // A second employee whose picture path is "/" (no picture), and a customer without a restaurant.
   add(user(IDS.staff2, "Dewi Lestari", "dewi@example.com", { img: "/", phone: "085798765432" }));
   add(user(IDS.budi, "Budi Santoso", "budi@example.com", { gender: "pria", phone: "081377788899" }));
@@ -114,7 +117,7 @@ export function seed(now: Date = new Date()): StoreData {
           deliveryPrice: price + 2000,
           type: /minum|es$|^es|kopi|teh/i.test(category) ? "minuman" : "makanan",
           recommended: spec.recommended.includes(name),
-          available: true,
+          available: !spec.unavailable?.includes(name),
         });
       }
     }

@@ -1,4 +1,5 @@
-// The full-screen image viewer: one picture on white, a double tap zooms, back closes.
+// The full-screen image viewer: one picture on white (or black), a double tap zooms, back
+// closes. A picture shown in grey tones elsewhere stays grey here.
 import { IonContent, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
@@ -14,13 +15,14 @@ function shownAddress(src: string): string | null {
   }
 }
 
-export function ImageViewer({ src, alt }: { src: string; alt?: string }) {
+export function ImageViewer({ src, alt, dark = false, grey = false }: { src: string; alt?: string; dark?: boolean; grey?: boolean }) {
   const [zoomed, setZoomed] = useState(false);
+  const background = dark ? '#000000' : '#FFFFFF';
   const shown = shownAddress(src);
   return (
-    <IonContent data-screen="ImageViewer" style={{ '--background': '#FFFFFF' } as CSSProperties}>
+    <IonContent data-screen="ImageViewer" data-grey={grey ? 'true' : 'false'} style={{ '--background': background } as CSSProperties}>
       <div
-        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto', background: '#FFFFFF' }}
+        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto', background }}
         onDoubleClick={() => setZoomed((z) => !z)}
       >
         {shown && (
@@ -33,6 +35,7 @@ export function ImageViewer({ src, alt }: { src: string; alt?: string }) {
               width: zoomed ? '200%' : undefined,
               objectFit: 'contain',
               touchAction: 'pinch-zoom',
+              filter: grey ? 'grayscale(1)' : undefined,
             }}
           />
         )}
@@ -49,13 +52,13 @@ export function ImageViewer({ src, alt }: { src: string; alt?: string }) {
           height: 40,
           borderRadius: '50%',
           border: 'none',
-          background: 'rgba(0, 0, 0, 0.06)',
+          background: dark ? 'rgba(255, 255, 255, 0.2)' : 'rgba(0, 0, 0, 0.06)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 24, color: '#000000' }} />
+        <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 24, color: dark ? '#FFFFFF' : '#000000' }} />
       </button>
     </IonContent>
   );

@@ -8,6 +8,13 @@ import type { AvailabilityDialogProps, MenuNoticeProps } from './ui_resto/menu/m
 import type { MejaSheetProps } from './ui_resto/meja/meja_sheet';
 import type { DatePickerProps } from './widgets/date_picker';
 import type { TimePickerProps } from './widgets/time_picker';
+import type { ReplaceCartDialogProps } from './detail/add_to_cart/replace_cart_dialog';
+import type { NoteDialogProps } from './detail/add_to_cart/note_dialog';
+import type { PromoItemSheetProps } from './detail/promo_item_sheet';
+import type { ChipDialogProps } from './ui_resto/add_resto/chip_dialog';
+import type { NoticeDialogProps } from './ui_resto/add_resto/notice_dialog';
+import type { EditDataUsahaValues, EditDetailRestoValues, EditViewRestoValues } from './ui_resto/edit_resto/edit_values';
+import type { Schedule } from '../model/schedule';
 
 export interface ScreenPropsMap {
   WelcomeScreen: Record<string, never>;
@@ -15,7 +22,7 @@ export interface ScreenPropsMap {
   AboutActivity: Record<string, never>;
   LoginActivity: Record<string, never>;
   TermsDialog: Record<string, never>;
-  ImageViewer: { src: string; alt?: string };
+  ImageViewer: { src: string; alt?: string; dark?: boolean; grey?: boolean };
   HomeActivity: Record<string, never>;
   HomeActivityResto: Record<string, never>;
   DetailResto: { id: string };
@@ -50,6 +57,26 @@ export interface ScreenPropsMap {
   AddOwnerActivity: { restoId: string };
   DatePickerSheet: DatePickerProps;
   TimePickerSheet: TimePickerProps;
+  ReservationActivity: { restoId: string; address: string; reservationFee: string };
+  DetailPromoResto: { restoId: string };
+  OrderTypeSheet: Record<string, never>;
+  ReplaceCartDialog: ReplaceCartDialogProps;
+  NoteDialog: NoteDialogProps;
+  PromoItemSheet: PromoItemSheetProps;
+  AddViewResto: Record<string, never>;
+  AddDataUsaha: Record<string, never>;
+  AddDetailResto: Record<string, never>;
+  ChipDialog: ChipDialogProps;
+  NoticeDialog: NoticeDialogProps;
+  SearchAddressMapsResto: { lat: number; long: number };
+  PaymentResto: { name: string; phone: string; address: string };
+  EditViewResto: EditViewRestoValues;
+  EditDataUsaha: EditDataUsahaValues;
+  EditDetailResto: EditDetailRestoValues;
+  AddSlider: { restoId: string };
+  DetailRestoAdmin: { id: string };
+  ScheduleActivity: { restoId: string };
+  EditSchedule: { schedule: Schedule; restoId: string };
 }
 
 /** What an order or reservation detail is opened with. */
@@ -77,7 +104,7 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   ImageViewer: () => import('./image_viewer').then((m) => m.ImageViewer),
   HomeActivity: () => import('./home/home_activity').then((m) => m.HomeActivity),
   HomeActivityResto: later('HomeActivityResto'),
-  DetailResto: later('DetailResto'),
+  DetailResto: () => import('./detail/detail_resto').then((m) => m.DetailResto),
   SearchActivity: later('SearchActivity'),
   FoodTruckActivity: later('FoodTruckActivity'),
   TermurahActivity: later('TermurahActivity'),
@@ -87,7 +114,7 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   HistoryOrderActivity: later('HistoryOrderActivity'),
   PesananmuActivity: later('PesananmuActivity'),
   CartActivity: later('CartActivity'),
-  ProfileActivity: later('ProfileActivity'),
+  ProfileActivity: () => import('./profile/profile_activity').then((m) => m.ProfileActivity),
   BookmarkActivity: later('BookmarkActivity'),
   DetailTransaction: later('DetailTransaction'),
   DetailTransactionReser: later('DetailTransactionReser'),
@@ -109,6 +136,26 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   AddOwnerActivity: () => import('./ui_resto/owner/add_owner').then((m) => m.AddOwnerActivity),
   DatePickerSheet: () => import('./widgets/date_picker').then((m) => m.DatePickerSheet),
   TimePickerSheet: () => import('./widgets/time_picker').then((m) => m.TimePickerSheet),
+  ReservationActivity: later('ReservationActivity'),
+  DetailPromoResto: later('DetailPromoResto'),
+  OrderTypeSheet: () => import('./detail/add_to_cart/order_type_sheet').then((m) => m.OrderTypeSheet),
+  ReplaceCartDialog: () => import('./detail/add_to_cart/replace_cart_dialog').then((m) => m.ReplaceCartDialog),
+  NoteDialog: () => import('./detail/add_to_cart/note_dialog').then((m) => m.NoteDialog),
+  PromoItemSheet: () => import('./detail/promo_item_sheet').then((m) => m.PromoItemSheet),
+  AddViewResto: () => import('./ui_resto/add_resto/add_view_resto').then((m) => m.AddViewResto),
+  AddDataUsaha: () => import('./ui_resto/add_resto/add_data_usaha').then((m) => m.AddDataUsaha),
+  AddDetailResto: () => import('./ui_resto/add_resto/add_detail_resto').then((m) => m.AddDetailResto),
+  ChipDialog: () => import('./ui_resto/add_resto/chip_dialog').then((m) => m.ChipDialog),
+  NoticeDialog: () => import('./ui_resto/add_resto/notice_dialog').then((m) => m.NoticeDialog),
+  SearchAddressMapsResto: () => import('../utils/search_address_maps_resto').then((m) => m.SearchAddressMapsResto),
+  PaymentResto: later('PaymentResto'),
+  EditViewResto: () => import('./ui_resto/edit_resto/edit_view_resto').then((m) => m.EditViewResto),
+  EditDataUsaha: () => import('./ui_resto/edit_resto/edit_data_usaha').then((m) => m.EditDataUsaha),
+  EditDetailResto: () => import('./ui_resto/edit_resto/edit_detail_resto').then((m) => m.EditDetailResto),
+  AddSlider: () => import('./ui_resto/edit_resto/add_slider').then((m) => m.AddSlider),
+  DetailRestoAdmin: later('DetailRestoAdmin'),
+  ScheduleActivity: () => import('./ui_resto/schedule_resto/schedule_activity').then((m) => m.ScheduleActivity),
+  EditSchedule: () => import('./ui_resto/schedule_resto/edit_schedule').then((m) => m.EditSchedule),
 };
 
 export function loadScreen<N extends ScreenName>(name: N): Promise<ComponentType<ScreenPropsMap[N]>> {

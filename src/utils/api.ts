@@ -78,7 +78,7 @@ async function signInLost(token: string): Promise<void> {
   if (nav.ready) await nav.replaceAll('LoginActivity', {}, 'fade');
 }
 
-async function send(method: 'GET' | 'POST', url: string, { headers, token }: Sending, form?: Record<string, string>): Promise<Answer> {
+async function send(method: 'GET' | 'POST', url: string, { headers, token }: Sending, form?: Record<string, string>, bodyOptional = false): Promise<Answer> {
   let res: Response;
   const init: RequestInit = { method, headers: { ...headers } };
   if (form) {
@@ -99,6 +99,7 @@ async function send(method: 'GET' | 'POST', url: string, { headers, token }: Sen
   try {
     return { status: res.status, body: JSON.parse(text) as Json };
   } catch {
+    if (bodyOptional) return { status: res.status, body: null };
     throw new RequestFailed(`${method} ${new URL(url, 'http://x').pathname}: ${res.status}, not JSON`);
   }
 }
@@ -111,6 +112,11 @@ export async function apiGet(endpoint: string, query?: Query, kind: HeaderKind =
 /** Form POST on the backend with the API headers (or none, for the sign-ins). */
 export async function apiPost(endpoint: string, form: Record<string, string>, kind: HeaderKind = 'api'): Promise<Answer> {
   return send('POST', Links.mainUrl + endpoint, await headersFor(kind), form);
+}
+
+/** Form POST judged by its HTTP status alone: a body that is not JSON reads as null. */
+export async function apiPostForStatus(endpoint: string, form: Record<string, string>): Promise<Answer> {
+  return send('POST', Links.mainUrl + endpoint, await headersFor('api'), form, true);
 }
 
 async function gatewayHeaders(service: ServiceSetting, bare: boolean): Promise<Sending> {

@@ -1,7 +1,7 @@
 // The app's navigator over Ionic's IonNav: pages live in IonNav, sheets and dialogs are
 // IonModals drawn by OverlayHost above them. Operations run one after another.
 import { createAnimation, IonNav, type Animation } from '@ionic/react';
-import { createContext, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import type { EntryKind, Navigator, PresentOptions, Transition } from './nav';
 import { loadScreen, type ScreenName, type ScreenProps } from '../ui/routes';
 import { platform } from '../platform';
@@ -22,6 +22,17 @@ export interface Entry {
 }
 
 export const RouteContext = createContext<Entry | null>(null);
+
+/** Lets a sheet or dialog refuse a tap outside and the back key for a while (and allow them again). */
+export function useDismissible(): (dismissible: boolean) => void {
+  const e = useContext(RouteContext);
+  return useCallback(
+    (d: boolean) => {
+      if (e) e.dismissible = d;
+    },
+    [e],
+  );
+}
 
 const DURATION = 280;
 
@@ -222,6 +233,10 @@ export class IonNavigator implements Navigator {
       this.pages.pop();
       e.resolve(result);
     });
+  }
+
+  canPop(): boolean {
+    return this.pages.length > 1;
   }
 
   async handleBack(): Promise<void> {

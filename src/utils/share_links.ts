@@ -17,6 +17,11 @@ export function restoLink(restoId: string | number): string {
   return `${Links.linkDomain}/open/?id=${encodeURIComponent(String(restoId))}`;
 }
 
+/** What a restaurant's share carries: its name and its link. */
+export function restoShareText(name: string, link: string): string {
+  return `Kunjungi resto kami "${name}" di ${link}`;
+}
+
 /** The id a restaurant link carries, or null when the link is not one (any host is accepted). */
 export function shareLinkId(link: URL | string | null | undefined): string | null {
   if (!link) return null;
