@@ -147,10 +147,13 @@ test('a promotion made through the menu picker reaches a follower, whose tap ope
   await expect(fresh.getByLabel('Tanggal Berakhir')).toHaveValue(`${week.getDate()}-${week.getMonth() + 1}-${week.getFullYear()}`);
   await fresh.getByRole('button', { name: 'Atur' }).click();
   const times = overlay(page, 'TimePickerSheet');
-  await page.waitForTimeout(400);
+  await expect(times.getByLabel('Menit')).toHaveValue('30');
+  await times.getByLabel('Jam').fill('21');
+  await times.getByLabel('Menit').fill('5');
+  await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e/shots/promo-time-picker.png' });
   await times.getByRole('button', { name: 'simpan' }).click();
-  await expect(fresh.getByLabel('Jam Berakhir')).toHaveValue(/^\d{1,2}:30$/);
+  await expect(fresh.getByLabel('Jam Berakhir')).toHaveValue('21:5');
   await page.screenshot({ path: 'e2e/shots/promo-add-form.png' });
   await page.getByRole('button', { name: 'Simpan' }).last().click();
 

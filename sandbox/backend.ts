@@ -18,7 +18,8 @@ import { staffRoutes } from "./api/staff.ts";
 
 export { bearer, formOf } from "./api/common.ts";
 
-const DOMAINS: Routes[] = [authRoutes, ownerRoutes, homeRoutes, restoRoutes, transRoutes, restoAdminRoutes, menuRoutes, promoRoutes, tableRoutes, staffRoutes];
+// menuRoutes answers /util/data for the menu types and hands every other list on
+const DOMAINS: Routes[] = [authRoutes, ownerRoutes, homeRoutes, restoRoutes, transRoutes, menuRoutes, restoAdminRoutes, promoRoutes, tableRoutes, staffRoutes];
 
 export function backend(store: Store): Hono<Env> {
   const api = new Hono<Env>();
