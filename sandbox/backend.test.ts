@@ -264,7 +264,7 @@ describe("restaurant detail", () => {
     expect(d.fasilitas.length).toBeGreaterThan(0);
     expect(d.menu.map((c: Json) => c.name)).toEqual(["Penyetan", "Nasi & Sayur", "Minuman"]);
     for (const item of d.menu.flatMap((c: Json) => c.menu)) {
-      expect(Number.isInteger(item.id) && Number.isInteger(item.delivery_price)).toBe(true);
+      expect(Number.isInteger(item.id) && /^\d+$/.test(item.delivery_price)).toBe(true);
       expect(item.discounted === null || item.discounted < item.price).toBe(true);
       expect(item.is_available).toBe(item.name === "Jus Alpukat" ? "0" : "1");
     }

@@ -7,7 +7,8 @@ import type { Store } from "./store.ts";
 import { authRoutes } from "./api/auth.ts";
 import { bearer, type Api, type Env, type Routes } from "./api/common.ts";
 import { homeRoutes } from "./api/home.ts";
-import { ownerRoutes } from "./api/owner.ts";
+import { ownerDeskRoutes, ownerRoutes } from "./api/owner.ts";
+import { paymentRoutes } from "./api/payment.ts";
 import { restoRoutes } from "./api/resto.ts";
 import { restoAdminRoutes } from "./api/resto_admin.ts";
 import { transRoutes } from "./api/trans.ts";
@@ -19,7 +20,7 @@ import { staffRoutes } from "./api/staff.ts";
 export { bearer, formOf } from "./api/common.ts";
 
 // menuRoutes answers /util/data for the menu types and hands every other list on
-const DOMAINS: Routes[] = [authRoutes, ownerRoutes, homeRoutes, restoRoutes, transRoutes, menuRoutes, restoAdminRoutes, promoRoutes, tableRoutes, staffRoutes];
+const DOMAINS: Routes[] = [authRoutes, ownerRoutes, ownerDeskRoutes, paymentRoutes, homeRoutes, restoRoutes, transRoutes, menuRoutes, restoAdminRoutes, promoRoutes, tableRoutes, staffRoutes];
 
 export function backend(store: Store): Hono<Env> {
   const api = new Hono<Env>();

@@ -55,7 +55,8 @@ describe("registering a restaurant", () => {
     const { status, body } = await post("/resto", token, registration({ ongkir: undefined }));
     expect(status).toBe(200);
     const r = sb.store.restaurants.get(body.resto.id)!;
-    expect(r).toMatchObject({ ownerId: IDS.rudi, status: "unlisted", subscription: "ongoing", canDelivery: false, canTakeAway: true, reservationFee: 1000 });
+    expect(r).toMatchObject({ ownerId: IDS.rudi, status: "unlisted", canDelivery: false, canTakeAway: true, reservationFee: 1000 });
+    expect(sb.store.subscriptions.get(r.id)?.status).toBe("ongoing");
     expect(r.types.length).toBe(2);
     expect(r.schedule.map((d) => `${d.day} ${d.openAt}-${d.closedAt}`)).toEqual(
       ["Senin", "Selasa", "Rabu", "Kamis", "Jumat", "Sabtu", "Minggu"].map((d) => `${d} 07:05:00-21:00:00`),

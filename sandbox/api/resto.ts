@@ -11,7 +11,7 @@ export const menuJson = (m: MenuItem) => ({
   img: `/storage/menu/${m.id}.svg`,
   price: m.price,
   discounted: m.discounted,
-  delivery_price: m.deliveryPrice,
+  delivery_price: String(m.deliveryPrice),
   discounted_delivery: m.discounted === null ? null : m.discounted + (m.deliveryPrice - m.price),
   is_available: m.available ? "1" : "0",
   type: m.type,

@@ -147,6 +147,7 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
       types,
       facilities,
       pictures: [keep(store, img, `resto-${id}`)],
+      photoIds: [store.nextId.photo++],
       range: "",
       openClose: `${hours[0].slice(0, 5)} - ${hours[1].slice(0, 5)}`,
       reservationFee: Number.isFinite(fee) ? fee : 0,
@@ -168,9 +169,9 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
         ktp: keep(store, ktp, `ktp-${id}`),
       },
       colour: "#AF1E22",
-      subscription: "ongoing",
     };
     store.restaurants.set(id, r);
+    store.subscriptions.set(id, { status: "ongoing", payments: [] });
     return c.json({ status_code: 200, msg: "success", resto: { id, name: r.name, status: r.status } });
   });
 
@@ -213,6 +214,7 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
     const pic = pictureOf(f.img ?? "");
     if (!pic) return refuse(c, "Foto harus berupa gambar");
     r.pictures = [...r.pictures, keep(store, pic, `resto-${r.id}`)];
+    r.photoIds = [...r.photoIds, store.nextId.photo++];
     return c.json({ status_code: 200, msg: "success" });
   });
 
@@ -294,10 +296,5 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
     });
     if (picture) r.pictures = [picture, ...r.pictures.slice(1)];
     return c.json({ status_code: 200, msg: "success" });
-  });
-
-  api.post("/payment/inquiry", signedIn, (c) => {
-    const r = store.restaurantOf(c.get("user"));
-    return c.json({ status_code: 200, status: r ? (r.subscription ?? "done") : "ongoing" });
   });
 };

@@ -23,6 +23,7 @@ import { DAYS, FACILITY_NAMES, TYPE_NAMES } from "./catalogue.ts";
 import { PASSWORD, slug, user } from "./people.ts";
 import type { RestoSpec } from "./resto_spec.ts";
 import { MALANG_RESTOS } from "./restos_malang.ts";
+import { addOwnerDemo } from "./owner.ts";
 import { SURABAYA_RESTOS } from "./restos_surabaya.ts";
 
 export { PASSWORD, user };
@@ -142,6 +143,7 @@ export function seed(now: Date = new Date()): StoreData {
 
     const tables: Table[] = Array.from({ length: spec.tables }, (_, k) => {
       const tid = tableId++;
+      // table names are whole numbers
       return { id: tid, name: String(k + 1), barcode: `MRV-${id}-${tid}` };
     });
 
@@ -181,6 +183,7 @@ export function seed(now: Date = new Date()): StoreData {
       types: spec.types.map(typeId),
       facilities: spec.facilities.map(facilityId),
       pictures: [`/storage/resto/${id}.svg`, `/storage/resto/${id}-2.svg`, `/storage/resto/${id}-3.svg`],
+      photoIds: [],
       range: `${rupiah(Math.min(...prices))} - ${rupiah(Math.max(...prices))}`,
       openClose: `${spec.hours[0]} - ${spec.hours[1]}`,
       reservationFee: spec.reservationFee,
@@ -308,7 +311,7 @@ export function seed(now: Date = new Date()): StoreData {
     { id: "seed-msg-3", type: "0", text: "Sudah siap, tinggal menunggu kurir ya kak", img: "", from: "owner@example.com", date: at(20) },
   ];
 
-  return {
+  return addOwnerDemo({
     users,
     restaurants,
     types,
@@ -334,6 +337,7 @@ export function seed(now: Date = new Date()): StoreData {
       { name: "Bambang Kurniawan", phone: "081298765432", photoPath: "/storage/courier/1.svg" },
       { name: "Eko Saputro", phone: "087855512345", photoPath: "/storage/courier/2.svg" },
     ],
-    nextId: { user: 100, trans: 103, menu: menuId, promo: promoId, table: tableId },
-  };
+    subscriptions: new Map(),
+    nextId: { user: 100, trans: 103, menu: menuId, promo: promoId, table: tableId, photo: 1 },
+  }, now);
 }

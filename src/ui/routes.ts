@@ -8,6 +8,7 @@ import type { AvailabilityDialogProps, MenuNoticeProps } from './ui_resto/menu/m
 import type { MejaSheetProps } from './ui_resto/meja/meja_sheet';
 import type { DatePickerProps } from './widgets/date_picker';
 import type { TimePickerProps } from './widgets/time_picker';
+import type { DetailRestoAdminState } from './ui_resto/detail/detail_resto_admin_state';
 import type { ReplaceCartDialogProps } from './detail/add_to_cart/replace_cart_dialog';
 import type { NoteDialogProps } from './detail/add_to_cart/note_dialog';
 import type { PromoItemSheetProps } from './detail/promo_item_sheet';
@@ -57,6 +58,19 @@ export interface ScreenPropsMap {
   AddOwnerActivity: { restoId: string };
   DatePickerSheet: DatePickerProps;
   TimePickerSheet: TimePickerProps;
+  // the owner home and the admin page
+  OwnerInfoSheet: { picture: string; initial: string; name: string; email: string };
+  DetailRestoAdmin: { restoId: string };
+  DeletePhotoDialog: Record<string, never>;
+  CategoryPickerSheet: { page: DetailRestoAdminState };
+  AdminItemSheet: { page: DetailRestoAdminState; index: number };
+  AdminCartSheet: { page: DetailRestoAdminState; list: 'promo' | 'recom'; index: number };
+  // opened from the owner home and the admin page; built by their own issues
+  OrderActivity: Record<string, never>;
+  ReservationRestoActivity: Record<string, never>;
+  FollowersActivity: Record<string, never>;
+  DepositActivity: Record<string, never>;
+  HistoryActivity: Record<string, never>;
   ReservationActivity: { restoId: string; address: string; reservationFee: string };
   DetailPromoResto: { restoId: string };
   OrderTypeSheet: Record<string, never>;
@@ -74,7 +88,6 @@ export interface ScreenPropsMap {
   EditDataUsaha: EditDataUsahaValues;
   EditDetailResto: EditDetailRestoValues;
   AddSlider: { restoId: string };
-  DetailRestoAdmin: { id: string };
   ScheduleActivity: { restoId: string };
   EditSchedule: { schedule: Schedule; restoId: string };
 }
@@ -103,7 +116,7 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   TermsDialog: () => import('./auth/terms_dialog').then((m) => m.TermsDialog),
   ImageViewer: () => import('./image_viewer').then((m) => m.ImageViewer),
   HomeActivity: () => import('./home/home_activity').then((m) => m.HomeActivity),
-  HomeActivityResto: later('HomeActivityResto'),
+  HomeActivityResto: () => import('./ui_resto/home/home_activity_resto').then((m) => m.HomeActivityResto),
   DetailResto: () => import('./detail/detail_resto').then((m) => m.DetailResto),
   SearchActivity: later('SearchActivity'),
   FoodTruckActivity: later('FoodTruckActivity'),
@@ -136,6 +149,17 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   AddOwnerActivity: () => import('./ui_resto/owner/add_owner').then((m) => m.AddOwnerActivity),
   DatePickerSheet: () => import('./widgets/date_picker').then((m) => m.DatePickerSheet),
   TimePickerSheet: () => import('./widgets/time_picker').then((m) => m.TimePickerSheet),
+  OwnerInfoSheet: () => import('./ui_resto/home/owner_info_sheet').then((m) => m.OwnerInfoSheet),
+  DetailRestoAdmin: () => import('./ui_resto/detail/detail_resto_admin').then((m) => m.DetailRestoAdmin),
+  DeletePhotoDialog: () => import('./ui_resto/detail/admin_sheets').then((m) => m.DeletePhotoDialog),
+  CategoryPickerSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.CategoryPickerSheet),
+  AdminItemSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.AdminItemSheet),
+  AdminCartSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.AdminCartSheet),
+  OrderActivity: later('OrderActivity'),
+  ReservationRestoActivity: later('ReservationRestoActivity'),
+  FollowersActivity: later('FollowersActivity'),
+  DepositActivity: later('DepositActivity'),
+  HistoryActivity: later('HistoryActivity'),
   ReservationActivity: later('ReservationActivity'),
   DetailPromoResto: later('DetailPromoResto'),
   OrderTypeSheet: () => import('./detail/add_to_cart/order_type_sheet').then((m) => m.OrderTypeSheet),
@@ -153,7 +177,6 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   EditDataUsaha: () => import('./ui_resto/edit_resto/edit_data_usaha').then((m) => m.EditDataUsaha),
   EditDetailResto: () => import('./ui_resto/edit_resto/edit_detail_resto').then((m) => m.EditDetailResto),
   AddSlider: () => import('./ui_resto/edit_resto/add_slider').then((m) => m.AddSlider),
-  DetailRestoAdmin: later('DetailRestoAdmin'),
   ScheduleActivity: () => import('./ui_resto/schedule_resto/schedule_activity').then((m) => m.ScheduleActivity),
   EditSchedule: () => import('./ui_resto/schedule_resto/edit_schedule').then((m) => m.EditSchedule),
 };

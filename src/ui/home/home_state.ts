@@ -9,6 +9,7 @@ import { ShapeError, coordText, digitsId, hasMember, member, readBody, textOf, t
 import { limiter } from '../../utils/limit';
 import { isShareLinkId, shareLinkId, shareLinks } from '../../utils/share_links';
 import { emptyChatRoom } from '../../utils/chat_room';
+import { doubleBackPress } from '../../utils/back_press';
 import { platform, type LifecycleState } from '../../platform';
 import { getHomeFeed } from '../../api/home';
 import { getResto } from '../../api/owner';
@@ -21,8 +22,7 @@ import { menuFromHomePromo, type Menu } from '../../model/menu';
 /** Sections 1..28 in four sets of seven; set 1 comes with the feed, sets 2..4 with paging. */
 export const SECTION_COUNT = 28;
 export const SET_SIZE = 7;
-/** Two presses at most this far apart leave the app. */
-export const BACK_WINDOW_MS = 2000;
+export { BACK_WINDOW_MS } from '../../utils/back_press';
 
 /** Courier lookups in flight at once; a feed may list many deliveries. */
 export const COURIER_LOOKUPS_AT_ONCE = 4;
@@ -140,14 +140,9 @@ export class HomeActivityState extends ScreenState {
   }
 
   onWillPop(): boolean {
-    const now = Date.now();
-    if (this.lastBackPress !== null && now - this.lastBackPress <= BACK_WINDOW_MS) {
-      this.ctx.nav.exitApp();
-      return true;
-    }
-    this.lastBackPress = now;
-    this.ctx.toast('Tekan kembali lagi untuk keluar');
-    return false;
+    if (!doubleBackPress(this, (t) => this.ctx.toast(t), 'Tekan kembali lagi untuk keluar')) return false;
+    this.ctx.nav.exitApp();
+    return true;
   }
 
   /** The list's scroll listener: the view calls it whenever the list meets an edge or leaves it. */

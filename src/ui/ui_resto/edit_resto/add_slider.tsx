@@ -40,7 +40,7 @@ export class AddSliderState extends ScreenState<{ restoId: string }> {
       if (!isCode200(a.body) || !this.mounted) return;
       saved = true;
       this.ctx.nav.pop();
-      await this.ctx.nav.replaceTop('DetailRestoAdmin', { id: this.restoId }, 'fade');
+      await this.ctx.nav.replaceTop('DetailRestoAdmin', { restoId: this.restoId }, 'fade');
     });
     // a refused photo can be sent again
     if (!saved) this.setState(() => (this.sending = false));

@@ -267,7 +267,7 @@ describe('the extra photo', () => {
         ['img', `data:image/webp;base64,${btoa('f')}`],
       ],
     ]);
-    expect(k.nav.calls).toEqual([{ op: 'pop', result: undefined }, { op: 'replaceTop', name: 'DetailRestoAdmin', props: { id: '2' }, transition: 'fade' }]);
+    expect(k.nav.calls).toEqual([{ op: 'pop', result: undefined }, { op: 'replaceTop', name: 'DetailRestoAdmin', props: { restoId: '2' }, transition: 'fade' }]);
   });
 
   it('sends no request for an id that is not digits', async () => {
