@@ -10,15 +10,14 @@ const shown = (page: Page, screen: string) => page.locator(`${visible} [data-scr
 const overlay = (page: Page, name: string) => page.locator(`.mv-overlay.mv-open[data-overlay="${name}"]`);
 const PNG = readFileSync(new URL('../public/assets/default.png', import.meta.url));
 
-/** Signs the owner in (the splash leads to the owner home) and opens a screen as its tile would. */
+const TILES: Record<string, string> = { MenuActivity: 'Menu', PromoActivity: 'Promo', MejaActivity: 'Meja', EmployeesActivity: 'Karyawan' };
+
+/** Signs the owner in (the splash leads to the owner home) and taps the screen's tile. */
 async function openAsOwner(page: Page, screen: string): Promise<void> {
   await signInAs(page, 'owner@example.com', OWNER_RECORDS);
-  await page.waitForFunction(() => !!(window as unknown as { mvNav?: unknown }).mvNav);
-  await expect(shown(page, 'HomeActivityResto')).toBeVisible({ timeout: 20_000 });
-  await page.evaluate((name) => {
-    // the push resolves only when the screen leaves
-    void (window as unknown as { mvNav: { push(n: string, p: object, t: string): Promise<unknown> } }).mvNav.push(name, {}, 'fade');
-  }, screen);
+  const tile = shown(page, 'HomeActivityResto').locator(`[data-tile="${TILES[screen]}"]`);
+  await expect(tile).toBeVisible({ timeout: 20_000 });
+  await tile.click();
   await expect(shown(page, screen)).toBeVisible();
 }
 

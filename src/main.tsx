@@ -17,8 +17,6 @@ export const MyHttpOverrides = { createHttpClient: () => fetch };
 const nav = new IonNavigator();
 let presentToast: ((text: string) => void) | null = null;
 setAppContext({ nav, toast: (text) => presentToast?.(text) });
-// demo and test builds: browser roads open screens that no tile leads to yet
-if (Links.platform === 'sandbox') (window as unknown as { mvNav?: IonNavigator }).mvNav = nav;
 
 export function MyApp() {
   const [app] = useState(() => new MyAppState(nav));
