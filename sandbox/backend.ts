@@ -11,6 +11,7 @@ import { ownerDeskRoutes, ownerRoutes } from "./api/owner.ts";
 import { paymentRoutes } from "./api/payment.ts";
 import { restoRoutes } from "./api/resto.ts";
 import { restoAdminRoutes } from "./api/resto_admin.ts";
+import { searchRoutes } from "./api/search.ts";
 import { transRoutes } from "./api/trans.ts";
 import { menuRoutes } from "./api/menu.ts";
 import { promoRoutes } from "./api/promo.ts";
@@ -19,8 +20,23 @@ import { staffRoutes } from "./api/staff.ts";
 
 export { bearer, formOf } from "./api/common.ts";
 
-// menuRoutes answers /util/data for the menu types and hands every other list on
-const DOMAINS: Routes[] = [authRoutes, ownerRoutes, ownerDeskRoutes, paymentRoutes, homeRoutes, restoRoutes, transRoutes, menuRoutes, restoAdminRoutes, promoRoutes, tableRoutes, staffRoutes];
+// One line a domain, so each adds its own line.
+const DOMAINS: Routes[] = [
+  authRoutes,
+  ownerRoutes,
+  ownerDeskRoutes,
+  paymentRoutes,
+  homeRoutes,
+  restoRoutes,
+  transRoutes,
+  // answers /util/data for the menu types and hands every other list on
+  menuRoutes,
+  restoAdminRoutes,
+  searchRoutes,
+  promoRoutes,
+  tableRoutes,
+  staffRoutes,
+];
 
 export function backend(store: Store): Hono<Env> {
   const api = new Hono<Env>();

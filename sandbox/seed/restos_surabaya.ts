@@ -243,6 +243,7 @@ export const SURABAYA_RESTOS: RestoSpec[] = [
     },
     promos: [["Martabak Red Velvet", 20]],
     recommended: ["Martabak Cokelat Keju"],
+    unavailable: ["Martabak Red Velvet"],
     tables: 4,
   },
   {

@@ -16,6 +16,7 @@ import type { ChipDialogProps } from './ui_resto/add_resto/chip_dialog';
 import type { NoticeDialogProps } from './ui_resto/add_resto/notice_dialog';
 import type { EditDataUsahaValues, EditDetailRestoValues, EditViewRestoValues } from './ui_resto/edit_resto/edit_values';
 import type { Schedule } from '../model/schedule';
+import type { PickList, SearchActivityState } from './search/search_state';
 
 export interface ScreenPropsMap {
   WelcomeScreen: Record<string, never>;
@@ -27,7 +28,11 @@ export interface ScreenPropsMap {
   HomeActivity: Record<string, never>;
   HomeActivityResto: Record<string, never>;
   DetailResto: { id: string };
-  SearchActivity: { menus: unknown[]; lat: string; long: string; extra: string };
+  SearchActivity: { menus: Menu[]; lat: string; long: string; extra: string };
+  SearchFilterDialog: { s: SearchActivityState };
+  SearchPickSheet: { s: SearchActivityState; list: PickList; label: string };
+  MoreMenuActivity: MoreResultsProps;
+  MoreRestoActivity: MoreResultsProps;
   FoodTruckActivity: Record<string, never>;
   TermurahActivity: Record<string, never>;
   TerlarisActivity: Record<string, never>;
@@ -100,6 +105,16 @@ export interface TransDetailProps {
   restaurantsId: string;
 }
 
+/** The search that a page of all results repeats. */
+export interface MoreResultsProps {
+  q: string;
+  type: string;
+  lat: string;
+  long: string;
+  city: string;
+  facility: string;
+}
+
 export type ScreenName = keyof ScreenPropsMap;
 export type ScreenProps<N extends ScreenName> = ScreenPropsMap[N];
 
@@ -118,12 +133,16 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   HomeActivity: () => import('./home/home_activity').then((m) => m.HomeActivity),
   HomeActivityResto: () => import('./ui_resto/home/home_activity_resto').then((m) => m.HomeActivityResto),
   DetailResto: () => import('./detail/detail_resto').then((m) => m.DetailResto),
-  SearchActivity: later('SearchActivity'),
-  FoodTruckActivity: later('FoodTruckActivity'),
-  TermurahActivity: later('TermurahActivity'),
-  TerlarisActivity: later('TerlarisActivity'),
-  TerdekatActivity: later('TerdekatActivity'),
-  LagiDiskonActivity: later('LagiDiskonActivity'),
+  SearchActivity: () => import('./search/search_activity').then((m) => m.SearchActivity),
+  SearchFilterDialog: () => import('./search/search_filter_dialog').then((m) => m.SearchFilterDialog),
+  SearchPickSheet: () => import('./search/search_filter_dialog').then((m) => m.SearchPickSheet),
+  MoreMenuActivity: () => import('./search/more_activity').then((m) => m.MoreMenuActivity),
+  MoreRestoActivity: () => import('./search/more_activity').then((m) => m.MoreRestoActivity),
+  FoodTruckActivity: () => import('./detail/food_truck_activity').then((m) => m.FoodTruckActivity),
+  TermurahActivity: () => import('./top_home/terdekat_activity').then((m) => m.TermurahActivity),
+  TerlarisActivity: () => import('./top_home/terlaris_activity').then((m) => m.TerlarisActivity),
+  TerdekatActivity: () => import('./top_home/terdekat_activity').then((m) => m.TerdekatActivity),
+  LagiDiskonActivity: () => import('./top_home/lagi_diskon_activity').then((m) => m.LagiDiskonActivity),
   HistoryOrderActivity: later('HistoryOrderActivity'),
   PesananmuActivity: later('PesananmuActivity'),
   CartActivity: later('CartActivity'),
