@@ -141,9 +141,15 @@ test('a promotion made through the menu picker reaches a follower, whose tap ope
   await expect(dates.getByText('Pilih Tanggal')).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/shots/promo-date-picker.png' });
-  await dates.getByRole('button', { name: 'Simpan' }).click();
+  // the picker opens a week ahead; the 5th of the month after that one is picked
   const week = new Date(Date.now() + 7 * 86400_000);
-  await expect(fresh.getByLabel('Tanggal Berakhir')).toHaveValue(`${week.getDate()}-${week.getMonth() + 1}-${week.getFullYear()}`);
+  const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+  await expect(dates.getByRole('gridcell', { name: `${week.getDate()} ${MONTHS[week.getMonth()]} ${week.getFullYear()}`, exact: true })).toHaveAttribute('aria-selected', 'true');
+  const next = new Date(week.getFullYear(), week.getMonth() + 1, 5);
+  await dates.getByRole('button', { name: 'Bulan berikutnya' }).click();
+  await dates.getByRole('gridcell', { name: `5 ${MONTHS[next.getMonth()]} ${next.getFullYear()}`, exact: true }).click();
+  await dates.getByRole('button', { name: 'Simpan' }).click();
+  await expect(fresh.getByLabel('Tanggal Berakhir')).toHaveValue(`5-${next.getMonth() + 1}-${next.getFullYear()}`);
   await fresh.getByRole('button', { name: 'Atur' }).click();
   const times = overlay(page, 'TimePickerSheet');
   await expect(times.getByLabel('Menit')).toHaveValue('30');
