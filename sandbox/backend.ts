@@ -5,6 +5,7 @@ import { Hono, type Context } from "hono";
 import { createMiddleware } from "hono/factory";
 import type { Store } from "./store.ts";
 import { authRoutes } from "./api/auth.ts";
+import { depositRoutes } from "./api/deposit.ts";
 import { bearer, type Api, type Env, type Routes } from "./api/common.ts";
 import { homeRoutes } from "./api/home.ts";
 import { ownerDeskRoutes, ownerRoutes } from "./api/owner.ts";
@@ -36,6 +37,7 @@ const DOMAINS: Routes[] = [
   promoRoutes,
   tableRoutes,
   staffRoutes,
+  depositRoutes,
 ];
 
 export function backend(store: Store): Hono<Env> {

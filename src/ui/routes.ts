@@ -9,9 +9,11 @@ import type { MejaSheetProps } from './ui_resto/meja/meja_sheet';
 import type { DatePickerProps } from './widgets/date_picker';
 import type { TimePickerProps } from './widgets/time_picker';
 import type { DetailRestoAdminState } from './ui_resto/detail/detail_resto_admin_state';
+import type { OrderTabState } from './ui_resto/order/order_tab_state';
 import type { ReplaceCartDialogProps } from './detail/add_to_cart/replace_cart_dialog';
 import type { NoteDialogProps } from './detail/add_to_cart/note_dialog';
 import type { PromoItemSheetProps } from './detail/promo_item_sheet';
+import type { ItemSheetProps } from './detail/item_sheet';
 import type { ChipDialogProps } from './ui_resto/add_resto/chip_dialog';
 import type { NoticeDialogProps } from './ui_resto/add_resto/notice_dialog';
 import type { EditDataUsahaValues, EditDetailRestoValues, EditViewRestoValues } from './ui_resto/edit_resto/edit_values';
@@ -70,8 +72,11 @@ export interface ScreenPropsMap {
   CategoryPickerSheet: { page: DetailRestoAdminState };
   AdminItemSheet: { page: DetailRestoAdminState; index: number };
   AdminCartSheet: { page: DetailRestoAdminState; list: 'promo' | 'recom'; index: number };
-  // opened from the owner home and the admin page; built by their own issues
+  // the order desk and what it opens in its own stack
   OrderActivity: Record<string, never>;
+  OrderSheet: { tab: OrderTabState };
+  ChatActivity: { chatroomId: string; displayName: string; status: string };
+  // opened from the owner home and the admin page; built by their own issues
   ReservationRestoActivity: Record<string, never>;
   FollowersActivity: Record<string, never>;
   DepositActivity: Record<string, never>;
@@ -82,6 +87,7 @@ export interface ScreenPropsMap {
   ReplaceCartDialog: ReplaceCartDialogProps;
   NoteDialog: NoteDialogProps;
   PromoItemSheet: PromoItemSheetProps;
+  MenuItemSheet: ItemSheetProps;
   AddViewResto: Record<string, never>;
   AddDataUsaha: Record<string, never>;
   AddDetailResto: Record<string, never>;
@@ -174,7 +180,9 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   CategoryPickerSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.CategoryPickerSheet),
   AdminItemSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.AdminItemSheet),
   AdminCartSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.AdminCartSheet),
-  OrderActivity: later('OrderActivity'),
+  OrderActivity: () => import('./ui_resto/order/order_activity').then((m) => m.OrderActivity),
+  OrderSheet: () => import('./ui_resto/order/order_sheet').then((m) => m.OrderSheet),
+  ChatActivity: later('ChatActivity'),
   ReservationRestoActivity: later('ReservationRestoActivity'),
   FollowersActivity: later('FollowersActivity'),
   DepositActivity: later('DepositActivity'),
@@ -185,6 +193,7 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   ReplaceCartDialog: () => import('./detail/add_to_cart/replace_cart_dialog').then((m) => m.ReplaceCartDialog),
   NoteDialog: () => import('./detail/add_to_cart/note_dialog').then((m) => m.NoteDialog),
   PromoItemSheet: () => import('./detail/promo_item_sheet').then((m) => m.PromoItemSheet),
+  MenuItemSheet: () => import('./detail/item_sheet').then((m) => m.MenuItemSheet),
   AddViewResto: () => import('./ui_resto/add_resto/add_view_resto').then((m) => m.AddViewResto),
   AddDataUsaha: () => import('./ui_resto/add_resto/add_data_usaha').then((m) => m.AddDataUsaha),
   AddDetailResto: () => import('./ui_resto/add_resto/add_detail_resto').then((m) => m.AddDetailResto),
