@@ -10,15 +10,14 @@ const shown = (page: Page, screen: string) => page.locator(`${visible} [data-scr
 const overlay = (page: Page, name: string) => page.locator(`.mv-overlay.mv-open[data-overlay="${name}"]`);
 const PNG = readFileSync(new URL('../public/assets/default.png', import.meta.url));
 
-/** Signs the owner in (the splash leads to the owner home) and opens a screen as its tile would. */
+const TILES: Record<string, string> = { MenuActivity: 'Menu', PromoActivity: 'Promo', MejaActivity: 'Meja', EmployeesActivity: 'Karyawan' };
+
+/** Signs the owner in (the splash leads to the owner home) and taps the screen's tile. */
 async function openAsOwner(page: Page, screen: string): Promise<void> {
   await signInAs(page, 'owner@example.com', OWNER_RECORDS);
-  await page.waitForFunction(() => !!(window as unknown as { mvNav?: unknown }).mvNav);
-  await expect(shown(page, 'HomeActivityResto')).toBeVisible({ timeout: 20_000 });
-  await page.evaluate((name) => {
-    // the push resolves only when the screen leaves
-    void (window as unknown as { mvNav: { push(n: string, p: object, t: string): Promise<unknown> } }).mvNav.push(name, {}, 'fade');
-  }, screen);
+  const tile = shown(page, 'HomeActivityResto').locator(`[data-tile="${TILES[screen]}"]`);
+  await expect(tile).toBeVisible({ timeout: 20_000 });
+  await tile.click();
   await expect(shown(page, screen)).toBeVisible();
 }
 
@@ -142,15 +141,24 @@ test('a promotion made through the menu picker reaches a follower, whose tap ope
   await expect(dates.getByText('Pilih Tanggal')).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/shots/promo-date-picker.png' });
-  await dates.getByRole('button', { name: 'Simpan' }).click();
+  // the picker opens a week ahead; the 5th of the month after that one is picked
   const week = new Date(Date.now() + 7 * 86400_000);
-  await expect(fresh.getByLabel('Tanggal Berakhir')).toHaveValue(`${week.getDate()}-${week.getMonth() + 1}-${week.getFullYear()}`);
+  const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+  await expect(dates.getByRole('gridcell', { name: `${week.getDate()} ${MONTHS[week.getMonth()]} ${week.getFullYear()}`, exact: true })).toHaveAttribute('aria-selected', 'true');
+  const next = new Date(week.getFullYear(), week.getMonth() + 1, 5);
+  await dates.getByRole('button', { name: 'Bulan berikutnya' }).click();
+  await dates.getByRole('gridcell', { name: `5 ${MONTHS[next.getMonth()]} ${next.getFullYear()}`, exact: true }).click();
+  await dates.getByRole('button', { name: 'Simpan' }).click();
+  await expect(fresh.getByLabel('Tanggal Berakhir')).toHaveValue(`5-${next.getMonth() + 1}-${next.getFullYear()}`);
   await fresh.getByRole('button', { name: 'Atur' }).click();
-  const times = overlay(page, 'TimePickerDialog');
-  await page.waitForTimeout(400);
+  const times = overlay(page, 'TimePickerSheet');
+  await expect(times.getByLabel('Menit')).toHaveValue('30');
+  await times.getByLabel('Jam').fill('21');
+  await times.getByLabel('Menit').fill('5');
+  await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e/shots/promo-time-picker.png' });
   await times.getByRole('button', { name: 'simpan' }).click();
-  await expect(fresh.getByLabel('Jam Berakhir')).toHaveValue(/^\d{1,2}:30$/);
+  await expect(fresh.getByLabel('Jam Berakhir')).toHaveValue('21:5');
   await page.screenshot({ path: 'e2e/shots/promo-add-form.png' });
   await page.getByRole('button', { name: 'Simpan' }).last().click();
 
@@ -204,7 +212,7 @@ test('a table is added, its QR code shown, and the highest removed', async ({ pa
   await expect(overlay(page, 'MejaSheet').getByRole('img', { name: 'QR Code Meja 3' })).toBeVisible();
   await expect(overlay(page, 'MejaSheet').getByRole('button', { name: 'Hapus Meja' })).toHaveCount(0);
   // a tap outside closes the sheet
-  await page.locator('.mv-overlay.mv-open .mv-backdrop').click({ position: { x: 20, y: 20 } });
+  await page.mouse.click(20, 20);
   await expect(page.locator('.mv-overlay')).toHaveCount(0);
 
   const popup = page.context().waitForEvent('page');

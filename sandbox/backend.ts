@@ -32,11 +32,15 @@ const DOMAINS: Routes[] = [
   homeRoutes,
   restoRoutes,
   transRoutes,
+  // answers /util/data for the menu types and hands every other list on
+  menuRoutes,
   restoAdminRoutes,
   // before the search's /util/data, which answers every other q
   menuRoutes,
   searchRoutes,
+  promoRoutes,
   tableRoutes,
+  staffRoutes,
   depositRoutes,
   promoRoutes,
   staffRoutes,

@@ -37,11 +37,12 @@ describe("menu", () => {
     expect(((await getJson(sb.app, "/api/v2/resto/menu", owner)).body.menu as Json[]).some((m) => m.id === id)).toBe(false);
   });
 
-  it("answers the menu types, and only them, on /util/data", async () => {
+  it("answers the menu types on /util/data and hands the other lists on", async () => {
     const sb = createSandbox();
     const { body } = await getJson(sb.app, "/api/v2/util/data?q=menutype");
     expect(body.data.map((d: Json) => d.name)).toEqual(["makanan", "minuman", "camilan"]);
-    expect((await getJson(sb.app, "/api/v2/util/data?q=other")).body.data.map((d: Json) => d.name)).not.toContain("makanan");
+    const facilities = (await getJson(sb.app, "/api/v2/util/data?q=facility")).body.data as Json[];
+    expect(facilities.map((d) => d.name)).toContain("Wi-Fi");
   });
 
   it("answers a customer without a restaurant with a refusal", async () => {

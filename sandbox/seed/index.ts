@@ -40,8 +40,8 @@ export const IDS = {
   staff: 4,
   /** has no restaurant yet */
   rudi: 5,
-  staff2: 7,
-  budi: 6,
+  staff2: 6,
+  budi: 7,
   /** Budi's running dine-in order at table 7 of Warung Sambal Rawit */
   heldTable: 98,
   sambalRawit: 1,

@@ -21,7 +21,6 @@ import type { FinalTransProps, FinalTransReserProps } from './cart/final_trans_s
 import type { SearchAddressMapsProps } from '../utils/search_address_maps';
 import type { ChipDialogProps } from './ui_resto/add_resto/chip_dialog';
 import type { NoticeDialogProps } from './ui_resto/add_resto/notice_dialog';
-import type { TimeOfDay } from './ui_resto/add_resto/time_pick';
 import type { EditDataUsahaValues, EditDetailRestoValues, EditViewRestoValues } from './ui_resto/edit_resto/edit_values';
 import type { Schedule } from '../model/schedule';
 import type { PickList, SearchActivityState } from './search/search_state';
@@ -93,19 +92,21 @@ export interface ScreenPropsMap {
   AddEmployeesActivity: Record<string, never>;
   AddOwnerActivity: { restoId: string };
   DatePickerSheet: DatePickerProps;
-  TimePickerDialog: TimePickerProps;
   CartTypeSheet: CartTypeSheetProps;
   CartNoteDialog: CartNoteDialogProps;
   WarningDialog: WarningDialogProps;
   FinalTrans: FinalTransProps;
   FinalTransReser: FinalTransReserProps;
   SearchAddressMaps: SearchAddressMapsProps;
+  TimePickerSheet: TimePickerProps;
+  // the owner home and the admin page
+  // the order desk and what it opens in its own stack
+  // opened from the owner home and the admin page; built by their own issues
   AddViewResto: Record<string, never>;
   AddDataUsaha: Record<string, never>;
   AddDetailResto: Record<string, never>;
   ChipDialog: ChipDialogProps;
   NoticeDialog: NoticeDialogProps;
-  TimePickerSheet: { initial: TimeOfDay };
   SearchAddressMapsResto: { lat: number; long: number };
   PaymentResto: { name: string; phone: string; address: string };
   EditViewResto: EditViewRestoValues;
@@ -206,19 +207,18 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   AddEmployeesActivity: () => import('./ui_resto/employees/add_employees').then((m) => m.AddEmployeesActivity),
   AddOwnerActivity: () => import('./ui_resto/owner/add_owner').then((m) => m.AddOwnerActivity),
   DatePickerSheet: () => import('./widgets/date_picker').then((m) => m.DatePickerSheet),
-  TimePickerDialog: () => import('./widgets/time_picker').then((m) => m.TimePickerSheet),
   CartTypeSheet: () => import('./cart/cart_type_sheet').then((m) => m.CartTypeSheet),
   CartNoteDialog: () => import('./cart/cart_note_dialog').then((m) => m.CartNoteDialog),
   WarningDialog: () => import('./cart/warning_dialog').then((m) => m.WarningDialog),
   FinalTrans: () => import('./cart/final_trans').then((m) => m.FinalTrans),
   FinalTransReser: () => import('./cart/final_trans').then((m) => m.FinalTransReser),
   SearchAddressMaps: () => import('../utils/search_address_maps').then((m) => m.SearchAddressMaps),
+  TimePickerSheet: () => import('./widgets/time_picker').then((m) => m.TimePickerSheet),
   AddViewResto: () => import('./ui_resto/add_resto/add_view_resto').then((m) => m.AddViewResto),
   AddDataUsaha: () => import('./ui_resto/add_resto/add_data_usaha').then((m) => m.AddDataUsaha),
   AddDetailResto: () => import('./ui_resto/add_resto/add_detail_resto').then((m) => m.AddDetailResto),
   ChipDialog: () => import('./ui_resto/add_resto/chip_dialog').then((m) => m.ChipDialog),
   NoticeDialog: () => import('./ui_resto/add_resto/notice_dialog').then((m) => m.NoticeDialog),
-  TimePickerSheet: () => import('./ui_resto/add_resto/time_picker_sheet').then((m) => m.TimePickerSheet),
   SearchAddressMapsResto: () => import('../utils/search_address_maps_resto').then((m) => m.SearchAddressMapsResto),
   PaymentResto: later('PaymentResto'),
   EditViewResto: () => import('./ui_resto/edit_resto/edit_view_resto').then((m) => m.EditViewResto),

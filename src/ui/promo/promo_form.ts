@@ -44,7 +44,7 @@ export abstract class PromoFormState<P = Record<string, never>> extends ScreenSt
     await this.step('atur', async () => {
       const r = await pickTime(this.ctx.nav, { initial: this.chosenTime });
       if (!r) return;
-      this.onTimeOpenChanged(r.time);
+      this.onTimeOpenChanged({ hour: r.hour, minute: r.minute });
       this.setState(() => this.getBuka());
     });
   }

@@ -115,7 +115,7 @@ export class ReservationActivityState extends ScreenState<ReservationActivityPro
       const r = await pickTime(this.ctx.nav, { initial: this.pickerTime, cancelText: 'Batal', saveText: 'Simpan' });
       if (!r) return;
       this.setState(() => {
-        this.timeText = timeTextOf(r.time);
+        this.timeText = timeTextOf(r);
       });
     });
   }

@@ -1,11 +1,9 @@
-// The time picker every form shares: over a blurred page, with "batal"/"simpan"; it pops
-// the picked time of day and that time today.
-import { IonDatetime } from '@ionic/react';
-import { useState } from 'react';
+// The time picker every form shares: an hour (0–23) and a minute over a blurred page,
+// with "batal"/"simpan". It pops the picked time of day and, with it, that time today.
+import { useId, useState } from 'react';
 import type { Navigator } from '../../utils/nav';
 import { getAppContext } from '../../utils/screen';
 import { CustomColor } from '../../utils/utils';
-import { isoDay } from './date_picker';
 import './pickers.css';
 
 export interface TimeOfDay {
@@ -13,9 +11,8 @@ export interface TimeOfDay {
   minute: number;
 }
 
-export interface TimePicked {
-  time: TimeOfDay;
-  /** today at that time */
+/** The time of day first, then today at that time. */
+export interface TimePicked extends TimeOfDay {
   at: Date;
 }
 
@@ -25,24 +22,38 @@ export interface TimePickerProps {
   saveText?: string;
 }
 
+const clamp = (v: string, max: number, fallback: number): number => {
+  const n = Number.parseInt(v, 10);
+  return Number.isFinite(n) ? Math.max(0, Math.min(max, n)) : fallback;
+};
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 export function TimePickerSheet({ initial, cancelText = 'batal', saveText = 'simpan' }: TimePickerProps) {
-  const [value, setValue] = useState(() => `${isoDay(new Date())}T${pad(initial.hour)}:${pad(initial.minute)}:00`);
+  const [hour, setHour] = useState(pad(initial.hour));
+  const [minute, setMinute] = useState(pad(initial.minute));
+  const hourId = useId();
+  const minuteId = useId();
   const nav = getAppContext().nav;
+  const field = { width: 84, height: 64, fontSize: 34, fontWeight: 500, textAlign: 'center' as const, fontFamily: 'Poppins, sans-serif', border: 'none', borderRadius: 12, background: '#F1F1F1', color: '#000000' };
   return (
     <div className="mv-time-sheet" data-screen="TimePickerSheet">
-      <IonDatetime
-        presentation="time"
-        hourCycle="h23"
-        locale="id-ID"
-        value={value}
-        onIonChange={(e) => {
-          const v = e.detail.value;
-          if (typeof v === 'string') setValue(v);
-        }}
-      />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4 }}>
+      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-end', gap: 10, paddingTop: 8 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+          <input id={hourId} aria-label="Jam" type="number" min={0} max={23} inputMode="numeric" value={hour} onChange={(e) => setHour(e.target.value)} style={field} />
+          <label htmlFor={hourId} style={{ fontSize: 12, color: '#757575' }}>
+            Jam
+          </label>
+        </div>
+        <span style={{ fontSize: 34, paddingBottom: 28 }}>:</span>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+          <input id={minuteId} aria-label="Menit" type="number" min={0} max={59} inputMode="numeric" value={minute} onChange={(e) => setMinute(e.target.value)} style={field} />
+          <label htmlFor={minuteId} style={{ fontSize: 12, color: '#757575' }}>
+            Menit
+          </label>
+        </div>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4, marginTop: 12 }}>
         <button type="button" className="mv-picker-btn" style={{ color: '#757575' }} onClick={() => nav.pop()}>
           {cancelText}
         </button>
@@ -51,11 +62,10 @@ export function TimePickerSheet({ initial, cancelText = 'batal', saveText = 'sim
           className="mv-picker-btn"
           style={{ color: CustomColor.primary }}
           onClick={() => {
-            const m = /T?(\d{2}):(\d{2})/.exec(value.includes('T') ? value.slice(value.indexOf('T')) : value);
-            const time = m ? { hour: Number(m[1]), minute: Number(m[2]) } : initial;
+            const time = { hour: clamp(hour, 23, initial.hour), minute: clamp(minute, 59, initial.minute) };
             const at = new Date();
             at.setHours(time.hour, time.minute, 0, 0);
-            nav.pop({ time, at } satisfies TimePicked);
+            nav.pop({ ...time, at } satisfies TimePicked);
           }}
         >
           {saveText}
@@ -66,11 +76,13 @@ export function TimePickerSheet({ initial, cancelText = 'batal', saveText = 'sim
 }
 
 function isPicked(r: unknown): r is TimePicked {
-  return typeof r === 'object' && r !== null && 'time' in r && 'at' in r;
+  if (typeof r !== 'object' || r === null) return false;
+  const t = r as Partial<TimePicked>;
+  return Number.isInteger(t.hour) && Number.isInteger(t.minute) && t.at instanceof Date;
 }
 
 /** Opens the time picker; what was picked, or null when it was cancelled or closed. */
 export async function pickTime(nav: Navigator, props: TimePickerProps): Promise<TimePicked | null> {
-  const r = await nav.present('TimePickerDialog', props, 'dialog');
+  const r = await nav.present('TimePickerSheet', props, 'dialog');
   return isPicked(r) ? r : null;
 }

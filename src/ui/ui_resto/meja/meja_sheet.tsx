@@ -1,4 +1,4 @@
-// A table's sheet: its QR code, and "Hapus Meja" on the highest table alone.
+// A table's sheet (the navigator gives it its grab bar): its QR code, and "Hapus Meja" on the highest table alone.
 import { useEffect, useRef, useState } from 'react';
 import { CustomColor, CustomSize } from '../../../utils/utils';
 import type { Meja } from '../../../model/meja';
@@ -22,8 +22,7 @@ export function MejaSheet({ meja, canDelete, onDelete }: MejaSheetProps) {
     [],
   );
   return (
-    <div data-screen="MejaSheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '10px 0 24px', fontFamily: 'Poppins, sans-serif' }}>
-      <div aria-hidden="true" style={{ width: 40, height: 5, borderRadius: 3, background: '#D0D0D0', marginBottom: 8 }} />
+    <div data-screen="MejaSheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 0 24px', fontFamily: 'Poppins, sans-serif' }}>
       <QrImage text={meja.barcode ?? ''} size={(w * 5) / 6} alt={`QR Code Meja ${meja.name ?? ''}`} />
       {canDelete && (
         <button
