@@ -57,6 +57,8 @@ async function measure(browser, origin, screen) {
   if (screen === 'home') {
     const entries = await signInRecord(origin);
     await page.goto(`${origin}/`);
+    // runs in the page
+    /* global localStorage */
     await page.evaluate((e) => {
       localStorage.clear();
       for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
