@@ -4,9 +4,12 @@
 // - the customer home of a signed-in start (the profile signed in once, then "/" reloaded
 //   with its storage kept): score ≥ 0.90, LCP ≤ 2.5 s, TBT ≤ 150 ms. The run waits out the
 //   splash screen's 3 s, so it ends on the home with its cards.
+// - a "Pesan Lagi" row of 5,000 restaurants, with the CPU slowed 4×: built and swiped end
+//   to end without a task over 200 ms.
 // Each screen is measured --runs=N times (3 by default) and the median reported.
-// Flags: --build rebuilds first; --only=welcome|home; --report=<prefix> writes each
+// Flags: --build rebuilds first; --only=welcome|home|row; --report=<prefix> writes each
 // run's JSON report to <prefix>-<screen>-<n>.json.
+/* global window, document, localStorage, performance, requestAnimationFrame, PerformanceObserver -- used in the page */
 import { writeFileSync } from 'node:fs';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
@@ -21,9 +24,12 @@ const REPORT = arg('report');
 const { chromiumPath } = await tsImport('./chromium.ts', import.meta.url);
 
 const SCREENS = [
+  // (the long row is measured after these)
   { name: 'welcome', budgets: { fcp: 1500, lcp: 1500 } },
   { name: 'home', budgets: { score: 0.9, lcp: 2500, tbt: 150 } },
 ].filter((s) => !ONLY || s.name === ONLY);
+const ROW_ENTRIES = 5000;
+const ROW_LONGEST_TASK_MS = 200;
 
 /** The sign-in record as the app stores it (src/utils/prefs.ts), from the sandbox's sign-in answer. */
 async function signInRecord(origin) {
@@ -57,8 +63,6 @@ async function measure(browser, origin, screen) {
   if (screen === 'home') {
     const entries = await signInRecord(origin);
     await page.goto(`${origin}/`);
-    // runs in the page
-    /* global localStorage */
     await page.evaluate((e) => {
       localStorage.clear();
       for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
@@ -85,6 +89,58 @@ async function measure(browser, origin, screen) {
   };
 }
 
+/** The longest task from the feed's answer on, while a 5,000-entry row is built and swiped end to end. */
+async function longRow(browser, origin) {
+  const page = await browser.newPage();
+  await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
+  await page.setGeolocation(DEMO_POSITION);
+  const entries = await signInRecord(origin);
+  await page.goto(`${origin}/`);
+  await page.evaluate((e) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+  }, entries);
+  await page.setRequestInterception(true);
+  page.on('request', async (req) => {
+    if (!new URL(req.url()).pathname.endsWith('/page/home')) return void req.continue();
+    const res = await fetch(req.url(), { headers: req.headers() });
+    const body = await res.json();
+    const first = body.again?.[0] ?? {};
+    body.again = Array.from({ length: ROW_ENTRIES }, (_, i) => ({ ...first, id: 9000 + i, name: `Resto ${i + 1}` }));
+    await req.respond({ status: res.status, contentType: 'application/json', body: JSON.stringify(body) });
+  });
+  await page.evaluateOnNewDocument(() => {
+    window.__tasks = [];
+    new PerformanceObserver((l) => window.__tasks.push(...l.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'longtask', buffered: true });
+  });
+  await page.emulateCPUThrottling(4);
+  await page.reload();
+  const row = '[data-block="Pesan Lagi"] .mv-row[data-count]';
+  await page.waitForSelector(row, { timeout: 60_000 });
+  await page.evaluate((sel) => document.querySelector(sel).scrollIntoView(), row);
+  await page.waitForSelector(`${row} .mv-resto-card`);
+  const t0 = await page.evaluate(() => performance.now());
+  const result = await page.evaluate(async (sel) => {
+    const el = document.querySelector(sel);
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+    // 200 steps across the row, each a frame
+    for (let x = 0; x < el.scrollWidth; x += Math.max(el.clientWidth / 2, el.scrollWidth / 200)) {
+      el.scrollLeft = x;
+      await frame();
+    }
+    el.scrollLeft = el.scrollWidth;
+    await frame();
+    await frame();
+    return { count: Number(el.dataset.count), made: el.querySelectorAll('.mv-resto-card').length, last: el.querySelector('.mv-resto-card:last-of-type')?.getAttribute('aria-label') };
+  }, row);
+  const tasks = await page.evaluate(() => window.__tasks);
+  await page.emulateCPUThrottling(1);
+  await page.close();
+  const building = Math.max(0, ...tasks.filter((t) => t.start < t0).map((t) => t.duration));
+  const swiping = Math.max(0, ...tasks.filter((t) => t.start >= t0).map((t) => t.duration));
+  return { ...result, building, swiping };
+}
+
 const median = (xs) => {
   const v = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b);
   return v.length ? v[Math.floor((v.length - 1) / 2)] : undefined;
@@ -100,7 +156,7 @@ try {
   const chromeFlags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
   if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
   chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags });
-  browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
+  browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null, protocolTimeout: 300_000 });
   for (const screen of SCREENS) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
@@ -125,6 +181,14 @@ try {
     }
     const elements = [...new Set(runs.map((r) => r.element).filter(Boolean))];
     for (const e of elements) console.log(`  largest element            ${e}`);
+  }
+  if (!ONLY || ONLY === 'row') {
+    const r = await longRow(browser, origin);
+    const bad = !(r.building <= ROW_LONGEST_TASK_MS && r.swiping <= ROW_LONGEST_TASK_MS) || r.last !== `Resto ${ROW_ENTRIES}` || r.made > 10;
+    over ||= bad;
+    console.log(`\nrow of ${r.count} "Pesan Lagi" cards, CPU 4× slower: ${r.made} cards made at its end (${r.last})`);
+    console.log(`  longest task, home start    ${Math.round(r.building)} ms     budget ≤ ${ROW_LONGEST_TASK_MS} ms${r.building > ROW_LONGEST_TASK_MS ? '  OVER' : ''}`);
+    console.log(`  longest task, swiping       ${Math.round(r.swiping)} ms     budget ≤ ${ROW_LONGEST_TASK_MS} ms${r.swiping > ROW_LONGEST_TASK_MS ? '  OVER' : ''}`);
   }
   console.log(over ? '\nover budget' : '\nwithin budget');
 } catch (e) {

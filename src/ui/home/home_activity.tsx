@@ -2,15 +2,16 @@
 // "Pesan Lagi" and the floating bottom bar, all in one pull-to-refresh list.
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { fastFood, iceCream, location } from 'ionicons/icons';
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import './home.css';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
 import { HomeActivityState, SECTION_COUNT, type ScrollEdge } from './home_state';
-import { RestoCard } from './resto_card';
-import { RunningOrderCard } from './running_order_card';
+import { RestoCard, restoCardSlot } from './resto_card';
+import { RunningOrderCard, runningOrderCardSlot } from './running_order_card';
+import { LazyRow, ScrollRoot } from './lazy_row';
 import { BottomBar } from './bottom_bar';
 import {
   SHORTCUTS,
@@ -27,12 +28,6 @@ import {
 
 /** Cards per row for "Pesananmu" and every section; "Pesan Lagi" has no cap. */
 export const ROW_CAP = 10;
-
-/**
- * The home list's scroll element, for rows that build their cards as they come near:
- * null while it is not known yet; without a provider the window is the root.
- */
-const ScrollRoot = createContext<HTMLElement | null | undefined>(undefined);
 
 /** Where a scroll element stands: at its top, at its end, or between. */
 export function edgeOf(el: { scrollTop: number; scrollHeight: number; clientHeight: number }): ScrollEdge {
@@ -117,7 +112,7 @@ export function HomeContent({ s }: { s: HomeActivityState }) {
       {orders.length > 0 && (
         <section data-block="Pesananmu">
           <TitleRow title="Pesananmu" onMore={() => void moreOfRunningOrders(s)} />
-          <LazyRow height={h / 5} count={Math.min(orders.length, ROW_CAP)}>
+          <LazyRow height={h / 5} count={Math.min(orders.length, ROW_CAP)} extent={runningOrderCardSlot(w)}>
             {(i) => (
               <RunningOrderCard
                 key={`${orders[i]!.id}-${i}`}
@@ -138,7 +133,7 @@ export function HomeContent({ s }: { s: HomeActivityState }) {
         return (
           <section key={k} data-section={k}>
             <TitleRow title={s.sectionTitles[idx] ?? ''} onMore={() => void moreOfSection(s, k)} />
-            <LazyRow height={h / 3.6} count={Math.min(list.length, ROW_CAP)}>
+            <LazyRow height={h / 3.6} count={Math.min(list.length, ROW_CAP)} extent={restoCardSlot(w)}>
               {(i) => <RestoCard key={`${list[i]!.id}-${i}`} resto={list[i]!} rowHeight={h / 3.6} onTap={() => tapSectionCard(s, k, i)} />}
             </LazyRow>
             <div style={{ height: h / 48 }} />
@@ -153,7 +148,7 @@ export function HomeContent({ s }: { s: HomeActivityState }) {
       {again.length > 0 && (
         <section data-block="Pesan Lagi">
           <TitleRow title="Pesan Lagi" onMore={() => moreOfOrderAgain(s)} />
-          <LazyRow height={h / 3.6} count={again.length}>
+          <LazyRow height={h / 3.6} count={again.length} extent={restoCardSlot(w)}>
             {(i) => (
               <RestoCard key={`${again[i]!.id}-${i}`} resto={again[i]!} rowHeight={h / 3.6} greyWhenClosed={false} onTap={() => tapOrderAgainCard(s, i)} />
             )}
@@ -263,30 +258,6 @@ function TitleRow({ title, onMore }: { title: string; onMore(): void }) {
       <button type="button" onClick={onMore} style={{ flex: 'none', width: w * 0.3, textAlign: 'right', background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}>
         {CustomText.textTitle2('Lebih banyak', { color: CustomColor.primary, sizeNew: CustomSize.scaledFontSize(0.03) })}
       </button>
-    </div>
-  );
-}
-
-/**
- * A sideways row whose cards are made only once the row comes near the screen, so a
- * long home does not build every card up front.
- */
-function LazyRow({ height, count, children }: { height: number; count: number; children: (i: number) => ReactNode }) {
-  const root = useContext(ScrollRoot);
-  const ref = useRef<HTMLDivElement>(null);
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
-    if (near || !ref.current || root === null) return;
-    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), {
-      root: root ?? null,
-      rootMargin: `${CustomSize.sizeHeight()}px 0px`,
-    });
-    io.observe(ref.current);
-    return () => io.disconnect();
-  }, [near, root]);
-  return (
-    <div ref={ref} className="mv-row" style={{ width: CustomSize.sizeWidth(), height }}>
-      {near && Array.from({ length: count }, (_, i) => children(i))}
     </div>
   );
 }

@@ -52,6 +52,9 @@ export function hasUnread(t: Transaction): boolean {
   return t.chatCount !== null && t.chatCount !== '0' && t.chatCount !== 'null';
 }
 
+/** The width a card takes in a row: the card and its left margin. */
+export const runningOrderCardSlot = (w: number) => w / 1.2 + w / 20;
+
 export interface RunningOrderCardProps {
   order: Transaction;
   rowHeight: number;
