@@ -35,7 +35,7 @@ export default defineConfig({
         extends: true,
         // pre-bundled up front, so a test run never reloads half-way
         optimizeDeps: {
-          include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-dev-runtime', 'react/jsx-runtime', '@ionic/react', 'ionicons/icons', 'swiper/react', 'swiper/modules'],
+          include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-dev-runtime', 'react/jsx-runtime', '@ionic/react', 'ionicons/icons'],
         },
         test: {
           name: 'browser',

@@ -3,8 +3,6 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { fastFood, iceCream, location } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
 import './home.css';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
@@ -12,6 +10,7 @@ import { HomeActivityState, SECTION_COUNT, type ScrollEdge } from './home_state'
 import { RestoCard, restoCardSlot } from './resto_card';
 import { RunningOrderCard, runningOrderCardSlot } from './running_order_card';
 import { LazyRow, ScrollRoot } from './lazy_row';
+import { Banners } from './banners';
 import { BottomBar } from './bottom_bar';
 import {
   SHORTCUTS,
@@ -159,30 +158,6 @@ export function HomeContent({ s }: { s: HomeActivityState }) {
       {/* the list's footer: an empty band */}
       <div style={{ height: h / 48 }} />
     </>
-  );
-}
-
-function Banners({ paths }: { paths: readonly string[] }) {
-  const w = CustomSize.sizeWidth();
-  const h = CustomSize.sizeHeight();
-  return (
-    <div style={{ width: w, height: h / 3.55 }} data-block="banner">
-      <div style={{ width: w, height: h / 3.8 }}>
-        <Swiper slidesPerView={1} loop={false} rewind={false} role="region" aria-label="Promo">
-          {paths.map((p, i) => (
-            <SwiperSlide key={p}>
-              <img
-                src={`/${p}`}
-                alt={`Promo ${i + 1}`}
-                loading={i === 0 ? 'eager' : 'lazy'}
-                draggable={false}
-                style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-              />
-            </SwiperSlide>
-          ))}
-        </Swiper>
-      </div>
-    </div>
   );
 }
 

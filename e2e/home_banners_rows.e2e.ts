@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { resetSandbox, signInAs, visible } from './support';
 
@@ -14,8 +14,55 @@ async function longAgainList(page: Page, n: number) {
   });
 }
 
+/** A finger swiping across the banners, right to left (or back with a negative dx). */
+async function swipe(page: Page, on: Locator, dx: number) {
+  const box = (await on.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const from = dx > 0 ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - (dx * i) / 12, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
+});
+
+test('the banners swipe one at a time, never by themselves, stop at the last, and ignore taps', async ({ page }) => {
+  await signInAs(page, 'customer@example.com');
+  const home = page.locator(`${visible} [data-screen="HomeActivity"][data-loading="false"]`);
+  const track = home.locator('[data-block="banner"] [aria-roledescription="carousel"]');
+  await expect(track).toBeVisible({ timeout: 20_000 });
+  const shown = () => home.locator('.mv-banner-dots span').evaluateAll((els) => els.findIndex((e) => e.getAttribute('data-shown') === 'true'));
+  const inView = () => track.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+
+  // the first banner comes as AVIF, drawn at the column's size or above
+  const first = track.locator('img').first();
+  await expect(first).toHaveAttribute('fetchpriority', 'high');
+  await expect(track.locator('img').nth(1)).toHaveAttribute('loading', 'lazy');
+  await expect.poll(() => first.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThanOrEqual(411);
+  expect(await first.evaluate((i: HTMLImageElement) => i.currentSrc)).toMatch(/banner1-\d+\.avif$/);
+
+  await page.waitForTimeout(3500);
+  expect(await inView()).toBe(0);
+  await first.click();
+  await expect(page.locator(`${visible} [data-screen="HomeActivity"]`)).toHaveCount(1);
+
+  for (const want of [1, 2, 2]) {
+    await swipe(page, track, 250);
+    await expect.poll(inView).toBe(want);
+    await expect.poll(shown).toBe(want);
+    // resting on a whole banner, not between two
+    await expect.poll(() => track.evaluate((el) => el.scrollLeft % el.clientWidth)).toBe(0);
+  }
+  await page.screenshot({ path: 'e2e/shots/home-banner-3.png' });
+  await swipe(page, track, -250);
+  await expect.poll(inView).toBe(1);
 });
 
 test('a "Pesan Lagi" row of 5,000 restaurants makes its cards as they scroll into view', async ({ page }) => {
