@@ -6,7 +6,7 @@
 // - texts of several lines are measured together in one hidden container, one layout
 //   per candidate size for the whole batch;
 // - a box is measured again only when its width, its text or a font it uses changes.
-import { fitFontSize, fitSizes } from './fit';
+import { fitSizes } from './fit';
 
 export interface FitRequest {
   text: string;
@@ -34,6 +34,7 @@ const LAYOUT_UNIT = 1 / 64;
 const fontOf = (weight: number, size: number, family: string) => `${weight} ${size}px ${family}`;
 
 let ctx: CanvasRenderingContext2D | null | undefined;
+let ctxFont = '';
 const widths = new Map<string, number>();
 const MAX_WIDTHS = 20_000;
 
@@ -45,7 +46,11 @@ export function lineWidth(text: string, weight: number, size: number, family: st
   if (known !== undefined) return known;
   ctx ??= document.createElement('canvas').getContext('2d');
   if (!ctx) return 0;
-  ctx.font = font;
+  // setting a font parses it: only when it changes
+  if (font !== ctxFont) {
+    ctx.font = font;
+    ctxFont = font;
+  }
   // spaces at the end of a wrapping text hang past its box: they never make it wider
   const w = ctx.measureText(text.trimEnd()).width;
   if (widths.size >= MAX_WIDTHS) widths.clear();
@@ -56,9 +61,24 @@ export function lineWidth(text: string, weight: number, size: number, family: st
 /** A text that a canvas can measure: one line, nothing that breaks it by itself. */
 const isOneLine = (r: FitRequest) => r.maxLines === 1 && !/[\n\r\t]/.test(r.text);
 
-/** The fit of a one-line text in a box of the given width. */
+/**
+ * The fit of a one-line text in a box of the given width: fitFontSize's answer, found by
+ * halving. A line's width only grows with its size, so the sizes below the starting one
+ * fit from some size downward, and a handful of measures finds it.
+ */
 export function fitOneLine(r: FitRequest, width: number): FitResult {
-  return fitFontSize(r.start, r.min, (s) => lineWidth(r.text, r.weight, s, r.family) <= width + LAYOUT_UNIT);
+  const fits = (s: number) => lineWidth(r.text, r.weight, s, r.family) <= width + LAYOUT_UNIT;
+  const sizes = fitSizes(r.start, r.min);
+  if (fits(sizes[0]!)) return { size: sizes[0]!, clipped: false };
+  // sizes[1..] run downward: the first that fits, between lo (exclusive) and hi
+  let lo = 0;
+  let hi = sizes.length;
+  while (hi - lo > 1) {
+    const mid = (lo + hi) >> 1;
+    if (fits(sizes[mid]!)) hi = mid;
+    else lo = mid;
+  }
+  return hi < sizes.length ? { size: sizes[hi]!, clipped: false } : { size: r.min, clipped: true };
 }
 
 /**
@@ -130,12 +150,21 @@ export function setFitCommit(fn: (apply: () => void) => void): void {
 const same = (a: FitRequest | null, b: FitRequest) =>
   !!a && a.text === b.text && a.start === b.start && a.min === b.min && a.maxLines === b.maxLines && a.weight === b.weight && a.family === b.family;
 
+// whether a font has loaded, per font: it can only turn true, and is asked again when fonts load
+const loadedFonts = new Set<string>();
 const fontReady = (r: FitRequest) => {
+  const font = fontOf(r.weight, r.start, r.family);
+  // beyond ASCII a text may need a further part of its font, which loads on its own
+  const plain = !/[^\x20-\x7e]/.test(r.text);
+  if (plain && loadedFonts.has(font)) return true;
+  let ready = true;
   try {
-    return document.fonts?.check(fontOf(r.weight, r.start, r.family), r.text) ?? true;
+    ready = document.fonts?.check(font, plain ? ' ' : r.text) ?? true;
   } catch {
-    return true;
+    // a font the browser cannot parse: nothing to wait for
   }
+  if (ready && plain) loadedFonts.add(font);
+  return ready;
 };
 
 function measure(items: readonly [Element, Watched, number][]): void {

@@ -20,14 +20,20 @@ export class CustomColor {
 /** The phone column: the window's width up to 480 px. */
 export const MAX_COLUMN_WIDTH = 480;
 
+// The window's size, read once after each resize: reading it can force a layout, and
+// layouts read it hundreds of times while they are built.
+let windowSize: { w: number; h: number } | null = null;
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (windowSize = null));
+const currentWindow = () => (windowSize ??= { w: window.innerWidth, h: window.innerHeight });
+
 export class CustomSize {
   static sizeWidth(): number {
     if (typeof window === 'undefined') return 411.4;
-    return Math.min(window.innerWidth, MAX_COLUMN_WIDTH);
+    return Math.min(currentWindow().w, MAX_COLUMN_WIDTH);
   }
   static sizeHeight(): number {
     if (typeof window === 'undefined') return 891;
-    return window.innerHeight;
+    return currentWindow().h;
   }
   static scaledFontSize(factor: number): number {
     return scaledFontSize(CustomSize.sizeWidth(), factor);
