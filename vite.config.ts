@@ -18,7 +18,13 @@ export default defineConfig({
     target: 'es2022',
     manifest: true,
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+      treeshake: {
+        moduleSideEffects: (id: string) => !ionicComponent.test(id),
+        // wrappers that only make a component: unused, they and what they wrap can go
+        // a class that extends React.Component reads a property to be made; unused, it can go
+        propertyReadSideEffects: false,
+        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'createInlineOverlayComponent', 'createOverlayComponent', 'createControllerComponent', 'React'],
+      },
     },
   },
   test: {
