@@ -19,3 +19,23 @@ export function bannerSources(path: string): BannerSources {
   const set = (ext: string) => BANNER_WIDTHS.map((w) => `${stem}-${w}.${ext} ${w}w`).join(', ');
   return { avif: set('avif'), webp: set('webp'), src: `${stem}-${BANNER_WIDTHS[0]}.webp` };
 }
+
+const warmed = new Set<string>();
+
+/**
+ * Starts fetching a banner's picture before the home draws it: the first banner is the
+ * home's largest paint. The browser picks the file as the home's picture would.
+ */
+export function preloadBanner(path: string): void {
+  if (typeof document === 'undefined' || warmed.has(path)) return;
+  warmed.add(path);
+  const src = bannerSources(path);
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.type = 'image/avif';
+  link.setAttribute('imagesrcset', src.avif);
+  link.setAttribute('imagesizes', BANNER_SIZES);
+  link.setAttribute('fetchpriority', 'high');
+  document.head.appendChild(link);
+}

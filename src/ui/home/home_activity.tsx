@@ -6,11 +6,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import './home.css';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
-import { HomeActivityState, SECTION_COUNT, type ScrollEdge } from './home_state';
+import { BANNER_LIST, HomeActivityState, SECTION_COUNT, type ScrollEdge } from './home_state';
 import { RestoCard, restoCardSlot } from './resto_card';
 import { RunningOrderCard, runningOrderCardSlot } from './running_order_card';
 import { LazyRow, ScrollRoot } from './lazy_row';
 import { Banners } from './banners';
+import { preloadBanner } from './banner_sources';
 import { BottomBar } from './bottom_bar';
 import {
   SHORTCUTS,
@@ -24,6 +25,10 @@ import {
   tapSectionCard,
   type ShortcutScreen,
 } from './home_actions';
+
+// This code comes ahead of the home (during the splash or the sign-in), and with it the
+// first banner, the home's largest paint.
+preloadBanner(BANNER_LIST[0]!);
 
 /** Cards per row for "Pesananmu" and every section; "Pesan Lagi" has no cap. */
 export const ROW_CAP = 10;
