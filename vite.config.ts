@@ -5,13 +5,14 @@ import { playwright } from '@vitest/browser-playwright';
 import { sandboxPlugin } from './sandbox/vite_plugin.ts';
 import { chromiumPath } from './scripts/chromium.ts';
 import { firstFrameHints } from './scripts/first_frame_hints.ts';
+import { hosting } from './scripts/hosting.ts';
 
 // Ionic's component modules register custom elements as a side effect; the ones the app
 // never imports can go.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
 export default defineConfig({
-  plugins: [react(), sandboxPlugin(), firstFrameHints()],
+  plugins: [react(), sandboxPlugin(), firstFrameHints(), hosting()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
@@ -34,7 +35,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
       {

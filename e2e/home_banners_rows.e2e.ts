@@ -46,7 +46,7 @@ test('the banners swipe one at a time, never by themselves, stop at the last, an
   await expect(first).toHaveAttribute('fetchpriority', 'high');
   await expect(track.locator('img').nth(1)).toHaveAttribute('loading', 'lazy');
   await expect.poll(() => first.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThanOrEqual(411);
-  expect(await first.evaluate((i: HTMLImageElement) => i.currentSrc)).toMatch(/banner1-\d+\.avif$/);
+  expect(await first.evaluate((i: HTMLImageElement) => i.currentSrc)).toMatch(/\/banner1-\d+-[\w-]+\.avif$/);
 
   await page.waitForTimeout(3500);
   expect(await inView()).toBe(0);

@@ -12,7 +12,9 @@ import { tsImport } from 'tsx/esm/api';
 const { BANNER_WIDTHS } = await tsImport('../src/ui/home/banner_sources.ts', import.meta.url);
 const { chromiumPath } = await tsImport('./chromium.ts', import.meta.url);
 const SRC = 'art/banners';
-const OUT = 'public/assets';
+// the sizes go through the build (hashed names); the PNG the banner list names stays public
+const OUT = 'src/ui/home/banners';
+const PNG_OUT = 'public/assets';
 const W = 1200;
 const H = 684;
 const fonts = resolve('node_modules/@fontsource/poppins/files');
@@ -41,7 +43,7 @@ try {
       execFileSync('convert', [png, '-strip', '-quality', '52', join(OUT, `${name}-${width}.avif`)]);
       execFileSync('convert', [png, '-strip', '-quality', '80', '-define', 'webp:method=6', join(OUT, `${name}-${width}.webp`)]);
     }
-    execFileSync('convert', [await draw(W), '-strip', '-colors', '128', join(OUT, `${name}.png`)]);
+    execFileSync('convert', [await draw(W), '-strip', '-colors', '128', join(PNG_OUT, `${name}.png`)]);
     console.log(`${name}: ${BANNER_WIDTHS.join(', ')} px wide, AVIF and WebP; PNG ${W} px`);
   }
 } finally {

@@ -6,6 +6,29 @@ import { CustomSize } from '../../utils/utils';
 import { BANNER_SIZES, bannerSources } from './banner_sources';
 import './banners.css';
 
+// the drawn pictures go through the build, so their names carry their content's hash
+const files = import.meta.glob<string>('./banners/*.{avif,webp}', { eager: true, query: '?url', import: 'default' });
+const url = (file: string) => files[`./banners/${file}`] ?? `/assets/${file}`;
+
+const warmed = new Set<string>();
+
+/**
+ * Starts fetching a banner's picture before the home draws it: the first banner is the
+ * home's largest paint. The browser picks the file as the home's picture would.
+ */
+export function preloadBanner(path: string): void {
+  if (typeof document === 'undefined' || warmed.has(path)) return;
+  warmed.add(path);
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.type = 'image/avif';
+  link.setAttribute('imagesrcset', bannerSources(path, url).avif);
+  link.setAttribute('imagesizes', BANNER_SIZES);
+  link.setAttribute('fetchpriority', 'high');
+  document.head.appendChild(link);
+}
+
 export function Banners({ paths }: { paths: readonly string[] }) {
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
@@ -35,7 +58,7 @@ export function Banners({ paths }: { paths: readonly string[] }) {
       <div className="mv-banners" style={{ width: w, height: h / 3.8 }}>
         <div ref={track} className="mv-banner-track" role="region" aria-roledescription="carousel" aria-label="Promo" tabIndex={0}>
           {paths.map((p, i) => {
-            const src = bannerSources(p);
+            const src = bannerSources(p, url);
             return (
               <picture key={p} className="mv-banner" aria-roledescription="slide" aria-label={`${i + 1} dari ${paths.length}`}>
                 <source type="image/avif" srcSet={src.avif} sizes={BANNER_SIZES} />

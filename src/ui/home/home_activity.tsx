@@ -10,8 +10,7 @@ import { BANNER_LIST, HomeActivityState, SECTION_COUNT, type ScrollEdge } from '
 import { RestoCard, restoCardSlot } from './resto_card';
 import { RunningOrderCard, runningOrderCardSlot } from './running_order_card';
 import { LazyRow, ScrollRoot } from './lazy_row';
-import { Banners } from './banners';
-import { preloadBanner } from './banner_sources';
+import { Banners, preloadBanner } from './banners';
 import { BottomBar } from './bottom_bar';
 import {
   SHORTCUTS,
