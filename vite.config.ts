@@ -18,6 +18,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     manifest: true,
+    // every browser the app runs in preloads modules itself
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id),

@@ -2,10 +2,11 @@
 // fetches it, against the 160 KB budget: Chromium walks the road on the production build
 // (a first start through "Get Started", sign-in and the terms to the home with its cards,
 // then a signed-in start through the splash), and every script it loaded is counted,
-// dynamic imports included, at its gzipped size.
+// dynamic imports included, at the size of the gzip copy that the server sends (the
+// build writes it, at gzip's best level; brotli copies, smaller, are listed beside).
 // Flags: --build rebuilds first.
 import { readFileSync, existsSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { DEMO_CUSTOMER, DEMO_POSITION, ensureBuild, startPreview } from './preview_server.mjs';
@@ -57,18 +58,24 @@ try {
   await browser.close();
   browser = undefined;
 
+  const sized = (file, ext, make) => (existsSync(file + ext) ? readFileSync(file + ext).length : make(readFileSync(file)).length);
   let total = 0;
+  let totalBr = 0;
   const rows = [];
   for (const [path, where] of loaded) {
     const file = `dist${decodeURIComponent(path)}`;
     if (!existsSync(file)) continue; // not the app's (none expected)
-    const gz = gzipSync(readFileSync(file)).length;
+    const gz = sized(file, '.gz', (b) => gzipSync(b, { level: 9 }));
+    const br = sized(file, '.br', (b) => brotliCompressSync(b));
     total += gz;
-    rows.push([path, gz, where]);
+    totalBr += br;
+    rows.push([path, gz, br, where]);
   }
   rows.sort((a, b) => b[1] - a[1]);
-  for (const [f, gz, where] of rows) console.log(`${(gz / 1024).toFixed(1).padStart(8)} KB  ${f.padEnd(48)} ${where}`);
-  console.log(`start road: ${(total / 1024).toFixed(1)} KB gzipped in ${rows.length} scripts, of ${BUDGET / 1024} KB`);
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+  console.log(`${'gzip'.padStart(11)} ${'brotli'.padStart(10)}`);
+  for (const [f, gz, br, where] of rows) console.log(`${kb(gz).padStart(11)} ${kb(br).padStart(10)}  ${f.padEnd(48)} ${where}`);
+  console.log(`start road: ${kb(total)} gzipped (${kb(totalBr)} brotli) in ${rows.length} scripts, of ${BUDGET / 1024} KB gzipped`);
   code = total <= BUDGET ? 0 : 1;
 } catch (e) {
   console.error(e instanceof Error ? e.message : e);

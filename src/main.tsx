@@ -1,6 +1,7 @@
 // Start-up and the app frame.
 import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact, useIonToast } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { presentToast as present } from './utils/toast';
 import { useEffect, useState } from 'react';
 import { IonNavigator, NavHost } from './utils/nav_ion';
 import { setAppContext } from './utils/screen';
@@ -20,7 +21,6 @@ setAppContext({ nav, toast: (text) => presentToast?.(text) });
 
 export function MyApp() {
   const [app] = useState(() => new MyAppState(nav));
-  const [present] = useIonToast();
   useEffect(() => {
     presentToast = (text) => {
       // toasts read at three hundredths of the screen's width
@@ -31,7 +31,7 @@ export function MyApp() {
     const offBack = platform.shell.onBackButton(() => void nav.handleBack());
     app.initState();
     return offBack;
-  }, [app, present]);
+  }, [app]);
   return <NavHost nav={nav} root={{ name: 'WelcomeScreen', props: {} }} />;
 }
 

@@ -1,5 +1,6 @@
 // The full-screen image viewer: one picture on white, a double tap zooms, back closes.
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from './widgets/ion_icon';
 import { close } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { getAppContext } from '../utils/screen';

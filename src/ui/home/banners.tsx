@@ -60,7 +60,8 @@ export function Banners({ paths }: { paths: readonly string[] }) {
           {paths.map((p, i) => {
             const src = bannerSources(p, url);
             return (
-              <picture key={p} className="mv-banner" aria-roledescription="slide" aria-label={`${i + 1} dari ${paths.length}`}>
+              <div key={p} className="mv-banner" role="group" aria-roledescription="slide" aria-label={`${i + 1} dari ${paths.length}`}>
+                <picture>
                 <source type="image/avif" srcSet={src.avif} sizes={BANNER_SIZES} />
                 <source type="image/webp" srcSet={src.webp} sizes={BANNER_SIZES} />
                 <img
@@ -73,7 +74,8 @@ export function Banners({ paths }: { paths: readonly string[] }) {
                   decoding={i === 0 ? 'sync' : 'async'}
                   draggable={false}
                 />
-              </picture>
+                </picture>
+              </div>
             );
           })}
         </div>

@@ -1,7 +1,7 @@
 // One running order or reservation of the home's "Pesananmu" row: restaurant, date, kind,
 // state word, and the amount or, for a delivery that has arrived, the "Iya" answer to
 // "Sudah diterima?".
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../widgets/ion_icon';
 import { ellipse } from 'ionicons/icons';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { NetImage } from '../widgets/net_image';
