@@ -3,17 +3,19 @@
 // the demo data in seed/.
 
 import { Hono } from "hono";
-import { cors } from "hono/cors";
 import { backend } from "./backend.ts";
 import { seed } from "./seed/index.ts";
 import { Hub, type PushEvent, type Service, type ServiceCtx } from "./services/common.ts";
 import { chatService } from "./services/chat.ts";
 import { controlService } from "./services/control.ts";
 import { courierService } from "./services/courier.ts";
+import { geocoderService } from "./services/geocoder.ts";
 import { googleService } from "./services/google.ts";
+import { guard, type SandboxOptions } from "./services/limits.ts";
 import { linksService } from "./services/links.ts";
 import { pushService } from "./services/push.ts";
 import { storageService } from "./services/storage.ts";
+import { tilesService } from "./services/tiles.ts";
 import { Store, type ChatMessage } from "./store.ts";
 
 export interface Sandbox {
@@ -22,9 +24,11 @@ export interface Sandbox {
   reset(): void;
 }
 
-const SERVICES: Service[] = [storageService, courierService, pushService, chatService, linksService, googleService, controlService];
+const SERVICES: Service[] = [storageService, courierService, pushService, chatService, linksService, googleService, controlService, geocoderService, tilesService];
 
-export function createSandbox(): Sandbox {
+export type { SandboxOptions };
+
+export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const store = new Store(seed());
   const pushHub = new Hub<PushEvent>();
   const chatHub = new Hub<ChatMessage[]>();
@@ -40,7 +44,7 @@ export function createSandbox(): Sandbox {
   };
 
   const app = new Hono();
-  app.use("*", cors());
+  guard(app, options);
   app.onError((err, c) => {
     console.error(`sandbox: ${c.req.method} ${new URL(c.req.url).pathname} failed: ${err.message}`);
     return c.json({ status_code: 500, message: "Terjadi kesalahan pada server" }, 500);
@@ -49,7 +53,7 @@ export function createSandbox(): Sandbox {
 
   app.route("/api/v2", backend(store));
 
-  const ctx: ServiceCtx = { store, pushHub, chatHub, reset };
+  const ctx: ServiceCtx = { store, options, pushHub, chatHub, reset };
   for (const mount of SERVICES) mount(app, ctx);
 
   return { app, store, reset };

@@ -232,7 +232,8 @@ describe("orders", () => {
     const status = () => sb.store.orders.get(IDS.runningDelivery)?.status;
 
     expect([await op("done"), status()]).toEqual([409, "process"]);
-    expect([await op("cancel"), status()]).toEqual([409, "process"]);
+    // refusing is the restaurant's
+    expect([await op("cancel"), status()]).toEqual([403, "process"]);
     expect([await op("ready"), status()]).toEqual([200, "ready"]);
     // The app sends "ready" again on every lookup that names a courier.
     expect([await op("ready"), status()]).toEqual([200, "ready"]);
@@ -264,9 +265,9 @@ describe("restaurant detail", () => {
     expect(d.fasilitas.length).toBeGreaterThan(0);
     expect(d.menu.map((c: Json) => c.name)).toEqual(["Penyetan", "Nasi & Sayur", "Minuman"]);
     for (const item of d.menu.flatMap((c: Json) => c.menu)) {
-      expect(Number.isInteger(item.id) && Number.isInteger(item.delivery_price)).toBe(true);
+      expect(Number.isInteger(item.id) && /^\d+$/.test(item.delivery_price)).toBe(true);
       expect(item.discounted === null || item.discounted < item.price).toBe(true);
-      expect(item.is_available).toBe("1");
+      expect(item.is_available).toBe(item.name === "Jus Alpukat" ? "0" : "1");
     }
     expect(d.recom.every((m: Json) => m.restaurants_id === 1)).toBe(true);
     const promo = d.promo.find((p: Json) => p.menu_name === "Ayam Penyet Sambal Rawit");

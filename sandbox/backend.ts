@@ -5,15 +5,33 @@ import { Hono, type Context } from "hono";
 import { createMiddleware } from "hono/factory";
 import type { Store } from "./store.ts";
 import { authRoutes } from "./api/auth.ts";
+import { depositRoutes } from "./api/deposit.ts";
 import { bearer, type Api, type Env, type Routes } from "./api/common.ts";
 import { homeRoutes } from "./api/home.ts";
-import { ownerRoutes } from "./api/owner.ts";
+import { ownerDeskRoutes, ownerRoutes } from "./api/owner.ts";
+import { paymentRoutes } from "./api/payment.ts";
 import { restoRoutes } from "./api/resto.ts";
+import { tableRoutes } from "./api/table.ts";
+import { restoAdminRoutes } from "./api/resto_admin.ts";
+import { searchRoutes } from "./api/search.ts";
 import { transRoutes } from "./api/trans.ts";
 
 export { bearer, formOf } from "./api/common.ts";
 
-const DOMAINS: Routes[] = [authRoutes, ownerRoutes, homeRoutes, restoRoutes, transRoutes];
+// One line a domain, so each adds its own line.
+const DOMAINS: Routes[] = [
+  authRoutes,
+  ownerRoutes,
+  ownerDeskRoutes,
+  paymentRoutes,
+  homeRoutes,
+  restoRoutes,
+  transRoutes,
+  restoAdminRoutes,
+  searchRoutes,
+  tableRoutes,
+  depositRoutes,
+];
 
 export function backend(store: Store): Hono<Env> {
   const api = new Hono<Env>();

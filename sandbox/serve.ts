@@ -4,7 +4,12 @@ import { serve } from "@hono/node-server";
 import { createSandbox } from "./app.ts";
 
 const port = Number(process.env.PORT ?? 8787);
-const { app } = createSandbox();
+const list = (v: string | undefined): string[] => (v ?? "").split(",").map((x) => x.trim()).filter((x) => x !== "");
+// the app's dev server, which reaches a sandbox of its own port across origins
+const { app } = createSandbox({
+  appOrigins: list(process.env.SANDBOX_APP_ORIGIN ?? "http://127.0.0.1:5173,http://localhost:5173"),
+  linkDomain: process.env.SANDBOX_LINK_DOMAIN || undefined,
+});
 
 serve({ fetch: app.fetch, port, hostname: "127.0.0.1" }, (info) => {
   console.log(`sandbox listening on http://127.0.0.1:${info.port}`);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createSandbox, type Sandbox } from "./app.ts";
 import { IDS } from "./seed/index.ts";
 import { eventsOf, getJson, postJson, signIn, type Json } from "./test_helpers.ts";
+import { MAX_BODY_BYTES, MAX_CHAT_MESSAGES, MAX_FILES } from "./services/limits.ts";
 
 let sb: Sandbox;
 beforeEach(() => {
@@ -28,7 +29,7 @@ describe("courier gateway", () => {
     expect((await lookup(`MRV-${IDS.runningDelivery}`)).body.courier.name).toBe(second.body.courier.name);
   });
 
-  it.each(["MRV-97", "MRV-999", "VTK-101", ""])("answers the JSON string not found for %j", async (txId) => {
+  it.each(["MRV-97", "MRV-999", "VTK-97", "XYZ-101", ""])("answers the JSON string not found for %j", async (txId) => {
     expect((await lookup(txId)).text).toBe('"not found"');
   });
 
@@ -114,26 +115,195 @@ describe("chat document store", () => {
 });
 
 describe("short links", () => {
-  it("shortens under the sandbox's own origin and redirects back", async () => {
-    const longLink = "http://127.0.0.1:5173/open/?id=1";
-    const res = await sb.app.request("http://app.test/links/shorten", {
+  const shorten = (longLink: unknown, at = "http://app.test") =>
+    sb.app.request(`${at}/links/shorten`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ longLink }),
     });
-    const { shortLink } = (await res.json()) as Json;
+
+  it("shortens the app's own share links under the sandbox's origin and redirects back", async () => {
+    const longLink = "http://app.test/open/?id=1";
+    const { shortLink } = (await (await shorten(longLink)).json()) as Json;
     expect(shortLink).toMatch(/^http:\/\/app\.test\/links\/s\/[A-Za-z0-9]+$/);
 
-    const again = (await (await postJson(sb.app, "/links/shorten", { longLink })).json()) as Json;
-    expect(new URL(again.shortLink).pathname).toBe(new URL(shortLink).pathname);
+    const again = (await (await shorten(longLink)).json()) as Json;
+    expect(again.shortLink).toBe(shortLink);
 
-    const hop = await sb.app.request(new URL(shortLink).pathname);
+    const hop = await sb.app.request(shortLink);
     expect(hop.status).toBe(302);
     expect(hop.headers.get("location")).toBe(longLink);
   });
 
-  it.each([{}, { longLink: "javascript:alert(1)" }, { longLink: "bukan alamat" }])("refuses %j", async (body) => {
-    expect((await postJson(sb.app, "/links/shorten", body)).status).toBe(400);
+  it.each([undefined, "javascript:alert(1)", "bukan alamat", "https://evil.example/open/?id=1", "http://app.test.evil.example/open/?id=1", "//evil.example/x"])(
+    "refuses %j",
+    async (longLink) => {
+      expect((await shorten(longLink)).status).toBe(400);
+    },
+  );
+
+  it("follows no stored link that leaves the link domain", async () => {
+    sb.store.links.set("away", "https://evil.example/");
+    expect((await sb.app.request("http://app.test/links/s/away")).status).toBe(404);
+  });
+
+  it("takes the link domain from its settings when it runs apart from the app", async () => {
+    const alone = createSandbox({ linkDomain: "https://meruvia.example" });
+    const res = await alone.app.request("http://127.0.0.1:8787/links/shorten", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ longLink: "https://meruvia.example/open/?id=3" }),
+    });
+    expect(res.status).toBe(200);
+    const refused = await alone.app.request("http://127.0.0.1:8787/links/shorten", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ longLink: "http://127.0.0.1:8787/open/?id=3" }),
+    });
+    expect(refused.status).toBe(400);
+  });
+});
+
+describe("cross-origin requests", () => {
+  const from = (origin: string, path: string, init: RequestInit = {}) =>
+    sb.app.request(`http://app.test${path}`, { ...init, headers: { ...(init.headers ?? {}), Origin: origin } });
+
+  it.each(["/push/notifications", "/google/accounts", "/api/v2/resto/detail/1", "/chat/room/r/messages"])(
+    "%s is readable by the app's own origin only",
+    async (path) => {
+      expect((await from("http://app.test", path)).headers.get("access-control-allow-origin")).toBe("http://app.test");
+      expect((await from("https://evil.example", path)).headers.get("access-control-allow-origin")).toBeNull();
+    },
+  );
+
+  it("a preflight from another origin is not allowed", async () => {
+    const res = await from("https://evil.example", "/google/token", { method: "OPTIONS", headers: { "Access-Control-Request-Method": "POST" } });
+    expect(res.headers.get("access-control-allow-origin")).toBeNull();
+  });
+
+  it("allows the app's dev server when the sandbox runs apart from it", async () => {
+    const alone = createSandbox({ appOrigins: ["http://127.0.0.1:5173"] });
+    const res = await alone.app.request("http://127.0.0.1:8787/google/accounts", { headers: { Origin: "http://127.0.0.1:5173" } });
+    expect(res.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:5173");
+  });
+});
+
+describe("chat file store", () => {
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
+  const GIF = new TextEncoder().encode("GIF89a\x01\x00");
+  const WEBP = new Uint8Array([0x52, 0x49, 0x46, 0x46, 4, 0, 0, 0, 0x57, 0x45, 0x42, 0x50, 0x56, 0x50]);
+  const upload = (name: string, bytes: Uint8Array | string, token?: string, type = "image/png") =>
+    sb.app.request(`http://app.test/chat/files/${name}`, {
+      method: "POST",
+      headers: { "Content-Type": type, ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: typeof bytes === "string" ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]),
+    });
+
+  it.each([
+    ["png", PNG, "image/png"],
+    ["jpeg", JPEG, "image/jpeg"],
+    ["gif", GIF, "image/gif"],
+    ["webp", WEBP, "image/webp"],
+  ])("keeps a %s picture and serves it as what it is, running nothing", async (_k, bytes, type) => {
+    const token = await signIn(sb.app, "customer@example.com");
+    // the upload's own type is not believed
+    const res = await upload("a", bytes, token, "text/html");
+    expect(res.status).toBe(201);
+    const got = await sb.app.request(((await res.json()) as Json).url);
+    expect(got.headers.get("content-type")).toBe(type);
+    expect(got.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(got.headers.get("content-security-policy")).toContain("default-src 'none'");
+    expect(new Uint8Array(await got.arrayBuffer())).toEqual(bytes);
+  });
+
+  it.each([
+    ["an HTML page", "<html><script>alert(localStorage.token)</script></html>"],
+    ["an SVG picture, which may hold script", '<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>'],
+    ["an empty body", ""],
+  ])("refuses %s", async (_k, body) => {
+    const token = await signIn(sb.app, "customer@example.com");
+    expect((await upload("x", body, token, "image/png")).status).toBe(415);
+    expect(sb.store.files.size).toBe(0);
+  });
+
+  it.each([
+    ["no token", undefined],
+    ["a token the sandbox never gave", "made-up"],
+  ])("refuses an upload with %s", async (_k, token) => {
+    expect((await upload("x", PNG, token)).status).toBe(401);
+    expect(sb.store.files.size).toBe(0);
+  });
+
+  it("refuses an 11 MB body before reading it", async () => {
+    const token = await signIn(sb.app, "customer@example.com");
+    let pulled = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(ctl) {
+        pulled += 1;
+        ctl.enqueue(new Uint8Array(1024 * 1024));
+        if (pulled >= 11) ctl.close();
+      },
+    });
+    const res = await sb.app.request("http://app.test/chat/files/big", {
+      method: "POST",
+      headers: { Authorization: `Bearer ${token}`, "Content-Length": String(11 * 1024 * 1024) },
+      body,
+      duplex: "half",
+    } as RequestInit);
+    expect(res.status).toBe(413);
+    expect(pulled).toBeLessThanOrEqual(2);
+    expect(sb.store.files.size).toBe(0);
+  });
+
+  it("refuses a body over the limit that does not announce its length", async () => {
+    const token = await signIn(sb.app, "customer@example.com");
+    const big = new Uint8Array(MAX_BODY_BYTES + 1);
+    big.set(PNG);
+    const stream = new Blob([big]).stream();
+    const res = await sb.app.request("http://app.test/chat/files/big", {
+      method: "POST",
+      headers: { Authorization: `Bearer ${token}` },
+      body: stream,
+      duplex: "half",
+    } as RequestInit);
+    expect(res.status).toBe(413);
+  });
+
+  it("holds a bounded number of files", async () => {
+    const token = await signIn(sb.app, "customer@example.com");
+    for (let i = 0; i < MAX_FILES; i++) expect((await upload(`f${i}`, PNG, token)).status).toBe(201);
+    expect((await upload("one-more", PNG, token)).status).toBe(507);
+    // a picture sent again under its name replaces itself
+    expect((await upload("f0", JPEG, token)).status).toBe(201);
+  });
+});
+
+describe("bounds of what one sandbox keeps", () => {
+  it("refuses an 11 MB form to the backend", async () => {
+    const res = await sb.app.request("/api/v2/auth/login", {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: `email=${"a".repeat(11 * 1024 * 1024)}`,
+    });
+    expect(res.status).toBe(413);
+  });
+
+  it("refuses chat messages past its bound and fields that are too long", async () => {
+    const room = "room-bound";
+    const msg = { type: "0", text: "x", img: "", from: "a", date: "2024" };
+    expect((await postJson(sb.app, `/chat/room/${room}/messages`, { ...msg, text: "x".repeat(5000) })).status).toBe(400);
+    let held = 0;
+    for (const list of sb.store.chat.values()) held += list.length;
+    sb.store.chat.set(room, Array.from({ length: MAX_CHAT_MESSAGES - held }, (_, i) => ({ ...msg, id: `m${i}` })));
+    expect((await postJson(sb.app, `/chat/room/${room}/messages`, msg)).status).toBe(507);
+  });
+
+  it("keeps the newest notifications only", async () => {
+    for (let i = 0; i < 510; i++) await postJson(sb.app, "/push/notifications", { include_player_ids: ["p"], contents: { en: `n${i}` } });
+    expect(sb.store.notifications).toHaveLength(500);
+    expect(sb.store.notifications.at(-1)?.contents).toEqual({ en: "n509" });
+    expect(sb.store.pendingPush.get("p")).toHaveLength(100);
   });
 });
 

@@ -74,6 +74,9 @@ export interface BusinessData {
   namaNorek: string;
   bankNorek: string;
   norek: string;
+  /** picture paths of the selfie and the ID card, once sent */
+  selfie?: string;
+  ktp?: string;
 }
 
 export interface Restaurant {
@@ -97,6 +100,8 @@ export interface Restaurant {
   facilities: number[];
   /** Picture paths, main first. */
   pictures: string[];
+  /** The photos' ids, parallel to pictures. */
+  photoIds: number[];
   range: string;
   openClose: string;
   reservationFee: number;
@@ -109,6 +114,12 @@ export interface Restaurant {
   schedule: ScheduleDay[];
   business: BusinessData;
   colour: string;
+}
+
+/** The yearly listing subscription of a restaurant and its payments, latest last. */
+export interface Subscription {
+  status: "ongoing" | "done";
+  payments: { code: string; paid: boolean }[];
 }
 
 export interface OrderLine {
@@ -225,7 +236,9 @@ export interface StoreData {
   /** order id → courier follow-up; an order without an entry has no booking. */
   courier: Map<number, CourierState>;
   couriers: Courier[];
-  nextId: { user: number; trans: number; menu: number; promo: number; table: number };
+  /** restaurant id → its subscription */
+  subscriptions: Map<number, Subscription>;
+  nextId: { user: number; trans: number; menu: number; promo: number; table: number; photo: number };
 }
 
 export class Store implements StoreData {
@@ -246,6 +259,7 @@ export class Store implements StoreData {
   links!: Map<string, string>;
   courier!: Map<number, CourierState>;
   couriers!: Courier[];
+  subscriptions!: Map<number, Subscription>;
   nextId!: StoreData["nextId"];
 
   constructor(data: StoreData) {

@@ -1,7 +1,7 @@
 // Start-up and the app frame.
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { presentToast as present } from './utils/toast';
+import { dismissToast as dismiss, presentToast as present } from './utils/toast';
 import { useEffect, useState } from 'react';
 import { IonNavigator, NavHost } from './utils/nav_ion';
 import { setAppContext } from './utils/screen';
@@ -15,17 +15,26 @@ import { releaseFirstFrame } from './utils/first_frame';
 /** Stands where a phone app installs its HTTP client factory: fetch validates certificates as standard. */
 export const MyHttpOverrides = { createHttpClient: () => fetch };
 
-const nav = new IonNavigator();
 let presentToast: ((text: string) => void) | null = null;
+const nav = new IonNavigator({ toast: (text) => presentToast?.(text) });
 setAppContext({ nav, toast: (text) => presentToast?.(text) });
 
 export function MyApp() {
   const [app] = useState(() => new MyAppState(nav));
   useEffect(() => {
+    // Ionic shows one toast at a time and drops a toast asked for while one is shown: a
+    // newer toast takes the place of the one on screen instead.
+    let showing: Promise<unknown> = Promise.resolve();
     presentToast = (text) => {
       // toasts read at three hundredths of the screen's width
       document.documentElement.style.setProperty('--mv-toast-font', `${CustomSize.scaledFontSize(0.03)}px`);
-      void present({ message: text, duration: 2000, position: 'bottom', cssClass: 'mv-toast' });
+      // on a screen with a floating bar the toast stands above it, not over its icons
+      const bars = document.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden) [data-floating-bar]');
+      const anchor = bars.length > 0 ? bars[bars.length - 1] : undefined;
+      showing = showing
+        .then(() => dismiss())
+        .then(() => present({ message: text, duration: 2000, position: 'bottom', positionAnchor: anchor, cssClass: 'mv-toast' }))
+        .catch(() => undefined);
     };
     void platform.shell.lockPortrait();
     const offBack = platform.shell.onBackButton(() => void nav.handleBack());

@@ -61,7 +61,12 @@ describe('a promotion notification', () => {
     expect(nav.calls).toEqual([]);
   });
 
-  it.each([['forUser_abc'], ['forUser_12;x'], ['forUser_'], ['forUser'], [null], ['other_12'], ['forAdmin_x'], ['forAdmin']])(
+  it('takes an id of 18 digits', async () => {
+    await app.onNotificationOpened({ collapseId: `forUser_${'9'.repeat(18)}` });
+    expect(nav.calls).toEqual([{ op: 'replaceTop', name: 'DetailResto', props: { id: '9'.repeat(18) }, transition: 'default' }]);
+  });
+
+  it.each([['forUser_abc'], ['forUser_12;x'], ['forUser_'], ['forUser'], [null], ['other_12'], ['forAdmin_x'], ['forAdmin'], [`forUser_${'1'.repeat(19)}`], [`forAdmin_${'1'.repeat(40)}`]])(
     '%j does nothing',
     async (collapseId) => {
       await app.onNotificationOpened({ collapseId });
@@ -99,7 +104,7 @@ describe('an order notification (owner entry)', () => {
 
   it.each([
     ['co-owns nothing', { status_code: 200, resto: [] }],
-    ['GET /owner is not 200', HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })],
+    ['GET /owner is not 200', HttpResponse.json({ message: 'Forbidden' }, { status: 403 })],
   ])('for an owner who %s opens the own restaurant’s owner home', async (_c, owner) => {
     replies['/owner'] = owner;
     replies['/resto'] = OWNS;
@@ -114,7 +119,7 @@ describe('an order notification (owner entry)', () => {
   it.each([
     ['owns nothing', NO_RESTO],
     ['gets a restaurant without id', { status_code: 200, resto: { id: null } }],
-    ['is not signed in', HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })],
+    ['is refused', HttpResponse.json({ message: 'Forbidden' }, { status: 403 })],
     ['gets no answer', HttpResponse.error()],
   ])('for a user who %s nothing happens and nothing is stored', async (_c, resto) => {
     replies['/owner'] = { status_code: 200, resto: [] };
@@ -133,17 +138,21 @@ describe('an order notification (owner entry)', () => {
     expect(nav.calls).toEqual([]);
   });
 
+  const earlier = { owner: 'true', ownerId: 4, nameOwner: 'Rina', emailOwner: 'rina@example.com', homepg: '1' };
   it.each([
     ['refused', NO_RESTO, {}],
     ['not 200', HttpResponse.json({ message: 'x' }, { status: 500 }), {}],
     ['unanswered', HttpResponse.error(), {}],
     ['refused, with the customer mode kept', NO_RESTO, { homepg: '' }],
-  ])('an activation %s removes the co-owner mode it wrote', async (_c, activation, before) => {
+    ['refused, with an earlier co-owner record kept', NO_RESTO, earlier],
+    ['refused, with an earlier record in customer mode kept', NO_RESTO, { ...earlier, homepg: '' }],
+  ])('an activation %s puts back the records as they were', async (_c, activation, before) => {
     prefsForTest({ ...signedIn, ...before });
     replies['/owner'] = CO_OWNED;
     replies['/owner/activate'] = activation;
     await app.onNotificationOpened({ collapseId: 'forAdmin_12' });
-    expect(await prefs()).toEqual({ ...signedIn, ...before, nameOwner: 'Rina', emailOwner: 'rina@example.com' });
+    expect(asked.map((a) => a.path)).toEqual(['/owner', '/owner/activate/12']);
+    expect(await prefs()).toEqual({ ...signedIn, ...before });
     expect(nav.calls).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // A restaurant's page.
 
 import type { MenuItem } from "../store.ts";
-import type { Routes } from "./common.ts";
+import { formOf, type Routes } from "./common.ts";
 
 export const menuJson = (m: MenuItem) => ({
   id: m.id,
@@ -11,14 +11,25 @@ export const menuJson = (m: MenuItem) => ({
   img: `/storage/menu/${m.id}.svg`,
   price: m.price,
   discounted: m.discounted,
-  delivery_price: m.deliveryPrice,
+  delivery_price: String(m.deliveryPrice),
   discounted_delivery: m.discounted === null ? null : m.discounted + (m.deliveryPrice - m.price),
   is_available: m.available ? "1" : "0",
   type: m.type,
   is_recommended: m.recommended ? "1" : "0",
 });
 
-export const restoRoutes: Routes = (api, { store, optionalUser }) => {
+export const restoRoutes: Routes = (api, { store, optionalUser, signedIn }) => {
+  // Follows the restaurant, or unfollows it when the user already follows it.
+  api.post("/resto/fav", signedIn, async (c) => {
+    const u = c.get("user");
+    const { id = "" } = await formOf(c);
+    const r = /^[0-9]{1,18}$/.test(id) ? store.restaurants.get(Number(id)) : undefined;
+    if (!r) return c.json({ status_code: 404, status: "Resto tidak ditemukan" }, 404);
+    const followed = u.follows.includes(r.id);
+    u.follows = followed ? u.follows.filter((x) => x !== r.id) : [...u.follows, r.id];
+    return c.json({ status_code: 200, status: followed ? "unfollowed" : "followed" });
+  });
+
   api.get("/resto/detail/:id{[0-9]+}", (c) => {
     const r = store.restaurants.get(Number(c.req.param("id")));
     if (!r) return c.json({ status_code: 404, message: "Resto tidak ditemukan" }, 404);

@@ -23,6 +23,7 @@ import { DAYS, FACILITY_NAMES, TYPE_NAMES } from "./catalogue.ts";
 import { PASSWORD, slug, user } from "./people.ts";
 import type { RestoSpec } from "./resto_spec.ts";
 import { MALANG_RESTOS } from "./restos_malang.ts";
+import { addOwnerDemo } from "./owner.ts";
 import { SURABAYA_RESTOS } from "./restos_surabaya.ts";
 
 export { PASSWORD, user };
@@ -37,6 +38,8 @@ export const IDS = {
   owner: 2,
   coOwner: 3,
   staff: 4,
+  /** has no restaurant yet */
+  rudi: 5,
   sambalRawit: 1,
   runningDelivery: 101,
   runningDeliveryRoom: "room-101",
@@ -81,6 +84,7 @@ export function seed(now: Date = new Date()): StoreData {
   add(user(IDS.coOwner, "Rina Kartika", "coowner@example.com", { gender: "wanita", ttl: "21-11-1990" }));
   // No picture, gender or birth date.
   add(user(IDS.staff, "Joko Prasetyo", "staff@example.com", { img: null, phone: "085712345678" }));
+  add(user(IDS.rudi, "Rudi Hartono", "rudi@example.com", { gender: "pria", phone: "081355512345" }));
 
   let menuId = 1;
   let promoId = 1;
@@ -109,7 +113,7 @@ export function seed(now: Date = new Date()): StoreData {
           deliveryPrice: price + 2000,
           type: /minum|es$|^es|kopi|teh/i.test(category) ? "minuman" : "makanan",
           recommended: spec.recommended.includes(name),
-          available: true,
+          available: !spec.unavailable?.includes(name),
         });
       }
     }
@@ -134,7 +138,8 @@ export function seed(now: Date = new Date()): StoreData {
 
     const tables: Table[] = Array.from({ length: spec.tables }, (_, k) => {
       const tid = tableId++;
-      return { id: tid, name: `Meja ${k + 1}`, barcode: `MRV-${id}-${tid}` };
+      // table names are whole numbers
+      return { id: tid, name: String(k + 1), barcode: `MRV-${id}-${tid}` };
     });
 
     const schedule: ScheduleDay[] = DAYS.filter((d) => d !== spec.closedOn).map((day, k) => ({
@@ -173,6 +178,7 @@ export function seed(now: Date = new Date()): StoreData {
       types: spec.types.map(typeId),
       facilities: spec.facilities.map(facilityId),
       pictures: [`/storage/resto/${id}.svg`, `/storage/resto/${id}-2.svg`, `/storage/resto/${id}-3.svg`],
+      photoIds: [],
       range: `${rupiah(Math.min(...prices))} - ${rupiah(Math.max(...prices))}`,
       openClose: `${spec.hours[0]} - ${spec.hours[1]}`,
       reservationFee: spec.reservationFee,
@@ -297,7 +303,7 @@ export function seed(now: Date = new Date()): StoreData {
     { id: "seed-msg-3", type: "0", text: "Sudah siap, tinggal menunggu kurir ya kak", img: "", from: "owner@example.com", date: at(20) },
   ];
 
-  return {
+  return addOwnerDemo({
     users,
     restaurants,
     types,
@@ -323,6 +329,7 @@ export function seed(now: Date = new Date()): StoreData {
       { name: "Bambang Kurniawan", phone: "081298765432", photoPath: "/storage/courier/1.svg" },
       { name: "Eko Saputro", phone: "087855512345", photoPath: "/storage/courier/2.svg" },
     ],
-    nextId: { user: 100, trans: 103, menu: menuId, promo: promoId, table: tableId },
-  };
+    subscriptions: new Map(),
+    nextId: { user: 100, trans: 103, menu: menuId, promo: promoId, table: tableId, photo: 1 },
+  }, now);
 }

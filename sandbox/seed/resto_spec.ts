@@ -24,5 +24,7 @@ export interface RestoSpec {
   /** [dish name, percent off, description?] */
   promos: [string, number, string?][];
   recommended: string[];
+  /** dishes that cannot be ordered now */
+  unavailable?: string[];
   tables: number;
 }

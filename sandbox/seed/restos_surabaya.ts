@@ -38,8 +38,10 @@ export const SURABAYA_RESTOS: RestoSpec[] = [
     promos: [
       ["Ayam Penyet Sambal Rawit", 20, "Diskon 20% Ayam Penyet setiap hari"],
       ["Es Jeruk", 25, "Es Jeruk hemat untuk teman makan"],
+      ["Bebek Penyet", 10, "Bebek Penyet hemat 10% untuk makan bersama"],
     ],
-    recommended: ["Ayam Penyet Sambal Rawit", "Bebek Penyet"],
+    recommended: ["Ayam Penyet Sambal Rawit", "Bebek Penyet", "Nasi Goreng Kampung", "Jus Alpukat"],
+    unavailable: ["Jus Alpukat"],
     tables: 8,
   },
   {
@@ -57,6 +59,8 @@ export const SURABAYA_RESTOS: RestoSpec[] = [
     closedOn: "Senin",
     reservationFee: 0,
     ongkir: 7000,
+    canDelivery: false,
+    canTakeAway: true,
     menu: {
       "Rawon & Soto": [
         ["Rawon Daging", 32000, "Rawon daging sapi dengan tauge pendek dan sambal"],
@@ -239,6 +243,7 @@ export const SURABAYA_RESTOS: RestoSpec[] = [
     },
     promos: [["Martabak Red Velvet", 20]],
     recommended: ["Martabak Cokelat Keju"],
+    unavailable: ["Martabak Red Velvet"],
     tables: 4,
   },
   {

@@ -2,7 +2,11 @@
 
 import { randomBytes } from "node:crypto";
 import type { ChatMessage } from "../store.ts";
+import { bearer } from "../api/common.ts";
 import { eventStream, isText, originOf, type Service } from "./common.ts";
+import { MAX_CHAT_FIELD, MAX_CHAT_MESSAGES, MAX_FILE_BYTES, MAX_FILES, pictureHeaders, pictureType } from "./limits.ts";
+
+const FULL = { error: "the sandbox holds no more; reset it with POST /__sandbox/reset" };
 
 export const chatService: Service = (app, { store, chatHub }) => {
   const changed = (room: string): void => chatHub.emit(room, store.roomMessages(room));
@@ -19,9 +23,12 @@ export const chatService: Service = (app, { store, chatHub }) => {
     const body: unknown = await c.req.json().catch(() => undefined);
     const b = (body ?? {}) as Record<string, unknown>;
     const fields = ["type", "text", "img", "from", "date"] as const;
-    if (!body || typeof body !== "object" || !fields.every((k) => b[k] === undefined || isText(b[k]))) {
-      return c.json({ error: "a message is an object of texts: type, text, img, from, date" }, 400);
+    if (!body || typeof body !== "object" || !fields.every((k) => b[k] === undefined || (isText(b[k]) && b[k].length <= MAX_CHAT_FIELD))) {
+      return c.json({ error: `a message is an object of texts of at most ${MAX_CHAT_FIELD} characters: type, text, img, from, date` }, 400);
     }
+    let held = 0;
+    for (const list of store.chat.values()) held += list.length;
+    if (held >= MAX_CHAT_MESSAGES) return c.json(FULL, 507);
     const text = (k: (typeof fields)[number]): string => (isText(b[k]) ? b[k] : "");
     // Twenty characters, like the document ids the cloud database hands out.
     const id = randomBytes(15).toString("base64url").slice(0, 20);
@@ -43,17 +50,25 @@ export const chatService: Service = (app, { store, chatHub }) => {
     return c.json({ deleted: rest.length !== list.length });
   });
 
-  // Chat pictures: the file store's upload and download address.
+  // Chat pictures: the file store's upload and download address. Only a signed-in user
+  // uploads, only pictures are kept (known by their first bytes, whatever the upload
+  // says), and they are served as what they are, on the app's origin, running nothing.
   app.post("/chat/files/:name", async (c) => {
+    if (!store.userByToken(bearer(c))) return c.json({ error: "sign in to upload" }, 401);
     const name = c.req.param("name");
     const bytes = new Uint8Array(await c.req.arrayBuffer());
-    store.files.set(name, { type: c.req.header("content-type") ?? "application/octet-stream", bytes });
+    const type = pictureType(bytes);
+    if (!type) return c.json({ error: "only png, jpeg, webp and gif pictures are kept" }, 415);
+    const others = [...store.files].filter(([n]) => n !== name);
+    const held = others.reduce((sum, [, f]) => sum + f.bytes.length, 0);
+    if (others.length >= MAX_FILES || held + bytes.length > MAX_FILE_BYTES) return c.json(FULL, 507);
+    store.files.set(name, { type, bytes });
     return c.json({ name, url: `${originOf(c)}/chat/files/${encodeURIComponent(name)}` }, 201);
   });
 
   app.get("/chat/files/:name", (c) => {
     const f = store.files.get(c.req.param("name"));
     if (!f) return c.json({ error: "not found" }, 404);
-    return c.body(f.bytes.slice().buffer, 200, { "Content-Type": f.type });
+    return c.body(f.bytes.slice().buffer, 200, pictureHeaders(f.type));
   });
 };

@@ -3,6 +3,7 @@
 import { Hono, type Context } from "hono";
 import { streamSSE } from "hono/streaming";
 import type { ChatMessage, PushNotification, Store } from "../store.ts";
+import type { SandboxOptions } from "./limits.ts";
 
 export type PushEvent = Omit<PushNotification, "include_player_ids" | "created_at">;
 
@@ -65,6 +66,7 @@ export const isText = (v: unknown): v is string => typeof v === "string";
 
 export interface ServiceCtx {
   store: Store;
+  options: SandboxOptions;
   pushHub: Hub<PushEvent>;
   chatHub: Hub<ChatMessage[]>;
   reset(): void;

@@ -3,6 +3,7 @@
 import { randomUUID } from "node:crypto";
 import type { PushNotification } from "../store.ts";
 import { eventStream, isText, type PushEvent, type Service } from "./common.ts";
+import { MAX_NOTIFICATIONS, MAX_PENDING_PER_PLAYER } from "./limits.ts";
 
 export const pushService: Service = (app, { store, pushHub }) => {
   app.post("/push/players", (c) => {
@@ -53,9 +54,10 @@ export const pushService: Service = (app, { store, pushHub }) => {
       created_at: new Date().toISOString(),
     };
     store.notifications.push(n);
+    if (store.notifications.length > MAX_NOTIFICATIONS) store.notifications.splice(0, store.notifications.length - MAX_NOTIFICATIONS);
     for (const player of recipients) {
       if (pushHub.has(player)) pushHub.emit(player, deliverable(n));
-      else store.pendingPush.set(player, [...(store.pendingPush.get(player) ?? []), n]);
+      else store.pendingPush.set(player, [...(store.pendingPush.get(player) ?? []), n].slice(-MAX_PENDING_PER_PLAYER));
     }
     if (recipients.length === 0) {
       return c.json({ id: "", recipients: 0, errors: ["All included players are not subscribed"] });

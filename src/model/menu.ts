@@ -1,5 +1,5 @@
 import { Price } from './price';
-import { decimalOf, intOf, intOrNull, member, textOf, textOrNull } from '../utils/api';
+import { ShapeError, decimalOf, intOf, intOrNull, member, numberOf, strOrNull, textOf, textOrNull } from '../utils/api';
 
 /** A menu item; also one photo of a restaurant on the owner's admin page. */
 export class Menu {
@@ -48,7 +48,59 @@ export function menuFromHomePromo(json: unknown): Menu {
     img: textOrNull(member(json, 'img')),
     type: '',
     isRecommended: '',
-    isAvailable: '',
+    isAvailable: textOrNull(member(json, 'is_available')),
     distance: decimalOf(member(json, 'resto_distance')),
+  });
+}
+
+/** A menu item of a search answer's `menu`: no description in these answers. */
+export function menuFromSearch(json: unknown): Menu {
+  return new Menu({
+    id: numberOf(member(json, 'id')),
+    restoId: textOf(member(json, 'resto_id')),
+    name: textOrNull(member(json, 'name')),
+    restoName: textOrNull(member(json, 'resto_name')),
+    desc: '',
+    qty: '',
+    price: new Price({ price: intOrNull(member(json, 'price')), discounted: intOrNull(member(json, 'discounted_price')) }),
+    img: textOrNull(member(json, 'img')),
+    type: '',
+    isRecommended: '',
+    isAvailable: strOrNull(member(json, 'is_available')),
+    distance: decimalOf(member(json, 'resto_distance')),
+  });
+}
+
+/** An integer or null (absent too), from a number or the text of one. */
+const intOrNone = (v: unknown): number | null => (v === undefined || v === null ? null : intOf(v));
+
+/** A text member: "" when absent or null. */
+const textOrEmpty = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v));
+
+/**
+ * A restaurant menu item of the restaurant detail (a category's `menu`, or `recom`,
+ * which also carries `restaurants_id`). `delivery_price` is required; an item without
+ * it does not build.
+ */
+export function menuFromDetail(json: unknown, recommended = false): Menu {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new ShapeError('menu item is not an object');
+  // read for its type only
+  intOrNone(member(json, 'discounted_delivery'));
+  return new Menu({
+    id: intOf(member(json, 'id')),
+    restoId: recommended ? textOf(member(json, 'restaurants_id')) : '',
+    name: textOrEmpty(member(json, 'name')),
+    restoName: '',
+    desc: textOrEmpty(member(json, 'desc')),
+    qty: '',
+    price: new Price({
+      price: intOrNone(member(json, 'price')),
+      discounted: intOrNone(member(json, 'discounted')),
+      deliveryPrice: intOf(member(json, 'delivery_price')),
+    }),
+    img: textOrEmpty(member(json, 'img')),
+    type: '',
+    isRecommended: '',
+    isAvailable: textOf(member(json, 'is_available')),
   });
 }

@@ -1,4 +1,4 @@
-import { ShapeError, intOrNull, intOrZero, member, textOf, textOrNull } from '../utils/api';
+import { ShapeError, intOf, intOrNull, intOrZero, listOf, member, numberOf, textOf, textOrNull } from '../utils/api';
 
 /** An order or a reservation as a list shows it. */
 export class Transaction {
@@ -52,4 +52,82 @@ export function transactionFromFeed(json: unknown): Transaction {
     chatCount: textOf(member(json, 'chat_resto')),
     isOpened: '',
   });
+}
+
+// ---- the owner's lists: GET /resto/trans and GET /resto/reservation ---------------
+
+/** The groups of an owner list's `trx`. */
+export type OwnerGroup = 'pending' | 'process' | 'ready';
+export const OWNER_GROUPS: readonly OwnerGroup[] = ['pending', 'process', 'ready'];
+
+/** A text member as it stands; absent or null stays null, any other kind is ShapeError. */
+const text = textOrNull;
+
+/**
+ * One order of GET /resto/trans. Strict (the process and ready tabs): `id` a JSON whole
+ * number, `total` a text of digits (before the delivery fee), texts or absent elsewhere.
+ * Lenient (the pending tab): `id` and `total` whole numbers in any form, a missing total
+ * counting 0; `chat_user` "0" and `is_opened` "1" when absent or null, texts otherwise.
+ */
+export function transactionFromOwnerOrder(json: unknown, lenient = false): Transaction {
+  if (lenient) {
+    const chat = member(json, 'chat_user');
+    const opened = member(json, 'is_opened');
+    return new Transaction({
+      id: intOf(member(json, 'id')),
+      status: textOf(member(json, 'status')),
+      userName: textOf(member(json, 'username')),
+      total: intOrZero(member(json, 'total')),
+      typeText: textOf(member(json, 'type')),
+      img: textOf(member(json, 'user_image')),
+      chatCount: text(chat) ?? '0',
+      isOpened: text(opened) ?? '1',
+    });
+  }
+  const total = member(json, 'total');
+  if (typeof total !== 'string' || !/^\d+$/.test(total)) throw new ShapeError('total is not a text of digits');
+  return new Transaction({
+    id: numberOf(member(json, 'id')),
+    status: text(member(json, 'status')),
+    userName: text(member(json, 'username')),
+    total: parseInt(total, 10),
+    typeText: text(member(json, 'type')),
+    img: text(member(json, 'user_image')),
+    chatCount: text(member(json, 'chat_user')),
+    isOpened: text(member(json, 'is_opened')),
+  });
+}
+
+/** One reservation of GET /resto/reservation; `price` is the text of a whole number. */
+export function transactionFromOwnerReservation(json: unknown): Transaction {
+  const price = member(json, 'price');
+  return new Transaction({
+    id: numberOf(member(json, 'id')),
+    status: text(member(json, 'status')),
+    userName: text(member(json, 'user_name')),
+    total: price === null || price === undefined ? null : intOf(price),
+    datetime: text(member(json, 'datetime')),
+    table: member(json, 'table') === undefined || member(json, 'table') === null ? null : textOf(member(json, 'table')),
+    img: text(member(json, 'user_img')),
+    chatCount: text(member(json, 'chat_user')),
+    isOpened: text(member(json, 'is_opened')),
+  });
+}
+
+/**
+ * The rows of one group of an owner list. A group is read when the text form of `trx`
+ * names it (the backend may leave a group out); an absent group gives an empty list.
+ */
+export function ownerGroup(body: unknown, group: OwnerGroup, build: (json: unknown) => Transaction): Transaction[] {
+  const trx = member(body, 'trx');
+  if (!textOf(trx).includes(group)) return [];
+  return listOf(member(trx, group)).map(build);
+}
+
+/** A badge item: only the chat count and the opened mark, both texts the answer must carry. */
+export function badgeItem(json: unknown): Transaction {
+  const chat = member(json, 'chat_user');
+  const opened = member(json, 'is_opened');
+  if (typeof chat !== 'string' || typeof opened !== 'string') throw new ShapeError('chat_user or is_opened is not a text');
+  return new Transaction({ chatCount: chat, isOpened: opened });
 }

@@ -1,6 +1,7 @@
 // The sandbox Google sign-in: a chooser sheet of the sandbox's accounts stands in for the
 // platform's account chooser; the chosen account gets an ID token from the sandbox.
 import { Links } from '../utils/links';
+import { httpUrl } from '../utils/api';
 import type { GoogleSignInFacility } from './index';
 
 interface SandboxAccount {
@@ -87,9 +88,10 @@ function choose(accounts: SandboxAccount[]): Promise<SandboxAccount | null> {
         textAlign: 'left',
         cursor: 'pointer',
       });
-      if (a.photoUrl) {
+      const photo = httpUrl(a.photoUrl);
+      if (photo) {
         const img = document.createElement('img');
-        img.src = a.photoUrl;
+        img.src = photo;
         img.alt = '';
         Object.assign(img.style, { width: '32px', height: '32px', borderRadius: '50%', flex: 'none' });
         b.append(img);

@@ -79,7 +79,7 @@ export interface ChatMessage {
 }
 
 export interface ChatStore {
-  /** every message document of room/<room>/messages, ordered by "date" */
+  /** every message document of room/<room>/messages, dated or not, in no particular order */
   getMessages(room: string): Promise<ChatMessage[]>;
   deleteMessage(room: string, id: string): Promise<void>;
   addMessage(room: string, m: Omit<ChatMessage, 'id'>): Promise<string>;
@@ -132,6 +132,56 @@ export interface ImagePicker {
   pickFromGallery(): Promise<PickedImage | null>;
 }
 
+/** A coordinate as the geocoder gives it. */
+export interface GeoLocation {
+  latitude: number;
+  longitude: number;
+}
+
+/** A place found for a coordinate; parts the geocoder does not know are "". */
+export interface Placemark {
+  street: string;
+  subLocality: string;
+  locality: string;
+  subAdministrativeArea: string;
+  administrativeArea: string;
+  postalCode: string;
+  country: string;
+}
+
+export interface Geocoder {
+  /** coordinates for an address, best first; empty when nothing is found */
+  locationFromAddress(address: string, localeIdentifier?: string): Promise<GeoLocation[]>;
+  /** places at a coordinate, nearest first */
+  placemarkFromCoordinates(latitude: number, longitude: number, localeIdentifier?: string): Promise<Placemark[]>;
+}
+
+export interface MapCamera {
+  latitude: number;
+  longitude: number;
+  zoom: number;
+}
+
+/** What a map reports while its camera moves; the first rest after it opens counts as a stop. */
+export interface MapEvents {
+  onMoveStart(): void;
+  onMove(latitude: number, longitude: number): void;
+  onStop(): void;
+}
+
+export interface MapHandle {
+  /** moves the camera with an animation; the move raises the map's events */
+  animateCamera(to: MapCamera): void;
+  /** the page changed the map's size (a transition ended) */
+  invalidateSize(): void;
+  destroy(): void;
+}
+
+export interface MapView {
+  /** draws a map into el at the start camera */
+  create(el: HTMLElement, start: MapCamera, events: MapEvents): Promise<MapHandle>;
+}
+
 export interface Platform {
   position: PositionFacility;
   push: PushClient;
@@ -143,6 +193,8 @@ export interface Platform {
   launcher: Launcher;
   share: ShareSheet;
   imagePicker: ImagePicker;
+  geocoder: Geocoder;
+  map: MapView;
 }
 
 function missing(name: string): never {
@@ -163,6 +215,8 @@ export const platform: Platform = {
   launcher: unset as Launcher,
   share: unset as ShareSheet,
   imagePicker: unset as ImagePicker,
+  geocoder: unset as Geocoder,
+  map: unset as MapView,
 };
 
 export function installPlatform(p: Partial<Platform>): void {

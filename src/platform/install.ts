@@ -12,11 +12,17 @@ import { sandboxChat } from './chat_sandbox';
 import { webLinks } from './links_web';
 import { shareSheet } from './share_sheet';
 import { cameraImagePicker } from './image_picker';
+import { httpGeocoder } from './geocoder_http';
+import { leafletMap } from './map_leaflet';
 
 /** Installs the facilities the setting asks for: the stand-ins, or the SDKs and plugins. */
 export async function installAppPlatform(): Promise<void> {
   Prefs.setBackend(capacitorBackend());
-  const common = { shell: appShell(), position: devicePosition(), launcher: webLauncher(), links: webLinks(), share: shareSheet(), imagePicker: cameraImagePicker() };
+  const common = {
+    shell: appShell(), position: devicePosition(), launcher: webLauncher(), links: webLinks(), share: shareSheet(), imagePicker: cameraImagePicker(),
+    geocoder: httpGeocoder(() => Links.geocoderUrl),
+    map: leafletMap(() => Links.mapTileUrl),
+  };
   if (Links.platform === 'real') {
     const real = await import('./real');
     installPlatform({ ...common, cloud: firebaseCloud(), ...real.realFacilities() });

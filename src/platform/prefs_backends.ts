@@ -3,12 +3,29 @@ import { Preferences } from '@capacitor/preferences';
 import type { PrefsBackend } from '../utils/prefs';
 import { SECRET_KEYS } from '../utils/prefs';
 
+/** The Keychain/Keystore as this backend uses it; a value that is absent reads as null. */
+export interface SecretStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** The secure-storage plugin, which rejects a read or removal of a key it does not hold. */
+async function pluginSecrets(): Promise<SecretStore> {
+  const { SecureStoragePlugin: s } = await import('capacitor-secure-storage-plugin');
+  return {
+    getItem: (key) => s.get({ key }).then((r) => r.value, () => null),
+    setItem: async (key, value) => {
+      await s.set({ key, value });
+    },
+    removeItem: (key) => s.remove({ key }).then(() => undefined, () => undefined),
+  };
+}
+
 // Capacitor Preferences for everything; on the phone shells the secret keys (the
 // bearer token) go to the Keychain/Keystore instead. A page has no such storage,
 // so in the browser build the token stays with the other preferences.
-export function capacitorBackend(): PrefsBackend {
-  const native = Capacitor.isNativePlatform();
-  const secure = native ? import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage) : null;
+export function capacitorBackend(secure: Promise<SecretStore> | null = Capacitor.isNativePlatform() ? pluginSecrets() : null): PrefsBackend {
   return {
     async load() {
       const out: Record<string, string> = {};

@@ -1,34 +1,51 @@
-// The full-screen image viewer: one picture on white, a double tap zooms, back closes.
+// The full-screen image viewer: one picture on white (or black), a double tap zooms, back
+// closes. A picture shown in grey tones elsewhere stays grey here.
 import { IonContent } from '@ionic/react';
 import { IonIcon } from './widgets/ion_icon';
 import { close } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
-import { getAppContext } from '../utils/screen';
+import { useScreenContext } from '../utils/use_screen';
+import { httpUrl } from '../utils/api';
 
-export function ImageViewer({ src, alt }: { src: string; alt?: string }) {
+/** The app's own pictures by path, any other by an http(s) address only. */
+function shownAddress(src: string): string | null {
+  try {
+    return httpUrl(new URL(src, location.href).href) === null ? null : src;
+  } catch {
+    return null;
+  }
+}
+
+export function ImageViewer({ src, alt, dark = false, grey = false }: { src: string; alt?: string; dark?: boolean; grey?: boolean }) {
   const [zoomed, setZoomed] = useState(false);
+  const ctx = useScreenContext();
+  const background = dark ? '#000000' : '#FFFFFF';
+  const shown = shownAddress(src);
   return (
-    <IonContent data-screen="ImageViewer" style={{ '--background': '#FFFFFF' } as CSSProperties}>
+    <IonContent data-screen="ImageViewer" data-grey={grey ? 'true' : 'false'} style={{ '--background': background } as CSSProperties}>
       <div
-        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto', background: '#FFFFFF' }}
+        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto', background }}
         onDoubleClick={() => setZoomed((z) => !z)}
       >
-        <img
-          src={src}
-          alt={alt ?? ''}
-          style={{
-            maxWidth: zoomed ? 'none' : '100%',
-            maxHeight: zoomed ? 'none' : '100%',
-            width: zoomed ? '200%' : undefined,
-            objectFit: 'contain',
-            touchAction: 'pinch-zoom',
-          }}
-        />
+        {shown && (
+          <img
+            src={shown}
+            alt={alt ?? ''}
+            style={{
+              maxWidth: zoomed ? 'none' : '100%',
+              maxHeight: zoomed ? 'none' : '100%',
+              width: zoomed ? '200%' : undefined,
+              objectFit: 'contain',
+              touchAction: 'pinch-zoom',
+              filter: grey ? 'grayscale(1)' : undefined,
+            }}
+          />
+        )}
       </div>
       <button
         type="button"
         aria-label="Tutup"
-        onClick={() => getAppContext().nav.pop()}
+        onClick={() => ctx.nav.pop()}
         style={{
           position: 'absolute',
           top: 'calc(env(safe-area-inset-top) + 12px)',
@@ -37,13 +54,13 @@ export function ImageViewer({ src, alt }: { src: string; alt?: string }) {
           height: 40,
           borderRadius: '50%',
           border: 'none',
-          background: 'rgba(0, 0, 0, 0.06)',
+          background: dark ? 'rgba(255, 255, 255, 0.2)' : 'rgba(0, 0, 0, 0.06)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 24, color: '#000000' }} />
+        <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 24, color: dark ? '#FFFFFF' : '#000000' }} />
       </button>
     </IonContent>
   );

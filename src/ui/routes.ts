@@ -1,5 +1,18 @@
 // Every screen, sheet and dialog by name, with its props, loaded on demand.
 import type { ComponentType } from 'react';
+import type { DetailRestoAdminState } from './ui_resto/detail/detail_resto_admin_state';
+import type { OrderTabState } from './ui_resto/order/order_tab_state';
+import type { ReplaceCartDialogProps } from './detail/add_to_cart/replace_cart_dialog';
+import type { NoteDialogProps } from './detail/add_to_cart/note_dialog';
+import type { PromoItemSheetProps } from './detail/promo_item_sheet';
+import type { ItemSheetProps } from './detail/item_sheet';
+import type { ChipDialogProps } from './ui_resto/add_resto/chip_dialog';
+import type { NoticeDialogProps } from './ui_resto/add_resto/notice_dialog';
+import type { TimeOfDay } from './ui_resto/add_resto/time_pick';
+import type { EditDataUsahaValues, EditDetailRestoValues, EditViewRestoValues } from './ui_resto/edit_resto/edit_values';
+import type { Schedule } from '../model/schedule';
+import type { Menu } from '../model/menu';
+import type { PickList, SearchActivityState } from './search/search_state';
 
 export interface ScreenPropsMap {
   WelcomeScreen: Record<string, never>;
@@ -7,11 +20,15 @@ export interface ScreenPropsMap {
   AboutActivity: Record<string, never>;
   LoginActivity: Record<string, never>;
   TermsDialog: Record<string, never>;
-  ImageViewer: { src: string; alt?: string };
+  ImageViewer: { src: string; alt?: string; dark?: boolean; grey?: boolean };
   HomeActivity: Record<string, never>;
   HomeActivityResto: Record<string, never>;
   DetailResto: { id: string };
-  SearchActivity: { menus: unknown[]; lat: string; long: string; extra: string };
+  SearchActivity: { menus: Menu[]; lat: string; long: string; extra: string };
+  SearchFilterDialog: { s: SearchActivityState };
+  SearchPickSheet: { s: SearchActivityState; list: PickList; label: string };
+  MoreMenuActivity: MoreResultsProps;
+  MoreRestoActivity: MoreResultsProps;
   FoodTruckActivity: Record<string, never>;
   TermurahActivity: Record<string, never>;
   TerlarisActivity: Record<string, never>;
@@ -24,6 +41,48 @@ export interface ScreenPropsMap {
   BookmarkActivity: Record<string, never>;
   DetailTransaction: TransDetailProps;
   DetailTransactionReser: TransDetailProps;
+  // the owner home and the admin page
+  OwnerInfoSheet: { picture: string; initial: string; name: string; email: string };
+  DetailRestoAdmin: { restoId: string };
+  DeletePhotoDialog: Record<string, never>;
+  CategoryPickerSheet: { page: DetailRestoAdminState };
+  AdminItemSheet: { page: DetailRestoAdminState; index: number };
+  AdminCartSheet: { page: DetailRestoAdminState; list: 'promo' | 'recom'; index: number };
+  // the order desk and what it opens in its own stack
+  OrderActivity: Record<string, never>;
+  OrderSheet: { tab: OrderTabState };
+  ChatActivity: { chatroomId: string; displayName: string; status: string };
+  // opened from the owner home and the admin page; built by their own issues
+  ReservationRestoActivity: Record<string, never>;
+  MenuActivity: Record<string, never>;
+  PromoActivity: Record<string, never>;
+  MejaActivity: Record<string, never>;
+  EmployeesActivity: Record<string, never>;
+  AddOwnerActivity: { restoId: string };
+  FollowersActivity: Record<string, never>;
+  DepositActivity: Record<string, never>;
+  HistoryActivity: Record<string, never>;
+  ReservationActivity: { restoId: string; address: string; reservationFee: string };
+  DetailPromoResto: { restoId: string };
+  OrderTypeSheet: Record<string, never>;
+  ReplaceCartDialog: ReplaceCartDialogProps;
+  NoteDialog: NoteDialogProps;
+  PromoItemSheet: PromoItemSheetProps;
+  MenuItemSheet: ItemSheetProps;
+  AddViewResto: Record<string, never>;
+  AddDataUsaha: Record<string, never>;
+  AddDetailResto: Record<string, never>;
+  ChipDialog: ChipDialogProps;
+  NoticeDialog: NoticeDialogProps;
+  TimePickerSheet: { initial: TimeOfDay };
+  SearchAddressMapsResto: { lat: number; long: number };
+  PaymentResto: { name: string; phone: string; address: string };
+  EditViewResto: EditViewRestoValues;
+  EditDataUsaha: EditDataUsahaValues;
+  EditDetailResto: EditDetailRestoValues;
+  AddSlider: { restoId: string };
+  ScheduleActivity: { restoId: string };
+  EditSchedule: { schedule: Schedule; restoId: string };
 }
 
 /** What an order or reservation detail is opened with. */
@@ -32,6 +91,16 @@ export interface TransDetailProps {
   status: string;
   note: string;
   restaurantsId: string;
+}
+
+/** The search that a page of all results repeats. */
+export interface MoreResultsProps {
+  q: string;
+  type: string;
+  lat: string;
+  long: string;
+  city: string;
+  facility: string;
 }
 
 export type ScreenName = keyof ScreenPropsMap;
@@ -51,21 +120,64 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   TermsDialog: () => import('./auth/terms_dialog').then((m) => m.TermsDialog),
   ImageViewer: () => import('./image_viewer').then((m) => m.ImageViewer),
   HomeActivity: () => import('./home/home_activity').then((m) => m.HomeActivity),
-  HomeActivityResto: later('HomeActivityResto'),
-  DetailResto: later('DetailResto'),
-  SearchActivity: later('SearchActivity'),
-  FoodTruckActivity: later('FoodTruckActivity'),
-  TermurahActivity: later('TermurahActivity'),
-  TerlarisActivity: later('TerlarisActivity'),
-  TerdekatActivity: later('TerdekatActivity'),
-  LagiDiskonActivity: later('LagiDiskonActivity'),
+  HomeActivityResto: () => import('./ui_resto/home/home_activity_resto').then((m) => m.HomeActivityResto),
+  DetailResto: () => import('./detail/detail_resto').then((m) => m.DetailResto),
+  SearchActivity: () => import('./search/search_activity').then((m) => m.SearchActivity),
+  SearchFilterDialog: () => import('./search/search_filter_dialog').then((m) => m.SearchFilterDialog),
+  SearchPickSheet: () => import('./search/search_filter_dialog').then((m) => m.SearchPickSheet),
+  MoreMenuActivity: () => import('./search/more_activity').then((m) => m.MoreMenuActivity),
+  MoreRestoActivity: () => import('./search/more_activity').then((m) => m.MoreRestoActivity),
+  FoodTruckActivity: () => import('./detail/food_truck_activity').then((m) => m.FoodTruckActivity),
+  TermurahActivity: () => import('./top_home/terdekat_activity').then((m) => m.TermurahActivity),
+  TerlarisActivity: () => import('./top_home/terlaris_activity').then((m) => m.TerlarisActivity),
+  TerdekatActivity: () => import('./top_home/terdekat_activity').then((m) => m.TerdekatActivity),
+  LagiDiskonActivity: () => import('./top_home/lagi_diskon_activity').then((m) => m.LagiDiskonActivity),
   HistoryOrderActivity: later('HistoryOrderActivity'),
   PesananmuActivity: later('PesananmuActivity'),
   CartActivity: later('CartActivity'),
-  ProfileActivity: later('ProfileActivity'),
+  ProfileActivity: () => import('./profile/profile_activity').then((m) => m.ProfileActivity),
   BookmarkActivity: later('BookmarkActivity'),
   DetailTransaction: later('DetailTransaction'),
   DetailTransactionReser: later('DetailTransactionReser'),
+  OwnerInfoSheet: () => import('./ui_resto/home/owner_info_sheet').then((m) => m.OwnerInfoSheet),
+  DetailRestoAdmin: () => import('./ui_resto/detail/detail_resto_admin').then((m) => m.DetailRestoAdmin),
+  DeletePhotoDialog: () => import('./ui_resto/detail/admin_sheets').then((m) => m.DeletePhotoDialog),
+  CategoryPickerSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.CategoryPickerSheet),
+  AdminItemSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.AdminItemSheet),
+  AdminCartSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.AdminCartSheet),
+  OrderActivity: () => import('./ui_resto/order/order_activity').then((m) => m.OrderActivity),
+  OrderSheet: () => import('./ui_resto/order/order_sheet').then((m) => m.OrderSheet),
+  ChatActivity: later('ChatActivity'),
+  ReservationRestoActivity: later('ReservationRestoActivity'),
+  MenuActivity: later('MenuActivity'),
+  PromoActivity: later('PromoActivity'),
+  MejaActivity: later('MejaActivity'),
+  EmployeesActivity: later('EmployeesActivity'),
+  AddOwnerActivity: later('AddOwnerActivity'),
+  FollowersActivity: later('FollowersActivity'),
+  DepositActivity: later('DepositActivity'),
+  HistoryActivity: later('HistoryActivity'),
+  ReservationActivity: later('ReservationActivity'),
+  DetailPromoResto: later('DetailPromoResto'),
+  OrderTypeSheet: () => import('./detail/add_to_cart/order_type_sheet').then((m) => m.OrderTypeSheet),
+  ReplaceCartDialog: () => import('./detail/add_to_cart/replace_cart_dialog').then((m) => m.ReplaceCartDialog),
+  NoteDialog: () => import('./detail/add_to_cart/note_dialog').then((m) => m.NoteDialog),
+  PromoItemSheet: () => import('./detail/promo_item_sheet').then((m) => m.PromoItemSheet),
+  MenuItemSheet: () => import('./detail/item_sheet').then((m) => m.MenuItemSheet),
+  AddViewResto: () => import('./ui_resto/add_resto/add_view_resto').then((m) => m.AddViewResto),
+  AddDataUsaha: () => import('./ui_resto/add_resto/add_data_usaha').then((m) => m.AddDataUsaha),
+  AddDetailResto: () => import('./ui_resto/add_resto/add_detail_resto').then((m) => m.AddDetailResto),
+  ChipDialog: () => import('./ui_resto/add_resto/chip_dialog').then((m) => m.ChipDialog),
+  NoticeDialog: () => import('./ui_resto/add_resto/notice_dialog').then((m) => m.NoticeDialog),
+  TimePickerSheet: () => import('./ui_resto/add_resto/time_picker_sheet').then((m) => m.TimePickerSheet),
+  SearchAddressMapsResto: () => import('../utils/search_address_maps_resto').then((m) => m.SearchAddressMapsResto),
+  PaymentResto: later('PaymentResto'),
+  EditViewResto: () => import('./ui_resto/edit_resto/edit_view_resto').then((m) => m.EditViewResto),
+  EditDataUsaha: () => import('./ui_resto/edit_resto/edit_data_usaha').then((m) => m.EditDataUsaha),
+  EditDetailResto: () => import('./ui_resto/edit_resto/edit_detail_resto').then((m) => m.EditDetailResto),
+  AddSlider: () => import('./ui_resto/edit_resto/add_slider').then((m) => m.AddSlider),
+  ScheduleActivity: () => import('./ui_resto/schedule_resto/schedule_activity').then((m) => m.ScheduleActivity),
+  EditSchedule: () => import('./ui_resto/schedule_resto/edit_schedule').then((m) => m.EditSchedule),
 };
 
 export function loadScreen<N extends ScreenName>(name: N): Promise<ComponentType<ScreenPropsMap[N]>> {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import {
@@ -15,11 +15,17 @@ import {
   RequestFailed,
   textOf,
   decimalOf,
+  digitsId,
+  httpUrl,
   intOf,
+  readBody,
   ShapeError,
+  SignInLost,
 } from './api';
-import { prefsForTest } from './prefs';
+import { Prefs, prefsForTest } from './prefs';
 import { Links } from './links';
+import { RecordingNavigator } from './nav';
+import { setAppContext } from './screen';
 
 const seen: Request[] = [];
 const server = setupServer(
@@ -29,6 +35,13 @@ const server = setupServer(
   }),
   http.get(`${Links.mainUrl}/html`, () => new HttpResponse('<html>', { status: 200 })),
   http.get(`${Links.mainUrl}/down`, () => HttpResponse.error()),
+  http.all(`${Links.mainUrl}/refused`, () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })),
+  http.get(`${Links.courier.url}/refused`, () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })),
+  // another sign-in lands while this request is on its way
+  http.get(`${Links.mainUrl}/refused-late`, async () => {
+    await (await Prefs.getInstance()).setString('token', 'fresh');
+    return HttpResponse.json({}, { status: 401 });
+  }),
   http.get(`${Links.courier.url}/status`, ({ request }) => {
     seen.push(request.clone());
     return HttpResponse.json({});
@@ -114,9 +127,52 @@ describe('addresses', () => {
     expect(url.searchParams.get('lat')).toBe('-7.25');
   });
 
-  it('joins picture paths to the image base unchanged', () => {
-    expect(imageUrl('/storage/a.png')).toBe(`${Links.subUrl}/storage/a.png`);
-    expect(imageUrl('storage/a.png')).toBe(`${Links.subUrl}storage/a.png`);
+  it.each([
+    ['/storage/x.png', 'http://localhost/storage/x.png'],
+    ['storage/x.png', 'http://localhost/storage/x.png'],
+    // text joining would have made these other hosts
+    ['.evil/x', 'http://localhost/.evil/x'],
+    ['@evil/x', 'http://localhost/@evil/x'],
+    ['.attacker.localhost/track.svg', 'http://localhost/.attacker.localhost/track.svg'],
+    // addresses that leave the picture host
+    ['//evil/x', null],
+    ['\\\\evil/x', null],
+    ['https://evil.example/x.png', null],
+    ['javascript:alert(1)', null],
+    ['data:image/svg+xml,<svg/>', null],
+    ['', null],
+    [' ', null],
+  ])('the picture path %j resolves to %j', (relative, want) => {
+    expect(imageUrl(relative)).toBe(want);
+  });
+
+  it.each([
+    ['https://lh3.example/photo.jpg', 'https://lh3.example/photo.jpg'],
+    ['http://img/bayu.png', 'http://img/bayu.png'],
+    ['javascript:alert(1)', null],
+    ['data:image/png;base64,AAAA', null],
+    ['/relative.png', null],
+    [null, null],
+  ])('only http(s) addresses reach an img: %j', (address, want) => {
+    expect(httpUrl(address)).toBe(want);
+  });
+
+  it.each([
+    ['12', '12'],
+    [12, '12'],
+    ['9'.repeat(18), '9'.repeat(18)],
+    ['9'.repeat(19), null],
+    ['1'.repeat(5000), null],
+    ['', null],
+    ['12a', null],
+    ['-1', null],
+    [' 12', null],
+    [1.5, null],
+    [-3, null],
+    [1e300, null],
+    [null, null],
+  ])('an id %j goes into a path as %j', (v, want) => {
+    expect(digitsId(v)).toBe(want);
   });
 });
 
@@ -161,5 +217,67 @@ describe('failures end the step', () => {
     prefsForTest();
     await expect(apiGet('/html')).rejects.toBeInstanceOf(RequestFailed);
     await expect(apiGet('/down')).rejects.toBeInstanceOf(RequestFailed);
+  });
+
+  it('a server failure is no body to read; other statuses are', () => {
+    expect(() => readBody({ status: 500, body: { message: 'Server Error' } })).toThrow(RequestFailed);
+    expect(() => readBody({ status: 503, body: {} })).toThrow(RequestFailed);
+    expect(readBody({ status: 404, body: { message: 'x' } })).toEqual({ message: 'x' });
+  });
+});
+
+describe('a refused token', () => {
+  let nav: RecordingNavigator;
+  const signedIn = { token: 'tok', id: 3, name: 'Rina', homepg: '1', cart: '[]' };
+  const stored = async () => (await Prefs.getInstance()).keys();
+
+  function withApp() {
+    nav = new RecordingNavigator();
+    setAppContext({ nav, toast: () => undefined });
+  }
+
+  it('clears the store as a sign-out does and returns the app to sign-in, once for many refusals', async () => {
+    prefsForTest(signedIn);
+    withApp();
+    const refusals = await Promise.allSettled([apiGet('/refused'), apiPost('/refused', { a: '1' }), apiGet('/refused')]);
+    expect(refusals.map((r) => r.status === 'rejected' && r.reason instanceof SignInLost)).toEqual([true, true, true]);
+    await vi.waitFor(() => expect(nav.calls).toHaveLength(1));
+    expect(nav.calls).toEqual([{ op: 'replaceAll', name: 'LoginActivity', props: {}, transition: 'fade' }]);
+    expect(await stored()).toEqual([]);
+    // later requests carry no token: their refusals are plain answers
+    expect((await apiGet('/refused')).status).toBe(401);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(nav.calls).toHaveLength(1);
+  });
+
+  it('a gateway that was sent the token counts too', async () => {
+    prefsForTest(signedIn);
+    withApp();
+    await expect(gatewayGet({ ...Links.courier, requiresToken: true }, '/refused')).rejects.toBeInstanceOf(SignInLost);
+    await vi.waitFor(() => expect(nav.names()).toEqual(['replaceAll:LoginActivity']));
+  });
+
+  it.each([
+    ['a sign-in post, which carries no token', () => apiPost('/refused', { email: 'a' }, 'none')],
+    ['a request without a stored token', () => apiGet('/refused')],
+    ['a gateway that was not sent the token', () => gatewayGet({ ...Links.courier, requiresToken: false }, '/refused')],
+  ])('%s is only an answer', async (name, request) => {
+    prefsForTest(name.includes('without') ? {} : signedIn);
+    withApp();
+    const a = await request();
+    expect(a.status).toBe(401);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(nav.calls).toEqual([]);
+    if (!name.includes('without')) expect(await stored()).toEqual(Object.keys(signedIn));
+  });
+
+  it('a sign-in made while the refusal was under way is kept', async () => {
+    prefsForTest(signedIn);
+    withApp();
+    const p = await Prefs.getInstance();
+    await expect(apiGet('/refused-late')).rejects.toBeInstanceOf(SignInLost);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(p.getString('token')).toBe('fresh');
+    expect(nav.calls).toEqual([]);
   });
 });

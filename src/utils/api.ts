@@ -1,8 +1,14 @@
 // The one way to the backend and the gateways. A request that fails, or an answer that
-// is not JSON, throws RequestFailed; screens run their steps through ScreenState.step,
-// which ends the step quietly. Nothing here logs a token, a password or an answer.
+// is not JSON, throws RequestFailed; screens run their steps through ScreenState.step
+// (or loadStep behind a spinner), which ends the step quietly. A 401 to a request that
+// carried the user's token ends the sign-in here, once for the whole app. Nothing here
+// logs a token, a password or an answer.
 import { Links, type ServiceSetting } from './links';
 import { Prefs } from './prefs';
+import { getAppContext } from './screen';
+import { RequestFailed, ShapeError, SignInLost } from './errors';
+
+export { RequestFailed, ShapeError, SignInLost };
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
@@ -10,10 +16,6 @@ export interface Answer {
   status: number;
   body: Json;
 }
-
-export class RequestFailed extends Error {}
-/** A member of an answer does not have the shape the screen needs. */
-export class ShapeError extends Error {}
 
 type Query = Record<string, string | number>;
 
@@ -39,16 +41,44 @@ export async function readToken(): Promise<string> {
 
 export type HeaderKind = 'api' | 'apiLowerAccept' | 'none';
 
-async function headersFor(kind: HeaderKind): Promise<Record<string, string>> {
-  if (kind === 'none') return {};
+interface Sending {
+  headers: Record<string, string>;
+  /** the user's token when the request carries one */
+  token: string | null;
+}
+
+async function headersFor(kind: HeaderKind): Promise<Sending> {
+  if (kind === 'none') return { headers: {}, token: null };
   const token = await readToken();
   return {
-    Accept: kind === 'apiLowerAccept' ? 'application/json' : 'Application/json',
-    Authorization: `Bearer ${token}`,
+    headers: {
+      Accept: kind === 'apiLowerAccept' ? 'application/json' : 'Application/json',
+      Authorization: `Bearer ${token}`,
+    },
+    token: token === '' ? null : token,
   };
 }
 
-async function send(method: 'GET' | 'POST', url: string, headers: Record<string, string>, form?: Record<string, string>): Promise<Answer> {
+/**
+ * The backend refused the stored token: remove the record as a sign-out does and return
+ * the app to sign-in. Requests still in flight with the same token add nothing, and a
+ * newer sign-in made meanwhile is kept.
+ */
+async function signInLost(token: string): Promise<void> {
+  const p = await Prefs.getInstance();
+  // the first refusal clears the record at once, so every later one stops here
+  if ((p.getString('token') ?? '') !== token) return;
+  void p.clear();
+  let nav;
+  try {
+    nav = getAppContext().nav;
+  } catch {
+    return;
+  }
+  if (nav.ready) await nav.replaceAll('LoginActivity', {}, 'fade');
+}
+
+async function send(method: 'GET' | 'POST', url: string, { headers, token }: Sending, form?: Record<string, string>, bodyOptional = false): Promise<Answer> {
   let res: Response;
   const init: RequestInit = { method, headers: { ...headers } };
   if (form) {
@@ -60,10 +90,16 @@ async function send(method: 'GET' | 'POST', url: string, headers: Record<string,
   } catch {
     throw new RequestFailed(`${method} ${new URL(url, 'http://x').pathname}: no answer`);
   }
+  if (res.status === 401 && token !== null) {
+    void res.body?.cancel().catch(() => undefined);
+    void signInLost(token).catch(() => undefined);
+    throw new SignInLost(`${method} ${new URL(url, 'http://x').pathname}: 401`);
+  }
   const text = await res.text().catch(() => '');
   try {
     return { status: res.status, body: JSON.parse(text) as Json };
   } catch {
+    if (bodyOptional) return { status: res.status, body: null };
     throw new RequestFailed(`${method} ${new URL(url, 'http://x').pathname}: ${res.status}, not JSON`);
   }
 }
@@ -78,11 +114,18 @@ export async function apiPost(endpoint: string, form: Record<string, string>, ki
   return send('POST', Links.mainUrl + endpoint, await headersFor(kind), form);
 }
 
-async function gatewayHeaders(service: ServiceSetting, bare: boolean): Promise<Record<string, string>> {
-  if (bare) return {};
-  const h: Record<string, string> = { Accept: 'Application/json' };
-  if (service.requiresToken) h.Authorization = `Bearer ${await readToken()}`;
-  return h;
+/** Form POST judged by its HTTP status alone: a body that is not JSON reads as null. */
+export async function apiPostForStatus(endpoint: string, form: Record<string, string>): Promise<Answer> {
+  return send('POST', Links.mainUrl + endpoint, await headersFor('api'), form, true);
+}
+
+async function gatewayHeaders(service: ServiceSetting, bare: boolean): Promise<Sending> {
+  if (bare) return { headers: {}, token: null };
+  const headers: Record<string, string> = { Accept: 'Application/json' };
+  if (!service.requiresToken) return { headers, token: null };
+  const token = await readToken();
+  headers.Authorization = `Bearer ${token}`;
+  return { headers, token: token === '' ? null : token };
 }
 
 /** GET on a gateway of the operator: "Accept", and the token only where its setting asks. */
@@ -92,6 +135,15 @@ export async function gatewayGet(service: ServiceSetting, endpoint: string, quer
 
 export async function gatewayPost(service: ServiceSetting, endpoint: string, form: Record<string, string>, bare = false): Promise<Answer> {
   return send('POST', service.url + endpoint, await gatewayHeaders(service, bare), form);
+}
+
+/**
+ * The body of an answer that a step reads without a success test. A server failure (5xx)
+ * carries nothing to place: it ends the step as no answer does.
+ */
+export function readBody(a: Answer): Json {
+  if (a.status >= 500) throw new RequestFailed(`server failure ${a.status}`);
+  return a.body;
 }
 
 // ---- success tests ---------------------------------------------------------------
@@ -193,7 +245,47 @@ export function coordText(n: number): string {
   return /[.eE]/.test(s) || !Number.isFinite(n) ? s : `${s}.0`;
 }
 
-/** A picture's address: the image base address followed directly by the backend's path. */
-export function imageUrl(relative: string): string {
-  return Links.subUrl + relative;
+// ---- ids and addresses from outside ---------------------------------------------
+
+/** Ids longer than this are no ids of ours (the backend's ids fit in 64 bits). */
+export const MAX_ID_DIGITS = 18;
+
+/**
+ * An id from a link, a push, a QR code or an answer as it may go into a path: its
+ * decimal digits (at most 18), or null for anything else.
+ */
+export function digitsId(v: unknown): string | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? String(v) : null;
+  if (typeof v !== 'string') return null;
+  return v.length <= MAX_ID_DIGITS && /^\d+$/.test(v) ? v : null;
+}
+
+/** An address that may go into an img or the browser: http: or https: only, else null. */
+export function httpUrl(address: unknown): string | null {
+  if (typeof address !== 'string' || address === '') return null;
+  try {
+    const u = new URL(address);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A picture's address: the backend's path resolved against the image base address. Only
+ * an address on the base's own origin is used; any other (an empty path, "//host/x", an
+ * absolute address elsewhere) is null, and the screen shows its fallback picture.
+ */
+export function imageUrl(relative: string | null | undefined): string | null {
+  if (typeof relative !== 'string' || relative.trim() === '') return null;
+  let base: URL;
+  let url: URL;
+  try {
+    base = new URL(Links.subUrl.endsWith('/') ? Links.subUrl : `${Links.subUrl}/`);
+    url = new URL(relative, base);
+  } catch {
+    return null;
+  }
+  if (url.origin !== base.origin || (url.protocol !== 'http:' && url.protocol !== 'https:')) return null;
+  return url.href;
 }

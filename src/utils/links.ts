@@ -59,6 +59,10 @@ export class Links {
   static get appStoreId(): string {
     return setting('VITE_APPSTORE_ID', () => '0000000000');
   }
+  /** place-search address of the map app; "<lat>, <long>" is appended, percent-encoded */
+  static get mapPlaceUrl(): string {
+    return setting('VITE_MAP_PLACE_URL', () => 'https://www.google.com/maps/search/?api=1&query=');
+  }
   static get pushAppId(): string {
     return setting('VITE_PUSH_APP_ID', () => 'sandbox-push-app');
   }
@@ -85,6 +89,14 @@ export class Links {
   }
   static get supportEmail(): string {
     return setting('VITE_SUPPORT_EMAIL', () => 'support@meruvia.example');
+  }
+  /** map tiles, with {z}, {x} and {y} in their places */
+  static get mapTileUrl(): string {
+    return setting('VITE_MAP_TILE_URL', () => `${origin()}/tiles/{z}/{x}/{y}.png`);
+  }
+  /** the HTTP geocoder: /search for an address, /reverse for a coordinate */
+  static get geocoderUrl(): string {
+    return setting('VITE_GEOCODER_URL', () => `${origin()}/geocoder`);
   }
   /** "sandbox" runs the stand-ins for cloud services; "real" the SDKs and plugins */
   static get platform(): 'sandbox' | 'real' {

@@ -24,6 +24,8 @@ export interface Navigator {
   replaceRoot<N extends ScreenName>(name: N, props: ScreenProps<N>): Promise<void>;
   present<N extends ScreenName>(name: N, props: ScreenProps<N>, kind: Exclude<EntryKind, 'page'>, opts?: PresentOptions): Promise<unknown>;
   pop(result?: unknown): void;
+  /** whether a page lies under the top page, for a pop to show */
+  canPop(): boolean;
   /** the system back key: asks the top screen, then pops or leaves the app */
   handleBack(): Promise<void>;
   exitApp(): void;
@@ -37,6 +39,8 @@ export class RecordingNavigator implements Navigator {
   calls: NavCall[] = [];
   /** what the next push or present resolves with */
   results: unknown[] = [];
+  /** pages on the stack, for canPop */
+  depth = 2;
   push<N extends ScreenName>(name: N, props: ScreenProps<N>, transition?: Transition) {
     this.calls.push({ op: 'push', name, props, transition });
     return Promise.resolve(this.results.shift());
@@ -59,6 +63,9 @@ export class RecordingNavigator implements Navigator {
   }
   pop(result?: unknown) {
     this.calls.push({ op: 'pop', result });
+  }
+  canPop() {
+    return this.depth > 1;
   }
   async handleBack() {}
   exitApp() {

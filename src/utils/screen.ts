@@ -2,6 +2,12 @@
 // with no React in it. The view (a React component) makes its state once and redraws
 // whenever setState is called.
 import type { Navigator } from './nav';
+import { SignInLost } from './errors';
+
+/** What a screen says when a load placed nothing. */
+export const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
+/** Loads failing together say so once: within a toast's time, the first one speaks. */
+const UNREACHABLE_QUIET_MS = 2000;
 
 export interface ScreenContext {
   nav: Navigator;
@@ -24,6 +30,7 @@ export abstract class ScreenState<P = Record<string, never>> {
   /** true from mount to dispose: "the screen is still shown" */
   mounted = false;
   private version = 0;
+  private lastUnreachable = -Infinity;
   private readonly listeners = new Set<() => void>();
   readonly ctx: ScreenContext;
 
@@ -56,6 +63,39 @@ export abstract class ScreenState<P = Record<string, never>> {
     } catch (e) {
       console.debug(`${this.constructor.name}.${name} ended: ${e instanceof Error ? e.message : String(e)}`);
     }
+  }
+
+  /**
+   * Runs a load behind a spinner or busy flag. `end` clears the flag, whatever the
+   * outcome. A load that fails (no answer, not JSON, a server failure, an unreadable
+   * answer) has placed nothing: the screen keeps what it showed and says UNREACHABLE
+   * once; a refused token says nothing, as the app is on its way to sign-in. Resolves
+   * with whether the load ran to its end.
+   */
+  protected async loadStep(name: string, end: () => void, fn: () => Promise<void>): Promise<boolean> {
+    let done = false;
+    await this.step(name, async () => {
+      try {
+        await fn();
+        done = true;
+      } catch (e) {
+        if (!(e instanceof SignInLost)) this.sayUnreachable();
+        throw e;
+      } finally {
+        end();
+        this.setState();
+      }
+    });
+    return done;
+  }
+
+  /** The one toast for a load that placed nothing. */
+  protected sayUnreachable(): void {
+    if (!this.mounted) return;
+    const now = Date.now();
+    if (now - this.lastUnreachable < UNREACHABLE_QUIET_MS) return;
+    this.lastUnreachable = now;
+    this.ctx.toast(UNREACHABLE);
   }
 
   // for the view

@@ -4,15 +4,22 @@
 // homes are on the stack; the link that opened the app is handed out once per run.
 import { platform } from '../platform';
 import { Links } from './links';
+import { digitsId } from './api';
 
-/** A restaurant id, or a restaurant id and a menu id joined by "-". */
-const ID_FORM = /^\d+(-\d+)?$/;
-
-export const isShareLinkId = (id: string): boolean => ID_FORM.test(id);
+/** A restaurant id, or a restaurant id and a menu id joined by "-"; each an id of digits. */
+export function isShareLinkId(id: string): boolean {
+  const pieces = id.split('-');
+  return pieces.length <= 2 && pieces.every((p) => digitsId(p) !== null);
+}
 
 /** The long link a share carries for a restaurant. */
 export function restoLink(restoId: string | number): string {
   return `${Links.linkDomain}/open/?id=${encodeURIComponent(String(restoId))}`;
+}
+
+/** What a restaurant's share carries: its name and its link. */
+export function restoShareText(name: string, link: string): string {
+  return `Kunjungi resto kami "${name}" di ${link}`;
 }
 
 /** The id a restaurant link carries, or null when the link is not one (any host is accepted). */

@@ -107,6 +107,22 @@ describe('e-mail sign-in', () => {
     expect(nav.names()).toEqual(['present:TermsDialog']);
   });
 
+  it('a second tap while the attempt runs sends nothing more', async () => {
+    let release!: () => void;
+    answer = () => new Promise<Response>((r) => (release = () => r(HttpResponse.json({ status_code: 401 }))));
+    const s = screen();
+    s.setEmail('a@b.c');
+    s.setPassword('x');
+    const attempt = s.signIn();
+    await s.signIn();
+    await s._handleSignIn();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    release();
+    await attempt;
+    expect(sent).toHaveLength(1);
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
   it('is busy while the request runs', async () => {
     let release!: () => void;
     answer = () => new Promise<Response>((r) => (release = () => r(HttpResponse.json({ status_code: 401 }))));
@@ -161,6 +177,9 @@ describe('e-mail sign-in', () => {
     ['no connection', () => HttpResponse.error()],
     ['an answer that is not JSON', () => new HttpResponse('<html>Bad Gateway</html>', { status: 502 })],
     ['a success without a user id', () => HttpResponse.json({ status_code: 200, access_token: 't', user: { name: 'x' } })],
+    ['an empty body', () => new HttpResponse('', { status: 200 })],
+    ['a server failure in JSON', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 })],
+    ['a server failure saying 200', () => HttpResponse.json(okBody(200), { status: 503 })],
   ])('%s leaves the busy state with a short toast and stores no record', async (_case, fail) => {
     answer = fail;
     const s = screen();
@@ -242,11 +261,62 @@ describe('Google sign-in', () => {
   it.each([
     ['the answer’s message', { status_code: 401, message: 'Akun Google tidak dapat diverifikasi' }, 'Akun Google tidak dapat diverifikasi'],
     ['a fixed text when there is no message', { status_code: 500, message: null }, Texts.googleRefused],
+    ['a fixed text for a message that is not text', { status_code: 422, message: { email: ['taken'] } }, Texts.googleRefused],
+    ['a fixed text for a message that is a list', { status_code: 422, message: ['x'] }, Texts.googleRefused],
   ])('a refusal shows %s and stores nothing', async (_c, body, shown) => {
     answer = () => HttpResponse.json(body);
     await screen()._handleSignIn();
     expect(toast.mock.calls).toEqual([[shown]]);
     expect(Object.keys(await stored())).toEqual(['playerId']);
+  });
+
+  it.each([
+    ['an HTML page', () => new HttpResponse('<html>', { status: 200 })],
+    ['an empty body', () => new HttpResponse('', { status: 200 })],
+    ['no answer', () => HttpResponse.error()],
+    ['a server failure', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 })],
+  ])('%s ends with the short toast and leaves the busy state', async (_c, fail) => {
+    answer = fail;
+    const s = screen();
+    await s._handleSignIn();
+    expect(toast.mock.calls).toEqual([[Texts.unreachable]]);
+    expect(s.googleBusy).toBe(false);
+    expect(Object.keys(await stored())).toEqual(['playerId']);
+  });
+
+  it('is busy while it runs, and no second tap of either button starts another attempt', async () => {
+    let release!: () => void;
+    answer = () => new Promise<Response>((r) => (release = () => r(HttpResponse.json(okBody(200)))));
+    const s = screen();
+    s.setEmail('sinta@example.com');
+    s.setPassword('rahasia');
+    const attempt = s._handleSignIn();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(s.googleBusy).toBe(true);
+    await s._handleSignIn();
+    await s.signIn();
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(1);
+    release();
+    await attempt;
+    expect(s.googleBusy).toBe(false);
+    expect(nav.names()).toEqual(['present:TermsDialog']);
+  });
+
+  it('a failing sign-in service shows nothing and leaves the busy state', async () => {
+    signIn.mockRejectedValueOnce(new Error('popup closed'));
+    const s = screen();
+    await s._handleSignIn();
+    expect(toast).not.toHaveBeenCalled();
+    expect(s.googleBusy).toBe(false);
+    expect(sent).toEqual([]);
+  });
+
+  it('sends only an http(s) photo address', async () => {
+    account = { email: 'x@example.com', displayName: 'X', photoUrl: 'javascript:alert(1)', idToken: 'id-tok' };
+    answer = () => HttpResponse.json({ status_code: 401, message: 'no' });
+    await screen()._handleSignIn();
+    expect(sent[0].form[2]).toEqual(['photoUrl', '']);
   });
 
   it('a cancelled chooser sends nothing and shows nothing', async () => {

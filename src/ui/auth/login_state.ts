@@ -1,6 +1,6 @@
-import { ScreenState } from '../../utils/screen';
+import { ScreenState, UNREACHABLE } from '../../utils/screen';
 import { Prefs } from '../../utils/prefs';
-import { intOf, isCodeText200, member, textOf, type Json } from '../../utils/api';
+import { httpUrl, intOf, isCodeText200, member, readBody, textOf, type Json } from '../../utils/api';
 import { postLogin, postLoginGoogle } from '../../api/auth';
 import { Links } from '../../utils/links';
 import { platform } from '../../platform';
@@ -12,7 +12,7 @@ export const Texts = {
   ok: 'Login berhasil!',
   refused: 'Email atau password anda salah!',
   left: 'Tekan sekali lagi untuk login!',
-  unreachable: 'Tidak dapat terhubung. Coba lagi.',
+  unreachable: UNREACHABLE,
   googleRefused: 'Login dengan Google gagal.',
 } as const;
 
@@ -28,6 +28,10 @@ export class LoginActivityState extends ScreenState {
   hidden = true;
   /** set while the e-mail request runs */
   busy = false;
+  /** set while the Google sign-in runs */
+  googleBusy = false;
+  /** set from a tap until its attempt ends: a second tap, on either button, starts nothing */
+  private attempting = false;
   /** read again at every attempt */
   playerId: string | null = null;
   readonly googleSignIn = { clientId: Links.googleClientId, scopes: GOOGLE_SCOPES };
@@ -75,63 +79,73 @@ export class LoginActivityState extends ScreenState {
   }
 
   async _login(email: string, password: string): Promise<void> {
-    await this.step('_login', async () => {
+    await this.attempt('_login', async () => {
       await this.idPlayer();
       const device = this.playerId!;
       this.setState(() => (this.busy = true));
-      let body: Json;
-      try {
-        body = (await postLogin({ email, password, device_id: device })).body;
-        if (isCodeText200(body)) await this.writeRecord(body);
-      } catch (e) {
-        // no answer, not JSON, or a success we cannot keep: never stay busy
-        this.busy = false;
-        this.setState();
-        if (this.mounted) this.ctx.toast(Texts.unreachable);
-        throw e;
-      }
-      if (isCodeText200(body)) {
-        if (!this.mounted) {
-          this.busy = false;
+      // no answer, not JSON, a server failure or a success we cannot keep: never stay busy
+      await this.loadStep('_login', () => (this.busy = false), async () => {
+        const body = readBody(await postLogin({ email, password, device_id: device }));
+        if (!isCodeText200(body)) {
+          this.ctx.toast(Texts.refused);
           return;
         }
-        this.setState(() => (this.busy = false));
+        await this.writeRecord(body);
+        if (!this.mounted) return;
         this.ctx.toast(Texts.ok);
         void this.showTerms();
-      } else {
-        this.ctx.toast(Texts.refused);
-        this.busy = false;
+      });
+    });
+  }
+
+  async _handleSignIn(): Promise<void> {
+    await this.attempt('_handleSignIn', async () => {
+      await this.idPlayer();
+      const device = this.playerId!;
+      this.setState(() => (this.googleBusy = true));
+      try {
+        // a cancelled chooser or a failing sign-in service: nothing is sent or shown
+        const account = await platform.google.signIn(this.googleSignIn.clientId, this.googleSignIn.scopes);
+        if (!account) return;
+        await this.loadStep('_handleSignIn', () => undefined, async () => {
+          const body = readBody(
+            await postLoginGoogle({
+              email: account.email,
+              name: account.displayName ?? '',
+              photoUrl: httpUrl(account.photoUrl) ?? '',
+              device_id: device,
+              id_token: account.idToken ?? '',
+            }),
+          );
+          if (!isCodeText200(body)) {
+            const message = member(body, 'message');
+            this.ctx.toast(typeof message === 'string' && message !== '' ? message : Texts.googleRefused);
+            return;
+          }
+          await this.writeRecord(body);
+          if (this.mounted) {
+            this.ctx.toast(Texts.ok);
+            void this.showTerms();
+          } else {
+            this.ctx.toast(Texts.left);
+          }
+        });
+      } finally {
+        this.googleBusy = false;
         this.setState();
       }
     });
   }
 
-  async _handleSignIn(): Promise<void> {
-    await this.step('_handleSignIn', async () => {
-      await this.idPlayer();
-      const device = this.playerId!;
-      const account = await platform.google.signIn(this.googleSignIn.clientId, this.googleSignIn.scopes);
-      if (!account) return;
-      const { body } = await postLoginGoogle({
-        email: account.email,
-        name: account.displayName ?? '',
-        photoUrl: account.photoUrl ?? '',
-        device_id: device,
-        id_token: account.idToken ?? '',
-      });
-      if (isCodeText200(body)) {
-        await this.writeRecord(body);
-        if (this.mounted) {
-          this.ctx.toast(Texts.ok);
-          void this.showTerms();
-        } else {
-          this.ctx.toast(Texts.left);
-        }
-      } else {
-        const message = member(body, 'message');
-        this.ctx.toast(message === undefined || message === null || message === '' ? Texts.googleRefused : textOf(message));
-      }
-    });
+  /** One sign-in attempt at a time, whichever button started it. */
+  private async attempt(name: string, fn: () => Promise<void>): Promise<void> {
+    if (this.attempting) return;
+    this.attempting = true;
+    try {
+      await this.step(name, fn);
+    } finally {
+      this.attempting = false;
+    }
   }
 
   /** The sign-in record, in its order; null or missing members become "null". */

@@ -2,7 +2,7 @@
 // tiles, the bottom bar, the running-order card and its receipt confirmation. Each is a
 // function of the home's state; none draws.
 import { Prefs } from '../../utils/prefs';
-import { coordText } from '../../utils/api';
+import { coordText, digitsId } from '../../utils/api';
 import type { Navigator } from '../../utils/nav';
 import type { ScreenName } from '../routes';
 import type { Resto } from '../../model/resto';
@@ -22,7 +22,8 @@ async function quietly(name: string, fn: () => Promise<void>): Promise<void> {
 
 /** A restaurant card's tap, wherever the card stands. */
 export function openResto(nav: Navigator, r: Resto): void {
-  void nav.push('DetailResto', { id: String(r.id) }, 'right');
+  const id = digitsId(r.id);
+  if (id !== null) void nav.push('DetailResto', { id }, 'right');
 }
 
 /** Card i of section k (1..28), read from the list as it stands at the tap. */

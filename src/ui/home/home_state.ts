@@ -5,9 +5,11 @@ import { ScreenState, delay } from '../../utils/screen';
 import type { Transition } from '../../utils/nav';
 import { Prefs } from '../../utils/prefs';
 import { Location } from '../../utils/utils';
-import { ShapeError, coordText, hasMember, member, textOf, type Json } from '../../utils/api';
+import { ShapeError, coordText, digitsId, hasMember, member, readBody, textOf, type Json } from '../../utils/api';
+import { limiter } from '../../utils/limit';
 import { isShareLinkId, shareLinkId, shareLinks } from '../../utils/share_links';
 import { emptyChatRoom } from '../../utils/chat_room';
+import { doubleBackPress } from '../../utils/back_press';
 import { platform, type LifecycleState } from '../../platform';
 import { getHomeFeed } from '../../api/home';
 import { getResto } from '../../api/owner';
@@ -20,8 +22,10 @@ import { menuFromHomePromo, type Menu } from '../../model/menu';
 /** Sections 1..28 in four sets of seven; set 1 comes with the feed, sets 2..4 with paging. */
 export const SECTION_COUNT = 28;
 export const SET_SIZE = 7;
-/** Two presses at most this far apart leave the app. */
-export const BACK_WINDOW_MS = 2000;
+export { BACK_WINDOW_MS } from '../../utils/back_press';
+
+/** Courier lookups in flight at once; a feed may list many deliveries. */
+export const COURIER_LOOKUPS_AT_ONCE = 4;
 
 /** Names the gateway uses while no courier is found. */
 const NOT_A_COURIER = new Set(['Tunggu', 'Tidak Ditemukan', '"not found"']);
@@ -90,9 +94,12 @@ export class HomeActivityState extends ScreenState {
   linkSubscription: (() => void) | null = null;
 
   private offLifecycle: (() => void) | null = null;
-  private pageInFlight = false;
+  private inFlight = false;
   /** orders this home has asked to move to ready: a move the backend ignores is not re-sent on every reload */
   private readonly readyAsked = new Set<string>();
+  private readonly courierLookups = limiter(COURIER_LOOKUPS_AT_ONCE);
+  /** deliveries whose lookup waits or runs: a reload adds no second one */
+  private readonly lookingUp = new Set<string>();
 
   initState(): void {
     this.offLifecycle = platform.shell.onLifecycle((s) => void this.didChangeAppLifecycleState(s));
@@ -136,26 +143,26 @@ export class HomeActivityState extends ScreenState {
   }
 
   onWillPop(): boolean {
-    const now = Date.now();
-    if (this.lastBackPress !== null && now - this.lastBackPress <= BACK_WINDOW_MS) {
-      this.ctx.nav.exitApp();
-      return true;
-    }
-    this.lastBackPress = now;
-    this.ctx.toast('Tekan kembali lagi untuk keluar');
-    return false;
+    if (!doubleBackPress(this, (t) => this.ctx.toast(t), 'Tekan kembali lagi untuk keluar')) return false;
+    this.ctx.nav.exitApp();
+    return true;
   }
 
   /** The list's scroll listener: the view calls it whenever the list meets an edge or leaves it. */
   onScrollEdge(edge: ScrollEdge): void {
     if (edge === 'none') return;
     if (edge === 'bottom' && this.loadMore && this.page !== 'null') {
-      if (!this.pageInFlight) void this._page(this.latitudeText, this.longitudeText);
+      if (!this.inFlight) void this._page(this.latitudeText, this.longitudeText);
       return;
     }
     this.setState(() => {
       this.loadMore = false;
     });
+  }
+
+  /** Whether a further-sections request is out. */
+  get pageInFlight(): boolean {
+    return this.inFlight;
   }
 
   /** The load-more footer entered its loading state: the flag, shown at the next redraw. */
@@ -167,11 +174,8 @@ export class HomeActivityState extends ScreenState {
     this.setState(() => {
       this.loading = true;
     });
-    await this.step('_getUserResto', async () => {
-      await getResto();
-      this.setState(() => {
-        this.loading = false;
-      });
+    await this.loadStep('_getUserResto', () => (this.loading = false), async () => {
+      readBody(await getResto());
     });
   }
 
@@ -189,13 +193,20 @@ export class HomeActivityState extends ScreenState {
     this.setState(() => {
       this.loading = true;
     });
-    await this.step('_getDataHome', async () => {
-      const { body } = await getHomeFeed(lat, long);
+    await this.loadStep('_getDataHome', () => (this.loading = false), async () => {
+      const body = readBody(await getHomeFeed(lat, long));
       if (!isObject(body)) throw new ShapeError('feed is not an object');
+      // an error answer (a message and no feed) is unreadable: the home keeps what it shows
+      if (!Array.isArray(member(body, 'tipename'))) throw new ShapeError('tipename is not a list');
+      if (!Array.isArray(member(body, 'promo'))) throw new ShapeError('promo is not a list');
+      for (const k of ['trans', 'again', 'tipe']) {
+        if (hasMember(body, k) && !Array.isArray(body[k])) throw new ShapeError(`${k} is not a list`);
+      }
       const skipped = { n: 0 };
       const running: Transaction[] = [];
       for (const t of buildEach(member(body, 'trans'), transactionFromFeed, skipped)) {
-        if (t.typeText === 'Pesan antar' && t.status === 'process' && t.id !== null) void this._getDriver(String(t.id));
+        const id = digitsId(t.id);
+        if (t.typeText === 'Pesan antar' && t.status === 'process' && id !== null) void this._getDriver(id);
         if (t.typeText?.startsWith('Reservasi') && t.status === '') continue;
         running.push(t);
       }
@@ -220,14 +231,14 @@ export class HomeActivityState extends ScreenState {
 
   /** The next set of further sections (2, 3, then 4); one request at a time. */
   async _page(lat: string, long: string): Promise<void> {
-    if (this.pageInFlight) return;
-    this.pageInFlight = true;
+    if (this.inFlight) return;
+    this.inFlight = true;
     this.setState(() => {
       this.loadMore = true;
     });
     try {
-      await this.step('_page', async () => {
-        const { body } = await getHomeFeed(lat, long, { page: this.page });
+      await this.loadStep('_page', () => (this.loadMore = false), async () => {
+        const body = readBody(await getHomeFeed(lat, long, { page: this.page }));
         const tipe = member(body, 'tipe');
         if (Array.isArray(tipe) && tipe.length === 0) {
           this.setState(() => {
@@ -260,7 +271,9 @@ export class HomeActivityState extends ScreenState {
         });
       });
     } finally {
-      this.pageInFlight = false;
+      this.inFlight = false;
+      // the view learns that the next set may be asked for
+      this.setState();
     }
   }
 
@@ -295,14 +308,26 @@ export class HomeActivityState extends ScreenState {
   /** Asks the courier gateway about a delivery in process; a named courier moves it to ready. */
   async _getDriver(id: string): Promise<void> {
     this.setState();
-    await this.step('_getDriver', async () => {
-      const { body } = await courierStatus(id);
-      const name = member(body, 'courier', 'name');
-      // "not found", no courier yet, or a courier without a name: wait for the next feed reading
-      if (body === 'not found' || typeof name !== 'string' || name.trim() === '' || NOT_A_COURIER.has(name)) return;
-      void this._getProcess(id);
-      this.setState();
-    });
+    if (this.lookingUp.has(id)) return;
+    this.lookingUp.add(id);
+    await this.step('_getDriver', () =>
+      this.courierLookups(async () => {
+        try {
+          // a lookup that waited for its turn past the screen's end is not sent
+          if (!this.mounted) return;
+          const { body } = await courierStatus(id);
+          const named = member(body, 'courier', 'name');
+          // a name counts by its text form, whatever its JSON type; null names no one
+          const name = named === undefined || named === null ? '' : textOf(named);
+          // "not found", no courier yet, or a courier without a name: wait for the next feed reading
+          if (body === 'not found' || name.trim() === '' || NOT_A_COURIER.has(name)) return;
+          void this._getProcess(id);
+          this.setState();
+        } finally {
+          this.lookingUp.delete(id);
+        }
+      }),
+    );
   }
 
   /** The ready move, then the feed again so the card offers the receipt confirmation. */
@@ -364,13 +389,15 @@ export class HomeActivityState extends ScreenState {
     await this.step('toDet', async () => {
       if (!isShareLinkId(id)) return;
       const dash = id.indexOf('-');
+      const restoId = digitsId(dash < 0 ? id : id.slice(0, dash));
+      if (restoId === null) return;
       if (dash < 0) {
-        void this.ctx.nav.push('DetailResto', { id }, 'fade');
+        void this.ctx.nav.push('DetailResto', { id: restoId }, 'fade');
         return;
       }
       const p = await Prefs.getInstance();
       void p.setString('resumed', '1');
-      void this.ctx.nav.push('DetailResto', { id: id.slice(0, dash) }, 'fade');
+      void this.ctx.nav.push('DetailResto', { id: restoId }, 'fade');
     });
   }
 }

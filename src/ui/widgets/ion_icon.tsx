@@ -32,15 +32,16 @@ export interface IonIconProps {
   slot?: string;
   'aria-hidden'?: boolean | 'true' | 'false';
   'aria-label'?: string;
+  [data: `data-${string}`]: string | undefined;
 }
 
-export function IonIcon({ icon, style, className, slot, ...aria }: IonIconProps) {
+export function IonIcon({ icon, style, className, slot, ...rest }: IonIconProps) {
   return (
     <span
       className={className ? `mv-icon ${className}` : 'mv-icon'}
       slot={slot}
-      role={aria['aria-label'] ? 'img' : undefined}
-      {...aria}
+      role={rest['aria-label'] ? 'img' : undefined}
+      {...rest}
       style={style}
       dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }}
     />

@@ -1,18 +1,22 @@
 import { useState } from 'react';
 import { imageUrl } from '../../utils/api';
 
-/** A backend picture filling its box, loaded lazily; one that fails to load leaves the box empty. */
-export function NetImage({ path, alt = '' }: { path: string; alt?: string }) {
+/**
+ * A backend picture covering its box (or as wide as it), loaded lazily. A path that does
+ * not resolve on the picture host, or a picture that fails to load, leaves the box empty.
+ */
+export function NetImage({ path, alt = '', fit = 'cover' }: { path: string; alt?: string; fit?: 'cover' | 'width' }) {
   const [broken, setBroken] = useState<string | null>(null);
-  if (broken === path) return null;
+  const src = imageUrl(path);
+  if (src === null || broken === path) return null;
   return (
     <img
-      src={imageUrl(path)}
+      src={src}
       alt={alt}
       loading="lazy"
       decoding="async"
       onError={() => setBroken(path)}
-      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      style={fit === 'cover' ? { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } : { width: '100%', height: 'auto', display: 'block' }}
     />
   );
 }

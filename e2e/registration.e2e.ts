@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { resetSandbox, signInAs, visible } from './support';
+
+const screen = (page: Page, name: string) => page.locator(`${visible} [data-screen="${name}"]`);
+
+/** A small picture as the gallery hands it over. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+async function pickPhoto(page: Page, tap: () => Promise<void>, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await tap();
+  await (await chooser).setFiles({ name, mimeType: name.endsWith('png') ? 'image/png' : 'image/jpeg', buffer: PNG });
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('a user without a restaurant registers one from the profile and reaches the subscription', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.context().grantPermissions(['geolocation']);
+  await signInAs(page, 'rudi@example.com');
+  await expect(screen(page, 'HomeActivity')).toBeVisible({ timeout: 20_000 });
+  await page.locator(`${visible} nav[aria-label="Menu utama"]`).getByRole('button', { name: 'Profil' }).click();
+  const profile = screen(page, 'ProfileActivity');
+  await expect(profile).toBeVisible();
+  // the owner entry opens the registration once the backend has said there is no restaurant
+  await expect(async () => {
+    await profile.getByRole('button', { name: 'Kelola Restomu' }).click({ timeout: 1000 });
+    await expect(screen(page, 'AddViewResto')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+
+  // step 1
+  const step1 = screen(page, 'AddViewResto');
+  await expect(step1.getByRole('button', { name: 'Foto Resto' })).toHaveText('R');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/shots/registration-step1-empty.png' });
+  await step1.getByRole('button', { name: 'Lanjut' }).click();
+  await expect(page.locator('.mv-toast')).toContainText('Lengkapi data terlebih dahulu!');
+  await pickPhoto(page, () => step1.getByRole('button', { name: 'Foto Resto' }).click(), 'a.JPG');
+  await expect(step1.getByRole('button', { name: 'Foto Resto' }).locator('img')).toBeVisible();
+  await step1.getByLabel('Nama').fill('Warung Rudi');
+  await step1.getByLabel('Email').fill('warung.rudi@example.com');
+  await step1.getByLabel('No Telp').fill('08a13-5551');
+  await expect(step1.getByLabel('No Telp')).toHaveValue('08135551');
+  await step1.getByLabel('Deskripsikan Restomu').fill('Masakan rumahan khas Surabaya');
+
+  await step1.getByRole('button', { name: 'Buka maps' }).click();
+  const map = screen(page, 'SearchAddressMapsResto');
+  await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible({ timeout: 15_000 });
+  // the map's first rest looks up the place under the pin
+  await expect(map).not.toHaveAttribute('data-address', '');
+  await map.getByLabel('Cari alamat').fill('Rungkut Madya');
+  await map.getByLabel('Cari alamat').press('Enter');
+  const chosen = 'Jl. Rungkut Madya No. 5, Rungkut Kidul, Rungkut, Kota Surabaya, Jawa Timur 60293, Indonesia';
+  await expect(map).toHaveAttribute('data-address', chosen, { timeout: 15_000 });
+  await expect(map).toHaveAttribute('data-moving', 'false');
+  await page.screenshot({ path: 'e2e/shots/registration-map.png' });
+  await map.getByRole('button', { name: 'Choose Location' }).click();
+  await expect(step1.getByLabel('Alamat')).toHaveValue(chosen);
+  // a tap on the address field hides "Lanjut" until "Simpan"
+  await step1.getByLabel('Alamat').click();
+  await expect(step1.getByRole('button', { name: 'Lanjut' })).toHaveCount(0);
+  await step1.getByRole('button', { name: 'Simpan' }).click();
+  await page.screenshot({ path: 'e2e/shots/registration-step1.png' });
+  await step1.getByRole('button', { name: 'Lanjut' }).click();
+
+  // step 2
+  const step2 = screen(page, 'AddDataUsaha');
+  await expect(step2).toBeVisible();
+  await step2.getByLabel('Nama Badan Usaha (PT/CV/UD)').fill('UD Rudi Jaya');
+  await step2.getByLabel('Nama Pemilik Resto').fill('Rudi Hartono');
+  await step2.getByLabel('Nama Penanggung Jawab').fill('Rudi Hartono');
+  await pickPhoto(page, () => step2.getByRole('button', { name: 'Selfie Pemilik/Penanggung Jawab' }).click(), 'selfie.png');
+  await pickPhoto(page, () => step2.getByRole('button', { name: 'KTP Pemilik/Penanggung Jawab' }).click(), 'ktp.jpg');
+  await step2.getByLabel('Nama Sesuai Rekening', { exact: true }).fill('rudi hartono');
+  await step2.getByLabel('Bank', { exact: true }).fill('BCA');
+  await step2.getByLabel('Nomor Rekening Bank').fill('1234-567');
+  await page.screenshot({ path: 'e2e/shots/registration-step2.png' });
+  await step2.getByRole('button', { name: 'Lanjut' }).click();
+
+  // step 3
+  const step3 = screen(page, 'AddDetailResto');
+  await expect(step3).toBeVisible();
+  await step3.getByRole('button', { name: 'Pilih tipe resto' }).click();
+  const types = page.locator('[data-dialog="Tipe Resto"]');
+  await types.getByRole('button', { name: 'Penyetan' }).click();
+  await types.getByRole('button', { name: 'Aneka Nasi' }).click();
+  await page.screenshot({ path: 'e2e/shots/registration-types.png' });
+  await types.getByRole('button', { name: 'Simpan' }).click();
+  await expect(step3.getByLabel('Tipe Resto', { exact: true })).toHaveValue('Penyetan, Aneka Nasi');
+  await step3.getByRole('button', { name: 'Pilih fasilitas resto' }).click();
+  await page.locator('[data-dialog="Fasilitas Resto"]').getByRole('button', { name: 'Wi-Fi' }).click();
+  await page.locator('[data-dialog="Fasilitas Resto"]').getByRole('button', { name: 'Simpan' }).click();
+  await expect(step3.getByLabel('Fasilitas Restomu', { exact: true })).toHaveValue('Wi-Fi');
+  await setTime(page, () => step3.getByRole('button', { name: 'Atur jam buka' }).click(), 7, 5);
+  await setTime(page, () => step3.getByRole('button', { name: 'Atur jam tutup' }).click(), 21, 0);
+  await expect(step3.getByLabel('Jam Buka', { exact: true })).toHaveValue('07:05');
+  await expect(step3.getByLabel('Jam Tutup', { exact: true })).toHaveValue('21:00');
+  await step3.getByText('Apakah Restomu melayani pesan antar ?').click();
+  await step3.getByText('Apakah Restomu melayani ambil ditempat ?').click();
+  await page.screenshot({ path: 'e2e/shots/registration-step3.png' });
+  await step3.getByRole('button', { name: 'Simpan' }).click();
+  const confirm = page.locator('[data-dialog="Perhatian!"]');
+  await expect(confirm).toContainText('Apakah data anda sudah diisi dengan benar');
+  await page.screenshot({ path: 'e2e/shots/registration-confirm.png' });
+  await confirm.getByRole('button', { name: 'Iya' }).click();
+
+  const payment = screen(page, 'PaymentResto');
+  await expect(payment).toBeVisible({ timeout: 15_000 });
+  await expect(payment).toContainText('Warung Rudi');
+  await expect(payment).toContainText(chosen);
+
+  // the backend keeps the new restaurant, unlisted, with what the three steps collected
+  const resto = await page.request.get('/api/v2/resto', { headers: { Authorization: `Bearer ${await token(page)}` } });
+  const id = ((await resto.json()) as { resto: { id: number } }).resto.id;
+  const detail = (await (await page.request.get(`/api/v2/resto/detail/${id}`)).json()) as { data: Record<string, unknown> };
+  expect(detail.data).toMatchObject({ name: 'Warung Rudi', phone_number: '08135551', lat: -7.3268, long: 112.7736, can_delivery: true, can_take_away: true, status: 'unlisted' });
+  expect(errors).toEqual([]);
+});
+
+async function token(page: Page): Promise<string> {
+  return page.evaluate(() => (JSON.parse(localStorage.getItem('CapacitorStorage.token') ?? '{}') as { v: string }).v);
+}
+
+/** The time picker: the hour and minute, then "simpan". */
+async function setTime(page: Page, open: () => Promise<void>, hour: number, minute: number) {
+  await open();
+  const sheet = page.locator('[data-overlay="TimePickerSheet"]');
+  await expect(sheet).toBeVisible();
+  await sheet.getByLabel('Jam').fill(String(hour));
+  await sheet.getByLabel('Menit').fill(String(minute));
+  await sheet.getByRole('button', { name: 'simpan' }).click();
+  await expect(sheet).toHaveCount(0);
+}

@@ -1,0 +1,295 @@
+// A restaurant's upkeep by its people: registration, updates, business data, photos,
+// the weekly schedule, the close-now switch, the listing's payment status and the
+// lookup lists of types and facilities.
+
+import type { Context } from "hono";
+import { DAYS } from "../seed/catalogue.ts";
+import type { NamedRef, Restaurant, ScheduleDay, Store, User } from "../store.ts";
+import { formOf, type Routes } from "./common.ts";
+
+const refuse = (c: Context, message: string, status: 403 | 404 | 422 = 422) => c.json({ status_code: status, message }, status);
+
+/** A picture sent inside a form field: "data:image/<ext>;base64,<bytes>". */
+export function pictureOf(text: string): { ext: string; type: string; bytes: Uint8Array } | null {
+  const m = /^data:image\/([A-Za-z0-9.+-]+);base64,([A-Za-z0-9+/]+={0,2})$/.exec(text);
+  if (!m?.[1] || !m[2]) return null;
+  const ext = m[1].toLowerCase();
+  const type = ext === "jpg" ? "image/jpeg" : ext === "svg" ? "image/svg+xml" : `image/${ext}`;
+  if (!["image/jpeg", "image/png", "image/gif", "image/webp"].includes(type)) return null;
+  const bytes = new Uint8Array(Buffer.from(m[2], "base64"));
+  return bytes.length > 0 ? { ext: ext === "jpeg" ? "jpg" : ext, type, bytes } : null;
+}
+
+let uploads = 0;
+
+/** Keeps a sent picture on the picture host and answers its path. */
+function keep(store: Store, pic: { ext: string; type: string; bytes: Uint8Array }, what: string): string {
+  uploads += 1;
+  const name = `${what}-${Date.now().toString(36)}-${uploads}.${pic.ext}`;
+  store.files.set(`upload/${name}`, { type: pic.type, bytes: pic.bytes });
+  return `/storage/upload/${name}`;
+}
+
+/** "7:5" → "07:05:00"; null when it is not a time of day. */
+export function clockOf(t: string): string | null {
+  const m = /^(\d{1,2}):(\d{1,2})$/.exec(t.trim());
+  if (!m) return null;
+  const h = Number(m[1]);
+  const min = Number(m[2]);
+  if (h > 23 || min > 59) return null;
+  return `${String(h).padStart(2, "0")}:${String(min).padStart(2, "0")}:00`;
+}
+
+/** "H:m-H:m" → opening and closing time; null when either is not a time. */
+export function hoursOf(t: string): [string, string] | null {
+  const parts = t.split("-");
+  if (parts.length !== 2) return null;
+  const open = clockOf(parts[0] ?? "");
+  const closed = clockOf(parts[1] ?? "");
+  return open && closed ? [open, closed] : null;
+}
+
+/** Names split at ", " to ids; null when one is not in the list. */
+function idsOf(list: NamedRef[], text: string): number[] | null {
+  const names = text === "" ? [] : text.split(", ");
+  const ids: number[] = [];
+  for (const n of names) {
+    const found = list.find((x) => x.name === n);
+    if (!found) return null;
+    ids.push(found.id);
+  }
+  return ids;
+}
+
+const coord = (t: string | undefined): number | null => {
+  const n = Number.parseFloat(t ?? "");
+  return Number.isFinite(n) && /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(t ?? "") ? n : null;
+};
+
+/** "07:00:00"; the seed keeps "07:00". */
+const withSeconds = (t: string): string => (/^\d{2}:\d{2}$/.test(t) ? `${t}:00` : t);
+
+const CREATE_FIELDS = [
+  "name",
+  "data_email",
+  "desc",
+  "latitude",
+  "longitude",
+  "address",
+  "phone",
+  "hours",
+  "re_price",
+  "takeaway",
+  "img",
+  "type",
+  "fasilitas",
+  "data_pt",
+  "data_owner",
+  "data_name_pj",
+  "data_selfie_pj",
+  "data_ktp",
+  "data_nama_norek",
+  "data_bank_norek",
+  "data_norek",
+] as const;
+
+const UPDATE_FIELDS = ["name", "data_email", "desc", "latitude", "longitude", "address", "phone", "takeaway", "img", "type", "fasilitas", "table"] as const;
+
+/** The owner, or the co-owner who has activated access to it. */
+const hasOwnerRights = (u: User, r: Restaurant): boolean => r.ownerId === u.id || (r.coOwnerIds.includes(u.id) && u.activeCoOwned === r.id);
+
+export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
+  // the type and facility lookups (/util/data) are the search's routes, in search.ts
+
+  api.post("/resto", signedIn, async (c) => {
+    const u = c.get("user");
+    const f = await formOf(c);
+    if ([...store.restaurants.values()].some((r) => r.ownerId === u.id)) return refuse(c, "User sudah punya resto");
+    const missing = CREATE_FIELDS.find((k) => (f[k] ?? "") === "");
+    if (missing || f.table === undefined) return refuse(c, `${missing ?? "table"} wajib diisi`);
+    const lat = coord(f.latitude);
+    const long = coord(f.longitude);
+    const hours = hoursOf(f.hours ?? "");
+    const types = idsOf(store.types, f.type ?? "");
+    const facilities = idsOf(store.facilities, f.fasilitas ?? "");
+    if (lat === null || long === null) return refuse(c, "Koordinat tidak valid");
+    if (!hours) return refuse(c, "Jam buka tidak valid");
+    if (!types || !facilities) return refuse(c, "Tipe atau fasilitas tidak dikenal");
+    const img = pictureOf(f.img ?? "");
+    const selfie = pictureOf(f.data_selfie_pj ?? "");
+    const ktp = pictureOf(f.data_ktp ?? "");
+    if (!img || !selfie || !ktp) return refuse(c, "Foto harus berupa gambar");
+    const id = Math.max(0, ...store.restaurants.keys()) + 1;
+    const schedule: ScheduleDay[] = DAYS.map((day, k) => ({ id: id * 10 + k + 1, day, openAt: hours[0], closedAt: hours[1] }));
+    const fee = Number.parseInt(f.re_price ?? "0", 10);
+    const r: Restaurant = {
+      id,
+      ownerId: u.id,
+      coOwnerIds: [],
+      employeeIds: [],
+      name: f.name ?? "",
+      address: f.address ?? "",
+      city: /malang/i.test(f.address ?? "") ? "Malang" : "Surabaya",
+      province: "Jawa Timur",
+      desc: f.desc ?? "",
+      lat,
+      long,
+      phone: f.phone ?? "",
+      email: f.data_email ?? "",
+      isOpen: true,
+      // listed once the yearly subscription is paid
+      status: "unlisted",
+      types,
+      facilities,
+      pictures: [keep(store, img, `resto-${id}`)],
+      photoIds: [store.nextId.photo++],
+      range: "",
+      openClose: `${hours[0].slice(0, 5)} - ${hours[1].slice(0, 5)}`,
+      reservationFee: Number.isFinite(fee) ? fee : 0,
+      ongkir: f.ongkir === undefined ? 0 : Number.parseInt(f.ongkir, 10) || 0,
+      canDelivery: f.ongkir !== undefined,
+      canTakeAway: f.takeaway === "1",
+      menu: [],
+      promotions: [],
+      tables: [],
+      schedule,
+      business: {
+        badanUsaha: f.data_pt ?? "",
+        nameOwner: f.data_owner ?? "",
+        namePj: f.data_name_pj ?? "",
+        namaNorek: f.data_nama_norek ?? "",
+        bankNorek: f.data_bank_norek ?? "",
+        norek: f.data_norek ?? "",
+        selfie: keep(store, selfie, `selfie-${id}`),
+        ktp: keep(store, ktp, `ktp-${id}`),
+      },
+      colour: "#AF1E22",
+    };
+    store.restaurants.set(id, r);
+    store.subscriptions.set(id, { status: "ongoing", payments: [] });
+    return c.json({ status_code: 200, msg: "success", resto: { id, name: r.name, status: r.status } });
+  });
+
+  // The token's restaurant; the order of these routes keeps /resto/<id> to digits.
+  api.post("/resto/userdata", signedIn, async (c) => {
+    const u = c.get("user");
+    const r = store.restaurantOf(u);
+    if (!r || !hasOwnerRights(u, r)) return refuse(c, "Hanya pemilik resto yang dapat mengubah data usaha", 403);
+    const f = await formOf(c);
+    const pics: Partial<Record<"selfie" | "ktp", string>> = {};
+    for (const [field, key] of [["data_selfie_pj", "selfie"], ["data_ktp", "ktp"]] as const) {
+      const sent = f[field] ?? "";
+      if (sent === "") continue; // an empty picture keeps the present one
+      const pic = pictureOf(sent);
+      if (!pic) return refuse(c, "Foto harus berupa gambar");
+      pics[key] = keep(store, pic, `${key}-${r.id}`);
+    }
+    if (f.data_email !== undefined) r.email = f.data_email;
+    const b = r.business;
+    r.business = {
+      ...b,
+      badanUsaha: f.data_pt ?? b.badanUsaha,
+      nameOwner: f.data_owner ?? b.nameOwner,
+      namePj: f.data_name_pj ?? b.namePj,
+      namaNorek: f.data_nama_norek ?? b.namaNorek,
+      bankNorek: f.data_bank_norek ?? b.bankNorek,
+      norek: f.data_norek ?? b.norek,
+      ...pics,
+    };
+    return c.json({ status_code: 200, msg: "success" });
+  });
+
+  api.post("/resto/img", signedIn, async (c) => {
+    const u = c.get("user");
+    const f = await formOf(c);
+    if (!/^\d{1,18}$/.test(f.resto ?? "")) return refuse(c, "resto wajib diisi");
+    const r = store.restaurants.get(Number(f.resto));
+    if (!r) return refuse(c, "Resto tidak ditemukan", 404);
+    if (r.ownerId !== u.id && !r.coOwnerIds.includes(u.id)) return refuse(c, "Bukan resto anda", 403);
+    const pic = pictureOf(f.img ?? "");
+    if (!pic) return refuse(c, "Foto harus berupa gambar");
+    r.pictures = [...r.pictures, keep(store, pic, `resto-${r.id}`)];
+    r.photoIds = [...r.photoIds, store.nextId.photo++];
+    return c.json({ status_code: 200, msg: "success" });
+  });
+
+  api.get("/resto/day", signedIn, (c) => {
+    const r = store.restaurantOf(c.get("user"));
+    if (!r) return refuse(c, "User tidak punya resto", 404);
+    const menu = DAYS.map((day, k) => {
+      const d = r.schedule.find((x) => x.day === day);
+      return d
+        ? { id: d.id, day, open_at: withSeconds(d.openAt), closed_at: withSeconds(d.closedAt) }
+        : { id: r.id * 10 + k + 1, day, open_at: "00:00:00", closed_at: "00:00:00" };
+    });
+    return c.json({ status_code: 200, menu });
+  });
+
+  api.post("/resto/day", signedIn, async (c) => {
+    const r = store.restaurantOf(c.get("user"));
+    if (!r) return refuse(c, "User tidak punya resto", 404);
+    const f = await formOf(c);
+    const n = /^[1-7]$/.test(f.day ?? "") ? Number(f.day) : 0;
+    const hours = hoursOf(f.hours ?? "");
+    if (n === 0 || !hours) return refuse(c, "Hari atau jam tidak valid");
+    const day = DAYS[n - 1] ?? "";
+    const row = r.schedule.find((x) => x.day === day);
+    if (row) {
+      row.openAt = hours[0];
+      row.closedAt = hours[1];
+    } else {
+      r.schedule = DAYS.flatMap((d, k) => {
+        if (d === day) return [{ id: r.id * 10 + k + 1, day, openAt: hours[0], closedAt: hours[1] }];
+        return r.schedule.filter((x) => x.day === d);
+      });
+    }
+    return c.json({ status_code: 200, msg: "success" });
+  });
+
+  api.post("/resto/close", signedIn, (c) => {
+    const r = store.restaurantOf(c.get("user"));
+    if (!r) return refuse(c, "User tidak punya resto", 404);
+    if (r.status !== "active" && r.status !== "closed") return refuse(c, "Resto belum terdaftar");
+    r.status = r.status === "active" ? "closed" : "active";
+    return c.json({ status_code: 200, msg: "success", status: r.status });
+  });
+
+  api.post("/resto/:id{[0-9]+}", signedIn, async (c) => {
+    const u = c.get("user");
+    const r = store.restaurants.get(Number(c.req.param("id")));
+    if (!r) return refuse(c, "Resto tidak ditemukan", 404);
+    if (!store.isStaff(u, r)) return refuse(c, "Bukan resto anda", 403);
+    const f = await formOf(c);
+    const missing = UPDATE_FIELDS.find((k) => f[k] === undefined);
+    if (missing) return refuse(c, `${missing} wajib diisi`);
+    const lat = coord(f.latitude);
+    const long = coord(f.longitude);
+    const types = idsOf(store.types, f.type ?? "");
+    const facilities = idsOf(store.facilities, f.fasilitas ?? "");
+    if (lat === null || long === null) return refuse(c, "Koordinat tidak valid");
+    if (!types || !facilities) return refuse(c, "Tipe atau fasilitas tidak dikenal");
+    let picture: string | null = null;
+    if (f.img !== "") {
+      const pic = pictureOf(f.img ?? "");
+      if (!pic) return refuse(c, "Foto harus berupa gambar");
+      picture = keep(store, pic, `resto-${r.id}`);
+    }
+    Object.assign(r, {
+      name: f.name,
+      email: f.data_email,
+      desc: f.desc,
+      lat,
+      long,
+      address: f.address,
+      phone: f.phone,
+      canDelivery: f.ongkir !== undefined,
+      ongkir: f.ongkir !== undefined ? Number.parseInt(f.ongkir, 10) || 0 : r.ongkir,
+      reservationFee: f.re_price !== undefined ? Number.parseInt(f.re_price, 10) || 0 : 0,
+      canTakeAway: f.takeaway === "1",
+      types,
+      facilities,
+    });
+    if (picture) r.pictures = [picture, ...r.pictures.slice(1)];
+    return c.json({ status_code: 200, msg: "success" });
+  });
+};

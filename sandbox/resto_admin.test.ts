@@ -1,0 +1,179 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { createSandbox, type Sandbox } from "./app.ts";
+import { IDS } from "./seed/index.ts";
+import { getJson, signIn, type Json } from "./test_helpers.ts";
+
+let sb: Sandbox;
+beforeEach(() => {
+  sb = createSandbox();
+});
+
+const PNG = `data:image/PNG;base64,${Buffer.from("picture bytes").toString("base64")}`;
+
+async function post(path: string, token: string, fields: Record<string, string>): Promise<{ status: number; body: Json }> {
+  const res = await sb.app.request(`/api/v2${path}`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${token}` },
+    body: new URLSearchParams(fields),
+  });
+  return { status: res.status, body: await res.json() };
+}
+
+const registration = (over: Record<string, string | undefined> = {}): Record<string, string> => {
+  const f: Record<string, string | undefined> = {
+    name: "Warung Rudi",
+    data_email: "warung@example.com",
+    desc: "Masakan rumahan",
+    latitude: "-7.3268",
+    longitude: "112.7736",
+    address: "Jl. Rungkut Madya No. 5, Rungkut Kidul, Rungkut, Kota Surabaya, Jawa Timur 60293, Indonesia",
+    phone: "081355512345",
+    hours: "7:5-21:0",
+    ongkir: "1000",
+    re_price: "1000",
+    takeaway: "1",
+    img: PNG,
+    type: "Aneka Nasi, Penyetan",
+    fasilitas: "Wi-Fi",
+    table: "",
+    data_pt: "Rudi Hartono",
+    data_owner: "Rudi Hartono",
+    data_name_pj: "Rudi Hartono",
+    data_selfie_pj: "data:image/jpg;base64,/9j/",
+    data_ktp: PNG,
+    data_nama_norek: "Rudi Hartono",
+    data_bank_norek: "BCA",
+    data_norek: "123",
+    ...over,
+  };
+  return Object.fromEntries(Object.entries(f).filter(([, v]) => v !== undefined)) as Record<string, string>;
+};
+
+describe("registering a restaurant", () => {
+  it("makes an unlisted restaurant with its pictures, seven days, services and an unpaid listing", async () => {
+    const token = await signIn(sb.app, "rudi@example.com");
+    const { status, body } = await post("/resto", token, registration({ ongkir: undefined }));
+    expect(status).toBe(200);
+    const r = sb.store.restaurants.get(body.resto.id)!;
+    expect(r).toMatchObject({ ownerId: IDS.rudi, status: "unlisted", canDelivery: false, canTakeAway: true, reservationFee: 1000 });
+    expect(sb.store.subscriptions.get(r.id)?.status).toBe("ongoing");
+    expect(r.types.length).toBe(2);
+    expect(r.schedule.map((d) => `${d.day} ${d.openAt}-${d.closedAt}`)).toEqual(
+      ["Senin", "Selasa", "Rabu", "Kamis", "Jumat", "Sabtu", "Minggu"].map((d) => `${d} 07:05:00-21:00:00`),
+    );
+    const pic = await sb.app.request(r.pictures[0]!);
+    expect(pic.headers.get("content-type")).toBe("image/png");
+    expect(Buffer.from(await pic.arrayBuffer()).toString()).toBe("picture bytes");
+    // the new restaurant is the user's from now on
+    expect((await getJson(sb.app, "/api/v2/resto", token)).body.resto.id).toBe(r.id);
+  });
+
+  it.each([
+    ["a missing field", registration({ data_norek: undefined })],
+    ["an empty field", registration({ name: "" })],
+    ["a picture that is not one", registration({ img: "data:text/plain;base64,aGFsbw==" })],
+    ["an unknown type", registration({ type: "Aneka Nasi,Penyetan" })],
+    ["hours that are not times", registration({ hours: "25:00-21:00" })],
+  ])("refuses %s with 422", async (_case, fields) => {
+    const token = await signIn(sb.app, "rudi@example.com");
+    const before = sb.store.restaurants.size;
+    expect((await post("/resto", token, fields)).status).toBe(422);
+    expect(sb.store.restaurants.size).toBe(before);
+  });
+
+  it("refuses a second restaurant", async () => {
+    const token = await signIn(sb.app, "owner@example.com");
+    expect((await post("/resto", token, registration())).status).toBe(422);
+  });
+});
+
+describe("updating a restaurant", () => {
+  const update = (over: Record<string, string | undefined> = {}) => {
+    const { hours: _h, re_price: _r, ongkir: _o, ...rest } = registration({ img: "", ...over });
+    const f: Record<string, string> = { ...rest, type: "Soto & Rawon", fasilitas: "Toilet" };
+    for (const [k, v] of Object.entries(over)) if (v !== undefined) f[k] = v;
+    return f;
+  };
+
+  it("keeps the picture for an empty img and turns delivery and reservations off without their fields", async () => {
+    const token = await signIn(sb.app, "darmo.sutrisno@example.com");
+    const r = sb.store.restaurants.get(2)!;
+    const pictures = [...r.pictures];
+    const { body } = await post("/resto/2", token, update({ takeaway: "" }));
+    expect(body).toEqual({ status_code: 200, msg: "success" });
+    expect(r).toMatchObject({ pictures, canDelivery: false, reservationFee: 0, canTakeAway: false, desc: "Masakan rumahan" });
+  });
+
+  it("lets the staff of the restaurant only", async () => {
+    const token = await signIn(sb.app, "rudi@example.com");
+    expect((await post("/resto/2", token, update())).status).toBe(403);
+  });
+
+  it("takes business data from the owner, keeps empty pictures, and refuses an employee", async () => {
+    const owner = await signIn(sb.app, "owner@example.com");
+    const r = sb.store.restaurants.get(IDS.sambalRawit)!;
+    const fields = { data_email: "baru@example.com", data_pt: "PT Rawit", data_owner: "Hendra", data_name_pj: "Hendra", data_selfie_pj: "", data_ktp: PNG, data_nama_norek: "PT Rawit", data_bank_norek: "BNI", data_norek: "99" };
+    expect((await post("/resto/userdata", owner, fields)).status).toBe(200);
+    expect(r.business).toMatchObject({ badanUsaha: "PT Rawit", bankNorek: "BNI", ktp: expect.stringMatching(/^\/storage\/upload\//) });
+    expect(r.business.selfie).toBeUndefined();
+    const staff = await signIn(sb.app, "staff@example.com");
+    expect((await post("/resto/userdata", staff, fields)).status).toBe(403);
+  });
+
+  it("adds a photo for an owner or co-owner of the restaurant named", async () => {
+    const coOwner = await signIn(sb.app, "coowner@example.com");
+    const r = sb.store.restaurants.get(IDS.sambalRawit)!;
+    const n = r.pictures.length;
+    expect((await post("/resto/img", coOwner, { resto: String(r.id), img: PNG })).body.status_code).toBe(200);
+    expect(r.pictures.length).toBe(n + 1);
+    expect((await post("/resto/img", coOwner, { resto: "2", img: PNG })).status).toBe(403);
+    expect((await post("/resto/img", coOwner, { resto: "1/../2", img: PNG })).status).toBe(422);
+  });
+});
+
+describe("the weekly schedule and the close-now switch", () => {
+  it("lists seven days, a closed one at midnight twice, and sets one by its number", async () => {
+    const token = await signIn(sb.app, "darmo.sutrisno@example.com");
+    const { body } = await getJson(sb.app, "/api/v2/resto/day", token);
+    expect(body.menu.map((d: Json) => `${d.day} ${d.open_at}-${d.closed_at}`)).toEqual([
+      "Senin 00:00:00-00:00:00",
+      ...["Selasa", "Rabu", "Kamis", "Jumat", "Sabtu", "Minggu"].map((d) => `${d} 06:00:00-15:00:00`),
+    ]);
+    expect((await post("/resto/day", token, { day: "1", hours: "9:5-17:0" })).body.status_code).toBe(200);
+    for (const bad of [{ day: "8", hours: "9:0-17:0" }, { day: "1", hours: "9:0" }, { day: "", hours: "9:0-17:0" }]) {
+      expect((await post("/resto/day", token, bad)).status).toBe(422);
+    }
+    const after = (await getJson(sb.app, "/api/v2/resto/day", token)).body.menu;
+    expect(after[0]).toMatchObject({ day: "Senin", open_at: "09:05:00", closed_at: "17:00:00" });
+  });
+
+  it("switches the token's restaurant between active and closed", async () => {
+    const token = await signIn(sb.app, "darmo.sutrisno@example.com");
+    const r = sb.store.restaurants.get(2)!;
+    await post("/resto/close", token, {});
+    expect(r.status).toBe("closed");
+    await post("/resto/close", token, {});
+    expect(r.status).toBe("active");
+  });
+});
+
+describe("the geocoder and the tiles", () => {
+  it("finds an address by any text it holds and the nearest place for a coordinate", async () => {
+    const found = (await getJson(sb.app, "/geocoder/search?q=rungkut madya")).body;
+    expect(found).toEqual([{ latitude: -7.3268, longitude: 112.7736 }]);
+    const full = "Jl. Rungkut Madya No. 5, Rungkut Kidul, Rungkut, Kota Surabaya, Jawa Timur 60293, Indonesia";
+    expect((await getJson(sb.app, `/geocoder/search?q=${encodeURIComponent(full)}`)).body).toHaveLength(1);
+    expect((await getJson(sb.app, "/geocoder/search?q=Atlantis")).body).toEqual([]);
+    const places = (await getJson(sb.app, "/geocoder/reverse?lat=-7.3269&long=112.7735&locale=id_ID")).body;
+    expect(places).toEqual([
+      { street: "Jl. Rungkut Madya No. 5", subLocality: "Rungkut Kidul", locality: "Rungkut", subAdministrativeArea: "Kota Surabaya", administrativeArea: "Jawa Timur", postalCode: "60293", country: "Indonesia" },
+    ]);
+  });
+
+  it("draws every tile as the same picture", async () => {
+    const res = await sb.app.request("/tiles/18/208000/136000.png");
+    expect(res.headers.get("content-type")).toBe("image/png");
+    expect([...new Uint8Array(await res.arrayBuffer()).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect((await sb.app.request("/tiles/18/x/1.png")).status).toBe(404);
+  });
+});

@@ -1,0 +1,72 @@
+// What keeps the sandbox safe to run on a developer's machine: it answers only the app's
+// own origin, reads no body larger than it keeps, and holds a bounded amount per sandbox.
+
+import type { Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
+import { cors } from "hono/cors";
+import { originOf } from "./common.ts";
+
+/** Larger request bodies are refused before they are read. */
+export const MAX_BODY_BYTES = 10 * 1024 * 1024;
+/** What one sandbox's file store holds at most. */
+export const MAX_FILES = 64;
+export const MAX_FILE_BYTES = 32 * 1024 * 1024;
+/** Chat messages one sandbox holds at most, and the longest text of a message field. */
+export const MAX_CHAT_MESSAGES = 2000;
+export const MAX_CHAT_FIELD = 2000;
+/** Posted notifications kept for the list, and those waiting for one player. */
+export const MAX_NOTIFICATIONS = 500;
+export const MAX_PENDING_PER_PLAYER = 100;
+
+export interface SandboxOptions {
+  /**
+   * Origins of the app besides the sandbox's own (the app's dev server when the sandbox
+   * runs alone). Mounted into Vite, the app shares the sandbox's origin and needs none.
+   */
+  appOrigins?: string[];
+  /** Origin of the app's share links; the sandbox's own when not given. */
+  linkDomain?: string;
+}
+
+const BODY_METHODS = new Set(["POST", "PUT", "PATCH"]);
+
+/** Mounts the origin check and the body limit in front of every route. */
+export function guard(app: Hono, opts: SandboxOptions): void {
+  const allowed = new Set((opts.appOrigins ?? []).map((o) => new URL(o).origin));
+  app.use(
+    "*",
+    cors({ origin: (origin, c) => (origin !== "" && (origin === originOf(c) || allowed.has(origin)) ? origin : null) }),
+  );
+  const limit = bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    onError: (c) => c.json({ status_code: 413, message: "Ukuran data terlalu besar" }, 413),
+  });
+  // Only what carries a body is measured: the limit rebuilds a request it has read, which
+  // fails under the Node server for a DELETE (the chat purge) and reads nothing anyway.
+  app.use("*", (c, next) => (BODY_METHODS.has(c.req.method) ? limit(c, next) : next()));
+}
+
+/** The origin a share link must have to be shortened or followed. */
+export function linkOrigin(opts: SandboxOptions, requestOrigin: string): string {
+  return opts.linkDomain ? new URL(opts.linkDomain).origin : requestOrigin;
+}
+
+/** A picture's type from its first bytes: png, jpeg, webp and gif; anything else is null. */
+export function pictureType(b: Uint8Array): string | null {
+  const starts = (...bytes: number[]) => bytes.every((x, i) => b[i] === x);
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return "image/png";
+  if (starts(0xff, 0xd8, 0xff)) return "image/jpeg";
+  if (starts(0x47, 0x49, 0x46, 0x38) && (b[4] === 0x37 || b[4] === 0x39) && b[5] === 0x61) return "image/gif";
+  if (starts(0x52, 0x49, 0x46, 0x46) && b[8] === 0x57 && b[9] === 0x45 && b[10] === 0x42 && b[11] === 0x50) return "image/webp";
+  return null;
+}
+
+/** Headers of a stored picture: its own type, never sniffed, and nothing that runs. */
+export function pictureHeaders(type: string): Record<string, string> {
+  return {
+    "Content-Type": type,
+    "X-Content-Type-Options": "nosniff",
+    "Content-Security-Policy": "default-src 'none'; sandbox",
+    "Cache-Control": "private, max-age=3600",
+  };
+}

@@ -1,0 +1,20 @@
+// A restaurant as a customer sees it: its detail and the follow toggle.
+import { RequestFailed, apiGet, apiPost, digitsId, isCode200, path, type Answer } from '../utils/api';
+
+/** Restaurant ids reach a path only as digits. */
+export const isRestoId = (id: string): boolean => digitsId(id) !== null;
+
+/** GET /resto/detail/<id>: everything under "data" (read with restoDetailOf). */
+export function getRestoDetail(id: string): Promise<Answer> {
+  if (!isRestoId(id)) return Promise.reject(new RequestFailed('restaurant id is not a number'));
+  return apiGet(path`/resto/detail/${id}`);
+}
+
+/** POST /resto/fav (form `id`): follows the restaurant, or unfollows one already followed. */
+export function toggleFollow(id: string): Promise<Answer> {
+  if (!isRestoId(id)) return Promise.reject(new RequestFailed('restaurant id is not a number'));
+  return apiPost('/resto/fav', { id });
+}
+
+/** The follow toggle was made. */
+export const followToggled = (a: Answer): boolean => isCode200(a.body);

@@ -1,0 +1,431 @@
+// The restaurant page's state: the restaurant as the detail answer gives it, the page's
+// copies of the cart record, the note text of the open item sheet, the menu search, and
+// the page's actions (follow, share, call, map, back, reservation, cart, promotions).
+// The menu lists the page hosts run the add-to-cart flow on this state.
+import { ScreenState, type ScreenContext } from '../../utils/screen';
+import { Prefs } from '../../utils/prefs';
+import { Links } from '../../utils/links';
+import { ShapeError, SignInLost, imageUrl, readBody } from '../../utils/api';
+import { restoLink, restoShareText } from '../../utils/share_links';
+import { emptyCart, noteOf, readCart, writeReservationResto, writeServiceFlags, type CartResto } from '../../utils/cart_record';
+import { platform } from '../../platform';
+import { followToggled, getRestoDetail, isRestoId, toggleFollow } from '../../api/resto';
+import { restoDetailOf } from '../../model/resto_detail';
+import type { CategoryMenu } from '../../model/category_menu';
+import type { Menu } from '../../model/menu';
+import type { Promo2 } from '../../model/promo2';
+import { AddToCartFlow, offered, type AddToCartHost } from './add_to_cart/add_to_cart_flow';
+
+/** The page reads the cart this long after it opens (and again when the detail has loaded). */
+export const CART_READ_DELAY_MS = 1500;
+
+/** The restaurant page record: the coordinates of the restaurant loaded last, and the link mark. */
+export const RestoPageKeys = { latResto: 'latResto', longResto: 'longResto', resumed: 'resumed' } as const;
+
+export const DETAIL_TEXTS = {
+  followed: 'Anda mulai mengikuti resto ini',
+  unfollowed: 'Anda berhenti mengikuti resto ini',
+  copied: 'Tautan disalin',
+} as const;
+
+export interface DetailRestoProps {
+  id: string;
+}
+
+export class DetailRestoState extends ScreenState<DetailRestoProps> implements AddToCartHost {
+  /** the HTTP status of the latest detail answer, as text; the page shows while it is "200" */
+  detailStatus = '';
+  /** text form of the answer's "id" */
+  pageRestoId = '';
+  pageRestoName = '';
+  pageRestoAddress = '';
+  pageRestoPhone = '';
+  desc = '';
+  mainImg = '';
+  range = '';
+  openclose = '';
+  reservationFee = '';
+  isFollowed = false;
+  /** text forms of "can_delivery" and "can_take_away" */
+  deliveryFlag = '';
+  takeAwayFlag = '';
+  /** "false" means closed */
+  openFlag = '';
+  status = '';
+  /** the page's own coordinates, text forms of "lat" and "long" */
+  lat = '';
+  long = '';
+  pictures: string[] = [];
+  typeNames: string[] = [];
+  facilityNames: string[] = [];
+  promos: Promo2[] = [];
+  recom: Menu[] = [];
+  pageCategories: CategoryMenu[] = [];
+  /** every item of every category */
+  menus: Menu[] = [];
+  searchResults: Menu[] = [];
+
+  /** the page cart flag: "inCart" as the page last read it; the cart button shows while "1" */
+  listCartFlag = '';
+  /** "inCart", "restoIdUsr" and "menuJson" as _getData2 last read them */
+  cartFlag = '';
+  cartRestoId = '';
+  cartJson = '';
+  /** the cart's menu ids, quantities and note entries, while the cart is this restaurant's */
+  cartMenuIds: string[] = [];
+  cartQtys: string[] = [];
+  cartNotes: string[] = [];
+
+  /** the note entry the open item sheet was opened with, and the note text it edits */
+  noteEntry = '';
+  noteEditor = '';
+
+  /** "resumed" as the last detail load read it */
+  linkFlag = '';
+  shareLink = '';
+  /** a follow request is on its way */
+  following = false;
+
+  readonly flow: AddToCartFlow;
+  private cartTimer: ReturnType<typeof setTimeout> | null = null;
+  private loadSeq = 0;
+
+  constructor(props: DetailRestoProps, ctx?: ScreenContext) {
+    super(props, ctx);
+    this.flow = new AddToCartFlow(this);
+  }
+
+  get id(): string {
+    return this.props.id;
+  }
+
+  initState(): void {
+    void this._getDetail(this.id);
+    void this._getData2();
+    this.cartTimer = setTimeout(() => {
+      this.cartTimer = null;
+      void this._getData();
+    }, CART_READ_DELAY_MS);
+  }
+
+  dispose(): void {
+    if (this.cartTimer) clearTimeout(this.cartTimer);
+    this.cartTimer = null;
+  }
+
+  // ---- loads -------------------------------------------------------------------
+
+  /**
+   * The detail load; the latest one started is the one that places its answer. No
+   * answer, one that is not JSON or a server failure places nothing and says so once;
+   * another status with an answer that is no detail (a 404) shows the spinner quietly.
+   */
+  async _getDetail(id: string): Promise<void> {
+    if (!isRestoId(id)) return;
+    const seq = ++this.loadSeq;
+    this.setState();
+    await this.step('_getDetail', async () => {
+      try {
+        await this.loadDetail(id, seq);
+      } catch (e) {
+        if (seq === this.loadSeq && !(e instanceof SignInLost) && !(e instanceof ShapeError)) this.sayUnreachable();
+        throw e;
+      }
+    });
+  }
+
+  private async loadDetail(id: string, seq: number): Promise<void> {
+    const p = await Prefs.getInstance();
+    void p.setString('homepg', '');
+    this.linkFlag = p.getString(RestoPageKeys.resumed) ?? '';
+    const answer = await getRestoDetail(id);
+    const body = readBody(answer);
+    if (seq !== this.loadSeq) return;
+    let d;
+    try {
+      d = restoDetailOf(body);
+    } catch (e) {
+      if (e instanceof ShapeError && answer.status !== 200) {
+        this.setState(() => {
+          this.detailStatus = String(answer.status);
+        });
+      }
+      throw e;
+    }
+    if (d.skipped > 0) console.debug(`restaurant detail: ${d.skipped} unreadable entries left out`);
+    void p.setString(RestoPageKeys.latResto, d.lat);
+    void p.setString(RestoPageKeys.longResto, d.long);
+    writeServiceFlags(p, d.id, d.canDelivery, d.canTakeAway);
+    this.setState(() => {
+      this.detailStatus = String(answer.status);
+      this.pageRestoId = d.id;
+      this.pageRestoName = d.name;
+      this.pageRestoAddress = d.address;
+      this.desc = d.desc;
+      this.mainImg = d.mainImg;
+      this.range = d.range;
+      this.pageRestoPhone = d.phone;
+      this.isFollowed = d.isFollowed;
+      this.openclose = d.openclose;
+      this.reservationFee = d.reservationFee;
+      this.pictures = d.img;
+      this.promos = d.promos;
+      this.recom = d.recom;
+      this.facilityNames = d.facilityNames;
+      this.typeNames = d.typeNames;
+      this.pageCategories = d.categories;
+      this.menus = d.menus;
+      this.deliveryFlag = d.canDelivery;
+      this.takeAwayFlag = d.canTakeAway;
+      this.openFlag = d.isOpen;
+      this.status = d.status;
+      this.lat = d.lat;
+      this.long = d.long;
+    });
+    // the cart lists are loaded before any add can write them, however late the answer
+    if (answer.status === 200) void this._getData();
+  }
+
+  /** The stored cart's flag, restaurant and lines. */
+  async _getData2(): Promise<void> {
+    await this.step('_getData2', async () => {
+      const p = await Prefs.getInstance();
+      const c = readCart(p);
+      this.setState(() => {
+        this.cartFlag = c.inCart;
+        this.cartRestoId = c.restoIdUsr;
+        this.cartJson = c.menuJson;
+      });
+    });
+  }
+
+  /** The page cart flag, and the cart lists while the cart is this restaurant's; a stale cart is cleared. */
+  async _getData(): Promise<void> {
+    await this.step('_getData', async () => {
+      const p = await Prefs.getInstance();
+      this.readCartLists(p);
+      this.setState();
+    });
+  }
+
+  private readCartLists(p: Prefs): void {
+    const c = readCart(p);
+    this.listCartFlag = c.inCart;
+    const mine = c.inCart === '1' && this.pageRestoId !== '' && c.restoIdUsr === this.pageRestoId;
+    this.cartMenuIds = mine ? c.ids : [];
+    this.cartQtys = mine ? c.qtys : [];
+    this.cartNotes = mine ? c.notes : [];
+    // no cart: what is left of an old one goes (after a replacement nothing is left, and "menuJson" stays "")
+    if (c.inCart !== '1' && (c.inCart !== '' || c.restoIdUsr !== '' || c.ids.length > 0 || c.qtys.length > 0)) emptyCart(p);
+  }
+
+  // ---- the add-to-cart host ----------------------------------------------------------
+
+  cartResto(): CartResto | null {
+    if (this.detailStatus !== '200' || this.pageRestoId === '') return null;
+    return {
+      id: this.pageRestoId,
+      name: this.pageRestoName,
+      phone: this.pageRestoPhone,
+      address: this.pageRestoAddress,
+      lat: this.lat,
+      long: this.long,
+      canDelivery: this.deliveryFlag,
+      canTakeAway: this.takeAwayFlag,
+    };
+  }
+
+  offers(): { delivery: boolean; takeAway: boolean } {
+    return { delivery: offered(this.deliveryFlag), takeAway: offered(this.takeAwayFlag) };
+  }
+
+  /** Both cart reads at once, from the opened store. */
+  reloadCart(p: Prefs): void {
+    const c = readCart(p);
+    this.setState(() => {
+      this.cartFlag = c.inCart;
+      this.cartRestoId = c.restoIdUsr;
+      this.cartJson = c.menuJson;
+      this.readCartLists(p);
+    });
+  }
+
+  redraw(): void {
+    this.setState();
+  }
+
+  /** The position of an item in the page's cart lists, -1 when the cart does not hold it. */
+  cartIndexOf(menuId: number | null): number {
+    return menuId === null ? -1 : this.cartMenuIds.indexOf(String(menuId));
+  }
+
+  // ---- notes and search --------------------------------------------------------------
+
+  /** The note text from the current note entry; an entry without a note part changes nothing. */
+  getNote(name?: string): void {
+    const note = noteOf(this.noteEntry, name);
+    if (note !== null) this.noteEditor = note;
+  }
+
+  getNote2(): void {
+    this.noteEditor = '';
+  }
+
+  /** An item sheet opens: its note text is the item's note when it is in the cart, empty otherwise. */
+  openNoteFor(menuId: number | null, name: string): void {
+    const i = this.cartIndexOf(menuId);
+    if (i >= 0) {
+      this.noteEntry = this.cartNotes[i] ?? '';
+      this.getNote(name);
+    } else {
+      this.noteEntry = '';
+      this.getNote2();
+    }
+    this.setState();
+  }
+
+  /** The note dialog's typing: the open sheet's field shows it at once. */
+  setNoteText(text: string): void {
+    this.setState(() => {
+      this.noteEditor = text;
+    });
+  }
+
+  searchMenu(query: string): void {
+    const q = query.toLowerCase();
+    this.setState(() => {
+      this.searchResults = this.menus.filter((m) => (m.name ?? '').toLowerCase().includes(q));
+    });
+  }
+
+  /** Every change of the "Cari Menu" text. */
+  onSearchChanged(text: string): void {
+    if (text === '') {
+      this.setState(() => {
+        this.searchResults = [];
+      });
+      return;
+    }
+    this.searchMenu(text);
+  }
+
+  // ---- follow, share, call, map, back ------------------------------------------------
+
+  /** The follow toggle request; its answer. */
+  async _bookmark(): Promise<boolean> {
+    const answer = await toggleFollow(this.id);
+    return followToggled(answer);
+  }
+
+  /** "Follow" / "Unfollow": one request at a time; the page reloads whatever came back. */
+  async tapFollow(): Promise<void> {
+    if (this.following) return;
+    const wasFollowed = this.isFollowed;
+    this.setState(() => {
+      this.following = true;
+    });
+    let ok = false;
+    try {
+      ok = await this._bookmark();
+    } catch (e) {
+      console.debug(`follow ended: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    this.setState(() => {
+      this.following = false;
+    });
+    void this._getDetail(this.id);
+    if (ok && this.mounted) this.ctx.toast(wasFollowed ? DETAIL_TEXTS.unfollowed : DETAIL_TEXTS.followed);
+  }
+
+  /** A new short link for the restaurant, kept as the share link. */
+  async createDynamicLink(): Promise<string> {
+    const link = await platform.links.buildShortLink(restoLink(this.id));
+    this.setState(() => {
+      this.shareLink = link;
+    });
+    return link;
+  }
+
+  /** "Share": the short link when one could be made, else the long one. */
+  async tapShare(): Promise<void> {
+    try {
+      await this.createDynamicLink();
+    } catch (e) {
+      console.debug(`short link ended: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    const link = this.shareLink !== '' ? this.shareLink : restoLink(this.id);
+    await this.step('share', async () => {
+      const r = await platform.share.share(restoShareText(this.pageRestoName, link));
+      if (r === 'copied' && this.mounted) this.ctx.toast(DETAIL_TEXTS.copied);
+    });
+  }
+
+  /** "Hubungi Penjual": the dialler with the number's digits and "+". */
+  tapCall(): void {
+    const number = this.pageRestoPhone.replace(/[^\d+]/g, '');
+    if (number === '') return;
+    platform.launcher.open(`tel:${number}`).catch(() => undefined);
+  }
+
+  /** The map app at the page's own coordinates; without them nothing opens. */
+  async _launchURL(): Promise<void> {
+    await this.step('_launchURL', async () => {
+      const known = (t: string) => t !== '' && t !== 'null' && Number.isFinite(Number(t));
+      if (!known(this.lat) || !known(this.long)) throw new ShapeError('no coordinates');
+      const link = Links.mapPlaceUrl + encodeURIComponent(`${this.lat}, ${this.long}`);
+      if (!(await platform.launcher.canOpen(link))) throw new Error(`Could not launch ${link}`);
+      await platform.launcher.open(link);
+    });
+  }
+
+  /** The back chevron and the system back, once the page shows. */
+  async tapBack(): Promise<void> {
+    await this.step('back', async () => {
+      const p = await Prefs.getInstance();
+      if (this.linkFlag === '1') {
+        void p.remove(RestoPageKeys.resumed);
+        void this.ctx.nav.push('HomeActivity', {}, 'fade');
+      } else if (this.ctx.nav.canPop()) {
+        this.ctx.nav.pop();
+      } else {
+        void this.ctx.nav.replaceTop('HomeActivity', {}, 'fade');
+      }
+    });
+  }
+
+  /** While the spinner shows, back closes the page the ordinary way; afterwards the page makes its own move. */
+  onWillPop(): boolean {
+    if (this.detailStatus !== '200') return true;
+    void this.tapBack();
+    return false;
+  }
+
+  // ---- reservation, cart, promotions, photos -----------------------------------------
+
+  /** "Reservasi Sekarang": the form reads this restaurant from a record of its own, so a cart stays whole. */
+  async tapReservation(): Promise<void> {
+    await this.step('reservation', async () => {
+      const p = await Prefs.getInstance();
+      writeReservationResto(p, { id: this.id, name: this.pageRestoName, phone: this.pageRestoPhone, address: this.pageRestoAddress });
+      void this.ctx.nav.push('ReservationActivity', { restoId: this.id, address: this.pageRestoAddress, reservationFee: this.reservationFee }, 'right');
+    });
+  }
+
+  tapCart(): void {
+    void this.ctx.nav.replaceTop('CartActivity', {}, 'fade');
+  }
+
+  tapSeeMore(): void {
+    void this.ctx.nav.replaceTop('DetailPromoResto', { restoId: this.id }, 'right');
+  }
+
+  /** Grey tones for a closed or unlisted restaurant. */
+  get greyed(): boolean {
+    return this.status !== 'active' || this.openFlag === 'false';
+  }
+
+  openPicture(path: string, alt = ''): void {
+    const src = imageUrl(path);
+    if (src !== null) void this.ctx.nav.push('ImageViewer', { src, alt, dark: true, grey: this.greyed }, 'default');
+  }
+}

@@ -1,0 +1,100 @@
+// The registration data record: the keys the registration and edit wizards hand their
+// entries on through, the image data URI that carries a photo, and the gallery pick.
+import { platform, type PickedImage } from '../../../platform';
+import { Prefs, textOr } from '../../../utils/prefs';
+
+export const Reg = {
+  nameResto: 'nameResto',
+  emailResto: 'emailResto',
+  descResto: 'descResto',
+  latitudeResto: 'latitudeResto',
+  longitudeResto: 'longitudeResto',
+  addressResto: 'addressResto',
+  notelpResto: 'notelpResto',
+  imgResto: 'imgResto',
+  nameBadanUsaha: 'nameBadanUsaha',
+  namePemilik: 'namePemilik',
+  namePenanggungJawab: 'namePenanggungJawab',
+  imgSelfie: 'imgSelfie',
+  imgKTP: 'imgKTP',
+  nameRekening: 'nameRekening',
+  nameBank: 'nameBank',
+  noRekeningBank: 'noRekeningBank',
+  /** the map picker's address, handed back to registration step 1 */
+  address: 'address',
+  cuisine: 'cuisine',
+  facility: 'facility',
+} as const;
+
+/** The sixteen values the creation and update requests send, in the record's order. */
+export const RECORD_KEYS = [
+  Reg.nameResto,
+  Reg.emailResto,
+  Reg.descResto,
+  Reg.latitudeResto,
+  Reg.longitudeResto,
+  Reg.addressResto,
+  Reg.notelpResto,
+  Reg.imgResto,
+  Reg.nameBadanUsaha,
+  Reg.namePemilik,
+  Reg.namePenanggungJawab,
+  Reg.imgSelfie,
+  Reg.imgKTP,
+  Reg.nameRekening,
+  Reg.nameBank,
+  Reg.noRekeningBank,
+] as const;
+
+export type RecordValues = Record<(typeof RECORD_KEYS)[number], string>;
+
+/** Reads the sixteen values, "" for an absent key. */
+export async function readRecord(): Promise<RecordValues> {
+  const p = await Prefs.getInstance();
+  return Object.fromEntries(RECORD_KEYS.map((k) => [k, textOr(p, k)])) as RecordValues;
+}
+
+/** The photos are large: once a wizard has sent them they leave the store. */
+export async function forgetPhotos(): Promise<void> {
+  const p = await Prefs.getInstance();
+  await Promise.all([p.remove(Reg.imgResto), p.remove(Reg.imgSelfie), p.remove(Reg.imgKTP)]);
+}
+
+/** A picked photo and the extension its data URI names. */
+export interface Photo {
+  file: PickedImage;
+  ext: string;
+}
+
+/**
+ * The text after the last "." of the file's path or name, case kept; a picker that
+ * gives no such text (a web pick, a name without ".") leaves the picture's format.
+ * Never a path: a "." inside a folder name does not count.
+ */
+export function extensionOf(file: PickedImage): string {
+  const name = (file.path ?? '').split(/[\\/]/).pop() ?? '';
+  const dot = name.lastIndexOf('.');
+  if (dot >= 0 && dot < name.length - 1) return name.slice(dot + 1);
+  return file.format;
+}
+
+/** Standard Base64 with its "=" fill, no line breaks. */
+export function base64Of(bytes: Uint8Array): string {
+  let bin = '';
+  const CHUNK = 0x8000;
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    bin += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return btoa(bin);
+}
+
+/** "data:image/<ext>;base64,<the file's whole content>" */
+export function imageDataUri(photo: Photo): string {
+  return `data:image/${photo.ext};base64,${base64Of(photo.file.bytes)}`;
+}
+
+/** One photo from the gallery; null when the user leaves without choosing. */
+export async function pickPhoto(): Promise<Photo | null> {
+  const file = await platform.imagePicker.pickFromGallery();
+  return file ? { file, ext: extensionOf(file) } : null;
+}

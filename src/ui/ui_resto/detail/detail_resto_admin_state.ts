@@ -1,0 +1,558 @@
+// The restaurant admin page's state: the detail, photos, business data, app mode and
+// cart lists; photo deletion, the share link, the map place link and the edit entry.
+// The view (detail_resto_admin.tsx) lays out from these fields and calls these methods.
+import { format } from 'date-fns';
+import { ScreenState } from '../../../utils/screen';
+import { Prefs, textOr } from '../../../utils/prefs';
+import { ShapeError, httpUrl, imageUrl, intOf, isMsg, listOf, member, numberOf, readBody, textOf, type Json } from '../../../utils/api';
+import { Links } from '../../../utils/links';
+import { restoLink, restoShareText } from '../../../utils/share_links';
+import { DETAIL_TEXTS } from '../../detail/detail_resto_state';
+import { platform } from '../../../platform';
+import { deleteRestoImg, getRestoImg, getRestoUserData } from '../../../api/owner';
+import { Menu, Price } from '../../../model/menu';
+import { Promo } from '../../../model/promo';
+import { CategoryMenu } from '../../../model/category_menu';
+import type { MenuJson } from '../../../model/menu_json';
+import { getRestoDetail } from '../../../api/resto';
+import { appendLine, clearForReplacement, decideAdd, lineOf, readCart, setQty, type CartResto } from '../../../utils/cart_record';
+import { EDIT_VIEW_KEYS, type EditViewRestoValues } from '../edit_resto/edit_values';
+
+export const DELETE_LAST_PHOTO_TOAST = 'Anda tidak dapat menghapus foto yang tersisa';
+export const HOLD_TO_DELETE_TOAST = 'Tekan dan tahan untuk hapus';
+/** What the photo dialog's "Hapus" pops with. */
+export const DELETE_PHOTO = 'hapus';
+
+export interface BusinessData {
+  email: string;
+  badanUsaha: string;
+  nameOwner: string;
+  namePj: string;
+  namaNorek: string;
+  bankNorek: string;
+  norek: string;
+  selfiePj: string;
+  ktp: string;
+}
+
+function isObject(v: unknown): v is { [k: string]: Json } {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function text(v: unknown, what: string): string {
+  if (typeof v !== 'string') throw new ShapeError(`${what} is not a text`);
+  return v;
+}
+
+/** A JSON whole number, or null when absent or null. */
+function intOrNull(v: unknown, what: string): number | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ShapeError(`${what} is not a whole number`);
+  return v;
+}
+
+/** The names of a list's entries, joined by "," without spaces. */
+function joinedNames(list: unknown[], what: string): string {
+  return list
+    .map((e) => text(member(e, 'name'), `${what} name`))
+    .join(',')
+    .replace(/,\s+/g, ',');
+}
+
+/** The first path of the text form of `img` ("" for an empty list). */
+function firstPath(img: unknown): string {
+  const t = textOf(img);
+  const open = t.indexOf('[');
+  const close = t.indexOf(']', open + 1);
+  if (open < 0 || close < 0) return '';
+  return t.slice(open + 1, close).split(',')[0]!.trim();
+}
+
+function categoryFrom(json: unknown): CategoryMenu {
+  const name = text(member(json, 'name'), 'category');
+  const menus = listOf(member(json, 'menu')).map((m) => {
+    const delivery = member(m, 'delivery_price');
+    if (typeof delivery !== 'string' || !/^-?\d+$/.test(delivery.trim())) throw new ShapeError('delivery_price is not a text of digits');
+    return new Menu({
+      id: numberOf(member(m, 'id')),
+      name: text(member(m, 'name'), 'menu name'),
+      desc: text(member(m, 'desc'), 'menu desc'),
+      img: text(member(m, 'img'), 'menu img'),
+      price: new Price({ price: intOrNull(member(m, 'price'), 'price'), deliveryPrice: intOf(delivery) }),
+      restoId: '',
+      restoName: '',
+      qty: '',
+      type: '',
+      isRecommended: '',
+      isAvailable: '',
+    });
+  });
+  return new CategoryMenu({ name, menus });
+}
+
+function promoFrom(json: unknown): Promo {
+  const word = member(json, 'word');
+  return new Promo({
+    description: word === undefined || word === null ? null : text(word, 'word'),
+    menu: new Menu({
+      id: numberOf(member(json, 'menu_id')),
+      name: text(member(json, 'menu_name'), 'menu_name'),
+      desc: text(member(json, 'menu_desc'), 'menu_desc'),
+      img: text(member(json, 'menu_img'), 'menu_img'),
+      price: new Price({ price: intOrNull(member(json, 'menu_price'), 'menu_price'), discounted: intOrNull(member(json, 'menu_discounted'), 'menu_discounted') }),
+    }),
+  });
+}
+
+/** "kk:mm" of a time of day: hours 1 to 24, so midnight shows as 24. */
+function kkmm(time: string, today: Date): string | null {
+  const m = /^\s*(\d{1,2}):(\d{2})(?::(\d{2}))?\s*$/.exec(time);
+  if (!m) return null;
+  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate(), Number(m[1]), Number(m[2]), Number(m[3] ?? 0));
+  if (Number.isNaN(d.getTime()) || Number(m[1]) > 23 || Number(m[2]) > 59) return null;
+  return format(d, 'kk:mm');
+}
+
+/** The opening hours box: "08:00:00 - 00:00" shows "08:00 - 24:00"; a value not of that form shows as stored. */
+export function openingHoursText(hours: string, today = new Date()): string {
+  const at = hours.indexOf(' - ');
+  if (at < 0) return hours;
+  const open = kkmm(hours.slice(0, at), today);
+  const close = kkmm(hours.slice(at + 3), today);
+  return open === null || close === null ? hours : `${open} - ${close}`;
+}
+
+export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
+  readonly restaurantId: string;
+  loading = false;
+  name = '';
+  phone = '';
+  address = '';
+  description = '';
+  mainPicture = '';
+  priceRange = '';
+  openingHours = '';
+  reservationFee = '';
+  courierFee = '';
+  canDelivery = '';
+  canTakeAway = '';
+  lat = '';
+  long = '';
+  followed = false;
+  detailId = '';
+  facilitiesText = '';
+  cuisinesText = '';
+  pictureList: string[] = [];
+  promoList: Promo[] = [];
+  promoCount = 0;
+  morePromos = false;
+  showAll = false;
+  /** no step fills it */
+  recommendedList: Menu[] = [];
+  categoryList: CategoryMenu[] = [];
+  chosenCategory = '';
+  cartLines: MenuJson[] = [];
+  inCart = '';
+  cartIds: string[] = [];
+  cartQtys: string[] = [];
+  appMode = '';
+  business: BusinessData = { email: '', badanUsaha: '', nameOwner: '', namePj: '', namaNorek: '', bankNorek: '', norek: '', selfiePj: '', ktp: '' };
+  photoList: Menu[] = [];
+  shareLink = '';
+  /** a share tap waits for its link; a second tap meanwhile does nothing */
+  sharing = false;
+  /** an add runs from its tap to its end (a replacement asks first); further taps do nothing */
+  private adding = false;
+
+  constructor(props: { restoId: string }, ctx?: ScreenState['ctx']) {
+    super(props, ctx);
+    this.restaurantId = props.restoId;
+  }
+
+  get ownerLayout(): boolean {
+    return this.appMode === '1';
+  }
+
+  /** The category the list shows: the first whose name equals the chosen one. */
+  get shownCategory(): CategoryMenu | null {
+    return this.categoryList.find((c) => c.name === this.chosenCategory) ?? null;
+  }
+
+  get promoRows(): Promo[] {
+    return this.showAll ? this.promoList : this.promoList.slice(0, this.promoCount);
+  }
+
+  initState(): void {
+    void this._getDetail(this.restaurantId);
+    void this._getData();
+    void this._getImage();
+    void this.getHomePg();
+    void this._getUserDataResto();
+  }
+
+  async _getDetail(id: string): Promise<void> {
+    this.setState(() => (this.loading = true));
+    // a detail that never reads keeps the spinner; the back button stays as the way out
+    await this.loadStep('_getDetail', () => undefined, async () => {
+      const answer = await getRestoDetail(id);
+      const data = member(readBody(answer), 'data');
+      if (!isObject(data)) throw new ShapeError('no data');
+      const type = member(data, 'type');
+      const cuisines = type === undefined || type === null ? '' : joinedNames(listOf(type), 'type');
+      const facilities = joinedNames(listOf(member(data, 'fasilitas')), 'fasilitas');
+      const img = member(data, 'img');
+      const pictures = listOf(img).map((p) => text(p, 'img'));
+      const menu = member(data, 'menu');
+      const categories = textOf(menu) === '[]' ? [] : listOf(menu).map(categoryFrom);
+      const promo = member(data, 'promo');
+      const promos = promo !== undefined && promo !== null && this.appMode !== '1' ? listOf(promo).map(promoFrom) : [];
+
+      const lat = textOf(member(data, 'lat'));
+      const long = textOf(member(data, 'long'));
+      const p = await Prefs.getInstance();
+      void p.setString('latResto', lat);
+      void p.setString('longResto', long);
+
+      const followed = member(data, 'is_followed');
+      if (typeof followed !== 'boolean') throw new ShapeError('is_followed is not a boolean');
+      const mainImg = member(data, 'main_img');
+      const next = {
+        detailId: textOf(member(data, 'id')),
+        name: text(member(data, 'name'), 'name'),
+        phone: text(member(data, 'phone_number'), 'phone_number'),
+        address: text(member(data, 'address'), 'address'),
+        description: text(member(data, 'desc'), 'desc'),
+        mainPicture: mainImg === undefined || mainImg === null ? firstPath(img) : textOf(mainImg),
+        reservationFee: textOf(member(data, 'reservation_fee')),
+        courierFee: textOf(member(data, 'ongkir')),
+        priceRange: text(member(data, 'range'), 'range'),
+        followed,
+        openingHours: text(member(data, 'openclose'), 'openclose'),
+        canDelivery: textOf(member(data, 'can_delivery')),
+        canTakeAway: textOf(member(data, 'can_take_away')),
+        lat,
+        long,
+      };
+      this.setState(() => {
+        Object.assign(this, next);
+        this.facilitiesText = facilities;
+        this.cuisinesText = cuisines;
+        this.pictureList = pictures;
+        this.promoList = promos;
+        this.categoryList = categories;
+        this.recommendedList = [];
+        this.promoCount = promos.length > 3 ? 3 : promos.length;
+        this.morePromos = promos.length > 3;
+        // the first category is shown until the picker chooses another
+        if (this.chosenCategory === '' || !categories.some((c) => c.name === this.chosenCategory)) this.chosenCategory = categories[0]?.name ?? '';
+        if (answer.status === 200) this.loading = false;
+      });
+    });
+  }
+
+  /** The cart lists, and the registration values that stand until the business data answers. */
+  async _getData(): Promise<void> {
+    await this.step('_getData', async () => {
+      const p = await Prefs.getInstance();
+      const inCart = textOr(p, 'inCart');
+      this.setState(() => {
+        this.inCart = inCart;
+        this.business = {
+          ...this.business,
+          email: textOr(p, 'emailResto'),
+          badanUsaha: textOr(p, 'nameBadanUsaha'),
+          nameOwner: textOr(p, 'namePemilik'),
+          namePj: textOr(p, 'namePenanggungJawab'),
+          norek: textOr(p, 'noRekeningBank'),
+        };
+        if (inCart === '1') {
+          const c = readCart(p);
+          this.cartIds = [...this.cartIds, ...c.ids];
+          this.cartQtys = [...this.cartQtys, ...c.qtys];
+        }
+      });
+    });
+  }
+
+  async _getImage(): Promise<void> {
+    this.setState(() => (this.loading = true));
+    await this.step('_getImage', async () => {
+      const body = readBody(await getRestoImg());
+      const photos = listOf(member(body, 'img')).map(
+        (e) => new Menu({ id: numberOf(member(e, 'id')), img: text(member(e, 'img'), 'img'), name: '', restoId: '', restoName: '', desc: '', qty: '', type: '', isRecommended: '', isAvailable: '' }),
+      );
+      this.setState(() => (this.photoList = photos));
+    });
+  }
+
+  async getHomePg(): Promise<void> {
+    await this.step('getHomePg', async () => {
+      const p = await Prefs.getInstance();
+      this.setState(() => (this.appMode = textOr(p, 'homepg')));
+    });
+  }
+
+  async _getUserDataResto(): Promise<void> {
+    this.setState(() => (this.loading = true));
+    await this.step('_getUserDataResto', async () => {
+      const body = readBody(await getRestoUserData());
+      if (!isObject(body)) throw new ShapeError('not an object');
+      const t = (k: string) => textOf(member(body, k));
+      this.setState(() => {
+        this.business = {
+          email: t('email'),
+          badanUsaha: t('badan_usaha'),
+          nameOwner: t('name_owner'),
+          namePj: t('name_pj'),
+          namaNorek: t('nama_norek'),
+          bankNorek: t('bank_norek'),
+          norek: t('norek'),
+          selfiePj: t('selfie_pj'),
+          ktp: t('ktp'),
+        };
+      });
+    });
+  }
+
+  // ---- photos ------------------------------------------------------------------
+
+  /** A long press on photo i: the last photo stays; any other asks first. */
+  longPressPhoto(i: number): void {
+    const photo = this.photoList[i];
+    if (!photo) return;
+    if (this.photoList.length === 1) {
+      this.triggerToast2();
+      return;
+    }
+    void this.showAlertDialog(String(photo.id));
+  }
+
+  doubleTapPhoto(): void {
+    this.triggerToast();
+  }
+
+  triggerToast(): void {
+    this.ctx.toast(HOLD_TO_DELETE_TOAST);
+  }
+
+  triggerToast2(): void {
+    this.ctx.toast(DELETE_LAST_PHOTO_TOAST);
+  }
+
+  async showAlertDialog(id: string): Promise<void> {
+    const choice = await this.ctx.nav.present('DeletePhotoDialog', {}, 'dialog');
+    if (choice === DELETE_PHOTO) await this._delImage(id);
+  }
+
+  async _delImage(id: string): Promise<void> {
+    this.setState(() => (this.loading = true));
+    await this.step('_delImage', async () => {
+      const { body } = await deleteRestoImg(id);
+      if (isMsg(body, 'Success')) void this.ctx.nav.replaceTop('DetailRestoAdmin', { restoId: this.restaurantId }, 'fade');
+      this.setState(() => (this.loading = false));
+    });
+  }
+
+  openPicture(path: string): void {
+    const src = imageUrl(path);
+    if (src !== null) void this.ctx.nav.push('ImageViewer', { src, alt: this.name, dark: true }, 'fade');
+  }
+
+  addPhoto(): void {
+    void this.ctx.nav.push('AddSlider', { restoId: this.detailId }, 'fade');
+  }
+
+  // ---- share, map, edit ------------------------------------------------------
+
+  /** The short restaurant link; the last one stays when none can be built. */
+  async createDynamicLink(): Promise<string> {
+    await this.step('createDynamicLink', async () => {
+      const short = await platform.links.buildShortLink(restoLink(this.restaurantId));
+      this.setState(() => (this.shareLink = short));
+    });
+    return this.shareLink;
+  }
+
+  /** "Share": never a share text without a link; the long link stands in for a short one. */
+  async share(): Promise<void> {
+    if (this.sharing) return;
+    this.sharing = true;
+    try {
+      const link = (await this.createDynamicLink()) || restoLink(this.restaurantId);
+      const outcome = await platform.share.share(restoShareText(this.name, link)).catch(() => 'failed' as const);
+      if (outcome === 'copied' && this.mounted) this.ctx.toast(DETAIL_TEXTS.copied);
+    } finally {
+      this.sharing = false;
+    }
+  }
+
+  /** The map place link of the coordinates the last detail answer stored. */
+  async _launchURL(): Promise<void> {
+    await this.step('_launchURL', async () => {
+      const p = await Prefs.getInstance();
+      const lat = textOr(p, 'latResto');
+      const long = textOr(p, 'longResto');
+      // as on the restaurant page: without coordinates there is no place to show
+      const known = (t: string) => t !== '' && t !== 'null' && Number.isFinite(Number(t));
+      if (!known(lat) || !known(long)) throw new ShapeError('no coordinates');
+      const address = httpUrl(Links.mapPlaceUrl + encodeURIComponent(`${lat}, ${long}`));
+      if (address === null) throw new Error('the map place address is not a web address');
+      if (!(await platform.launcher.canOpen(address))) throw new Error(`Could not launch ${address}`);
+      await platform.launcher.open(address);
+    });
+  }
+
+  /** The 23 values of the edit wizard, in its order. */
+  editValues(): EditViewRestoValues {
+    const b = this.business;
+    const v: EditViewRestoValues = {
+      id: this.detailId,
+      name: this.name,
+      mainPicture: this.mainPicture,
+      address: this.address,
+      contactPhone: this.phone,
+      desc: this.description,
+      lat: this.lat,
+      long: this.long,
+      facilities: this.facilitiesText,
+      cuisines: this.cuisinesText,
+      deliveryFlag: this.canDelivery,
+      takeAwayFlag: this.canTakeAway,
+      ongkir: this.courierFee,
+      reservationPrice: this.reservationFee,
+      email: b.email,
+      businessName: b.badanUsaha,
+      ownerName: b.nameOwner,
+      personInCharge: b.namePj,
+      accountName: b.namaNorek,
+      bankName: b.bankNorek,
+      accountNumber: b.norek,
+      selfieImg: b.selfiePj,
+      idCardImg: b.ktp,
+    };
+    return Object.fromEntries(EDIT_VIEW_KEYS.map((k) => [k, v[k]])) as unknown as EditViewRestoValues;
+  }
+
+  openEdit(): void {
+    void this.ctx.nav.push('EditViewResto', this.editValues(), 'fade');
+  }
+
+  back(): void {
+    this.ctx.nav.pop();
+  }
+
+  // ---- customer layout -------------------------------------------------------
+
+  seeMore(): void {
+    this.setState(() => (this.showAll = true));
+  }
+
+  openCategoryPicker(): void {
+    void this.ctx.nav.present('CategoryPickerSheet', { page: this }, 'sheet');
+  }
+
+  /** A picker row: the category of that name, and the sheet closes. */
+  chooseCategory(name: string): void {
+    this.setState(() => (this.chosenCategory = name));
+    this.ctx.nav.pop();
+  }
+
+  openCart(): void {
+    void this.ctx.nav.push('CartActivity', {}, 'right');
+  }
+
+  openReservation(): void {
+    void this.ctx.nav.push('ReservationActivity', { restoId: this.restaurantId, address: this.address, reservationFee: this.reservationFee }, 'right');
+  }
+
+  /** The quantity of an item in the cart lists, or null when it is not in them. */
+  qtyOf(id: number | null): string | null {
+    const at = this.cartIds.indexOf(String(id));
+    return at < 0 ? null : (this.cartQtys[at] ?? null);
+  }
+
+  /** A category tile outside its buttons: the item sheet, unless the item is in the cart. */
+  tapCategoryItem(index: number): void {
+    const item = this.shownCategory?.menus[index];
+    if (!item || this.qtyOf(item.id) !== null) return;
+    void this.ctx.nav.present('AdminItemSheet', { page: this, index }, 'sheet');
+  }
+
+  /** A promotion row or a recommended tile: the cart sheet of its item. */
+  openCartSheet(list: 'promo' | 'recom', index: number): void {
+    void this.ctx.nav.present('AdminCartSheet', { page: this, list, index }, 'sheet');
+  }
+
+  /** The item a step acts on, found anew at tap time. */
+  itemAt(list: 'category' | 'promo' | 'recom', index: number): Menu | null {
+    if (list === 'category') return this.shownCategory?.menus[index] ?? null;
+    if (list === 'promo') return this.promoList[index]?.menu ?? null;
+    return this.recommendedList[index] ?? null;
+  }
+
+  // ---- short add steps -------------------------------------------------------
+
+  /** The restaurant a cart started here belongs to, from this page's detail; null until it has loaded. */
+  cartResto(): CartResto | null {
+    if (this.detailId === '') return null;
+    return { id: this.detailId, name: this.name, phone: this.phone, address: this.address, lat: this.lat, long: this.long, canDelivery: this.canDelivery, canTakeAway: this.canTakeAway };
+  }
+
+  /** The page's copies of the cart lists, as the cart record holds them now. */
+  reloadCart(p: Prefs): void {
+    const c = readCart(p);
+    this.setState(() => {
+      this.inCart = c.inCart;
+      this.cartIds = c.inCart === '1' ? c.ids : [];
+      this.cartQtys = c.inCart === '1' ? c.qtys : [];
+    });
+  }
+
+  /**
+   * "Add" of an item not in the cart: one line, appended to the lists the cart record
+   * holds at this moment; a cart of another restaurant is replaced only after asking.
+   */
+  async addItem(list: 'category' | 'promo' | 'recom', index: number): Promise<void> {
+    const item = this.itemAt(list, index);
+    const resto = this.cartResto();
+    if (!item || !resto || this.adding || this.qtyOf(item.id) !== null) return;
+    const line = lineOf(item, '');
+    if (!line) return;
+    this.adding = true;
+    try {
+      await this.step('addItem', async () => {
+        const p = await Prefs.getInstance();
+        if (decideAdd(p, resto.id) === 'replace') {
+          const replaced = await this.ctx.nav.present('ReplaceCartDialog', { onOke: () => (clearForReplacement(p), this.reloadCart(p)) }, 'dialog');
+          if (replaced !== true) return;
+        }
+        if (appendLine(p, line, resto) === 'added') this.cartLines = [...this.cartLines, line];
+        this.reloadCart(p);
+      });
+    } finally {
+      this.adding = false;
+    }
+  }
+
+  /** "+": one more, without a limit. */
+  async plusItem(list: 'category' | 'promo' | 'recom', index: number): Promise<void> {
+    await this.changeQty(list, index, +1);
+  }
+
+  /** "-": one less; at 1 nothing happens, the item stays. */
+  async minusItem(list: 'category' | 'promo' | 'recom', index: number): Promise<void> {
+    await this.changeQty(list, index, -1);
+  }
+
+  private async changeQty(list: 'category' | 'promo' | 'recom', index: number, by: number): Promise<void> {
+    await this.step('changeQty', async () => {
+      const item = this.itemAt(list, index);
+      const q = item ? this.qtyOf(item.id) : null;
+      if (!item || q === null || !/^\d+$/.test(q)) return;
+      const next = parseInt(q, 10) + by;
+      if (next < 1) return;
+      const p = await Prefs.getInstance();
+      if (setQty(p, item.id!, next)) this.reloadCart(p);
+    });
+  }
+}

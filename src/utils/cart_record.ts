@@ -1,0 +1,374 @@
+// The cart record: one cart per device, for one restaurant, in the preferences store.
+// This module is the only code that touches its keys. Every function takes the opened
+// store and finishes without waiting (the store holds a written value at once), so a
+// caller's step does one call and rereads what it needs with readCart.
+import { MenuJson } from '../model/menu_json';
+import type { Price } from '../model/price';
+import { PrefsError, type Prefs } from './prefs';
+
+export const CartKeys = {
+  inCart: 'inCart',
+  restoIdUsr: 'restoIdUsr',
+  menuJson: 'menuJson',
+  restoId: 'restoId',
+  qty: 'qty',
+  note: 'note',
+  metodeBeli: 'metodeBeli',
+  restoNameTrans: 'restoNameTrans',
+  restoPhoneTrans: 'restoPhoneTrans',
+  alamateResto: 'alamateResto',
+  latResto1: 'latResto1',
+  longResto1: 'longResto1',
+  canDeliveryUser: 'can_deliveryUser',
+  canTakeAwayUser: 'can_take_awayUser',
+} as const;
+
+/** The delivery choice the cart screen keeps for the current cart. */
+export const DeliveryKeys = { address: 'address', addressDelivTrans: 'addressDelivTrans', distan: 'distan' } as const;
+
+/** The restaurant a reservation is made at, apart from the cart's restaurant. */
+export const ReservationKeys = {
+  restoId: 'reserRestoId',
+  name: 'reserRestoName',
+  phone: 'reserRestoPhone',
+  address: 'reserRestoAddress',
+} as const;
+
+/** "no note" inside a note entry */
+export const NO_NOTE = 'vetoka_null';
+
+/** "1" delivery ("Pesan Antar"), "2" take-away ("Ambil Langsung"), "3" dine-in ("Makan Ditempat") */
+export type OrderType = '1' | '2' | '3';
+
+export interface CartSnapshot {
+  inCart: string;
+  restoIdUsr: string;
+  menuJson: string;
+  /** menu id of each line, as decimal text */
+  ids: string[];
+  qtys: string[];
+  notes: string[];
+}
+
+/** What an append writes about the restaurant, from the page's own detail. */
+export interface CartResto {
+  id: string;
+  name: string;
+  phone: string;
+  address: string;
+  /** text forms of the detail's "lat" and "long" ("null" when it has none) */
+  lat: string;
+  long: string;
+  /** text forms of "can_delivery" and "can_take_away" */
+  canDelivery: string;
+  canTakeAway: string;
+}
+
+/** What a cart line is made from: a menu item or a promoted item. */
+export interface CartItem {
+  id: number | null;
+  name: string | null;
+  desc: string | null;
+  img: string | null;
+  price: Price | null;
+}
+
+export type AddDecision = 'orderType' | 'addNow' | 'replace';
+export type AppendResult = 'added' | 'already' | 'otherResto';
+
+// A key of the wrong kind reads as absent: nothing the store holds can stop a reader.
+function text(p: Prefs, key: string): string {
+  try {
+    return p.getString(key) ?? '';
+  } catch (e) {
+    if (e instanceof PrefsError) return '';
+    throw e;
+  }
+}
+
+function list(p: Prefs, key: string): string[] {
+  try {
+    return p.getStringList(key) ?? [];
+  } catch (e) {
+    if (e instanceof PrefsError) return [];
+    throw e;
+  }
+}
+
+export function readCart(p: Prefs): CartSnapshot {
+  return {
+    inCart: text(p, CartKeys.inCart),
+    restoIdUsr: text(p, CartKeys.restoIdUsr),
+    menuJson: text(p, CartKeys.menuJson),
+    ids: list(p, CartKeys.restoId),
+    qtys: list(p, CartKeys.qty),
+    notes: list(p, CartKeys.note),
+  };
+}
+
+const hasCart = (c: CartSnapshot): boolean => c.inCart === '1';
+
+/** What a tap on "add" does: ask the order type (no cart), add at once (this restaurant's cart), or ask to replace. */
+export function decideAdd(p: Prefs, restoId: string): AddDecision {
+  const c = readCart(p);
+  if (!hasCart(c)) return 'orderType';
+  return c.restoIdUsr === restoId ? 'addNow' : 'replace';
+}
+
+/** The cart line of an item; null for an item without an id or a price, which cannot be charged. */
+export function lineOf(item: CartItem, pricePlus: string): MenuJson | null {
+  const price = item.price?.price;
+  if (item.id === null || price === null || price === undefined) return null;
+  const discounted = item.price?.discounted;
+  return new MenuJson({
+    id: item.id,
+    name: item.name ?? '',
+    restoName: '',
+    desc: item.desc ?? '',
+    price: String(price),
+    pricePlus,
+    // a menu item's "discounted" is written as given, 0 too; a promotion without a price cut comes here as null
+    discount: discounted === null || discounted === undefined ? 'null' : String(discounted),
+    urlImg: item.img ?? '',
+    distance: null,
+  });
+}
+
+/** The stored lines, or null when the text is not a JSON list. */
+function storedLines(menuJson: string): unknown[] | null {
+  try {
+    const v: unknown = JSON.parse(menuJson);
+    return Array.isArray(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Adds a line to the cart. A new cart (or one whose stored lines are not a list) starts
+ * fresh; otherwise the line is spliced in before the closing "]" with ", ", so earlier
+ * lines keep their exact text.
+ */
+export function appendLine(p: Prefs, line: MenuJson, resto: CartResto): AppendResult {
+  const c = readCart(p);
+  if (hasCart(c) && c.restoIdUsr !== resto.id) return 'otherResto';
+  const id = String(line.id);
+  const encoded = JSON.stringify(line.toJson());
+  const lines = hasCart(c) ? storedLines(c.menuJson) : null;
+  const fresh = lines === null;
+  if (!fresh && c.ids.includes(id)) return 'already';
+  const menuJson = fresh || lines.length === 0 ? `[${encoded}]` : `${c.menuJson.trimEnd().slice(0, -1)}, ${encoded}]`;
+  const ids = fresh ? [] : c.ids;
+  const qtys = fresh ? [] : c.qtys;
+  const notes = fresh ? [] : c.notes;
+  void p.setString(CartKeys.inCart, '1');
+  void p.setString(CartKeys.menuJson, menuJson);
+  void p.setString(CartKeys.restoIdUsr, resto.id);
+  void p.setStringList(CartKeys.restoId, [...ids, id]);
+  void p.setStringList(CartKeys.qty, [...qtys, '1']);
+  void p.setStringList(CartKeys.note, [...notes, noteEntry(line.name ?? '', '')]);
+  void p.setString(CartKeys.restoNameTrans, resto.name);
+  void p.setString(CartKeys.restoPhoneTrans, resto.phone);
+  void p.setString(CartKeys.alamateResto, resto.address);
+  void p.setString(CartKeys.latResto1, resto.lat);
+  void p.setString(CartKeys.longResto1, resto.long);
+  void p.setString(CartKeys.canDeliveryUser, resto.canDelivery);
+  void p.setString(CartKeys.canTakeAwayUser, resto.canTakeAway);
+  return 'added';
+}
+
+/**
+ * The stored lines as cart lines, or null when "menuJson" is not a list of lines of the
+ * stored types ("id" a whole number, "discount" a text or null, "distance" a number or
+ * null, the rest texts).
+ */
+export function readLines(p: Prefs): MenuJson[] | null {
+  const lines = storedLines(text(p, CartKeys.menuJson));
+  if (lines === null) return null;
+  const out: MenuJson[] = [];
+  for (const l of lines) {
+    if (l === null || typeof l !== 'object' || Array.isArray(l)) return null;
+    const o = l as Record<string, unknown>;
+    const texts = ['name', 'restoName', 'desc', 'price', 'pricePlus', 'urlImg'] as const;
+    if (!Number.isInteger(o.id) || texts.some((k) => typeof o[k] !== 'string')) return null;
+    if (o.discount !== null && typeof o.discount !== 'string') return null;
+    if (o.distance !== null && o.distance !== undefined && typeof o.distance !== 'number') return null;
+    out.push(
+      new MenuJson({
+        id: o.id as number,
+        name: o.name as string,
+        restoName: o.restoName as string,
+        desc: o.desc as string,
+        price: o.price as string,
+        pricePlus: o.pricePlus as string,
+        discount: o.discount as string | null,
+        urlImg: o.urlImg as string,
+        distance: (o.distance as number | null | undefined) ?? null,
+      }),
+    );
+  }
+  return out;
+}
+
+/**
+ * A whole new cart in one go (ordering a past order again): the lines with their
+ * quantities, no notes, for the given restaurant. Whatever cart stood before is gone.
+ */
+export function rewriteCart(p: Prefs, lines: MenuJson[], qtys: string[], resto: Pick<CartResto, 'id' | 'name' | 'phone' | 'address'>): void {
+  clearForReplacement(p);
+  void p.setString(CartKeys.inCart, '1');
+  void p.setString(CartKeys.menuJson, JSON.stringify(lines.map((l) => l.toJson())));
+  void p.setStringList(CartKeys.restoId, lines.map((l) => String(l.id)));
+  void p.setStringList(CartKeys.qty, lines.map((_, i) => qtys[i] ?? '1'));
+  void p.setStringList(CartKeys.note, lines.map((l) => noteEntry(l.name ?? '', '')));
+  void p.setString(CartKeys.restoNameTrans, resto.name);
+  void p.setString(CartKeys.alamateResto, resto.address);
+  void p.setString(CartKeys.restoPhoneTrans, resto.phone);
+  void p.setString(CartKeys.restoIdUsr, resto.id);
+}
+
+/** Position of an item's line, -1 when the cart does not hold it. */
+function indexOf(c: CartSnapshot, menuId: number | string): number {
+  return hasCart(c) ? c.ids.indexOf(String(menuId)) : -1;
+}
+
+/** Sets an item's quantity (a whole number of at least 1); false when nothing was changed. */
+export function setQty(p: Prefs, menuId: number | string, qty: number): boolean {
+  const c = readCart(p);
+  const i = indexOf(c, menuId);
+  if (i < 0 || i >= c.qtys.length || !Number.isInteger(qty) || qty < 1) return false;
+  const qtys = [...c.qtys];
+  qtys[i] = String(qty);
+  void p.setStringList(CartKeys.qty, qtys);
+  return true;
+}
+
+/**
+ * Replaces an item's note ("" for none) and writes the restaurant's name and phone; false
+ * when the cart does not hold the item or its entry holds no note part.
+ */
+export function setNote(p: Prefs, item: { id: number | string; name: string }, note: string, resto: Pick<CartResto, 'id' | 'name' | 'phone'>): boolean {
+  const c = readCart(p);
+  const i = indexOf(c, item.id);
+  if (i < 0 || i >= c.notes.length || c.restoIdUsr !== resto.id) return false;
+  const entry = c.notes[i]!;
+  let next: string;
+  if (entry.startsWith(`{${item.name}: `)) next = noteEntry(item.name, note);
+  else {
+    const at = entry.indexOf(': ');
+    if (at < 0) return false;
+    next = `${entry.slice(0, at + 2)}${note === '' ? NO_NOTE : note}}`;
+  }
+  const notes = [...c.notes];
+  notes[i] = next;
+  void p.setStringList(CartKeys.note, notes);
+  void p.setString(CartKeys.restoNameTrans, resto.name);
+  void p.setString(CartKeys.restoPhoneTrans, resto.phone);
+  return true;
+}
+
+export function setOrderType(p: Prefs, type: OrderType): void {
+  void p.setString(CartKeys.metodeBeli, type);
+}
+
+/** Discards a cart of another restaurant, and the delivery choice made for it. */
+export function clearForReplacement(p: Prefs): void {
+  void p.setString(CartKeys.menuJson, '');
+  void p.remove(CartKeys.restoId);
+  void p.remove(CartKeys.qty);
+  void p.remove(CartKeys.note);
+  void p.remove(DeliveryKeys.address);
+  void p.remove(CartKeys.inCart);
+  void p.remove(CartKeys.restoIdUsr);
+  void p.remove(DeliveryKeys.addressDelivTrans);
+  void p.remove(DeliveryKeys.distan);
+}
+
+/**
+ * No cart any more; with `delivery` the delivery choice goes too (a placed order, the
+ * last line removed). The restaurant's name, phone and pick-up keys may stay: the next
+ * add rewrites them.
+ */
+export function emptyCart(p: Prefs, delivery = false): void {
+  void p.remove(CartKeys.menuJson);
+  void p.remove(CartKeys.restoId);
+  void p.remove(CartKeys.qty);
+  void p.remove(CartKeys.note);
+  if (delivery) void p.remove(DeliveryKeys.address);
+  void p.remove(CartKeys.inCart);
+  void p.remove(CartKeys.restoIdUsr);
+  if (delivery) {
+    void p.remove(DeliveryKeys.addressDelivTrans);
+    void p.remove(DeliveryKeys.distan);
+  }
+}
+
+/** Removes line i; the last line leaves no cart (and no delivery choice). False when there is no line i. */
+export function removeLine(p: Prefs, index: number): boolean {
+  const c = readCart(p);
+  const lines = hasCart(c) ? storedLines(c.menuJson) : null;
+  if (lines === null || !Number.isInteger(index) || index < 0 || index >= lines.length) return false;
+  if (lines.length === 1) {
+    emptyCart(p, true);
+    return true;
+  }
+  const drop = <T>(xs: T[]): T[] => xs.filter((_, j) => j !== index);
+  void p.setString(CartKeys.menuJson, JSON.stringify(drop(lines)));
+  void p.setStringList(CartKeys.restoId, drop(c.ids));
+  void p.setStringList(CartKeys.qty, drop(c.qtys));
+  void p.setStringList(CartKeys.note, drop(c.notes));
+  return true;
+}
+
+/**
+ * Whether the restaurant delivers and offers take-away, for the cart's order-type choice;
+ * written only while the cart is this restaurant's or there is none, so that another
+ * restaurant's page never changes what a standing cart may choose.
+ */
+export function writeServiceFlags(p: Prefs, restoId: string, canDelivery: string, canTakeAway: string): boolean {
+  const c = readCart(p);
+  if (hasCart(c) && c.restoIdUsr !== restoId) return false;
+  void p.setString(CartKeys.canDeliveryUser, canDelivery);
+  void p.setString(CartKeys.canTakeAwayUser, canTakeAway);
+  return true;
+}
+
+/** The restaurant the reservation form and its receipt are for; the cart is left alone. */
+export function writeReservationResto(p: Prefs, resto: Pick<CartResto, 'id' | 'name' | 'phone' | 'address'>): void {
+  void p.setString(ReservationKeys.restoId, resto.id);
+  void p.setString(ReservationKeys.name, resto.name);
+  void p.setString(ReservationKeys.phone, resto.phone);
+  void p.setString(ReservationKeys.address, resto.address);
+}
+
+export function readReservationResto(p: Prefs): Pick<CartResto, 'id' | 'name' | 'phone' | 'address'> {
+  return {
+    id: text(p, ReservationKeys.restoId),
+    name: text(p, ReservationKeys.name),
+    phone: text(p, ReservationKeys.phone),
+    address: text(p, ReservationKeys.address),
+  };
+}
+
+// ---- the note entry: "{<menu name>: <note>}", "vetoka_null" for no note -----------
+
+export function noteEntry(name: string, note: string): string {
+  return `{${name}: ${note === '' ? NO_NOTE : note}}`;
+}
+
+/**
+ * The note of an entry ("" for none): what follows "{<name>: " when the entry starts so,
+ * else what follows its first ": ", up to the closing "}". Null when it holds no ": ".
+ */
+export function noteOf(entry: string, name?: string): string | null {
+  let start: number;
+  if (name !== undefined && entry.startsWith(`{${name}: `)) start = name.length + 3;
+  else {
+    const at = entry.indexOf(': ');
+    if (at < 0) return null;
+    start = at + 2;
+  }
+  const end = entry.endsWith('}') ? entry.length - 1 : entry.length;
+  const note = entry.slice(start, Math.max(start, end));
+  return note === NO_NOTE ? '' : note;
+}
