@@ -1,7 +1,7 @@
 // Start-up and the app frame.
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { dismissToast as dismiss, presentToast as present } from './utils/toast';
+import { dismissToast as dismiss, preloadToast, presentToast as present } from './utils/toast';
 import { useEffect, useState } from 'react';
 import { IonNavigator, NavHost } from './utils/nav_ion';
 import { setAppContext } from './utils/screen';
@@ -36,6 +36,7 @@ export function MyApp() {
         .then(() => present({ message: text, duration: 2000, position: 'bottom', positionAnchor: anchor, cssClass: 'mv-toast' }))
         .catch(() => undefined);
     };
+    preloadToast();
     void platform.shell.lockPortrait();
     const offBack = platform.shell.onBackButton(() => void nav.handleBack());
     app.initState();

@@ -22,9 +22,20 @@ export const MAX_COLUMN_WIDTH = 480;
 
 // The window's size, read once after each resize: reading it can force a layout, and
 // layouts read it hundreds of times while they are built.
-let windowSize: { w: number; h: number } | null = null;
-if (typeof window !== 'undefined') window.addEventListener('resize', () => (windowSize = null));
-const currentWindow = () => (windowSize ??= { w: window.innerWidth, h: window.innerHeight });
+let windowSize: { win: Window; w: number; h: number } | null = null;
+const watched = new WeakSet<Window>();
+function currentWindow(): { w: number; h: number } {
+  const win = window;
+  if (windowSize?.win === win) return windowSize;
+  const size = { win, w: win.innerWidth, h: win.innerHeight };
+  // without resize events nothing would say when to read again
+  if (typeof win.addEventListener !== 'function') return size;
+  if (!watched.has(win)) {
+    watched.add(win);
+    win.addEventListener('resize', () => (windowSize = null));
+  }
+  return (windowSize = size);
+}
 
 export class CustomSize {
   static sizeWidth(): number {

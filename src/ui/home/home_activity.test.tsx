@@ -12,6 +12,7 @@ import { setAppContext } from '../../utils/screen';
 import { installPlatform, type AppShell, type DynamicLinks, type PositionFacility } from '../../platform';
 import { BottomBar } from './bottom_bar';
 import { cookieBitten } from './cookie_icon';
+import { iconMarkup } from '../widgets/ion_icon';
 
 let root: Root | null = null;
 afterEach(() => {
@@ -196,7 +197,10 @@ it('every tile, link and bottom-bar button opens its own screen', async () => {
 it('"Terlaris" shows a bitten cookie', async () => {
   const host = await draw(fixture());
   const tile = [...host.querySelectorAll('[data-block="shortcuts"] button')].find((b) => b.textContent === 'Terlaris')!;
-  expect((tile.querySelector('ion-icon') as HTMLIonIconElement).icon).toBe(cookieBitten);
+  // the icon's own drawing, drawn inline
+  const d = tile.querySelector('.mv-icon svg path')!.getAttribute('d')!;
+  expect(d.length).toBeGreaterThan(20);
+  expect(iconMarkup(cookieBitten)).toContain(`d="${d}"`);
 });
 
 it('the home opens on its loading view: the content is not drawn before it', async () => {
