@@ -1,6 +1,7 @@
 // The full-screen image viewer: one picture on white (or black), a double tap zooms, back
 // closes. A picture shown in grey tones elsewhere stays grey here.
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from './widgets/ion_icon';
 import { close } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { useScreenContext } from '../utils/use_screen';

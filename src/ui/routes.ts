@@ -147,7 +147,8 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   WelcomeScreen: () => import('./welcome_screen').then((m) => m.WelcomeScreen),
   SplashScreen: () => import('./welcome_screen').then((m) => m.SplashScreen),
   AboutActivity: () => import('./about/about_activity').then((m) => m.AboutActivity),
-  LoginActivity: () => import('./auth/login_activity').then((m) => m.LoginActivity),
+  // sign-in always leads through the terms to the customer home: their code comes meanwhile
+  LoginActivity: () => import('./auth/login_activity').then((m) => (whenIdle(() => ['TermsDialog', 'HomeActivity'].forEach((n) => preloadScreen(n as ScreenName))), m.LoginActivity)),
   TermsDialog: () => import('./auth/terms_dialog').then((m) => m.TermsDialog),
   ImageViewer: () => import('./image_viewer').then((m) => m.ImageViewer),
   HomeActivity: () => import('./home/home_activity').then((m) => m.HomeActivity),
@@ -231,4 +232,15 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
 
 export function loadScreen<N extends ScreenName>(name: N): Promise<ComponentType<ScreenPropsMap[N]>> {
   return loaders[name]();
+}
+
+const whenIdle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 500 }) : setTimeout(run, 200));
+
+/**
+ * Fetches and runs a screen's code ahead of its first showing, so that it opens at once.
+ * A failure is left to the push that needs it, which reports it.
+ */
+export function preloadScreen(name: ScreenName): void {
+  if (typeof document === 'undefined') return;
+  loaders[name]().catch(() => undefined);
 }

@@ -1,7 +1,8 @@
 // The map address picker: the map fills the screen with a pin at its centre, the address
 // of the centre above the pin, "Cari alamat" at the top and "Choose Location" below.
 // AddressMapPicker is the one picker; each screen that opens one gives it its own save.
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../ui/widgets/ion_icon';
 import { location } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { CustomColor, CustomSize, CustomText } from './utils';

@@ -66,6 +66,9 @@ function isObject(v: unknown): v is { [k: string]: Json } {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
+/** The home's three banners, in their order; fixed. */
+export const BANNER_LIST: readonly string[] = ['assets/banner1.png', 'assets/banner2.png', 'assets/banner3.png'];
+
 export class HomeActivityState extends ScreenState {
   /** the loading view shows while set */
   loading = false;
@@ -73,7 +76,7 @@ export class HomeActivityState extends ScreenState {
   loadMore = false;
   /** the `page` of the next further-sections request; "null" when paging is over */
   page = '1';
-  readonly bannerList: readonly string[] = ['assets/banner1.png', 'assets/banner2.png', 'assets/banner3.png'];
+  readonly bannerList: readonly string[] = BANNER_LIST;
   runningOrderList: Transaction[] = [];
   orderAgainList: Resto[] = [];
   promoMenuList: Menu[] = [];

@@ -1,6 +1,7 @@
 // The account screen, for now only its way to the registration: "Kelola Restomu" opens
 // it for a user who owns and co-owns nothing.
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../widgets/ion_icon';
 import { storefrontOutline } from 'ionicons/icons';
 import { ScreenState } from '../../utils/screen';
 import { isHttpOk, isMsg, member, textOf } from '../../utils/api';

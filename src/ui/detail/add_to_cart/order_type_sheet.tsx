@@ -1,7 +1,7 @@
 // How a new cart's order will be served. The sheet only asks: it closes with the chosen
 // type ("1" delivery, "2" take-away, "3" dine-in), and the flow that opened it tests
 // what the restaurant offers and writes the cart.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widgets/ion_icon';
 import { useRef } from 'react';
 import { bagHandle, bicycle, restaurant } from 'ionicons/icons';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';

@@ -1,7 +1,7 @@
 // The multi-select chip dialog of the type and facility pickers: every opening starts
 // with no chip chosen; each change is reported at once; "Simpan" closes it with SAVE.
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widgets/ion_icon';
 import { checkmark } from 'ionicons/icons';
 import { CustomSize, CustomText } from '../../../utils/utils';
 import { getAppContext } from '../../../utils/screen';

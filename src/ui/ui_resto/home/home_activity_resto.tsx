@@ -1,6 +1,7 @@
 // The owner home: a header band with the sign-out control, the avatar and the greeting;
 // the status card that opens the admin page; and the tile sections, pulled down to refresh.
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonIcon } from '../../widgets/ion_icon';
 import { bagHandle, calendar, cart, clipboard, exitOutline, grid, idCard, people, peopleCircle, pricetags, storefront, time, today, wallet } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';

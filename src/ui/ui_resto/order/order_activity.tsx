@@ -1,6 +1,6 @@
 // The order desk: a title bar with the back chevron, the tabs "Pending", "Process" and
 // "Ready" (tap or swipe), the tab in view, and the desk's own stack drawn over them.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widgets/ion_icon';
 import { chevronBack } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
