@@ -16,11 +16,12 @@ import { menuRoutes } from "./api/menu.ts";
 import { promoRoutes } from "./api/promo.ts";
 import { tableRoutes } from "./api/table.ts";
 import { staffRoutes } from "./api/staff.ts";
+import { accountRoutes } from "./api/account.ts";
 
 export { bearer, formOf } from "./api/common.ts";
 
 // menuRoutes answers /util/data for the menu types and hands every other list on
-const DOMAINS: Routes[] = [authRoutes, ownerRoutes, ownerDeskRoutes, paymentRoutes, homeRoutes, restoRoutes, transRoutes, menuRoutes, restoAdminRoutes, promoRoutes, tableRoutes, staffRoutes];
+const DOMAINS: Routes[] = [authRoutes, ownerRoutes, ownerDeskRoutes, paymentRoutes, homeRoutes, restoRoutes, transRoutes, menuRoutes, restoAdminRoutes, promoRoutes, tableRoutes, staffRoutes, accountRoutes];
 
 export function backend(store: Store): Hono<Env> {
   const api = new Hono<Env>();

@@ -16,6 +16,9 @@ import type { ChipDialogProps } from './ui_resto/add_resto/chip_dialog';
 import type { NoticeDialogProps } from './ui_resto/add_resto/notice_dialog';
 import type { EditDataUsahaValues, EditDetailRestoValues, EditViewRestoValues } from './ui_resto/edit_resto/edit_values';
 import type { Schedule } from '../model/schedule';
+import type { ProfileActivityState } from './profile/profile_state';
+import type { EditProfileState } from './profile/edit_profile_state';
+import type { SearchAddressMapsProps } from '../utils/search_address_maps';
 
 export interface ScreenPropsMap {
   WelcomeScreen: Record<string, never>;
@@ -90,6 +93,12 @@ export interface ScreenPropsMap {
   AddSlider: { restoId: string };
   ScheduleActivity: { restoId: string };
   EditSchedule: { schedule: Schedule; restoId: string };
+  // the account
+  EditProfile: Record<string, never>;
+  GenderSheet: { page: EditProfileState };
+  BisnismuDialog: { page: ProfileActivityState };
+  HapusRestoDialog: { page: ProfileActivityState; id: string };
+  SearchAddressMaps: SearchAddressMapsProps;
 }
 
 /** What an order or reservation detail is opened with. */
@@ -128,7 +137,7 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   PesananmuActivity: later('PesananmuActivity'),
   CartActivity: later('CartActivity'),
   ProfileActivity: () => import('./profile/profile_activity').then((m) => m.ProfileActivity),
-  BookmarkActivity: later('BookmarkActivity'),
+  BookmarkActivity: () => import('./bookmark/bookmark_activity').then((m) => m.BookmarkActivity),
   DetailTransaction: later('DetailTransaction'),
   DetailTransactionReser: later('DetailTransactionReser'),
   MenuActivity: () => import('./ui_resto/menu/menu_activity').then((m) => m.MenuActivity),
@@ -157,7 +166,7 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   AdminCartSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.AdminCartSheet),
   OrderActivity: later('OrderActivity'),
   ReservationRestoActivity: later('ReservationRestoActivity'),
-  FollowersActivity: later('FollowersActivity'),
+  FollowersActivity: () => import('./profile/followers_activity').then((m) => m.FollowersActivity),
   DepositActivity: later('DepositActivity'),
   HistoryActivity: later('HistoryActivity'),
   ReservationActivity: later('ReservationActivity'),
@@ -179,6 +188,11 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   AddSlider: () => import('./ui_resto/edit_resto/add_slider').then((m) => m.AddSlider),
   ScheduleActivity: () => import('./ui_resto/schedule_resto/schedule_activity').then((m) => m.ScheduleActivity),
   EditSchedule: () => import('./ui_resto/schedule_resto/edit_schedule').then((m) => m.EditSchedule),
+  EditProfile: () => import('./profile/edit_profile').then((m) => m.EditProfile),
+  GenderSheet: () => import('./profile/edit_profile').then((m) => m.GenderSheet),
+  BisnismuDialog: () => import('./profile/bisnismu_dialog').then((m) => m.BisnismuDialog),
+  HapusRestoDialog: () => import('./profile/bisnismu_dialog').then((m) => m.HapusRestoDialog),
+  SearchAddressMaps: () => import('../utils/search_address_maps').then((m) => m.SearchAddressMaps),
 };
 
 export function loadScreen<N extends ScreenName>(name: N): Promise<ComponentType<ScreenPropsMap[N]>> {
