@@ -73,7 +73,7 @@ describe('bookmarks', () => {
 
   it('the latest load wins, however the answers arrive', async () => {
     const gates: Array<() => void> = [];
-    const later = (ids: number[]) => () => new Promise<Response>((r) => gates.push(() => r(Response.json({ status_code: 200, resto: ids.map(resto) })))) as unknown as Response;
+    const later = (ids: number[]) => () => new Promise<Response>((r) => gates.push(() => r(Response.json({ status_code: 200, resto: ids.map((i) => resto(i)) })))) as unknown as Response;
     answer('GET /page/favresto', later([1]), later([2]));
     position = () => new Promise(() => undefined);
     const { s } = bookmarks();
