@@ -5,23 +5,42 @@ import { Hono, type Context } from "hono";
 import { createMiddleware } from "hono/factory";
 import type { Store } from "./store.ts";
 import { authRoutes } from "./api/auth.ts";
+import { depositRoutes } from "./api/deposit.ts";
 import { bearer, type Api, type Env, type Routes } from "./api/common.ts";
 import { homeRoutes } from "./api/home.ts";
 import { ownerDeskRoutes, ownerRoutes } from "./api/owner.ts";
 import { paymentRoutes } from "./api/payment.ts";
 import { restoRoutes } from "./api/resto.ts";
+import { tableRoutes } from "./api/table.ts";
 import { restoAdminRoutes } from "./api/resto_admin.ts";
+import { searchRoutes } from "./api/search.ts";
 import { transRoutes } from "./api/trans.ts";
 import { menuRoutes } from "./api/menu.ts";
 import { promoRoutes } from "./api/promo.ts";
-import { tableRoutes } from "./api/table.ts";
 import { staffRoutes } from "./api/staff.ts";
 import { accountRoutes } from "./api/account.ts";
 
 export { bearer, formOf } from "./api/common.ts";
 
-// menuRoutes answers /util/data for the menu types and hands every other list on
-const DOMAINS: Routes[] = [authRoutes, ownerRoutes, ownerDeskRoutes, paymentRoutes, homeRoutes, restoRoutes, transRoutes, menuRoutes, restoAdminRoutes, promoRoutes, tableRoutes, staffRoutes, accountRoutes];
+// One line a domain, so each adds its own line; menuRoutes answers /util/data for the
+// menu types and hands every other list on.
+const DOMAINS: Routes[] = [
+  authRoutes,
+  ownerRoutes,
+  ownerDeskRoutes,
+  paymentRoutes,
+  homeRoutes,
+  restoRoutes,
+  transRoutes,
+  menuRoutes,
+  restoAdminRoutes,
+  searchRoutes,
+  tableRoutes,
+  depositRoutes,
+  promoRoutes,
+  staffRoutes,
+  accountRoutes,
+];
 
 export function backend(store: Store): Hono<Env> {
   const api = new Hono<Env>();

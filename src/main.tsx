@@ -14,26 +14,35 @@ import { releaseFirstFrame } from './utils/first_frame';
 /** Stands where a phone app installs its HTTP client factory: fetch validates certificates as standard. */
 export const MyHttpOverrides = { createHttpClient: () => fetch };
 
-const nav = new IonNavigator();
 let presentToast: ((text: string) => void) | null = null;
+const nav = new IonNavigator({ toast: (text) => presentToast?.(text) });
 setAppContext({ nav, toast: (text) => presentToast?.(text) });
 // demo and test builds: browser roads open screens that no tile leads to yet
 if (Links.platform === 'sandbox') (window as unknown as { mvNav?: IonNavigator }).mvNav = nav;
 
 export function MyApp() {
   const [app] = useState(() => new MyAppState(nav));
-  const [present] = useIonToast();
+  const [present, dismiss] = useIonToast();
   useEffect(() => {
+    // Ionic shows one toast at a time and drops a toast asked for while one is shown: a
+    // newer toast takes the place of the one on screen instead.
+    let showing: Promise<unknown> = Promise.resolve();
     presentToast = (text) => {
       // toasts read at three hundredths of the screen's width
       document.documentElement.style.setProperty('--mv-toast-font', `${CustomSize.scaledFontSize(0.03)}px`);
-      void present({ message: text, duration: 2000, position: 'bottom', cssClass: 'mv-toast' });
+      // on a screen with a floating bar the toast stands above it, not over its icons
+      const bars = document.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden) [data-floating-bar]');
+      const anchor = bars.length > 0 ? bars[bars.length - 1] : undefined;
+      showing = showing
+        .then(() => dismiss())
+        .then(() => present({ message: text, duration: 2000, position: 'bottom', positionAnchor: anchor, cssClass: 'mv-toast' }))
+        .catch(() => undefined);
     };
     void platform.shell.lockPortrait();
     const offBack = platform.shell.onBackButton(() => void nav.handleBack());
     app.initState();
     return offBack;
-  }, [app, present]);
+  }, [app, present, dismiss]);
   return <NavHost nav={nav} root={{ name: 'WelcomeScreen', props: {} }} />;
 }
 

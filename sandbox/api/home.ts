@@ -95,7 +95,8 @@ export const homeRoutes: Routes = (api, { store, optionalUser }) => {
     const promo = near
       .flatMap(({ r, km }) =>
         r.menu
-          .filter((m) => m.discounted !== null && m.available)
+          // the whole list (limit=0) shows sold-out offers too, greyed by the app
+          .filter((m) => m.discounted !== null && (whole || m.available))
           .map((m) => ({
             id: m.id,
             name: m.name,
@@ -105,8 +106,8 @@ export const homeRoutes: Routes = (api, { store, optionalUser }) => {
             img: menuImg(m),
             price: m.price,
             discounted_price: m.discounted ?? m.price,
-            resto_distance: round2(km),
             is_available: m.available ? "1" : "0",
+            resto_distance: round2(km),
           })),
       )
       .slice(0, whole ? undefined : PROMO_CAP);

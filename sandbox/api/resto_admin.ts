@@ -99,12 +99,7 @@ const UPDATE_FIELDS = ["name", "data_email", "desc", "latitude", "longitude", "a
 const hasOwnerRights = (u: User, r: Restaurant): boolean => r.ownerId === u.id || (r.coOwnerIds.includes(u.id) && u.activeCoOwned === r.id);
 
 export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
-  api.get("/util/data", (c) => {
-    const q = c.req.query("q");
-    if (q === "cuisine") return c.json({ status_code: 200, data: store.types });
-    if (q === "facility") return c.json({ status_code: 200, data: store.facilities });
-    return refuse(c, "Data tidak dikenal", 404);
-  });
+  // the type and facility lookups (/util/data) are the search's routes, in search.ts
 
   api.post("/resto", signedIn, async (c) => {
     const u = c.get("user");

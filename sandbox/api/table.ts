@@ -3,7 +3,7 @@
 import { randomBytes } from "node:crypto";
 import type { Store } from "../store.ts";
 import { originOf } from "../services/common.ts";
-import type { Routes } from "./common.ts";
+import { NO_RESTO, type Routes } from "./common.ts";
 import { callerResto, noResto, refuse } from "./catalogue_common.ts";
 
 export const MAX_TABLES = 500;
@@ -18,7 +18,7 @@ export function qrPageResto(store: Store, key: string): number | undefined {
 export const tableRoutes: Routes = (api, { store, signedIn }) => {
   api.get("/resto/table", signedIn, (c) => {
     const r = callerResto(store, c);
-    if (!r) return noResto(c);
+    if (!r) return c.json({ status_code: 200, msg: NO_RESTO, table: [] });
     const last = r.tables.length - 1;
     // the backend draws a table's picture once the next table exists
     return c.json({ status_code: 200, table: r.tables.map((t, i) => ({ id: t.id, name: t.name, barcode: t.barcode, img: i === last ? null : `/storage/table/${t.id}.png` })) });

@@ -16,3 +16,13 @@ export class Meja {
 export function mejaFromList(json: unknown): Meja {
   return new Meja({ id: numberOf(member(json, 'id')), name: strOrNull(member(json, 'name')), barcode: strOrNull(member(json, 'barcode')) });
 }
+
+/** A table as the order desk names it. */
+export class Meja2 {
+  id: number | null;
+  name: string | null;
+  constructor(f: Partial<Meja2> = {}) {
+    this.id = f.id ?? null;
+    this.name = f.name ?? null;
+  }
+}

@@ -1,5 +1,5 @@
 import { Price } from './price';
-import { ShapeError, decimalOf, intOf, intOrNull, member, numberOf, textOf, textOrNull } from '../utils/api';
+import { ShapeError, decimalOf, intOf, intOrNull, member, numberOf, strOrNull, textOf, textOrNull } from '../utils/api';
 
 /** A menu item; also one photo of a restaurant on the owner's admin page. */
 export class Menu {
@@ -48,7 +48,25 @@ export function menuFromHomePromo(json: unknown): Menu {
     img: textOrNull(member(json, 'img')),
     type: '',
     isRecommended: '',
-    isAvailable: '',
+    isAvailable: textOrNull(member(json, 'is_available')),
+    distance: decimalOf(member(json, 'resto_distance')),
+  });
+}
+
+/** A menu item of a search answer's `menu`: no description in these answers. */
+export function menuFromSearch(json: unknown): Menu {
+  return new Menu({
+    id: numberOf(member(json, 'id')),
+    restoId: textOf(member(json, 'resto_id')),
+    name: textOrNull(member(json, 'name')),
+    restoName: textOrNull(member(json, 'resto_name')),
+    desc: '',
+    qty: '',
+    price: new Price({ price: intOrNull(member(json, 'price')), discounted: intOrNull(member(json, 'discounted_price')) }),
+    img: textOrNull(member(json, 'img')),
+    type: '',
+    isRecommended: '',
+    isAvailable: strOrNull(member(json, 'is_available')),
     distance: decimalOf(member(json, 'resto_distance')),
   });
 }

@@ -1,4 +1,4 @@
-import { ShapeError, decimalOf, intOrNull, listOf, member, textOf, textOrNull } from '../utils/api';
+import { ShapeError, decimalOf, intOrNull, listOf, member, numberOf, strOrNull, textOf, textOrNull } from '../utils/api';
 
 /** A restaurant in a list. */
 export class Resto {
@@ -42,6 +42,29 @@ export function restoFromSection(json: unknown): Resto {
 export function restoFromAgain(json: unknown): Resto {
   return new Resto({
     id: intOrNull(member(json, 'id')),
+    name: textOrNull(member(json, 'name')),
+    isOpen: textOf(member(json, 'isOpen')),
+    distance: decimalOf(member(json, 'distance')),
+    img: textOrNull(member(json, 'img')),
+  });
+}
+
+/** A restaurant of a search answer's `resto` (also the restaurants of one type). */
+export function restoFromSearch(json: unknown): Resto {
+  return new Resto({
+    id: numberOf(member(json, 'id')),
+    name: textOrNull(member(json, 'name')),
+    isOpen: textOf(member(json, 'isOpen')),
+    status: strOrNull(member(json, 'status')),
+    distance: decimalOf(member(json, 'distance')),
+    img: textOrNull(member(json, 'img')),
+  });
+}
+
+/** A restaurant of the nearest and newest lists' paginator (`resto.data`). */
+export function restoFromPage(json: unknown): Resto {
+  return new Resto({
+    id: numberOf(member(json, 'id')),
     name: textOrNull(member(json, 'name')),
     isOpen: textOf(member(json, 'isOpen')),
     distance: decimalOf(member(json, 'distance')),

@@ -9,9 +9,11 @@ import type { MejaSheetProps } from './ui_resto/meja/meja_sheet';
 import type { DatePickerProps } from './widgets/date_picker';
 import type { TimePickerProps } from './widgets/time_picker';
 import type { DetailRestoAdminState } from './ui_resto/detail/detail_resto_admin_state';
+import type { OrderTabState } from './ui_resto/order/order_tab_state';
 import type { ReplaceCartDialogProps } from './detail/add_to_cart/replace_cart_dialog';
 import type { NoteDialogProps } from './detail/add_to_cart/note_dialog';
 import type { PromoItemSheetProps } from './detail/promo_item_sheet';
+import type { ItemSheetProps } from './detail/item_sheet';
 import type { ChipDialogProps } from './ui_resto/add_resto/chip_dialog';
 import type { NoticeDialogProps } from './ui_resto/add_resto/notice_dialog';
 import type { EditDataUsahaValues, EditDetailRestoValues, EditViewRestoValues } from './ui_resto/edit_resto/edit_values';
@@ -19,6 +21,7 @@ import type { Schedule } from '../model/schedule';
 import type { ProfileActivityState } from './profile/profile_state';
 import type { EditProfileState } from './profile/edit_profile_state';
 import type { SearchAddressMapsProps } from '../utils/search_address_maps';
+import type { PickList, SearchActivityState } from './search/search_state';
 
 export interface ScreenPropsMap {
   WelcomeScreen: Record<string, never>;
@@ -30,7 +33,11 @@ export interface ScreenPropsMap {
   HomeActivity: Record<string, never>;
   HomeActivityResto: Record<string, never>;
   DetailResto: { id: string };
-  SearchActivity: { menus: unknown[]; lat: string; long: string; extra: string };
+  SearchActivity: { menus: Menu[]; lat: string; long: string; extra: string };
+  SearchFilterDialog: { s: SearchActivityState };
+  SearchPickSheet: { s: SearchActivityState; list: PickList; label: string };
+  MoreMenuActivity: MoreResultsProps;
+  MoreRestoActivity: MoreResultsProps;
   FoodTruckActivity: Record<string, never>;
   TermurahActivity: Record<string, never>;
   TerlarisActivity: Record<string, never>;
@@ -68,8 +75,11 @@ export interface ScreenPropsMap {
   CategoryPickerSheet: { page: DetailRestoAdminState };
   AdminItemSheet: { page: DetailRestoAdminState; index: number };
   AdminCartSheet: { page: DetailRestoAdminState; list: 'promo' | 'recom'; index: number };
-  // opened from the owner home and the admin page; built by their own issues
+  // the order desk and what it opens in its own stack
   OrderActivity: Record<string, never>;
+  OrderSheet: { tab: OrderTabState };
+  ChatActivity: { chatroomId: string; displayName: string; status: string };
+  // opened from the owner home and the admin page; built by their own issues
   ReservationRestoActivity: Record<string, never>;
   FollowersActivity: Record<string, never>;
   DepositActivity: Record<string, never>;
@@ -80,6 +90,7 @@ export interface ScreenPropsMap {
   ReplaceCartDialog: ReplaceCartDialogProps;
   NoteDialog: NoteDialogProps;
   PromoItemSheet: PromoItemSheetProps;
+  MenuItemSheet: ItemSheetProps;
   AddViewResto: Record<string, never>;
   AddDataUsaha: Record<string, never>;
   AddDetailResto: Record<string, never>;
@@ -109,6 +120,16 @@ export interface TransDetailProps {
   restaurantsId: string;
 }
 
+/** The search that a page of all results repeats. */
+export interface MoreResultsProps {
+  q: string;
+  type: string;
+  lat: string;
+  long: string;
+  city: string;
+  facility: string;
+}
+
 export type ScreenName = keyof ScreenPropsMap;
 export type ScreenProps<N extends ScreenName> = ScreenPropsMap[N];
 
@@ -127,12 +148,16 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   HomeActivity: () => import('./home/home_activity').then((m) => m.HomeActivity),
   HomeActivityResto: () => import('./ui_resto/home/home_activity_resto').then((m) => m.HomeActivityResto),
   DetailResto: () => import('./detail/detail_resto').then((m) => m.DetailResto),
-  SearchActivity: later('SearchActivity'),
-  FoodTruckActivity: later('FoodTruckActivity'),
-  TermurahActivity: later('TermurahActivity'),
-  TerlarisActivity: later('TerlarisActivity'),
-  TerdekatActivity: later('TerdekatActivity'),
-  LagiDiskonActivity: later('LagiDiskonActivity'),
+  SearchActivity: () => import('./search/search_activity').then((m) => m.SearchActivity),
+  SearchFilterDialog: () => import('./search/search_filter_dialog').then((m) => m.SearchFilterDialog),
+  SearchPickSheet: () => import('./search/search_filter_dialog').then((m) => m.SearchPickSheet),
+  MoreMenuActivity: () => import('./search/more_activity').then((m) => m.MoreMenuActivity),
+  MoreRestoActivity: () => import('./search/more_activity').then((m) => m.MoreRestoActivity),
+  FoodTruckActivity: () => import('./detail/food_truck_activity').then((m) => m.FoodTruckActivity),
+  TermurahActivity: () => import('./top_home/terdekat_activity').then((m) => m.TermurahActivity),
+  TerlarisActivity: () => import('./top_home/terlaris_activity').then((m) => m.TerlarisActivity),
+  TerdekatActivity: () => import('./top_home/terdekat_activity').then((m) => m.TerdekatActivity),
+  LagiDiskonActivity: () => import('./top_home/lagi_diskon_activity').then((m) => m.LagiDiskonActivity),
   HistoryOrderActivity: later('HistoryOrderActivity'),
   PesananmuActivity: later('PesananmuActivity'),
   CartActivity: later('CartActivity'),
@@ -164,7 +189,9 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   CategoryPickerSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.CategoryPickerSheet),
   AdminItemSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.AdminItemSheet),
   AdminCartSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.AdminCartSheet),
-  OrderActivity: later('OrderActivity'),
+  OrderActivity: () => import('./ui_resto/order/order_activity').then((m) => m.OrderActivity),
+  OrderSheet: () => import('./ui_resto/order/order_sheet').then((m) => m.OrderSheet),
+  ChatActivity: later('ChatActivity'),
   ReservationRestoActivity: later('ReservationRestoActivity'),
   FollowersActivity: () => import('./profile/followers_activity').then((m) => m.FollowersActivity),
   DepositActivity: later('DepositActivity'),
@@ -175,6 +202,7 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   ReplaceCartDialog: () => import('./detail/add_to_cart/replace_cart_dialog').then((m) => m.ReplaceCartDialog),
   NoteDialog: () => import('./detail/add_to_cart/note_dialog').then((m) => m.NoteDialog),
   PromoItemSheet: () => import('./detail/promo_item_sheet').then((m) => m.PromoItemSheet),
+  MenuItemSheet: () => import('./detail/item_sheet').then((m) => m.MenuItemSheet),
   AddViewResto: () => import('./ui_resto/add_resto/add_view_resto').then((m) => m.AddViewResto),
   AddDataUsaha: () => import('./ui_resto/add_resto/add_data_usaha').then((m) => m.AddDataUsaha),
   AddDetailResto: () => import('./ui_resto/add_resto/add_detail_resto').then((m) => m.AddDetailResto),

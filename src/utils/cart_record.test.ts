@@ -62,7 +62,7 @@ describe('cart line of an item', () => {
   it.each([
     ['a discount', 20000, '20000'],
     ['no discount', null, 'null'],
-    ['a discount of 0, which would charge nothing', 0, 'null'],
+    ['a discount of 0, as the menu gives it', 0, '0'],
   ])('%s', (_, discounted, discount) => {
     const l = lineOf(item(5, 'Nasi Goreng', 25000, discounted), 'null')!;
     expect(l.toJson()).toEqual({

@@ -127,8 +127,8 @@ export function lineOf(item: CartItem, pricePlus: string): MenuJson | null {
     desc: item.desc ?? '',
     price: String(price),
     pricePlus,
-    // a discount of 0 would charge the item at nothing
-    discount: discounted === null || discounted === undefined || discounted === 0 ? 'null' : String(discounted),
+    // a menu item's "discounted" is written as given, 0 too; a promotion without a price cut comes here as null
+    discount: discounted === null || discounted === undefined ? 'null' : String(discounted),
     urlImg: item.img ?? '',
     distance: null,
   });

@@ -13,9 +13,11 @@ export function isShownOpen(r: Resto): boolean {
 }
 
 /** "3.0 Km", "1.25 Km": the shortest text of the distance, never rounded. */
-export function distanceText(r: Resto): string {
-  return `${coordText(r.distance ?? 0)} Km`;
+export function distanceText(r: Resto, unit: DistanceUnit = ' Km'): string {
+  return `${coordText(r.distance ?? 0)}${unit}`;
 }
+
+export type DistanceUnit = ' Km' | ' km';
 
 export interface RestoCardProps {
   resto: Resto;
@@ -24,10 +26,18 @@ export interface RestoCardProps {
   /** false where the list shows every restaurant in colour ("Pesan Lagi") */
   greyWhenClosed?: boolean;
   /** the height of the row the card stands in */
-  rowHeight: number;
+  rowHeight?: number;
+  /** a grid cell's card: its own height, centred in the cell */
+  height?: number;
+  unit?: DistanceUnit;
+  /** the distance's font factor */
+  distanceFactor?: number;
+  nameLines?: number;
+  /** without a picture: the app's logo on red (the home) or a plain red box (the lists) */
+  emptyPicture?: 'logo' | 'plain';
 }
 
-export function RestoCard({ resto, onTap, greyWhenClosed = true, rowHeight }: RestoCardProps) {
+export function RestoCard({ resto, onTap, greyWhenClosed = true, rowHeight, height, unit, distanceFactor = 0.035, nameLines = 1, emptyPicture = 'logo' }: RestoCardProps) {
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
   // a path that does not resolve on the picture host gets the empty picture's logo
@@ -35,6 +45,7 @@ export function RestoCard({ resto, onTap, greyWhenClosed = true, rowHeight }: Re
   const grey = greyWhenClosed && !isShownOpen(resto);
   const name = resto.name ?? '';
   const margin = h / 86;
+  const inCell = height !== undefined;
   return (
     <button
       type="button"
@@ -45,8 +56,8 @@ export function RestoCard({ resto, onTap, greyWhenClosed = true, rowHeight }: Re
       style={{
         flex: 'none',
         width: w / 2.3,
-        height: rowHeight - 2 * margin,
-        margin: `${margin}px 0 ${margin}px ${w / 20}px`,
+        height: inCell ? height : (rowHeight ?? h / 3.6) - 2 * margin,
+        margin: inCell ? `${w / 48}px auto` : `${margin}px 0 ${margin}px ${w / 20}px`,
         padding: 0,
         border: 'none',
         borderRadius: 20,
@@ -72,15 +83,15 @@ export function RestoCard({ resto, onTap, greyWhenClosed = true, rowHeight }: Re
           filter: grey ? 'grayscale(1)' : undefined,
         }}
       >
-        {img === '' ? (
+        {img === '' && emptyPicture === 'plain' ? null : img === '' ? (
           <img src="/assets/mrvLogo.png" alt="" loading="lazy" style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
         ) : (
           <NetImage path={img} />
         )}
       </div>
       <div style={{ height: h / 86, flex: 'none' }} />
-      <div style={{ padding: `0 ${w / 24}px` }}>{CustomText.bodyRegular16(distanceText(resto), { sizeNew: CustomSize.scaledFontSize(0.035) })}</div>
-      <div style={{ padding: `0 ${w / 24}px` }}>{CustomText.bodyMedium16(name, { sizeNew: CustomSize.scaledFontSize(0.04) })}</div>
+      <div style={{ padding: `0 ${w / 24}px` }}>{CustomText.bodyRegular16(distanceText(resto, unit), { sizeNew: CustomSize.scaledFontSize(distanceFactor) })}</div>
+      <div style={{ padding: `0 ${w / 24}px` }}>{CustomText.bodyMedium16(name, { sizeNew: CustomSize.scaledFontSize(0.04), maxLines: nameLines })}</div>
     </button>
   );
 }

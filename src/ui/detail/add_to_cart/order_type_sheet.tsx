@@ -2,6 +2,7 @@
 // type ("1" delivery, "2" take-away, "3" dine-in), and the flow that opened it tests
 // what the restaurant offers and writes the cart.
 import { IonIcon } from '@ionic/react';
+import { useRef } from 'react';
 import { bagHandle, bicycle, restaurant } from 'ionicons/icons';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
 import { getAppContext } from '../../../utils/screen';
@@ -21,6 +22,13 @@ export function GrabBar() {
 
 export function OrderTypeSheet() {
   useWindowSize();
+  // a second quick tap would close what lies beneath
+  const chosen = useRef(false);
+  const choose = (type: OrderType) => {
+    if (chosen.current) return;
+    chosen.current = true;
+    getAppContext().nav.pop(type);
+  };
   const w = CustomSize.sizeWidth();
   const badge = w / 8;
   return (
@@ -30,7 +38,7 @@ export function OrderTypeSheet() {
         <button
           key={r.type}
           type="button"
-          onClick={() => getAppContext().nav.pop(r.type)}
+          onClick={() => choose(r.type)}
           style={{ display: 'flex', alignItems: 'center', gap: w / 32, width: '100%', padding: '6px 0', background: 'none', border: 'none', cursor: 'pointer', textAlign: 'left' }}
         >
           <span style={{ width: badge, height: badge, flex: 'none', borderRadius: '50%', background: CustomColor.primaryLight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

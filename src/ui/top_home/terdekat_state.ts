@@ -1,0 +1,148 @@
+// The nearest and the newest restaurants: one state, the path as its parameter. Page 1
+// comes with the start and every pull-down; further pages come one at a time as the list
+// reaches its end while the pull-up footer is loading.
+import { ScreenState, delay, type ScreenContext } from '../../utils/screen';
+import { Location } from '../../utils/utils';
+import { ShapeError, coordText, intOf, listOf, member, type Answer } from '../../utils/api';
+import { specialPage, type SpecialKind } from '../../api/search';
+import { buildEach } from '../../model/build';
+import { restoFromPage, type Resto } from '../../model/resto';
+import type { Position } from '../../platform';
+import { SPECIAL_DELAY_MS, SpecialStart } from './special_list';
+
+export type ScrollEdge = 'top' | 'bottom' | 'none';
+
+export const ALL_SHOWN = 'Semua data telah ditampilkan';
+
+export interface TerdekatProps {
+  kind: SpecialKind;
+}
+
+/** The rows and `last_page` of a paginator answer; rows that do not build are left out. */
+function readPage(a: Answer): { rows: Resto[]; lastPage: number } {
+  const resto = member(a.body, 'resto');
+  if (resto === null || typeof resto !== 'object' || Array.isArray(resto)) throw new ShapeError('no paginator');
+  return { rows: buildEach(listOf(member(resto, 'data')), restoFromPage), lastPage: intOf(member(resto, 'last_page')) };
+}
+
+export class TerdekatActivityState extends ScreenState<TerdekatProps> {
+  isLoading = true;
+  restoList: Resto[] = [];
+  isEmptyList = false;
+  isLoadingMore = false;
+  page = 1;
+  lastPage = 0;
+
+  /** each first-page load; a next page asked before the latest one is dropped */
+  private generation = 0;
+  private nextInFlight = false;
+  private readonly routine: SpecialStart;
+
+  constructor(props: TerdekatProps, ctx?: ScreenContext) {
+    super(props, ctx);
+    this.routine = new SpecialStart(this, (p) => this.loadAt(p));
+  }
+
+  initState(): void {
+    this.routine.start();
+    // the scroll listener is onScrollEdge, which the view calls
+  }
+
+  private async loadAt(p: Position | null): Promise<void> {
+    if (!p) {
+      this.setState(() => (this.isLoading = false));
+      return;
+    }
+    await this._getPromo(coordText(p.latitude), coordText(p.longitude));
+  }
+
+  /** Page 1 for a position, in place of the list. */
+  async _getPromo(lat: string, long: string): Promise<void> {
+    const gen = ++this.generation;
+    this.setState(() => {
+      this.page = 1;
+      this.isLoading = true;
+    });
+    let applied = false;
+    await this.step('_getPromo', async () => {
+      const answer = await specialPage(this.props.kind, lat, long);
+      const { rows, lastPage } = readPage(answer);
+      if (gen !== this.generation) return;
+      applied = true;
+      this.setState(() => {
+        this.lastPage = lastPage;
+        this.restoList = rows;
+        this.isLoading = false;
+        if (answer.status === 200) this.isEmptyList = rows.length === 0;
+      });
+    });
+    // a failed load shows the list again, so a pull-down can retry
+    if (!applied && gen === this.generation) this.setState(() => (this.isLoading = false));
+  }
+
+  /** The page after `page`, appended; `page` moves only when the page is in. */
+  async _getPromo2(lat: string, long: string): Promise<void> {
+    const gen = this.generation;
+    const asked = this.page + 1;
+    this.nextInFlight = true;
+    this.setState(() => (this.isLoadingMore = true));
+    try {
+      await this.step('_getPromo2', async () => {
+        const answer = await specialPage(this.props.kind, lat, long, asked);
+        const { rows, lastPage } = readPage(answer);
+        if (gen !== this.generation) return;
+        this.setState(() => {
+          this.restoList = [...this.restoList, ...rows];
+          this.page = asked;
+          if (answer.status === 200) this.isEmptyList = this.restoList.length === 0;
+        });
+        if (asked === lastPage && this.mounted) this.ctx.toast(ALL_SHOWN);
+      });
+    } finally {
+      this.nextInFlight = false;
+      this.setState(() => (this.isLoadingMore = false));
+    }
+  }
+
+  /** The scroll listener: the view reports each arrival at an edge of the list. */
+  onScrollEdge(edge: ScrollEdge): void {
+    if (edge === 'none') return;
+    if (edge === 'bottom' && this.isLoadingMore && this.page !== this.lastPage) {
+      if (!this.nextInFlight) void this.nextPage();
+      return;
+    }
+    this.setState(() => (this.isLoadingMore = false));
+  }
+
+  private async nextPage(): Promise<void> {
+    this.nextInFlight = true;
+    let p: Position;
+    try {
+      p = await Location.instance.getLocation();
+    } catch {
+      this.nextInFlight = false;
+      this.setState(() => (this.isLoadingMore = false));
+      return;
+    }
+    await this._getPromo2(coordText(p.latitude), coordText(p.longitude));
+  }
+
+  /** The pull-up footer entered its loading state: the flag, without a redraw of its own. */
+  footerLoading(): void {
+    this.isLoadingMore = true;
+  }
+
+  async _onRefresh(complete?: () => void): Promise<void> {
+    await this.routine.refresh(complete);
+  }
+
+  /** The pull-up only closes its footer; the page itself comes through onScrollEdge. */
+  async _onLoading(complete?: () => void): Promise<void> {
+    await delay(SPECIAL_DELAY_MS);
+    complete?.();
+  }
+
+  openResto(r: Resto): void {
+    void this.ctx.nav.push('DetailResto', { id: String(r.id) }, 'right');
+  }
+}
