@@ -207,7 +207,7 @@ test('a table is added, its QR code shown, and the highest removed', async ({ pa
   await expect(overlay(page, 'MejaSheet').getByRole('img', { name: 'QR Code Meja 3' })).toBeVisible();
   await expect(overlay(page, 'MejaSheet').getByRole('button', { name: 'Hapus Meja' })).toHaveCount(0);
   // a tap outside closes the sheet
-  await page.locator('.mv-overlay.mv-open .mv-backdrop').click({ position: { x: 20, y: 20 } });
+  await page.mouse.click(20, 20);
   await expect(page.locator('.mv-overlay')).toHaveCount(0);
 
   const popup = page.context().waitForEvent('page');

@@ -8,6 +8,12 @@ const shown = (page: Page, name: string) => page.locator(`${visible} [data-scree
 const ownerHome = (page: Page) => page.locator(`${visible} [data-screen="HomeActivityResto"][data-loaded="true"]`);
 const schedule = (page: Page) => page.locator(`${visible} [data-screen="ScheduleActivity"][data-busy="false"]`);
 
+/** The fresh schedule that took the old one's place, once the change of pages has ended. */
+async function freshSchedule(page: Page) {
+  await expect(page.locator(`${visible} [data-screen="EditSchedule"]`)).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator(`${visible} [data-screen="ScheduleActivity"]`)).toHaveCount(1, { timeout: 15_000 });
+}
+
 async function setTime(page: Page, open: () => Promise<void>, hour: number, minute: number) {
   await open();
   const sheet = page.locator('[data-overlay="TimePickerSheet"]');
@@ -39,10 +45,12 @@ test('darmo.sutrisno@example.com edits two days and the description, then closes
   await setTime(page, () => day.getByRole('button', { name: 'Atur jam tutup' }).click(), 16, 0);
   await page.screenshot({ path: 'e2e/shots/owner-edit-day.png' });
   await page.locator(visible).getByRole('button', { name: 'Simpan Jadwal' }).click();
+  await freshSchedule(page);
   await expect(schedule(page).locator('li[data-day="Selasa"]')).toContainText('07:30 - 16:00', { timeout: 15_000 });
   await schedule(page).getByRole('button', { name: 'Edit jadwal Rabu' }).click();
   await expect(shown(page, 'EditSchedule').getByLabel('Hari Operasional')).toHaveValue('Rabu');
   await page.locator(visible).getByRole('button', { name: 'Restoran tutup setiap hari Rabu' }).click();
+  await freshSchedule(page);
   await expect(schedule(page).locator('li[data-day="Rabu"]')).toContainText('Hari ini tutup', { timeout: 15_000 });
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e/shots/owner-edit-schedule.png' });

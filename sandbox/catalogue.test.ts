@@ -41,7 +41,9 @@ describe("menu", () => {
     const sb = createSandbox();
     const { body } = await getJson(sb.app, "/api/v2/util/data?q=menutype");
     expect(body.data.map((d: Json) => d.name)).toEqual(["makanan", "minuman", "camilan"]);
-    expect((await getJson(sb.app, "/api/v2/util/data?q=other")).status).toBe(404);
+    // every other list is the search's
+    const other = await getJson(sb.app, "/api/v2/util/data?q=facility");
+    expect(other.body.data.map((d: Json) => d.name)).not.toContain("makanan");
   });
 
   it("answers a customer without a restaurant with a refusal", async () => {
