@@ -6,7 +6,6 @@ import { Prefs, textOr } from '../../utils/prefs';
 import { isHttpOk } from '../../utils/api';
 import { postEditUser, postPassword } from '../../api/auth';
 import { base64Of, imageDataUri, pickPhoto, type Photo } from '../ui_resto/add_resto/registration_record';
-import { pickDate } from '../widgets/date_picker';
 
 export const REQUIRED = 'Data wajib diisi!';
 export const PASSWORD_SHORT = 'Password minimal 8 karakter!';
@@ -159,8 +158,9 @@ export class EditProfileState extends ScreenState {
   async openDatePicker(): Promise<void> {
     await this.step('openDatePicker', async () => {
       const today = new Date();
-      const picked = await pickDate(this.ctx.nav, { initial: today, ...birthDateRange(today), title: 'Tanggal Lahir' });
-      if (picked) this.setState(() => (this.birthDate = birthDateText(picked)));
+      // the picker's sheet loads with its calendar; this screen does not carry it
+      const picked = await this.ctx.nav.present('DatePickerSheet', { initial: today, ...birthDateRange(today), title: 'Tanggal Lahir' }, 'sheet');
+      if (picked instanceof Date) this.setState(() => (this.birthDate = birthDateText(picked)));
     });
   }
 

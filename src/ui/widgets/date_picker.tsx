@@ -1,7 +1,7 @@
 // The date picker sheet every form shares: a calendar in a dark scheme with a title and
 // "Batal"/"Simpan"; it pops the picked day (local midnight) or nothing.
-import { IonDatetime } from '@ionic/react';
-import { useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
+import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import type { Navigator } from '../../utils/nav';
 import { getAppContext } from '../../utils/screen';
 import './pickers.css';
@@ -24,6 +24,32 @@ function clamp(d: Date, first: Date, last: Date): Date {
   return d < first ? first : d > last ? last : d;
 }
 
+// The calendar element itself, not the React wrapper: the wrapper would ride in the start
+// road with the rest of the component library, the element loads with this sheet.
+defineCustomElement();
+
+function Calendar({ value, min, max, onChange }: { value: string; min: string; max: string; onChange(v: string): void }) {
+  const ref = useRef<HTMLIonDatetimeElement>(null);
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    Object.assign(el, { presentation: 'date', locale: 'id-ID', firstDayOfWeek: 1, min, max, value });
+  }, [value, min, max]);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const on = (e: Event) => {
+      const v = (e as CustomEvent<{ value?: unknown }>).detail.value;
+      if (typeof v === 'string') latest.current(v);
+    };
+    el.addEventListener('ionChange', on);
+    return () => el.removeEventListener('ionChange', on);
+  }, []);
+  return createElement('ion-datetime', { ref });
+}
+
 export const FIRST_DAY = new Date(2021, 0, 1);
 export const LAST_DAY = new Date(2101, 0, 1);
 
@@ -33,16 +59,12 @@ export function DatePickerSheet({ initial, first = FIRST_DAY, last = LAST_DAY, t
   return (
     <div className="mv-date-sheet" data-screen="DatePickerSheet">
       <h2 style={{ margin: '0 8px 8px', fontSize: 16, fontWeight: 500 }}>{title}</h2>
-      <IonDatetime
-        presentation="date"
-        locale="id-ID"
-        firstDayOfWeek={1}
+      <Calendar
         value={value}
         min={isoDay(first)}
         max={isoDay(last)}
-        onIonChange={(e) => {
-          const v = e.detail.value;
-          if (typeof v === 'string' && v.length >= 10) setValue(v.slice(0, 10));
+        onChange={(v) => {
+          if (v.length >= 10) setValue(v.slice(0, 10));
         }}
       />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4 }}>
