@@ -11,19 +11,22 @@ import { homeRoutes } from "./api/home.ts";
 import { ownerDeskRoutes, ownerRoutes } from "./api/owner.ts";
 import { paymentRoutes } from "./api/payment.ts";
 import { restoRoutes } from "./api/resto.ts";
+import { tableRoutes } from "./api/table.ts";
 import { restoAdminRoutes } from "./api/resto_admin.ts";
 import { searchRoutes } from "./api/search.ts";
 import { transRoutes } from "./api/trans.ts";
 import { menuRoutes } from "./api/menu.ts";
 import { promoRoutes } from "./api/promo.ts";
-import { tableRoutes } from "./api/table.ts";
 import { staffRoutes } from "./api/staff.ts";
 import { checkoutRoutes } from "./api/checkout.ts";
 import { reservationRoutes } from "./api/reservation.ts";
 
+import { accountRoutes } from "./api/account.ts";
+
 export { bearer, formOf } from "./api/common.ts";
 
-// One line a domain, so each adds its own line.
+// One line a domain, so each adds its own line; menuRoutes answers /util/data for the
+// menu types and hands every other list on.
 const DOMAINS: Routes[] = [
   authRoutes,
   ownerRoutes,
@@ -32,8 +35,6 @@ const DOMAINS: Routes[] = [
   homeRoutes,
   restoRoutes,
   transRoutes,
-  // answers /util/data for the menu types and hands every other list on
-  menuRoutes,
   restoAdminRoutes,
   // before the search's /util/data, which answers every other q
   menuRoutes,
@@ -42,10 +43,9 @@ const DOMAINS: Routes[] = [
   tableRoutes,
   staffRoutes,
   depositRoutes,
-  promoRoutes,
-  staffRoutes,
   checkoutRoutes,
   reservationRoutes,
+  accountRoutes,
 ];
 
 export function backend(store: Store): Hono<Env> {

@@ -89,8 +89,9 @@ export function seed(now: Date = new Date()): StoreData {
   // No picture, gender or birth date.
   add(user(IDS.staff, "Joko Prasetyo", "staff@example.com", { img: null, phone: "085712345678" }));
   add(user(IDS.rudi, "Rudi Hartono", "rudi@example.com", { gender: "pria", phone: "081355512345" }));
-  // A second employee whose picture path is "/" (no picture), and a customer without a restaurant.
-  add(user(IDS.staff2, "Dewi Lestari", "dewi@example.com", { img: "/", phone: "085798765432" }));
+  // A second employee whose picture path is "/" (no picture) and who gave no phone; she
+  // follows the demo owner's restaurant. And a customer without a restaurant.
+  add(user(IDS.staff2, "Dewi Lestari", "dewi@example.com", { img: "/", follows: [IDS.sambalRawit] }));
   add(user(IDS.budi, "Budi Santoso", "budi@example.com", { gender: "pria", phone: "081377788899" }));
 
   let menuId = 1;

@@ -62,7 +62,8 @@ export interface GoogleAccount {
 export interface GoogleSignInFacility {
   /** null when the user cancels the chooser */
   signIn(clientId: string, scopes: string[]): Promise<GoogleAccount | null>;
-  signOut(): Promise<void>;
+  /** through a client of its own id and scopes */
+  signOut(clientId: string, scopes: string[]): Promise<void>;
 }
 
 export interface CloudSdk {
@@ -191,9 +192,14 @@ export interface MapHandle {
   destroy(): void;
 }
 
+export interface MapOptions {
+  /** shows the phone's own position as a dot, with a button that brings the camera to it */
+  ownPosition?: () => Promise<GeoLocation>;
+}
+
 export interface MapView {
-  /** draws a map into el at the start camera */
-  create(el: HTMLElement, start: MapCamera, events: MapEvents): Promise<MapHandle>;
+  /** draws a map into el at the start camera; it neither rotates nor tilts */
+  create(el: HTMLElement, start: MapCamera, events: MapEvents, options?: MapOptions): Promise<MapHandle>;
 }
 
 export interface Platform {

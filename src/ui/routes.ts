@@ -23,6 +23,8 @@ import type { ChipDialogProps } from './ui_resto/add_resto/chip_dialog';
 import type { NoticeDialogProps } from './ui_resto/add_resto/notice_dialog';
 import type { EditDataUsahaValues, EditDetailRestoValues, EditViewRestoValues } from './ui_resto/edit_resto/edit_values';
 import type { Schedule } from '../model/schedule';
+import type { ProfileActivityState } from './profile/profile_state';
+import type { EditProfileState } from './profile/edit_profile_state';
 import type { PickList, SearchActivityState } from './search/search_state';
 
 export interface ScreenPropsMap {
@@ -115,6 +117,11 @@ export interface ScreenPropsMap {
   AddSlider: { restoId: string };
   ScheduleActivity: { restoId: string };
   EditSchedule: { schedule: Schedule; restoId: string };
+  // the account
+  EditProfile: Record<string, never>;
+  GenderSheet: { page: EditProfileState };
+  BisnismuDialog: { page: ProfileActivityState };
+  HapusRestoDialog: { page: ProfileActivityState; id: string };
 }
 
 /** What an order or reservation detail is opened with. */
@@ -168,7 +175,7 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   PesananmuActivity: later('PesananmuActivity'),
   CartActivity: () => import('./cart/cart_activity').then((m) => m.CartActivity),
   ProfileActivity: () => import('./profile/profile_activity').then((m) => m.ProfileActivity),
-  BookmarkActivity: later('BookmarkActivity'),
+  BookmarkActivity: () => import('./bookmark/bookmark_activity').then((m) => m.BookmarkActivity),
   DetailTransaction: later('DetailTransaction'),
   DetailTransactionReser: later('DetailTransactionReser'),
   ReservationActivity: () => import('./reservation/reservation_activity').then((m) => m.ReservationActivity),
@@ -182,7 +189,7 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   OrderSheet: () => import('./ui_resto/order/order_sheet').then((m) => m.OrderSheet),
   ChatActivity: later('ChatActivity'),
   ReservationRestoActivity: later('ReservationRestoActivity'),
-  FollowersActivity: later('FollowersActivity'),
+  FollowersActivity: () => import('./profile/followers_activity').then((m) => m.FollowersActivity),
   DepositActivity: later('DepositActivity'),
   HistoryActivity: later('HistoryActivity'),
   DetailPromoResto: later('DetailPromoResto'),
@@ -228,6 +235,10 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   AddSlider: () => import('./ui_resto/edit_resto/add_slider').then((m) => m.AddSlider),
   ScheduleActivity: () => import('./ui_resto/schedule_resto/schedule_activity').then((m) => m.ScheduleActivity),
   EditSchedule: () => import('./ui_resto/schedule_resto/edit_schedule').then((m) => m.EditSchedule),
+  EditProfile: () => import('./profile/edit_profile').then((m) => m.EditProfile),
+  GenderSheet: () => import('./profile/edit_profile').then((m) => m.GenderSheet),
+  BisnismuDialog: () => import('./profile/bisnismu_dialog').then((m) => m.BisnismuDialog),
+  HapusRestoDialog: () => import('./profile/bisnismu_dialog').then((m) => m.HapusRestoDialog),
 };
 
 export function loadScreen<N extends ScreenName>(name: N): Promise<ComponentType<ScreenPropsMap[N]>> {

@@ -78,6 +78,10 @@ export class Links {
   static get googleClientId(): string {
     return setting('VITE_GOOGLE_CLIENT_ID', () => 'sandbox-google-client');
   }
+  /** the profile screen's own Google client, which signs out */
+  static get profileGoogleClientId(): string {
+    return setting('VITE_PROFILE_GOOGLE_CLIENT_ID', () => 'sandbox-google-profile-client');
+  }
   static get googleServiceUrl(): string {
     return setting('VITE_GOOGLE_SANDBOX_URL', () => `${origin()}/google`);
   }

@@ -17,12 +17,13 @@ import { Reg } from '../ui/ui_resto/add_resto/registration_record';
 /** What the registration's picker closes with after "Choose Location". */
 export const CHOSEN = 'v';
 
-export function AddressMapPicker(props: MapPickerProps & { screen: string }) {
+export function AddressMapPicker(props: MapPickerProps & { screen: string; ownPosition?: boolean }) {
   const s = useScreen(() => new MapPickerState(props));
   useWindowSize();
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
   const mapEl = useRef<HTMLDivElement>(null);
+  const ownPosition = props.ownPosition === true;
 
   useEffect(() => {
     let handle: { destroy(): void; invalidateSize(): void } | null = null;
@@ -31,11 +32,16 @@ export function AddressMapPicker(props: MapPickerProps & { screen: string }) {
     const el = mapEl.current;
     if (!el) return;
     void platform.map
-      .create(el, { latitude: s.startLat, longitude: s.startLong, zoom: ZOOM }, {
-        onMoveStart: () => s.onCameraMoveStarted(),
-        onMove: (lat, long) => s.onCameraMove(lat, long),
-        onStop: () => void s.onCameraIdle(),
-      })
+      .create(
+        el,
+        { latitude: s.startLat, longitude: s.startLong, zoom: ZOOM },
+        {
+          onMoveStart: () => s.onCameraMoveStarted(),
+          onMove: (lat, long) => s.onCameraMove(lat, long),
+          onStop: () => void s.onCameraIdle(),
+        },
+        ownPosition ? { ownPosition: () => platform.position.getCurrentPosition() } : {},
+      )
       .then((m) => {
         if (gone) return m.destroy();
         handle = m;
@@ -52,7 +58,7 @@ export function AddressMapPicker(props: MapPickerProps & { screen: string }) {
       window.removeEventListener('resize', onResize);
       handle?.destroy();
     };
-  }, [s]);
+  }, [s, ownPosition]);
 
   return (
     <IonContent data-screen={props.screen} data-address={s.address} data-moving={s.moving ? 'true' : 'false'} scrollY={false}>

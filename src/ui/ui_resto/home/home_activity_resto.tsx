@@ -53,7 +53,7 @@ export function HomeActivityRestoView({ s }: { s: HomeActivityRestoState }) {
             <button type="button" aria-label={s.coOwnerMode ? 'Keluar dari akses co-owner' : 'Keluar dari mode resto'} onClick={() => void s.signOut()} style={plainButton}>
               <IonIcon icon={exitOutline} aria-hidden="true" style={{ fontSize: 30, color: WHITE, transform: 'scaleX(-1)' }} />
             </button>
-            <button type="button" aria-label="Profil" onClick={() => s.openProfile()} style={plainButton}>
+            <button type="button" aria-label="Profile" onClick={() => s.openProfile()} style={plainButton}>
               <Avatar picture={s.userPicture} initial={s.userInitial} size={avatar} initialSize={fs(0.065)} />
             </button>
           </div>
