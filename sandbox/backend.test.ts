@@ -232,7 +232,8 @@ describe("orders", () => {
     const status = () => sb.store.orders.get(IDS.runningDelivery)?.status;
 
     expect([await op("done"), status()]).toEqual([409, "process"]);
-    expect([await op("cancel"), status()]).toEqual([409, "process"]);
+    // refusing is the restaurant's
+    expect([await op("cancel"), status()]).toEqual([403, "process"]);
     expect([await op("ready"), status()]).toEqual([200, "ready"]);
     // The app sends "ready" again on every lookup that names a courier.
     expect([await op("ready"), status()]).toEqual([200, "ready"]);

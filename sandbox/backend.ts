@@ -5,11 +5,13 @@ import { Hono, type Context } from "hono";
 import { createMiddleware } from "hono/factory";
 import type { Store } from "./store.ts";
 import { authRoutes } from "./api/auth.ts";
+import { depositRoutes } from "./api/deposit.ts";
 import { bearer, type Api, type Env, type Routes } from "./api/common.ts";
 import { homeRoutes } from "./api/home.ts";
 import { ownerDeskRoutes, ownerRoutes } from "./api/owner.ts";
 import { paymentRoutes } from "./api/payment.ts";
 import { restoRoutes } from "./api/resto.ts";
+import { tableRoutes } from "./api/table.ts";
 import { restoAdminRoutes } from "./api/resto_admin.ts";
 import { searchRoutes } from "./api/search.ts";
 import { transRoutes } from "./api/trans.ts";
@@ -27,6 +29,8 @@ const DOMAINS: Routes[] = [
   transRoutes,
   restoAdminRoutes,
   searchRoutes,
+  tableRoutes,
+  depositRoutes,
 ];
 
 export function backend(store: Store): Hono<Env> {

@@ -29,7 +29,7 @@ describe("courier gateway", () => {
     expect((await lookup(`MRV-${IDS.runningDelivery}`)).body.courier.name).toBe(second.body.courier.name);
   });
 
-  it.each(["MRV-97", "MRV-999", "VTK-101", ""])("answers the JSON string not found for %j", async (txId) => {
+  it.each(["MRV-97", "MRV-999", "VTK-97", "XYZ-101", ""])("answers the JSON string not found for %j", async (txId) => {
     expect((await lookup(txId)).text).toBe('"not found"');
   });
 

@@ -51,6 +51,12 @@ describe("the middleware in a Node server", () => {
     expect(await page.text()).toContain("<title>app</title>");
   });
 
+  it("deletes a chat message as the chat purge asks, through the Node server", async () => {
+    const del = await fetch(`${base}/chat/room/room-103/messages/seed-msg-103-1`, { method: "DELETE" });
+    expect([del.status, await del.json()]).toEqual([200, { deleted: true }]);
+    expect(await (await fetch(`${base}/chat/room/room-103/messages`)).json()).toEqual([]);
+  });
+
   it("reads form bodies and builds addresses from the request's host", async () => {
     const login = await fetch(`${base}/api/v2/auth/login`, {
       method: "POST",

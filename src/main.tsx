@@ -20,18 +20,24 @@ setAppContext({ nav, toast: (text) => presentToast?.(text) });
 
 export function MyApp() {
   const [app] = useState(() => new MyAppState(nav));
-  const [present] = useIonToast();
+  const [present, dismiss] = useIonToast();
   useEffect(() => {
+    // Ionic shows one toast at a time and drops a toast asked for while one is shown: a
+    // newer toast takes the place of the one on screen instead.
+    let showing: Promise<unknown> = Promise.resolve();
     presentToast = (text) => {
       // toasts read at three hundredths of the screen's width
       document.documentElement.style.setProperty('--mv-toast-font', `${CustomSize.scaledFontSize(0.03)}px`);
-      void present({ message: text, duration: 2000, position: 'bottom', cssClass: 'mv-toast' });
+      showing = showing
+        .then(() => dismiss())
+        .then(() => present({ message: text, duration: 2000, position: 'bottom', cssClass: 'mv-toast' }))
+        .catch(() => undefined);
     };
     void platform.shell.lockPortrait();
     const offBack = platform.shell.onBackButton(() => void nav.handleBack());
     app.initState();
     return offBack;
-  }, [app, present]);
+  }, [app, present, dismiss]);
   return <NavHost nav={nav} root={{ name: 'WelcomeScreen', props: {} }} />;
 }
 

@@ -1,6 +1,6 @@
 // The owner entry: co-owned restaurants, their activation, and the user's restaurant.
 
-import { orderTotal, sqlDate, type Order, type OrderStatus, type Reservation, type Restaurant } from "../store.ts";
+import { orderTotal, sqlDate, type Order, type OrderStatus, type Reservation, type Restaurant, type User } from "../store.ts";
 import { NO_RESTO, type Routes } from "./common.ts";
 
 export const restoBrief = (r: Restaurant) => ({
@@ -71,8 +71,67 @@ export const ownerDeskRoutes: Routes = (api, { store, signedIn }) => {
   api.get("/resto/trans", signedIn, (c) => {
     const r = store.restaurantOf(c.get("user"));
     const mine = r ? [...store.orders.values()].filter((o) => o.restoId === r.id) : [];
-    const group = (status: OrderStatus) => mine.filter((o) => o.status === status).sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime()).map(orderRow);
+    // oldest first: the desk works through them in the order they came
+    const group = (status: OrderStatus) => mine.filter((o) => o.status === status).sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime()).map(orderRow);
     return c.json({ status_code: 200, trx: { pending: group("pending"), process: group("process"), ready: group("ready") } });
+  });
+
+  /** Staff of the restaurant with that id, or of the order's restaurant. */
+  const staffOf = (u: User, restoId: number): boolean => {
+    const r = store.restaurants.get(restoId);
+    return r !== undefined && store.isStaff(u, r);
+  };
+
+  // One order for the desk's sheet. The customer who placed it may read it too (the
+  // courier booking does); anyone else is told it does not exist.
+  api.get("/resto/trans/:id{[0-9]+}", signedIn, (c) => {
+    const u = c.get("user");
+    const o = store.orders.get(Number(c.req.param("id")));
+    if (!o || (o.userId !== u.id && !staffOf(u, o.restoId))) {
+      return c.json({ status_code: 404, message: "Transaksi tidak ditemukan" }, 404);
+    }
+    const r = store.restaurants.get(o.restoId);
+    const customer = store.users.get(o.userId);
+    return c.json({
+      status_code: 200,
+      message: "success",
+      trx: {
+        id: o.id,
+        status: o.status,
+        note: o.note,
+        chat_user: String(o.chatUser),
+        item: o.lines.map((l) => {
+          const m = r?.menu.find((x) => x.id === l.menuId);
+          return {
+            id: l.menuId,
+            name: l.name,
+            desc: l.desc,
+            qty: l.qty,
+            img: l.image,
+            type: m?.type ?? "makanan",
+            is_recommended: m?.recommended ? "1" : "0",
+            price: l.price,
+            discounted_price: l.discount,
+          };
+        }),
+        type: o.type,
+        address: o.address,
+        user_phone: customer?.phone ?? null,
+        chatroom: o.chatroom === null ? null : { id: o.chatroom },
+        restaurant_tables_id: o.tableId,
+        ongkir: String(o.ongkir),
+        total: String(orderTotal(o)),
+        created_at: sqlDate(o.createdAt),
+      },
+    });
+  });
+
+  // The name of the person in charge, for the restaurant's staff.
+  api.get("/resto/userdata/:id{[0-9]+}", signedIn, (c) => {
+    const id = Number(c.req.param("id"));
+    const r = store.restaurants.get(id);
+    if (!r || !staffOf(c.get("user"), id)) return c.json({ status_code: 404, message: "Resto tidak ditemukan" }, 404);
+    return c.json({ status_code: 200, name_pj: r.business.namePj });
   });
 
   api.get("/resto/reservation", signedIn, (c) => {

@@ -75,6 +75,11 @@ export const transRoutes: Routes = (api, { store, signedIn }) => {
 
     const o = store.orders.get(id);
     if (o && maySee(u, o.restoId, o.userId)) {
+      // opening and refusing an order are the restaurant's
+      const r = store.restaurants.get(o.restoId);
+      if ((op === "open" || op === "cancel") && !(r && store.isStaff(u, r))) {
+        return c.json({ status_code: 403, msg: "failed", message: "Hanya resto yang dapat melakukan ini" }, 403);
+      }
       if (op === "open") {
         o.isOpened = true;
         return ok(o.status, "Pesanan dibuka");

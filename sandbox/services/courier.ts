@@ -9,17 +9,19 @@ export const courierService: Service = (app, { store }) => {
     return m?.[1] === undefined ? undefined : Number(m[1]);
   };
 
-  // Status of a delivery asked as "MRV-<order id>". A booked delivery answers
-  // "pending" without a courier on its first lookup and names a courier from
-  // the second lookup on, so the app sees both states in a fixed order.
+  // Status of a delivery asked as "MRV-<order id>", or under the booking's name
+  // "VTK-<order id>". A booked delivery answers "pending" without a courier on its
+  // first lookup and names a courier from the second lookup on (either name counts),
+  // so the app sees both states in a fixed order.
   app.get("/gw/courier/api/borzo", (c) => {
-    const id = courierTxId(c.req.query("transaction_id"), "MRV");
+    const asked = c.req.query("transaction_id");
+    const id = courierTxId(asked, "MRV") ?? courierTxId(asked, "VTK");
     const state = id === undefined ? undefined : store.courier.get(id);
     const order = id === undefined ? undefined : store.orders.get(id);
     if (id === undefined || !state || !order) return c.json("not found");
     state.lookups += 1;
     if (state.lookups >= 2) state.assigned = true;
-    const transaction_id = `MRV-${id}`;
+    const transaction_id = asked;
     if (!state.assigned) return c.json({ status: "pending", transaction_id, courier: null });
     const courier = store.couriers[id % store.couriers.length] ?? store.couriers[0];
     return c.json({

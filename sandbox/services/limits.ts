@@ -28,6 +28,8 @@ export interface SandboxOptions {
   linkDomain?: string;
 }
 
+const BODY_METHODS = new Set(["POST", "PUT", "PATCH"]);
+
 /** Mounts the origin check and the body limit in front of every route. */
 export function guard(app: Hono, opts: SandboxOptions): void {
   const allowed = new Set((opts.appOrigins ?? []).map((o) => new URL(o).origin));
@@ -35,13 +37,13 @@ export function guard(app: Hono, opts: SandboxOptions): void {
     "*",
     cors({ origin: (origin, c) => (origin !== "" && (origin === originOf(c) || allowed.has(origin)) ? origin : null) }),
   );
-  app.use(
-    "*",
-    bodyLimit({
-      maxSize: MAX_BODY_BYTES,
-      onError: (c) => c.json({ status_code: 413, message: "Ukuran data terlalu besar" }, 413),
-    }),
-  );
+  const limit = bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    onError: (c) => c.json({ status_code: 413, message: "Ukuran data terlalu besar" }, 413),
+  });
+  // Only what carries a body is measured: the limit rebuilds a request it has read, which
+  // fails under the Node server for a DELETE (the chat purge) and reads nothing anyway.
+  app.use("*", (c, next) => (BODY_METHODS.has(c.req.method) ? limit(c, next) : next()));
 }
 
 /** The origin a share link must have to be shortened or followed. */

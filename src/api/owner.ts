@@ -52,3 +52,19 @@ export function deleteRestoImg(photoId: string): Promise<Answer> {
 export function getRestoUserData(): Promise<Answer> {
   return apiGet('/resto/userdata');
 }
+
+// ---- the order desk ---------------------------------------------------------------
+
+/** GET /resto/trans/<id>: one order as the restaurant sees it, `trx` with its items; `status_code` and `message`. */
+export async function getRestoTransDetail(orderId: string): Promise<Answer> {
+  const id = digitsId(orderId);
+  if (id === null) throw new RequestFailed('order id is not a number');
+  return apiGet(path`/resto/trans/${id}`);
+}
+
+/** GET /resto/userdata/<id>: a restaurant's business data, `name_pj`. */
+export async function getRestoUserDataOf(restoId: string): Promise<Answer> {
+  const id = digitsId(restoId);
+  if (id === null) throw new RequestFailed('restaurant id is not a number');
+  return apiGet(path`/resto/userdata/${id}`);
+}

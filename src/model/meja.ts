@@ -9,3 +9,13 @@ export class Meja {
     this.barcode = f.barcode ?? null;
   }
 }
+
+/** A table as the order desk names it. */
+export class Meja2 {
+  id: number | null;
+  name: string | null;
+  constructor(f: Partial<Meja2> = {}) {
+    this.id = f.id ?? null;
+    this.name = f.name ?? null;
+  }
+}

@@ -63,8 +63,27 @@ export const OWNER_GROUPS: readonly OwnerGroup[] = ['pending', 'process', 'ready
 /** A text member as it stands; absent or null stays null, any other kind is ShapeError. */
 const text = textOrNull;
 
-/** One order of GET /resto/trans: `id` a JSON whole number, `total` digits (before the delivery fee). */
-export function transactionFromOwnerOrder(json: unknown): Transaction {
+/**
+ * One order of GET /resto/trans. Strict (the process and ready tabs): `id` a JSON whole
+ * number, `total` a text of digits (before the delivery fee), texts or absent elsewhere.
+ * Lenient (the pending tab): `id` and `total` whole numbers in any form, a missing total
+ * counting 0; `chat_user` "0" and `is_opened` "1" when absent or null, texts otherwise.
+ */
+export function transactionFromOwnerOrder(json: unknown, lenient = false): Transaction {
+  if (lenient) {
+    const chat = member(json, 'chat_user');
+    const opened = member(json, 'is_opened');
+    return new Transaction({
+      id: intOf(member(json, 'id')),
+      status: textOf(member(json, 'status')),
+      userName: textOf(member(json, 'username')),
+      total: intOrZero(member(json, 'total')),
+      typeText: textOf(member(json, 'type')),
+      img: textOf(member(json, 'user_image')),
+      chatCount: text(chat) ?? '0',
+      isOpened: text(opened) ?? '1',
+    });
+  }
   const total = member(json, 'total');
   if (typeof total !== 'string' || !/^\d+$/.test(total)) throw new ShapeError('total is not a text of digits');
   return new Transaction({

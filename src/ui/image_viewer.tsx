@@ -3,7 +3,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
-import { getAppContext } from '../utils/screen';
+import { useScreenContext } from '../utils/use_screen';
 import { httpUrl } from '../utils/api';
 
 /** The app's own pictures by path, any other by an http(s) address only. */
@@ -17,6 +17,7 @@ function shownAddress(src: string): string | null {
 
 export function ImageViewer({ src, alt, dark = false, grey = false }: { src: string; alt?: string; dark?: boolean; grey?: boolean }) {
   const [zoomed, setZoomed] = useState(false);
+  const ctx = useScreenContext();
   const background = dark ? '#000000' : '#FFFFFF';
   const shown = shownAddress(src);
   return (
@@ -43,7 +44,7 @@ export function ImageViewer({ src, alt, dark = false, grey = false }: { src: str
       <button
         type="button"
         aria-label="Tutup"
-        onClick={() => getAppContext().nav.pop()}
+        onClick={() => ctx.nav.pop()}
         style={{
           position: 'absolute',
           top: 'calc(env(safe-area-inset-top) + 12px)',

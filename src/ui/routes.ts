@@ -1,6 +1,7 @@
 // Every screen, sheet and dialog by name, with its props, loaded on demand.
 import type { ComponentType } from 'react';
 import type { DetailRestoAdminState } from './ui_resto/detail/detail_resto_admin_state';
+import type { OrderTabState } from './ui_resto/order/order_tab_state';
 import type { ReplaceCartDialogProps } from './detail/add_to_cart/replace_cart_dialog';
 import type { NoteDialogProps } from './detail/add_to_cart/note_dialog';
 import type { PromoItemSheetProps } from './detail/promo_item_sheet';
@@ -46,8 +47,11 @@ export interface ScreenPropsMap {
   CategoryPickerSheet: { page: DetailRestoAdminState };
   AdminItemSheet: { page: DetailRestoAdminState; index: number };
   AdminCartSheet: { page: DetailRestoAdminState; list: 'promo' | 'recom'; index: number };
-  // opened from the owner home and the admin page; built by their own issues
+  // the order desk and what it opens in its own stack
   OrderActivity: Record<string, never>;
+  OrderSheet: { tab: OrderTabState };
+  ChatActivity: { chatroomId: string; displayName: string; status: string };
+  // opened from the owner home and the admin page; built by their own issues
   ReservationRestoActivity: Record<string, never>;
   MenuActivity: Record<string, never>;
   PromoActivity: Record<string, never>;
@@ -138,7 +142,9 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   CategoryPickerSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.CategoryPickerSheet),
   AdminItemSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.AdminItemSheet),
   AdminCartSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.AdminCartSheet),
-  OrderActivity: later('OrderActivity'),
+  OrderActivity: () => import('./ui_resto/order/order_activity').then((m) => m.OrderActivity),
+  OrderSheet: () => import('./ui_resto/order/order_sheet').then((m) => m.OrderSheet),
+  ChatActivity: later('ChatActivity'),
   ReservationRestoActivity: later('ReservationRestoActivity'),
   MenuActivity: later('MenuActivity'),
   PromoActivity: later('PromoActivity'),

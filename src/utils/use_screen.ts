@@ -1,10 +1,29 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { RouteContext } from './nav_ion';
-import type { ScreenState } from './screen';
+import { getAppContext, type ScreenContext, type ScreenState } from './screen';
 
-/** Makes the screen's state once, mounts it with the view, and redraws on setState. */
-export function useScreen<S extends ScreenState<never> | ScreenState<object>>(make: () => S): S {
-  const [state] = useState(make);
+/** The navigator and toaster of the stack a view is drawn in: a screen's own stack, else the app's. */
+export const ScreenContextReact = createContext<ScreenContext | null>(null);
+
+/** The app's context, looked up when used (tests install theirs late or not at all). */
+const appContext: ScreenContext = {
+  get nav() {
+    return getAppContext().nav;
+  },
+  toast: (text) => getAppContext().toast(text),
+};
+
+export function useScreenContext(): ScreenContext {
+  return useContext(ScreenContextReact) ?? appContext;
+}
+
+/**
+ * Makes the screen's state once, mounts it with the view, and redraws on setState. The
+ * state may take the context of the stack the view is drawn in.
+ */
+export function useScreen<S extends ScreenState<never> | ScreenState<object>>(make: (ctx: ScreenContext) => S): S {
+  const ctx = useScreenContext();
+  const [state] = useState(() => make(ctx));
   const route = useContext(RouteContext);
   useSyncExternalStore(state.subscribe, state.getVersion);
   useEffect(() => {

@@ -1,0 +1,161 @@
+// The owner's order desk against the sandbox: a delivery taken to ready once the courier
+// is named, and a dine-in order followed from both sides to its end.
+import type { Browser, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { resetSandbox, signInAs, visible } from './support';
+
+const shown = (page: Page, screen: string) => page.locator(`${visible} [data-screen="${screen}"]`);
+// the newest desk: a replaced one stays visible while the new one fades in
+const desk = (page: Page) => page.locator(`${visible} [data-screen="OrderActivity"]`).last();
+const sheet = (page: Page) => desk(page).locator('[data-overlay="OrderSheet"]:not([data-leaving]) [data-screen="OrderSheet"]');
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+/** The owner home of a signed-in member of staff, opened through the splash screen. */
+async function ownerHome(page: Page, email: string) {
+  await signInAs(page, email, { homepg: '1' });
+  const home = page.locator(`${visible} [data-screen="HomeActivityResto"][data-loaded="true"]`);
+  await expect(home).toBeVisible({ timeout: 20_000 });
+  return home;
+}
+
+async function openDesk(page: Page, email = 'owner@example.com') {
+  const home = await ownerHome(page, email);
+  await home.locator('[data-tile="Transaksi"]').click();
+  await expect(desk(page)).toHaveAttribute('data-tab', 'Pending', { timeout: 20_000 });
+}
+
+/** The tab's rows once its list has answered. */
+const rows = (page: Page, tab: string) => desk(page).locator(`[data-tab-screen="${tab}"] [data-order]`);
+
+async function openTab(page: Page, label: 'Pending' | 'Process' | 'Ready') {
+  await desk(page).getByRole('tab', { name: label }).click();
+  await expect(desk(page)).toHaveAttribute('data-tab', label);
+}
+
+/** A second browser on the same sandbox. */
+async function secondPage(browser: Browser, tenant: string, baseURL: string) {
+  const context = await browser.newContext({
+    viewport: { width: 411, height: 891 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+    geolocation: { latitude: -7.2575, longitude: 112.7521 },
+    permissions: ['geolocation'],
+  });
+  await context.addCookies([{ name: 'mv-sandbox', value: tenant, url: baseURL }]);
+  return { context, page: await context.newPage() };
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('the owner takes the delivery to ready once the courier is named, and meets the refusal on the ready tab', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openDesk(page);
+  await expect(rows(page, 'pending')).toHaveCount(1);
+  await expect(rows(page, 'pending').first()).toContainText('Makan Ditempat');
+  await expect(rows(page, 'pending').first()).toContainText('31000');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/shots/order-desk-pending.png' });
+
+  await openTab(page, 'Process');
+  const delivery = rows(page, 'process').filter({ hasText: 'Pesan Antar' });
+  await expect(delivery).toHaveCount(1);
+  await delivery.click();
+  await expect(sheet(page)).toBeVisible({ timeout: 20_000 });
+  const card = sheet(page).locator('[data-block="courier-card"]');
+  // the first lookup finds the booking without a courier yet
+  await expect(card).toContainText('Mencari . . .');
+  await expect(card).toContainText('Status: Sedang mencari driver');
+  await expect(sheet(page).locator('[data-row="ongkir"]')).toContainText('12.000');
+  await expect(sheet(page).locator('[data-block="note"]')).toContainText('Ayam Penyet Sambal Rawit: Sambal dipisah');
+  await expect(sheet(page).locator('[data-block="note"] [data-note-line]')).toHaveCount(1);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/shots/order-desk-process-sheet.png' });
+
+  await sheet(page).getByRole('button', { name: 'Menu Siap Kirim' }).click();
+  await expect(toast(page, 'Berhasil menemukan kurir')).toBeVisible();
+  // the fresh desk opens on the pending tab
+  await expect(desk(page)).toHaveAttribute('data-tab', 'Pending', { timeout: 20_000 });
+  await expect(page.locator('[data-screen="OrderSheet"]')).toHaveCount(0);
+
+  await openTab(page, 'Ready');
+  await rows(page, 'ready').filter({ hasText: 'Pesan Antar' }).click();
+  await expect(sheet(page)).toBeVisible({ timeout: 20_000 });
+  await expect(sheet(page).locator('[data-block="courier-card"]')).toContainText('Status: Sedang perjalanan');
+  await expect(sheet(page).locator('[data-block="courier-card"]')).toHaveAttribute('data-courier-photo', 'photo');
+  const refuse = sheet(page).getByRole('button', { name: 'Belum diterima customer' });
+  await refuse.click();
+  await expect(toast(page, 'Status hanya bisa di ubah oleh customer')).toBeVisible();
+  await expect(sheet(page)).toBeVisible();
+  await sheet(page).locator('[data-block="sheet-body"]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(toast(page, 'Status hanya bisa di ubah oleh customer')).toHaveCount(0, { timeout: 5000 });
+  await page.screenshot({ path: 'e2e/shots/order-desk-ready-sheet.png' });
+
+  // back leaves the whole desk, sheet and all, for a new owner home
+  await page.evaluate(() => history.back());
+  await expect(shown(page, 'HomeActivityResto')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-screen="OrderActivity"]')).toHaveCount(0);
+  await expect(page.locator('[data-screen="HomeActivityResto"]')).toHaveCount(2);
+  expect(errors).toEqual([]);
+});
+
+test('a dine-in order from the customer home to its end: accepted, ready, done, its chat room emptied', async ({ page, browser, tenant, baseURL, request }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const customer = await secondPage(browser, tenant, baseURL!);
+  customer.page.on('pageerror', (e) => errors.push(e.message));
+  const card = customer.page.locator(`${visible} [data-screen="HomeActivity"][data-loading="false"] .mv-order-card[data-order-id="103"]`);
+  const customerSees = async (word: string) => {
+    await customer.page.reload();
+    await expect(card).toContainText(word, { timeout: 20_000 });
+  };
+  await signInAs(customer.page, 'customer@example.com');
+  await expect(card).toContainText('Menunggu', { timeout: 20_000 });
+
+  await openDesk(page);
+  const row = rows(page, 'pending').first();
+  await expect(row.locator('[data-unopened]')).toHaveCount(1);
+  await row.click();
+  await expect(sheet(page)).toBeVisible({ timeout: 20_000 });
+  await expect(sheet(page).locator('[data-row="table"]')).toContainText('Meja Nomor :');
+  await expect(sheet(page).locator('[data-row="table"] [data-value]')).toHaveText('3');
+  await expect(sheet(page).locator('[data-row="ongkir"]')).toHaveCount(0);
+  await expect(sheet(page).locator('[data-row="total"]')).toContainText('31.000');
+  await expect(sheet(page).locator('[data-note-line]')).toHaveText(['Lele Penyet: Sambal terpisah', 'Es Teh Manis: Gula sedikit']);
+  await expect(sheet(page).locator('[data-action="chat"] [data-badge]')).toHaveText('1');
+  // the open mark reached the backend while the sheet opened
+  await expect(row.locator('[data-unopened]')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/shots/order-desk-pending-sheet.png' });
+
+  await sheet(page).getByRole('button', { name: 'Proses Pesanan' }).click();
+  await expect(desk(page).locator('[data-tab-screen="pending"] [data-empty]')).toHaveText('kosong', { timeout: 20_000 });
+  await customerSees('Diproses');
+
+  await openTab(page, 'Process');
+  await rows(page, 'process').filter({ hasText: 'Makan Ditempat' }).click();
+  await expect(sheet(page)).toBeVisible({ timeout: 20_000 });
+  await expect(sheet(page).locator('[data-block="courier-card"]')).toHaveCount(0);
+  await sheet(page).getByRole('button', { name: 'Menu Siap', exact: true }).click();
+  await expect(desk(page)).toHaveAttribute('data-tab', 'Pending', { timeout: 20_000 });
+  await customerSees('Pesanan Siap');
+
+  expect(((await (await request.get('/chat/room/room-103/messages')).json()) as unknown[]).length).toBeGreaterThan(0);
+  await openTab(page, 'Ready');
+  await rows(page, 'ready').filter({ hasText: 'Makan Ditempat' }).click();
+  await expect(sheet(page)).toBeVisible({ timeout: 20_000 });
+  const done = sheet(page).getByRole('button', { name: 'Selesai' });
+  await done.click();
+  await expect(desk(page)).toHaveAttribute('data-tab', 'Pending', { timeout: 20_000 });
+  await expect.poll(async () => ((await (await request.get('/chat/room/room-103/messages')).json()) as unknown[]).length).toBe(0);
+
+  await customer.page.reload();
+  await expect(customer.page.locator(`${visible} [data-screen="HomeActivity"][data-loading="false"]`)).toBeVisible({ timeout: 20_000 });
+  await expect(card).toHaveCount(0);
+  await customer.page.screenshot({ path: 'e2e/shots/order-desk-customer-after.png' });
+  await customer.context.close();
+  expect(errors).toEqual([]);
+});

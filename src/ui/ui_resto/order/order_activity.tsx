@@ -1,0 +1,188 @@
+// The order desk: a title bar with the back chevron, the tabs "Pending", "Process" and
+// "Ready" (tap or swipe), the tab in view, and the desk's own stack drawn over them.
+import { IonIcon } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
+import { imageUrl } from '../../../utils/api';
+import { PLATFORM_FEE } from '../../../utils/links';
+import { RouteContext } from '../../../utils/nav_ion';
+import { NestedNavHost } from '../../../utils/nav_nested';
+import { ScreenContextReact, useScreen, useWindowSize } from '../../../utils/use_screen';
+import { DEFAULT_PICTURE } from '../../widgets/courier_card';
+import type { Transaction } from '../../../model/transaction';
+import { OrderActivityState, TABS } from './order_activity_state';
+import { OrderPendingState } from './order_pending_state';
+import { OrderProcessState } from './order_process_state';
+import { OrderReadyState } from './order_ready_state';
+import type { DeskHost, OrderTabState } from './order_tab_state';
+
+const fs = (factor: number) => CustomSize.scaledFontSize(factor);
+const WHITE = '#FFFFFF';
+
+export function OrderActivity() {
+  const s = useScreen(() => new OrderActivityState({}));
+  useWindowSize();
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const onDown = (e: ReactPointerEvent) => {
+    start.current = { x: e.clientX, y: e.clientY };
+  };
+  const onUp = (e: ReactPointerEvent) => {
+    const from = start.current;
+    start.current = null;
+    if (!from) return;
+    const dx = e.clientX - from.x;
+    const dy = e.clientY - from.y;
+    if (Math.abs(dx) > 60 && Math.abs(dx) > 1.5 * Math.abs(dy)) s.swipe(dx < 0 ? 1 : -1);
+  };
+  return (
+    <div data-screen="OrderActivity" data-tab={TABS[s.tab]} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: WHITE, overflow: 'hidden' }}>
+      <header style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)', background: WHITE, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '10px 12px 6px' }}>
+          <button type="button" aria-label="Kembali" onClick={() => void s.onWillPop()} style={plain}>
+            <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: fs(0.075), color: '#000000' }} />
+          </button>
+          <button type="button" data-block="title" onClick={() => s.titleTap()} style={{ ...plain, flex: '1 1 auto', minWidth: 0, textAlign: 'left' }}>
+            {CustomText.textHeading4('Daftar Pesanan', { sizeNew: fs(0.045) })}
+          </button>
+        </div>
+        <div role="tablist" style={{ display: 'flex' }}>
+          {TABS.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={s.tab === i}
+              onClick={() => s.selectTab(i)}
+              style={{
+                ...plain,
+                flex: '1 1 0',
+                justifyContent: 'center',
+                padding: '12px 0 10px',
+                fontFamily: 'Poppins, sans-serif',
+                fontSize: 15,
+                color: CustomColor.primary,
+                borderBottom: `2px solid ${s.tab === i ? CustomColor.primaryLight : 'transparent'}`,
+              }}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </header>
+      <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative', touchAction: 'pan-y' }} onPointerDown={onDown} onPointerUp={onUp} onPointerCancel={() => (start.current = null)}>
+        {/* the tabs' states leave the desk's own back handling alone */}
+        <RouteContext.Provider value={null}>
+          <ScreenContextReact.Provider value={s.tabContext}>
+            {s.tab === 0 && <OrderPending key="pending" desk={s} />}
+            {s.tab === 1 && <OrderProcess key="process" desk={s} />}
+            {s.tab === 2 && <OrderReady key="ready" desk={s} />}
+          </ScreenContextReact.Provider>
+        </RouteContext.Provider>
+      </div>
+      <NestedNavHost nav={s.deskNav} toast={(t) => s.tabContext.toast(t)} />
+    </div>
+  );
+}
+
+const plain: CSSProperties = { background: 'none', border: 'none', padding: 0, cursor: 'pointer', display: 'inline-flex', alignItems: 'center' };
+
+export function OrderPending({ desk }: { desk: DeskHost }) {
+  const s = useScreen((ctx) => new OrderPendingState({ desk }, ctx));
+  return <OrderList s={s} />;
+}
+
+export function OrderProcess({ desk }: { desk: DeskHost }) {
+  const s = useScreen((ctx) => new OrderProcessState({ desk }, ctx));
+  return <OrderList s={s} />;
+}
+
+export function OrderReady({ desk }: { desk: DeskHost }) {
+  const s = useScreen((ctx) => new OrderReadyState({ desk }, ctx));
+  return <OrderList s={s} />;
+}
+
+function OrderList({ s }: { s: OrderTabState }) {
+  const h = CustomSize.sizeHeight();
+  const pending = s.kind === 'pending';
+  return (
+    <div data-tab-screen={s.kind} data-loading={s.isLoading ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: WHITE }}>
+      {s.noTrans ? (
+        <div data-empty style={{ height: h, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {CustomText.textTitle2('kosong', { sizeNew: fs(pending ? 0.03 : 0.035) })}
+        </div>
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '12px 12px calc(12px + env(safe-area-inset-bottom, 0px))' }}>
+          {s.transList.map((t, i) => (
+            <OrderRow key={`${t.id ?? 'x'}-${i}`} t={t} s={s} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The row's word for the type the list gives. */
+export function typeWord(typeText: string | null): string {
+  if (typeText === 'Makan Ditempat') return 'Makan Ditempat';
+  if (typeText === 'Ambil Sekarang') return 'Ambil Ditempat';
+  return 'Pesan Antar';
+}
+
+function OrderRow({ t, s }: { t: Transaction; s: OrderTabState }) {
+  const w = CustomSize.sizeWidth();
+  const pending = s.kind === 'pending';
+  const box = w / 5;
+  const chat = t.chatCount ?? '';
+  const badge = fs(pending ? 0.03 : 0.035);
+  const showBadge = pending ? chat !== '' : true;
+  return (
+    <button
+      type="button"
+      data-order={t.id ?? ''}
+      onClick={() => s.onRowTap(t)}
+      style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: 10, border: 'none', borderRadius: 12, background: WHITE, boxShadow: '0 1px 5px rgba(0, 0, 0, 0.16)', textAlign: 'left', cursor: 'pointer' }}
+    >
+      <span style={{ position: 'relative', width: box, height: box, flex: 'none', borderRadius: 10, overflow: 'hidden', background: '#EEEEEE' }}>
+        <RowPicture img={t.img} />
+        {pending && t.isOpened !== '1' && <span data-unopened style={{ position: 'absolute', top: 4, left: 4, width: 12, height: 12, borderRadius: '50%', background: CustomColor.redBtn }} />}
+      </span>
+      <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <span data-type-word>{CustomText.bodyLight16(typeWord(t.typeText), { sizeNew: fs(0.03) })}</span>
+        <span>{CustomText.textHeading4(t.userName ?? '', { sizeNew: fs(0.05) })}</span>
+        <span data-amount>{CustomText.bodyRegular12(String((t.total ?? 0) + PLATFORM_FEE), { sizeNew: fs(0.035) })}</span>
+      </span>
+      {showBadge && (
+        <span
+          data-chat={chat}
+          style={{
+            position: 'absolute',
+            top: 8,
+            right: 8,
+            minWidth: pending ? badge * 1.8 : 26,
+            height: pending ? badge * 1.8 : 26,
+            padding: '0 4px',
+            borderRadius: 13,
+            background: chat === '0' ? 'transparent' : CustomColor.redBtn,
+            color: chat === '0' ? 'transparent' : WHITE,
+            fontFamily: 'Poppins, sans-serif',
+            fontWeight: 500,
+            fontSize: badge,
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {chat}
+        </span>
+      )}
+    </button>
+  );
+}
+
+function RowPicture({ img }: { img: string | null }) {
+  const src = img === null || img === 'null' ? null : imageUrl(img);
+  const [broken, setBroken] = useState<string | null>(null);
+  const shown = src !== null && broken !== src ? src : DEFAULT_PICTURE;
+  return <img src={shown} alt="" loading="lazy" onError={() => src && setBroken(src)} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
+}

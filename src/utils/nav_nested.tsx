@@ -1,0 +1,255 @@
+// A navigation stack of a screen's own (the order desk's sheets and the screens they
+// open). Its entries are layers drawn inside that screen, pages and sheets in one order,
+// so a page pushed over a sheet stands above it and a pop closes whichever is on top.
+// The system back key never reaches it: the app's navigator asks the screen that holds
+// this stack, which decides for all of it.
+import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type PointerEvent as ReactPointerEvent } from 'react';
+import type { EntryKind, Navigator, PresentOptions, Transition } from './nav';
+import { RouteContext, type Entry } from './nav_ion';
+import type { ScreenContext } from './screen';
+import { ScreenContextReact } from './use_screen';
+import { loadScreen, type ScreenName, type ScreenProps } from '../ui/routes';
+
+const LAYER_MS = 240;
+
+export class NestedNavigator implements Navigator {
+  readonly ready = true;
+  private entries: Entry[] = [];
+  private queue: Promise<unknown> = Promise.resolve();
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+  /** once the screen holding the stack has gone, nothing more opens in it */
+  private ended = false;
+
+  snapshot = (): Entry[] => this.entries;
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  private changed() {
+    this.entries = [...this.entries];
+    for (const l of this.listeners) l();
+  }
+
+  /** Entries from the bottom, closing ones included. */
+  stack(): Entry[] {
+    return this.entries;
+  }
+
+  private top(): Entry | undefined {
+    return this.entries.filter((e) => !e.closing).at(-1);
+  }
+
+  private run<T>(op: () => Promise<T>): Promise<T> {
+    const p = this.queue.then(op, op);
+    this.queue = p.catch((e) => console.debug('nested navigation failed', e));
+    return p;
+  }
+
+  private async make(name: ScreenName, props: unknown, kind: EntryKind, transition: Transition, dismissible = true) {
+    const component = (await loadScreen(name)) as ComponentType<never>;
+    let resolve!: (r: unknown) => void;
+    const done = new Promise<unknown>((r) => (resolve = r));
+    const e: Entry = { key: this.nextKey++, name, props, kind, transition, dismissible, component, resolve };
+    return { e, done };
+  }
+
+  private add(name: ScreenName, props: unknown, kind: EntryKind, transition: Transition, dismissible = true): Promise<unknown> {
+    return this.run(async () => {
+      if (this.ended) return { done: Promise.resolve(undefined) };
+      const { e, done } = await this.make(name, props, kind, transition, dismissible);
+      if (this.ended) return { done: Promise.resolve(undefined) };
+      this.entries.push(e);
+      this.changed();
+      return { done };
+    }).then((r) => r.done);
+  }
+
+  push<N extends ScreenName>(name: N, props: ScreenProps<N>, transition: Transition = 'default'): Promise<unknown> {
+    return this.add(name, props, 'page', transition);
+  }
+
+  present<N extends ScreenName>(name: N, props: ScreenProps<N>, kind: Exclude<EntryKind, 'page'>, opts: PresentOptions = {}): Promise<unknown> {
+    return this.add(name, props, kind, 'none', opts.dismissible ?? true);
+  }
+
+  replaceTop<N extends ScreenName>(name: N, props: ScreenProps<N>, transition: Transition = 'default'): Promise<void> {
+    return this.run(async () => {
+      if (this.ended) return;
+      const { e } = await this.make(name, props, 'page', transition);
+      const old = this.top();
+      this.entries.push(e);
+      if (old) this.close(old, undefined);
+      this.changed();
+    });
+  }
+
+  replaceAll<N extends ScreenName>(name: N, props: ScreenProps<N>, transition: Transition = 'default'): Promise<void> {
+    return this.run(async () => {
+      if (this.ended) return;
+      const { e } = await this.make(name, props, 'page', transition);
+      for (const o of this.entries) this.close(o, undefined);
+      this.entries.push(e);
+      this.changed();
+    });
+  }
+
+  replaceRoot<N extends ScreenName>(name: N, props: ScreenProps<N>): Promise<void> {
+    return this.replaceAll(name, props, 'none');
+  }
+
+  pop(result?: unknown): void {
+    void this.run(async () => {
+      const top = this.top();
+      if (top) this.close(top, result);
+      this.changed();
+    });
+  }
+
+  /** A tap outside a dismissible sheet, or a drag down. */
+  dismiss(e: Entry): void {
+    void this.run(async () => {
+      if (e.dismissible) this.close(e, undefined);
+      this.changed();
+    });
+  }
+
+  canPop(): boolean {
+    return this.top() !== undefined;
+  }
+
+  async handleBack(): Promise<void> {
+    const top = this.top();
+    if (!top) return;
+    if (top.kind !== 'page' && !top.dismissible) return;
+    const ok = top.willPop ? await top.willPop() : true;
+    if (ok && top === this.top()) this.pop();
+  }
+
+  exitApp(): void {}
+
+  private close(e: Entry, result: unknown) {
+    if (e.closing) return;
+    e.closing = true;
+    e.resolve(result);
+  }
+
+  /** The layer has finished leaving. */
+  gone(e: Entry): void {
+    this.entries = this.entries.filter((x) => x !== e);
+    this.changed();
+  }
+
+  /** The screen holding the stack is gone: every entry goes with it. */
+  end(): void {
+    this.ended = true;
+    for (const e of this.entries) this.close(e, undefined);
+    this.entries = [];
+    this.changed();
+  }
+}
+
+/** Draws the stack's entries as layers over the screen that holds it. */
+export function NestedNavHost({ nav, toast }: { nav: NestedNavigator; toast: (text: string) => void }) {
+  const entries = useSyncExternalStore(nav.subscribe, nav.snapshot);
+  const [ctx] = useState<ScreenContext>(() => ({ nav, toast }));
+  useEffect(() => () => nav.end(), [nav]);
+  return (
+    <ScreenContextReact.Provider value={ctx}>
+      {entries.map((e, i) => (
+        <Layer key={e.key} nav={nav} e={e} z={1000 + i} />
+      ))}
+    </ScreenContextReact.Provider>
+  );
+}
+
+function Layer({ nav, e, z }: { nav: NestedNavigator; e: Entry; z: number }) {
+  const C = e.component as ComponentType<Record<string, unknown>>;
+  const [shown, setShown] = useState(false);
+  const [drag, setDrag] = useState(0);
+  const start = useRef<number | null>(null);
+  const leaving = !!e.closing;
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  useEffect(() => {
+    if (!leaving) return;
+    const t = setTimeout(() => nav.gone(e), e.transition === 'none' && e.kind === 'page' ? 0 : LAYER_MS);
+    return () => clearTimeout(t);
+  }, [leaving, nav, e]);
+  const open = shown && !leaving;
+  const body = (
+    <RouteContext.Provider value={e}>
+      <C {...(e.props as Record<string, unknown>)} />
+    </RouteContext.Provider>
+  );
+
+  if (e.kind === 'page') {
+    const from = e.transition === 'right' ? 'translateX(100%)' : 'none';
+    const fades = e.transition === 'fade' || e.transition === 'leftFade';
+    const animated = e.transition !== 'none';
+    return (
+      <div
+        className="mv-nested-page"
+        data-nested-screen={e.name}
+        data-leaving={leaving ? 'true' : undefined}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          zIndex: z,
+          background: '#FFFFFF',
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+          transform: open ? 'none' : from,
+          opacity: open || !fades ? 1 : 0,
+          transition: animated ? `transform ${LAYER_MS}ms cubic-bezier(0.36,0.66,0.04,1), opacity ${LAYER_MS}ms ease` : undefined,
+        }}
+      >
+        {body}
+      </div>
+    );
+  }
+
+  const sheet = e.kind === 'sheet';
+  const onDown = (ev: ReactPointerEvent<HTMLDivElement>) => {
+    const top = ev.currentTarget.getBoundingClientRect().top;
+    // the grab area along the sheet's top edge
+    if (sheet && ev.clientY - top < 44) {
+      start.current = ev.clientY;
+      ev.currentTarget.setPointerCapture?.(ev.pointerId);
+    }
+  };
+  const onMove = (ev: ReactPointerEvent<HTMLDivElement>) => {
+    if (start.current !== null) setDrag(Math.max(0, ev.clientY - start.current));
+  };
+  const onUp = () => {
+    if (start.current === null) return;
+    start.current = null;
+    if (drag > 80 && e.dismissible) nav.dismiss(e);
+    setDrag(0);
+  };
+  return (
+    <div className={`mv-overlay ${sheet ? 'mv-overlay-sheet' : 'mv-overlay-dialog'}${open ? ' mv-open' : ''}`} data-overlay={e.name} style={{ zIndex: z }}>
+      <div
+        className="mv-backdrop"
+        onClick={() => {
+          if (e.dismissible && !leaving) nav.dismiss(e);
+        }}
+      />
+      <div
+        className={sheet ? 'mv-sheet' : 'mv-dialog'}
+        role="dialog"
+        aria-modal="true"
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={onUp}
+        style={{ maxHeight: '100%', ...(drag > 0 ? { transform: `translateY(${drag}px)`, transition: 'none' } : {}) }}
+      >
+        {body}
+      </div>
+    </div>
+  );
+}
