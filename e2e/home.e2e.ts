@@ -17,11 +17,16 @@ async function toEnd(home: Locator) {
   });
 }
 
-async function awayFromEnd(home: Locator) {
-  await home.evaluate(async (el: HTMLIonContentElement) => {
-    const s = await el.getScrollElement();
-    s.scrollTo({ top: Math.max(1, s.scrollHeight - s.clientHeight - 1500) });
-  });
+/** A finger dragging up where the list stands at its end. */
+async function pullUp(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 200;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 600 }] });
+  for (let y = 590; y >= 300; y -= 15) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** A finger dragging the list down from the top. */
@@ -74,25 +79,42 @@ test('the home shows banners, shortcuts, running orders and capped category rows
   expect(errors).toEqual([]);
 });
 
-test('pulling up at the end pages in further sections until no category is left', async ({ page }) => {
+test('resting at the end brings in every further set in turn, until no category is left', async ({ page }) => {
   await signInAs(page, 'customer@example.com');
   const home = homeOf(page);
   await expect(home.locator('[data-section="1"]')).toBeVisible({ timeout: 20_000 });
   const sections = home.locator('section[data-section]');
   await expect(sections).toHaveCount(7);
+  const done = page.getByText('Kategori habis');
 
-  const seen = new Set<number>();
-  await expect(async () => {
-    await awayFromEnd(home);
-    await page.waitForTimeout(1100); // the footer's load indicator completes after a second
+  // the first further page fails: resting at the end does not ask again by itself
+  const pages: string[] = [];
+  await page.route('**/api/v2/page/home?*page=*', async (route) => {
+    pages.push(new URL(route.request().url()).searchParams.get('page')!);
+    if (pages.length === 1) await route.abort('connectionrefused');
+    else await route.continue();
+  });
+  await toEnd(home);
+  await expect.poll(() => pages).toEqual(['1']);
+  await page.waitForTimeout(1500);
+  expect(pages).toEqual(['1']);
+  await expect(sections).toHaveCount(7);
+
+  // a finger pulling up at the end asks again; from then on each set is asked for as soon
+  // as the list stands at its end, without ever scrolling away from it
+  await pullUp(page);
+  await expect(sections).toHaveCount(14);
+  const seen = [14];
+  while (!(await done.isVisible())) {
+    const before = await sections.count();
     await toEnd(home);
-    seen.add(await sections.count());
-    await expect(page.getByText('Kategori habis')).toBeVisible({ timeout: 1500 });
-  }).toPass({ timeout: 40_000 });
-
+    await expect.poll(async () => (await sections.count()) > before || (await done.isVisible()), { timeout: 15_000 }).toBe(true);
+    seen.push(await sections.count());
+  }
   // a whole set of seven came in before the next, and the sections keep their order
-  expect(seen.has(14)).toBe(true);
+  expect(seen[0]).toBe(14);
   expect(await sections.count()).toBeGreaterThan(14);
+  expect(pages.slice(0, 3)).toEqual(['1', '1', '2']);
   const order = await sections.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-section'))));
   expect(order).toEqual([...order].sort((a, b) => a - b));
   await expect(home.locator('[data-block="load-more"]')).toHaveCount(0);
@@ -152,3 +174,39 @@ test('the cart button with an empty cart only says so', async ({ page }) => {
   await expect(page.getByText('Tidak ada pesanan di keranjang anda')).toBeVisible();
   await expect(page.locator(`${visible} [data-screen="CartActivity"]`)).toHaveCount(0);
 });
+
+test('a toast stands above the bottom bar and lets taps through', async ({ page }) => {
+  await signInAs(page, 'customer@example.com');
+  await expect(homeOf(page).locator('[data-section="1"]')).toBeVisible({ timeout: 20_000 });
+  const bar = page.locator(`${visible} nav[aria-label="Menu utama"]`);
+  await bar.getByRole('button', { name: 'Keranjang' }).click();
+  const toast = page.locator('ion-toast').filter({ hasText: 'Tidak ada pesanan di keranjang anda' });
+  await expect(toast).toBeVisible();
+  // let it finish coming in
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/shots/home-toast.png' });
+  const box = await toast.evaluate((t) => t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().toJSON() as DOMRect);
+  const barBox = (await bar.boundingBox())!;
+  expect(box.bottom).toBeLessThanOrEqual(barBox.y);
+  // what a tap on the toast reaches is the page beneath
+  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('ion-toast') ?? null, [box.x + box.width / 2, box.y + box.height / 2]);
+  expect(hit).toBeNull();
+  await bar.getByRole('button', { name: 'Profil' }).click();
+  await expect(page.locator(`${visible} [data-screen="ProfileActivity"]`)).toBeVisible();
+});
+
+test('a screen whose code cannot be fetched says so, and the home stays', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signInAs(page, 'customer@example.com');
+  const home = homeOf(page);
+  await expect(home.locator('[data-section="1"]')).toBeVisible({ timeout: 20_000 });
+  // the server is gone for every piece of code not loaded yet
+  await page.route('**/assets/*.js', (route) => route.abort('connectionrefused'));
+  await home.getByRole('button', { name: 'Terbaru' }).click();
+  await expect(page.getByText('Tidak dapat terhubung. Coba lagi.')).toBeVisible();
+  await expect(home).toBeVisible();
+  await expect(page.locator(`${visible} [data-screen="TermurahActivity"]`)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+

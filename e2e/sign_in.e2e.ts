@@ -82,6 +82,53 @@ test('a wrong password is refused and the back control returns to the welcome sc
   await expect(page.locator(`${visible} [data-screen="WelcomeScreen"]`)).toBeVisible();
 });
 
+test('the e-mail is sent as typed, spaces and all, and Enter in the password field signs in', async ({ page }) => {
+  await toSignIn(page);
+  const email = page.getByLabel('Email');
+  const password = page.getByLabel('Password', { exact: true });
+  const posted = async (typed: string) => {
+    await email.fill(typed);
+    await password.fill('rahasia');
+    const [req] = await Promise.all([page.waitForRequest((r) => r.url().endsWith('/auth/login') && r.method() === 'POST'), password.press('Enter')]);
+    return new URLSearchParams(req.postData() ?? '').get('email');
+  };
+  // a field of spaces counts as filled
+  expect(await posted('   ')).toBe('   ');
+  await expect(page.getByText('Email atau password anda salah!')).toBeVisible();
+  expect(await posted('  customer@example.com  ')).toBe('  customer@example.com  ');
+  await agreeToTerms(page);
+});
+
+test('the page beneath the terms dialog does not scroll, and a tap outside closes it', async ({ page }) => {
+  // a short screen, so that the sign-in screen scrolls
+  await page.setViewportSize({ width: 411, height: 340 });
+  await toSignIn(page);
+  const login = page.locator(`${visible} [data-screen="LoginActivity"]`);
+  const scrolled = () => login.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
+  // once the screen has slid in, the wheel scrolls it
+  await page.waitForTimeout(500);
+  await page.mouse.move(200, 240);
+  await page.mouse.wheel(0, 300);
+  await expect.poll(scrolled).toBeGreaterThan(0);
+  await login.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTo({ top: 0 }));
+
+  await page.getByLabel('Email').fill('customer@example.com');
+  await page.getByLabel('Password', { exact: true }).fill('rahasia');
+  await page.getByLabel('Password', { exact: true }).press('Enter');
+  const dialog = page.locator('ion-modal[data-overlay="TermsDialog"].mv-open');
+  await expect(dialog.getByText('Pendahuluan')).toBeVisible();
+  const before = await scrolled();
+  // the wheel over the shade around the dialog
+  await page.mouse.move(8, 8);
+  await page.mouse.wheel(0, 400);
+  await page.waitForTimeout(300);
+  expect(await scrolled()).toBe(before);
+  await page.screenshot({ path: 'e2e/shots/terms-dialog.png' });
+  await page.mouse.click(8, 8);
+  await expect(page.locator('ion-modal[data-overlay="TermsDialog"]')).toHaveCount(0);
+  await expect(login).toBeVisible();
+});
+
 test('a new Google account signs up through the chooser', async ({ page }) => {
   await toSignIn(page);
   await page.getByRole('button', { name: /Masuk \/ Daftar dengan Google/ }).click();

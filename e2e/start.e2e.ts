@@ -63,3 +63,20 @@ test("the page's own first frame is the welcome screen where the app then draws 
     expect(Math.abs(f.width - a.width), `width of the ${name}`).toBeLessThanOrEqual(1);
   }
 });
+
+test('the splash screen draws logo, name and tagline where the welcome screen drew them', async ({ page }) => {
+  const places = async (screen: string) => {
+    const s = page.locator(`${visible} [data-screen="${screen}"]`);
+    await expect(s.locator('img[alt="Meruvia"]')).toHaveJSProperty('complete', true);
+    return Promise.all([s.locator('img[alt="Meruvia"]'), s.getByText('Meruvia', { exact: true }), s.getByText(/^pesan makanan/)].map((l) => l.boundingBox()));
+  };
+  await page.goto('/');
+  const welcome = await places('WelcomeScreen');
+  // a stored user: the next start swaps in the splash screen
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.id', JSON.stringify({ t: 'i', v: 1 })));
+  await page.reload();
+  const splash = await places('SplashScreen');
+  await page.screenshot({ path: 'e2e/shots/splash.png' });
+  expect(splash.map((b) => b && [Math.round(b.x), Math.round(b.y)])).toEqual(welcome.map((b) => b && [Math.round(b.x), Math.round(b.y)]));
+  await expect(page.locator(`${visible} [data-screen="SplashScreen"]`).getByRole('button')).toHaveCount(0);
+});

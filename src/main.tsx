@@ -14,8 +14,8 @@ import { releaseFirstFrame } from './utils/first_frame';
 /** Stands where a phone app installs its HTTP client factory: fetch validates certificates as standard. */
 export const MyHttpOverrides = { createHttpClient: () => fetch };
 
-const nav = new IonNavigator();
 let presentToast: ((text: string) => void) | null = null;
+const nav = new IonNavigator({ toast: (text) => presentToast?.(text) });
 setAppContext({ nav, toast: (text) => presentToast?.(text) });
 
 export function MyApp() {
@@ -28,9 +28,12 @@ export function MyApp() {
     presentToast = (text) => {
       // toasts read at three hundredths of the screen's width
       document.documentElement.style.setProperty('--mv-toast-font', `${CustomSize.scaledFontSize(0.03)}px`);
+      // on a screen with a floating bar the toast stands above it, not over its icons
+      const bars = document.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden) [data-floating-bar]');
+      const anchor = bars.length > 0 ? bars[bars.length - 1] : undefined;
       showing = showing
         .then(() => dismiss())
-        .then(() => present({ message: text, duration: 2000, position: 'bottom', cssClass: 'mv-toast' }))
+        .then(() => present({ message: text, duration: 2000, position: 'bottom', positionAnchor: anchor, cssClass: 'mv-toast' }))
         .catch(() => undefined);
     };
     void platform.shell.lockPortrait();

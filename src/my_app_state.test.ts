@@ -138,17 +138,21 @@ describe('an order notification (owner entry)', () => {
     expect(nav.calls).toEqual([]);
   });
 
+  const earlier = { owner: 'true', ownerId: 4, nameOwner: 'Rina', emailOwner: 'rina@example.com', homepg: '1' };
   it.each([
     ['refused', NO_RESTO, {}],
     ['not 200', HttpResponse.json({ message: 'x' }, { status: 500 }), {}],
     ['unanswered', HttpResponse.error(), {}],
     ['refused, with the customer mode kept', NO_RESTO, { homepg: '' }],
-  ])('an activation %s removes the co-owner mode it wrote', async (_c, activation, before) => {
+    ['refused, with an earlier co-owner record kept', NO_RESTO, earlier],
+    ['refused, with an earlier record in customer mode kept', NO_RESTO, { ...earlier, homepg: '' }],
+  ])('an activation %s puts back the records as they were', async (_c, activation, before) => {
     prefsForTest({ ...signedIn, ...before });
     replies['/owner'] = CO_OWNED;
     replies['/owner/activate'] = activation;
     await app.onNotificationOpened({ collapseId: 'forAdmin_12' });
-    expect(await prefs()).toEqual({ ...signedIn, ...before, nameOwner: 'Rina', emailOwner: 'rina@example.com' });
+    expect(asked.map((a) => a.path)).toEqual(['/owner', '/owner/activate/12']);
+    expect(await prefs()).toEqual({ ...signedIn, ...before });
     expect(nav.calls).toEqual([]);
   });
 });

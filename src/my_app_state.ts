@@ -21,6 +21,19 @@ function piecesOf(collapseId: string): { purpose: string; restoId: string | null
   return { purpose, restoId: digitsId(id) };
 }
 
+/** The co-owner record and the app mode, as the owner entry finds them. */
+function coOwnerRecord(p: Prefs) {
+  return {
+    strings: Object.fromEntries(['owner', 'nameOwner', 'emailOwner', 'homepg'].map((k) => [k, p.getString(k)])),
+    ownerId: p.getInt('ownerId'),
+  };
+}
+
+function restoreCoOwnerRecord(p: Prefs, r: ReturnType<typeof coOwnerRecord>): void {
+  for (const [k, v] of Object.entries(r.strings)) void (v === null ? p.remove(k) : p.setString(k, v));
+  void (r.ownerId === null ? p.remove('ownerId') : p.setInt('ownerId', r.ownerId));
+}
+
 export class MyAppState {
   /** set by the start decision; changes at most once per run */
   signedIn = false;
@@ -93,17 +106,16 @@ export class MyAppState {
       }
       this.coOwnerEntry = 'true';
       const p = await Prefs.getInstance();
-      const homepgBefore = p.getString('homepg');
+      const before = coOwnerRecord(p);
       void p.setInt('ownerId', parseInt(restoId, 10));
       void p.setString('owner', 'true');
       void p.setString('nameOwner', textOr(p, 'name'));
       void p.setString('emailOwner', textOr(p, 'email'));
       void p.setString('homepg', '1');
       if (await this._getCheckResto()) return;
-      // not activated: leave no co-owner mode behind that the backend does not know of
-      void p.remove('owner');
-      void p.remove('ownerId');
-      void (homepgBefore === null ? p.remove('homepg') : p.setString('homepg', homepgBefore));
+      // not activated: put back what was there, so an earlier co-owner record survives
+      // and no owner mode is left that the backend does not know of
+      restoreCoOwnerRecord(p, before);
     });
   }
 

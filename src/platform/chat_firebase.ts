@@ -1,5 +1,6 @@
 // The chat document store on Cloud Firestore: collection "room", one document per
-// chat room, its sub-collection "messages" ordered by "date". The SDK loads on first use.
+// chat room, its sub-collection "messages"; the live view orders them by "date". The
+// SDK loads on first use.
 import type { ChatMessage, ChatStore } from './index';
 
 type Firestore = typeof import('firebase/firestore');
@@ -21,7 +22,8 @@ export function firebaseChat(): ChatStore {
   return {
     async getMessages(room) {
       const { fs, db } = await firestore();
-      const snap = await fs.getDocs(fs.query(fs.collection(db, 'room', room, 'messages'), fs.orderBy('date')));
+      // no order: an ordered query leaves out messages without a date, which a purge must not miss
+      const snap = await fs.getDocs(fs.collection(db, 'room', room, 'messages'));
       return snap.docs.map((d) => toMessage(d.id, d.data()));
     },
     async deleteMessage(room, id) {

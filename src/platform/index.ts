@@ -79,7 +79,7 @@ export interface ChatMessage {
 }
 
 export interface ChatStore {
-  /** every message document of room/<room>/messages, ordered by "date" */
+  /** every message document of room/<room>/messages, dated or not, in no particular order */
   getMessages(room: string): Promise<ChatMessage[]>;
   deleteMessage(room: string, id: string): Promise<void>;
   addMessage(room: string, m: Omit<ChatMessage, 'id'>): Promise<string>;

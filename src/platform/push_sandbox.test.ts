@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { sandboxPush, SANDBOX_PLAYER_KEY } from './push_sandbox';
+import { sandboxPush, SANDBOX_PLAYER_KEY, type EventStream } from './push_sandbox';
 import type { KeyStore } from './push_rest';
 
 const base = 'http://push.test';
@@ -78,5 +78,46 @@ describe('sandbox push client', () => {
         android_channel_id: 'promos',
       },
     ]);
+  });
+
+  it('backs off while the service is down, up to 30 s, says so once, and starts over once connected', async () => {
+    const streams: EventStream[] = [];
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const push = sandboxPush({
+      base: () => base,
+      storage: memory(),
+      openStream: () => {
+        const s: EventStream = { onopen: null, onmessage: null, onerror: null, close: vi.fn() };
+        streams.push(s);
+        return s;
+      },
+    });
+    await push.getDeviceState();
+    await vi.waitFor(() => expect(streams).toHaveLength(1));
+    vi.useFakeTimers();
+    try {
+      /** The stream fails; the next one opens exactly after ms. */
+      const failThenWait = async (ms: number) => {
+        const n = streams.length;
+        const failing = streams.at(-1)!;
+        failing.onerror!(new Event('error'));
+        expect(failing.close).toHaveBeenCalledOnce();
+        // asking for the device state meanwhile does not cut the wait short
+        await push.getDeviceState();
+        await vi.advanceTimersByTimeAsync(ms - 1);
+        expect(streams).toHaveLength(n);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(streams).toHaveLength(n + 1);
+      };
+      for (const ms of [3000, 6000, 12000, 24000, 30000, 30000]) await failThenWait(ms);
+      expect(warn).toHaveBeenCalledOnce();
+
+      streams.at(-1)!.onopen!(new Event('open'));
+      await failThenWait(3000);
+      expect(warn).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+      warn.mockRestore();
+    }
   });
 });

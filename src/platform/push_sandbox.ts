@@ -20,18 +20,57 @@ interface Delivered {
 const inLanguage = (texts: Record<string, string> | undefined): string =>
   texts ? (texts.en ?? Object.values(texts)[0] ?? '') : '';
 
-export function sandboxPush(opts: { base?: () => string; storage?: KeyStore } = {}): PushClient {
+/** What the client needs of an event stream; EventSource in the page. */
+export interface EventStream {
+  onopen: ((ev: Event) => void) | null;
+  onmessage: ((ev: MessageEvent<string>) => void) | null;
+  onerror: ((ev: Event) => void) | null;
+  close(): void;
+}
+
+/** While the service is down the stream is tried again after 3 s, then twice as long each time, at most 30 s. */
+export const RETRY_FIRST_MS = 3_000;
+export const RETRY_MAX_MS = 30_000;
+
+export function sandboxPush(opts: { base?: () => string; storage?: KeyStore; openStream?: (url: string) => EventStream } = {}): PushClient {
   const base = opts.base ?? (() => Links.pushServiceUrl);
   const playerId = playerRegistry(base, SANDBOX_PLAYER_KEY, opts.storage ?? deviceStorage());
+  const openStream = opts.openStream ?? ((url: string) => new EventSource(url));
   let handler: ((n: OpenedNotification) => void) | null = null;
-  let stream: EventSource | null = null;
+  let listening = false;
+  let retryMs = RETRY_FIRST_MS;
+  let warned = false;
   const seen = new Set<string>();
 
   async function listen(): Promise<void> {
-    if (stream || typeof EventSource === 'undefined' || typeof document === 'undefined') return;
+    if (listening) return;
+    if (!opts.openStream && (typeof EventSource === 'undefined' || typeof document === 'undefined')) return;
+    listening = true;
     const id = await playerId();
-    if (!id || stream) return;
-    stream = new EventSource(`${base()}/players/${encodeURIComponent(id)}/events`);
+    if (!id) {
+      listening = false;
+      return;
+    }
+    connect(`${base()}/players/${encodeURIComponent(id)}/events`);
+  }
+
+  function connect(url: string): void {
+    const stream = openStream(url);
+    stream.onopen = () => {
+      retryMs = RETRY_FIRST_MS;
+      warned = false;
+    };
+    // EventSource would reconnect every few seconds for as long as the service is down,
+    // with an error each time: back off instead, and say so once
+    stream.onerror = () => {
+      stream.close();
+      if (!warned) {
+        warned = true;
+        console.warn('sandbox push: the push service cannot be reached; trying again less and less often');
+      }
+      setTimeout(() => connect(url), retryMs);
+      retryMs = Math.min(retryMs * 2, RETRY_MAX_MS);
+    };
     stream.onmessage = (ev: MessageEvent<string>) => {
       let n: Delivered;
       try {

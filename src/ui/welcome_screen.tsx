@@ -35,22 +35,20 @@ const column = (w: number) =>
     textAlign: 'center',
   }) as const;
 
-// index.html draws a copy of this screen until the app has started; a browser test keeps the two alike
-export function WelcomeScreen() {
-  const s = useScreen(() => new WelcomeScreenState({}));
+/** The welcome screen's button: "Get Started", or on the splash screen a blank of its size. */
+function StartButton({ onTap }: { onTap?: () => void }) {
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
+  const box = { height: h / 12, width: w / 1.4, flex: 'none' } as const;
   return (
-    <IonContent data-screen="WelcomeScreen">
-      <div style={column(w)}>
-        <Brand />
-        <div style={{ height: h / 18 }} />
+    <>
+      <div style={{ height: h / 18, flex: 'none' }} />
+      {onTap ? (
         <button
           type="button"
-          onClick={() => s.getStarted()}
+          onClick={onTap}
           style={{
-            height: h / 12,
-            width: w / 1.4,
+            ...box,
             borderRadius: 20,
             border: 'none',
             background: CustomColor.primary,
@@ -62,6 +60,23 @@ export function WelcomeScreen() {
         >
           {CustomText.bodyMedium16('Get Started', { color: '#FFFFFF', sizeNew: CustomSize.scaledFontSize(0.04) })}
         </button>
+      ) : (
+        // the splash keeps the button's room, so the centred column stands where the welcome screen's does
+        <div aria-hidden="true" style={box} />
+      )}
+    </>
+  );
+}
+
+// index.html draws a copy of this screen until the app has started; a browser test keeps the two alike
+export function WelcomeScreen() {
+  const s = useScreen(() => new WelcomeScreenState({}));
+  const w = CustomSize.sizeWidth();
+  return (
+    <IonContent data-screen="WelcomeScreen">
+      <div style={column(w)}>
+        <Brand />
+        <StartButton onTap={() => s.getStarted()} />
       </div>
     </IonContent>
   );
@@ -74,6 +89,7 @@ export function SplashScreen() {
     <IonContent data-screen="SplashScreen">
       <div style={column(w)}>
         <Brand />
+        <StartButton />
       </div>
     </IonContent>
   );

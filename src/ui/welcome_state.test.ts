@@ -35,13 +35,19 @@ describe('welcome screen', () => {
 
   it('"Get Started" stores the id again and slides the sign-in in from the right', async () => {
     prefsForTest();
-    installPlatform({ push: push('p2') });
+    // the push client has no id yet at start, and one by the time of the tap
+    let id: string | null = null;
+    installPlatform({ push: { getDeviceState: async () => ({ userId: id }) } as unknown as PushClient });
     const c = ctx();
     const s = new WelcomeScreenState({}, c);
     s.mount();
+    await settle();
+    expect((await Prefs.getInstance()).getString('playerId')).toBe('null');
+    id = 'p2';
     s.getStarted();
     await settle();
-    expect(c.nav.calls).toContainEqual({ op: 'replaceTop', name: 'LoginActivity', props: {}, transition: 'right' });
+    expect((await Prefs.getInstance()).getString('playerId')).toBe('p2');
+    expect(c.nav.calls).toEqual([{ op: 'replaceTop', name: 'LoginActivity', props: {}, transition: 'right' }]);
   });
 });
 

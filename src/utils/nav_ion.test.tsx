@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { createRoot, type Root } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
-import { IonNavigator, NavHost } from './nav_ion';
+import '../theme.css';
+import { IonNavigator, NavHost, UNREACHABLE } from './nav_ion';
 import { installPlatform, type AppShell } from '../platform';
 import { setAppContext } from './screen';
 
@@ -14,8 +16,27 @@ vi.mock('../ui/routes', () => {
     B: (p: { label?: string }) => <Page name="B" {...p} />,
     C: (p: { label?: string }) => <Page name="C" {...p} />,
     Guarded: () => <Page name="Guarded" />,
+    // a screen with a button to open a sheet from, and a sheet of two buttons
+    Opener: () => (
+      <div data-testid="Opener">
+        <button type="button">under</button>
+        <button type="button" data-testid="open">open</button>
+      </div>
+    ),
+    Choice: () => (
+      <div data-testid="Choice" style={{ padding: 16 }}>
+        <button type="button">first</button>
+        <button type="button">second</button>
+      </div>
+    ),
   };
-  return { loadScreen: async (name: string) => screens[name] };
+  return {
+    loadScreen: async (name: string) => {
+      // a screen whose code the server no longer hands out
+      if (name === 'Gone') throw new TypeError('Failed to fetch dynamically imported module');
+      return screens[name];
+    },
+  };
 });
 
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
@@ -23,6 +44,7 @@ setupIonicReact({ mode: 'md', hardwareBackButton: false });
 let root: Root;
 let nav: IonNavigator;
 const exit = vi.fn();
+const toast = vi.fn();
 const nav_ = () => nav as unknown as { push: (...a: unknown[]) => Promise<unknown>; replaceTop: (...a: unknown[]) => Promise<void>; present: (...a: unknown[]) => Promise<unknown> };
 
 const shown = () =>
@@ -36,7 +58,8 @@ const until = async (fn: () => boolean) => {
 beforeEach(async () => {
   installPlatform({ shell: { exitApp: exit } as unknown as AppShell });
   exit.mockReset();
-  nav = new IonNavigator();
+  toast.mockReset();
+  nav = new IonNavigator({ toast });
   setAppContext({ nav, toast: () => {} });
   const host = document.createElement('div');
   document.body.appendChild(host);
@@ -121,4 +144,96 @@ describe('navigator', () => {
     expect(nav.stack().map((e) => e.name)).toEqual(['C', 'B']);
     expect(shown()).toEqual(['B']);
   });
+
+  it('a screen whose code cannot be fetched says so and leaves the user where they are', async () => {
+    void nav_().push('B', {}, 'none');
+    await until(() => shown().join() === 'B');
+    const sheet = nav_().present('C', {}, 'sheet');
+    await until(() => document.querySelector('[data-overlay] [data-testid="C"]') !== null);
+    expect(await nav_().push('Gone', {}, 'right')).toBeUndefined();
+    await nav_().replaceTop('Gone', {}, 'right');
+    expect(await nav_().present('Gone', {}, 'dialog')).toBeUndefined();
+    expect(toast.mock.calls).toEqual([[UNREACHABLE], [UNREACHABLE], [UNREACHABLE]]);
+    // the sheet stays open over the same screens, and the navigator goes on working
+    expect(nav.stack().map((e) => e.name)).toEqual(['A', 'B', 'C']);
+    nav.pop('done');
+    expect(await sheet).toBe('done');
+    void nav_().push('A', { label: 'again' }, 'none');
+    await until(() => shown().join() === 'A');
+  });
 });
+
+describe('sheets and dialogs', () => {
+  const modal = (name: string) => document.querySelector<HTMLElement>(`ion-modal[data-overlay="${name}"]`);
+  const presented = (name: string) => until(() => modal(name)?.classList.contains('mv-open') === true);
+  const gone = (name: string) => until(() => modal(name) === null);
+
+  /** A mouse dragging from a point of el down by dy, in small steps as a finger would. */
+  async function drag(el: Element, dy: number) {
+    const r = el.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y0 = r.top + 4;
+    const at = (type: string, y: number) => el.dispatchEvent(new MouseEvent(type, { bubbles: true, composed: true, clientX: x, clientY: y, buttons: 1 }));
+    at('mousedown', y0);
+    for (let y = y0; y <= y0 + dy; y += 20) {
+      document.dispatchEvent(new MouseEvent('mousemove', { bubbles: true, clientX: x, clientY: y, buttons: 1 }));
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    document.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, clientX: x, clientY: y0 + dy }));
+  }
+
+  it('a sheet has a grab bar and is dragged down to close, unless it may not be dismissed', async () => {
+    const held = nav_().present('Choice', {}, 'sheet', { dismissible: false });
+    await presented('Choice');
+    // as tall as what it holds, at the bottom of the screen
+    const box = modal('Choice')!.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect();
+    expect(box.height).toBeLessThan(window.innerHeight / 2);
+    expect(Math.round(box.bottom)).toBe(window.innerHeight);
+    await drag(modal('Choice')!.shadowRoot!.querySelector('.modal-handle')!, 600);
+    await new Promise((r) => setTimeout(r, 600));
+    expect(modal('Choice')?.classList.contains('mv-open')).toBe(true);
+    nav.pop('kept');
+    expect(await held).toBe('kept');
+    await gone('Choice');
+
+    const dragged = nav_().present('Choice', {}, 'sheet');
+    await presented('Choice');
+    await drag(modal('Choice')!.shadowRoot!.querySelector('.modal-handle')!, 600);
+    expect(await dragged).toBeUndefined();
+    await gone('Choice');
+    expect(nav.stack().map((e) => e.name)).toEqual(['A']);
+  });
+
+  it('focus moves into the topmost sheet, stays there, and returns to where it was', async () => {
+    void nav_().push('Opener', {}, 'none');
+    await until(() => shown()[0] === 'Opener');
+    const opener = document.querySelector<HTMLElement>('[data-testid="open"]')!;
+    opener.focus();
+    const answer = nav_().present('Choice', {}, 'sheet');
+    await presented('Choice');
+    const inSheet = () => modal('Choice')!.contains(document.activeElement);
+    await until(inSheet);
+    // Tab and Shift+Tab reach the sheet's buttons, and never the screen beneath (past the
+    // last one, focus may leave the page for the browser's own controls)
+    const reached = new Set<string>();
+    for (const shift of [false, false, false, false, true, true, true, true]) {
+      await userEvent.tab({ shift });
+      const at = document.activeElement;
+      expect(opener.parentElement!.contains(at)).toBe(false);
+      if (at && inSheet()) reached.add(at.textContent ?? '');
+    }
+    expect([...reached].filter((t) => t === 'first' || t === 'second').sort()).toEqual(['first', 'second']);
+    // a dialog over the sheet takes the focus, and gives it back to the sheet
+    void nav_().present('C', {}, 'dialog');
+    await presented('C');
+    await until(() => modal('C')!.contains(document.activeElement));
+    nav.pop();
+    await gone('C');
+    await until(inSheet);
+    nav.pop();
+    expect(await answer).toBeUndefined();
+    await gone('Choice');
+    await until(() => document.activeElement === opener);
+  });
+});
+

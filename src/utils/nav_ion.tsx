@@ -1,6 +1,6 @@
 // The app's navigator over Ionic's IonNav: pages live in IonNav, sheets and dialogs are
 // IonModals drawn by OverlayHost above them. Operations run one after another.
-import { createAnimation, IonNav, type Animation } from '@ionic/react';
+import { createAnimation, IonModal, IonNav, type Animation } from '@ionic/react';
 import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import type { EntryKind, Navigator, PresentOptions, Transition } from './nav';
 import { loadScreen, type ScreenName, type ScreenProps } from '../ui/routes';
@@ -59,7 +59,14 @@ function navOpts(t: Transition) {
   return b ? { animated: true, animationBuilder: b } : { animated: true };
 }
 
+/** Said when a screen's code cannot be fetched (the web build with its server gone). */
+export const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
+
+class ScreenUnavailable extends Error {}
+
 export class IonNavigator implements Navigator {
+  constructor(private readonly opts: { toast?: (text: string) => void } = {}) {}
+
   private el: HTMLIonNavElement | null = null;
   private pages: Entry[] = [];
   private overlays: Entry[] = [];
@@ -101,14 +108,30 @@ export class IonNavigator implements Navigator {
     }
   }
 
-  private run<T>(op: () => Promise<T>): Promise<T> {
-    const p = this.queue.then(op, op);
+  /** Runs after the operations before it; a screen that cannot be loaded leaves the stack as it is. */
+  private run<T>(op: () => Promise<T>): Promise<T | undefined> {
+    const guarded = async (): Promise<T | undefined> => {
+      try {
+        return await op();
+      } catch (e) {
+        if (!(e instanceof ScreenUnavailable)) throw e;
+        console.debug('navigation skipped:', e.message);
+        this.opts.toast?.(UNREACHABLE);
+        return undefined;
+      }
+    };
+    const p = this.queue.then(guarded, guarded);
     this.queue = p.catch((e) => console.debug('navigation failed', e));
     return p;
   }
 
   private async makeEntry(name: ScreenName, props: unknown, kind: EntryKind, transition: Transition, dismissible = true) {
-    const component = (await loadScreen(name)) as ComponentType<never>;
+    let component: ComponentType<never>;
+    try {
+      component = (await loadScreen(name)) as ComponentType<never>;
+    } catch (e) {
+      throw new ScreenUnavailable(`${name} could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
+    }
     let resolve!: (r: unknown) => void;
     const done = new Promise<unknown>((r) => (resolve = r));
     const e: Entry = { key: this.nextKey++, name, props, kind, transition, dismissible, component, resolve };
@@ -141,7 +164,7 @@ export class IonNavigator implements Navigator {
       this.pages.push(e);
       await this.el.push(this.pageComponent(e), null, navOpts(transition));
       return { done };
-    }).then((r) => (r ? (r as { done: Promise<unknown> }).done : undefined));
+    }).then((r) => r?.done);
   }
 
   replaceTop<N extends ScreenName>(name: N, props: ScreenProps<N>, transition: Transition = 'default'): Promise<void> {
@@ -151,8 +174,8 @@ export class IonNavigator implements Navigator {
       const top = this.overlays.filter((o) => !o.closing).at(-1);
       if (top) {
         // a sheet or dialog on top: it is what gets replaced
-        this.closeOverlay(top, undefined);
         const { e } = await this.makeEntry(name, props, 'page', transition);
+        this.closeOverlay(top, undefined);
         this.pages.push(e);
         await this.el.push(this.pageComponent(e), null, navOpts(transition));
         return;
@@ -200,7 +223,7 @@ export class IonNavigator implements Navigator {
       this.overlays.push(e);
       this.changed();
       return { done };
-    }).then((r) => r.done);
+    }).then((r) => r?.done);
   }
 
   private closeOverlay(e: Entry, result: unknown) {
@@ -210,9 +233,9 @@ export class IonNavigator implements Navigator {
     this.changed();
   }
 
-  /** OverlayHost: a tap outside a dismissible sheet or dialog. */
+  /** OverlayHost: the modal is closing, by the user (a drag, a tap outside) or by the app. */
   dismiss(e: Entry) {
-    void this.run(async () => this.closeOverlay(e, undefined));
+    this.closeOverlay(e, undefined);
   }
 
   /** OverlayHost: the overlay has finished leaving. */
@@ -286,38 +309,46 @@ function OverlayHost({ nav }: { nav: IonNavigator }) {
   );
 }
 
-// Sheets and dialogs are drawn here rather than as IonModals: Ionic moves modal hosts
-// around the DOM, which races React's removal when a stack entry goes.
+// Each sheet or dialog is an IonModal opened and closed by its entry alone (isOpen), so
+// Ionic never takes a host away that React still holds: the entry leaves the stack only
+// once Ionic reports the modal gone. Ionic gives sheets their grab bar and drag to close,
+// keeps focus inside the topmost modal and hands it back when it closes.
 function Overlay({ nav, e }: { nav: IonNavigator; e: Entry }) {
   const C = e.component as ComponentType<Record<string, unknown>>;
+  const ref = useRef<HTMLIonModalElement>(null);
   const [shown, setShown] = useState(false);
-  const leaving = !!e.closing;
-  useEffect(() => {
-    const id = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(id);
-  }, []);
-  useEffect(() => {
-    if (!leaving) return;
-    const t = setTimeout(() => nav.overlayGone(e), OVERLAY_MS);
-    return () => clearTimeout(t);
-  }, [leaving, nav, e]);
-  const open = shown && !leaving;
   const sheet = e.kind === 'sheet';
+  const closing = !!e.closing;
+  const canDismiss = useCallback(async (_data: unknown, role?: string) => e.dismissible || !USER_ROLES.has(role ?? ''), [e]);
   return (
-    <div className={`mv-overlay ${sheet ? 'mv-overlay-sheet' : 'mv-overlay-dialog'}${open ? ' mv-open' : ''}`} data-overlay={e.name}>
-      <div
-        className="mv-backdrop"
-        onClick={() => {
-          if (e.dismissible && !leaving) nav.dismiss(e);
-        }}
-      />
-      <div className={sheet ? 'mv-sheet' : 'mv-dialog'} role="dialog" aria-modal="true">
-        <RouteContext.Provider value={e}>
-          <C {...(e.props as Record<string, unknown>)} />
-        </RouteContext.Provider>
-      </div>
-    </div>
+    <IonModal
+      ref={ref}
+      isOpen={!closing}
+      data-overlay={e.name}
+      className={`mv-overlay mv-modal ${sheet ? 'mv-modal-sheet' : 'mv-modal-dialog'}${shown && !closing ? ' mv-open' : ''}`}
+      breakpoints={sheet ? SHEET_STOPS : undefined}
+      initialBreakpoint={sheet ? 1 : undefined}
+      // the app closes any entry; the user (a drag, a tap outside, Escape) only one that is
+      // dismissible at that moment (useDismissible may change it while it is open)
+      canDismiss={canDismiss}
+      onDidPresent={() => {
+        setShown(true);
+        // closed by the app while it was still coming in
+        if (e.closing) void ref.current?.dismiss();
+      }}
+      onWillDismiss={() => nav.dismiss(e)}
+      // after Ionic React has put its own contents away
+      onDidDismiss={() => setTimeout(() => nav.overlayGone(e), 0)}
+    >
+      <RouteContext.Provider value={e}>
+        <C {...(e.props as Record<string, unknown>)} />
+      </RouteContext.Provider>
+    </IonModal>
   );
 }
 
-const OVERLAY_MS = 220;
+/** A sheet is open, or dragged all the way down and closed. */
+const SHEET_STOPS = [0, 1];
+
+/** Ionic's roles for a user's dismissal; the app's own closing has none. */
+const USER_ROLES = new Set(['gesture', 'backdrop']);

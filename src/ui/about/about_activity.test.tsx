@@ -43,6 +43,12 @@ describe('about screen', () => {
     void nav.push('AboutActivity', {}, 'fade');
     await until(() => visible() === 'AboutActivity');
     expect(document.body.textContent).toContain('PoweredBy');
+    // the title stands in the middle of the bar, though a back arrow takes its left
+    const bar = top('ion-toolbar').getBoundingClientRect();
+    const words = document.createRange();
+    words.selectNodeContents(top('ion-title'));
+    const title = words.getBoundingClientRect();
+    expect(Math.abs(title.left + title.width / 2 - (bar.left + bar.width / 2))).toBeLessThanOrEqual(1);
 
     top('[aria-label="Lihat logo"]').click();
     await until(() => visible() === 'ImageViewer');

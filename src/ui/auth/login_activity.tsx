@@ -83,64 +83,76 @@ export function LoginActivity() {
         </div>
         <div style={{ height: h / 24 }} />
 
-        <label htmlFor="login-email">{CustomText.bodyMedium16('   Email')}</label>
-        <div style={{ height: h / 106 }} />
-        <div style={field}>
-          <input
-            id="login-email"
-            type="email"
-            inputMode="email"
-            autoComplete="email"
-            value={s.email}
-            onChange={(e) => s.setEmail(e.target.value)}
-            style={{ ...input, fontFamily: '"Source Sans Pro", sans-serif', fontSize: 16 }}
-          />
-        </div>
-        <div style={{ height: h / 48 }} />
-
-        <label htmlFor="login-password">{CustomText.bodyMedium16('   Password')}</label>
-        <div style={{ height: h / 106 }} />
-        <div style={field}>
-          <input
-            id="login-password"
-            type={s.hidden ? 'password' : 'text'}
-            autoComplete="current-password"
-            autoCorrect="off"
-            autoCapitalize="off"
-            spellCheck={false}
-            value={s.password}
-            onChange={(e) => s.setPassword(e.target.value)}
-            onCopy={stop}
-            onCut={stop}
-            onPaste={stop}
-            onContextMenu={stop}
-            onSelect={(e) => {
-              // no selection, so nothing to copy: keep only a caret
-              const el = e.currentTarget;
-              if (el.selectionStart !== el.selectionEnd) el.setSelectionRange(el.selectionEnd, el.selectionEnd);
-            }}
-            style={{ ...input, fontFamily: 'Poppins, sans-serif', fontSize: 14, userSelect: 'none', WebkitUserSelect: 'none' }}
-          />
-          <button
-            type="button"
-            aria-label={s.hidden ? 'Tampilkan password' : 'Sembunyikan password'}
-            onClick={() => s._toggle()}
-            style={{ border: 'none', background: 'transparent', padding: 4, display: 'flex', cursor: 'pointer' }}
-          >
-            <IonIcon icon={s.hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" style={{ fontSize: 22, color: '#000000' }} />
-          </button>
-        </div>
-        <div style={{ height: h / 24 }} />
-
-        {s.busy ? (
-          <div style={bigButton} aria-busy="true" data-testid="login-busy">
-            <IonSpinner name="crescent" style={{ color: CustomColor.primary }} />
+        {/* a form, so browsers offer to fill and save the sign-in; Enter in a field signs in */}
+        <form
+          style={{ display: 'flex', flexDirection: 'column' }}
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (!s.busy) void s.signIn();
+          }}
+        >
+          <label htmlFor="login-email">{CustomText.bodyMedium16('   Email')}</label>
+          <div style={{ height: h / 106 }} />
+          <div style={field}>
+            <input
+              id="login-email"
+              name="email"
+              // type="email" would trim what is typed; the e-mail keyboard without it
+              type="text"
+              inputMode="email"
+              autoComplete="email"
+              value={s.email}
+              onChange={(e) => s.setEmail(e.target.value)}
+              style={{ ...input, fontFamily: '"Source Sans Pro", sans-serif', fontSize: 16 }}
+            />
           </div>
-        ) : (
-          <button type="button" onClick={() => void s.signIn()} style={{ ...bigButton, background: CustomColor.primary, cursor: 'pointer' }}>
-            {CustomText.bodyMedium16('Sign in', { color: '#FFFFFF', sizeNew: f04 })}
-          </button>
-        )}
+          <div style={{ height: h / 48 }} />
+
+          <label htmlFor="login-password">{CustomText.bodyMedium16('   Password')}</label>
+          <div style={{ height: h / 106 }} />
+          <div style={field}>
+            <input
+              id="login-password"
+              name="password"
+              type={s.hidden ? 'password' : 'text'}
+              autoComplete="current-password"
+              autoCorrect="off"
+              autoCapitalize="off"
+              spellCheck={false}
+              value={s.password}
+              onChange={(e) => s.setPassword(e.target.value)}
+              onCopy={stop}
+              onCut={stop}
+              onPaste={stop}
+              onContextMenu={stop}
+              onSelect={(e) => {
+                // no selection, so nothing to copy: keep only a caret
+                const el = e.currentTarget;
+                if (el.selectionStart !== el.selectionEnd) el.setSelectionRange(el.selectionEnd, el.selectionEnd);
+              }}
+              style={{ ...input, fontFamily: 'Poppins, sans-serif', fontSize: 14, userSelect: 'none', WebkitUserSelect: 'none' }}
+            />
+            <button
+              type="button"
+              aria-label={s.hidden ? 'Tampilkan password' : 'Sembunyikan password'}
+              onClick={() => s._toggle()}
+              style={{ border: 'none', background: 'transparent', padding: 4, display: 'flex', cursor: 'pointer' }}
+            >
+              <IonIcon icon={s.hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" style={{ fontSize: 22, color: '#000000' }} />
+            </button>
+          </div>
+          <div style={{ height: h / 24 }} />
+
+          {s.busy ? (
+            <div style={bigButton} aria-busy="true" data-testid="login-busy">
+              <IonSpinner name="crescent" style={{ color: CustomColor.primary }} />
+            </div>
+          ) : (
+            <button type="submit" style={{ ...bigButton, background: CustomColor.primary, cursor: 'pointer' }}>
+              {CustomText.bodyMedium16('Sign in', { color: '#FFFFFF', sizeNew: f04 })}
+            </button>
+          )}
+        </form>
         <div style={{ height: h / 48 }} />
         <hr style={{ width: '100%', border: 'none', borderTop: `1px solid ${CustomColor.dividerDark}`, margin: 0 }} />
         <div style={{ height: h / 48 }} />

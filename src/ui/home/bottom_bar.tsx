@@ -20,6 +20,7 @@ export function BottomBar({ s }: { s: HomeActivityState }) {
     <nav
       aria-label="Menu utama"
       className="mv-bottom-bar"
+      data-floating-bar
       style={{
         position: 'absolute',
         left: '50%',

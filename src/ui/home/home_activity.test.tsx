@@ -1,12 +1,17 @@
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import '@fontsource/poppins/500.css';
 import { RecordingNavigator } from '../../utils/nav';
+import { prefsForTest } from '../../utils/prefs';
 import { Resto } from '../../model/resto';
 import { Transaction } from '../../model/transaction';
 import { HomeActivityState } from './home_state';
-import { HomeContent } from './home_activity';
+import { HomeActivity, HomeContent } from './home_activity';
+import { setAppContext } from '../../utils/screen';
+import { installPlatform, type AppShell, type DynamicLinks, type PositionFacility } from '../../platform';
+import { BottomBar } from './bottom_bar';
+import { cookieBitten } from './cookie_icon';
 
 let root: Root | null = null;
 afterEach(() => {
@@ -34,7 +39,14 @@ async function draw(s: HomeActivityState): Promise<HTMLElement> {
   host.style.width = '411px';
   document.body.appendChild(host);
   root = createRoot(host);
-  flushSync(() => root!.render(<HomeContent s={s} />));
+  flushSync(() =>
+    root!.render(
+      <>
+        <HomeContent s={s} />
+        <BottomBar s={s} />
+      </>,
+    ),
+  );
   await document.fonts.ready;
   await new Promise((r) => setTimeout(r, 100));
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
@@ -89,4 +101,89 @@ it('the load-more spinner stands between the last section and "Pesan Lagi"', asy
   const spinner = host.querySelector('[data-block="load-more"]')!;
   expect(host.querySelector('[data-section="2"]')!.compareDocumentPosition(spinner) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   expect(spinner.compareDocumentPosition(host.querySelector('[data-block="Pesan Lagi"]')!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+});
+
+it('"Lebih banyak" reacts to its words only', async () => {
+  const host = await draw(fixture());
+  const more = host.querySelector<HTMLElement>('[data-section="1"] button')!;
+  // where the glyphs themselves stand
+  const range = document.createRange();
+  range.selectNodeContents(more.querySelector('span[data-fit]')!);
+  const words = range.getBoundingClientRect();
+  const box = more.getBoundingClientRect();
+  expect(box.width).toBeLessThanOrEqual(words.width + 1);
+  const y = words.top + words.height / 2;
+  // a little left of the words, where a wider box would still take the tap
+  expect(document.elementFromPoint(words.left - 8, y)?.closest('button')).toBeNull();
+  expect(document.elementFromPoint(words.left + 4, y)?.closest('button')).toBe(more);
+});
+
+it('every tile, link and bottom-bar button opens its own screen', async () => {
+  prefsForTest({ inCart: '1' });
+  const s = fixture();
+  s.mounted = true;
+  const nav = s.ctx.nav as RecordingNavigator;
+  const host = await draw(s);
+  const tap = async (el: Element | null) => {
+    expect(el).not.toBeNull();
+    (el as HTMLElement).click();
+    await new Promise((r) => setTimeout(r, 20));
+  };
+  // the "%" badge is a glyph of its own
+  const tile = (label: string) => [...host.querySelectorAll('[data-block="shortcuts"] button')].find((b) => b.textContent?.endsWith(label)) ?? null;
+  for (const label of ['Terbaru', 'Terlaris', 'Terdekat', 'Lagi Diskon']) await tap(tile(label));
+  await tap(host.querySelector('[data-block="Pesananmu"] button'));
+  await tap(host.querySelector('[data-section="2"] button'));
+  await tap(host.querySelector('[data-block="Pesan Lagi"] button'));
+  for (const label of ['Beranda', 'Bookmark', 'Keranjang', 'Cari', 'Profil']) await tap(host.querySelector(`nav button[aria-label="${label}"]`));
+  expect(nav.calls.map((c) => ('name' in c ? `${c.op}:${c.name}:${c.transition}` : c.op))).toEqual([
+    'push:TermurahActivity:right',
+    'push:TerlarisActivity:right',
+    'push:TerdekatActivity:right',
+    'push:LagiDiskonActivity:right',
+    'push:HistoryOrderActivity:right',
+    'push:FoodTruckActivity:right',
+    'push:PesananmuActivity:right',
+    'replaceTop:HomeActivity:fade',
+    'push:BookmarkActivity:fade',
+    'push:CartActivity:right',
+    'push:SearchActivity:right',
+    'push:ProfileActivity:right',
+  ]);
+});
+
+it('"Terlaris" shows a bitten cookie', async () => {
+  const host = await draw(fixture());
+  const tile = [...host.querySelectorAll('[data-block="shortcuts"] button')].find((b) => b.textContent === 'Terlaris')!;
+  expect((tile.querySelector('ion-icon') as HTMLIonIconElement).icon).toBe(cookieBitten);
+});
+
+it('the home opens on its loading view: the content is not drawn before it', async () => {
+  prefsForTest({ token: 'tok' });
+  installPlatform({
+    shell: { onLifecycle: () => () => undefined } as unknown as AppShell,
+    // neither a position nor GET /resto answers while the test looks
+    position: { requestPermission: async () => 'denied', getCurrentPosition: () => new Promise(() => {}) } as unknown as PositionFacility,
+    links: { getInitialLink: async () => null, onLink: () => () => undefined } as unknown as DynamicLinks,
+  });
+  const fetching = vi.spyOn(window, 'fetch').mockImplementation(() => new Promise(() => {}));
+  setAppContext({ nav: new RecordingNavigator(), toast: () => {} });
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  // a content view drawn and taken away again shows among the removed nodes, whole
+  let bannerDrawn = false;
+  const mo = new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of [...r.addedNodes, ...r.removedNodes]) {
+        if (n instanceof Element && (n.matches('[data-block="banner"]') || n.querySelector('[data-block="banner"]'))) bannerDrawn = true;
+      }
+  });
+  mo.observe(host, { subtree: true, childList: true });
+  root = createRoot(host);
+  flushSync(() => root!.render(<HomeActivity />));
+  await frames();
+  mo.disconnect();
+  expect(bannerDrawn).toBe(false);
+  expect(host.querySelector('[aria-label="Memuat"]')).not.toBeNull();
+  fetching.mockRestore();
 });

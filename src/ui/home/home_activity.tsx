@@ -1,7 +1,7 @@
 // The customer home: banners, shortcut tiles, running orders, up to 28 category sections,
 // "Pesan Lagi" and the floating bottom bar, all in one pull-to-refresh list.
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { fastFood, iceCream, location } from 'ionicons/icons';
+import { iceCream, location } from 'ionicons/icons';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -12,6 +12,7 @@ import { HomeActivityState, SECTION_COUNT, type ScrollEdge } from './home_state'
 import { RestoCard } from './resto_card';
 import { RunningOrderCard } from './running_order_card';
 import { BottomBar } from './bottom_bar';
+import { cookieBitten } from './cookie_icon';
 import {
   SHORTCUTS,
   confirmReceipt,
@@ -27,6 +28,9 @@ import {
 
 /** Cards per row for "Pesananmu" and every section; "Pesan Lagi" has no cap. */
 export const ROW_CAP = 10;
+
+/** How far a finger moves up at the end of the list to count as pulling up. */
+const PULL_UP_PX = 24;
 
 /**
  * The home list's scroll element, for rows that build their cards as they come near:
@@ -58,37 +62,92 @@ export function HomeActivity() {
     };
   }, []);
 
-  // The scroll listener: reports each arrival at an edge and each departure from one.
-  // Reaching the end is also the pull-up: the footer goes loading first, as it shows.
+  // The scroll listener: reports each arrival at an edge and each departure from one, and
+  // every move at the end. Reaching the end is also the pull-up: the footer goes loading
+  // first, as it shows.
+  const afterPage = useRef<(() => void) | null>(null);
   useEffect(() => {
     if (!scrollEl) return;
     let last: ScrollEdge = edgeOf(scrollEl);
-    const onScroll = () => {
+    // the page this view last asked for; once an answer has moved the page on, a list
+    // resting at its end goes on to the next set (a failed or repeated page waits for the user)
+    let askedFor: string | null = null;
+    const reachEnd = () => {
       if (s.loading) return;
-      const edge = edgeOf(scrollEl);
-      if (edge === last) return;
-      last = edge;
-      if (edge === 'bottom' && !footerBusy.current) {
+      if (!footerBusy.current) {
         footerBusy.current = true;
         s.footerLoading();
         void s._onLoading(() => {
           footerBusy.current = false;
+          atRest();
         });
       }
+      const wasOut = s.pageInFlight;
+      s.onScrollEdge('bottom');
+      if (!wasOut && s.pageInFlight) askedFor = s.page;
+    };
+    // no scroll event comes while the list rests at its end
+    const atRest = () => {
+      if (s.pageInFlight || s.page === 'null' || s.page === askedFor) return;
+      if (edgeOf(scrollEl) === 'bottom') reachEnd();
+    };
+    afterPage.current = atRest;
+    const onScroll = () => {
+      if (s.loading) return;
+      const edge = edgeOf(scrollEl);
+      if (edge === 'bottom') {
+        last = edge;
+        reachEnd();
+        return;
+      }
+      if (edge === last) return;
+      last = edge;
       s.onScrollEdge(edge);
     };
+    // a finger pulling up, or the wheel turning on, where the list cannot scroll further
+    let touchY: number | null = null;
+    const onTouchStart = (e: TouchEvent) => {
+      touchY = e.touches[0]?.clientY ?? null;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (touchY === null || y === undefined || touchY - y < PULL_UP_PX || edgeOf(scrollEl) !== 'bottom') return;
+      touchY = y;
+      reachEnd();
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY > 0 && edgeOf(scrollEl) === 'bottom') reachEnd();
+    };
     scrollEl.addEventListener('scroll', onScroll, { passive: true });
-    return () => scrollEl.removeEventListener('scroll', onScroll);
+    scrollEl.addEventListener('touchstart', onTouchStart, { passive: true });
+    scrollEl.addEventListener('touchmove', onTouchMove, { passive: true });
+    scrollEl.addEventListener('wheel', onWheel, { passive: true });
+    return () => {
+      afterPage.current = null;
+      scrollEl.removeEventListener('scroll', onScroll);
+      scrollEl.removeEventListener('touchstart', onTouchStart);
+      scrollEl.removeEventListener('touchmove', onTouchMove);
+      scrollEl.removeEventListener('wheel', onWheel);
+    };
   }, [scrollEl, s]);
 
+  // once a further-sections answer is drawn, a list still at its end asks for the next
+  const pageWasOut = useRef(false);
+  useEffect(() => {
+    if (pageWasOut.current && !s.pageInFlight) afterPage.current?.();
+    pageWasOut.current = s.pageInFlight;
+  });
+
+  // the first frame is the loading view: the state sets its flag only once it is mounted
+  const loading = s.loading || !s.mounted;
   return (
     <>
-      <IonContent ref={content} className="mv-home" data-screen="HomeActivity" data-loading={s.loading ? 'true' : 'false'}>
+      <IonContent ref={content} className="mv-home" data-screen="HomeActivity" data-loading={loading ? 'true' : 'false'}>
         <IonRefresher slot="fixed" onIonRefresh={(e) => void s._onRefresh(() => void e.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
         <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-          {s.loading ? (
+          {loading ? (
             <div style={{ width: w, height: h, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primary }} />
             </div>
@@ -193,7 +252,8 @@ function Banners({ paths }: { paths: readonly string[] }) {
 
 const SHORTCUT_ICONS: Record<ShortcutScreen, ReactNode> = {
   TermurahActivity: <IonIcon icon={iceCream} aria-hidden="true" />,
-  TerlarisActivity: <IonIcon icon={fastFood} aria-hidden="true" />,
+  // ionicons has no cookie: one of our own in its style
+  TerlarisActivity: <IonIcon icon={cookieBitten} aria-hidden="true" />,
   TerdekatActivity: <IonIcon icon={location} aria-hidden="true" />,
   // ionicons has no percent sign: the glyph itself
   LagiDiskonActivity: (
@@ -259,8 +319,8 @@ function TitleRow({ title, onMore }: { title: string; onMore(): void }) {
       <h2 style={{ flex: '1 1 auto', minWidth: 0, margin: 0, fontSize: 'inherit', fontWeight: 'inherit' }}>
         {CustomText.textTitle2(title, { sizeNew: CustomSize.scaledFontSize(0.045) })}
       </h2>
-      {/* a box of its own width: text that fits itself to a box sized by that text can only shrink */}
-      <button type="button" onClick={onMore} style={{ flex: 'none', width: w * 0.3, textAlign: 'right', background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}>
+      {/* only the words react: the button is as wide as they are */}
+      <button type="button" onClick={onMore} style={{ flex: 'none', background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}>
         {CustomText.textTitle2('Lebih banyak', { color: CustomColor.primary, sizeNew: CustomSize.scaledFontSize(0.03) })}
       </button>
     </div>

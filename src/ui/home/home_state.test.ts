@@ -314,11 +314,110 @@ describe('a feed with faults', () => {
     expect(s.sectionLists.slice(0, 3).map(ids)).toEqual([[1], [2], []]);
   });
 
-  it('reads members by key: no trans empties the orders even when a name holds "trans"', async () => {
-    const { trans: _drop, ...rest } = feed({ tipename: ['Transit'], tipe: [[section(1, { name: 'Transit Cafe' })]] });
-    const s = await placed(rest);
+  it('reads members by key: no trans empties the orders even when a value holds "trans"', async () => {
+    const s = await placed(feed());
+    expect(s.runningOrderList).not.toHaveLength(0);
+    const { trans: _drop, ...rest } = feed({ tipename: ['Kopi trans'], tipe: [[section(1, { name: 'transit cafe' })]] });
+    answers.feed = () => rest;
+    await s._getDataHome('-7.25', '112.0');
     expect(s.runningOrderList).toEqual([]);
-    expect(s.sectionLists[0]!.map((r) => r.name)).toEqual(['Transit Cafe']);
+    expect(s.sectionLists[0]!.map((r) => r.name)).toEqual(['transit cafe']);
+  });
+
+  it.each([
+    ['an HTML page', () => new HttpResponse('<html>', { status: 200 })],
+    ['an empty body', () => new HttpResponse('', { status: 502 })],
+    ['a server failure in JSON', () => HttpResponse.json({ message: 'x' }, { status: 500 })],
+  ] as Array<[string, Reply]>)('without a position, /resto answering %s ends the spinner with one toast', async (_c, answer) => {
+    position = null;
+    answers.resto = answer;
+    const s = home();
+    await vi.waitFor(() => expect(s.loading).toBe(false));
+    await settle();
+    expect(toasts).toEqual([UNREACHABLE]);
+  });
+
+  it('/resto and the feed failing together say so once', async () => {
+    answers.resto = html;
+    answers.feed = () => html;
+    const s = home();
+    await vi.waitFor(() => expect(asked('/api/v2/page/home')).toHaveLength(1));
+    await settle();
+    expect(s.loading).toBe(false);
+    expect(toasts).toEqual([UNREACHABLE]);
+  });
+
+  it('without a position asks for no feed and shows the content once /resto has answered', async () => {
+    position = null;
+    const s = home();
+    await vi.waitFor(() => expect(s.loading).toBe(false));
+    await settle();
+    expect(asked('/api/v2/page/home')).toEqual([]);
+    expect(s.runningOrderList).toEqual([]);
+  });
+});
+
+describe('a feed with faults', () => {
+  /** A home whose own start is quiet, so the case's feed is the only one. */
+  async function placed(answer: Reply): Promise<HomeActivityState> {
+    position = null;
+    const s = home();
+    await settle();
+    answers.feed = () => answer;
+    await s._getDataHome('-7.25', '112.0');
+    return s;
+  }
+
+  it.each([
+    ['a promotion with a null discounted_price', feed({ promo: [promo(11, { discounted_price: null }), promo(12)] }), { promo: [12] }],
+    ['a section entry without distance', feed({ tipe: [[section(1, { distance: undefined }), section(2)], [], []] }), { section1: [2] }],
+    ['a section entry whose img is not a list', feed({ tipe: [[section(1, { img: 'x.svg' }), section(2)], [], []] }), { section1: [2] }],
+    ['an order with a fractional total', feed({ trans: [order(7, 'process', 'Pesan antar', { total: 2.5 }), order(8, 'done', 'Ambil Sendiri')] }), { running: [8] }],
+    ['an order without type_text', feed({ trans: [order(7, 'pending', 'x', { type_text: null }), order(8, 'done', 'Ambil Sendiri')] }), { running: [8] }],
+  ] as Array<[string, Body, { promo?: number[]; section1?: number[]; running?: number[] }]>)('%s leaves out that entry only', async (_name, answer, expected) => {
+    const s = await placed(answer);
+    expect(s.loading).toBe(false);
+    expect(ids(s.promoMenuList)).toEqual(expected.promo ?? [11, 12]);
+    expect(ids(s.sectionLists[0]!)).toEqual(expected.section1 ?? [1, 2]);
+    expect(ids(s.runningOrderList)).toEqual(expected.running ?? [7, 8, 10]);
+  });
+
+  it('takes the titles from the names, so a name holding ", " shifts nothing', async () => {
+    const s = await placed(feed({ tipename: ['Kopi, Teh', 'Bakso'], tipe: [[section(1)], [section(2)]] }));
+    expect(s.sectionTitles.slice(0, 3)).toEqual(['Kopi, Teh', 'Bakso', '']);
+  });
+
+  it('reads the lists that are there when tipe is shorter than tipename', async () => {
+    const s = await placed(feed({ tipe: [[section(1)], [section(2)]] }));
+    expect(s.sectionTitles.slice(0, 3)).toEqual(['Kafe', 'Kopi, Teh', 'Seafood']);
+    expect(s.sectionLists.slice(0, 3).map(ids)).toEqual([[1], [2], []]);
+  });
+
+  it('reads members by key: no trans empties the orders even when a value holds "trans"', async () => {
+    const s = await placed(feed());
+    expect(s.runningOrderList).not.toHaveLength(0);
+    const { trans: _drop, ...rest } = feed({ tipename: ['Kopi trans'], tipe: [[section(1, { name: 'transit cafe' })]] });
+    answers.feed = () => rest;
+    await s._getDataHome('-7.25', '112.0');
+    expect(s.runningOrderList).toEqual([]);
+    expect(s.sectionLists[0]!.map((r) => r.name)).toEqual(['transit cafe']);
+  });
+
+  it.each([
+    ['an error answer with only a message', { message: 'Unauthenticated.' }],
+    ['an answer without tipename', (({ tipename: _t, ...r }) => r)(feed())],
+    ['an answer without promo', (({ promo: _p, ...r }) => r)(feed())],
+    ['a trans that is not a list', feed({ trans: {} })],
+    ['an again that is not a list', feed({ again: 'none' })],
+  ])('places nothing of %s and keeps what the home shows', async (_name, answer) => {
+    const s = await placed(feed());
+    answers.feed = () => answer;
+    await s._getDataHome('-7.25', '112.0');
+    expect(ids(s.runningOrderList)).toEqual([7, 8, 10]);
+    expect(ids(s.orderAgainList)).toEqual([5]);
+    expect(ids(s.promoMenuList)).toEqual([11, 12]);
+    expect(s.sectionTitles.slice(0, 3)).toEqual(['Kafe', 'Kopi, Teh', 'Seafood']);
+    expect(ids(s.sectionLists[0]!)).toEqual([1, 2]);
   });
 
   it.each([
@@ -329,24 +428,25 @@ describe('a feed with faults', () => {
     ['null', null],
     ['a list', [feed()]],
     ['a text', 'ok'],
+    // a readable answer holds tipename and promo as lists, and trans, again and tipe as lists where it has them
+    ['an error answer with only a message', { message: 'Unauthenticated.' }],
+    ['an answer without tipename', (({ tipename: _t, ...r }) => r)(feed())],
+    ['an answer without promo', (({ promo: _p, ...r }) => r)(feed())],
+    ['members of the wrong kind', { trans: 'x', again: null, tipename: 5, tipe: {}, promo: [null, 3] }],
+    ['a trans that is not a list', feed({ trans: {} })],
+    ['an again that is not a list', feed({ again: 'none' })],
   ] as Array<[string, Reply]>)('%s places nothing: the home stays, the spinner ends, one toast says so', async (_c, answer) => {
     const s = await placed(feed());
     answers.feed = () => answer;
     await s._getDataHome('-7.25', '112.0');
     expect(ids(s.runningOrderList)).toEqual([7, 8, 10]);
-    expect(s.sectionTitles[0]).toBe('Kafe');
+    expect(ids(s.orderAgainList)).toEqual([5]);
+    expect(ids(s.promoMenuList)).toEqual([11, 12]);
+    expect(s.sectionTitles.slice(0, 3)).toEqual(['Kafe', 'Kopi, Teh', 'Seafood']);
+    expect(ids(s.sectionLists[0]!)).toEqual([1, 2]);
     expect(s.loading).toBe(false);
     expect(toasts).toEqual([UNREACHABLE]);
     expect(nav.calls).toEqual([]);
-  });
-
-  it('members of the wrong kind place an empty home without a toast', async () => {
-    const s = await placed(feed());
-    answers.feed = () => ({ trans: 'x', again: null, tipename: 5, tipe: {}, promo: [null, 3] });
-    await s._getDataHome('-7.25', '112.0');
-    expect([s.runningOrderList, s.orderAgainList, s.promoMenuList, s.sectionLists[0]]).toEqual([[], [], [], []]);
-    expect(s.loading).toBe(false);
-    expect(toasts).toEqual([]);
   });
 
   it('a refused token returns the app to sign-in with the record removed, and no toast', async () => {
@@ -426,10 +526,13 @@ describe('courier follow-up', () => {
     expect(COURIER_LOOKUPS_AT_ONCE).toBeLessThanOrEqual(4);
   });
 
-  it('moves a delivery to ready once its courier is named, and reads the feed again', async () => {
+  it.each([
+    ['a text', 'Budi'],
+    ['a number, by its text form', 42],
+  ])('moves a delivery to ready once its courier is named by %s, and reads the feed again', async (_name, courierName) => {
     answers.feed = (page) =>
       page === null ? feed({ trans: [order(7, 'process', 'Pesan antar'), order(14, 'process', 'Pesan antar')] }) : {};
-    answers.courier = (tx) => (tx === 'MRV-7' ? { status: 'active', courier: { name: 'Budi', phone: '0812', photo: 'x' } } : { courier: null });
+    answers.courier = (tx) => (tx === 'MRV-7' ? { status: 'active', courier: { name: courierName, phone: '0812', photo: 'x' } } : { courier: null });
     const s = home();
     await vi.waitFor(() => expect(asked('/api/v2/page/home')).toHaveLength(2));
     await settle();

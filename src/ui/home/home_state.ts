@@ -91,7 +91,7 @@ export class HomeActivityState extends ScreenState {
   linkSubscription: (() => void) | null = null;
 
   private offLifecycle: (() => void) | null = null;
-  private pageInFlight = false;
+  private inFlight = false;
   /** orders this home has asked to move to ready: a move the backend ignores is not re-sent on every reload */
   private readonly readyAsked = new Set<string>();
   private readonly courierLookups = limiter(COURIER_LOOKUPS_AT_ONCE);
@@ -149,12 +149,17 @@ export class HomeActivityState extends ScreenState {
   onScrollEdge(edge: ScrollEdge): void {
     if (edge === 'none') return;
     if (edge === 'bottom' && this.loadMore && this.page !== 'null') {
-      if (!this.pageInFlight) void this._page(this.latitudeText, this.longitudeText);
+      if (!this.inFlight) void this._page(this.latitudeText, this.longitudeText);
       return;
     }
     this.setState(() => {
       this.loadMore = false;
     });
+  }
+
+  /** Whether a further-sections request is out. */
+  get pageInFlight(): boolean {
+    return this.inFlight;
   }
 
   /** The load-more footer entered its loading state: the flag, shown at the next redraw. */
@@ -188,6 +193,12 @@ export class HomeActivityState extends ScreenState {
     await this.loadStep('_getDataHome', () => (this.loading = false), async () => {
       const body = readBody(await getHomeFeed(lat, long));
       if (!isObject(body)) throw new ShapeError('feed is not an object');
+      // an error answer (a message and no feed) is unreadable: the home keeps what it shows
+      if (!Array.isArray(member(body, 'tipename'))) throw new ShapeError('tipename is not a list');
+      if (!Array.isArray(member(body, 'promo'))) throw new ShapeError('promo is not a list');
+      for (const k of ['trans', 'again', 'tipe']) {
+        if (hasMember(body, k) && !Array.isArray(body[k])) throw new ShapeError(`${k} is not a list`);
+      }
       const skipped = { n: 0 };
       const running: Transaction[] = [];
       for (const t of buildEach(member(body, 'trans'), transactionFromFeed, skipped)) {
@@ -217,8 +228,8 @@ export class HomeActivityState extends ScreenState {
 
   /** The next set of further sections (2, 3, then 4); one request at a time. */
   async _page(lat: string, long: string): Promise<void> {
-    if (this.pageInFlight) return;
-    this.pageInFlight = true;
+    if (this.inFlight) return;
+    this.inFlight = true;
     this.setState(() => {
       this.loadMore = true;
     });
@@ -257,7 +268,9 @@ export class HomeActivityState extends ScreenState {
         });
       });
     } finally {
-      this.pageInFlight = false;
+      this.inFlight = false;
+      // the view learns that the next set may be asked for
+      this.setState();
     }
   }
 
@@ -300,9 +313,11 @@ export class HomeActivityState extends ScreenState {
           // a lookup that waited for its turn past the screen's end is not sent
           if (!this.mounted) return;
           const { body } = await courierStatus(id);
-          const name = member(body, 'courier', 'name');
+          const named = member(body, 'courier', 'name');
+          // a name counts by its text form, whatever its JSON type; null names no one
+          const name = named === undefined || named === null ? '' : textOf(named);
           // "not found", no courier yet, or a courier without a name: wait for the next feed reading
-          if (body === 'not found' || typeof name !== 'string' || name.trim() === '' || NOT_A_COURIER.has(name)) return;
+          if (body === 'not found' || name.trim() === '' || NOT_A_COURIER.has(name)) return;
           void this._getProcess(id);
           this.setState();
         } finally {
