@@ -37,7 +37,15 @@ export function courierFromAnswer(body: Json, kind: 'lookup' | 'check'): Courier
   return c;
 }
 
+/** Names that stand for no courier: the start value, "not found", an empty or absent name. */
+const NO_COURIER = new Set(['Tidak Ditemukan', 'Tunggu', '', 'null', '"not found"']);
+
 /** Whether the answer named a courier. */
 export function courierNamed(c: CourierFields): boolean {
-  return !['Tidak Ditemukan', 'Tunggu', '', 'null'].includes(c.nameDriver);
+  return !NO_COURIER.has(c.nameDriver.trim());
+}
+
+/** A number the dialler may be given: digits, with a leading "+" and spaces or dashes between. */
+export function isDialable(phone: string): boolean {
+  return /^\+?[0-9][0-9 -]{2,}$/.test(phone.trim());
 }

@@ -132,6 +132,13 @@ export interface ImagePicker {
   pickFromGallery(): Promise<PickedImage | null>;
 }
 
+export interface FileStore {
+  /** stores the bytes under the path (as they are) and resolves once the upload has completed */
+  upload(path: string, bytes: Uint8Array, contentType: string): Promise<void>;
+  /** the download address of a stored file; fails when it cannot be had */
+  downloadUrl(path: string): Promise<string>;
+}
+
 /** A coordinate as the geocoder gives it. */
 export interface GeoLocation {
   latitude: number;
@@ -193,6 +200,7 @@ export interface Platform {
   launcher: Launcher;
   share: ShareSheet;
   imagePicker: ImagePicker;
+  files: FileStore;
   geocoder: Geocoder;
   map: MapView;
 }
@@ -215,6 +223,7 @@ export const platform: Platform = {
   launcher: unset as Launcher,
   share: unset as ShareSheet,
   imagePicker: unset as ImagePicker,
+  files: unset as FileStore,
   geocoder: unset as Geocoder,
   map: unset as MapView,
 };
