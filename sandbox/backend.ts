@@ -15,6 +15,8 @@ import { tableRoutes } from "./api/table.ts";
 import { restoAdminRoutes } from "./api/resto_admin.ts";
 import { searchRoutes } from "./api/search.ts";
 import { transRoutes } from "./api/trans.ts";
+import { chatCounterRoutes } from "./api/chat.ts";
+import { reservationDetailRoutes } from "./api/reservation_detail.ts";
 
 export { bearer, formOf } from "./api/common.ts";
 
@@ -31,6 +33,8 @@ const DOMAINS: Routes[] = [
   searchRoutes,
   tableRoutes,
   depositRoutes,
+  chatCounterRoutes,
+  reservationDetailRoutes,
 ];
 
 export function backend(store: Store): Hono<Env> {

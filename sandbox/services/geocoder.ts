@@ -37,6 +37,20 @@ export const FIXED_PLACES: GeoEntry[] = [
       country: "Indonesia",
     },
   },
+  // the demo customer's delivery address
+  {
+    latitude: -7.269,
+    longitude: 112.78,
+    place: {
+      street: "Jl. Dharmahusada Indah Barat III No. 21",
+      subLocality: "Mulyorejo",
+      locality: "Mulyorejo",
+      subAdministrativeArea: "Kota Surabaya",
+      administrativeArea: "Jawa Timur",
+      postalCode: "60115",
+      country: "Indonesia",
+    },
+  },
 ];
 
 /** "Jl. Kayoon No. 30, Embong Kaliasin, Genteng, Surabaya" → its parts. */
