@@ -45,7 +45,3 @@ export function courierNamed(c: CourierFields): boolean {
   return !NO_COURIER.has(c.nameDriver.trim());
 }
 
-/** A number the dialler may be given: digits, with a leading "+" and spaces or dashes between. */
-export function isDialable(phone: string): boolean {
-  return /^\+?[0-9][0-9 -]{2,}$/.test(phone.trim());
-}

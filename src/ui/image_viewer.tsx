@@ -6,8 +6,9 @@ import { useState, type CSSProperties } from 'react';
 import { useScreenContext } from '../utils/use_screen';
 import { httpUrl } from '../utils/api';
 
-/** The app's own pictures by path, any other by an http(s) address only. */
+/** The app's own pictures by path or as a picture's data (a QR code drawn here), any other by an http(s) address only. */
 function shownAddress(src: string): string | null {
+  if (/^data:image\/(png|jpeg);base64,[A-Za-z0-9+/]+={0,2}$/.test(src)) return src;
   try {
     return httpUrl(new URL(src, location.href).href) === null ? null : src;
   } catch {

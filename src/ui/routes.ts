@@ -12,6 +12,8 @@ import type { EditDataUsahaValues, EditDetailRestoValues, EditViewRestoValues } 
 import type { Schedule } from '../model/schedule';
 import type { Menu } from '../model/menu';
 import type { PickList, SearchActivityState } from './search/search_state';
+import type { TransDetailBase } from './detail/trans_detail_base';
+import type { OrderTypeSheetProps } from './detail/add_to_cart/order_type_sheet';
 
 export interface ScreenPropsMap {
   WelcomeScreen: Record<string, never>;
@@ -40,6 +42,8 @@ export interface ScreenPropsMap {
   BookmarkActivity: Record<string, never>;
   DetailTransaction: TransDetailProps;
   DetailTransactionReser: TransDetailProps;
+  QrPaymentSheet: { page: TransDetailBase; image: string };
+  ContactSheet: { page: TransDetailBase };
   // the owner home and the admin page
   OwnerInfoSheet: { picture: string; initial: string; name: string; email: string };
   DetailRestoAdmin: { restoId: string };
@@ -63,7 +67,7 @@ export interface ScreenPropsMap {
   HistoryActivity: Record<string, never>;
   ReservationActivity: { restoId: string; address: string; reservationFee: string };
   DetailPromoResto: { restoId: string };
-  OrderTypeSheet: Record<string, never>;
+  OrderTypeSheet: OrderTypeSheetProps;
   ReplaceCartDialog: ReplaceCartDialogProps;
   NoteDialog: NoteDialogProps;
   PromoItemSheet: PromoItemSheetProps;
@@ -134,8 +138,10 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   CartActivity: later('CartActivity'),
   ProfileActivity: () => import('./profile/profile_activity').then((m) => m.ProfileActivity),
   BookmarkActivity: later('BookmarkActivity'),
-  DetailTransaction: later('DetailTransaction'),
-  DetailTransactionReser: later('DetailTransactionReser'),
+  DetailTransaction: () => import('./detail/detail_transaction').then((m) => m.DetailTransaction),
+  DetailTransactionReser: () => import('./detail/detail_transaction_reser').then((m) => m.DetailTransactionReser),
+  QrPaymentSheet: () => import('./detail/trans_detail_parts').then((m) => m.QrPaymentSheet),
+  ContactSheet: () => import('./detail/trans_detail_parts').then((m) => m.ContactSheet),
   OwnerInfoSheet: () => import('./ui_resto/home/owner_info_sheet').then((m) => m.OwnerInfoSheet),
   DetailRestoAdmin: () => import('./ui_resto/detail/detail_resto_admin').then((m) => m.DetailRestoAdmin),
   DeletePhotoDialog: () => import('./ui_resto/detail/admin_sheets').then((m) => m.DeletePhotoDialog),
@@ -144,7 +150,7 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   AdminCartSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.AdminCartSheet),
   OrderActivity: () => import('./ui_resto/order/order_activity').then((m) => m.OrderActivity),
   OrderSheet: () => import('./ui_resto/order/order_sheet').then((m) => m.OrderSheet),
-  ChatActivity: later('ChatActivity'),
+  ChatActivity: () => import('../utils/chat_activity').then((m) => m.ChatActivity),
   ReservationRestoActivity: later('ReservationRestoActivity'),
   MenuActivity: later('MenuActivity'),
   PromoActivity: later('PromoActivity'),

@@ -1,6 +1,7 @@
 // How a new cart's order will be served. The sheet only asks: it closes with the chosen
 // type ("1" delivery, "2" take-away, "3" dine-in), and the flow that opened it tests
-// what the restaurant offers and writes the cart.
+// what the restaurant offers and writes the cart. Given `onChoose`, it stays open and
+// hands each tap to it instead (order again's follow-up form).
 import { IonIcon } from '@ionic/react';
 import { bagHandle, bicycle, restaurant } from 'ionicons/icons';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
@@ -19,7 +20,11 @@ export function GrabBar() {
   return <div aria-hidden="true" style={{ height: 4, margin: `10px ${w / 2.4}px`, borderRadius: 2, background: '#BDBDBD' }} />;
 }
 
-export function OrderTypeSheet() {
+export interface OrderTypeSheetProps {
+  onChoose?: (type: OrderType) => void;
+}
+
+export function OrderTypeSheet({ onChoose }: OrderTypeSheetProps = {}) {
   useWindowSize();
   const w = CustomSize.sizeWidth();
   const badge = w / 8;
@@ -30,7 +35,7 @@ export function OrderTypeSheet() {
         <button
           key={r.type}
           type="button"
-          onClick={() => getAppContext().nav.pop(r.type)}
+          onClick={() => (onChoose ? onChoose(r.type) : getAppContext().nav.pop(r.type))}
           style={{ display: 'flex', alignItems: 'center', gap: w / 32, width: '100%', padding: '6px 0', background: 'none', border: 'none', cursor: 'pointer', textAlign: 'left' }}
         >
           <span style={{ width: badge, height: badge, flex: 'none', borderRadius: '50%', background: CustomColor.primaryLight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
