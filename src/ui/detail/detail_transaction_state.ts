@@ -11,7 +11,7 @@ import { courierCheckout, courierStatus } from '../../api/courier';
 import { COURIER_START, courierFromAnswer, courierNamed, type CourierFields } from '../../model/courier';
 import { Menu, Price } from '../../model/menu';
 import { MenuJson } from '../../model/menu_json';
-import { noteEntry } from '../../utils/cart_record';
+import { NO_NOTE, noteEntry } from '../../utils/cart_record';
 import { OpenedTrans } from '../home/opened_trans';
 import { platform } from '../../platform';
 import { GEO_LOCALE, TEXTS, TransDetailBase, roomUsable } from './trans_detail_base';
@@ -313,12 +313,20 @@ export class DetailTransactionState extends TransDetailBase {
     return roomUsable(this.roomId) ? null : TEXTS.chatNoRoom;
   }
 
-  /** The note argument as lines of text. */
+  /**
+   * The note argument as lines of text: brackets and braces gone, one entry a line. An
+   * entry without a note ("vetoka_null", the cart's word for none) is left out.
+   */
   get noteText(): string {
-    return this.trxNote.replaceAll('[', '').replaceAll(']', '').replaceAll('{', '').replaceAll('}, ', '\n').replaceAll('}', '');
+    const text = this.trxNote.replaceAll('[', '').replaceAll(']', '').replaceAll('{', '').replaceAll('}, ', '\n').replaceAll('}', '');
+    return text
+      .split('\n')
+      .filter((line) => !line.endsWith(`: ${NO_NOTE}`))
+      .join('\n');
   }
 
+  /** "" , "[]" and "null" (no note reported) show no note block, nor does a list of entries without notes. */
   get noteShown(): boolean {
-    return this.trxNote !== '' && this.trxNote !== '[]';
+    return this.trxNote !== '' && this.trxNote !== '[]' && this.trxNote !== 'null' && this.noteText !== '';
   }
 }
