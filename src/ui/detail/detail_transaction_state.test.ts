@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DetailTransactionState } from './detail_transaction_state';
 import { DetailTransactionReserState } from './detail_transaction_reser_state';
 import { badgeShown, qrDataUrl, roomUsable } from './trans_detail_base';
