@@ -43,7 +43,7 @@ test('a home card opens Warung Sambal Rawit: particulars, follow, search and pho
   await expect(detail.locator('.mv-promo-entry')).toHaveCount(2);
   await expect(detail.getByRole('button', { name: 'See more' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Reservasi Sekarang' })).toBeVisible();
-  await expect(detail.locator('[data-grey="true"]')).toHaveCount(0);
+  await expect(detail.locator('.mv-detail-header[data-grey="true"], .mv-photo[data-grey="true"]')).toHaveCount(0);
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/shots/detail-top.png' });
 

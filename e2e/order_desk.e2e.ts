@@ -60,7 +60,12 @@ test('the owner takes the delivery to ready once the courier is named, and meets
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/shots/order-desk-pending.png' });
 
-  await openTab(page, 'Process');
+  // a swipe from right to left shows the next tab
+  await page.mouse.move(360, 500);
+  await page.mouse.down();
+  await page.mouse.move(60, 510, { steps: 6 });
+  await page.mouse.up();
+  await expect(desk(page)).toHaveAttribute('data-tab', 'Process');
   const delivery = rows(page, 'process').filter({ hasText: 'Pesan Antar' });
   await expect(delivery).toHaveCount(1);
   await delivery.click();
@@ -94,7 +99,12 @@ test('the owner takes the delivery to ready once the courier is named, and meets
   await expect(toast(page, 'Status hanya bisa di ubah oleh customer')).toHaveCount(0, { timeout: 5000 });
   await page.screenshot({ path: 'e2e/shots/order-desk-ready-sheet.png' });
 
-  // back leaves the whole desk, sheet and all, for a new owner home
+  // the chat opens over the sheet inside the desk; back from there leaves the whole desk
+  await sheet(page).getByRole('button', { name: 'Chat' }).click();
+  const chat = desk(page).locator('[data-nested-screen="ChatActivity"] [data-screen="ChatActivity"]');
+  await expect(chat.locator('[data-prop="chatroomId"]')).toHaveText('chatroomId: room-101');
+  await expect(chat.locator('[data-prop="displayName"]')).toHaveText('displayName: Hendra Wijaya');
+  await expect(chat.locator('[data-prop="status"]')).toHaveText('status: ready');
   await page.evaluate(() => history.back());
   await expect(shown(page, 'HomeActivityResto')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('[data-screen="OrderActivity"]')).toHaveCount(0);
@@ -130,6 +140,14 @@ test('a dine-in order from the customer home to its end: accepted, ready, done, 
   await expect(row.locator('[data-unopened]')).toHaveCount(0);
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/shots/order-desk-pending-sheet.png' });
+
+  // a picture opens full screen in the desk, and closing it shows the sheet again
+  await sheet(page).getByRole('button', { name: 'Foto Lele Penyet' }).click();
+  const viewer = desk(page).locator('[data-nested-screen="ImageViewer"]:not([data-leaving]) [data-screen="ImageViewer"]');
+  await expect(viewer.locator('img')).toHaveAttribute('src', /\/storage\/menu\/\d+\.svg$/);
+  await viewer.getByRole('button', { name: 'Tutup' }).click();
+  await expect(desk(page).locator('[data-nested-screen="ImageViewer"]')).toHaveCount(0);
+  await expect(sheet(page)).toBeVisible();
 
   await sheet(page).getByRole('button', { name: 'Proses Pesanan' }).click();
   await expect(desk(page).locator('[data-tab-screen="pending"] [data-empty]')).toHaveText('kosong', { timeout: 20_000 });

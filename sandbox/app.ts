@@ -16,6 +16,8 @@ import { linksService } from "./services/links.ts";
 import { paymentService } from "./services/payment.ts";
 import { pushService } from "./services/push.ts";
 import { storageService } from "./services/storage.ts";
+import { qrPageService } from "./services/qr_page.ts";
+import { tableQrService } from "./services/table_qr.ts";
 import { tilesService } from "./services/tiles.ts";
 import { Store, type ChatMessage } from "./store.ts";
 
@@ -25,7 +27,7 @@ export interface Sandbox {
   reset(): void;
 }
 
-const SERVICES: Service[] = [storageService, courierService, pushService, chatService, linksService, googleService, controlService, geocoderService, tilesService, paymentService];
+const SERVICES: Service[] = [qrPageService, tableQrService, storageService, courierService, pushService, chatService, linksService, googleService, controlService, geocoderService, tilesService, paymentService];
 
 export type { SandboxOptions };
 

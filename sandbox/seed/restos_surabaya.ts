@@ -40,7 +40,7 @@ export const SURABAYA_RESTOS: RestoSpec[] = [
       ["Es Jeruk", 25, "Es Jeruk hemat untuk teman makan"],
       ["Bebek Penyet", 10, "Bebek Penyet hemat 10% untuk makan bersama"],
     ],
-    recommended: ["Ayam Penyet Sambal Rawit", "Bebek Penyet"],
+    recommended: ["Ayam Penyet Sambal Rawit", "Bebek Penyet", "Nasi Goreng Kampung", "Jus Alpukat"],
     unavailable: ["Jus Alpukat"],
     tables: 8,
   },

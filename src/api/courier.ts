@@ -16,8 +16,8 @@ export function courierCheck(orderId: string | number): Promise<Answer> {
   return gatewayGet(Links.courier, '/api/borzo', { transaction_id: `VTK-${orderId}` });
 }
 
-/** What a booking tells the courier: where to pick the order up and where it goes. */
-export interface CourierBooking {
+/** The ten fields of a quote (and of a booking), pick-up first. */
+export interface CourierPoints {
   address_pick_up: string;
   name_pick_up: string;
   phone_pick_up: string;
@@ -30,15 +30,22 @@ export interface CourierBooking {
   longitude_sender: string;
 }
 
-const BOOKING_FIELDS: ReadonlyArray<keyof CourierBooking> = [
+const POINT_FIELDS: ReadonlyArray<keyof CourierPoints> = [
   'address_pick_up', 'name_pick_up', 'phone_pick_up', 'latitude_pick_up', 'longitude_pick_up',
   'address_sender', 'name_sender', 'phone_sender', 'latitude_sender', 'longitude_sender',
 ];
 
-/** POST /api/borzo/checkout: books the courier of a paid delivery as "VTK-<order id>"; `status_code` 200. */
-export function courierCheckout(b: CourierBooking, orderId: string): Promise<Answer> {
+/** POST /api/borzo/init: the fee of a delivery between two points, `price` in whole Rupiah. */
+export function courierQuote(points: CourierPoints): Promise<Answer> {
   const form: Record<string, string> = {};
-  for (const k of BOOKING_FIELDS) form[k] = b[k];
+  for (const k of POINT_FIELDS) form[k] = points[k];
+  return gatewayPost(Links.courier, '/api/borzo/init', form);
+}
+
+/** POST /api/borzo/checkout: books the courier of a paid delivery as "VTK-<order id>"; `status_code` 200. */
+export function courierCheckout(b: CourierPoints, orderId: string): Promise<Answer> {
+  const form: Record<string, string> = {};
+  for (const k of POINT_FIELDS) form[k] = b[k];
   form.transaction_id = `VTK-${orderId}`;
   return gatewayPost(Links.courier, '/api/borzo/checkout', form);
 }

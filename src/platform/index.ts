@@ -132,6 +132,20 @@ export interface ImagePicker {
   pickFromGallery(): Promise<PickedImage | null>;
 }
 
+/** Why a scan gave no text: cancelled, camera refused, a picture without a readable code, no scanner here. */
+export type ScanFailure = 'CANCELLED' | 'PERMISSION_NOT_GRANTED' | 'UNREADABLE' | 'UNAVAILABLE';
+
+export class ScanFailed extends Error {
+  constructor(readonly code: ScanFailure) {
+    super(`scan failed: ${code}`);
+  }
+}
+
+export interface QrScanner {
+  /** the text of one QR code read from the camera (or, on the web, a picked picture); fails with ScanFailed */
+  scan(): Promise<string>;
+}
+
 export interface FileStore {
   /** stores the bytes under the path (as they are) and resolves once the upload has completed */
   upload(path: string, bytes: Uint8Array, contentType: string): Promise<void>;
@@ -200,6 +214,7 @@ export interface Platform {
   launcher: Launcher;
   share: ShareSheet;
   imagePicker: ImagePicker;
+  qrScanner: QrScanner;
   files: FileStore;
   geocoder: Geocoder;
   map: MapView;
@@ -223,6 +238,7 @@ export const platform: Platform = {
   launcher: unset as Launcher,
   share: unset as ShareSheet,
   imagePicker: unset as ImagePicker,
+  qrScanner: unset as QrScanner,
   files: unset as FileStore,
   geocoder: unset as Geocoder,
   map: unset as MapView,

@@ -19,6 +19,7 @@ import {
   writeServiceFlags,
   type CartResto,
 } from './cart_record';
+import { unitPrice } from './cart_record';
 import { Prefs, prefsForTest, type PrefValue } from './prefs';
 import { Price } from '../model/price';
 
@@ -62,7 +63,7 @@ describe('cart line of an item', () => {
   it.each([
     ['a discount', 20000, '20000'],
     ['no discount', null, 'null'],
-    ['a discount of 0, which would charge nothing', 0, 'null'],
+    ['a discount of 0, as the menu gives it', 0, '0'],
   ])('%s', (_, discounted, discount) => {
     const l = lineOf(item(5, 'Nasi Goreng', 25000, discounted), 'null')!;
     expect(l.toJson()).toEqual({
@@ -322,4 +323,18 @@ describe('note entries', () => {
 
 beforeEach(() => {
   prefsForTest({});
+});
+
+describe('the unit price', () => {
+  it.each([
+    ['15000', '12000', 12000],
+    ['15000', 'null', 15000],
+    ['15000', '', 15000],
+    ['15000', null, 15000],
+    ['15000', '15000', 15000],
+    ['abc', 'null', null],
+    ['15000', '12.5', null],
+  ])('price %s with discount %s costs %s', (price, discount, want) => {
+    expect(unitPrice({ price, discount })).toBe(want);
+  });
 });

@@ -5,6 +5,8 @@ import '@fontsource/poppins/500.css';
 import { RecordingNavigator } from '../../utils/nav';
 import { Promo2, Menu3 } from '../../model/promo2';
 import { Price } from '../../model/price';
+import { Menu } from '../../model/menu';
+import { CategoryMenu } from '../../model/category_menu';
 import { DetailRestoState } from './detail_resto_state';
 import { DetailPage, FloatingButtons } from './detail_resto';
 
@@ -70,6 +72,21 @@ describe('the promotion strip', () => {
     expect(host.textContent!.includes('Lagi promo loh . . .')).toBe(n > 0);
     expect(texts(host, '.mv-promo-entry')).toEqual(shown);
     expect(button(host, 'See more') !== undefined).toBe(more);
+  });
+});
+
+describe('the hosted menu lists', () => {
+  it('"Rekomendasi Menu" shows only with recommended items, a tile each, above the categories', async () => {
+    const none = await draw(fixture({ recom: [] }));
+    expect(none.textContent).not.toContain('Rekomendasi Menu');
+    root!.unmount();
+    const items = [1, 2].map((id) => new Menu({ id, name: `Menu ${id}`, desc: '', img: '', price: new Price({ price: 10000, deliveryPrice: 12000 }), isAvailable: '1' }));
+    const host = await draw(fixture({ recom: items, pageCategories: [new CategoryMenu({ name: 'Minuman', menus: [items[0]!] })] }));
+    expect(host.querySelector('[data-block="recom"]')!.textContent).toContain('Rekomendasi Menu');
+    expect(texts(host, '[data-block="recom"] .mv-menu-tile h4')).toEqual(['Menu 1', 'Menu 2']);
+    expect(texts(host, '[data-block="categories"] .mv-menu-tile h4')).toEqual(['Menu 1']);
+    const blocks = [...host.querySelectorAll('[data-block]')].map((e) => e.getAttribute('data-block'));
+    expect(blocks.indexOf('recom')).toBe(blocks.indexOf('categories') - 1);
   });
 });
 

@@ -284,8 +284,11 @@ export class DetailRestoState extends ScreenState<DetailRestoProps> implements A
     this.setState();
   }
 
+  /** The note dialog's typing: the open sheet's field shows it at once. */
   setNoteText(text: string): void {
-    this.noteEditor = text;
+    this.setState(() => {
+      this.noteEditor = text;
+    });
   }
 
   searchMenu(query: string): void {

@@ -1,27 +1,30 @@
-// The menu lists the restaurant page hosts. Each is an entry builder of its own flow;
-// until those flows are built these slots show the category headings and the names of
-// the recommended items and search results.
+// The menu lists the restaurant page hosts, each an entry builder of menu tiles of its
+// kind; until the search results' flow is built that slot shows the names it found.
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
+import { MenuTile } from './menu_tile';
+import { CATEGORY_ITEMS, RECOM_ITEMS } from './menu_item';
 import type { DetailRestoState } from './detail_resto_state';
 
-/** Block i of the menu by category. */
+/** Block i of the menu by category: its name, then a tile per item. */
 export function CategoryMenuList({ s, i }: { s: DetailRestoState; i: number }) {
   const c = s.pageCategories[i];
   if (!c) return null;
   return (
     <section className="mv-category" data-category={i} onClick={(e) => e.stopPropagation()} style={{ background: '#FFFFFF', padding: `4px ${CustomSize.sizeWidth() / 24}px` }}>
-      <h3 style={{ margin: 0 }}>{CustomText.textHeading4(c.name ?? '', { color: CustomColor.primary, sizeNew: CustomSize.scaledFontSize(0.045) })}</h3>
+      <h3 style={{ margin: 0 }}>{CustomText.textHeading4(c.name ?? '', { color: CustomColor.primary, minSize: CustomSize.scaledFontSize(0.045) })}</h3>
+      {c.menus.map((m, j) => (
+        <MenuTile key={`${m.id}-${j}`} host={s} kind={CATEGORY_ITEMS} at={[i, j]} />
+      ))}
     </section>
   );
 }
 
 /** Tile i of "Rekomendasi Menu". */
 export function RecommendedMenuList({ s, i }: { s: DetailRestoState; i: number }) {
-  const m = s.recom[i];
-  if (!m) return null;
+  if (!s.recom[i]) return null;
   return (
-    <div className="mv-recom" data-menu-id={String(m.id)} style={{ padding: `4px ${CustomSize.sizeWidth() / 24}px` }}>
-      {CustomText.bodyRegular16(m.name ?? '', { sizeNew: CustomSize.scaledFontSize(0.04) })}
+    <div className="mv-recom" style={{ padding: `0 ${CustomSize.sizeWidth() / 24}px` }}>
+      <MenuTile host={s} kind={RECOM_ITEMS} at={[i]} />
     </div>
   );
 }

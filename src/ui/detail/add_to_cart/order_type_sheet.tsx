@@ -3,6 +3,7 @@
 // what the restaurant offers and writes the cart. Given `onChoose`, it stays open and
 // hands each tap to it instead (order again's follow-up form).
 import { IonIcon } from '@ionic/react';
+import { useRef } from 'react';
 import { bagHandle, bicycle, restaurant } from 'ionicons/icons';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
 import { getAppContext } from '../../../utils/screen';
@@ -26,6 +27,15 @@ export interface OrderTypeSheetProps {
 
 export function OrderTypeSheet({ onChoose }: OrderTypeSheetProps = {}) {
   useWindowSize();
+  // a second quick tap would close what lies beneath
+  const chosen = useRef(false);
+  const choose = (type: OrderType) => {
+    // the staying form hands every tap on; its host takes one accepted choice
+    if (onChoose) return onChoose(type);
+    if (chosen.current) return;
+    chosen.current = true;
+    getAppContext().nav.pop(type);
+  };
   const w = CustomSize.sizeWidth();
   const badge = w / 8;
   return (
@@ -35,7 +45,7 @@ export function OrderTypeSheet({ onChoose }: OrderTypeSheetProps = {}) {
         <button
           key={r.type}
           type="button"
-          onClick={() => (onChoose ? onChoose(r.type) : getAppContext().nav.pop(r.type))}
+          onClick={() => choose(r.type)}
           style={{ display: 'flex', alignItems: 'center', gap: w / 32, width: '100%', padding: '6px 0', background: 'none', border: 'none', cursor: 'pointer', textAlign: 'left' }}
         >
           <span style={{ width: badge, height: badge, flex: 'none', borderRadius: '50%', background: CustomColor.primaryLight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

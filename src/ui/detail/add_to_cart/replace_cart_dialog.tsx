@@ -15,6 +15,8 @@ export interface ReplaceCartDialogProps {
 
 export class ReplaceCartDialogState extends ScreenState<ReplaceCartDialogProps> {
   holding = false;
+  /** "Batal" has closed it */
+  private closed = false;
   /** the view hands in its entry's switch */
   setDismissible: (d: boolean) => void = () => undefined;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -37,12 +39,14 @@ export class ReplaceCartDialogState extends ScreenState<ReplaceCartDialogProps> 
   }
 
   batal(): void {
-    if (this.holding) return;
+    if (this.holding || this.closed) return;
+    // a second quick tap would close what lies beneath
+    this.closed = true;
     this.ctx.nav.pop(false);
   }
 
   oke(): void {
-    if (this.holding) return;
+    if (this.holding || this.closed) return;
     this.setDismissible(false);
     this.setState(() => {
       this.holding = true;

@@ -5,7 +5,6 @@ import { chevronBack } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
 import { imageUrl } from '../../../utils/api';
-import { PLATFORM_FEE } from '../../../utils/links';
 import { RouteContext } from '../../../utils/nav_ion';
 import { NestedNavHost } from '../../../utils/nav_nested';
 import { ScreenContextReact, useScreen, useWindowSize } from '../../../utils/use_screen';
@@ -16,6 +15,7 @@ import { OrderPendingState } from './order_pending_state';
 import { OrderProcessState } from './order_process_state';
 import { OrderReadyState } from './order_ready_state';
 import type { DeskHost, OrderTabState } from './order_tab_state';
+import { rowAmount, typeWord } from './order_detail';
 
 const fs = (factor: number) => CustomSize.scaledFontSize(factor);
 const WHITE = '#FFFFFF';
@@ -122,13 +122,6 @@ function OrderList({ s }: { s: OrderTabState }) {
   );
 }
 
-/** The row's word for the type the list gives. */
-export function typeWord(typeText: string | null): string {
-  if (typeText === 'Makan Ditempat') return 'Makan Ditempat';
-  if (typeText === 'Ambil Sekarang') return 'Ambil Ditempat';
-  return 'Pesan Antar';
-}
-
 function OrderRow({ t, s }: { t: Transaction; s: OrderTabState }) {
   const w = CustomSize.sizeWidth();
   const pending = s.kind === 'pending';
@@ -150,7 +143,7 @@ function OrderRow({ t, s }: { t: Transaction; s: OrderTabState }) {
       <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <span data-type-word>{CustomText.bodyLight16(typeWord(t.typeText), { sizeNew: fs(0.03) })}</span>
         <span>{CustomText.textHeading4(t.userName ?? '', { sizeNew: fs(0.05) })}</span>
-        <span data-amount>{CustomText.bodyRegular12(String((t.total ?? 0) + PLATFORM_FEE), { sizeNew: fs(0.035) })}</span>
+        <span data-amount>{CustomText.bodyRegular12(rowAmount(t), { sizeNew: fs(0.035) })}</span>
       </span>
       {showBadge && (
         <span

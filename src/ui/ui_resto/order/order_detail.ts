@@ -5,6 +5,9 @@ import { Menu, Price } from '../../../model/menu';
 import type { Meja2 } from '../../../model/meja';
 import { ShapeError, intOf, listOf, member, textOf, textOrNull, type Json } from '../../../utils/api';
 import { noteOf } from '../../../utils/cart_record';
+import { formatMoney } from '../../../utils/format';
+import { PLATFORM_FEE } from '../../../utils/links';
+import type { Transaction } from '../../../model/transaction';
 
 /** What the sheet shows of one order. */
 export interface OrderDetail {
@@ -130,4 +133,33 @@ export function dialable(phone: string): string | null {
   const p = phone.trim();
   if (PLACEHOLDER_PHONES.has(p)) return null;
   return /^\+?[0-9][0-9 ().-]{2,24}$/.test(p) ? p : null;
+}
+
+/** A row's amount: the order's total and the platform fee, in plain digits. */
+export function rowAmount(t: Transaction): string {
+  return String((t.total ?? 0) + PLATFORM_FEE);
+}
+
+/** The row's word for the type the list gives. */
+export function typeWord(typeText: string | null): string {
+  if (typeText === 'Makan Ditempat') return 'Makan Ditempat';
+  if (typeText === 'Ambil Sekarang') return 'Ambil Ditempat';
+  return 'Pesan Antar';
+}
+
+export type PaymentRow = { key: 'table' | 'harga' | 'ongkir' | 'fee' | 'total'; label: string; value: string };
+
+/**
+ * The payment card's rows: the table when the order has one, the delivery fee for a
+ * delivery without a table, the platform fee, and the total, which always holds the fee.
+ */
+export function paymentRows(d: { idMeja: string; typeTrans: string; totalTrans: number; ongkirTrans: number; totalAll: number; mejaList: Meja2[] }): PaymentRow[] {
+  const rows: PaymentRow[] = [];
+  const hasTable = d.idMeja !== 'null';
+  if (hasTable) rows.push({ key: 'table', label: 'Meja Nomor :', value: tableName(d.mejaList, d.idMeja) });
+  rows.push({ key: 'harga', label: 'Harga', value: formatMoney(d.totalTrans) });
+  if (!hasTable && d.typeTrans === 'delivery') rows.push({ key: 'ongkir', label: 'Ongkir', value: formatMoney(d.ongkirTrans) });
+  rows.push({ key: 'fee', label: 'Platform Fee', value: formatMoney(PLATFORM_FEE) });
+  rows.push({ key: 'total', label: 'Total Pembayaran', value: formatMoney(d.totalAll + PLATFORM_FEE) });
+  return rows;
 }

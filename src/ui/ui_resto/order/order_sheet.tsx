@@ -3,14 +3,13 @@
 // drawn from the tab's fields and redraws with the tab.
 import { IonIcon } from '@ionic/react';
 import { bicycle, bagHandle, call, chatbubbles, restaurant } from 'ionicons/icons';
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
 import { imageUrl } from '../../../utils/api';
 import { formatMoney } from '../../../utils/format';
 import { useWindowSize } from '../../../utils/use_screen';
 import { CourierCard } from '../../widgets/courier_card';
-import { PLATFORM_FEE } from '../../../utils/links';
-import { showsDiscount, tableName } from './order_detail';
+import { paymentRows, showsDiscount } from './order_detail';
 import type { OrderTabState } from './order_tab_state';
 import type { OrderPendingState } from './order_pending_state';
 import type { OrderProcessState } from './order_process_state';
@@ -113,16 +112,15 @@ function Row({ label, value, data, valueColor }: { label: string; value: string;
 }
 
 function PaymentCard({ tab }: { tab: OrderTabState }) {
-  const hasTable = tab.idMeja !== 'null';
   return (
     <div data-block="payment" style={{ ...card, display: 'flex', flexDirection: 'column', gap: 6 }}>
       {CustomText.textHeading4('Rincian Pembayaran', { sizeNew: fs(0.04) })}
-      {hasTable && <Row data="table" label="Meja Nomor :" value={tableName(tab.mejaList, tab.idMeja)} valueColor={CustomColor.primary} />}
-      <Row data="harga" label="Harga" value={formatMoney(tab.totalTrans)} />
-      {!hasTable && tab.isDelivery && <Row data="ongkir" label="Ongkir" value={formatMoney(tab.ongkirTrans)} />}
-      <Row data="fee" label="Platform Fee" value={formatMoney(PLATFORM_FEE)} />
-      <div style={{ height: 1, background: CustomColor.dividerDark }} />
-      <Row data="total" label="Total Pembayaran" value={formatMoney(tab.totalAll + PLATFORM_FEE)} />
+      {paymentRows(tab).map((r) => (
+        <Fragment key={r.key}>
+          {r.key === 'total' && <div style={{ height: 1, background: CustomColor.dividerDark }} />}
+          <Row data={r.key} label={r.label} value={r.value} valueColor={r.key === 'table' ? CustomColor.primary : undefined} />
+        </Fragment>
+      ))}
     </div>
   );
 }
