@@ -146,7 +146,7 @@ test('the reservation is paid from its detail', async ({ page, request }) => {
 });
 
 test('the cancelled take-away is ordered again into the cart', async ({ page }) => {
-  const detail = await openFromHome(page, 98, 'DetailTransaction');
+  const detail = await openFromHome(page, 99, 'DetailTransaction');
   await expect(detail.locator('[data-block="address"]')).toContainText('Alamat Pengambilan');
   await expect(detail.getByRole('button', { name: 'Bayar Sekarang' })).toHaveCount(0);
   await expect(detail.getByRole('button', { name: 'Hubungi Penjual' })).toHaveCount(0);

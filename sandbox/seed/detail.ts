@@ -13,7 +13,7 @@ export const IDS_DETAIL = {
   unpaidDelivery: 100,
   unpaidDeliveryRoom: "room-100",
   /** a take-away the restaurant cancelled */
-  cancelledTakeAway: 98,
+  cancelledTakeAway: 99,
   /** the demo customer's delivery address; the geocoder knows it */
   deliveryAddress: "Jl. Dharmahusada Indah Barat III No. 21, Mulyorejo, Surabaya",
   /** paid at the gateway: the finished orders and the running delivery; reservation 102 is not */
