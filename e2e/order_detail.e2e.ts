@@ -158,12 +158,16 @@ test('the cancelled take-away is ordered again into the cart', async ({ page }) 
   const sheet = overlay(page, 'OrderTypeSheet');
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: 'Ambil Langsung' }).click();
-  await expect(page.locator(`${visible} [data-screen="CartActivity"]`).last()).toBeVisible({ timeout: 20_000 });
+  const cart = page.locator(`${visible} [data-screen="CartActivity"]`).last();
+  await expect(cart).toBeVisible({ timeout: 20_000 });
+  await expect(cart).toContainText('Bakso Urat', { timeout: 20_000 });
+  await expect(cart).toContainText('Es Campur');
   const stored = await page.evaluate(() => {
     const get = (k: string) => JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? 'null')?.v ?? null;
     return { inCart: get('inCart'), restoIdUsr: get('restoIdUsr'), qty: get('qty'), metodeBeli: get('metodeBeli'), alamateResto: get('alamateResto') };
   });
   expect(stored).toMatchObject({ inCart: '1', restoIdUsr: '3', qty: ['2', '1'], metodeBeli: '2' });
   expect(stored.alamateResto).toContain('Tunjungan');
+  await page.waitForTimeout(800);
   await page.screenshot({ path: 'e2e/shots/order-again-cart.png' });
 });
