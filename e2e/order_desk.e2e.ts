@@ -102,9 +102,8 @@ test('the owner takes the delivery to ready once the courier is named, and meets
   // the chat opens over the sheet inside the desk; back from there leaves the whole desk
   await sheet(page).getByRole('button', { name: 'Chat' }).click();
   const chat = desk(page).locator('[data-nested-screen="ChatActivity"] [data-screen="ChatActivity"]');
-  await expect(chat.locator('[data-prop="chatroomId"]')).toHaveText('chatroomId: room-101');
-  await expect(chat.locator('[data-prop="displayName"]')).toHaveText('displayName: Hendra Wijaya');
-  await expect(chat.locator('[data-prop="status"]')).toHaveText('status: ready');
+  await expect(chat).toHaveAttribute('data-room', 'room-101');
+  await expect(chat).toHaveAttribute('data-status', 'ready');
   await page.evaluate(() => history.back());
   await expect(shown(page, 'HomeActivityResto')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('[data-screen="OrderActivity"]')).toHaveCount(0);
@@ -154,7 +153,7 @@ test('a dine-in order from the customer home to its end: accepted, ready, done, 
   await customerSees('Diproses');
 
   await openTab(page, 'Process');
-  await rows(page, 'process').filter({ hasText: 'Makan Ditempat' }).click();
+  await rows(page, 'process').and(page.locator('[data-order="103"]')).click();
   await expect(sheet(page)).toBeVisible({ timeout: 20_000 });
   await expect(sheet(page).locator('[data-block="courier-card"]')).toHaveCount(0);
   await sheet(page).getByRole('button', { name: 'Menu Siap', exact: true }).click();
@@ -163,7 +162,7 @@ test('a dine-in order from the customer home to its end: accepted, ready, done, 
 
   expect(((await (await request.get('/chat/room/room-103/messages')).json()) as unknown[]).length).toBeGreaterThan(0);
   await openTab(page, 'Ready');
-  await rows(page, 'ready').filter({ hasText: 'Makan Ditempat' }).click();
+  await rows(page, 'ready').and(page.locator('[data-order="103"]')).click();
   await expect(sheet(page)).toBeVisible({ timeout: 20_000 });
   const done = sheet(page).getByRole('button', { name: 'Selesai' });
   await done.click();

@@ -24,7 +24,7 @@ export function ChatActivity(props: ChatActivityProps) {
     };
   }, [s]);
   return (
-    <IonContent data-screen="ChatActivity" data-room={props.chatroomId} scrollY={false}>
+    <IonContent data-screen="ChatActivity" data-room={props.chatroomId} data-status={props.status} scrollY={false}>
       <div style={{ width: w, height: '100%', margin: '0 auto', display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box', background: '#FFFFFF' }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: '4px 4px 0' }}>
           <button type="button" aria-label="Kembali" onClick={() => s.leave()} style={{ width: 48, height: 48, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>

@@ -24,7 +24,7 @@ export function DetailTransaction(props: TransDetailProps) {
   const h = CustomSize.sizeHeight();
   if (s.isLoading) {
     return (
-      <IonContent data-screen="DetailTransaction" data-loading="true">
+      <IonContent data-screen="DetailTransaction" data-loading="true" data-trx-id={props.trxId} data-status={props.status}>
         <div style={{ width: w, height: h, margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />
         </div>
@@ -32,7 +32,7 @@ export function DetailTransaction(props: TransDetailProps) {
     );
   }
   return (
-    <IonContent data-screen="DetailTransaction" data-loading="false" data-trx-id={props.trxId}>
+    <IonContent data-screen="DetailTransaction" data-loading="false" data-trx-id={props.trxId} data-status={props.status}>
       <IonRefresher slot="fixed" onIonRefresh={(e) => void s._onRefresh(() => void e.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>

@@ -14,7 +14,7 @@ export function DetailTransactionReser(props: TransDetailProps) {
   const h = CustomSize.sizeHeight();
   if (s.isLoading) {
     return (
-      <IonContent data-screen="DetailTransactionReser" data-loading="true">
+      <IonContent data-screen="DetailTransactionReser" data-loading="true" data-trx-id={props.trxId} data-status={props.status}>
         <div style={{ width: w, height: h, margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />
         </div>
@@ -23,7 +23,7 @@ export function DetailTransactionReser(props: TransDetailProps) {
   }
   const inset = { padding: `${h / 80}px ${w / 24}px` };
   return (
-    <IonContent data-screen="DetailTransactionReser" data-loading="false" data-trx-id={props.trxId}>
+    <IonContent data-screen="DetailTransactionReser" data-loading="false" data-trx-id={props.trxId} data-status={props.status}>
       <div style={{ width: w, margin: '0 auto', paddingTop: 'env(safe-area-inset-top, 0px)', background: '#FFFFFF', minHeight: '100%' }}>
         <div style={{ height: h / 98 }} />
         <Header title="Detail Reservation" onBack={() => s.onWillPop()} />
