@@ -13,6 +13,7 @@ import { geocoderService } from "./services/geocoder.ts";
 import { googleService } from "./services/google.ts";
 import { guard, type SandboxOptions } from "./services/limits.ts";
 import { linksService } from "./services/links.ts";
+import { paymentService } from "./services/payment.ts";
 import { pushService } from "./services/push.ts";
 import { storageService } from "./services/storage.ts";
 import { qrPageService } from "./services/qr_page.ts";
@@ -26,7 +27,7 @@ export interface Sandbox {
   reset(): void;
 }
 
-const SERVICES: Service[] = [qrPageService, tableQrService, storageService, courierService, pushService, chatService, linksService, googleService, controlService, geocoderService, tilesService];
+const SERVICES: Service[] = [qrPageService, tableQrService, storageService, courierService, pushService, chatService, linksService, googleService, controlService, geocoderService, tilesService, paymentService];
 
 export type { SandboxOptions };
 

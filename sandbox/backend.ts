@@ -20,6 +20,8 @@ import { promoRoutes } from "./api/promo.ts";
 import { staffRoutes } from "./api/staff.ts";
 import { checkoutRoutes } from "./api/checkout.ts";
 import { reservationRoutes } from "./api/reservation.ts";
+import { chatCounterRoutes } from "./api/chat.ts";
+import { reservationDetailRoutes } from "./api/reservation_detail.ts";
 
 import { accountRoutes } from "./api/account.ts";
 
@@ -46,6 +48,8 @@ const DOMAINS: Routes[] = [
   checkoutRoutes,
   reservationRoutes,
   accountRoutes,
+  chatCounterRoutes,
+  reservationDetailRoutes,
 ];
 
 export function backend(store: Store): Hono<Env> {

@@ -242,6 +242,10 @@ export interface StoreData {
   couriers: Courier[];
   /** restaurant id → its subscription */
   subscriptions: Map<number, Subscription>;
+  /** the payment gateway: "<app id>-<transaction id>" of every paid order and reservation */
+  paidTrx: Set<string>;
+  /** while set, the payment gateway answers HTTP 500 */
+  paymentFailing: boolean;
   nextId: { user: number; trans: number; menu: number; promo: number; table: number; photo: number };
 }
 
@@ -264,6 +268,8 @@ export class Store implements StoreData {
   courier!: Map<number, CourierState>;
   couriers!: Courier[];
   subscriptions!: Map<number, Subscription>;
+  paidTrx!: Set<string>;
+  paymentFailing!: boolean;
   nextId!: StoreData["nextId"];
 
   constructor(data: StoreData) {
@@ -315,6 +321,11 @@ export class Store implements StoreData {
 
   isStaff(user: User, r: Restaurant): boolean {
     return this.staffOf(r).some((u) => u.id === user.id);
+  }
+
+  /** Whether the payment gateway has the transaction paid. */
+  isPaid(trxId: number, appId = "MRV"): boolean {
+    return this.paidTrx.has(`${appId}-${trxId}`);
   }
 
   roomMessages(room: string): ChatMessage[] {

@@ -24,6 +24,7 @@ import { PASSWORD, slug, user } from "./people.ts";
 import type { RestoSpec } from "./resto_spec.ts";
 import { MALANG_RESTOS } from "./restos_malang.ts";
 import { addOwnerDemo } from "./owner.ts";
+import { addDetailDemo } from "./detail.ts";
 import { SURABAYA_RESTOS } from "./restos_surabaya.ts";
 
 export { PASSWORD, user };
@@ -329,7 +330,7 @@ export function seed(now: Date = new Date()): StoreData {
     { id: "seed-msg-3", type: "0", text: "Sudah siap, tinggal menunggu kurir ya kak", img: "", from: "owner@example.com", date: at(20) },
   ];
 
-  return addOwnerDemo({
+  return addDetailDemo(addOwnerDemo({
     users,
     restaurants,
     types,
@@ -356,6 +357,8 @@ export function seed(now: Date = new Date()): StoreData {
       { name: "Eko Saputro", phone: "087855512345", photoPath: "/storage/courier/2.svg" },
     ],
     subscriptions: new Map(),
+    paidTrx: new Set(),
+    paymentFailing: false,
     nextId: { user: 100, trans: 103, menu: menuId, promo: promoId, table: tableId, photo: 1 },
-  }, now);
+  }, now), now);
 }

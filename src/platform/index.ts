@@ -147,6 +147,13 @@ export interface QrScanner {
   scan(): Promise<string>;
 }
 
+export interface FileStore {
+  /** stores the bytes under the path (as they are) and resolves once the upload has completed */
+  upload(path: string, bytes: Uint8Array, contentType: string): Promise<void>;
+  /** the download address of a stored file; fails when it cannot be had */
+  downloadUrl(path: string): Promise<string>;
+}
+
 /** A coordinate as the geocoder gives it. */
 export interface GeoLocation {
   latitude: number;
@@ -214,6 +221,7 @@ export interface Platform {
   share: ShareSheet;
   imagePicker: ImagePicker;
   qrScanner: QrScanner;
+  files: FileStore;
   geocoder: Geocoder;
   map: MapView;
 }
@@ -237,6 +245,7 @@ export const platform: Platform = {
   share: unset as ShareSheet,
   imagePicker: unset as ImagePicker,
   qrScanner: unset as QrScanner,
+  files: unset as FileStore,
   geocoder: unset as Geocoder,
   map: unset as MapView,
 };

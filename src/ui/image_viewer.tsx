@@ -10,7 +10,7 @@ import { httpUrl } from '../utils/api';
 /** A user's own picture as the sign-in record holds it, checked by its type. */
 const PICTURE_DATA = /^data:image\/(png|jpeg|gif|webp|bmp);base64,[A-Za-z0-9+/]+={0,2}$/;
 
-/** The app's own pictures by path or as checked picture data, any other by an http(s) address only. */
+/** The app's own pictures by path or as checked picture data (a user's picture, a QR code drawn here), any other by an http(s) address only. */
 function shownAddress(src: string): string | null {
   if (PICTURE_DATA.test(src)) return src;
   try {

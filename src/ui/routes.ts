@@ -26,6 +26,8 @@ import type { Schedule } from '../model/schedule';
 import type { ProfileActivityState } from './profile/profile_state';
 import type { EditProfileState } from './profile/edit_profile_state';
 import type { PickList, SearchActivityState } from './search/search_state';
+import type { TransDetailBase } from './detail/trans_detail_base';
+import type { OrderTypeSheetProps } from './detail/add_to_cart/order_type_sheet';
 
 export interface ScreenPropsMap {
   WelcomeScreen: Record<string, never>;
@@ -54,6 +56,8 @@ export interface ScreenPropsMap {
   BookmarkActivity: Record<string, never>;
   DetailTransaction: TransDetailProps;
   DetailTransactionReser: TransDetailProps;
+  QrPaymentSheet: { page: TransDetailBase; image: string };
+  ContactSheet: { page: TransDetailBase };
   // the owner home and the admin page
   OwnerInfoSheet: { picture: string; initial: string; name: string; email: string };
   DetailRestoAdmin: { restoId: string };
@@ -72,7 +76,7 @@ export interface ScreenPropsMap {
   HistoryActivity: Record<string, never>;
   ReservationActivity: { restoId: string; address: string; reservationFee: string };
   DetailPromoResto: { restoId: string };
-  OrderTypeSheet: Record<string, never>;
+  OrderTypeSheet: OrderTypeSheetProps;
   ReplaceCartDialog: ReplaceCartDialogProps;
   NoteDialog: NoteDialogProps;
   PromoItemSheet: PromoItemSheetProps;
@@ -176,8 +180,10 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   CartActivity: () => import('./cart/cart_activity').then((m) => m.CartActivity),
   ProfileActivity: () => import('./profile/profile_activity').then((m) => m.ProfileActivity),
   BookmarkActivity: () => import('./bookmark/bookmark_activity').then((m) => m.BookmarkActivity),
-  DetailTransaction: later('DetailTransaction'),
-  DetailTransactionReser: later('DetailTransactionReser'),
+  DetailTransaction: () => import('./detail/detail_transaction').then((m) => m.DetailTransaction),
+  DetailTransactionReser: () => import('./detail/detail_transaction_reser').then((m) => m.DetailTransactionReser),
+  QrPaymentSheet: () => import('./detail/trans_detail_parts').then((m) => m.QrPaymentSheet),
+  ContactSheet: () => import('./detail/trans_detail_parts').then((m) => m.ContactSheet),
   ReservationActivity: () => import('./reservation/reservation_activity').then((m) => m.ReservationActivity),
   OwnerInfoSheet: () => import('./ui_resto/home/owner_info_sheet').then((m) => m.OwnerInfoSheet),
   DetailRestoAdmin: () => import('./ui_resto/detail/detail_resto_admin').then((m) => m.DetailRestoAdmin),
@@ -187,7 +193,7 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   AdminCartSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.AdminCartSheet),
   OrderActivity: () => import('./ui_resto/order/order_activity').then((m) => m.OrderActivity),
   OrderSheet: () => import('./ui_resto/order/order_sheet').then((m) => m.OrderSheet),
-  ChatActivity: later('ChatActivity'),
+  ChatActivity: () => import('../utils/chat_activity').then((m) => m.ChatActivity),
   ReservationRestoActivity: later('ReservationRestoActivity'),
   FollowersActivity: () => import('./profile/followers_activity').then((m) => m.FollowersActivity),
   DepositActivity: later('DepositActivity'),

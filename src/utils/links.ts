@@ -40,6 +40,10 @@ export class Links {
   static get payment(): ServiceSetting {
     return { url: setting('VITE_PAYMENT_URL', () => `${origin()}/gw/payment`), requiresToken: flag('VITE_PAYMENT_REQUIRES_TOKEN', false) };
   }
+  /** the payment gateway's inquiry, a setting of its own (the live one answers on port 443); it takes no headers */
+  static get paymentInquiry(): ServiceSetting {
+    return { url: setting('VITE_PAYMENT_INQUIRY_URL', () => `${origin()}/gw/payment`), requiresToken: false };
+  }
   static get referral(): ServiceSetting {
     return { url: setting('VITE_REFERRAL_URL', () => `${origin()}/gw/referral`), requiresToken: flag('VITE_REFERRAL_REQUIRES_TOKEN', false) };
   }
