@@ -5,7 +5,8 @@ import { IonIcon } from '../../widgets/ion_icon';
 import { checkmark } from 'ionicons/icons';
 import { CustomSize, CustomText } from '../../../utils/utils';
 import { getAppContext } from '../../../utils/screen';
-import { toggleChip } from './chips';
+import type { Navigator } from '../../../utils/nav';
+import { toggleChip, type ChipPicker } from './chips';
 
 export const SAVE = 'simpan';
 
@@ -70,4 +71,10 @@ export function ChipDialog({ title, options, onSelection }: ChipDialogProps) {
       </div>
     </div>
   );
+}
+
+/** Opens the dialog on a picker's options, each change going through `update`; true when it closed with "Simpan". */
+export async function pickChips(nav: Navigator, picker: ChipPicker, title: string, update: (fn: () => void) => void): Promise<boolean> {
+  const r = await nav.present('ChipDialog', { title, options: [...picker.options], onSelection: (names: string[]) => update(() => picker.onSelection(names)) }, 'dialog');
+  return r === SAVE;
 }
