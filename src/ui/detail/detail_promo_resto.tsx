@@ -17,20 +17,27 @@ export const cardGrey = (isAvailable: string | null, openFlag: string): boolean 
 export function DetailPromoResto({ restoId }: DetailPromoRestoProps) {
   const s = useScreen((ctx) => new DetailPromoRestoState({ restoId }, ctx));
   useWindowSize();
+  return (
+    <ListFrame screen="DetailPromoResto" loading={false} onRefresh={(complete) => void s._onRefresh(complete)}>
+      <PromoPage s={s} />
+    </ListFrame>
+  );
+}
+
+/** The header and the cards; the frame around them scrolls and refreshes. */
+export function PromoPage({ s }: { s: DetailPromoRestoState }) {
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
   return (
-    <ListFrame screen="DetailPromoResto" loading={false} onRefresh={(complete) => void s._onRefresh(complete)}>
-      <div className="mv-detail" data-open={s.openFlag} style={{ width: w, margin: '0 auto', padding: `0 ${w / 24}px`, boxSizing: 'border-box' }}>
-        <Gap h={h / 48} />
-        <HeadingRow title="Promo" onBack={() => void s.tapBack()} />
-        <Gap h={h / 60} />
-        {s.promos.map((p, i) => (
-          <PromoCard key={`${p.menu.id}-${i}`} s={s} index={i} />
-        ))}
-        <Gap h={h / 24} />
-      </div>
-    </ListFrame>
+    <div className="mv-detail" data-open={s.openFlag} style={{ width: w, margin: '0 auto', padding: `0 ${w / 24}px`, boxSizing: 'border-box' }}>
+      <Gap h={h / 48} />
+      <HeadingRow title="Promo" onBack={() => void s.tapBack()} />
+      <Gap h={h / 60} />
+      {s.promos.map((p, i) => (
+        <PromoCard key={`${p.menu.id}-${i}`} s={s} index={i} />
+      ))}
+      <Gap h={h / 24} />
+    </div>
   );
 }
 
@@ -61,7 +68,7 @@ export function PromoCard({ s, index }: { s: DetailPromoRestoState; index: numbe
       <button
         type="button"
         className="mv-promo-picture"
-        aria-label={m.name ?? ''}
+        aria-label={m.name || 'Promo'}
         data-grey={grey ? 'true' : 'false'}
         style={{ flex: 'none', width: side, height: side, padding: 0, border: 'none', borderRadius: 10, overflow: 'hidden', background: CustomColor.secondary, filter: grey ? 'grayscale(1)' : undefined, cursor: 'pointer' }}
       >

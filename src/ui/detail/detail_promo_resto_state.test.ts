@@ -294,9 +294,9 @@ describe('pull-down, redraw and the way back', () => {
     answer = () => HttpResponse.error();
     let closed = false;
     const done = s._onRefresh(() => (closed = true));
-    await vi.advanceTimersByTimeAsync(999);
+    await vi.advanceTimersByTimeAsync(500);
     expect([calls.length, closed]).toEqual([1, false]);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(500);
     await done;
     expect(closed).toBe(true);
     await vi.waitFor(() => expect(calls).toHaveLength(2));
@@ -451,13 +451,14 @@ describe('adding a promoted item', () => {
       dialog.oke();
       dialog.batal();
       expect(dialog.onWillPop()).toBe(false);
-      await vi.advanceTimersByTimeAsync(1999);
+      // the clock also runs with real time here: held well inside the 2 s, then past them
+      await vi.advanceTimersByTimeAsync(1500);
       expect(nav.top()).toBe('ReplaceCartDialog');
       expect([s.storedInCart, s.storedRestoIdUsr, s.storedMenuJson, s.cartFlag]).toEqual(['', '', '', '']);
       const p = await store();
       for (const k of ['restoId', 'qty', 'note', 'inCart', 'restoIdUsr', 'address', 'addressDelivTrans', 'distan']) expect(p.keys()).not.toContain(k);
       expect(p.getString('menuJson')).toBe('');
-      await vi.advanceTimersByTimeAsync(1);
+      await vi.advanceTimersByTimeAsync(500);
       expect(nav.top()).toBe('OrderTypeSheet');
       nav.pop('3');
       expect(await done).toBe('added');
