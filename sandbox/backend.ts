@@ -11,10 +11,15 @@ import { homeRoutes } from "./api/home.ts";
 import { ownerDeskRoutes, ownerRoutes } from "./api/owner.ts";
 import { paymentRoutes } from "./api/payment.ts";
 import { restoRoutes } from "./api/resto.ts";
-import { tableRoutes } from "./api/table.ts";
 import { restoAdminRoutes } from "./api/resto_admin.ts";
 import { searchRoutes } from "./api/search.ts";
 import { transRoutes } from "./api/trans.ts";
+import { menuRoutes } from "./api/menu.ts";
+import { promoRoutes } from "./api/promo.ts";
+import { tableRoutes } from "./api/table.ts";
+import { staffRoutes } from "./api/staff.ts";
+import { checkoutRoutes } from "./api/checkout.ts";
+import { reservationRoutes } from "./api/reservation.ts";
 
 export { bearer, formOf } from "./api/common.ts";
 
@@ -27,10 +32,20 @@ const DOMAINS: Routes[] = [
   homeRoutes,
   restoRoutes,
   transRoutes,
+  // answers /util/data for the menu types and hands every other list on
+  menuRoutes,
   restoAdminRoutes,
+  // before the search's /util/data, which answers every other q
+  menuRoutes,
   searchRoutes,
+  promoRoutes,
   tableRoutes,
+  staffRoutes,
   depositRoutes,
+  promoRoutes,
+  staffRoutes,
+  checkoutRoutes,
+  reservationRoutes,
 ];
 
 export function backend(store: Store): Hono<Env> {

@@ -1,3 +1,5 @@
+import { member, numberOf, strOrNull } from '../utils/api';
+
 /** A table of the restaurant with the text its QR code encodes. */
 export class Meja {
   id: number | null;
@@ -18,4 +20,9 @@ export class Meja2 {
     this.id = f.id ?? null;
     this.name = f.name ?? null;
   }
+}
+
+/** A table of GET /resto/table; its `img` is not kept. */
+export function mejaFromList(json: unknown): Meja {
+  return new Meja({ id: numberOf(member(json, 'id')), name: strOrNull(member(json, 'name')), barcode: strOrNull(member(json, 'barcode')) });
 }

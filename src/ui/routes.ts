@@ -6,12 +6,23 @@ import type { ReplaceCartDialogProps } from './detail/add_to_cart/replace_cart_d
 import type { NoteDialogProps } from './detail/add_to_cart/note_dialog';
 import type { PromoItemSheetProps } from './detail/promo_item_sheet';
 import type { ItemSheetProps } from './detail/item_sheet';
+import type { Menu } from '../model/menu';
+import type { Promo } from '../model/promo';
+import type { DeleteDialogProps } from './ui_resto/menu/owner_list';
+import type { MenuTypeDialogProps } from './ui_resto/menu/menu_chip';
+import type { AvailabilityDialogProps, MenuNoticeProps } from './ui_resto/menu/menu_dialogs';
+import type { MejaSheetProps } from './ui_resto/meja/meja_sheet';
+import type { DatePickerProps } from './widgets/date_picker';
+import type { TimePickerProps } from './widgets/time_picker';
+import type { CartTypeSheetProps } from './cart/cart_type_sheet';
+import type { CartNoteDialogProps } from './cart/cart_note_dialog';
+import type { WarningDialogProps } from './cart/warning_dialog';
+import type { FinalTransProps, FinalTransReserProps } from './cart/final_trans_state';
+import type { SearchAddressMapsProps } from '../utils/search_address_maps';
 import type { ChipDialogProps } from './ui_resto/add_resto/chip_dialog';
 import type { NoticeDialogProps } from './ui_resto/add_resto/notice_dialog';
-import type { TimeOfDay } from './ui_resto/add_resto/time_pick';
 import type { EditDataUsahaValues, EditDetailRestoValues, EditViewRestoValues } from './ui_resto/edit_resto/edit_values';
 import type { Schedule } from '../model/schedule';
-import type { Menu } from '../model/menu';
 import type { PickList, SearchActivityState } from './search/search_state';
 
 export interface ScreenPropsMap {
@@ -54,11 +65,6 @@ export interface ScreenPropsMap {
   ChatActivity: { chatroomId: string; displayName: string; status: string };
   // opened from the owner home and the admin page; built by their own issues
   ReservationRestoActivity: Record<string, never>;
-  MenuActivity: Record<string, never>;
-  PromoActivity: Record<string, never>;
-  MejaActivity: Record<string, never>;
-  EmployeesActivity: Record<string, never>;
-  AddOwnerActivity: { restoId: string };
   FollowersActivity: Record<string, never>;
   DepositActivity: Record<string, never>;
   HistoryActivity: Record<string, never>;
@@ -69,12 +75,38 @@ export interface ScreenPropsMap {
   NoteDialog: NoteDialogProps;
   PromoItemSheet: PromoItemSheetProps;
   MenuItemSheet: ItemSheetProps;
+  MenuActivity: Record<string, never>;
+  AddMenu: Record<string, never>;
+  EditMenu: { menu: Menu };
+  DeleteDialog: DeleteDialogProps;
+  MenuTypeDialog: MenuTypeDialogProps;
+  MenuNoticeDialog: MenuNoticeProps;
+  AvailabilityDialog: AvailabilityDialogProps;
+  PromoActivity: Record<string, never>;
+  AddPromo: Record<string, never>;
+  EditPromo: { promo: Promo };
+  PilihMenuActivity: Record<string, never>;
+  MejaActivity: Record<string, never>;
+  MejaSheet: MejaSheetProps;
+  EmployeesActivity: Record<string, never>;
+  AddEmployeesActivity: Record<string, never>;
+  AddOwnerActivity: { restoId: string };
+  DatePickerSheet: DatePickerProps;
+  CartTypeSheet: CartTypeSheetProps;
+  CartNoteDialog: CartNoteDialogProps;
+  WarningDialog: WarningDialogProps;
+  FinalTrans: FinalTransProps;
+  FinalTransReser: FinalTransReserProps;
+  SearchAddressMaps: SearchAddressMapsProps;
+  TimePickerSheet: TimePickerProps;
+  // the owner home and the admin page
+  // the order desk and what it opens in its own stack
+  // opened from the owner home and the admin page; built by their own issues
   AddViewResto: Record<string, never>;
   AddDataUsaha: Record<string, never>;
   AddDetailResto: Record<string, never>;
   ChipDialog: ChipDialogProps;
   NoticeDialog: NoticeDialogProps;
-  TimePickerSheet: { initial: TimeOfDay };
   SearchAddressMapsResto: { lat: number; long: number };
   PaymentResto: { name: string; phone: string; address: string };
   EditViewResto: EditViewRestoValues;
@@ -133,11 +165,12 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   LagiDiskonActivity: () => import('./top_home/lagi_diskon_activity').then((m) => m.LagiDiskonActivity),
   HistoryOrderActivity: later('HistoryOrderActivity'),
   PesananmuActivity: later('PesananmuActivity'),
-  CartActivity: later('CartActivity'),
+  CartActivity: () => import('./cart/cart_activity').then((m) => m.CartActivity),
   ProfileActivity: () => import('./profile/profile_activity').then((m) => m.ProfileActivity),
   BookmarkActivity: later('BookmarkActivity'),
   DetailTransaction: later('DetailTransaction'),
   DetailTransactionReser: later('DetailTransactionReser'),
+  ReservationActivity: () => import('./reservation/reservation_activity').then((m) => m.ReservationActivity),
   OwnerInfoSheet: () => import('./ui_resto/home/owner_info_sheet').then((m) => m.OwnerInfoSheet),
   DetailRestoAdmin: () => import('./ui_resto/detail/detail_resto_admin').then((m) => m.DetailRestoAdmin),
   DeletePhotoDialog: () => import('./ui_resto/detail/admin_sheets').then((m) => m.DeletePhotoDialog),
@@ -148,27 +181,44 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   OrderSheet: () => import('./ui_resto/order/order_sheet').then((m) => m.OrderSheet),
   ChatActivity: later('ChatActivity'),
   ReservationRestoActivity: later('ReservationRestoActivity'),
-  MenuActivity: later('MenuActivity'),
-  PromoActivity: later('PromoActivity'),
-  MejaActivity: later('MejaActivity'),
-  EmployeesActivity: later('EmployeesActivity'),
-  AddOwnerActivity: later('AddOwnerActivity'),
   FollowersActivity: later('FollowersActivity'),
   DepositActivity: later('DepositActivity'),
   HistoryActivity: later('HistoryActivity'),
-  ReservationActivity: later('ReservationActivity'),
   DetailPromoResto: () => import('./detail/detail_promo_resto').then((m) => m.DetailPromoResto),
   OrderTypeSheet: () => import('./detail/add_to_cart/order_type_sheet').then((m) => m.OrderTypeSheet),
   ReplaceCartDialog: () => import('./detail/add_to_cart/replace_cart_dialog').then((m) => m.ReplaceCartDialog),
   NoteDialog: () => import('./detail/add_to_cart/note_dialog').then((m) => m.NoteDialog),
   PromoItemSheet: () => import('./detail/promo_item_sheet').then((m) => m.PromoItemSheet),
   MenuItemSheet: () => import('./detail/item_sheet').then((m) => m.MenuItemSheet),
+  MenuActivity: () => import('./ui_resto/menu/menu_activity').then((m) => m.MenuActivity),
+  AddMenu: () => import('./ui_resto/menu/add_menu').then((m) => m.AddMenu),
+  EditMenu: () => import('./ui_resto/menu/edit_menu').then((m) => m.EditMenu),
+  DeleteDialog: () => import('./ui_resto/menu/owner_list').then((m) => m.DeleteDialog),
+  MenuTypeDialog: () => import('./ui_resto/menu/menu_chip').then((m) => m.MenuTypeDialog),
+  MenuNoticeDialog: () => import('./ui_resto/menu/menu_dialogs').then((m) => m.MenuNoticeDialog),
+  AvailabilityDialog: () => import('./ui_resto/menu/menu_dialogs').then((m) => m.AvailabilityDialog),
+  PromoActivity: () => import('./promo/promo_activity').then((m) => m.PromoActivity),
+  AddPromo: () => import('./promo/add_promo').then((m) => m.AddPromo),
+  EditPromo: () => import('./promo/edit_promo').then((m) => m.EditPromo),
+  PilihMenuActivity: () => import('./promo/pilih_menu').then((m) => m.PilihMenuActivity),
+  MejaActivity: () => import('./ui_resto/meja/meja_activity').then((m) => m.MejaActivity),
+  MejaSheet: () => import('./ui_resto/meja/meja_sheet').then((m) => m.MejaSheet),
+  EmployeesActivity: () => import('./ui_resto/employees/employees_activity').then((m) => m.EmployeesActivity),
+  AddEmployeesActivity: () => import('./ui_resto/employees/add_employees').then((m) => m.AddEmployeesActivity),
+  AddOwnerActivity: () => import('./ui_resto/owner/add_owner').then((m) => m.AddOwnerActivity),
+  DatePickerSheet: () => import('./widgets/date_picker').then((m) => m.DatePickerSheet),
+  CartTypeSheet: () => import('./cart/cart_type_sheet').then((m) => m.CartTypeSheet),
+  CartNoteDialog: () => import('./cart/cart_note_dialog').then((m) => m.CartNoteDialog),
+  WarningDialog: () => import('./cart/warning_dialog').then((m) => m.WarningDialog),
+  FinalTrans: () => import('./cart/final_trans').then((m) => m.FinalTrans),
+  FinalTransReser: () => import('./cart/final_trans').then((m) => m.FinalTransReser),
+  SearchAddressMaps: () => import('../utils/search_address_maps').then((m) => m.SearchAddressMaps),
+  TimePickerSheet: () => import('./widgets/time_picker').then((m) => m.TimePickerSheet),
   AddViewResto: () => import('./ui_resto/add_resto/add_view_resto').then((m) => m.AddViewResto),
   AddDataUsaha: () => import('./ui_resto/add_resto/add_data_usaha').then((m) => m.AddDataUsaha),
   AddDetailResto: () => import('./ui_resto/add_resto/add_detail_resto').then((m) => m.AddDetailResto),
   ChipDialog: () => import('./ui_resto/add_resto/chip_dialog').then((m) => m.ChipDialog),
   NoticeDialog: () => import('./ui_resto/add_resto/notice_dialog').then((m) => m.NoticeDialog),
-  TimePickerSheet: () => import('./ui_resto/add_resto/time_picker_sheet').then((m) => m.TimePickerSheet),
   SearchAddressMapsResto: () => import('../utils/search_address_maps_resto').then((m) => m.SearchAddressMapsResto),
   PaymentResto: later('PaymentResto'),
   EditViewResto: () => import('./ui_resto/edit_resto/edit_view_resto').then((m) => m.EditViewResto),
