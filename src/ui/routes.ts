@@ -198,7 +198,7 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   FollowersActivity: () => import('./profile/followers_activity').then((m) => m.FollowersActivity),
   DepositActivity: later('DepositActivity'),
   HistoryActivity: later('HistoryActivity'),
-  DetailPromoResto: later('DetailPromoResto'),
+  DetailPromoResto: () => import('./detail/detail_promo_resto').then((m) => m.DetailPromoResto),
   OrderTypeSheet: () => import('./detail/add_to_cart/order_type_sheet').then((m) => m.OrderTypeSheet),
   ReplaceCartDialog: () => import('./detail/add_to_cart/replace_cart_dialog').then((m) => m.ReplaceCartDialog),
   NoteDialog: () => import('./detail/add_to_cart/note_dialog').then((m) => m.NoteDialog),
