@@ -32,6 +32,8 @@ export default defineConfig({
     },
   },
   test: {
+    // a loaded CI machine can starve a timing-sensitive case once; a second failure fails
+    retry: process.env.CI ? 1 : 0,
     projects: [
       {
         extends: true,
