@@ -154,6 +154,8 @@ export interface Order {
   chatUser: number;
   isOpened: boolean;
   hiddenForUser: boolean;
+  /** Left out of the restaurant's sales history. */
+  hiddenForResto?: boolean;
 }
 
 export interface Reservation {

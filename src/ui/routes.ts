@@ -62,6 +62,7 @@ export interface ScreenPropsMap {
   FollowersActivity: Record<string, never>;
   DepositActivity: Record<string, never>;
   HistoryActivity: Record<string, never>;
+  DetailHistory: { historyId: number };
   ReservationActivity: { restoId: string; address: string; reservationFee: string };
   DetailPromoResto: { restoId: string };
   OrderTypeSheet: Record<string, never>;
@@ -131,8 +132,8 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   TerlarisActivity: () => import('./top_home/terlaris_activity').then((m) => m.TerlarisActivity),
   TerdekatActivity: () => import('./top_home/terdekat_activity').then((m) => m.TerdekatActivity),
   LagiDiskonActivity: () => import('./top_home/lagi_diskon_activity').then((m) => m.LagiDiskonActivity),
-  HistoryOrderActivity: later('HistoryOrderActivity'),
-  PesananmuActivity: later('PesananmuActivity'),
+  HistoryOrderActivity: () => import('./history/history_order_activity').then((m) => m.HistoryOrderActivity),
+  PesananmuActivity: () => import('./detail/pesananmu_activity').then((m) => m.PesananmuActivity),
   CartActivity: later('CartActivity'),
   ProfileActivity: () => import('./profile/profile_activity').then((m) => m.ProfileActivity),
   BookmarkActivity: later('BookmarkActivity'),
@@ -155,7 +156,8 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   AddOwnerActivity: later('AddOwnerActivity'),
   FollowersActivity: later('FollowersActivity'),
   DepositActivity: later('DepositActivity'),
-  HistoryActivity: later('HistoryActivity'),
+  HistoryActivity: () => import('./history/history_activity').then((m) => m.HistoryActivity),
+  DetailHistory: () => import('./detail/detail_history').then((m) => m.DetailHistory),
   ReservationActivity: later('ReservationActivity'),
   DetailPromoResto: later('DetailPromoResto'),
   OrderTypeSheet: () => import('./detail/add_to_cart/order_type_sheet').then((m) => m.OrderTypeSheet),
