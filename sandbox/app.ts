@@ -15,6 +15,7 @@ import { guard, type SandboxOptions } from "./services/limits.ts";
 import { linksService } from "./services/links.ts";
 import { pushService } from "./services/push.ts";
 import { storageService } from "./services/storage.ts";
+import { qrPageService } from "./services/qr_page.ts";
 import { tilesService } from "./services/tiles.ts";
 import { Store, type ChatMessage } from "./store.ts";
 
@@ -24,7 +25,7 @@ export interface Sandbox {
   reset(): void;
 }
 
-const SERVICES: Service[] = [storageService, courierService, pushService, chatService, linksService, googleService, controlService, geocoderService, tilesService];
+const SERVICES: Service[] = [qrPageService, storageService, courierService, pushService, chatService, linksService, googleService, controlService, geocoderService, tilesService];
 
 export type { SandboxOptions };
 

@@ -12,10 +12,13 @@ import { homeRoutes } from "./api/home.ts";
 import { ownerDeskRoutes, ownerRoutes } from "./api/owner.ts";
 import { paymentRoutes } from "./api/payment.ts";
 import { restoRoutes } from "./api/resto.ts";
-import { tableRoutes } from "./api/table.ts";
 import { restoAdminRoutes } from "./api/resto_admin.ts";
 import { searchRoutes } from "./api/search.ts";
 import { transRoutes } from "./api/trans.ts";
+import { menuRoutes } from "./api/menu.ts";
+import { promoRoutes } from "./api/promo.ts";
+import { tableRoutes } from "./api/table.ts";
+import { staffRoutes } from "./api/staff.ts";
 
 export { bearer, formOf } from "./api/common.ts";
 
@@ -28,9 +31,13 @@ const DOMAINS: Routes[] = [
   homeRoutes,
   restoRoutes,
   transRoutes,
+  // answers /util/data for the menu types and hands every other list on
+  menuRoutes,
   restoAdminRoutes,
   searchRoutes,
+  promoRoutes,
   tableRoutes,
+  staffRoutes,
   depositRoutes,
   historyRoutes,
 ];

@@ -40,6 +40,8 @@ export interface MenuItem {
   type: string;
   recommended: boolean;
   available: boolean;
+  /** Picture path an owner uploaded; the drawn card otherwise. */
+  img?: string;
 }
 
 export interface Promotion {
@@ -52,6 +54,8 @@ export interface Promotion {
   discount: number | null;
   potongan: number | null;
   ongkir: number | null;
+  /** Which amount the owner set; seeded promotions are discounts. */
+  kind?: "diskon" | "potongan" | "ongkir";
 }
 
 export interface Table {
@@ -320,6 +324,11 @@ export class Store implements StoreData {
     // Stable sort keeps insertion order for equal dates, as the document store does.
     return [...list].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
   }
+}
+
+/** A menu item's picture path. */
+export function menuImg(m: MenuItem): string {
+  return m.img ?? `/storage/menu/${m.id}.svg`;
 }
 
 export function orderTotal(o: Order): number {

@@ -1,7 +1,7 @@
 // The customer home's feed.
 
 import { BANNER_PATHS } from "../services/pictures.ts";
-import { distanceKm, listDate, orderTotal, typeText, type Order, type Reservation, type Store } from "../store.ts";
+import { distanceKm, listDate, menuImg, orderTotal, typeText, type Order, type Reservation, type Store } from "../store.ts";
 import { positionOf, round2, type Routes } from "./common.ts";
 
 /** Restaurants farther than this from the phone are not "near" it. */
@@ -103,7 +103,7 @@ export const homeRoutes: Routes = (api, { store, optionalUser }) => {
             resto_id: r.id,
             resto_name: r.name,
             desc: m.desc,
-            img: `/storage/menu/${m.id}.svg`,
+            img: menuImg(m),
             price: m.price,
             discounted_price: m.discounted ?? m.price,
             is_available: m.available ? "1" : "0",

@@ -40,6 +40,8 @@ export const IDS = {
   staff: 4,
   /** has no restaurant yet */
   rudi: 5,
+  staff2: 6,
+  budi: 7,
   sambalRawit: 1,
   runningDelivery: 101,
   runningDeliveryRoom: "room-101",
@@ -85,6 +87,9 @@ export function seed(now: Date = new Date()): StoreData {
   // No picture, gender or birth date.
   add(user(IDS.staff, "Joko Prasetyo", "staff@example.com", { img: null, phone: "085712345678" }));
   add(user(IDS.rudi, "Rudi Hartono", "rudi@example.com", { gender: "pria", phone: "081355512345" }));
+  // A second employee whose picture path is "/" (no picture), and a customer without a restaurant.
+  add(user(IDS.staff2, "Dewi Lestari", "dewi@example.com", { img: "/", phone: "085798765432" }));
+  add(user(IDS.budi, "Budi Santoso", "budi@example.com", { gender: "pria", phone: "081377788899" }));
 
   let menuId = 1;
   let promoId = 1;
@@ -163,7 +168,7 @@ export function seed(now: Date = new Date()): StoreData {
       id,
       ownerId,
       coOwnerIds: id === IDS.sambalRawit ? [IDS.coOwner] : [],
-      employeeIds: id === IDS.sambalRawit ? [IDS.staff] : [],
+      employeeIds: id === IDS.sambalRawit ? [IDS.staff, IDS.staff2] : [],
       name: spec.name,
       address: spec.address,
       city: spec.city,
@@ -193,6 +198,9 @@ export function seed(now: Date = new Date()): StoreData {
       colour: COLOURS[i % COLOURS.length] ?? "#AF1E22",
     });
   });
+
+  // A second follower of the demo owner's restaurant, signed in on no device.
+  for (const u of users.values()) if (u.email === "darmo.sutrisno@example.com") u.follows.push(IDS.sambalRawit);
 
   const restaurant = (id: number): Restaurant => {
     const r = restaurants.get(id);

@@ -1,3 +1,5 @@
+import { member, numberOf, strOrNull } from '../utils/api';
+
 /** A table of the restaurant with the text its QR code encodes. */
 export class Meja {
   id: number | null;
@@ -8,6 +10,11 @@ export class Meja {
     this.name = f.name ?? null;
     this.barcode = f.barcode ?? null;
   }
+}
+
+/** A table of GET /resto/table; its `img` is not kept. */
+export function mejaFromList(json: unknown): Meja {
+  return new Meja({ id: numberOf(member(json, 'id')), name: strOrNull(member(json, 'name')), barcode: strOrNull(member(json, 'barcode')) });
 }
 
 /** A table as the order desk names it. */

@@ -71,6 +71,49 @@ export function menuFromSearch(json: unknown): Menu {
   });
 }
 
+/** The whole number in a JSON text of decimal digits ("15000"); anything else is ShapeError. */
+function digitText(v: unknown): number {
+  if (typeof v !== 'string' || !/^\d+$/.test(v)) throw new ShapeError('not a text of digits');
+  return parseInt(v, 10);
+}
+
+/** An item of the owner's menu list (`menu` of /resto/menu): `price` must be a text of digits. */
+export function menuFromOwnerList(json: unknown): Menu {
+  const price = digitText(member(json, 'price'));
+  return new Menu({
+    id: numberOf(member(json, 'id')),
+    restoId: '',
+    name: textOrNull(member(json, 'name')),
+    restoName: '',
+    desc: textOrNull(member(json, 'desc')),
+    qty: '',
+    price: new Price({ price }),
+    ownerPrice: new Price({ price }),
+    img: textOrNull(member(json, 'img')),
+    type: textOrNull(member(json, 'type')),
+    isRecommended: textOrNull(member(json, 'is_recommended')),
+    isAvailable: textOrNull(member(json, 'is_available')),
+  });
+}
+
+/** A discounted item near the phone (`promo` of the whole home feed), as the promotion lists show it. */
+export function menuFromNearbyPromo(json: unknown): Menu {
+  return new Menu({
+    id: numberOf(member(json, 'id')),
+    restoId: textOf(member(json, 'resto_id')),
+    name: textOrNull(member(json, 'name')),
+    restoName: textOrNull(member(json, 'resto_name')),
+    desc: textOrNull(member(json, 'desc')) ?? '',
+    qty: '',
+    price: new Price({ price: intOf(member(json, 'price')), discounted: intOf(member(json, 'discounted_price')) }),
+    img: textOrNull(member(json, 'img')),
+    type: '',
+    isRecommended: '',
+    isAvailable: textOrNull(member(json, 'is_available')),
+    distance: decimalOf(member(json, 'resto_distance')),
+  });
+}
+
 /** An integer or null (absent too), from a number or the text of one. */
 const intOrNone = (v: unknown): number | null => (v === undefined || v === null ? null : intOf(v));
 

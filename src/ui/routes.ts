@@ -1,5 +1,13 @@
 // Every screen, sheet and dialog by name, with its props, loaded on demand.
 import type { ComponentType } from 'react';
+import type { Menu } from '../model/menu';
+import type { Promo } from '../model/promo';
+import type { DeleteDialogProps } from './ui_resto/menu/owner_list';
+import type { MenuTypeDialogProps } from './ui_resto/menu/menu_chip';
+import type { AvailabilityDialogProps, MenuNoticeProps } from './ui_resto/menu/menu_dialogs';
+import type { MejaSheetProps } from './ui_resto/meja/meja_sheet';
+import type { DatePickerProps } from './widgets/date_picker';
+import type { TimePickerProps } from './widgets/time_picker';
 import type { DetailRestoAdminState } from './ui_resto/detail/detail_resto_admin_state';
 import type { OrderTabState } from './ui_resto/order/order_tab_state';
 import type { ReplaceCartDialogProps } from './detail/add_to_cart/replace_cart_dialog';
@@ -8,10 +16,8 @@ import type { PromoItemSheetProps } from './detail/promo_item_sheet';
 import type { ItemSheetProps } from './detail/item_sheet';
 import type { ChipDialogProps } from './ui_resto/add_resto/chip_dialog';
 import type { NoticeDialogProps } from './ui_resto/add_resto/notice_dialog';
-import type { TimeOfDay } from './ui_resto/add_resto/time_pick';
 import type { EditDataUsahaValues, EditDetailRestoValues, EditViewRestoValues } from './ui_resto/edit_resto/edit_values';
 import type { Schedule } from '../model/schedule';
-import type { Menu } from '../model/menu';
 import type { PickList, SearchActivityState } from './search/search_state';
 
 export interface ScreenPropsMap {
@@ -41,6 +47,24 @@ export interface ScreenPropsMap {
   BookmarkActivity: Record<string, never>;
   DetailTransaction: TransDetailProps;
   DetailTransactionReser: TransDetailProps;
+  MenuActivity: Record<string, never>;
+  AddMenu: Record<string, never>;
+  EditMenu: { menu: Menu };
+  DeleteDialog: DeleteDialogProps;
+  MenuTypeDialog: MenuTypeDialogProps;
+  MenuNoticeDialog: MenuNoticeProps;
+  AvailabilityDialog: AvailabilityDialogProps;
+  PromoActivity: Record<string, never>;
+  AddPromo: Record<string, never>;
+  EditPromo: { promo: Promo };
+  PilihMenuActivity: Record<string, never>;
+  MejaActivity: Record<string, never>;
+  MejaSheet: MejaSheetProps;
+  EmployeesActivity: Record<string, never>;
+  AddEmployeesActivity: Record<string, never>;
+  AddOwnerActivity: { restoId: string };
+  DatePickerSheet: DatePickerProps;
+  TimePickerSheet: TimePickerProps;
   // the owner home and the admin page
   OwnerInfoSheet: { picture: string; initial: string; name: string; email: string };
   DetailRestoAdmin: { restoId: string };
@@ -54,11 +78,6 @@ export interface ScreenPropsMap {
   ChatActivity: { chatroomId: string; displayName: string; status: string };
   // opened from the owner home and the admin page; built by their own issues
   ReservationRestoActivity: Record<string, never>;
-  MenuActivity: Record<string, never>;
-  PromoActivity: Record<string, never>;
-  MejaActivity: Record<string, never>;
-  EmployeesActivity: Record<string, never>;
-  AddOwnerActivity: { restoId: string };
   FollowersActivity: Record<string, never>;
   DepositActivity: Record<string, never>;
   HistoryActivity: Record<string, never>;
@@ -75,7 +94,6 @@ export interface ScreenPropsMap {
   AddDetailResto: Record<string, never>;
   ChipDialog: ChipDialogProps;
   NoticeDialog: NoticeDialogProps;
-  TimePickerSheet: { initial: TimeOfDay };
   SearchAddressMapsResto: { lat: number; long: number };
   PaymentResto: { name: string; phone: string; address: string };
   EditViewResto: EditViewRestoValues;
@@ -139,6 +157,24 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   BookmarkActivity: later('BookmarkActivity'),
   DetailTransaction: later('DetailTransaction'),
   DetailTransactionReser: later('DetailTransactionReser'),
+  MenuActivity: () => import('./ui_resto/menu/menu_activity').then((m) => m.MenuActivity),
+  AddMenu: () => import('./ui_resto/menu/add_menu').then((m) => m.AddMenu),
+  EditMenu: () => import('./ui_resto/menu/edit_menu').then((m) => m.EditMenu),
+  DeleteDialog: () => import('./ui_resto/menu/owner_list').then((m) => m.DeleteDialog),
+  MenuTypeDialog: () => import('./ui_resto/menu/menu_chip').then((m) => m.MenuTypeDialog),
+  MenuNoticeDialog: () => import('./ui_resto/menu/menu_dialogs').then((m) => m.MenuNoticeDialog),
+  AvailabilityDialog: () => import('./ui_resto/menu/menu_dialogs').then((m) => m.AvailabilityDialog),
+  PromoActivity: () => import('./promo/promo_activity').then((m) => m.PromoActivity),
+  AddPromo: () => import('./promo/add_promo').then((m) => m.AddPromo),
+  EditPromo: () => import('./promo/edit_promo').then((m) => m.EditPromo),
+  PilihMenuActivity: () => import('./promo/pilih_menu').then((m) => m.PilihMenuActivity),
+  MejaActivity: () => import('./ui_resto/meja/meja_activity').then((m) => m.MejaActivity),
+  MejaSheet: () => import('./ui_resto/meja/meja_sheet').then((m) => m.MejaSheet),
+  EmployeesActivity: () => import('./ui_resto/employees/employees_activity').then((m) => m.EmployeesActivity),
+  AddEmployeesActivity: () => import('./ui_resto/employees/add_employees').then((m) => m.AddEmployeesActivity),
+  AddOwnerActivity: () => import('./ui_resto/owner/add_owner').then((m) => m.AddOwnerActivity),
+  DatePickerSheet: () => import('./widgets/date_picker').then((m) => m.DatePickerSheet),
+  TimePickerSheet: () => import('./widgets/time_picker').then((m) => m.TimePickerSheet),
   OwnerInfoSheet: () => import('./ui_resto/home/owner_info_sheet').then((m) => m.OwnerInfoSheet),
   DetailRestoAdmin: () => import('./ui_resto/detail/detail_resto_admin').then((m) => m.DetailRestoAdmin),
   DeletePhotoDialog: () => import('./ui_resto/detail/admin_sheets').then((m) => m.DeletePhotoDialog),
@@ -149,11 +185,6 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   OrderSheet: () => import('./ui_resto/order/order_sheet').then((m) => m.OrderSheet),
   ChatActivity: later('ChatActivity'),
   ReservationRestoActivity: later('ReservationRestoActivity'),
-  MenuActivity: later('MenuActivity'),
-  PromoActivity: later('PromoActivity'),
-  MejaActivity: later('MejaActivity'),
-  EmployeesActivity: later('EmployeesActivity'),
-  AddOwnerActivity: later('AddOwnerActivity'),
   FollowersActivity: later('FollowersActivity'),
   DepositActivity: later('DepositActivity'),
   HistoryActivity: () => import('./history/history_activity').then((m) => m.HistoryActivity),
@@ -170,7 +201,6 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   AddDetailResto: () => import('./ui_resto/add_resto/add_detail_resto').then((m) => m.AddDetailResto),
   ChipDialog: () => import('./ui_resto/add_resto/chip_dialog').then((m) => m.ChipDialog),
   NoticeDialog: () => import('./ui_resto/add_resto/notice_dialog').then((m) => m.NoticeDialog),
-  TimePickerSheet: () => import('./ui_resto/add_resto/time_picker_sheet').then((m) => m.TimePickerSheet),
   SearchAddressMapsResto: () => import('../utils/search_address_maps_resto').then((m) => m.SearchAddressMapsResto),
   PaymentResto: later('PaymentResto'),
   EditViewResto: () => import('./ui_resto/edit_resto/edit_view_resto').then((m) => m.EditViewResto),

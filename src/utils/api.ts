@@ -289,3 +289,9 @@ export function imageUrl(relative: string | null | undefined): string | null {
   if (url.origin !== base.origin || (url.protocol !== 'http:' && url.protocol !== 'https:')) return null;
   return url.href;
 }
+
+/** A refusal's own words: the answer's `message` when it is a non-empty text. */
+export function refusalMessage(body: Json): string | null {
+  const m = member(body, 'message');
+  return typeof m === 'string' && m.trim() !== '' ? m : null;
+}

@@ -90,6 +90,10 @@ export class Links {
   static get supportEmail(): string {
     return setting('VITE_SUPPORT_EMAIL', () => 'support@meruvia.example');
   }
+  /** where owners send a menu item's new price; another address than supportEmail */
+  static get priceChangeEmail(): string {
+    return setting('VITE_PRICE_CHANGE_EMAIL', () => 'harga@meruvia.example');
+  }
   /** map tiles, with {z}, {x} and {y} in their places */
   static get mapTileUrl(): string {
     return setting('VITE_MAP_TILE_URL', () => `${origin()}/tiles/{z}/{x}/{y}.png`);

@@ -20,7 +20,7 @@ export const plainTime = (t: TimeOfDay): string => `${t.hour}:${t.minute}`;
 /** "07:05" */
 export const paddedTime = (t: TimeOfDay): string => `${String(t.hour).padStart(2, '0')}:${String(t.minute).padStart(2, '0')}`;
 
-/** The time picker over the screen (hours 0–23); null when it is dismissed. */
+/** The shared time picker over the screen (hours 0–23); null when it is dismissed. */
 export async function pickTime(nav: Navigator, initial: TimeOfDay): Promise<TimeOfDay | null> {
   const r = await nav.present('TimePickerSheet', { initial }, 'sheet');
   const t = r as TimeOfDay | undefined;

@@ -1,0 +1,252 @@
+// The owner's catalogue: menu items, a promotion whose push a follower taps, tables and
+// employees, on the demo owner's restaurant "Warung Sambal Rawit".
+import type { Browser, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect, test } from './fixtures';
+import { resetSandbox, signInAs, visible } from './support';
+
+const OWNER_RECORDS = { homepg: '1', idHomeResto: '1', resProm: 'Warung Sambal Rawit', karyawan: '1' };
+const shown = (page: Page, screen: string) => page.locator(`${visible} [data-screen="${screen}"]`);
+const overlay = (page: Page, name: string) => page.locator(`.mv-overlay.mv-open[data-overlay="${name}"]`);
+const PNG = readFileSync(new URL('../public/assets/default.png', import.meta.url));
+
+const TILES: Record<string, string> = { MenuActivity: 'Menu', PromoActivity: 'Promo', MejaActivity: 'Meja', EmployeesActivity: 'Karyawan' };
+
+/** Signs the owner in (the splash leads to the owner home) and taps the screen's tile. */
+async function openAsOwner(page: Page, screen: string): Promise<void> {
+  await signInAs(page, 'owner@example.com', OWNER_RECORDS);
+  const tile = shown(page, 'HomeActivityResto').locator(`[data-tile="${TILES[screen]}"]`);
+  await expect(tile).toBeVisible({ timeout: 20_000 });
+  await tile.click();
+  await expect(shown(page, screen)).toBeVisible();
+}
+
+/** Another browser on the same sandbox. */
+async function secondContext(browser: Browser, baseURL: string, tenant: string) {
+  const context = await browser.newContext({ baseURL, viewport: { width: 411, height: 891 }, isMobile: true, hasTouch: true, locale: 'id-ID' });
+  await context.addCookies([{ name: 'mv-sandbox', value: tenant, url: baseURL }]);
+  return context;
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('a menu item is added with a picture from a file, edited and deleted', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openAsOwner(page, 'MenuActivity');
+  const list = shown(page, 'MenuActivity');
+  await expect(list.getByText('Lele Penyet')).toBeVisible();
+  await expect(list.getByText('Harga: 20.000').first()).toBeAttached();
+  await page.screenshot({ path: 'e2e/shots/menu-list.png' });
+
+  await page.locator(visible).getByRole('button', { name: 'Tambah' }).click();
+  await expect(overlay(page, 'MenuNoticeDialog')).toContainText('Masukkan harga menu');
+  await page.screenshot({ path: 'e2e/shots/menu-add-notice.png' });
+  await overlay(page, 'MenuNoticeDialog').getByRole('button', { name: 'Oke' }).click();
+  const form = shown(page, 'AddMenu');
+  await form.getByLabel('Nama').fill('Es Cendol Durian');
+  await form.getByLabel('Harga').fill('12.500');
+  await expect(form.getByLabel('Harga')).toHaveValue('12500');
+  await form.getByLabel('Deskripsi').fill('Cendol dengan durian Medan');
+  await form.getByRole('button', { name: 'Pilih' }).click();
+  const types = overlay(page, 'MenuTypeDialog');
+  await types.getByRole('button', { name: 'minuman' }).click();
+  await expect(types.getByRole('button', { name: 'minuman' })).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: 'e2e/shots/menu-type-dialog.png' });
+  await types.getByRole('button', { name: 'Simpan' }).click();
+  await expect(form.getByLabel('Tipe Menu')).toHaveValue('minuman');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Tambahkan Foto Menu' }).click();
+  await (await chooser).setFiles({ name: 'cendol.png', mimeType: 'image/png', buffer: PNG });
+  await expect(form.locator('[data-picked="true"]')).toBeVisible();
+  await form.getByText('andalan di tokomu ?').click();
+  await page.screenshot({ path: 'e2e/shots/menu-add-form.png' });
+  await page.getByRole('button', { name: 'Simpan' }).last().click();
+  await overlay(page, 'AvailabilityDialog').getByRole('button', { name: 'Iya' }).click();
+
+  const fresh = shown(page, 'MenuActivity');
+  const card = fresh.getByRole('listitem').filter({ hasText: 'Es Cendol Durian' });
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toContainText('Harga: 12.500');
+  await expect(card).toContainText('Recommended');
+  const src = await card.locator('img').getAttribute('src');
+  expect(src).toMatch(/\/storage\/upload\/menu-\d+-\w+\.png$/);
+  await page.screenshot({ path: 'e2e/shots/menu-added.png' });
+
+  await card.getByRole('button', { name: 'Ubah' }).click();
+  const edit = shown(page, 'EditMenu');
+  await expect(edit.getByLabel('Nama')).toHaveValue('Es Cendol Durian');
+  await edit.getByLabel('Harga').click();
+  await expect(overlay(page, 'MenuNoticeDialog')).toContainText('Harga menu anda tidak dapat di ubah');
+  await page.screenshot({ path: 'e2e/shots/menu-edit-warning.png' });
+  await overlay(page, 'MenuNoticeDialog').getByRole('button', { name: 'Oke' }).click();
+  await edit.getByLabel('Nama').fill('Es Cendol Spesial');
+  await page.getByRole('button', { name: 'Menu tidak tersedia.' }).click();
+  await expect(page.getByRole('button', { name: 'Menu tersedia.' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/shots/menu-edit-form.png' });
+  await page.getByRole('button', { name: 'Simpan' }).last().click();
+
+  const after = shown(page, 'MenuActivity');
+  const edited = after.getByRole('listitem').filter({ hasText: 'Es Cendol Spesial' });
+  await edited.scrollIntoViewIfNeeded();
+  await expect(edited.locator('[data-grey="true"]')).toBeVisible();
+  await edited.getByRole('button', { name: 'Hapus data' }).click();
+  await expect(overlay(page, 'DeleteDialog')).toContainText('Hapus Menu');
+  await page.screenshot({ path: 'e2e/shots/menu-delete-dialog.png' });
+  await overlay(page, 'DeleteDialog').getByRole('button', { name: 'Hapus' }).click();
+  await expect(shown(page, 'MenuActivity').getByText('Lele Penyet')).toBeVisible();
+  await expect(shown(page, 'MenuActivity').getByText('Es Cendol Spesial')).toHaveCount(0);
+
+  // back from the fresh list goes to the owner home
+  await shown(page, 'MenuActivity').getByRole('button', { name: 'Kembali' }).click();
+  await expect(shown(page, 'HomeActivityResto')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a promotion made through the menu picker reaches a follower, whose tap opens the restaurant', async ({ page, browser, baseURL, tenant }) => {
+  // the follower's phone, signed in on its push player
+  const customerCtx = await secondContext(browser, baseURL!, tenant);
+  const customer = await customerCtx.newPage();
+  await signInAs(customer, 'customer@example.com');
+  await expect(shown(customer, 'HomeActivity')).toBeVisible({ timeout: 20_000 });
+  const player = await customer.waitForFunction(() => localStorage.getItem('mv.sandboxPush.playerId'));
+  const res = await customer.request.post('/api/v2/auth/login', { form: { email: 'customer@example.com', password: 'rahasia', device_id: String(await player.jsonValue()) } });
+  expect(res.ok()).toBe(true);
+
+  await openAsOwner(page, 'PromoActivity');
+  const list = shown(page, 'PromoActivity');
+  await expect(list.getByText('Promo di Restomu')).toBeVisible();
+  await expect(list.getByRole('listitem').first()).toContainText('Sampai :');
+  await page.screenshot({ path: 'e2e/shots/promo-list.png' });
+
+  await page.getByRole('button', { name: 'Tambah' }).click();
+  const form = shown(page, 'AddPromo');
+  await form.getByRole('button', { name: 'Pilih' }).first().click();
+  const picker = shown(page, 'PilihMenuActivity');
+  await page.screenshot({ path: 'e2e/shots/promo-picker.png' });
+  await picker.getByRole('button', { name: 'Lele Penyet' }).click();
+  const fresh = shown(page, 'AddPromo');
+  await expect(fresh.getByLabel('Menu', { exact: true })).toHaveValue('Lele Penyet');
+  await fresh.getByLabel('Deskripsi Promo').fill('Lele hemat akhir pekan');
+  await fresh.getByRole('button', { name: 'Pilih' }).nth(1).click();
+  await overlay(page, 'MenuTypeDialog').getByRole('button', { name: 'potongan' }).click();
+  await overlay(page, 'MenuTypeDialog').getByRole('button', { name: 'Simpan' }).click();
+  await expect(fresh.getByText('Potongan Harga (sudah dalam bentuk Rupiah)')).toBeVisible();
+  await fresh.getByLabel('Potongan Harga (sudah dalam bentuk Rupiah)').fill('5000');
+
+  await fresh.getByRole('button', { name: 'Pilih Tanggal' }).click();
+  const dates = overlay(page, 'DatePickerSheet');
+  await expect(dates.getByText('Pilih Tanggal')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/shots/promo-date-picker.png' });
+  // the picker opens a week ahead; the 5th of the month after that one is picked
+  const week = new Date(Date.now() + 7 * 86400_000);
+  const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+  await expect(dates.getByRole('gridcell', { name: `${week.getDate()} ${MONTHS[week.getMonth()]} ${week.getFullYear()}`, exact: true })).toHaveAttribute('aria-selected', 'true');
+  const next = new Date(week.getFullYear(), week.getMonth() + 1, 5);
+  await dates.getByRole('button', { name: 'Bulan berikutnya' }).click();
+  await dates.getByRole('gridcell', { name: `5 ${MONTHS[next.getMonth()]} ${next.getFullYear()}`, exact: true }).click();
+  await dates.getByRole('button', { name: 'Simpan' }).click();
+  await expect(fresh.getByLabel('Tanggal Berakhir')).toHaveValue(`5-${next.getMonth() + 1}-${next.getFullYear()}`);
+  await fresh.getByRole('button', { name: 'Atur' }).click();
+  const times = overlay(page, 'TimePickerSheet');
+  await expect(times.getByLabel('Menit')).toHaveValue('30');
+  await times.getByLabel('Jam').fill('21');
+  await times.getByLabel('Menit').fill('5');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e/shots/promo-time-picker.png' });
+  await times.getByRole('button', { name: 'simpan' }).click();
+  await expect(fresh.getByLabel('Jam Berakhir')).toHaveValue('21:5');
+  await page.screenshot({ path: 'e2e/shots/promo-add-form.png' });
+  await page.getByRole('button', { name: 'Simpan' }).last().click();
+
+  const after = shown(page, 'PromoActivity');
+  const card = after.getByRole('listitem').filter({ hasText: 'Lele hemat akhir pekan' });
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toContainText('20.000');
+  await expect(card).toContainText('15.000');
+  await page.screenshot({ path: 'e2e/shots/promo-added.png' });
+
+  const banner = customer.getByTestId('push-banner');
+  await expect(banner).toContainText('Ada promo baru di Warung Sambal Rawit nih...', { timeout: 15_000 });
+  await customer.screenshot({ path: 'e2e/shots/promo-push.png' });
+  await banner.click();
+  await expect(shown(customer, 'DetailResto')).toBeVisible({ timeout: 15_000 });
+  await customerCtx.close();
+});
+
+test('a promotion is edited and deleted', async ({ page }) => {
+  await openAsOwner(page, 'PromoActivity');
+  const first = shown(page, 'PromoActivity').getByRole('listitem').first();
+  await first.getByRole('button', { name: 'Ubah' }).click();
+  const form = shown(page, 'EditPromo');
+  await expect(form.getByText('Diskon Harga')).toBeVisible();
+  await form.getByLabel('Diskon Harga').fill('30');
+  await page.screenshot({ path: 'e2e/shots/promo-edit.png' });
+  await page.getByRole('button', { name: 'Simpan' }).last().click();
+  const list = shown(page, 'PromoActivity');
+  await expect(list.getByRole('listitem').first()).toContainText('17.500');
+  await list.getByRole('listitem').first().getByRole('button', { name: 'Hapus data' }).click();
+  await overlay(page, 'DeleteDialog').getByRole('button', { name: 'Hapus' }).click();
+  await expect(shown(page, 'PromoActivity').getByRole('listitem').first()).not.toContainText('17.500');
+});
+
+test('a table is added, its QR code shown, and the highest removed', async ({ page }) => {
+  await openAsOwner(page, 'MejaActivity');
+  const screen = shown(page, 'MejaActivity');
+  await expect(screen.getByRole('button', { name: 'Meja 8' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/shots/meja-list.png' });
+  await page.getByRole('button', { name: 'Tambah' }).click();
+  const fresh = shown(page, 'MejaActivity');
+  await fresh.getByRole('button', { name: 'Meja 9' }).click();
+  const sheet = overlay(page, 'MejaSheet');
+  await expect(sheet.getByRole('img', { name: 'QR Code Meja 9' })).toBeVisible();
+  const box = await sheet.locator('[data-qr="drawn"]').boundingBox();
+  expect(Math.round(box!.width)).toBe(Math.round((411 * 5) / 6));
+  await page.screenshot({ path: 'e2e/shots/meja-sheet.png' });
+  await sheet.getByRole('button', { name: 'Hapus Meja' }).click();
+  await expect(shown(page, 'MejaActivity').getByRole('button', { name: 'Meja 9' })).toHaveCount(0);
+  await shown(page, 'MejaActivity').getByRole('button', { name: 'Meja 3' }).click();
+  await expect(overlay(page, 'MejaSheet').getByRole('img', { name: 'QR Code Meja 3' })).toBeVisible();
+  await expect(overlay(page, 'MejaSheet').getByRole('button', { name: 'Hapus Meja' })).toHaveCount(0);
+  // a tap outside closes the sheet
+  await page.mouse.click(20, 20);
+  await expect(page.locator('.mv-overlay')).toHaveCount(0);
+
+  const popup = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'Unduh Qr Code' }).click();
+  const qrPage = await popup;
+  await qrPage.waitForLoadState();
+  await expect(qrPage.locator('figure')).toHaveCount(8);
+  await qrPage.close();
+});
+
+test('an employee is added by e-mail and removed', async ({ page }) => {
+  await openAsOwner(page, 'EmployeesActivity');
+  const list = shown(page, 'EmployeesActivity');
+  await expect(list.getByText('Data Pegawai')).toBeVisible();
+  await expect(list.getByText('dewi@example.com')).toBeVisible();
+  await expect(list.locator('[data-avatar="plain"]')).toHaveCount(1);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/shots/employees.png' });
+
+  await page.getByRole('button', { name: 'Tambah' }).click();
+  const form = shown(page, 'AddEmployeesActivity');
+  await form.getByLabel('Email').fill('nobody@example.com');
+  await page.getByRole('button', { name: 'Simpan' }).last().click();
+  await expect(page.locator('ion-toast')).toContainText('User tidak ditemukan');
+  await form.getByLabel('Email').fill('budi@example.com');
+  await page.screenshot({ path: 'e2e/shots/employees-add.png' });
+  await page.getByRole('button', { name: 'Simpan' }).last().click();
+
+  const fresh = shown(page, 'EmployeesActivity');
+  const row = fresh.getByRole('listitem').filter({ hasText: 'budi@example.com' });
+  await expect(row).toBeVisible();
+  await row.getByRole('button', { name: 'Hapus data' }).click();
+  await expect(overlay(page, 'DeleteDialog')).toContainText('Hapus Pegawai');
+  await overlay(page, 'DeleteDialog').getByRole('button', { name: 'Hapus' }).click();
+  await expect(shown(page, 'EmployeesActivity').getByText('budi@example.com')).toHaveCount(0);
+  await expect(shown(page, 'EmployeesActivity').getByText('staff@example.com')).toBeVisible();
+});

@@ -1,0 +1,140 @@
+// The owner's catalogue routes: scoped by the token's restaurant, the shapes the app reads.
+
+import { describe, expect, it } from "vitest";
+import { createSandbox } from "./app.ts";
+import { IDS } from "./seed/index.ts";
+import { getJson, signIn, type Json } from "./test_helpers.ts";
+
+const PNG = "data:image/png;base64," + Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]).toString("base64");
+
+async function post(app: ReturnType<typeof createSandbox>["app"], path: string, token: string, form: Record<string, string> = {}): Promise<{ status: number; body: Json }> {
+  const res = await app.request(`/api/v2${path}`, { method: "POST", headers: { Authorization: `Bearer ${token}` }, body: new URLSearchParams(form) });
+  return { status: res.status, body: await res.json() };
+}
+
+describe("menu", () => {
+  it("lists the restaurant's items with the price as digits, adds one with its picture and edits it without touching the price", async () => {
+    const sb = createSandbox();
+    const owner = await signIn(sb.app, "owner@example.com");
+    const menu = (await getJson(sb.app, "/api/v2/resto/menu", owner)).body.menu as Json[];
+    const lele = menu.find((m) => m.name === "Lele Penyet");
+    expect(lele).toMatchObject({ price: "20000", is_available: "1", is_recommended: expect.stringMatching(/^[01]$/) });
+
+    const added = await post(sb.app, "/resto/menu", owner, { name: "Es Cendol", desc: "Segar", price: "12500", delivery_price: "0", is_available: "0", is_recommended: "true", type: "minuman", img: PNG });
+    expect(added.body).toMatchObject({ status_code: 200, menu: { price: "12500", is_recommended: "1", is_available: "0" } });
+    const img = added.body.menu.img as string;
+    const pic = await sb.app.request(img);
+    expect([pic.status, pic.headers.get("content-type")]).toEqual([200, "image/png"]);
+
+    const id = added.body.menu.id;
+    const edited = await post(sb.app, `/resto/menu/${id}`, owner, { name: "Es Cendol Durian", desc: "Segar", price: "1", is_recommended: "false", is_available: "1", type: "minuman", img: "" });
+    expect(edited.body.menu).toMatchObject({ name: "Es Cendol Durian", price: "12500", is_recommended: "0", is_available: "1", img });
+
+    const refused = await post(sb.app, "/resto/menu", owner, { name: "X", desc: "Y", price: "1000", type: "minuman", img: "data:image/bmp;base64,AAAA" });
+    expect(refused).toMatchObject({ status: 422, body: { status_code: 422, message: expect.any(String) } });
+
+    expect((await getJson(sb.app, `/api/v2/resto/menu/delete/${id}`, owner)).status).toBe(200);
+    expect(((await getJson(sb.app, "/api/v2/resto/menu", owner)).body.menu as Json[]).some((m) => m.id === id)).toBe(false);
+  });
+
+  it("answers the menu types on /util/data and hands the other lists on", async () => {
+    const sb = createSandbox();
+    const { body } = await getJson(sb.app, "/api/v2/util/data?q=menutype");
+    expect(body.data.map((d: Json) => d.name)).toEqual(["makanan", "minuman", "camilan"]);
+    const facilities = (await getJson(sb.app, "/api/v2/util/data?q=facility")).body.data as Json[];
+    expect(facilities.map((d) => d.name)).toContain("Wi-Fi");
+  });
+
+  it("answers a customer without a restaurant with a refusal", async () => {
+    const sb = createSandbox();
+    const budi = await signIn(sb.app, "budi@example.com");
+    expect(await getJson(sb.app, "/api/v2/resto/menu", budi)).toMatchObject({ status: 404, body: { message: "User tidak punya resto" } });
+  });
+});
+
+describe("promotions", () => {
+  it("lists seeded ones as discounts, takes both date forms, refuses out-of-range amounts and reprices the item", async () => {
+    const sb = createSandbox();
+    const staff = await signIn(sb.app, "staff@example.com");
+    const list = (await getJson(sb.app, "/api/v2/promo", staff)).body.promo as Json[];
+    expect(list[0]).toMatchObject({ menus_id: expect.stringMatching(/^\d+$/), discount: "20", potongan: null, ongkir: null, expired_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), menus: { price: "25000" } });
+
+    const lele = sb.store.restaurants.get(IDS.sambalRawit)!.menu.find((m) => m.name === "Lele Penyet")!;
+    const form = { menu_id: String(lele.id), desc: "Hemat", expire: "5-9-2031 21:5", type: "potongan", amount: "5000" };
+    const ok = await post(sb.app, "/promo", staff, form);
+    expect(ok.body).toMatchObject({ status_code: 200, promo: { potongan: "5000", discount: null, expired_at: "2031-09-05 21:05:00" } });
+    expect(lele.discounted).toBe(15000);
+
+    for (const bad of [{ type: "diskon", amount: "9" }, { type: "diskon", amount: "101" }, { type: "potongan", amount: "20001" }, { expire: "2031-13-01 10:00" }]) {
+      const r = await post(sb.app, "/promo", staff, { ...form, ...bad });
+      expect([r.status, typeof r.body.message]).toEqual([422, "string"]);
+    }
+    const id = ok.body.promo.id;
+    const changed = await post(sb.app, `/promo/${id}`, staff, { ...form, type: "diskon", amount: "50", expire: "2031-09-05 21:05" });
+    expect(changed.body.promo).toMatchObject({ discount: "50", potongan: null });
+    expect(lele.discounted).toBe(10000);
+    await getJson(sb.app, `/api/v2/promo/delete/${id}`, staff);
+    expect(lele.discounted).toBeNull();
+  });
+
+  it("lists the followers as a top-level array with their latest device", async () => {
+    const sb = createSandbox();
+    await signIn(sb.app, "customer@example.com", "player-a");
+    await signIn(sb.app, "customer@example.com", "player-b");
+    const owner = await signIn(sb.app, "owner@example.com");
+    const { body } = await getJson(sb.app, "/api/v2/resto/follower", owner);
+    expect(body.map((f: Json) => [f.email, f.device_id])).toEqual([
+      ["customer@example.com", "player-b"],
+      ["darmo.sutrisno@example.com", null],
+    ]);
+  });
+});
+
+describe("tables", () => {
+  it("numbers tables 1..N, adds the next, removes only the highest and links a page of their codes", async () => {
+    const sb = createSandbox();
+    const owner = await signIn(sb.app, "owner@example.com");
+    const tables = async () => (await getJson(sb.app, "/api/v2/resto/table", owner)).body.table as Json[];
+    const first = await tables();
+    expect(first.map((t) => t.name)).toEqual(["1", "2", "3", "4", "5", "6", "7", "8"]);
+    expect([first[0].img === null, first.at(-1).img]).toEqual([false, null]);
+
+    expect((await post(sb.app, "/table", owner)).body.msg).toBe("Success");
+    const nine = (await tables()).at(-1);
+    expect(nine.name).toBe("9");
+    expect((await getJson(sb.app, `/api/v2/resto/table/delete/${first[0].id}`, owner)).body.msg).not.toBe("Success");
+    expect((await getJson(sb.app, `/api/v2/resto/table/delete/${nine.id}`, owner)).body.msg).toBe("Success");
+
+    const { link } = (await getJson(sb.app, "/api/v2/resto/qrcode", owner)).body;
+    const page = await sb.app.request(new URL(link).pathname);
+    const html = await page.text();
+    expect([page.status, (html.match(/<svg/g) ?? []).length]).toEqual([200, 8]);
+  });
+});
+
+describe("staff", () => {
+  it("lists employees, lets the owner remove and add them, and refuses an unknown e-mail", async () => {
+    const sb = createSandbox();
+    const owner = await signIn(sb.app, "owner@example.com");
+    const staff = await signIn(sb.app, "staff@example.com");
+    const users = async () => ((await getJson(sb.app, "/api/v2/karyawan", owner)).body.users as Json[]).map((u) => [u.email, u.img]);
+    expect(await users()).toEqual([
+      ["staff@example.com", null],
+      ["dewi@example.com", "/"],
+    ]);
+    expect((await getJson(sb.app, `/api/v2/karyawan/delete/${IDS.staff2}`, staff)).body.msg).not.toBe("success");
+    expect((await getJson(sb.app, `/api/v2/karyawan/delete/${IDS.staff2}`, owner)).body.msg).toBe("success");
+    expect(await post(sb.app, "/karyawan", owner, { email: "nobody@example.com" })).toMatchObject({ status: 404, body: { status_code: 404, message: "User tidak ditemukan" } });
+    expect((await post(sb.app, "/karyawan", owner, { email: "budi@example.com" })).body.status_code).toBe(200);
+    expect((await users()).map(([e]) => e)).toEqual(["staff@example.com", "budi@example.com"]);
+  });
+
+  it("adds a co-owner only for the restaurant the caller owns", async () => {
+    const sb = createSandbox();
+    const owner = await signIn(sb.app, "owner@example.com");
+    const coOwner = await signIn(sb.app, "coowner@example.com");
+    expect((await post(sb.app, "/owner", coOwner, { resto_id: String(IDS.sambalRawit), email: "budi@example.com" })).body.status_code).not.toBe(200);
+    expect((await post(sb.app, "/owner", owner, { resto_id: String(IDS.sambalRawit), email: "budi@example.com" })).body.status_code).toBe(200);
+    expect(sb.store.restaurants.get(IDS.sambalRawit)!.coOwnerIds).toContain(IDS.budi);
+  });
+});

@@ -1,0 +1,35 @@
+// The promotions list in the mode "homepg" chose when the screen started.
+import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
+import { useScreen, useWindowSize } from '../../utils/use_screen';
+import { HeaderRow, OwnerListFrame } from '../ui_resto/menu/owner_list';
+import { PromoActivityState } from './promo_state';
+import { NearbyPromoCard, OwnerPromoCard } from './promo_card';
+
+export function PromoActivity() {
+  const s = useScreen(() => new PromoActivityState({}));
+  useWindowSize();
+  const owner = s.ownerMode;
+  const heading = owner ? (
+    <HeaderRow title="Promo di Restomu" onBack={() => s.back()} />
+  ) : (
+    <h1 style={{ margin: 0, fontSize: 'inherit' }}>
+      {CustomText.textHeading4('Penawaran Terbaik', { color: CustomColor.primary, sizeNew: CustomSize.scaledFontSize(0.045) })}
+      {CustomText.textHeading4('di Sekitarmu', { color: CustomColor.primary, sizeNew: CustomSize.scaledFontSize(0.045) })}
+    </h1>
+  );
+  return (
+    <OwnerListFrame
+      screen="PromoActivity"
+      heading={heading}
+      loading={s.loading}
+      empty={owner && s.isEmpty ? 'Promo kosong.' : null}
+      onRefresh={(done) => s._onRefresh(done)}
+      onAdd={owner ? () => void s.add() : undefined}
+      tail={1 / 8}
+    >
+      {owner
+        ? s.ownerList.map((p, i) => <OwnerPromoCard key={`${p.id}-${i}`} promo={p} onEdit={() => s.edit(p)} onDelete={() => s.showAlertDialog(String(p.id))} />)
+        : s.customerList.map((m, i) => <NearbyPromoCard key={`${m.id}-${i}`} menu={m} onTap={() => s.openResto(m)} />)}
+    </OwnerListFrame>
+  );
+}

@@ -1,0 +1,73 @@
+// The cards of the promotions lists: an owner's promotion with its prices, and a
+// discounted item near the phone (the "Lagi Diskon" list shows the same card).
+import { IonIcon } from '@ionic/react';
+import { createOutline, trashOutline } from 'ionicons/icons';
+import { formatMoney } from '../../utils/format';
+import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
+import type { Menu } from '../../model/menu';
+import type { Promo } from '../../model/promo';
+import { ListCard, openPicture } from '../ui_resto/menu/owner_list';
+import { distanceText, endParts, promoPrices } from './promo_state';
+
+const f = (x: number) => CustomSize.scaledFontSize(x);
+
+export function OwnerPromoCard({ promo: p, onEdit, onDelete }: { promo: Promo; onEdit(): void; onDelete(): void }) {
+  const w = CustomSize.sizeWidth();
+  const m = p.menu;
+  const end = endParts(p.expiredAt);
+  const prices = promoPrices(p);
+  return (
+    <ListCard picture={m?.img ?? null} grey={m?.isAvailable === '0'} alt={m?.name ?? ''} onPicture={() => openPicture(m?.img, m?.name ?? '')}>
+      <div style={{ display: 'flex', alignItems: 'center', minHeight: 28 }}>
+        <div style={{ flex: '1 1 auto', minWidth: 0 }}>{CustomText.bodyLight16(`Sampai : ${end.date}`, { sizeNew: f(0.03) })}</div>
+        <button type="button" className="mv-icon-btn" aria-label="Ubah" onClick={onEdit}>
+          <IonIcon icon={createOutline} aria-hidden="true" style={{ color: '#9E9E9E', fontSize: 20 }} />
+        </button>
+        <div style={{ width: w / 86 }} />
+        <button type="button" className="mv-icon-btn" aria-label="Hapus data" onClick={onDelete}>
+          <IonIcon icon={trashOutline} aria-hidden="true" style={{ color: CustomColor.redBtn, fontSize: 20 }} />
+        </button>
+        <div style={{ width: w / 98 }} />
+      </div>
+      {CustomText.bodyLight16(`Jam : ${end.time}`, { sizeNew: f(0.03) })}
+      {CustomText.textHeading4(m?.name ?? '', { sizeNew: f(0.045) })}
+      {CustomText.textTitle2(p.description ?? '', { sizeNew: f(0.03) })}
+      <div style={{ display: 'flex', alignItems: 'center' }} data-block="prices">
+        <div style={{ minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: w / 48 }}>
+            <span>{CustomText.bodyRegular12('Harga :', { sizeNew: f(0.03) })}</span>
+            <span data-price={prices.struck ? 'struck' : 'plain'}>
+              {CustomText.bodyRegular12(prices.price, { sizeNew: f(0.03), color: prices.struck ? CustomColor.redBtn : undefined, decoration: prices.struck ? 'line-through' : undefined })}
+            </span>
+          </div>
+          {prices.ongkir !== null && (
+            <div style={{ display: 'flex', alignItems: 'center', gap: w / 48 }}>
+              <span>{CustomText.bodyRegular12('Potongan Ongkir :', { sizeNew: f(0.03) })}</span>
+              <span>{CustomText.bodyRegular12(prices.ongkir, { sizeNew: f(0.03) })}</span>
+            </div>
+          )}
+        </div>
+        <div style={{ width: w / 48 }} />
+        <span data-price="promo">{CustomText.bodyRegular12(prices.promo, { sizeNew: f(0.03) })}</span>
+      </div>
+    </ListCard>
+  );
+}
+
+export function NearbyPromoCard({ menu: m, onTap }: { menu: Menu; onTap(): void }) {
+  const w = CustomSize.sizeWidth();
+  const price = m.price?.price ?? null;
+  const discounted = m.price?.discounted ?? null;
+  return (
+    <ListCard picture={m.img} grey={m.isAvailable === '0'} alt={m.name ?? ''} onTap={onTap} label={`${m.name ?? ''}, ${m.restoName ?? ''}`}>
+      {CustomText.bodyLight16(distanceText(m.distance), { sizeNew: f(0.03) })}
+      {CustomText.textHeading4(m.name ?? '', { sizeNew: f(0.045) })}
+      {CustomText.textTitle2(m.restoName ?? '', { sizeNew: f(0.03) })}
+      {CustomText.textTitle2(m.desc ?? '', { sizeNew: f(0.03) })}
+      <div style={{ display: 'flex', alignItems: 'center', gap: w / 48 }}>
+        <span>{CustomText.bodyRegular12(price === null ? '' : formatMoney(price), { sizeNew: f(0.03), color: CustomColor.redBtn, decoration: 'line-through' })}</span>
+        <span>{CustomText.bodyRegular12(discounted === null ? '' : formatMoney(discounted), { sizeNew: f(0.03) })}</span>
+      </div>
+    </ListCard>
+  );
+}

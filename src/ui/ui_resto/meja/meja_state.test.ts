@@ -1,0 +1,97 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { prefsForTest } from '../../../utils/prefs';
+import { installPlatform } from '../../../platform';
+import { Meja } from '../../../model/meja';
+import { answer, context, notJson, resetBackend, sent, server, settle, staysOpen } from '../catalogue_test_kit';
+import { MejaActivityState, isLastTable } from './meja_state';
+
+const tables = (n: number) => ({ table: Array.from({ length: n }, (_, i) => ({ id: 100 + i, name: String(i + 1), barcode: `MRV-1-${100 + i}`, img: i === n - 1 ? null : '/t.png' })) });
+
+let opened: string[];
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  resetBackend();
+  opened = [];
+  prefsForTest({ token: 'tok' });
+  installPlatform({ launcher: { canOpen: async () => true, open: async (u: string) => (opened.push(u), true) } });
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+afterAll(() => server.close());
+
+async function screen(n: number, link: unknown = 'https://example.test/qr/1') {
+  answer('GET', '/resto/table', tables(n));
+  answer('GET', '/resto/qrcode', { link });
+  const { ctx, nav, toasts } = context();
+  const s = new MejaActivityState({}, ctx);
+  s.mount();
+  await settle();
+  return { s, nav, toasts };
+}
+
+describe('the tables screen', () => {
+  it('loads the tables and the link together and offers removal on the highest table alone', async () => {
+    const { s } = await screen(3);
+    expect(sent.map((r) => r.path).sort()).toEqual(['/resto/qrcode', '/resto/table']);
+    expect(s.mejaList.map((m) => [m.name, isLastTable(m, 3)])).toEqual([
+      ['1', false],
+      ['2', false],
+      ['3', true],
+    ]);
+    expect(isLastTable(new Meja({ name: 'VIP' }), 1)).toBe(false);
+  });
+
+  it.each([
+    [499, 1, []],
+    [500, 0, ['Meja terlalu banyak']],
+    [501, 0, ['Meja terlalu banyak']],
+  ])('with %i tables the add button sends %i posts', async (n, posts, toastList) => {
+    const { s, toasts } = await screen(n);
+    answer('POST', '/table', { msg: 'Success' });
+    await s.AddMeja();
+    expect(sent.filter((r) => r.method === 'POST')).toHaveLength(posts);
+    expect(toasts).toEqual(toastList);
+  });
+
+  it('sends one addition at a time; only "Success" replaces the screen', async () => {
+    const { s, nav } = await screen(2);
+    let release!: (v: unknown) => void;
+    answer('POST', '/table', new Promise((r) => (release = r)));
+    const first = s.AddMeja();
+    await s.AddMeja();
+    release({ msg: 'success' });
+    await first;
+    expect([sent.filter((r) => r.method === 'POST').length, nav.names(), s.busy]).toEqual([1, [], false]);
+    answer('POST', '/table', notJson);
+    await s.AddMeja();
+    expect(s.busy).toBe(false);
+    answer('POST', '/table', { msg: 'Success' });
+    await s.AddMeja();
+    expect(nav.names()).toEqual(['replaceTop:MejaActivity']);
+  });
+
+  it('a removal closes the sheet and replaces the screen on "Success" only', async () => {
+    const { s, nav } = await screen(3);
+    nav.results.push(staysOpen());
+    s.openMeja(s.mejaList[2]!);
+    const sheet = nav.calls[0] as { props: { canDelete: boolean; onDelete: () => Promise<void> } };
+    expect(sheet.props.canDelete).toBe(true);
+    answer('GET', '/resto/table/delete/102', { msg: 'Hanya meja terakhir yang dapat dihapus' });
+    await sheet.props.onDelete();
+    expect(nav.names()).toEqual(['present:MejaSheet']);
+    answer('GET', '/resto/table/delete/102', { msg: 'Success' });
+    await sheet.props.onDelete();
+    expect(nav.names()).toEqual(['present:MejaSheet', 'pop', 'replaceTop:MejaActivity']);
+  });
+
+  it.each([
+    ['https://example.test/qr/1', ['https://example.test/qr/1']],
+    ['', []],
+    ['javascript:alert(1)', []],
+    [42, []],
+  ])('the download opens only a web address: %s', async (link, expected) => {
+    const { s } = await screen(1, link);
+    s.download();
+    expect(opened).toEqual(expected);
+  });
+});

@@ -1,0 +1,86 @@
+// The restaurant's tables: the list, a QR code each, one more table, removing the
+// highest, and the page of every QR code opened in the browser.
+import { ScreenState } from '../../../utils/screen';
+import { digitsId, httpUrl, isMsg, listOf, member } from '../../../utils/api';
+import { platform } from '../../../platform';
+import { addTable, deleteTable, getQrFile, getTables } from '../../../api/table';
+import { mejaFromList, type Meja } from '../../../model/meja';
+import { DialogHandle } from '../menu/dialog_handle';
+
+export const MAX_TABLES = 500;
+
+/** Whether a table's sheet offers "Hapus Meja": its name, a whole number, is the count of tables. */
+export function isLastTable(m: Meja, count: number): boolean {
+  return m.name !== null && /^\d+$/.test(m.name.trim()) && parseInt(m.name, 10) === count;
+}
+
+export class MejaActivityState extends ScreenState {
+  mejaList: Meja[] = [];
+  link = '';
+  busy = false;
+  readonly sheet = new DialogHandle(this.ctx);
+
+  initState(): void {
+    void this._getQr();
+    void this.getDownloadAll();
+  }
+
+  async _getQr(): Promise<void> {
+    await this.step('_getQr', async () => {
+      const { body } = await getTables();
+      const list = listOf(member(body, 'table')).map(mejaFromList);
+      this.setState(() => (this.mejaList = list));
+    });
+  }
+
+  async getDownloadAll(): Promise<void> {
+    await this.step('getDownloadAll', async () => {
+      const { body } = await getQrFile();
+      const link = member(body, 'link');
+      this.setState(() => (this.link = typeof link === 'string' ? link : ''));
+    });
+  }
+
+  back(): void {
+    this.ctx.nav.pop();
+  }
+
+  /** Only a web address opens; before the link has come (or when it is none) nothing does. */
+  download(): void {
+    const url = httpUrl(this.link);
+    if (url) void platform.launcher.open(url).catch(() => false);
+  }
+
+  async AddMeja(): Promise<void> {
+    if (this.mejaList.length >= MAX_TABLES) {
+      this.ctx.toast('Meja terlalu banyak');
+      return;
+    }
+    if (this.busy) return;
+    this.setState(() => (this.busy = true));
+    try {
+      await this.step('AddMeja', async () => {
+        const { body } = await addTable();
+        if (isMsg(body, 'Success')) await this.ctx.nav.replaceTop('MejaActivity', {}, 'fade');
+      });
+    } finally {
+      this.setState(() => (this.busy = false));
+    }
+  }
+
+  openMeja(m: Meja): void {
+    const id = m.id === null ? '' : String(m.id);
+    void this.sheet.show('MejaSheet', { meja: m, canDelete: isLastTable(m, this.mejaList.length), onDelete: () => this._delMeja(id) }, 'sheet');
+  }
+
+  async _delMeja(id: string): Promise<void> {
+    const safe = digitsId(id);
+    if (safe === null) return;
+    await this.step('_delMeja', async () => {
+      const { body } = await deleteTable(safe);
+      if (!isMsg(body, 'Success')) return;
+      this.sheet.close();
+      await this.ctx.nav.replaceTop('MejaActivity', {}, 'fade');
+    });
+  }
+}

@@ -1,0 +1,78 @@
+// Adding a menu item: the price notice once the types have come, the save question,
+// the form's checks and the post.
+import { isCode200 } from '../../../utils/api';
+import { pictureDataUri } from '../../../utils/picture';
+import { addMenu } from '../../../api/menu';
+import { MenuFormState } from './menu_form';
+import { DialogHandle } from './dialog_handle';
+import { digitsOnly } from './digits';
+
+export const PRICE_NOTICE = 'Masukkan harga menu yang sudah dihitung beserta biaya PPN dan biaya Service Charge sesuai resto anda.';
+
+export class AddMenuState extends MenuFormState {
+  /** "1" after "Iya", "0" after "Tidak" */
+  availability = '1';
+  posting = false;
+  readonly question = new DialogHandle(this.ctx);
+
+  initState(): void {
+    void this.getType();
+  }
+
+  async getType(): Promise<void> {
+    if (!(await this.loadTypes())) return;
+    if (!this.mounted) return;
+    void this.ctx.nav.present('MenuNoticeDialog', { message: PRICE_NOTICE, variant: 'notice' }, 'dialog');
+  }
+
+  setPrice(v: string): void {
+    this.setState(() => (this.price = digitsOnly(v)));
+  }
+
+  /** "Simpan": the question whether the item is available now. */
+  save(): void {
+    void this.question.show('AvailabilityDialog', { onAnswer: (a) => this.answer(a) });
+  }
+
+  /** "Iya" or "Tidak": the answer stays even when a check refuses. */
+  answer(a: '1' | '0'): void {
+    this.availability = a;
+    if (this.name === '' || this.price === '' || this.type === '' || this.desc === '' || this.picture === null) {
+      this.ctx.toast('Lengkapi data menu terlebih dahulu!');
+      return;
+    }
+    this.setState();
+    if (this.posting) {
+      this.ctx.toast('Tunggu data anda sedang diproses');
+      return;
+    }
+    void this.AddMenu();
+  }
+
+  async AddMenu(): Promise<void> {
+    const picture = this.picture;
+    const ext = this.pictureExt;
+    if (!picture || !ext) return;
+    this.setState(() => (this.posting = true));
+    try {
+      await this.step('AddMenu', async () => {
+        const { body } = await addMenu({
+          name: this.name,
+          desc: this.desc,
+          price: this.price,
+          delivery_price: '0',
+          is_available: this.availability,
+          is_recommended: this.isRecommended ? 'true' : 'false',
+          type: this.type,
+          img: pictureDataUri(picture.bytes, ext),
+        });
+        if (!isCode200(body)) return this.refused(body);
+        this.question.close();
+        this.ctx.nav.pop();
+        await this.ctx.nav.replaceTop('MenuActivity', {}, 'fade');
+      });
+    } finally {
+      this.setState(() => (this.posting = false));
+    }
+  }
+}

@@ -1,0 +1,60 @@
+// The owner's menu list: the items of the token's restaurant, and deleting one after
+// the confirmation. After a change a fresh list takes this one's place.
+import { ScreenState } from '../../../utils/screen';
+import { digitsId, listOf, member } from '../../../utils/api';
+import { deleteMenu, getRestoMenu } from '../../../api/menu';
+import { menuFromOwnerList, type Menu } from '../../../model/menu';
+import { DialogHandle } from './dialog_handle';
+
+/** Every item of a `menu` answer, or ShapeError when one does not read. */
+export function readMenuList(body: unknown): Menu[] {
+  return listOf(member(body, 'menu')).map(menuFromOwnerList);
+}
+
+export class MenuActivityState extends ScreenState {
+  itemList: Menu[] = [];
+  isEmpty = false;
+  readonly dialog = new DialogHandle(this.ctx);
+
+  initState(): void {
+    void this._getMenu();
+  }
+
+  async _getMenu(): Promise<void> {
+    await this.step('_getMenu', async () => {
+      const a = await getRestoMenu();
+      const list = readMenuList(a.body);
+      this.setState(() => {
+        this.itemList = list;
+        if (a.status === 200 && list.length === 0) this.isEmpty = true;
+      });
+    });
+  }
+
+  back(): void {
+    this.ctx.nav.pop();
+  }
+
+  add(): void {
+    void this.ctx.nav.push('AddMenu', {}, 'right');
+  }
+
+  edit(menu: Menu): void {
+    void this.ctx.nav.push('EditMenu', { menu }, 'right');
+  }
+
+  showAlertDialog(id: string): void {
+    void this.dialog.show('DeleteDialog', { title: 'Hapus Menu', onDelete: () => this._delMenu(id) });
+  }
+
+  async _delMenu(id: string): Promise<void> {
+    const safe = digitsId(id);
+    if (safe === null) return;
+    await this.step('_delMenu', async () => {
+      const a = await deleteMenu(safe);
+      if (a.status !== 200) return;
+      this.dialog.close();
+      await this.ctx.nav.replaceTop('MenuActivity', {}, 'fade');
+    });
+  }
+}
