@@ -120,6 +120,19 @@ export interface Restaurant {
   colour: string;
 }
 
+/** One movement of a restaurant's deposit; `code` null for a top-up. */
+export interface DepositMovement {
+  amount: number;
+  code: string | null;
+  createdAt: Date;
+}
+
+/** A restaurant's deposit: the balance and its movements, oldest first. */
+export interface Deposit {
+  balance: number;
+  history: DepositMovement[];
+}
+
 /** The yearly listing subscription of a restaurant and its payments, latest last. */
 export interface Subscription {
   status: "ongoing" | "done";
@@ -244,6 +257,8 @@ export interface StoreData {
   couriers: Courier[];
   /** restaurant id → its subscription */
   subscriptions: Map<number, Subscription>;
+  /** restaurant id → its deposit; a restaurant without one counts its finished orders */
+  deposits?: Map<number, Deposit>;
   nextId: { user: number; trans: number; menu: number; promo: number; table: number; photo: number };
 }
 
@@ -266,6 +281,7 @@ export class Store implements StoreData {
   courier!: Map<number, CourierState>;
   couriers!: Courier[];
   subscriptions!: Map<number, Subscription>;
+  deposits?: Map<number, Deposit>;
   nextId!: StoreData["nextId"];
 
   constructor(data: StoreData) {

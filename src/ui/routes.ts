@@ -80,6 +80,7 @@ export interface ScreenPropsMap {
   ReservationRestoActivity: Record<string, never>;
   FollowersActivity: Record<string, never>;
   DepositActivity: Record<string, never>;
+  DepositInfoDialog: Record<string, never>;
   HistoryActivity: Record<string, never>;
   DetailHistory: { historyId: number };
   ReservationActivity: { restoId: string; address: string; reservationFee: string };
@@ -186,7 +187,8 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   ChatActivity: later('ChatActivity'),
   ReservationRestoActivity: later('ReservationRestoActivity'),
   FollowersActivity: later('FollowersActivity'),
-  DepositActivity: later('DepositActivity'),
+  DepositActivity: () => import('./ui_resto/deposit/deposit_activity').then((m) => m.DepositActivity),
+  DepositInfoDialog: () => import('./ui_resto/deposit/deposit_activity').then((m) => m.DepositInfoDialog),
   HistoryActivity: () => import('./history/history_activity').then((m) => m.HistoryActivity),
   DetailHistory: () => import('./detail/detail_history').then((m) => m.DetailHistory),
   ReservationActivity: later('ReservationActivity'),
