@@ -14,6 +14,7 @@ import { googleService } from "./services/google.ts";
 import { guard, type SandboxOptions } from "./services/limits.ts";
 import { linksService } from "./services/links.ts";
 import { pushService } from "./services/push.ts";
+import { referralService } from "./services/referral.ts";
 import { storageService } from "./services/storage.ts";
 import { qrPageService } from "./services/qr_page.ts";
 import { tilesService } from "./services/tiles.ts";
@@ -25,7 +26,7 @@ export interface Sandbox {
   reset(): void;
 }
 
-const SERVICES: Service[] = [qrPageService, storageService, courierService, pushService, chatService, linksService, googleService, controlService, geocoderService, tilesService];
+const SERVICES: Service[] = [referralService, qrPageService, storageService, courierService, pushService, chatService, linksService, googleService, controlService, geocoderService, tilesService];
 
 export type { SandboxOptions };
 

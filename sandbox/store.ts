@@ -136,7 +136,8 @@ export interface Deposit {
 /** The yearly listing subscription of a restaurant and its payments, latest last. */
 export interface Subscription {
   status: "ongoing" | "done";
-  payments: { code: string; paid: boolean }[];
+  /** `amount` in whole Rupiah where known */
+  payments: { code: string; paid: boolean; amount?: number }[];
 }
 
 export interface OrderLine {

@@ -18,6 +18,7 @@ import type { ChipDialogProps } from './ui_resto/add_resto/chip_dialog';
 import type { NoticeDialogProps } from './ui_resto/add_resto/notice_dialog';
 import type { EditDataUsahaValues, EditDetailRestoValues, EditViewRestoValues } from './ui_resto/edit_resto/edit_values';
 import type { Schedule } from '../model/schedule';
+import type { PaymentRestoState } from './ui_resto/add_resto/payment_resto_state';
 import type { PickList, SearchActivityState } from './search/search_state';
 
 export interface ScreenPropsMap {
@@ -97,6 +98,10 @@ export interface ScreenPropsMap {
   NoticeDialog: NoticeDialogProps;
   SearchAddressMapsResto: { lat: number; long: number };
   PaymentResto: { name: string; phone: string; address: string };
+  ReferralDialog: { s: PaymentRestoState };
+  SupportDialog: Record<string, never>;
+  LeaveDialog: { s: PaymentRestoState };
+  QrPaymentSheet: { s: PaymentRestoState };
   EditViewResto: EditViewRestoValues;
   EditDataUsaha: EditDataUsahaValues;
   EditDetailResto: EditDetailRestoValues;
@@ -204,7 +209,11 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   ChipDialog: () => import('./ui_resto/add_resto/chip_dialog').then((m) => m.ChipDialog),
   NoticeDialog: () => import('./ui_resto/add_resto/notice_dialog').then((m) => m.NoticeDialog),
   SearchAddressMapsResto: () => import('../utils/search_address_maps_resto').then((m) => m.SearchAddressMapsResto),
-  PaymentResto: later('PaymentResto'),
+  PaymentResto: () => import('./ui_resto/add_resto/payment_resto').then((m) => m.PaymentResto),
+  ReferralDialog: () => import('./ui_resto/add_resto/payment_resto').then((m) => m.ReferralDialog),
+  SupportDialog: () => import('./ui_resto/add_resto/payment_resto').then((m) => m.SupportDialog),
+  LeaveDialog: () => import('./ui_resto/add_resto/payment_resto').then((m) => m.LeaveDialog),
+  QrPaymentSheet: () => import('./ui_resto/add_resto/payment_resto').then((m) => m.QrPaymentSheet),
   EditViewResto: () => import('./ui_resto/edit_resto/edit_view_resto').then((m) => m.EditViewResto),
   EditDataUsaha: () => import('./ui_resto/edit_resto/edit_data_usaha').then((m) => m.EditDataUsaha),
   EditDetailResto: () => import('./ui_resto/edit_resto/edit_detail_resto').then((m) => m.EditDetailResto),
