@@ -17,6 +17,7 @@ import { pushService } from "./services/push.ts";
 import { referralService } from "./services/referral.ts";
 import { storageService } from "./services/storage.ts";
 import { qrPageService } from "./services/qr_page.ts";
+import { tableQrService } from "./services/table_qr.ts";
 import { tilesService } from "./services/tiles.ts";
 import { Store, type ChatMessage } from "./store.ts";
 
@@ -26,7 +27,7 @@ export interface Sandbox {
   reset(): void;
 }
 
-const SERVICES: Service[] = [referralService, qrPageService, storageService, courierService, pushService, chatService, linksService, googleService, controlService, geocoderService, tilesService];
+const SERVICES: Service[] = [referralService, qrPageService, tableQrService, storageService, courierService, pushService, chatService, linksService, googleService, controlService, geocoderService, tilesService];
 
 export type { SandboxOptions };
 

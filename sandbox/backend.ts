@@ -19,6 +19,8 @@ import { menuRoutes } from "./api/menu.ts";
 import { promoRoutes } from "./api/promo.ts";
 import { tableRoutes } from "./api/table.ts";
 import { staffRoutes } from "./api/staff.ts";
+import { checkoutRoutes } from "./api/checkout.ts";
+import { reservationRoutes } from "./api/reservation.ts";
 
 export { bearer, formOf } from "./api/common.ts";
 
@@ -34,11 +36,17 @@ const DOMAINS: Routes[] = [
   // answers /util/data for the menu types and hands every other list on
   menuRoutes,
   restoAdminRoutes,
+  // before the search's /util/data, which answers every other q
+  menuRoutes,
   searchRoutes,
   promoRoutes,
   tableRoutes,
   staffRoutes,
   depositRoutes,
+  promoRoutes,
+  staffRoutes,
+  checkoutRoutes,
+  reservationRoutes,
   historyRoutes,
 ];
 

@@ -58,7 +58,7 @@ describe("the desk's order detail", () => {
 });
 
 describe("tables, balance and business data for the desk", () => {
-  it("names tables by whole numbers, the last without a picture; balance and name_pj only for staff", async () => {
+  it("names tables by whole numbers, the last without a picture; the balance only for staff, name_pj (the courier pick-up contact) for any signed-in user", async () => {
     const staff = await signIn(sb.app, "staff@example.com");
     const tables = (await getJson(sb.app, "/api/v2/resto/table", staff)).body.table;
     expect(tables.map((t: { name: string }) => t.name)).toEqual(["1", "2", "3", "4", "5", "6", "7", "8"]);
@@ -69,7 +69,7 @@ describe("tables, balance and business data for the desk", () => {
     expect((await getJson(sb.app, "/api/v2/resto/userdata/1", staff)).body).toEqual({ status_code: 200, name_pj: "Hendra Wijaya" });
     const other = await stranger();
     expect((await getJson(sb.app, "/api/v2/deposit/1", other)).status).toBe(404);
-    expect((await getJson(sb.app, "/api/v2/resto/userdata/1", other)).status).toBe(404);
+    expect((await getJson(sb.app, "/api/v2/resto/userdata/1", other)).body).toEqual({ status_code: 200, name_pj: "Hendra Wijaya" });
   });
 });
 

@@ -22,7 +22,8 @@ describe("owner lists", () => {
     expect(Object.keys(body.trx)).toEqual(["pending", "process", "ready"]);
     const order = body.trx.pending.find((o: Json) => o.id === IDS_OWNER.newDineIn);
     expect(order).toEqual({ id: 103, status: "pending", username: "Sinta Customer", total: "30000", type: "Makan Ditempat", user_image: "/storage/user/1.svg", chat_user: "1", is_opened: "0" });
-    expect(body.trx.process.map((o: Json) => o.id)).toEqual([IDS.runningDelivery]);
+    // oldest first
+    expect(body.trx.process.map((o: Json) => o.id)).toEqual([IDS.heldTable, IDS.runningDelivery]);
     const lines = sb.store.orders.get(103)!;
     expect(sb.store.restaurants.get(1)!.tables.find((t) => t.id === lines.tableId)?.name).toBe("3");
     expect(sb.store.chat.get("room-103")).toHaveLength(1);

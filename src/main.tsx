@@ -17,6 +17,8 @@ export const MyHttpOverrides = { createHttpClient: () => fetch };
 let presentToast: ((text: string) => void) | null = null;
 const nav = new IonNavigator({ toast: (text) => presentToast?.(text) });
 setAppContext({ nav, toast: (text) => presentToast?.(text) });
+// demo and test builds: browser roads open screens that no tile leads to yet
+if (Links.platform === 'sandbox' && typeof window !== 'undefined') (window as unknown as { mvNav?: IonNavigator }).mvNav = nav;
 
 export function MyApp() {
   const [app] = useState(() => new MyAppState(nav));

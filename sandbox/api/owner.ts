@@ -126,14 +126,6 @@ export const ownerDeskRoutes: Routes = (api, { store, signedIn }) => {
     });
   });
 
-  // The name of the person in charge, for the restaurant's staff.
-  api.get("/resto/userdata/:id{[0-9]+}", signedIn, (c) => {
-    const id = Number(c.req.param("id"));
-    const r = store.restaurants.get(id);
-    if (!r || !staffOf(c.get("user"), id)) return c.json({ status_code: 404, message: "Resto tidak ditemukan" }, 404);
-    return c.json({ status_code: 200, name_pj: r.business.namePj });
-  });
-
   api.get("/resto/reservation", signedIn, (c) => {
     const r = store.restaurantOf(c.get("user"));
     const mine = r ? [...store.reservations.values()].filter((v) => v.restoId === r.id) : [];

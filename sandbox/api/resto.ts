@@ -30,6 +30,13 @@ export const restoRoutes: Routes = (api, { store, optionalUser, signedIn }) => {
     return c.json({ status_code: 200, status: followed ? "unfollowed" : "followed" });
   });
 
+  // The person in charge, the courier's pick-up contact: nothing else of the business data.
+  api.get("/resto/userdata/:id{[0-9]+}", signedIn, (c) => {
+    const r = store.restaurants.get(Number(c.req.param("id")));
+    if (!r) return c.json({ status_code: 404, message: "Resto tidak ditemukan" }, 404);
+    return c.json({ status_code: 200, name_pj: r.business.namePj });
+  });
+
   api.get("/resto/detail/:id{[0-9]+}", (c) => {
     const r = store.restaurants.get(Number(c.req.param("id")));
     if (!r) return c.json({ status_code: 404, message: "Resto tidak ditemukan" }, 404);

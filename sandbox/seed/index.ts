@@ -42,6 +42,8 @@ export const IDS = {
   rudi: 5,
   staff2: 6,
   budi: 7,
+  /** Budi's running dine-in order at table 7 of Warung Sambal Rawit */
+  heldTable: 98,
   sambalRawit: 1,
   runningDelivery: 101,
   runningDeliveryRoom: "room-101",
@@ -265,6 +267,21 @@ export function seed(now: Date = new Date()): StoreData {
     lat: -7.269,
     long: 112.78,
     note: "[{Bebek Penyet: vetoka_null}, {Es Teh Manis: vetoka_null}]",
+  });
+  // Another customer eats at table 7 of the demo owner's restaurant: a dine-in order there is refused.
+  addOrder({
+    ...baseOrder,
+    id: IDS.heldTable,
+    userId: IDS.budi,
+    restoId: IDS.sambalRawit,
+    type: "dinein",
+    status: "process",
+    createdAt: ago(40),
+    lines: [line(1, "Lele Penyet", 2), line(1, "Es Teh Manis", 2)],
+    ongkir: 0,
+    tableId: restaurant(IDS.sambalRawit).tables[6]?.id ?? null,
+    note: "[{Lele Penyet: vetoka_null}, {Es Teh Manis: vetoka_null}]",
+    chatroom: "room-98",
   });
   const running = ago(25);
   addOrder({

@@ -1,7 +1,11 @@
 // The courier gateway.
 
 import { formOf } from "../api/common.ts";
+import { distanceKm } from "../store.ts";
 import { originOf, type Service } from "./common.ts";
+
+export const QUOTE_PER_KM = 2500;
+export const QUOTE_MIN = 8000;
 
 export const courierService: Service = (app, { store }) => {
   const courierTxId = (text: string | undefined, prefix: string): number | undefined => {
@@ -33,6 +37,16 @@ export const courierService: Service = (app, { store }) => {
         photo: `${originOf(c)}${courier.photoPath}`,
       },
     });
+  });
+
+  // A quote: 2500 per started km between the two points, at least 8000.
+  app.post("/gw/courier/api/borzo/init", async (c) => {
+    const f = await formOf(c);
+    const n = (k: string) => (/^-?\d+(\.\d+)?$/.test(f[k] ?? "") ? Number(f[k]) : NaN);
+    const [lat1, long1, lat2, long2] = [n("latitude_pick_up"), n("longitude_pick_up"), n("latitude_sender"), n("longitude_sender")];
+    if (![lat1, long1, lat2, long2].every(Number.isFinite)) return c.json({ status_code: 422, message: "Koordinat wajib diisi" }, 422);
+    const km = distanceKm(lat1, long1, lat2, long2);
+    return c.json({ status_code: 200, price: String(Math.max(QUOTE_MIN, QUOTE_PER_KM * Math.ceil(km))) });
   });
 
   // Booking, sent as "VTK-<order id>"; the status lookups then know the order.

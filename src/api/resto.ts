@@ -18,3 +18,9 @@ export function toggleFollow(id: string): Promise<Answer> {
 
 /** The follow toggle was made. */
 export const followToggled = (a: Answer): boolean => isCode200(a.body);
+
+/** GET /resto/userdata/<id>: the restaurant's business data (`name_pj`, the person in charge). */
+export function getRestoUserData(id: string): Promise<Answer> {
+  if (!isRestoId(id)) return Promise.reject(new RequestFailed('restaurant id is not a number'));
+  return apiGet(path`/resto/userdata/${id}`);
+}

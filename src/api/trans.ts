@@ -1,5 +1,5 @@
 // Orders: the customer order detail and the moves between order states.
-import { apiGet, hasMember, isCodeText200, member, path, textOf, type Answer } from '../utils/api';
+import { apiGet, apiPost, digitsId, hasMember, isCode200, isCodeText200, isMsg, member, path, textOf, type Answer } from '../utils/api';
 
 /** "pending" → "process" | "cancel"; "process" → "ready"; "ready" → "done"; "open" and "delete" move nothing */
 export type TransOp = 'open' | 'process' | 'cancel' | 'ready' | 'done' | 'delete';
@@ -27,3 +27,39 @@ export function doneMoveMade(a: Answer): boolean {
   const status = member(a.body, 'trx', 'status');
   return status === undefined || !RUNNING.has(textOf(status));
 }
+
+/** POST /trans/check (form `menu`: the cart's menu ids joined by ","): "resto buka" or "resto tutup" in `message`. */
+export function checkOpen(menu: string): Promise<Answer> {
+  return apiPost('/trans/check', { menu });
+}
+
+/** The restaurant takes orders. */
+export const saysOpen = (a: Answer): boolean => textOf(member(a.body, 'message')) === 'resto buka';
+
+export type OrderKind = 'delivery' | 'takeaway' | 'dinein';
+
+/** The order's form fields, in the order the backend reads them. */
+export interface OrderForm {
+  address: string;
+  type: OrderKind;
+  ongkir: string;
+  discount: string;
+  menu: string;
+  note: string;
+  qty: string;
+  barcode: string;
+}
+
+/** POST /trans: places an order; `device_id` lists the staff's push ids, `trx` the new order. */
+export function placeOrder(f: OrderForm): Promise<Answer> {
+  return apiPost('/trans', { address: f.address, type: f.type, ongkir: f.ongkir, discount: f.discount, menu: f.menu, note: f.note, qty: f.qty, barcode: f.barcode });
+}
+
+/** The order was placed: `status_code` is the number 200. */
+export const orderPlaced = (a: Answer): boolean => isCode200(a.body);
+
+/** The scanned table is held by another order. */
+export const tableTaken = (a: Answer): boolean => isMsg(a.body, 'meja tidak tersedia');
+
+/** The new order's or reservation's id in `trx.id`, as digits; null when absent. */
+export const newTrxId = (a: Answer): string | null => digitsId(member(a.body, 'trx', 'id'));

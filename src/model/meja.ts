@@ -12,11 +12,6 @@ export class Meja {
   }
 }
 
-/** A table of GET /resto/table; its `img` is not kept. */
-export function mejaFromList(json: unknown): Meja {
-  return new Meja({ id: numberOf(member(json, 'id')), name: strOrNull(member(json, 'name')), barcode: strOrNull(member(json, 'barcode')) });
-}
-
 /** A table as the order desk names it. */
 export class Meja2 {
   id: number | null;
@@ -25,4 +20,9 @@ export class Meja2 {
     this.id = f.id ?? null;
     this.name = f.name ?? null;
   }
+}
+
+/** A table of GET /resto/table; its `img` is not kept. */
+export function mejaFromList(json: unknown): Meja {
+  return new Meja({ id: numberOf(member(json, 'id')), name: strOrNull(member(json, 'name')), barcode: strOrNull(member(json, 'barcode')) });
 }

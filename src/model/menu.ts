@@ -71,6 +71,40 @@ export function menuFromSearch(json: unknown): Menu {
   });
 }
 
+/** An integer or null (absent too), from a number or the text of one. */
+const intOrNone = (v: unknown): number | null => (v === undefined || v === null ? null : intOf(v));
+
+/** A text member: "" when absent or null. */
+const textOrEmpty = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v));
+
+/**
+ * A restaurant menu item of the restaurant detail (a category's `menu`, or `recom`,
+ * which also carries `restaurants_id`). `delivery_price` is required; an item without
+ * it does not build.
+ */
+export function menuFromDetail(json: unknown, recommended = false): Menu {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new ShapeError('menu item is not an object');
+  // read for its type only
+  intOrNone(member(json, 'discounted_delivery'));
+  return new Menu({
+    id: intOf(member(json, 'id')),
+    restoId: recommended ? textOf(member(json, 'restaurants_id')) : '',
+    name: textOrEmpty(member(json, 'name')),
+    restoName: '',
+    desc: textOrEmpty(member(json, 'desc')),
+    qty: '',
+    price: new Price({
+      price: intOrNone(member(json, 'price')),
+      discounted: intOrNone(member(json, 'discounted')),
+      deliveryPrice: intOf(member(json, 'delivery_price')),
+    }),
+    img: textOrEmpty(member(json, 'img')),
+    type: '',
+    isRecommended: '',
+    isAvailable: textOf(member(json, 'is_available')),
+  });
+}
+
 /** The whole number in a JSON text of decimal digits ("15000"); anything else is ShapeError. */
 function digitText(v: unknown): number {
   if (typeof v !== 'string' || !/^\d+$/.test(v)) throw new ShapeError('not a text of digits');
@@ -111,39 +145,5 @@ export function menuFromNearbyPromo(json: unknown): Menu {
     isRecommended: '',
     isAvailable: textOrNull(member(json, 'is_available')),
     distance: decimalOf(member(json, 'resto_distance')),
-  });
-}
-
-/** An integer or null (absent too), from a number or the text of one. */
-const intOrNone = (v: unknown): number | null => (v === undefined || v === null ? null : intOf(v));
-
-/** A text member: "" when absent or null. */
-const textOrEmpty = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v));
-
-/**
- * A restaurant menu item of the restaurant detail (a category's `menu`, or `recom`,
- * which also carries `restaurants_id`). `delivery_price` is required; an item without
- * it does not build.
- */
-export function menuFromDetail(json: unknown, recommended = false): Menu {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new ShapeError('menu item is not an object');
-  // read for its type only
-  intOrNone(member(json, 'discounted_delivery'));
-  return new Menu({
-    id: intOf(member(json, 'id')),
-    restoId: recommended ? textOf(member(json, 'restaurants_id')) : '',
-    name: textOrEmpty(member(json, 'name')),
-    restoName: '',
-    desc: textOrEmpty(member(json, 'desc')),
-    qty: '',
-    price: new Price({
-      price: intOrNone(member(json, 'price')),
-      discounted: intOrNone(member(json, 'discounted')),
-      deliveryPrice: intOf(member(json, 'delivery_price')),
-    }),
-    img: textOrEmpty(member(json, 'img')),
-    type: '',
-    isRecommended: '',
-    isAvailable: textOf(member(json, 'is_available')),
   });
 }

@@ -132,6 +132,20 @@ export interface ImagePicker {
   pickFromGallery(): Promise<PickedImage | null>;
 }
 
+/** Why a scan gave no text: cancelled, camera refused, a picture without a readable code, no scanner here. */
+export type ScanFailure = 'CANCELLED' | 'PERMISSION_NOT_GRANTED' | 'UNREADABLE' | 'UNAVAILABLE';
+
+export class ScanFailed extends Error {
+  constructor(readonly code: ScanFailure) {
+    super(`scan failed: ${code}`);
+  }
+}
+
+export interface QrScanner {
+  /** the text of one QR code read from the camera (or, on the web, a picked picture); fails with ScanFailed */
+  scan(): Promise<string>;
+}
+
 /** A coordinate as the geocoder gives it. */
 export interface GeoLocation {
   latitude: number;
@@ -193,6 +207,7 @@ export interface Platform {
   launcher: Launcher;
   share: ShareSheet;
   imagePicker: ImagePicker;
+  qrScanner: QrScanner;
   geocoder: Geocoder;
   map: MapView;
 }
@@ -215,6 +230,7 @@ export const platform: Platform = {
   launcher: unset as Launcher,
   share: unset as ShareSheet,
   imagePicker: unset as ImagePicker,
+  qrScanner: unset as QrScanner,
   geocoder: unset as Geocoder,
   map: unset as MapView,
 };

@@ -12,6 +12,7 @@ import { sandboxChat } from './chat_sandbox';
 import { webLinks } from './links_web';
 import { shareSheet } from './share_sheet';
 import { cameraImagePicker } from './image_picker';
+import { appQrScanner } from './qr_scanner';
 import { httpGeocoder } from './geocoder_http';
 import { leafletMap } from './map_leaflet';
 
@@ -22,6 +23,7 @@ export async function installAppPlatform(): Promise<void> {
     shell: appShell(), position: devicePosition(), launcher: webLauncher(), links: webLinks(), share: shareSheet(), imagePicker: cameraImagePicker(),
     geocoder: httpGeocoder(() => Links.geocoderUrl),
     map: leafletMap(() => Links.mapTileUrl),
+    qrScanner: appQrScanner(),
   };
   if (Links.platform === 'real') {
     const real = await import('./real');

@@ -1,5 +1,11 @@
 // Every screen, sheet and dialog by name, with its props, loaded on demand.
 import type { ComponentType } from 'react';
+import type { DetailRestoAdminState } from './ui_resto/detail/detail_resto_admin_state';
+import type { OrderTabState } from './ui_resto/order/order_tab_state';
+import type { ReplaceCartDialogProps } from './detail/add_to_cart/replace_cart_dialog';
+import type { NoteDialogProps } from './detail/add_to_cart/note_dialog';
+import type { PromoItemSheetProps } from './detail/promo_item_sheet';
+import type { ItemSheetProps } from './detail/item_sheet';
 import type { Menu } from '../model/menu';
 import type { Promo } from '../model/promo';
 import type { DeleteDialogProps } from './ui_resto/menu/owner_list';
@@ -8,12 +14,11 @@ import type { AvailabilityDialogProps, MenuNoticeProps } from './ui_resto/menu/m
 import type { MejaSheetProps } from './ui_resto/meja/meja_sheet';
 import type { DatePickerProps } from './widgets/date_picker';
 import type { TimePickerProps } from './widgets/time_picker';
-import type { DetailRestoAdminState } from './ui_resto/detail/detail_resto_admin_state';
-import type { OrderTabState } from './ui_resto/order/order_tab_state';
-import type { ReplaceCartDialogProps } from './detail/add_to_cart/replace_cart_dialog';
-import type { NoteDialogProps } from './detail/add_to_cart/note_dialog';
-import type { PromoItemSheetProps } from './detail/promo_item_sheet';
-import type { ItemSheetProps } from './detail/item_sheet';
+import type { CartTypeSheetProps } from './cart/cart_type_sheet';
+import type { CartNoteDialogProps } from './cart/cart_note_dialog';
+import type { WarningDialogProps } from './cart/warning_dialog';
+import type { FinalTransProps, FinalTransReserProps } from './cart/final_trans_state';
+import type { SearchAddressMapsProps } from '../utils/search_address_maps';
 import type { ChipDialogProps } from './ui_resto/add_resto/chip_dialog';
 import type { NoticeDialogProps } from './ui_resto/add_resto/notice_dialog';
 import type { EditDataUsahaValues, EditDetailRestoValues, EditViewRestoValues } from './ui_resto/edit_resto/edit_values';
@@ -48,24 +53,6 @@ export interface ScreenPropsMap {
   BookmarkActivity: Record<string, never>;
   DetailTransaction: TransDetailProps;
   DetailTransactionReser: TransDetailProps;
-  MenuActivity: Record<string, never>;
-  AddMenu: Record<string, never>;
-  EditMenu: { menu: Menu };
-  DeleteDialog: DeleteDialogProps;
-  MenuTypeDialog: MenuTypeDialogProps;
-  MenuNoticeDialog: MenuNoticeProps;
-  AvailabilityDialog: AvailabilityDialogProps;
-  PromoActivity: Record<string, never>;
-  AddPromo: Record<string, never>;
-  EditPromo: { promo: Promo };
-  PilihMenuActivity: Record<string, never>;
-  MejaActivity: Record<string, never>;
-  MejaSheet: MejaSheetProps;
-  EmployeesActivity: Record<string, never>;
-  AddEmployeesActivity: Record<string, never>;
-  AddOwnerActivity: { restoId: string };
-  DatePickerSheet: DatePickerProps;
-  TimePickerSheet: TimePickerProps;
   // the owner home and the admin page
   OwnerInfoSheet: { picture: string; initial: string; name: string; email: string };
   DetailRestoAdmin: { restoId: string };
@@ -91,6 +78,33 @@ export interface ScreenPropsMap {
   NoteDialog: NoteDialogProps;
   PromoItemSheet: PromoItemSheetProps;
   MenuItemSheet: ItemSheetProps;
+  MenuActivity: Record<string, never>;
+  AddMenu: Record<string, never>;
+  EditMenu: { menu: Menu };
+  DeleteDialog: DeleteDialogProps;
+  MenuTypeDialog: MenuTypeDialogProps;
+  MenuNoticeDialog: MenuNoticeProps;
+  AvailabilityDialog: AvailabilityDialogProps;
+  PromoActivity: Record<string, never>;
+  AddPromo: Record<string, never>;
+  EditPromo: { promo: Promo };
+  PilihMenuActivity: Record<string, never>;
+  MejaActivity: Record<string, never>;
+  MejaSheet: MejaSheetProps;
+  EmployeesActivity: Record<string, never>;
+  AddEmployeesActivity: Record<string, never>;
+  AddOwnerActivity: { restoId: string };
+  DatePickerSheet: DatePickerProps;
+  CartTypeSheet: CartTypeSheetProps;
+  CartNoteDialog: CartNoteDialogProps;
+  WarningDialog: WarningDialogProps;
+  FinalTrans: FinalTransProps;
+  FinalTransReser: FinalTransReserProps;
+  SearchAddressMaps: SearchAddressMapsProps;
+  TimePickerSheet: TimePickerProps;
+  // the owner home and the admin page
+  // the order desk and what it opens in its own stack
+  // opened from the owner home and the admin page; built by their own issues
   AddViewResto: Record<string, never>;
   AddDataUsaha: Record<string, never>;
   AddDetailResto: Record<string, never>;
@@ -158,11 +172,33 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   LagiDiskonActivity: () => import('./top_home/lagi_diskon_activity').then((m) => m.LagiDiskonActivity),
   HistoryOrderActivity: () => import('./history/history_order_activity').then((m) => m.HistoryOrderActivity),
   PesananmuActivity: () => import('./detail/pesananmu_activity').then((m) => m.PesananmuActivity),
-  CartActivity: later('CartActivity'),
+  CartActivity: () => import('./cart/cart_activity').then((m) => m.CartActivity),
   ProfileActivity: () => import('./profile/profile_activity').then((m) => m.ProfileActivity),
   BookmarkActivity: later('BookmarkActivity'),
   DetailTransaction: later('DetailTransaction'),
   DetailTransactionReser: later('DetailTransactionReser'),
+  ReservationActivity: () => import('./reservation/reservation_activity').then((m) => m.ReservationActivity),
+  OwnerInfoSheet: () => import('./ui_resto/home/owner_info_sheet').then((m) => m.OwnerInfoSheet),
+  DetailRestoAdmin: () => import('./ui_resto/detail/detail_resto_admin').then((m) => m.DetailRestoAdmin),
+  DeletePhotoDialog: () => import('./ui_resto/detail/admin_sheets').then((m) => m.DeletePhotoDialog),
+  CategoryPickerSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.CategoryPickerSheet),
+  AdminItemSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.AdminItemSheet),
+  AdminCartSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.AdminCartSheet),
+  OrderActivity: () => import('./ui_resto/order/order_activity').then((m) => m.OrderActivity),
+  OrderSheet: () => import('./ui_resto/order/order_sheet').then((m) => m.OrderSheet),
+  ChatActivity: later('ChatActivity'),
+  ReservationRestoActivity: later('ReservationRestoActivity'),
+  FollowersActivity: later('FollowersActivity'),
+  DepositActivity: () => import('./ui_resto/deposit/deposit_activity').then((m) => m.DepositActivity),
+  DepositInfoDialog: () => import('./ui_resto/deposit/deposit_activity').then((m) => m.DepositInfoDialog),
+  HistoryActivity: () => import('./history/history_activity').then((m) => m.HistoryActivity),
+  DetailHistory: () => import('./detail/detail_history').then((m) => m.DetailHistory),
+  DetailPromoResto: later('DetailPromoResto'),
+  OrderTypeSheet: () => import('./detail/add_to_cart/order_type_sheet').then((m) => m.OrderTypeSheet),
+  ReplaceCartDialog: () => import('./detail/add_to_cart/replace_cart_dialog').then((m) => m.ReplaceCartDialog),
+  NoteDialog: () => import('./detail/add_to_cart/note_dialog').then((m) => m.NoteDialog),
+  PromoItemSheet: () => import('./detail/promo_item_sheet').then((m) => m.PromoItemSheet),
+  MenuItemSheet: () => import('./detail/item_sheet').then((m) => m.MenuItemSheet),
   MenuActivity: () => import('./ui_resto/menu/menu_activity').then((m) => m.MenuActivity),
   AddMenu: () => import('./ui_resto/menu/add_menu').then((m) => m.AddMenu),
   EditMenu: () => import('./ui_resto/menu/edit_menu').then((m) => m.EditMenu),
@@ -180,29 +216,13 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   AddEmployeesActivity: () => import('./ui_resto/employees/add_employees').then((m) => m.AddEmployeesActivity),
   AddOwnerActivity: () => import('./ui_resto/owner/add_owner').then((m) => m.AddOwnerActivity),
   DatePickerSheet: () => import('./widgets/date_picker').then((m) => m.DatePickerSheet),
+  CartTypeSheet: () => import('./cart/cart_type_sheet').then((m) => m.CartTypeSheet),
+  CartNoteDialog: () => import('./cart/cart_note_dialog').then((m) => m.CartNoteDialog),
+  WarningDialog: () => import('./cart/warning_dialog').then((m) => m.WarningDialog),
+  FinalTrans: () => import('./cart/final_trans').then((m) => m.FinalTrans),
+  FinalTransReser: () => import('./cart/final_trans').then((m) => m.FinalTransReser),
+  SearchAddressMaps: () => import('../utils/search_address_maps').then((m) => m.SearchAddressMaps),
   TimePickerSheet: () => import('./widgets/time_picker').then((m) => m.TimePickerSheet),
-  OwnerInfoSheet: () => import('./ui_resto/home/owner_info_sheet').then((m) => m.OwnerInfoSheet),
-  DetailRestoAdmin: () => import('./ui_resto/detail/detail_resto_admin').then((m) => m.DetailRestoAdmin),
-  DeletePhotoDialog: () => import('./ui_resto/detail/admin_sheets').then((m) => m.DeletePhotoDialog),
-  CategoryPickerSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.CategoryPickerSheet),
-  AdminItemSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.AdminItemSheet),
-  AdminCartSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.AdminCartSheet),
-  OrderActivity: () => import('./ui_resto/order/order_activity').then((m) => m.OrderActivity),
-  OrderSheet: () => import('./ui_resto/order/order_sheet').then((m) => m.OrderSheet),
-  ChatActivity: later('ChatActivity'),
-  ReservationRestoActivity: later('ReservationRestoActivity'),
-  FollowersActivity: later('FollowersActivity'),
-  DepositActivity: () => import('./ui_resto/deposit/deposit_activity').then((m) => m.DepositActivity),
-  DepositInfoDialog: () => import('./ui_resto/deposit/deposit_activity').then((m) => m.DepositInfoDialog),
-  HistoryActivity: () => import('./history/history_activity').then((m) => m.HistoryActivity),
-  DetailHistory: () => import('./detail/detail_history').then((m) => m.DetailHistory),
-  ReservationActivity: later('ReservationActivity'),
-  DetailPromoResto: later('DetailPromoResto'),
-  OrderTypeSheet: () => import('./detail/add_to_cart/order_type_sheet').then((m) => m.OrderTypeSheet),
-  ReplaceCartDialog: () => import('./detail/add_to_cart/replace_cart_dialog').then((m) => m.ReplaceCartDialog),
-  NoteDialog: () => import('./detail/add_to_cart/note_dialog').then((m) => m.NoteDialog),
-  PromoItemSheet: () => import('./detail/promo_item_sheet').then((m) => m.PromoItemSheet),
-  MenuItemSheet: () => import('./detail/item_sheet').then((m) => m.MenuItemSheet),
   AddViewResto: () => import('./ui_resto/add_resto/add_view_resto').then((m) => m.AddViewResto),
   AddDataUsaha: () => import('./ui_resto/add_resto/add_data_usaha').then((m) => m.AddDataUsaha),
   AddDetailResto: () => import('./ui_resto/add_resto/add_detail_resto').then((m) => m.AddDetailResto),

@@ -19,6 +19,7 @@ import {
   writeServiceFlags,
   type CartResto,
 } from './cart_record';
+import { unitPrice } from './cart_record';
 import { Prefs, prefsForTest, type PrefValue } from './prefs';
 import { Price } from '../model/price';
 
@@ -320,4 +321,18 @@ describe('note entries', () => {
 
 beforeEach(() => {
   prefsForTest({});
+});
+
+describe('the unit price', () => {
+  it.each([
+    ['15000', '12000', 12000],
+    ['15000', 'null', 15000],
+    ['15000', '', 15000],
+    ['15000', null, 15000],
+    ['15000', '15000', 15000],
+    ['abc', 'null', null],
+    ['15000', '12.5', null],
+  ])('price %s with discount %s costs %s', (price, discount, want) => {
+    expect(unitPrice({ price, discount })).toBe(want);
+  });
 });

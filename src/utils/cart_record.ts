@@ -251,19 +251,33 @@ export function setNote(p: Prefs, item: { id: number | string; name: string }, n
   const c = readCart(p);
   const i = indexOf(c, item.id);
   if (i < 0 || i >= c.notes.length || c.restoIdUsr !== resto.id) return false;
-  const entry = c.notes[i]!;
-  let next: string;
-  if (entry.startsWith(`{${item.name}: `)) next = noteEntry(item.name, note);
-  else {
-    const at = entry.indexOf(': ');
-    if (at < 0) return false;
-    next = `${entry.slice(0, at + 2)}${note === '' ? NO_NOTE : note}}`;
-  }
+  const next = withNote(c.notes[i]!, item.name, note);
+  if (next === null) return false;
   const notes = [...c.notes];
   notes[i] = next;
   void p.setStringList(CartKeys.note, notes);
   void p.setString(CartKeys.restoNameTrans, resto.name);
   void p.setString(CartKeys.restoPhoneTrans, resto.phone);
+  return true;
+}
+
+/** An entry with its note replaced ("" for none); null when it holds no note part. */
+function withNote(entry: string, name: string, note: string): string | null {
+  if (entry.startsWith(`{${name}: `)) return noteEntry(name, note);
+  const at = entry.indexOf(': ');
+  if (at < 0) return null;
+  return `${entry.slice(0, at + 2)}${note === '' ? NO_NOTE : note}}`;
+}
+
+/** Replaces the note of entry i ("" for none), for the line named `name`; false when there is no such entry. */
+export function setNoteAt(p: Prefs, index: number, name: string, note: string): boolean {
+  const c = readCart(p);
+  if (!hasCart(c) || !Number.isInteger(index) || index < 0 || index >= c.notes.length) return false;
+  const next = withNote(c.notes[index]!, name, note);
+  if (next === null) return false;
+  const notes = [...c.notes];
+  notes[index] = next;
+  void p.setStringList(CartKeys.note, notes);
   return true;
 }
 
@@ -371,4 +385,131 @@ export function noteOf(entry: string, name?: string): string | null {
   const end = entry.endsWith('}') ? entry.length - 1 : entry.length;
   const note = entry.slice(start, Math.max(start, end));
   return note === NO_NOTE ? '' : note;
+}
+
+// ---- prices --------------------------------------------------------------------------
+
+const WHOLE = /^\d{1,15}$/;
+
+/** A line's discount counts when it is given, is not "" or "null" and differs from the price. */
+export function hasDiscount(line: Pick<MenuJson, 'price' | 'discount'>): boolean {
+  const d = line.discount;
+  return d !== null && d !== undefined && d !== '' && d !== 'null' && d !== line.price;
+}
+
+/** What one unit of a line costs: its discount when that counts, else its price; null when that is no whole number. */
+export function unitPrice(line: Pick<MenuJson, 'price' | 'discount'>): number | null {
+  const t = hasDiscount(line) ? line.discount! : (line.price ?? '');
+  return WHOLE.test(t) ? Number(t) : null;
+}
+
+// ---- the cart's restaurant and order type -----------------------------------------------
+
+export interface CartRestoRecord {
+  name: string;
+  phone: string;
+  address: string;
+  lat: string;
+  long: string;
+  canDelivery: string;
+  canTakeAway: string;
+}
+
+export function readCartResto(p: Prefs): CartRestoRecord {
+  return {
+    name: text(p, CartKeys.restoNameTrans),
+    phone: text(p, CartKeys.restoPhoneTrans),
+    address: text(p, CartKeys.alamateResto),
+    lat: text(p, CartKeys.latResto1),
+    long: text(p, CartKeys.longResto1),
+    canDelivery: text(p, CartKeys.canDeliveryUser),
+    canTakeAway: text(p, CartKeys.canTakeAwayUser),
+  };
+}
+
+/** 1 delivery, 2 take-away, 3 dine-in; an absent or unreadable type counts as delivery. */
+export function readOrderType(p: Prefs): 1 | 2 | 3 {
+  const t = text(p, CartKeys.metodeBeli);
+  return t === '2' ? 2 : t === '3' ? 3 : 1;
+}
+
+// ---- the delivery choice (written by the address picker) -----------------------------
+
+export const DeliveryChoiceKeys = { latUser: 'latUser', longUser: 'longUser', lat: 'lat', long: 'long' } as const;
+
+export interface DeliveryChoice {
+  /** "" when absent */
+  address: string;
+  /** the stored texts; null when absent */
+  latUser: string | null;
+  longUser: string | null;
+  /** "0" when absent */
+  distance: string;
+}
+
+export function readDeliveryChoice(p: Prefs): DeliveryChoice {
+  const opt = (k: string) => (p.containsKey(k) ? text(p, k) : null);
+  return {
+    address: text(p, DeliveryKeys.addressDelivTrans),
+    latUser: opt(DeliveryChoiceKeys.latUser),
+    longUser: opt(DeliveryChoiceKeys.longUser),
+    distance: p.containsKey(DeliveryKeys.distan) ? text(p, DeliveryKeys.distan) : '0',
+  };
+}
+
+/** No address is stored when it is absent, "" or "null". */
+export const isAddress = (a: string): boolean => a !== '' && a !== 'null';
+
+/** What the address picker leaves for the cart when a point is saved. */
+export function writeDeliveryChoice(p: Prefs, c: { address: string; lat: string; long: string; distance: string }): void {
+  const resto = readCartResto(p);
+  void p.setString(DeliveryKeys.addressDelivTrans, c.address);
+  void p.setString(DeliveryChoiceKeys.latUser, c.lat);
+  void p.setString(DeliveryChoiceKeys.longUser, c.long);
+  void p.setString(DeliveryChoiceKeys.lat, resto.lat);
+  void p.setString(DeliveryChoiceKeys.long, resto.long);
+  void p.setString(DeliveryKeys.distan, c.distance);
+}
+
+// ---- the courier quote and the checkout totals ----------------------------------------
+
+export const CheckoutKeys = {
+  totalOngkirBorzo: 'totalOngkirBorzo',
+  /** what the last quote was made for: "<restaurant id>@<lat>,<long>" */
+  quotedFor: 'totalOngkirBorzoFor',
+  delivTotalOngkir: 'delivTotalOngkir',
+  totalHargaTrans: 'totalHargaTrans',
+  totalHarga: 'totalHarga',
+} as const;
+
+export const quoteTarget = (restoId: string, lat: string, long: string): string => `${restoId}@${lat},${long}`;
+
+/** Keeps a quoted fee with what it was quoted for. */
+export function storeQuote(p: Prefs, fee: string, target: string): void {
+  void p.setString(CheckoutKeys.totalOngkirBorzo, fee);
+  void p.setString(CheckoutKeys.quotedFor, target);
+}
+
+/** The last quoted fee when it was quoted for this target, else null. */
+export function quoteFor(p: Prefs, target: string): string | null {
+  if (text(p, CheckoutKeys.quotedFor) !== target) return null;
+  const fee = text(p, CheckoutKeys.totalOngkirBorzo);
+  return WHOLE.test(fee) ? fee : null;
+}
+
+export interface CheckoutTotals {
+  /** the delivery fee, the amount to pay and the items' total, as decimal texts */
+  fee: string;
+  grandTotal: string;
+  itemTotal: string;
+}
+
+export function writeCheckout(p: Prefs, t: CheckoutTotals): void {
+  void p.setString(CheckoutKeys.delivTotalOngkir, t.fee);
+  void p.setString(CheckoutKeys.totalHargaTrans, t.grandTotal);
+  void p.setString(CheckoutKeys.totalHarga, t.itemTotal);
+}
+
+export function readCheckout(p: Prefs): CheckoutTotals {
+  return { fee: text(p, CheckoutKeys.delivTotalOngkir), grandTotal: text(p, CheckoutKeys.totalHargaTrans), itemTotal: text(p, CheckoutKeys.totalHarga) };
 }

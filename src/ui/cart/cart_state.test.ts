@@ -1,0 +1,350 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { CartActivityState } from './cart_state';
+import { setAppContext, UNREACHABLE } from '../../utils/screen';
+import { Links } from '../../utils/links';
+import { Prefs, prefsForTest, type PrefValue } from '../../utils/prefs';
+import { RecordingNavigator } from '../../utils/nav';
+import { installPlatform, ScanFailed, type OutgoingNotification, type PushClient } from '../../platform';
+
+// ---- the cart record as the add-to-cart flows leave it ----------------------------------
+
+const line = (id: number, name: string, price: string, discount: string | null = 'null') => ({ id, name, restoName: '', desc: `${name} enak`, price, pricePlus: '', discount, urlImg: `/storage/menu/${id}.svg`, distance: null });
+
+function cart(lines: ReturnType<typeof line>[], qtys: string[], type: string, extra: Record<string, PrefValue> = {}): Record<string, PrefValue> {
+  return {
+    token: 'tok',
+    name: 'Sinta',
+    notelp: '0812',
+    inCart: '1',
+    restoIdUsr: '1',
+    menuJson: JSON.stringify(lines),
+    restoId: lines.map((l) => String(l.id)),
+    qty: qtys,
+    note: lines.map((l) => `{${l.name}: vetoka_null}`),
+    metodeBeli: type,
+    restoNameTrans: 'Warung Sambal Rawit',
+    restoPhoneTrans: '0315341234',
+    alamateResto: 'Jl. Genteng Besar 12',
+    latResto1: '-7.2559',
+    longResto1: '112.7447',
+    can_deliveryUser: 'true',
+    can_take_awayUser: 'false',
+    ...extra,
+  };
+}
+
+const AYAM = line(12, 'Ayam Penyet', '15000', '12000');
+const NASI = line(15, 'Nasi Putih', '10000');
+const TWO = (type: string, extra: Record<string, PrefValue> = {}) => cart([AYAM, NASI], ['2', '1'], type, extra);
+const DELIVERY_POINT = { addressDelivTrans: 'Jl. Kertajaya 5', latUser: '-7.28', longUser: '112.78', distan: '3.47' };
+
+// ---- the backend ----------------------------------------------------------------------------
+
+type Reply = unknown | (() => Response);
+let answers: { check: Reply; order: Reply; quote: Reply; userdata: Reply };
+const calls: string[] = [];
+const forms: Record<string, Array<Array<[string, string]>>> = {};
+const reply = (r: Reply) => (typeof r === 'function' ? (r as () => Response)() : HttpResponse.json(r as never));
+async function record(request: Request) {
+  const u = new URL(request.url);
+  calls.push(u.pathname);
+  if (request.method === 'POST') (forms[u.pathname] ??= []).push([...new URLSearchParams(await request.text())]);
+}
+
+const server = setupServer(
+  http.post(`${Links.mainUrl}/trans/check`, async ({ request }) => (await record(request), reply(answers.check))),
+  http.post(`${Links.mainUrl}/trans`, async ({ request }) => (await record(request), reply(answers.order))),
+  http.get(`${Links.mainUrl}/resto/userdata/:id`, async ({ request }) => (await record(request), reply(answers.userdata))),
+  http.post(`${Links.courier.url}/api/borzo/init`, async ({ request }) => (await record(request), reply(answers.quote))),
+);
+
+let nav: RecordingNavigator;
+let toasts: string[];
+let pushed: OutgoingNotification[];
+let scan: () => Promise<string>;
+
+async function open(prefs: Record<string, PrefValue>): Promise<CartActivityState> {
+  prefsForTest(prefs);
+  const s = new CartActivityState({}, { nav, toast: (t) => toasts.push(t) });
+  s.mount();
+  await vi.waitFor(() => expect(calls).toContain('/api/v2/trans/check'));
+  await settle();
+  return s;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 30));
+const stored = async (k: string) => {
+  const p = await Prefs.getInstance();
+  if (!p.containsKey(k)) return undefined;
+  try {
+    return p.getString(k);
+  } catch {
+    return p.getStringList(k);
+  }
+};
+const lastForm = (path: string) => forms[path]?.at(-1);
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  calls.length = 0;
+  for (const k of Object.keys(forms)) delete forms[k];
+  nav = new RecordingNavigator();
+  toasts = [];
+  pushed = [];
+  scan = async () => 'MRV-1-2';
+  setAppContext({ nav, toast: (t) => toasts.push(t) });
+  answers = {
+    check: { message: 'resto buka', ongkir: null },
+    order: { status_code: 200, device_id: ['staff-a'], trx: { id: 321, status: 'pending' } },
+    quote: { status_code: 200, price: '9000' },
+    userdata: { status_code: 200, name_pj: 'Hendra' },
+  };
+  installPlatform({
+    position: { requestPermission: async () => 'granted', getCurrentPosition: async () => ({ latitude: -7.2575, longitude: 112.7521 }) },
+    push: { postNotification: async (n: OutgoingNotification) => void pushed.push(n) } as unknown as PushClient,
+    qrScanner: { scan: () => scan() },
+  });
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  server.resetHandlers();
+});
+afterAll(() => server.close());
+
+describe('loading the cart', () => {
+  it.each([
+    ['a discount and a line without one, take-away', TWO('2'), 34000, '0', '35000'],
+    ['a discount equal to the price counts as none', cart([line(1, 'A', '5000', '5000'), line(2, 'B', '3000', '')], ['1', '2'], '2'), 11000, '0', '12000'],
+    ['dine-in never pays a fee, whatever is stored', TWO('3', { ...DELIVERY_POINT, totalOngkirBorzo: '9000', totalOngkirBorzoFor: '1@-7.28,112.78' }), 34000, '0', '35000'],
+    ['a delivery pays the quote made for its point', TWO('1', { ...DELIVERY_POINT, totalOngkirBorzo: '9000', totalOngkirBorzoFor: '1@-7.28,112.78' }), 34000, '9000', '44000'],
+    ['a take-away keeps no fee of an earlier delivery quote', TWO('2', { ...DELIVERY_POINT, totalOngkirBorzo: '9000', totalOngkirBorzoFor: '1@-7.28,112.78' }), 34000, '0', '35000'],
+    ['a quote made for another point is not this cart\'s', TWO('1', { ...DELIVERY_POINT, totalOngkirBorzo: '9000', totalOngkirBorzoFor: '1@-7.3,112.7' }), 34000, '0', '35000'],
+    ['a quote of unknown origin is not this cart\'s', TWO('1', { ...DELIVERY_POINT, totalOngkirBorzo: '9000' }), 34000, '0', '35000'],
+    ['no lines: the check is sent with an empty menu', cart([], [], '2', { menuJson: '[]' }), 0, '0', '1000'],
+  ])('%s', async (_name, prefs, items, fee, total) => {
+    const s = await open(prefs);
+    expect([s.itemTotal, s.deliveryFee, s.grandTotal, s.isLoading]).toEqual([items, fee, total, false]);
+    expect(lastForm('/api/v2/trans/check')).toEqual([['menu', s.cartLines.map((l) => l.id).join(',')]]);
+  });
+
+  it('reads the lists, keeps only the noted entries for the order and asks the business data', async () => {
+    const s = await open(TWO('2', { note: ['{Ayam Penyet: pedas}', '{Nasi Putih: vetoka_null}'] }));
+    expect([s.menuText, s.qtyText, s.noteList.length, s.orderNotes]).toEqual(['12,15', '2,1', 2, ['{Ayam Penyet: pedas}']]);
+    await vi.waitFor(() => expect(s.pickupName).toBe('Hendra'));
+    expect(calls).toContain('/api/v2/resto/userdata/1');
+  });
+
+  it('a closed restaurant: "Toko tutup!" for the address, no fee, and ordering refused', async () => {
+    answers.check = { message: 'resto tutup', ongkir: null };
+    const s = await open(TWO('1', { ...DELIVERY_POINT, totalOngkirBorzo: '9000', totalOngkirBorzoFor: '1@-7.28,112.78' }));
+    expect([s.deliveryAddress, s.deliveryFee, s.grandTotal]).toEqual(['Toko tutup!', '0', '35000']);
+    await s.tapOrder();
+    expect(toasts).toEqual(['Toko sedang tutup!']);
+    expect(calls).not.toContain('/api/v2/trans');
+  });
+
+  it.each([
+    ['a server failure', () => new HttpResponse('<html>', { status: 502 })],
+    ['no answer', () => HttpResponse.error()],
+  ])('%s of the opening check ends the spinner; ordering stays refused', async (_name, failure) => {
+    answers.check = failure;
+    const s = await open(TWO('2'));
+    expect([s.isLoading, s.message, s.cartLines.length]).toEqual([false, '', 2]);
+    expect(toasts).toEqual([UNREACHABLE]);
+    await s.tapOrder();
+    expect(toasts.at(-1)).toBe('Toko sedang tutup!');
+  });
+
+  it('without a phone number it says so at once, and the order button opens the profile', async () => {
+    const s = await open(TWO('2', { notelp: 'null' }));
+    expect(toasts).toEqual(['Isi nomor telepon anda terlebih dahulu!']);
+    await s.tapOrder();
+    expect(nav.names()).toEqual(['push:ProfileActivity']);
+    // the checkout is written all the same
+    expect([await stored('totalHargaTrans'), await stored('totalHarga'), await stored('delivTotalOngkir')]).toEqual(['35000', '34000', '0']);
+  });
+});
+
+describe('placing the order', () => {
+  it.each([
+    ['take-away', '2', [], { address: '', type: 'takeaway', ongkir: '0', barcode: '' }],
+    ['delivery', '1', ['setuju'], { address: 'Jl. Kertajaya 5', type: 'delivery', ongkir: '9000', barcode: '' }],
+    ['dine-in, with the scanned text unchanged', '3', ['tidak'], { address: '', type: 'dinein', ongkir: '0', barcode: 'MRV-1-2 ' }],
+  ])('%s: the fields in order, one push per device, the receipt by the new id', async (_name, type, dialogs, want) => {
+    scan = async () => 'MRV-1-2 ';
+    const s = await open(TWO(type, { ...DELIVERY_POINT, totalOngkirBorzo: '9000', totalOngkirBorzoFor: '1@-7.28,112.78', note: ['{Ayam Penyet: pedas}', '{Nasi Putih: vetoka_null}'] }));
+    nav.results = type === '2' ? ['setuju'] : [...dialogs];
+    await s.tapOrder();
+    expect(lastForm('/api/v2/trans')).toEqual([
+      ['address', want.address],
+      ['type', want.type],
+      ['ongkir', want.ongkir],
+      ['discount', '0'],
+      ['menu', '12,15'],
+      ['note', '[{Ayam Penyet: pedas}]'],
+      ['qty', '2,1'],
+      ['barcode', want.barcode],
+    ]);
+    expect(pushed).toEqual([{ playerIds: ['staff-a'], heading: 'Sinta telah memesan menu di resto Anda', content: 'Cek sekarang !', androidSound: 'mrv_order.wav', androidChannelId: Links.pushChannelOrder, collapseId: 'forAdmin_1' }]);
+    expect(nav.calls.at(-1)).toMatchObject({ op: 'replaceTop', name: 'FinalTrans', props: { trxId: '321' }, transition: 'fade' });
+  });
+
+  it.each([
+    ['no ids', [], 0],
+    ['two ids', ['a', 'b'], 2],
+    ['a repeated id and a "null"', ['a', 'null', 'a'], 1],
+  ])('posts once per distinct device: %s', async (_name, ids, n) => {
+    answers.order = { status_code: 200, device_id: ids, trx: { id: 5, status: 'pending' } };
+    const s = await open(TWO('2'));
+    nav.results = ['setuju'];
+    await s.tapOrder();
+    expect(pushed.map((p) => p.playerIds)).toEqual(ids.filter((x, i) => x !== 'null' && ids.indexOf(x) === i).map((x) => [x]));
+    expect(pushed).toHaveLength(n);
+  });
+
+  it('a heading without a name begins with a blank', async () => {
+    const s = await open(TWO('2', { name: '' }));
+    nav.results = ['setuju'];
+    await s.tapOrder();
+    expect(pushed[0]?.heading).toBe(' telah memesan menu di resto Anda');
+  });
+
+  it.each([
+    ['a refused table', { status_code: 409, msg: 'meja tidak tersedia', device_id: ['staff-a'] }, ['Gunakan hp sebelumnya yang sama untuk memesan']],
+    ['"200" as text', { status_code: '200', device_id: ['staff-a'] }, []],
+  ])('%s: no push, no receipt', async (_name, answer, said) => {
+    answers.order = answer;
+    const s = await open(TWO('3'));
+    nav.results = ['tidak'];
+    await s.tapOrder();
+    expect([pushed, toasts, nav.names()]).toEqual([[], said, ['present:WarningDialog']]);
+    expect(s.ordering).toBe(false);
+  });
+
+  it('a cancelled or refused scan sends nothing; "Tambah" opens the restaurant', async () => {
+    scan = async () => {
+      throw new ScanFailed('PERMISSION_NOT_GRANTED');
+    };
+    const s = await open(TWO('3'));
+    nav.results = ['tidak'];
+    await s.tapOrder();
+    nav.results = ['tambah'];
+    await s.tapOrder();
+    expect(calls).not.toContain('/api/v2/trans');
+    expect(nav.calls.at(-1)).toMatchObject({ op: 'push', name: 'DetailResto', props: { id: '1' }, transition: 'right' });
+  });
+
+  it('refuses an empty cart, a delivery without an address, and a tap while a quote or an order runs', async () => {
+    const empty = await open(cart([], [], '2', { menuJson: '[]' }));
+    await empty.tapOrder();
+    const delivery = await open(TWO('1'));
+    await delivery.tapOrder();
+    delivery.quoteBusy = true;
+    await delivery.tapOrder();
+    expect(toasts).toEqual(['Tidak ada pesanan di keranjang anda', 'Alamat tujuan Anda dimana?', 'Sedang menghitung ongkir']);
+    delivery.quoteBusy = false;
+    delivery.ordering = true;
+    await delivery.tapOrder();
+    expect(toasts).toHaveLength(3);
+    expect(nav.names()).toEqual([]);
+  });
+});
+
+describe('the courier quote', () => {
+  it('after the picker: the stored point is read, the quote sent and kept for that point', async () => {
+    const s = await open(TWO('1'));
+    prefsForTest({ ...TWO('1'), ...DELIVERY_POINT });
+    await s.tapOpenMaps();
+    await vi.waitFor(() => expect(s.deliveryFee).toBe('9000'));
+    expect([s.grandTotal, s.deliveryAddress, s.quoteBusy]).toEqual(['44000', 'Jl. Kertajaya 5', false]);
+    expect(lastForm('/gw/courier/api/borzo/init')).toEqual([
+      ['address_pick_up', 'Jl. Genteng Besar 12'],
+      ['name_pick_up', 'Hendra'],
+      ['phone_pick_up', '0315341234'],
+      ['latitude_pick_up', '-7.2559'],
+      ['longitude_pick_up', '112.7447'],
+      ['address_sender', 'Jl. Kertajaya 5'],
+      ['name_sender', 'Sinta'],
+      ['phone_sender', '0812'],
+      ['latitude_sender', '-7.28'],
+      ['longitude_sender', '112.78'],
+    ]);
+    expect([await stored('totalOngkirBorzo'), await stored('totalOngkirBorzoFor')]).toEqual(['9000', '1@-7.28,112.78']);
+  });
+
+  it('an answer without a whole price keeps the fee and frees the order button', async () => {
+    answers.quote = { status_code: 422, message: 'Koordinat wajib diisi' };
+    const s = await open(TWO('1', DELIVERY_POINT));
+    await s.cekHarga();
+    expect([s.deliveryFee, s.quoteBusy]).toEqual(['0', false]);
+  });
+});
+
+describe('lines and notes', () => {
+  it('"+" and "-" move the quantity, the record and the totals by the unit price', async () => {
+    const s = await open(TWO('2'));
+    await s.tapPlus(0);
+    expect([s.qtyList, s.itemTotal, s.grandTotal, await stored('qty')]).toEqual([['3', '1'], 46000, '47000', ['3', '1']]);
+    await s.tapMinus(1);
+    expect([s.menuText, s.qtyText, s.itemTotal, await stored('restoId'), await stored('inCart')]).toEqual(['12', '3', 36000, ['12'], '1']);
+    expect(JSON.parse(String(await stored('menuJson')))).toEqual([AYAM]);
+  });
+
+  it('a line at price 0 left over keeps the cart; the last line gone leaves for the restaurant', async () => {
+    const s = await open(cart([line(1, 'Kerupuk', '0'), line(2, 'Bakso', '10000')], ['1', '1'], '2'));
+    await s.tapMinus(1);
+    expect([s.itemTotal, s.cartLines.length, await stored('inCart'), nav.names()]).toEqual([0, 1, '1', []]);
+    await s.tapMinus(0);
+    expect(nav.calls).toEqual([{ op: 'replaceTop', name: 'DetailResto', props: { id: '1' }, transition: 'right' }]);
+    for (const k of ['inCart', 'restoId', 'qty', 'note', 'restoIdUsr', 'addressDelivTrans', 'distan', 'menuJson']) expect(await stored(k)).toBeUndefined();
+  });
+
+  it('a removed line with a note leaves the notes and the order', async () => {
+    const s = await open(TWO('2', { note: ['{Ayam Penyet: pedas}', '{Nasi Putih: hangat}'], qty: ['1', '1'] }));
+    await s.tapMinus(0);
+    expect([s.orderNotes, s.menuText, s.qtyText]).toEqual([['{Nasi Putih: hangat}'], '15', '1']);
+  });
+
+  it.each([
+    ['a line\'s "Simpan"', 'line', 'Simpan', 'tanpa es: pedas', '{Es: Jeruk: tanpa es: pedas}'],
+    ['"Simpan" with an empty field', 'entry', 'Simpan', '', '{Es: Jeruk: vetoka_null}'],
+    ['"Hapus" whatever the field holds', 'entry', 'Hapus', 'manis', '{Es: Jeruk: vetoka_null}'],
+  ])('%s: names and notes holding ": " keep their first separator; a fresh cart takes this one\'s place', async (_n, from, button, text, entry) => {
+    const s = await open(cart([line(3, 'Es: Jeruk', '8000')], ['1'], '2', { note: ['{Es: Jeruk: dingin: sekali}'] }));
+    if (from === 'line') s.openLineNote(0);
+    else {
+      s.openEntryNote(0);
+      expect(s.noteText).toBe('dingin: sekali');
+    }
+    const props = nav.calls.at(-1) as { props: { actions: Array<{ label: string; run(t: string): Promise<boolean> }> } };
+    expect(await props.props.actions.find((a) => a.label === button)!.run(text)).toBe(true);
+    expect(await stored('note')).toEqual([entry]);
+    expect(nav.names().slice(-2)).toEqual(['pop', 'replaceTop:CartActivity']);
+  });
+});
+
+describe('order type and back', () => {
+  it('"Ganti": a type not offered keeps the sheet; a chosen one replaces the cart', async () => {
+    const s = await open(TWO('1'));
+    expect([s.chooseType('2'), s.chooseType('1'), s.chooseType('3')]).toEqual([false, true, true]);
+    expect(toasts).toEqual(['Ambil langsung tidak tersedia.']);
+    nav.results = ['3'];
+    await s.tapGanti();
+    expect([await stored('metodeBeli'), nav.names()]).toEqual(['3', ['present:CartTypeSheet', 'replaceTop:CartActivity']]);
+  });
+
+  it('back twice within 2 seconds leaves for a new home, the whole stack replaced', async () => {
+    const s = await open(TWO('2'));
+    const now = vi.spyOn(Date, 'now').mockReturnValue(10_000);
+    expect(s.onWillPop()).toBe(false);
+    now.mockReturnValue(13_000);
+    s.onWillPop();
+    expect(toasts).toEqual(['Tekan lagi untuk kembali ke menu utama', 'Tekan lagi untuk kembali ke menu utama']);
+    now.mockReturnValue(15_000);
+    s.onWillPop();
+    expect(nav.names()).toEqual(['replaceAll:HomeActivity']);
+  });
+});

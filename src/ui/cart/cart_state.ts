@@ -1,0 +1,564 @@
+// The cart screen's state: the cart record as lines and totals, the opening check, the
+// courier quote of a delivery, the lines' quantities and notes, the order type, and
+// placing the order. The view (cart_activity.tsx) lays out from these fields.
+import { ScreenState, type ScreenContext } from '../../utils/screen';
+import { Prefs } from '../../utils/prefs';
+import { Location } from '../../utils/utils';
+import { PLATFORM_FEE } from '../../utils/links';
+import { ShapeError, digitsId, member, readBody, textOf } from '../../utils/api';
+import {
+  NO_NOTE,
+  isAddress,
+  noteOf,
+  quoteFor,
+  quoteTarget,
+  readCart,
+  readCartResto,
+  readDeliveryChoice,
+  readLines,
+  readOrderType,
+  removeLine,
+  setNoteAt,
+  setOrderType,
+  setQty,
+  storeQuote,
+  unitPrice,
+  writeCheckout,
+  type OrderType,
+} from '../../utils/cart_record';
+import { platform, ScanFailed } from '../../platform';
+import type { MenuJson } from '../../model/menu_json';
+import { checkOpen, newTrxId, orderPlaced, placeOrder, tableTaken, type OrderKind } from '../../api/trans';
+import { getRestoUserData } from '../../api/resto';
+import { courierQuote } from '../../api/courier';
+import { notifyStaff } from './staff_notice';
+
+export const CART_TEXTS = {
+  noPhone: 'Isi nomor telepon anda terlebih dahulu!',
+  closedAddress: 'Toko tutup!',
+  backAgain: 'Tekan lagi untuk kembali ke menu utama',
+  quoting: 'Sedang menghitung ongkir',
+  noLines: 'Tidak ada pesanan di keranjang anda',
+  closed: 'Toko sedang tutup!',
+  whereTo: 'Alamat tujuan Anda dimana?',
+  tableTaken: 'Gunakan hp sebelumnya yang sama untuk memesan',
+  noDelivery: 'Pesan antar tidak tersedia.',
+  noTakeAway: 'Ambil langsung tidak tersedia.',
+  confirm: 'Apakah anda sudah yakin dengan pesanan anda? ',
+  table: 'Harga sudah termasuk PB1 dan Service Charge sesuai masing-masing Resto. \n \nMau menambah makanan atau minuman lagi?',
+} as const;
+
+/** Two back presses at most this far apart leave for the home. */
+export const BACK_WINDOW_MS = 2000;
+
+export const ORDER_KINDS: Record<1 | 2 | 3, OrderKind> = { 1: 'delivery', 2: 'takeaway', 3: 'dinein' };
+
+const WHOLE = /^\d{1,15}$/;
+const wholeOf = (t: string): number => (WHOLE.test(t) ? Number(t) : 0);
+
+export class CartActivityState extends ScreenState {
+  isLoading = false;
+  menuJsonText = '';
+  /** the customer's name, for the staff's push */
+  userName = '';
+  itemTotal = 0;
+  menuIdList: string[] = [];
+  qtyList: string[] = [];
+  noteList: string[] = [];
+  /** the note entries that hold a note: shown under "Catatan Pesananmu" and sent */
+  orderNotes: string[] = [];
+  menuText = '';
+  qtyText = '';
+  pickupAddress = '';
+  cartLines: MenuJson[] = [];
+  orderType: 1 | 2 | 3 = 1;
+  deviceLat: number | null = null;
+  deviceLong: number | null = null;
+  deliveryFee = '0';
+  grandTotal = '0';
+  cartRestoId = '';
+  pickupPhone = '';
+  canDelivery = '';
+  canTakeAway = '';
+  deliveryAddress = '';
+  pickupLat = '';
+  pickupLong = '';
+  distanceText = '0';
+  /** the opening check's "message": ordering needs "resto buka" */
+  message = '';
+  pickupName = '';
+  quoteBusy = false;
+  lastBackPress: number | null = null;
+  editedNote = '';
+  /** the note dialogs' field */
+  noteText = '';
+  customerPhone = '';
+  customerName = '';
+  deliveryLat = '';
+  deliveryLong = '';
+  /** an order request is on its way */
+  ordering = false;
+
+  constructor(props: Record<string, never> = {}, ctx?: ScreenContext) {
+    super(props, ctx);
+  }
+
+  initState(): void {
+    void this.step('initState', async () => {
+      await this.getPref();
+      if (this.customerPhone === '' || this.customerPhone === 'null') this.ctx.toast(CART_TEXTS.noPhone);
+      void this.step('position', async () => {
+        const pos = await Location.instance.getLocation();
+        this.setState(() => {
+          this.deviceLat = pos.latitude;
+          this.deviceLong = pos.longitude;
+        });
+      });
+      await this._getData();
+    });
+  }
+
+  async getPref(): Promise<void> {
+    const p = await Prefs.getInstance();
+    const name = p.getString('name');
+    const choice = readDeliveryChoice(p);
+    const point = (v: string | null) => (v === null ? '' : v === '' ? 'null' : v);
+    this.setState(() => {
+      this.customerName = name === '' ? 'null' : (name ?? '');
+      this.customerPhone = p.getString('notelp') ?? 'null';
+      this.deliveryLat = point(choice.latUser);
+      this.deliveryLong = point(choice.longUser);
+    });
+  }
+
+  /** The cart, its totals and the opening check; the spinner ends however the check ends. */
+  async _getData(): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    await this.loadStep('_getData', () => (this.isLoading = false), async () => {
+      const p = await Prefs.getInstance();
+      const resto = readCartResto(p);
+      const cart = readCart(p);
+      const choice = readDeliveryChoice(p);
+      this.pickupLat = resto.lat;
+      this.pickupLong = resto.long;
+      this.menuJsonText = cart.menuJson;
+      this.userName = p.getString('name') ?? '';
+      this.pickupAddress = resto.address;
+      this.pickupPhone = resto.phone;
+      this.orderType = readOrderType(p);
+      this.menuIdList = [...cart.ids];
+      this.qtyList = [...cart.qtys];
+      this.noteList = [...cart.notes];
+      this.orderNotes = cart.notes.filter((n) => !n.includes(`${NO_NOTE}}`));
+      this.canDelivery = resto.canDelivery;
+      this.canTakeAway = resto.canTakeAway;
+      this.cartRestoId = cart.restoIdUsr;
+      const lines = cart.inCart === '1' ? this.priced(readLines(p)) : [];
+      this.cartLines = lines ?? [];
+      if (lines === null) console.debug('cart: the stored lines cannot be read');
+      this.itemTotal = this.sumOf(this.cartLines);
+      this.menuText = this.cartLines.map((l) => String(l.id)).join(',');
+      this.qtyText = this.qtyList.join(',');
+      this.deliveryAddress = choice.address;
+      this.distanceText = choice.distance;
+      this.applyFee(p);
+
+      const body = readBody(await checkOpen(this.menuText));
+      void this._getUserDataResto();
+      this.setState(() => {
+        this.message = textOf(member(body, 'message'));
+        this.deliveryAddress = this.message === 'resto tutup' ? CART_TEXTS.closedAddress : readDeliveryChoice(p).address;
+        this.applyFee(p);
+      });
+    });
+  }
+
+  /** The lines when each one has a whole unit price and quantity; null for a cart that cannot be read. */
+  private priced(lines: MenuJson[] | null): MenuJson[] | null {
+    if (lines === null) return null;
+    for (const l of lines) {
+      const at = this.menuIdList.indexOf(String(l.id));
+      if (unitPrice(l) === null || at < 0 || !WHOLE.test(this.qtyList[at] ?? '')) return null;
+    }
+    return lines;
+  }
+
+  private sumOf(lines: MenuJson[]): number {
+    let sum = 0;
+    for (const l of lines) sum += (unitPrice(l) ?? 0) * wholeOf(this.qtyList[this.menuIdList.indexOf(String(l.id))] ?? '');
+    return sum;
+  }
+
+  private get quoteTarget(): string {
+    return quoteTarget(this.cartRestoId, this.deliveryLat, this.deliveryLong);
+  }
+
+  /**
+   * The fee is the stored quote only for a delivery to a stored address, quoted for this
+   * restaurant and point; every other cart pays none. The total is then the rows shown.
+   */
+  private applyFee(p: Prefs): void {
+    const quoted =
+      this.orderType === 1 && isAddress(this.deliveryAddress) && this.deliveryAddress !== CART_TEXTS.closedAddress && digitsId(this.cartRestoId) !== null
+        ? quoteFor(p, this.quoteTarget)
+        : null;
+    this.deliveryFee = quoted ?? '0';
+    if (this.orderType !== 1) this.distanceText = '0';
+    this.totals();
+  }
+
+  private totals(): void {
+    const fee = this.orderType === 1 ? wholeOf(this.deliveryFee) : 0;
+    this.grandTotal = String(this.itemTotal + fee + PLATFORM_FEE);
+  }
+
+  /** The courier's fee for the current points; an answer without a whole price keeps the fee. */
+  async cekHarga(): Promise<void> {
+    if (this.quoteBusy || digitsId(this.cartRestoId) === null) return;
+    const target = this.quoteTarget;
+    this.setState(() => {
+      this.quoteBusy = true;
+    });
+    try {
+      await this.step('cekHarga', async () => {
+        const body = readBody(
+          await courierQuote({
+            address_pick_up: this.pickupAddress,
+            name_pick_up: this.pickupName,
+            phone_pick_up: this.pickupPhone,
+            latitude_pick_up: this.pickupLat,
+            longitude_pick_up: this.pickupLong,
+            address_sender: this.deliveryAddress,
+            name_sender: this.customerName,
+            phone_sender: this.customerPhone,
+            latitude_sender: this.deliveryLat,
+            longitude_sender: this.deliveryLong,
+          }),
+        );
+        const price = member(body, 'price');
+        const fee = typeof price === 'number' && Number.isSafeInteger(price) && price >= 0 ? String(price) : textOf(price);
+        if (!WHOLE.test(fee)) throw new ShapeError('the quote holds no whole price');
+        const p = await Prefs.getInstance();
+        storeQuote(p, fee, target);
+        this.deliveryFee = fee;
+      });
+    } finally {
+      this.setState(() => {
+        this.quoteBusy = false;
+      });
+    }
+  }
+
+  async _getUserDataResto(): Promise<void> {
+    await this.step('_getUserDataResto', async () => {
+      const body = readBody(await getRestoUserData(this.cartRestoId));
+      this.setState(() => {
+        this.pickupName = textOf(member(body, 'name_pj'));
+      });
+    });
+  }
+
+  // ---- leaving -------------------------------------------------------------------------
+
+  onWillPop(): boolean {
+    const now = Date.now();
+    if (this.lastBackPress !== null && now - this.lastBackPress <= BACK_WINDOW_MS) {
+      void this.ctx.nav.replaceAll('HomeActivity', {}, 'default');
+      return false;
+    }
+    this.lastBackPress = now;
+    this.ctx.toast(CART_TEXTS.backAgain);
+    return false;
+  }
+
+  /** The last line is gone: the restaurant's page takes the cart's place. */
+  onWillPop2(): void {
+    if (digitsId(this.cartRestoId) === null) {
+      void this.ctx.nav.replaceAll('HomeActivity', {}, 'default');
+      return;
+    }
+    void this.ctx.nav.replaceTop('DetailResto', { id: this.cartRestoId }, 'right');
+  }
+
+  tapBack(): void {
+    void this.ctx.nav.replaceAll('HomeActivity', {}, 'default');
+  }
+
+  tapTambah(): void {
+    if (digitsId(this.cartRestoId) === null) return;
+    void this.ctx.nav.push('DetailResto', { id: this.cartRestoId }, 'right');
+  }
+
+  // ---- order type and delivery address ------------------------------------------------------
+
+  /** A row of the "Ganti" sheet: false keeps the sheet open (the restaurant does not offer it). */
+  chooseType(type: OrderType): boolean {
+    if (type === '1' && this.canDelivery !== 'true') {
+      this.ctx.toast(CART_TEXTS.noDelivery);
+      return false;
+    }
+    if (type === '2' && this.canTakeAway !== 'true') {
+      this.ctx.toast(CART_TEXTS.noTakeAway);
+      return false;
+    }
+    return true;
+  }
+
+  async tapGanti(): Promise<void> {
+    await this.step('ganti', async () => {
+      const r = await this.ctx.nav.present('CartTypeSheet', { choose: (t: OrderType) => this.chooseType(t) }, 'sheet');
+      if (r !== '1' && r !== '2' && r !== '3') return;
+      const p = await Prefs.getInstance();
+      setOrderType(p, r);
+      await this.ctx.nav.replaceTop('CartActivity', {}, 'fade');
+    });
+  }
+
+  /** "Buka maps": the picker from the phone's position; on its return the stored choice is read again. */
+  async tapOpenMaps(): Promise<void> {
+    if (this.deviceLat === null || this.deviceLong === null) return;
+    await this.step('maps', async () => {
+      await this.ctx.nav.push('SearchAddressMaps', { lat: this.deviceLat!, long: this.deviceLong! }, 'right');
+      const p = await Prefs.getInstance();
+      const choice = readDeliveryChoice(p);
+      this.deliveryAddress = choice.address;
+      if (isAddress(this.deliveryAddress)) {
+        const point = (v: string | null) => (v === null ? '' : v === '' ? 'null' : v);
+        this.deliveryLat = point(choice.latUser);
+        this.deliveryLong = point(choice.longUser);
+        this.distanceText = choice.distance;
+        void this.cekHarga().then(() => this.setState(() => this.totals()));
+      } else {
+        this.applyFee(p);
+      }
+      this.setState();
+    });
+  }
+
+  // ---- lines and notes ---------------------------------------------------------------------
+
+  /** The line's place in the parallel lists; -1 when they do not hold it. */
+  positionOf(line: MenuJson): number {
+    return this.menuIdList.indexOf(String(line.id));
+  }
+
+  qtyOf(line: MenuJson): string {
+    return this.qtyList[this.positionOf(line)] ?? '';
+  }
+
+  /** The note part of the line's entry; "vetoka_null" when it has none. */
+  lineNote(line: MenuJson): string {
+    const entry = this.noteList[this.positionOf(line)] ?? '';
+    const note = noteOf(entry, line.name ?? undefined);
+    return note === null || note === '' ? NO_NOTE : note;
+  }
+
+  async tapPlus(i: number): Promise<void> {
+    await this.step('plus', async () => {
+      const line = this.cartLines[i];
+      if (!line) return;
+      const at = this.positionOf(line);
+      const q = wholeOf(this.qtyList[at] ?? '') + 1;
+      const p = await Prefs.getInstance();
+      if (at < 0 || !setQty(p, line.id!, q)) return;
+      this.setState(() => {
+        this.qtyList[at] = String(q);
+        this.qtyText = this.qtyList.join(',');
+        this.itemTotal = this.sumOf(this.cartLines);
+        this.totals();
+      });
+    });
+  }
+
+  /** "-": a quantity of 1 takes the line away; the last line leaves the cart for the restaurant's page. */
+  async tapMinus(i: number): Promise<void> {
+    await this.step('minus', async () => {
+      const line = this.cartLines[i];
+      if (!line) return;
+      const at = this.positionOf(line);
+      if (at < 0) return;
+      const q = wholeOf(this.qtyList[at] ?? '') - 1;
+      const p = await Prefs.getInstance();
+      if (q >= 1) {
+        if (!setQty(p, line.id!, q)) return;
+        this.qtyList[at] = String(q);
+      } else {
+        if (!removeLine(p, at)) return;
+        const entry = this.noteList[at];
+        this.cartLines.splice(i, 1);
+        this.menuIdList.splice(at, 1);
+        this.qtyList.splice(at, 1);
+        this.noteList.splice(at, 1);
+        const shown = entry === undefined ? -1 : this.orderNotes.indexOf(entry);
+        if (shown >= 0) this.orderNotes.splice(shown, 1);
+        this.menuText = this.cartLines.map((l) => String(l.id)).join(',');
+      }
+      this.qtyText = this.qtyList.join(',');
+      this.itemTotal = this.sumOf(this.cartLines);
+      this.totals();
+      if (this.cartLines.length === 0) this.onWillPop2();
+      this.setState();
+    });
+  }
+
+  /** The field of the notes-list dialog: the note of the entry opened, read after its line's name. */
+  getNote(): void {
+    const line = this.cartLines.find((l) => this.noteList[this.positionOf(l)] === this.editedNote);
+    this.noteText = noteOf(this.editedNote, line?.name ?? undefined) ?? '';
+  }
+
+  getNote2(): void {
+    this.noteText = '';
+  }
+
+  setNoteText(text: string): void {
+    this.noteText = text;
+  }
+
+  /** "Tambah catatan" of line i: the field keeps what was typed before. */
+  openLineNote(i: number): void {
+    const line = this.cartLines[i];
+    if (!line) return;
+    void this.ctx.nav.present(
+      'CartNoteDialog',
+      { initial: this.noteText, onChange: (t: string) => this.setNoteText(t), actions: [{ label: 'Simpan', run: (t: string) => this.saveNote(this.positionOf(line), t) }] },
+      'dialog',
+    );
+  }
+
+  /** The pencil of entry j of the notes list. */
+  openEntryNote(j: number): void {
+    const entry = this.orderNotes[j];
+    if (entry === undefined) return;
+    this.editedNote = entry;
+    this.getNote();
+    const at = () => this.noteList.indexOf(entry);
+    void this.ctx.nav.present(
+      'CartNoteDialog',
+      {
+        initial: this.noteText,
+        onChange: (t: string) => this.setNoteText(t),
+        actions: [
+          { label: 'Hapus', danger: true, run: () => this.saveNote(at(), '') },
+          { label: 'Simpan', run: (t: string) => this.saveNote(at(), t) },
+        ],
+      },
+      'dialog',
+    );
+  }
+
+  /** Stores the note of entry `at`, then a fresh cart takes this one's place. False: nothing stored, the dialog stays. */
+  async saveNote(at: number, text: string): Promise<boolean> {
+    const line = this.cartLines.find((l) => this.positionOf(l) === at);
+    if (!line) return false;
+    const p = await Prefs.getInstance();
+    if (!setNoteAt(p, at, line.name ?? '', text)) return false;
+    this.editedNote = '';
+    this.ctx.nav.pop();
+    await this.ctx.nav.replaceTop('CartActivity', {}, 'fade');
+    return true;
+  }
+
+  // ---- placing the order ---------------------------------------------------------------------
+
+  async tapOrder(): Promise<void> {
+    if (this.quoteBusy) {
+      this.ctx.toast(CART_TEXTS.quoting);
+      return;
+    }
+    if (this.ordering) return;
+    if (this.cartLines.length === 0) {
+      this.ctx.toast(CART_TEXTS.noLines);
+      return;
+    }
+    await this.step('order', async () => {
+      const p = await Prefs.getInstance();
+      writeCheckout(p, { fee: this.orderType === 1 ? this.deliveryFee : '0', grandTotal: this.grandTotal, itemTotal: String(this.itemTotal) });
+      if (this.customerPhone === '' || this.customerPhone === 'null') {
+        this.ctx.toast(CART_TEXTS.noPhone);
+        void this.ctx.nav.push('ProfileActivity', {}, 'fade');
+        return;
+      }
+      if (this.message !== 'resto buka') {
+        this.ctx.toast(CART_TEXTS.closed);
+        return;
+      }
+      if (this.orderType === 1 && !isAddress(this.deliveryAddress)) {
+        this.ctx.toast(CART_TEXTS.whereTo);
+        return;
+      }
+      if (this.orderType === 3) await this.tableDialog();
+      else await this.confirmDialog();
+    });
+  }
+
+  private async confirmDialog(): Promise<void> {
+    const r = await this.ctx.nav.present(
+      'WarningDialog',
+      { text: CART_TEXTS.confirm, buttons: [{ label: 'Batal', value: 'batal', tone: 'red' }, { label: 'Setuju', value: 'setuju', tone: 'primary' }] },
+      'dialog',
+    );
+    if (r !== 'setuju') return;
+    if (this.orderType === 1 && !isAddress(this.deliveryAddress)) {
+      this.ctx.toast(CART_TEXTS.whereTo);
+      return;
+    }
+    await this.makeTransaction('');
+  }
+
+  private async tableDialog(): Promise<void> {
+    const r = await this.ctx.nav.present(
+      'WarningDialog',
+      { text: CART_TEXTS.table, buttons: [{ label: 'Tambah', value: 'tambah', tone: 'blue' }, { label: 'Tidak', value: 'tidak', tone: 'accent' }] },
+      'dialog',
+    );
+    if (r === 'tambah') {
+      this.tapTambah();
+      return;
+    }
+    if (r !== 'tidak') return;
+    let text: string;
+    try {
+      text = await platform.qrScanner.scan();
+    } catch (e) {
+      if (e instanceof ScanFailed) console.debug(`table scan: ${e.code}`);
+      return;
+    }
+    await this.makeTransaction(text);
+  }
+
+  /** Sends the order; the staff hear of it and the receipt opens only once it is placed. */
+  async makeTransaction(barcode: string): Promise<void> {
+    if (this.ordering) return;
+    const restoId = digitsId(this.cartRestoId);
+    if (restoId === null) return;
+    this.setState(() => {
+      this.ordering = true;
+    });
+    try {
+      await this.step('makeTransaction', async () => {
+        const delivery = this.orderType === 1;
+        const answer = await placeOrder({
+          address: delivery ? this.deliveryAddress : '',
+          type: ORDER_KINDS[this.orderType],
+          ongkir: delivery ? this.deliveryFee : '0',
+          discount: '0',
+          menu: this.menuText,
+          note: `[${this.orderNotes.join(', ')}]`,
+          qty: this.qtyText,
+          barcode: this.orderType === 3 ? barcode : '',
+        });
+        if (tableTaken(answer) && this.mounted) this.ctx.toast(CART_TEXTS.tableTaken);
+        if (!orderPlaced(answer)) return;
+        notifyStaff(member(answer.body, 'device_id'), 'order', this.userName, restoId);
+        await this.ctx.nav.replaceTop('FinalTrans', { trxId: newTrxId(answer) }, 'fade');
+      });
+    } finally {
+      this.setState(() => {
+        this.ordering = false;
+      });
+    }
+  }
+}

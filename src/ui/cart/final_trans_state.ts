@@ -1,0 +1,239 @@
+// The order receipt's state: what the cart left in the store (lines, totals, type and
+// addresses), read and cleared at once, and the new order found in the home feed by
+// the id the order answer gave.
+import { ScreenState, type ScreenContext } from '../../utils/screen';
+import { Prefs } from '../../utils/prefs';
+import { Location } from '../../utils/utils';
+import { coordText, digitsId, member, readBody } from '../../utils/api';
+import { NO_NOTE, emptyCart, readCart, readCartResto, readCheckout, readDeliveryChoice, readLines, readOrderType, readReservationResto } from '../../utils/cart_record';
+import type { MenuJson } from '../../model/menu_json';
+import { transactionFromFeed, type Transaction } from '../../model/transaction';
+import { getHomeFeed } from '../../api/home';
+import { getRestoUserData } from '../../api/resto';
+import { isReservation, writeOpenedOrder, writeOpenedReservation } from '../home/opened_trans';
+
+export interface FinalTransProps {
+  /** the order answer's `trx.id`; null when it gave none */
+  trxId: string | null;
+}
+
+/** The feed's rows of one kind, readable ones only, in the feed's order. */
+export function feedRows(body: unknown, reservations: boolean): Transaction[] {
+  const list = member(body, 'trans');
+  if (!Array.isArray(list)) return [];
+  const out: Transaction[] = [];
+  for (const row of list) {
+    let t: Transaction;
+    try {
+      t = transactionFromFeed(row);
+    } catch {
+      continue;
+    }
+    if (isReservation(t) === reservations) out.push(t);
+  }
+  return out;
+}
+
+/** The row with the answer's id; without one, the first row of the restaurant. */
+export function pickNew(rows: Transaction[], trxId: string | null, restoId: string): Transaction | null {
+  if (trxId !== null) return rows.find((t) => t.id !== null && String(t.id) === trxId) ?? null;
+  return rows.find((t) => t.restaurantsId === restoId) ?? null;
+}
+
+/** Where "Selesai" leads, or null when the new row lacks its id or status. */
+export function detailOf(t: Transaction | null): { trxId: number; status: string; note: string; restaurantsId: string } | null {
+  if (!t || t.id === null || t.status === null) return null;
+  return { trxId: t.id, status: t.status, note: t.note ?? 'null', restaurantsId: t.restaurantsId ?? 'null' };
+}
+
+export class FinalTransState extends ScreenState<FinalTransProps> {
+  /** the page shows once the cart's records are read */
+  loading = true;
+  itemTotal = '';
+  quantities: string[] = [];
+  shownNotes: string[] = [];
+  restoAddress = '';
+  orderType: 1 | 2 | 3 = 1;
+  restoId = '';
+  lines: MenuJson[] = [];
+  deliveryAddress = '';
+  deliveryFee = '';
+  grandTotal = '';
+  newOrders: Transaction[] = [];
+  newOrder: Transaction | null = null;
+  private records: Promise<void> = Promise.resolve();
+
+  constructor(props: FinalTransProps, ctx?: ScreenContext) {
+    super(props, ctx);
+  }
+
+  initState(): void {
+    this.records = this._getData();
+    void this.step('position', async () => {
+      const pos = await Location.instance.getLocation();
+      await this._getDataHome(coordText(pos.latitude), coordText(pos.longitude));
+    });
+  }
+
+  /** The checkout as the cart left it; then the cart and its delivery choice go. */
+  async _getData(): Promise<void> {
+    await this.step('_getData', async () => {
+      const p = await Prefs.getInstance();
+      const totals = readCheckout(p);
+      const cart = readCart(p);
+      const lines = readLines(p);
+      if (lines === null) console.debug('receipt: the stored lines cannot be read');
+      this.setState(() => {
+        this.deliveryAddress = readDeliveryChoice(p).address;
+        this.deliveryFee = totals.fee;
+        this.grandTotal = totals.grandTotal;
+        this.itemTotal = totals.itemTotal;
+        this.restoAddress = readCartResto(p).address;
+        this.orderType = readOrderType(p);
+        this.quantities = cart.qtys;
+        this.shownNotes = cart.notes.filter((n) => !n.includes(`${NO_NOTE}}`));
+        this.restoId = cart.restoIdUsr;
+        this.lines = lines ?? [];
+      });
+      void this._getUserDataResto();
+      emptyCart(p, true);
+    });
+    this.setState(() => {
+      this.loading = false;
+    });
+  }
+
+  async _getUserDataResto(): Promise<void> {
+    await this.step('_getUserDataResto', async () => {
+      readBody(await getRestoUserData(this.restoId));
+    });
+  }
+
+  /** The new order among the feed's orders, and the opened transaction record written for it. */
+  async _getDataHome(lat: string, long: string): Promise<void> {
+    await this.step('_getDataHome', async () => {
+      const body = readBody(await getHomeFeed(lat, long));
+      await this.records;
+      const rows = feedRows(body, false);
+      const found = pickNew(rows, digitsId(this.props.trxId), this.restoId);
+      const p = await Prefs.getInstance();
+      if (found) writeOpenedOrder(p, found, { statusTrans: true });
+      this.setState(() => {
+        this.newOrders = rows;
+        this.newOrder = found;
+      });
+    });
+  }
+
+  tapSelesai(): void {
+    const d = detailOf(this.newOrder);
+    if (d) void this.ctx.nav.replaceTop('DetailTransaction', d, 'right');
+  }
+
+  onWillPop(): boolean {
+    void this.ctx.nav.replaceAll('HomeActivity', {}, 'default');
+    return false;
+  }
+}
+
+/** The reservation receipt's props: the reservation answer's `trx.id` and the restaurant reserved at. */
+export interface FinalTransReserProps {
+  trxId: string | null;
+  restoId: string;
+}
+
+/** The reservation details record's keys, in the order the back key removes them. */
+const DETAIL_KEYS = ['jmlhMeja', 'tglReser', 'jamReser', 'hargaReser', 'totalReser'] as const;
+
+export class FinalTransReserState extends ScreenState<FinalTransReserProps> {
+  loading = true;
+  tables = '';
+  date = '';
+  time = '';
+  total = 0;
+  reservations: Transaction[] = [];
+  newReservation: Transaction | null = null;
+  private records: Promise<void> = Promise.resolve();
+
+  constructor(props: FinalTransReserProps, ctx?: ScreenContext) {
+    super(props, ctx);
+  }
+
+  initState(): void {
+    this.records = this._getData();
+    void (async () => {
+      await this.step('position', async () => {
+        const pos = await Location.instance.getLocation();
+        await this._getDataHome(coordText(pos.latitude), coordText(pos.longitude));
+      });
+      await this.records;
+      this.setState(() => {
+        this.loading = false;
+      });
+    })();
+  }
+
+  /** What the form stored; the cart record is left alone. */
+  async _getData(): Promise<void> {
+    await this.step('_getData', async () => {
+      const p = await Prefs.getInstance();
+      const text = (k: string) => {
+        try {
+          return p.getString(k) ?? '';
+        } catch {
+          return '';
+        }
+      };
+      let total = 0;
+      try {
+        const t = p.getString('totalReser');
+        total = t !== null && /^\d+$/.test(t) ? Number(t) : 0;
+      } catch {
+        total = p.getInt('totalReser') ?? 0;
+      }
+      this.setState(() => {
+        this.tables = text('jmlhMeja');
+        this.date = text('tglReser');
+        this.time = text('jamReser');
+        this.total = total;
+      });
+    });
+    void this._getUserDataResto();
+  }
+
+  async _getUserDataResto(): Promise<void> {
+    await this.step('_getUserDataResto', async () => {
+      const p = await Prefs.getInstance();
+      const resto = readReservationResto(p);
+      readBody(await getRestoUserData(resto.id !== '' ? resto.id : this.props.restoId));
+    });
+  }
+
+  async _getDataHome(lat: string, long: string): Promise<void> {
+    const body = readBody(await getHomeFeed(lat, long));
+    await this.records;
+    const rows = feedRows(body, true);
+    const found = pickNew(rows, digitsId(this.props.trxId), this.props.restoId);
+    const p = await Prefs.getInstance();
+    if (found) writeOpenedReservation(p, found);
+    this.setState(() => {
+      this.reservations = rows;
+      this.newReservation = found;
+    });
+  }
+
+  tapSelesai(): void {
+    const d = detailOf(this.newReservation);
+    if (d) void this.ctx.nav.replaceTop('DetailTransactionReser', d, 'right');
+  }
+
+  /** Back: the reservation's details go, one after the other, then a new home. */
+  onWillPop(): boolean {
+    void this.step('back', async () => {
+      const p = await Prefs.getInstance();
+      for (const k of DETAIL_KEYS) await p.remove(k);
+      await this.ctx.nav.replaceAll('HomeActivity', {}, 'default');
+    });
+    return false;
+  }
+}
