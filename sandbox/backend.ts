@@ -8,6 +8,7 @@ import { authRoutes } from "./api/auth.ts";
 import { depositRoutes } from "./api/deposit.ts";
 import { bearer, type Api, type Env, type Routes } from "./api/common.ts";
 import { historyRoutes } from "./api/history.ts";
+import { reservationDeskRoutes } from "./api/reservation_desk.ts";
 import { homeRoutes } from "./api/home.ts";
 import { ownerDeskRoutes, ownerRoutes } from "./api/owner.ts";
 import { paymentRoutes } from "./api/payment.ts";
@@ -29,6 +30,8 @@ const DOMAINS: Routes[] = [
   authRoutes,
   ownerRoutes,
   ownerDeskRoutes,
+  // the staff's side of one reservation, before the customer's
+  reservationDeskRoutes,
   paymentRoutes,
   homeRoutes,
   restoRoutes,

@@ -68,3 +68,22 @@ export async function getRestoUserDataOf(restoId: string): Promise<Answer> {
   if (id === null) throw new RequestFailed('restaurant id is not a number');
   return apiGet(path`/resto/userdata/${id}`);
 }
+
+// ---- the reservation desk ----------------------------------------------------------
+
+/** GET /resto/reservation/<id>: `status_code`, `message` and `trx` of one reservation. */
+export function getRestoReservationDetail(reservationId: string): Promise<Answer> {
+  const id = digitsId(reservationId);
+  if (id === null) return Promise.reject(new RequestFailed('reservation id is not a number'));
+  return apiGet(path`/resto/reservation/${id}`);
+}
+
+/** "open" marks it seen; "process" accepts, "cancel" rejects a pending one; "done" completes an accepted one. */
+export type DeskReservationOp = 'open' | 'process' | 'cancel' | 'done';
+
+/** GET /reservation/op/<op>/<id> */
+export function deskReservationOp(op: DeskReservationOp, reservationId: string): Promise<Answer> {
+  const id = digitsId(reservationId);
+  if (id === null) return Promise.reject(new RequestFailed('reservation id is not a number'));
+  return apiGet(path`/reservation/op/${op}/${id}`);
+}

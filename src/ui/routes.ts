@@ -24,6 +24,7 @@ import type { NoticeDialogProps } from './ui_resto/add_resto/notice_dialog';
 import type { EditDataUsahaValues, EditDetailRestoValues, EditViewRestoValues } from './ui_resto/edit_resto/edit_values';
 import type { Schedule } from '../model/schedule';
 import type { PaymentRestoState } from './ui_resto/add_resto/payment_resto_state';
+import type { ReservationTabState } from './ui_resto/reservation_resto/reservation_tab_state';
 import type { PickList, SearchActivityState } from './search/search_state';
 
 export interface ScreenPropsMap {
@@ -66,6 +67,7 @@ export interface ScreenPropsMap {
   ChatActivity: { chatroomId: string; displayName: string; status: string };
   // opened from the owner home and the admin page; built by their own issues
   ReservationRestoActivity: Record<string, never>;
+  ReservationSheet: { tab: ReservationTabState };
   FollowersActivity: Record<string, never>;
   DepositActivity: Record<string, never>;
   DepositInfoDialog: Record<string, never>;
@@ -187,7 +189,8 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   OrderActivity: () => import('./ui_resto/order/order_activity').then((m) => m.OrderActivity),
   OrderSheet: () => import('./ui_resto/order/order_sheet').then((m) => m.OrderSheet),
   ChatActivity: later('ChatActivity'),
-  ReservationRestoActivity: later('ReservationRestoActivity'),
+  ReservationRestoActivity: () => import('./ui_resto/reservation_resto/reservation_activity').then((m) => m.ReservationRestoActivity),
+  ReservationSheet: () => import('./ui_resto/reservation_resto/reservation_sheet').then((m) => m.ReservationSheet),
   FollowersActivity: later('FollowersActivity'),
   DepositActivity: () => import('./ui_resto/deposit/deposit_activity').then((m) => m.DepositActivity),
   DepositInfoDialog: () => import('./ui_resto/deposit/deposit_activity').then((m) => m.DepositInfoDialog),
