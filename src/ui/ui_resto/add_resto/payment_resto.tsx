@@ -43,10 +43,14 @@ function Header({ color, title, onTap }: { color: string; title: string; onTap()
   const h = CustomSize.sizeHeight();
   return (
     <header style={{ flex: 'none', background: color, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-      <button type="button" aria-label={`Kembali, ${title}`} onClick={onTap} style={{ ...plain, width: '100%', display: 'flex', alignItems: 'center', gap: 6, padding: `${h / 60}px ${CustomSize.sizeWidth() / 24}px` }}>
-        <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: fs(0.075), color: '#FFFFFF', flex: 'none' }} />
-        <h1 style={{ margin: 0, fontSize: 'inherit', fontWeight: 'inherit', flex: '1 1 auto', minWidth: 0, textAlign: 'left' }}>{CustomText.textHeading4(title, { sizeNew: fs(0.045), color: '#FFFFFF' })}</h1>
-      </button>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: `${h / 60}px ${CustomSize.sizeWidth() / 24}px` }}>
+        <button type="button" aria-label="Kembali" onClick={onTap} style={{ ...plain, display: 'inline-flex', flex: 'none' }}>
+          <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: fs(0.075), color: '#FFFFFF' }} />
+        </button>
+        <button type="button" onClick={onTap} style={{ ...plain, flex: '1 1 auto', minWidth: 0, textAlign: 'left' }}>
+          <h1 style={{ margin: 0, fontSize: 'inherit', fontWeight: 'inherit' }}>{CustomText.textHeading4(title, { sizeNew: fs(0.045), color: '#FFFFFF' })}</h1>
+        </button>
+      </div>
     </header>
   );
 }
