@@ -154,7 +154,7 @@ test('a dine-in order from the customer home to its end: accepted, ready, done, 
   await customerSees('Diproses');
 
   await openTab(page, 'Process');
-  await rows(page, 'process').filter({ hasText: 'Makan Ditempat' }).click();
+  await rows(page, 'process').filter({ hasText: 'Makan Ditempat' }).filter({ hasText: 'Sinta Customer' }).click();
   await expect(sheet(page)).toBeVisible({ timeout: 20_000 });
   await expect(sheet(page).locator('[data-block="courier-card"]')).toHaveCount(0);
   await sheet(page).getByRole('button', { name: 'Menu Siap', exact: true }).click();
@@ -163,7 +163,7 @@ test('a dine-in order from the customer home to its end: accepted, ready, done, 
 
   expect(((await (await request.get('/chat/room/room-103/messages')).json()) as unknown[]).length).toBeGreaterThan(0);
   await openTab(page, 'Ready');
-  await rows(page, 'ready').filter({ hasText: 'Makan Ditempat' }).click();
+  await rows(page, 'ready').filter({ hasText: 'Makan Ditempat' }).filter({ hasText: 'Sinta Customer' }).click();
   await expect(sheet(page)).toBeVisible({ timeout: 20_000 });
   const done = sheet(page).getByRole('button', { name: 'Selesai' });
   await done.click();

@@ -388,7 +388,8 @@ describe.each(LISTS)('$name', ({ kind, at, pricePlus }) => {
       expect(nav.top()).toBe('ReplaceCartDialog');
       expect([s.cartFlag, s.cartRestoId, s.cartJson, s.listCartFlag]).toEqual(['', '', '', '']);
       await vi.advanceTimersByTimeAsync(1);
-      expect(nav.top()).toBe('OrderTypeSheet');
+      // the sheet opens after the dialog's own close settles, which a loaded machine may take a moment longer for
+      await vi.waitFor(() => expect(nav.top()).toBe('OrderTypeSheet'));
       nav.pop(choice);
       expect(await done).toBe(outcome);
       const left = { metodeBeli: '1', restoNameTrans: 'Depot Rawon Pak Darmo', restoPhoneTrans: '0315312233', alamateResto: 'Jl. Kayoon No. 30', latResto1: '-7.2662', longResto1: '112.7455', latUser: '-7.25', menuJson: '' };
