@@ -19,7 +19,7 @@ export default tseslint.config(
     // tools and servers that run on Node and talk to the terminal
     files: ['scripts/**', 'sandbox/**', 'e2e/**', '*.config.*'],
     languageOptions: {
-      globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', fetch: 'readonly' },
+      globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly', URL: 'readonly', URLSearchParams: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', fetch: 'readonly' },
     },
     // Playwright fixtures hand their value on through a function named `use`
     rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' },

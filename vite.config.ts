@@ -5,20 +5,30 @@ import { playwright } from '@vitest/browser-playwright';
 import { sandboxPlugin } from './sandbox/vite_plugin.ts';
 import { chromiumPath } from './scripts/chromium.ts';
 import { firstFrameHints } from './scripts/first_frame_hints.ts';
+import { hosting } from './scripts/hosting.ts';
+import { iconModules } from './scripts/icon_modules.ts';
 
 // Ionic's component modules register custom elements as a side effect; the ones the app
 // never imports can go.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
 export default defineConfig({
-  plugins: [react(), sandboxPlugin(), firstFrameHints()],
+  plugins: [react(), sandboxPlugin(), firstFrameHints(), hosting(), iconModules()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
     manifest: true,
+    // every browser the app runs in preloads modules itself
+    modulePreload: { polyfill: false },
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+      treeshake: {
+        moduleSideEffects: (id: string) => !ionicComponent.test(id),
+        // wrappers that only make a component: unused, they and what they wrap can go
+        // a class that extends React.Component reads a property to be made; unused, it can go
+        propertyReadSideEffects: false,
+        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'createInlineOverlayComponent', 'createOverlayComponent', 'createControllerComponent', 'React'],
+      },
     },
   },
   test: {
@@ -28,14 +38,14 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
       {
         extends: true,
         // pre-bundled up front, so a test run never reloads half-way
         optimizeDeps: {
-          include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-dev-runtime', 'react/jsx-runtime', '@ionic/react', 'ionicons/icons', 'swiper/react', 'swiper/modules'],
+          include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-dev-runtime', 'react/jsx-runtime', '@ionic/react', 'ionicons/icons'],
         },
         test: {
           name: 'browser',

@@ -138,8 +138,8 @@ test('a take-away with "+" and a note reaches its receipt while the owner sees t
   const id = await stored(page, 'idnyatrans');
   await receipt.getByRole('button', { name: 'Selesai' }).click();
   const detail = page.locator(`${visible} [data-screen="DetailTransaction"]`);
-  await expect(detail.locator('[data-prop="trxId"]')).toHaveText(`trxId: ${String(id)}`);
-  await expect(detail.locator('[data-prop="status"]')).toHaveText('status: pending');
+  await expect(detail).toHaveAttribute('data-trx-id', String(id));
+  await expect(detail).toHaveAttribute('data-status', 'pending');
   await owner.ctx.close();
   expect(errors).toEqual([]);
 });

@@ -124,7 +124,7 @@ test('resting at the end brings in every further set in turn, until no category 
 test('a delivery turns ready on a later reading, and "Iya" closes it', async ({ page }) => {
   await signInAs(page, 'customer@example.com');
   let home = homeOf(page);
-  const delivery = (h: Locator) => h.locator('.mv-order-card').filter({ hasText: 'Pesan antar' });
+  const delivery = (h: Locator) => h.locator('.mv-order-card[data-order-id="101"]');
   await expect(delivery(home)).toContainText('Diproses', { timeout: 20_000 });
   await expect(delivery(home).getByRole('button', { name: 'Iya' })).toHaveCount(0);
 

@@ -102,9 +102,8 @@ test('the owner takes the delivery to ready once the courier is named, and meets
   // the chat opens over the sheet inside the desk; back from there leaves the whole desk
   await sheet(page).getByRole('button', { name: 'Chat' }).click();
   const chat = desk(page).locator('[data-nested-screen="ChatActivity"] [data-screen="ChatActivity"]');
-  await expect(chat.locator('[data-prop="chatroomId"]')).toHaveText('chatroomId: room-101');
-  await expect(chat.locator('[data-prop="displayName"]')).toHaveText('displayName: Hendra Wijaya');
-  await expect(chat.locator('[data-prop="status"]')).toHaveText('status: ready');
+  await expect(chat).toHaveAttribute('data-room', 'room-101');
+  await expect(chat).toHaveAttribute('data-status', 'ready');
   await page.evaluate(() => history.back());
   await expect(shown(page, 'HomeActivityResto')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('[data-screen="OrderActivity"]')).toHaveCount(0);

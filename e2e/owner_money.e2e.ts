@@ -45,7 +45,7 @@ test('the owner pays the subscription by QR while the bank pays, and the home of
   await page.screenshot({ path: 'test-results/subscription-summary.png' });
   await screen.getByRole('button', { name: /Bayar Sekarang/ }).click();
   await expect(toast(page, 'Anda belum membayar!')).toBeVisible();
-  const sheet = overlay(page, 'QrPaymentSheet');
+  const sheet = overlay(page, 'SubscriptionQrSheet');
   await expect(sheet.locator('[data-qr="drawn"]')).toBeVisible();
   await expect(sheet.locator('[data-amount="sheet"]')).toHaveText('Rp 150.000');
   await page.screenshot({ path: 'test-results/subscription-qr.png' });
@@ -56,7 +56,7 @@ test('the owner pays the subscription by QR while the bank pays, and the home of
   const fresh = page.locator(`${visible} [data-screen="HomeActivityResto"][data-loaded="true"]`).last();
   await expect(fresh.locator('[data-tile="Pendapatan"]')).toBeVisible({ timeout: 20_000 });
   await expect(fresh.locator('[data-tile="Langganan"]')).toHaveCount(0);
-  await expect(overlay(page, 'QrPaymentSheet')).toHaveCount(0);
+  await expect(overlay(page, 'SubscriptionQrSheet')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

@@ -13,6 +13,7 @@ import { geocoderService } from "./services/geocoder.ts";
 import { googleService } from "./services/google.ts";
 import { guard, type SandboxOptions } from "./services/limits.ts";
 import { linksService } from "./services/links.ts";
+import { paymentService } from "./services/payment.ts";
 import { pushService } from "./services/push.ts";
 import { referralService } from "./services/referral.ts";
 import { storageService } from "./services/storage.ts";
@@ -27,7 +28,7 @@ export interface Sandbox {
   reset(): void;
 }
 
-const SERVICES: Service[] = [referralService, qrPageService, tableQrService, storageService, courierService, pushService, chatService, linksService, googleService, controlService, geocoderService, tilesService];
+const SERVICES: Service[] = [referralService, qrPageService, tableQrService, storageService, courierService, pushService, chatService, linksService, googleService, controlService, geocoderService, tilesService, paymentService];
 
 export type { SandboxOptions };
 

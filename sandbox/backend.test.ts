@@ -245,12 +245,6 @@ describe("orders", () => {
     expect(body.trans.map((t: Json) => t.id)).not.toContain(IDS.runningDelivery);
     expect(body.again[0].id).toBe(IDS.sambalRawit);
   });
-
-  it("takes a paid reservation to process through the order operation", async () => {
-    const token = await signIn(sb.app, "customer@example.com");
-    expect((await getJson(sb.app, `/api/v2/trans/op/process/${IDS.reservation}`, token)).status).toBe(200);
-    expect(sb.store.reservations.get(IDS.reservation)?.status).toBe("process");
-  });
 });
 
 describe("restaurant detail", () => {

@@ -8,36 +8,36 @@ import { authRoutes } from "./api/auth.ts";
 import { depositRoutes } from "./api/deposit.ts";
 import { bearer, type Api, type Env, type Routes } from "./api/common.ts";
 import { historyRoutes } from "./api/history.ts";
-import { reservationDeskRoutes } from "./api/reservation_desk.ts";
 import { homeRoutes } from "./api/home.ts";
 import { ownerDeskRoutes, ownerRoutes } from "./api/owner.ts";
 import { paymentRoutes } from "./api/payment.ts";
 import { restoRoutes } from "./api/resto.ts";
+import { tableRoutes } from "./api/table.ts";
 import { restoAdminRoutes } from "./api/resto_admin.ts";
 import { searchRoutes } from "./api/search.ts";
 import { transRoutes } from "./api/trans.ts";
 import { menuRoutes } from "./api/menu.ts";
 import { promoRoutes } from "./api/promo.ts";
-import { tableRoutes } from "./api/table.ts";
 import { staffRoutes } from "./api/staff.ts";
 import { checkoutRoutes } from "./api/checkout.ts";
 import { reservationRoutes } from "./api/reservation.ts";
+import { chatCounterRoutes } from "./api/chat.ts";
+import { reservationDetailRoutes } from "./api/reservation_detail.ts";
+
+import { accountRoutes } from "./api/account.ts";
 
 export { bearer, formOf } from "./api/common.ts";
 
-// One line a domain, so each adds its own line.
+// One line a domain, so each adds its own line; menuRoutes answers /util/data for the
+// menu types and hands every other list on.
 const DOMAINS: Routes[] = [
   authRoutes,
   ownerRoutes,
   ownerDeskRoutes,
-  // the staff's side of one reservation, before the customer's
-  reservationDeskRoutes,
   paymentRoutes,
   homeRoutes,
   restoRoutes,
   transRoutes,
-  // answers /util/data for the menu types and hands every other list on
-  menuRoutes,
   restoAdminRoutes,
   // before the search's /util/data, which answers every other q
   menuRoutes,
@@ -46,10 +46,11 @@ const DOMAINS: Routes[] = [
   tableRoutes,
   staffRoutes,
   depositRoutes,
-  promoRoutes,
-  staffRoutes,
   checkoutRoutes,
   reservationRoutes,
+  accountRoutes,
+  chatCounterRoutes,
+  reservationDetailRoutes,
   historyRoutes,
 ];
 

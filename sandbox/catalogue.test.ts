@@ -85,6 +85,7 @@ describe("promotions", () => {
     const { body } = await getJson(sb.app, "/api/v2/resto/follower", owner);
     expect(body.map((f: Json) => [f.email, f.device_id])).toEqual([
       ["customer@example.com", "player-b"],
+      ["dewi@example.com", null],
       ["darmo.sutrisno@example.com", null],
     ]);
   });

@@ -16,7 +16,7 @@ describe("reservation desk", () => {
     expect(list.process.map((v: { id: number; price: string }) => [v.id, v.price])).toEqual([[IDS_DESK.acceptedReservation, "20000"]]);
     const pending = (await getJson(sb.app, `/api/v2/resto/reservation/${IDS_DESK.pendingReservation}`, owner)).body;
     expect(pending).toMatchObject({ status_code: 200, trx: { id: 104, status: "pending", table: 8, price: "80000", user_name: "Budi Santoso", chat_user: "0" } });
-    expect(pending.trx.chatroom).toBeUndefined();
+    expect(pending.trx.chatroom).toEqual({ id: null });
     const accepted = (await getJson(sb.app, `/api/v2/resto/reservation/${IDS_DESK.acceptedReservation}`, owner)).body;
     expect(accepted.trx.chatroom).toEqual({ id: IDS_DESK.acceptedRoom });
     expect((await getJson(sb.app, `/api/v2/resto/reservation/${IDS_DESK.acceptedReservation}`, await signIn(sb.app, "rudi@example.com"))).status).toBe(404);
@@ -30,7 +30,8 @@ describe("reservation desk", () => {
     expect((await op("process", 104)).body).toMatchObject({ status_code: 200, trx: { status: "process" } });
     expect((await op("cancel", 104)).status).toBe(409);
     expect((await op("done", 105)).body).toMatchObject({ status_code: 200, trx: { status: "done" } });
-    expect((await op("done", 105)).status).toBe(409);
+    expect((await op("process", 105)).status).toBe(409);
+    expect((await getJson(sb.app, "/api/v2/reservation/op/open/104", await signIn(sb.app, "budi@example.com"))).status).toBe(403);
     expect((await op("fly", 104)).status).toBe(404);
   });
 });

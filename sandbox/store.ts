@@ -260,6 +260,10 @@ export interface StoreData {
   subscriptions: Map<number, Subscription>;
   /** restaurant id → its deposit; a restaurant without one counts its finished orders */
   deposits?: Map<number, Deposit>;
+  /** the payment gateway: "<app id>-<transaction id>" of every paid order and reservation */
+  paidTrx: Set<string>;
+  /** while set, the payment gateway answers HTTP 500 */
+  paymentFailing: boolean;
   nextId: { user: number; trans: number; menu: number; promo: number; table: number; photo: number };
 }
 
@@ -283,6 +287,8 @@ export class Store implements StoreData {
   couriers!: Courier[];
   subscriptions!: Map<number, Subscription>;
   deposits?: Map<number, Deposit>;
+  paidTrx!: Set<string>;
+  paymentFailing!: boolean;
   nextId!: StoreData["nextId"];
 
   constructor(data: StoreData) {
@@ -334,6 +340,11 @@ export class Store implements StoreData {
 
   isStaff(user: User, r: Restaurant): boolean {
     return this.staffOf(r).some((u) => u.id === user.id);
+  }
+
+  /** Whether the payment gateway has the transaction paid. */
+  isPaid(trxId: number, appId = "MRV"): boolean {
+    return this.paidTrx.has(`${appId}-${trxId}`);
   }
 
   roomMessages(room: string): ChatMessage[] {

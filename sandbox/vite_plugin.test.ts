@@ -57,6 +57,23 @@ describe("the middleware in a Node server", () => {
     expect(await (await fetch(`${base}/chat/room/room-103/messages`)).json()).toEqual([]);
   });
 
+  it("takes a body sent without its length, and refuses one past the limit", async () => {
+    const chunked = (bytes: Uint8Array) =>
+      ({
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: new ReadableStream({ start: (c) => (c.enqueue(bytes), c.close()) }),
+        duplex: "half",
+      }) as RequestInit;
+    const text = JSON.stringify({ type: "0", text: "tanpa panjang", img: "", from: "a@example.com", date: "2030-01-01T10:00:00.000" });
+    const add = await fetch(`${base}/chat/room/room-chunked/messages`, chunked(new TextEncoder().encode(text)));
+    expect(add.status).toBe(201);
+    expect(((await (await fetch(`${base}/chat/room/room-chunked/messages`)).json()) as { text: string }[]).map((m) => m.text)).toEqual(["tanpa panjang"]);
+
+    const big = await fetch(`${base}/chat/room/room-chunked/messages`, chunked(new Uint8Array(10 * 1024 * 1024 + 1)));
+    expect(big.status).toBe(413);
+  });
+
   it("reads form bodies and builds addresses from the request's host", async () => {
     const login = await fetch(`${base}/api/v2/auth/login`, {
       method: "POST",

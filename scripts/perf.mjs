@@ -1,111 +1,202 @@
-// First paint of the welcome screen under Lighthouse's mobile throttling, against the
-// 1.5 s budget. Builds when there is no build, serves it with vite preview, and measures
-// "/" (a first start, so the welcome screen) with the performance category only.
-// Flags: --build rebuilds first; --report=<file> writes Lighthouse's JSON report.
-import { spawn, execSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+// Lighthouse's mobile run (simulated throttling, performance only) on the production
+// build, for the two screens a start shows, against their budgets:
+// - the welcome screen of a first start ("/" with empty storage): paints within 1.5 s;
+// - the customer home of a signed-in start (the profile signed in once, then "/" reloaded
+//   with its storage kept): score ≥ 0.90, LCP ≤ 2.5 s, TBT ≤ 150 ms. The run waits out the
+//   splash screen's 3 s, so it ends on the home with its cards.
+// - a "Pesan Lagi" row of 5,000 restaurants, with the CPU slowed 4×: built and swiped end
+//   to end without a task over 200 ms.
+// Each screen is measured --runs=N times (3 by default) and the median reported.
+// Flags: --build rebuilds first; --only=welcome|home|row; --report=<prefix> writes each
+// run's JSON report to <prefix>-<screen>-<n>.json.
+/* global window, document, localStorage, performance, requestAnimationFrame, PerformanceObserver -- used in the page */
+import { writeFileSync } from 'node:fs';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
+import puppeteer from 'puppeteer-core';
 import { tsImport } from 'tsx/esm/api';
+import { DEMO_CUSTOMER, DEMO_POSITION, ensureBuild, startPreview } from './preview_server.mjs';
 
-const BUDGET_MS = 1500;
+const arg = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+const RUNS = Math.max(1, Number(arg('runs') ?? 3));
+const ONLY = arg('only');
+const REPORT = arg('report');
 const { chromiumPath } = await tsImport('./chromium.ts', import.meta.url);
 
-if (!existsSync('dist/index.html') || process.argv.includes('--build')) {
-  execSync('npx vite build', { stdio: 'inherit' });
-}
+const SCREENS = [
+  // (the long row is measured after these)
+  { name: 'welcome', budgets: { fcp: 1500, lcp: 1500 } },
+  { name: 'home', budgets: { score: 0.9, lcp: 2500, tbt: 150 } },
+].filter((s) => !ONLY || s.name === ONLY);
+const ROW_ENTRIES = 5000;
+const ROW_LONGEST_TASK_MS = 200;
 
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
+/** The sign-in record as the app stores it (src/utils/prefs.ts), from the sandbox's sign-in answer. */
+async function signInRecord(origin) {
+  const res = await fetch(`${origin}/api/v2/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
+    body: new URLSearchParams({ ...DEMO_CUSTOMER, device_id: 'null' }),
   });
-
-async function waitFor(url, ms) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer within ${ms / 1000} s`);
+  if (!res.ok) throw new Error(`sign-in of ${DEMO_CUSTOMER.email}: HTTP ${res.status}`);
+  const { access_token: token, user: u } = await res.json();
+  const text = (v) => (v === null || v === undefined ? 'null' : String(v));
+  const record = {
+    playerId: { t: 's', v: 'null' },
+    id: { t: 'i', v: Number(u.id) },
+    name: { t: 's', v: text(u.name) },
+    email: { t: 's', v: text(u.email) },
+    img: { t: 's', v: text(u.img) },
+    gender: { t: 's', v: text(u.gender) },
+    tgl: { t: 's', v: text(u.ttl) },
+    notelp: { t: 's', v: text(u.phone_number) },
+    token: { t: 's', v: token },
+  };
+  return Object.fromEntries(Object.entries(record).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]));
 }
 
-const port = await freePort();
-const url = `http://127.0.0.1:${port}/`;
-// its own process group, so that stopping it also stops the vite process under npx
-const server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  detached: true,
-});
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
+async function measure(browser, origin, screen) {
+  const page = await browser.newPage();
+  await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
+  await page.setGeolocation(DEMO_POSITION);
+  const flags = { onlyCategories: ['performance'], logLevel: 'error', output: 'json' };
+  if (screen === 'home') {
+    const entries = await signInRecord(origin);
+    await page.goto(`${origin}/`);
+    await page.evaluate((e) => {
+      localStorage.clear();
+      for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+    }, entries);
+    // storage kept; the splash's 3 s and the feed's requests lie inside the run
+    Object.assign(flags, { disableStorageReset: true, pauseAfterLoadMs: 5000, networkQuietThresholdMs: 1500, cpuQuietThresholdMs: 1500 });
   }
-};
-// registered before chrome-launcher's own handler, which ends the process
-process.once('SIGINT', stopServer);
-
-let chrome;
-let code = 1;
-try {
-  await waitFor(url, 60_000);
-  const chromeFlags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-  ];
-  if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
-  chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags });
-  // Lighthouse's defaults: a mobile phone, simulated throttling
-  const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' });
+  const result = await lighthouse(`${origin}/`, flags, undefined, page);
+  await page.close();
   if (!result) throw new Error('Lighthouse returned no result');
-  // --report=<file> keeps the whole report, for finding out what holds the paint back
-  const report = process.argv.find((a) => a.startsWith('--report='))?.slice('--report='.length);
-  if (report) writeFileSync(report, result.report);
   const { audits, runtimeError, runWarnings } = result.lhr;
   if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
   for (const w of runWarnings ?? []) console.warn(`warning: ${w}`);
-
-  const rows = [
-    ['first contentful paint', audits['first-contentful-paint']?.numericValue],
-    ['largest contentful paint', audits['largest-contentful-paint']?.numericValue],
-  ];
-  let over = false;
-  for (const [name, ms] of rows) {
-    if (typeof ms !== 'number') {
-      console.log(`${name.padEnd(26)} not measured`);
-      over = true;
-      continue;
-    }
-    const bad = ms > BUDGET_MS;
-    over ||= bad;
-    console.log(`${name.padEnd(26)} ${(ms / 1000).toFixed(2)} s of ${BUDGET_MS / 1000} s${bad ? '  OVER' : ''}`);
-  }
   const lcpNode = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
-  if (lcpNode) console.log(`largest element            ${lcpNode.snippet}`);
-  const score = result.lhr.categories.performance?.score;
-  if (typeof score === 'number') console.log(`performance score          ${Math.round(score * 100)}`);
-  console.log(over ? 'welcome screen: over budget' : 'welcome screen: within budget');
-  code = over ? 1 : 0;
+  return {
+    report: result.report,
+    score: result.lhr.categories.performance?.score,
+    fcp: audits['first-contentful-paint']?.numericValue,
+    lcp: audits['largest-contentful-paint']?.numericValue,
+    tbt: audits['total-blocking-time']?.numericValue,
+    si: audits['speed-index']?.numericValue,
+    bytes: audits['total-byte-weight']?.numericValue,
+    element: lcpNode?.snippet,
+  };
+}
+
+/** The longest task from the feed's answer on, while a 5,000-entry row is built and swiped end to end. */
+async function longRow(browser, origin) {
+  const page = await browser.newPage();
+  await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
+  await page.setGeolocation(DEMO_POSITION);
+  const entries = await signInRecord(origin);
+  await page.goto(`${origin}/`);
+  await page.evaluate((e) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+  }, entries);
+  await page.setRequestInterception(true);
+  page.on('request', async (req) => {
+    if (!new URL(req.url()).pathname.endsWith('/page/home')) return void req.continue();
+    const res = await fetch(req.url(), { headers: req.headers() });
+    const body = await res.json();
+    const first = body.again?.[0] ?? {};
+    body.again = Array.from({ length: ROW_ENTRIES }, (_, i) => ({ ...first, id: 9000 + i, name: `Resto ${i + 1}` }));
+    await req.respond({ status: res.status, contentType: 'application/json', body: JSON.stringify(body) });
+  });
+  await page.evaluateOnNewDocument(() => {
+    window.__tasks = [];
+    new PerformanceObserver((l) => window.__tasks.push(...l.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'longtask', buffered: true });
+  });
+  await page.emulateCPUThrottling(4);
+  await page.reload();
+  const row = '[data-block="Pesan Lagi"] .mv-row[data-count]';
+  await page.waitForSelector(row, { timeout: 60_000 });
+  await page.evaluate((sel) => document.querySelector(sel).scrollIntoView(), row);
+  await page.waitForSelector(`${row} .mv-resto-card`);
+  const t0 = await page.evaluate(() => performance.now());
+  const result = await page.evaluate(async (sel) => {
+    const el = document.querySelector(sel);
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+    // 200 steps across the row, each a frame
+    for (let x = 0; x < el.scrollWidth; x += Math.max(el.clientWidth / 2, el.scrollWidth / 200)) {
+      el.scrollLeft = x;
+      await frame();
+    }
+    el.scrollLeft = el.scrollWidth;
+    await frame();
+    await frame();
+    return { count: Number(el.dataset.count), made: el.querySelectorAll('.mv-resto-card').length, last: el.querySelector('.mv-resto-card:last-of-type')?.getAttribute('aria-label') };
+  }, row);
+  const tasks = await page.evaluate(() => window.__tasks);
+  await page.emulateCPUThrottling(1);
+  await page.close();
+  const building = Math.max(0, ...tasks.filter((t) => t.start < t0).map((t) => t.duration));
+  const swiping = Math.max(0, ...tasks.filter((t) => t.start >= t0).map((t) => t.duration));
+  return { ...result, building, swiping };
+}
+
+const median = (xs) => {
+  const v = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b);
+  return v.length ? v[Math.floor((v.length - 1) / 2)] : undefined;
+};
+const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
+
+ensureBuild();
+const { origin, stop } = await startPreview();
+let chrome;
+let browser;
+let over = false;
+try {
+  const chromeFlags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
+  if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
+  chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags });
+  browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null, protocolTimeout: 300_000 });
+  for (const screen of SCREENS) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) {
+      const r = await measure(browser, origin, screen.name);
+      if (REPORT) writeFileSync(`${REPORT}-${screen.name}-${i + 1}.json`, r.report);
+      runs.push(r);
+    }
+    const m = Object.fromEntries(['score', 'fcp', 'lcp', 'tbt', 'si', 'bytes'].map((k) => [k, median(runs.map((r) => r[k]))]));
+    const b = screen.budgets;
+    const rows = [
+      ['performance score', m.score === undefined ? undefined : Math.round(m.score * 100), b.score && `≥ ${b.score * 100}`, m.score !== undefined && b.score !== undefined && m.score < b.score],
+      ['first contentful paint', m.fcp && s(m.fcp), b.fcp && `≤ ${s(b.fcp)}`, b.fcp !== undefined && !(m.fcp <= b.fcp)],
+      ['largest contentful paint', m.lcp && s(m.lcp), b.lcp && `≤ ${s(b.lcp)}`, b.lcp !== undefined && !(m.lcp <= b.lcp)],
+      ['total blocking time', m.tbt !== undefined ? `${Math.round(m.tbt)} ms` : undefined, b.tbt && `≤ ${b.tbt} ms`, b.tbt !== undefined && !(m.tbt <= b.tbt)],
+      ['speed index', m.si && s(m.si), undefined, false],
+      ['transferred', m.bytes && `${(m.bytes / 1024).toFixed(0)} KiB`, undefined, false],
+    ];
+    console.log(`\n${screen.name}: median of ${runs.length} run${runs.length > 1 ? 's' : ''}`);
+    for (const [name, value, budget, bad] of rows) {
+      console.log(`  ${name.padEnd(26)} ${String(value ?? 'not measured').padEnd(10)} ${budget ? `budget ${budget}` : ''}${bad ? '  OVER' : ''}`);
+      over ||= Boolean(bad) || (budget !== undefined && value === undefined);
+    }
+    const elements = [...new Set(runs.map((r) => r.element).filter(Boolean))];
+    for (const e of elements) console.log(`  largest element            ${e}`);
+  }
+  if (!ONLY || ONLY === 'row') {
+    const r = await longRow(browser, origin);
+    const bad = !(r.building <= ROW_LONGEST_TASK_MS && r.swiping <= ROW_LONGEST_TASK_MS) || r.last !== `Resto ${ROW_ENTRIES}` || r.made > 10;
+    over ||= bad;
+    console.log(`\nrow of ${r.count} "Pesan Lagi" cards, CPU 4× slower: ${r.made} cards made at its end (${r.last})`);
+    console.log(`  longest task, home start    ${Math.round(r.building)} ms     budget ≤ ${ROW_LONGEST_TASK_MS} ms${r.building > ROW_LONGEST_TASK_MS ? '  OVER' : ''}`);
+    console.log(`  longest task, swiping       ${Math.round(r.swiping)} ms     budget ≤ ${ROW_LONGEST_TASK_MS} ms${r.swiping > ROW_LONGEST_TASK_MS ? '  OVER' : ''}`);
+  }
+  console.log(over ? '\nover budget' : '\nwithin budget');
 } catch (e) {
+  over = true;
   console.error(e instanceof Error ? e.message : e);
 } finally {
+  await browser?.disconnect();
   await chrome?.kill();
-  stopServer();
+  stop();
 }
-process.exit(code);
+process.exit(over ? 1 : 0);

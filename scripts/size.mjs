@@ -1,38 +1,86 @@
-// Gzipped JavaScript of the start road (welcome, sign-in, customer home), against the
-// 250 KB budget. Reads the build's manifest: the entry, the screens of the road, and
-// every chunk they import statically.
+// Gzipped JavaScript of the start road (welcome, sign-in, customer home) as the browser
+// fetches it, against its budget (250 KB until the road fits the 160 KB target): Chromium walks the road on the production build
+// (a first start through "Get Started", sign-in and the terms to the home with its cards,
+// then a signed-in start through the splash), and every script it loaded is counted,
+// dynamic imports included, at the size of the gzip copy that the server sends (the
+// build writes it, at gzip's best level; brotli copies, smaller, are listed beside).
+// Flags: --build rebuilds first.
 import { readFileSync, existsSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import { execSync } from 'node:child_process';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+import { DEMO_CUSTOMER, DEMO_POSITION, ensureBuild, startPreview } from './preview_server.mjs';
 
 const BUDGET = 250 * 1024;
-const ROAD = ['index.html', 'src/main.tsx', 'src/ui/welcome_screen.tsx', 'src/ui/auth/login_activity.tsx', 'src/ui/home/home_activity.tsx'];
+const { chromiumPath } = await tsImport('./chromium.ts', import.meta.url);
 
-if (!existsSync('dist/.vite/manifest.json') || process.argv.includes('--build')) {
-  execSync('npx vite build', { stdio: 'inherit' });
-}
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
-const seen = new Set();
-const walk = (key) => {
-  const m = manifest[key];
-  if (!m || seen.has(key)) return;
-  seen.add(key);
-  for (const i of m.imports ?? []) walk(i);
-};
-for (const r of ROAD) walk(r);
+ensureBuild();
+const { origin, stop } = await startPreview();
+const loaded = new Map(); // path → the leg of the road that first fetched it
+let code = 1;
+let browser;
+try {
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+  const context = await browser.newContext({
+    baseURL: origin,
+    viewport: { width: 411, height: 891 },
+    isMobile: true,
+    hasTouch: true,
+    geolocation: DEMO_POSITION,
+    permissions: ['geolocation'],
+  });
+  // a sandbox of its own, whatever else runs against the same build
+  await context.addCookies([{ name: 'mv-sandbox', value: `size-${Date.now().toString(36)}`, url: origin }]);
+  const page = await context.newPage();
+  let leg = 'welcome';
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (r.request().resourceType() === 'script' && !loaded.has(path)) loaded.set(path, leg);
+  });
+  const shown = (screen) => page.locator(`ion-nav > .ion-page:not(.ion-page-hidden) [data-screen="${screen}"]`);
+  const homeCards = () => shown('HomeActivity').locator('.mv-resto-card').first().waitFor({ timeout: 30_000 });
 
-let total = 0;
-const rows = [];
-for (const key of seen) {
-  const file = manifest[key].file;
-  if (!file.endsWith('.js')) continue;
-  const gz = gzipSync(readFileSync(`dist/${file}`)).length;
-  total += gz;
-  rows.push([file, gz]);
+  await page.goto('/');
+  await shown('WelcomeScreen').getByText('Get Started').click();
+  leg = 'sign-in';
+  await shown('LoginActivity').waitFor();
+  await page.getByLabel('Email').fill(DEMO_CUSTOMER.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_CUSTOMER.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.locator('[data-screen="TermsDialog"]').getByRole('button', { name: 'Setuju' }).click();
+  leg = 'home';
+  await homeCards();
+  leg = 'signed-in start';
+  await page.reload();
+  await shown('SplashScreen').waitFor();
+  await homeCards();
+  await page.waitForTimeout(500);
+  await browser.close();
+  browser = undefined;
+
+  const sized = (file, ext, make) => (existsSync(file + ext) ? readFileSync(file + ext).length : make(readFileSync(file)).length);
+  let total = 0;
+  let totalBr = 0;
+  const rows = [];
+  for (const [path, where] of loaded) {
+    const file = `dist${decodeURIComponent(path)}`;
+    if (!existsSync(file)) continue; // not the app's (none expected)
+    const gz = sized(file, '.gz', (b) => gzipSync(b, { level: 9 }));
+    const br = sized(file, '.br', (b) => brotliCompressSync(b));
+    total += gz;
+    totalBr += br;
+    rows.push([path, gz, br, where]);
+  }
+  rows.sort((a, b) => b[1] - a[1]);
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+  console.log(`${'gzip'.padStart(11)} ${'brotli'.padStart(10)}`);
+  for (const [f, gz, br, where] of rows) console.log(`${kb(gz).padStart(11)} ${kb(br).padStart(10)}  ${f.padEnd(48)} ${where}`);
+  console.log(`start road: ${kb(total)} gzipped (${kb(totalBr)} brotli) in ${rows.length} scripts, of ${BUDGET / 1024} KB gzipped`);
+  code = total <= BUDGET ? 0 : 1;
+} catch (e) {
+  console.error(e instanceof Error ? e.message : e);
+} finally {
+  await browser?.close();
+  stop();
 }
-rows.sort((a, b) => b[1] - a[1]);
-for (const [f, gz] of rows) console.log(`${(gz / 1024).toFixed(1).padStart(8)} KB  ${f}`);
-const missing = ROAD.filter((r) => !manifest[r]);
-if (missing.length) console.log(`not in the build yet: ${missing.join(', ')}`);
-console.log(`start road: ${(total / 1024).toFixed(1)} KB gzipped of ${BUDGET / 1024} KB`);
-process.exit(total <= BUDGET ? 0 : 1);
+process.exit(code);

@@ -1,6 +1,7 @@
 // Start-up and the app frame.
 import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact, useIonToast } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { dismissToast as dismiss, preloadToast, presentToast as present } from './utils/toast';
 import { useEffect, useState } from 'react';
 import { IonNavigator, NavHost } from './utils/nav_ion';
 import { setAppContext } from './utils/screen';
@@ -22,7 +23,6 @@ if (Links.platform === 'sandbox' && typeof window !== 'undefined') (window as un
 
 export function MyApp() {
   const [app] = useState(() => new MyAppState(nav));
-  const [present, dismiss] = useIonToast();
   useEffect(() => {
     // Ionic shows one toast at a time and drops a toast asked for while one is shown: a
     // newer toast takes the place of the one on screen instead.
@@ -38,11 +38,12 @@ export function MyApp() {
         .then(() => present({ message: text, duration: 2000, position: 'bottom', positionAnchor: anchor, cssClass: 'mv-toast' }))
         .catch(() => undefined);
     };
+    preloadToast();
     void platform.shell.lockPortrait();
     const offBack = platform.shell.onBackButton(() => void nav.handleBack());
     app.initState();
     return offBack;
-  }, [app, present, dismiss]);
+  }, [app]);
   return <NavHost nav={nav} root={{ name: 'WelcomeScreen', props: {} }} />;
 }
 

@@ -4,6 +4,11 @@ import { listDate, orderTotal, typeText, type OrderStatus, type User } from "../
 import type { Routes } from "./common.ts";
 
 export const transRoutes: Routes = (api, { store, signedIn }) => {
+  const isStaffOf = (u: User, restoId: number): boolean => {
+    const r = store.restaurants.get(restoId);
+    return r !== undefined && store.isStaff(u, r);
+  };
+
   /** The customer who placed it and the restaurant's staff may see an order. */
   const maySee = (u: User, restoId: number, customerId: number): boolean => {
     const r = store.restaurants.get(restoId);
@@ -97,6 +102,10 @@ export const transRoutes: Routes = (api, { store, signedIn }) => {
       }
       const move = MOVES[op];
       if (!move) return c.json({ status_code: 404, message: "Operasi tidak dikenal" }, 404);
+      // the customer moves an order to "process" only once the gateway has it paid
+      if (op === "process" && !isStaffOf(u, o.restoId) && !store.isPaid(o.id)) {
+        return c.json({ status_code: 403, msg: "failed", message: "Pesanan belum dibayar" }, 403);
+      }
       // Repeating a move that already happened changes nothing (the app re-sends "ready").
       if (o.status === move.to) return ok(o.status, "Status tidak berubah");
       if (o.status !== move.from) return refused(o.status);
@@ -104,15 +113,7 @@ export const transRoutes: Routes = (api, { store, signedIn }) => {
       return ok(o.status, "Status pesanan diperbarui");
     }
 
-    // A paid reservation is moved with the order operation "process" too.
-    const v = store.reservations.get(id);
-    if (v && maySee(u, v.restoId, v.userId)) {
-      if (op !== "process") return refused(v.status);
-      if (v.status === "process") return ok(v.status, "Status tidak berubah");
-      if (v.status !== "pending" && v.status !== "") return refused(v.status);
-      v.status = "process";
-      return ok(v.status, "Reservasi diproses");
-    }
+    // reservations move on their own path: an order id never names one here
     return c.json({ status_code: 404, message: "Transaksi tidak ditemukan" }, 404);
   });
 };

@@ -24,6 +24,7 @@ import { PASSWORD, slug, user } from "./people.ts";
 import type { RestoSpec } from "./resto_spec.ts";
 import { MALANG_RESTOS } from "./restos_malang.ts";
 import { addOwnerDemo } from "./owner.ts";
+import { addDetailDemo } from "./detail.ts";
 import { SURABAYA_RESTOS } from "./restos_surabaya.ts";
 
 export { PASSWORD, user };
@@ -89,8 +90,9 @@ export function seed(now: Date = new Date()): StoreData {
   // No picture, gender or birth date.
   add(user(IDS.staff, "Joko Prasetyo", "staff@example.com", { img: null, phone: "085712345678" }));
   add(user(IDS.rudi, "Rudi Hartono", "rudi@example.com", { gender: "pria", phone: "081355512345" }));
-  // A second employee whose picture path is "/" (no picture), and a customer without a restaurant.
-  add(user(IDS.staff2, "Dewi Lestari", "dewi@example.com", { img: "/", phone: "085798765432" }));
+  // A second employee whose picture path is "/" (no picture) and who gave no phone; she
+  // follows the demo owner's restaurant. And a customer without a restaurant.
+  add(user(IDS.staff2, "Dewi Lestari", "dewi@example.com", { img: "/", follows: [IDS.sambalRawit] }));
   add(user(IDS.budi, "Budi Santoso", "budi@example.com", { gender: "pria", phone: "081377788899" }));
 
   let menuId = 1;
@@ -328,7 +330,7 @@ export function seed(now: Date = new Date()): StoreData {
     { id: "seed-msg-3", type: "0", text: "Sudah siap, tinggal menunggu kurir ya kak", img: "", from: "owner@example.com", date: at(20) },
   ];
 
-  return addOwnerDemo({
+  return addDetailDemo(addOwnerDemo({
     users,
     restaurants,
     types,
@@ -355,6 +357,8 @@ export function seed(now: Date = new Date()): StoreData {
       { name: "Eko Saputro", phone: "087855512345", photoPath: "/storage/courier/2.svg" },
     ],
     subscriptions: new Map(),
+    paidTrx: new Set(),
+    paymentFailing: false,
     nextId: { user: 100, trans: 103, menu: menuId, promo: promoId, table: tableId, photo: 1 },
-  }, now);
+  }, now), now);
 }

@@ -53,9 +53,14 @@ export const chatService: Service = (app, { store, chatHub }) => {
   // Chat pictures: the file store's upload and download address. Only a signed-in user
   // uploads, only pictures are kept (known by their first bytes, whatever the upload
   // says), and they are served as what they are, on the app's origin, running nothing.
-  app.post("/chat/files/:name", async (c) => {
+  // A name is one part, or a room's "room/<room>/<part>"; chat files are kept apart from
+  // the backend's uploads.
+  const fileKey = (name: string): string | null => (/^(room\/[^/]+\/)?[^/]+$/.test(name) ? `chat/${name}` : null);
+
+  app.post("/chat/files/:name{.+}", async (c) => {
     if (!store.userByToken(bearer(c))) return c.json({ error: "sign in to upload" }, 401);
-    const name = c.req.param("name");
+    const name = fileKey(c.req.param("name"));
+    if (name === null) return c.json({ error: "a file is named <name> or room/<room>/<name>" }, 400);
     const bytes = new Uint8Array(await c.req.arrayBuffer());
     const type = pictureType(bytes);
     if (!type) return c.json({ error: "only png, jpeg, webp and gif pictures are kept" }, 415);
@@ -63,11 +68,13 @@ export const chatService: Service = (app, { store, chatHub }) => {
     const held = others.reduce((sum, [, f]) => sum + f.bytes.length, 0);
     if (others.length >= MAX_FILES || held + bytes.length > MAX_FILE_BYTES) return c.json(FULL, 507);
     store.files.set(name, { type, bytes });
-    return c.json({ name, url: `${originOf(c)}/chat/files/${encodeURIComponent(name)}` }, 201);
+    const given = c.req.param("name");
+    return c.json({ name: given, url: `${originOf(c)}/chat/files/${given.split("/").map(encodeURIComponent).join("/")}` }, 201);
   });
 
-  app.get("/chat/files/:name", (c) => {
-    const f = store.files.get(c.req.param("name"));
+  app.get("/chat/files/:name{.+}", (c) => {
+    const key = fileKey(c.req.param("name"));
+    const f = key === null ? undefined : store.files.get(key);
     if (!f) return c.json({ error: "not found" }, 404);
     return c.body(f.bytes.slice().buffer, 200, pictureHeaders(f.type));
   });

@@ -53,8 +53,13 @@ export const courierService: Service = (app, { store }) => {
   app.post("/gw/courier/api/borzo/checkout", async (c) => {
     const f = await formOf(c);
     const id = courierTxId(f.transaction_id, "VTK");
-    if (id === undefined || !store.orders.has(id)) {
+    const order = id === undefined ? undefined : store.orders.get(id);
+    if (id === undefined || !order) {
       return c.json({ status_code: 422, message: "transaction_id tidak dikenal" }, 422);
+    }
+    // a courier carries only a paid delivery
+    if (order.type !== "delivery" || !store.isPaid(id)) {
+      return c.json({ status_code: 422, message: "Hanya pesanan antar yang sudah dibayar" }, 422);
     }
     if (!store.courier.has(id)) store.courier.set(id, { lookups: 0, assigned: false });
     return c.json({ status_code: 200, message: "Kurir sedang dicari", transaction_id: f.transaction_id });

@@ -37,7 +37,24 @@ export const FIXED_PLACES: GeoEntry[] = [
       country: "Indonesia",
     },
   },
+  // the demo customer's delivery address
+  {
+    latitude: -7.269,
+    longitude: 112.78,
+    place: {
+      street: "Jl. Dharmahusada Indah Barat III No. 21",
+      subLocality: "Mulyorejo",
+      locality: "Mulyorejo",
+      subAdministrativeArea: "Kota Surabaya",
+      administrativeArea: "Jawa Timur",
+      postalCode: "60115",
+      country: "Indonesia",
+    },
+  },
 ];
+
+/** Every text a place holds, as one address. */
+const placeText = (p: Place): string => [p.street, p.subLocality, p.locality, p.subAdministrativeArea, `${p.administrativeArea} ${p.postalCode}`, p.country].join(", ");
 
 /** "Jl. Kayoon No. 30, Embong Kaliasin, Genteng, Surabaya" → its parts. */
 function placeOfAddress(address: string, city: string): Place {
@@ -62,7 +79,7 @@ export function geoTable(store: Store): Array<GeoEntry & { address: string }> {
     address: r.address,
     place: placeOfAddress(r.address, r.city),
   }));
-  const fixed = FIXED_PLACES.map((e) => ({ ...e, address: e.place.street }));
+  const fixed = FIXED_PLACES.map((e) => ({ ...e, address: placeText(e.place) }));
   return [...fixed, ...restos];
 }
 

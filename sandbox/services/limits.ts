@@ -1,8 +1,7 @@
 // What keeps the sandbox safe to run on a developer's machine: it answers only the app's
 // own origin, reads no body larger than it keeps, and holds a bounded amount per sandbox.
 
-import type { Hono } from "hono";
-import { bodyLimit } from "hono/body-limit";
+import type { Context, Hono, Next } from "hono";
 import { cors } from "hono/cors";
 import { originOf } from "./common.ts";
 
@@ -28,8 +27,6 @@ export interface SandboxOptions {
   linkDomain?: string;
 }
 
-const BODY_METHODS = new Set(["POST", "PUT", "PATCH"]);
-
 /** Mounts the origin check and the body limit in front of every route. */
 export function guard(app: Hono, opts: SandboxOptions): void {
   const allowed = new Set((opts.appOrigins ?? []).map((o) => new URL(o).origin));
@@ -37,13 +34,49 @@ export function guard(app: Hono, opts: SandboxOptions): void {
     "*",
     cors({ origin: (origin, c) => (origin !== "" && (origin === originOf(c) || allowed.has(origin)) ? origin : null) }),
   );
-  const limit = bodyLimit({
-    maxSize: MAX_BODY_BYTES,
-    onError: (c) => c.json({ status_code: 413, message: "Ukuran data terlalu besar" }, 413),
-  });
-  // Only what carries a body is measured: the limit rebuilds a request it has read, which
-  // fails under the Node server for a DELETE (the chat purge) and reads nothing anyway.
-  app.use("*", (c, next) => (BODY_METHODS.has(c.req.method) ? limit(c, next) : next()));
+  app.use("*", bodyLimit);
+}
+
+const tooLarge = (c: Context) => c.json({ status_code: 413, message: "Ukuran data terlalu besar" }, 413);
+
+/**
+ * Refuses bodies over MAX_BODY_BYTES. A declared length is trusted (the server reads no
+ * more than it); a body without one (a DELETE, a chunked upload) is read and counted,
+ * then handed on as a request built afresh from its address, method and headers. The
+ * Node server's own request object cannot seed a new Request, which is why Hono's
+ * ready-made limit fails there on every such body.
+ */
+async function bodyLimit(c: Context, next: Next): Promise<Response | void> {
+  const raw = c.req.raw;
+  if (!raw.body) return next();
+  const declared = raw.headers.get("content-length");
+  if (declared !== null && !raw.headers.has("transfer-encoding")) {
+    return Number.parseInt(declared, 10) > MAX_BODY_BYTES ? tooLarge(c) : next();
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  const reader = raw.body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > MAX_BODY_BYTES) {
+      void reader.cancel().catch(() => undefined);
+      return tooLarge(c);
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.length;
+  }
+  const headers = new Headers(raw.headers);
+  headers.delete("transfer-encoding");
+  headers.set("content-length", String(size));
+  c.req.raw = new Request(raw.url, { method: raw.method, headers, body: size > 0 ? body : null });
+  return next();
 }
 
 /** The origin a share link must have to be shortened or followed. */

@@ -1,6 +1,6 @@
 // Sign-in requests. Both go out without any header: the backend answers them before a
 // token exists.
-import { apiPost, type Answer } from '../utils/api';
+import { apiPost, apiPostForStatus, apiPostWithToken, type Answer } from '../utils/api';
 
 export interface LoginForm {
   email: string;
@@ -29,4 +29,33 @@ export function postLoginGoogle(f: GoogleLoginForm): Promise<Answer> {
     { email: f.email, name: f.name, photoUrl: f.photoUrl, device_id: f.device_id, id_token: f.id_token },
     'none',
   );
+}
+
+// ---- the account -------------------------------------------------------------------
+
+/** POST /auth/logout, no body, with the token the sign-out began with; the answer is not read. */
+export function postLogout(token: string): Promise<Answer> {
+  return apiPostWithToken(token, '/auth/logout');
+}
+
+export interface EditUserForm {
+  name: string;
+  email: string;
+  ttl: string;
+  gender: string;
+  phone: string;
+  /** "data:image/<ext>;base64,<bytes>"; absent when no photo was picked */
+  photo?: string;
+}
+
+/** POST /auth/edit/user: judged by its HTTP status alone (200 accepted). */
+export function postEditUser(f: EditUserForm): Promise<Answer> {
+  const form: Record<string, string> = { name: f.name, email: f.email, ttl: f.ttl, gender: f.gender, phone: f.phone };
+  if (f.photo !== undefined) form.photo = f.photo;
+  return apiPostForStatus('/auth/edit/user', form);
+}
+
+/** POST /auth/password: `status_code` 200 when set. */
+export function postPassword(password: string): Promise<Answer> {
+  return apiPost('/auth/password', { password });
 }

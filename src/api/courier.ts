@@ -41,3 +41,11 @@ export function courierQuote(points: CourierPoints): Promise<Answer> {
   for (const k of POINT_FIELDS) form[k] = points[k];
   return gatewayPost(Links.courier, '/api/borzo/init', form);
 }
+
+/** POST /api/borzo/checkout: books the courier of a paid delivery as "VTK-<order id>"; `status_code` 200. */
+export function courierCheckout(b: CourierPoints, orderId: string): Promise<Answer> {
+  const form: Record<string, string> = {};
+  for (const k of POINT_FIELDS) form[k] = b[k];
+  form.transaction_id = `VTK-${orderId}`;
+  return gatewayPost(Links.courier, '/api/borzo/checkout', form);
+}

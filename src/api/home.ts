@@ -14,3 +14,8 @@ export function getHomeFeed(lat: string, long: string, extra: HomeFeedExtra = {}
   if (extra.limit !== undefined) query.limit = extra.limit;
   return apiGet('/page/home', query);
 }
+
+/** GET /page/favresto: the followed restaurants, `resto`, with their distance from lat/long. */
+export function getFavResto(lat: string, long: string): Promise<Answer> {
+  return apiGet('/page/favresto', { lat, long });
+}

@@ -1,5 +1,5 @@
 // The owner entry's requests: co-owned restaurants, co-owner activation, own restaurant.
-import { apiGet, digitsId, path, RequestFailed, type Answer } from '../utils/api';
+import { apiGet, apiGetWithToken, digitsId, path, RequestFailed, type Answer } from '../utils/api';
 
 /** The text /resto and /owner/activate answer for a user without a restaurant. */
 export const NO_RESTO = 'User tidak punya resto';
@@ -14,6 +14,13 @@ export function getOwnerActivate(ownerId: number): Promise<Answer> {
   return apiGet(path`/owner/activate/${ownerId}`);
 }
 
+/** GET /owner/delete/<id>: ends the user's co-owner link to that restaurant; 200 when done. */
+export function deleteOwner(restoId: number): Promise<Answer> {
+  const id = digitsId(restoId);
+  if (id === null) return Promise.reject(new RequestFailed('restaurant id is not a number'));
+  return apiGet(path`/owner/delete/${id}`);
+}
+
 /** GET /resto: the user's own (or activated) restaurant, or `msg` NO_RESTO. */
 export function getResto(): Promise<Answer> {
   return apiGet('/resto');
@@ -24,6 +31,11 @@ export function getResto(): Promise<Answer> {
 /** GET /owner/deactivate: ends the co-owner access; `msg` "success" when done. */
 export function getOwnerDeactivate(): Promise<Answer> {
   return apiGet('/owner/deactivate');
+}
+
+/** GET /owner/deactivate with the token a sign-out began with. */
+export function getOwnerDeactivateAs(token: string): Promise<Answer> {
+  return apiGetWithToken(token, '/owner/deactivate');
 }
 
 /** GET /resto/trans: the restaurant's orders, `trx` with `pending`, `process` and `ready`. */
@@ -67,23 +79,4 @@ export async function getRestoUserDataOf(restoId: string): Promise<Answer> {
   const id = digitsId(restoId);
   if (id === null) throw new RequestFailed('restaurant id is not a number');
   return apiGet(path`/resto/userdata/${id}`);
-}
-
-// ---- the reservation desk ----------------------------------------------------------
-
-/** GET /resto/reservation/<id>: `status_code`, `message` and `trx` of one reservation. */
-export function getRestoReservationDetail(reservationId: string): Promise<Answer> {
-  const id = digitsId(reservationId);
-  if (id === null) return Promise.reject(new RequestFailed('reservation id is not a number'));
-  return apiGet(path`/resto/reservation/${id}`);
-}
-
-/** "open" marks it seen; "process" accepts, "cancel" rejects a pending one; "done" completes an accepted one. */
-export type DeskReservationOp = 'open' | 'process' | 'cancel' | 'done';
-
-/** GET /reservation/op/<op>/<id> */
-export function deskReservationOp(op: DeskReservationOp, reservationId: string): Promise<Answer> {
-  const id = digitsId(reservationId);
-  if (id === null) return Promise.reject(new RequestFailed('reservation id is not a number'));
-  return apiGet(path`/reservation/op/${op}/${id}`);
 }

@@ -18,8 +18,8 @@ export function getLookupList(q: 'cuisine' | 'facility'): Promise<Answer> {
   return apiGet('/util/data', { q }, 'apiLowerAccept');
 }
 
-/** The creation request's fields, in the order they are sent; `ongkir` only with delivery. */
-export interface CreateRestoForm {
+/** Where and how to reach the restaurant: the head of the creation and update forms. */
+export interface RestoPlaceForm {
   name: string;
   data_email: string;
   desc: string;
@@ -27,14 +27,10 @@ export interface CreateRestoForm {
   longitude: string;
   address: string;
   phone: string;
-  hours: string;
-  ongkir?: string;
-  re_price: string;
-  takeaway: string;
-  img: string;
-  type: string;
-  fasilitas: string;
-  table: string;
+}
+
+/** The business behind the restaurant and its bank account. */
+export interface BusinessDataForm {
   data_pt: string;
   data_owner: string;
   data_name_pj: string;
@@ -45,19 +41,24 @@ export interface CreateRestoForm {
   data_norek: string;
 }
 
+/** The creation request's fields: the place, hours, services, then the business; `ongkir` only with delivery. */
+export interface CreateRestoForm extends RestoPlaceForm, BusinessDataForm {
+  hours: string;
+  ongkir?: string;
+  re_price: string;
+  takeaway: string;
+  img: string;
+  type: string;
+  fasilitas: string;
+  table: string;
+}
+
 /** POST /resto: accepted on HTTP 200, whatever the body. */
 export function postResto(form: CreateRestoForm): Promise<Answer> {
   return apiPostForStatus('/resto', { ...form });
 }
 
-export interface UpdateRestoForm {
-  name: string;
-  data_email: string;
-  desc: string;
-  latitude: string;
-  longitude: string;
-  address: string;
-  phone: string;
+export interface UpdateRestoForm extends RestoPlaceForm {
   ongkir?: string;
   re_price?: string;
   takeaway: string;
@@ -72,16 +73,8 @@ export function postRestoUpdate(id: string, form: UpdateRestoForm): Promise<Answ
   return apiPost(path`/resto/${digits(id)}`, { ...form });
 }
 
-export interface UserDataForm {
+export interface UserDataForm extends BusinessDataForm {
   data_email: string;
-  data_pt: string;
-  data_owner: string;
-  data_name_pj: string;
-  data_selfie_pj: string;
-  data_ktp: string;
-  data_nama_norek: string;
-  data_bank_norek: string;
-  data_norek: string;
 }
 
 /** POST /resto/userdata: the business data of the signed-in user's restaurant. */

@@ -37,7 +37,11 @@ export function courierFromAnswer(body: Json, kind: 'lookup' | 'check'): Courier
   return c;
 }
 
+/** Names that stand for no courier: the start value, "not found", an empty or absent name. */
+const NO_COURIER = new Set(['Tidak Ditemukan', 'Tunggu', '', 'null', '"not found"']);
+
 /** Whether the answer named a courier. */
 export function courierNamed(c: CourierFields): boolean {
-  return !['Tidak Ditemukan', 'Tunggu', '', 'null'].includes(c.nameDriver);
+  return !NO_COURIER.has(c.nameDriver.trim());
 }
+

@@ -35,10 +35,20 @@ export class Menu {
 
 export { Price };
 
-/** A menu item on promotion in the home feed's `promo`. */
+/** A menu item on promotion in the home feed's `promo`; an absent id stays null. */
 export function menuFromHomePromo(json: unknown): Menu {
+  return promoMenu(json, intOrNull(member(json, 'id')));
+}
+
+/** A discounted item near the phone (`promo` of the whole home feed), as the promotion lists show it: the id is required. */
+export function menuFromNearbyPromo(json: unknown): Menu {
+  return promoMenu(json, numberOf(member(json, 'id')));
+}
+
+/** The feed's `promo` entry; the two readers differ only in how strict the id is. */
+function promoMenu(json: unknown, id: number | null): Menu {
   return new Menu({
-    id: intOrNull(member(json, 'id')),
+    id,
     restoId: textOf(member(json, 'resto_id')),
     name: textOrNull(member(json, 'name')),
     restoName: textOrNull(member(json, 'resto_name')),
@@ -127,23 +137,5 @@ export function menuFromOwnerList(json: unknown): Menu {
     type: textOrNull(member(json, 'type')),
     isRecommended: textOrNull(member(json, 'is_recommended')),
     isAvailable: textOrNull(member(json, 'is_available')),
-  });
-}
-
-/** A discounted item near the phone (`promo` of the whole home feed), as the promotion lists show it. */
-export function menuFromNearbyPromo(json: unknown): Menu {
-  return new Menu({
-    id: numberOf(member(json, 'id')),
-    restoId: textOf(member(json, 'resto_id')),
-    name: textOrNull(member(json, 'name')),
-    restoName: textOrNull(member(json, 'resto_name')),
-    desc: textOrNull(member(json, 'desc')) ?? '',
-    qty: '',
-    price: new Price({ price: intOf(member(json, 'price')), discounted: intOf(member(json, 'discounted_price')) }),
-    img: textOrNull(member(json, 'img')),
-    type: '',
-    isRecommended: '',
-    isAvailable: textOrNull(member(json, 'is_available')),
-    distance: decimalOf(member(json, 'resto_distance')),
   });
 }

@@ -38,15 +38,9 @@ export function restoFromSection(json: unknown): Resto {
   });
 }
 
-/** A restaurant to order from again (the feed's `again`): `img` is one path, no status. */
+/** A restaurant to order from again (the feed's `again`): `img` is one path, no status; an absent id stays null. */
 export function restoFromAgain(json: unknown): Resto {
-  return new Resto({
-    id: intOrNull(member(json, 'id')),
-    name: textOrNull(member(json, 'name')),
-    isOpen: textOf(member(json, 'isOpen')),
-    distance: decimalOf(member(json, 'distance')),
-    img: textOrNull(member(json, 'img')),
-  });
+  return plainResto(json, intOrNull(member(json, 'id')));
 }
 
 /** A restaurant of a search answer's `resto` (also the restaurants of one type). */
@@ -61,10 +55,15 @@ export function restoFromSearch(json: unknown): Resto {
   });
 }
 
-/** A restaurant of the nearest and newest lists' paginator (`resto.data`). */
+/** A restaurant of the nearest and newest lists' paginator (`resto.data`): the id is required. */
 export function restoFromPage(json: unknown): Resto {
+  return plainResto(json, numberOf(member(json, 'id')));
+}
+
+/** A restaurant whose `img` is one path and that carries no status. */
+function plainResto(json: unknown, id: number | null): Resto {
   return new Resto({
-    id: numberOf(member(json, 'id')),
+    id,
     name: textOrNull(member(json, 'name')),
     isOpen: textOf(member(json, 'isOpen')),
     distance: decimalOf(member(json, 'distance')),

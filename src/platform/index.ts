@@ -62,7 +62,8 @@ export interface GoogleAccount {
 export interface GoogleSignInFacility {
   /** null when the user cancels the chooser */
   signIn(clientId: string, scopes: string[]): Promise<GoogleAccount | null>;
-  signOut(): Promise<void>;
+  /** through a client of its own id and scopes */
+  signOut(clientId: string, scopes: string[]): Promise<void>;
 }
 
 export interface CloudSdk {
@@ -146,6 +147,13 @@ export interface QrScanner {
   scan(): Promise<string>;
 }
 
+export interface FileStore {
+  /** stores the bytes under the path (as they are) and resolves once the upload has completed */
+  upload(path: string, bytes: Uint8Array, contentType: string): Promise<void>;
+  /** the download address of a stored file; fails when it cannot be had */
+  downloadUrl(path: string): Promise<string>;
+}
+
 /** A coordinate as the geocoder gives it. */
 export interface GeoLocation {
   latitude: number;
@@ -191,9 +199,14 @@ export interface MapHandle {
   destroy(): void;
 }
 
+export interface MapOptions {
+  /** shows the phone's own position as a dot, with a button that brings the camera to it */
+  ownPosition?: () => Promise<GeoLocation>;
+}
+
 export interface MapView {
-  /** draws a map into el at the start camera */
-  create(el: HTMLElement, start: MapCamera, events: MapEvents): Promise<MapHandle>;
+  /** draws a map into el at the start camera; it neither rotates nor tilts */
+  create(el: HTMLElement, start: MapCamera, events: MapEvents, options?: MapOptions): Promise<MapHandle>;
 }
 
 export interface Platform {
@@ -208,6 +221,7 @@ export interface Platform {
   share: ShareSheet;
   imagePicker: ImagePicker;
   qrScanner: QrScanner;
+  files: FileStore;
   geocoder: Geocoder;
   map: MapView;
 }
@@ -231,6 +245,7 @@ export const platform: Platform = {
   share: unset as ShareSheet,
   imagePicker: unset as ImagePicker,
   qrScanner: unset as QrScanner,
+  files: unset as FileStore,
   geocoder: unset as Geocoder,
   map: unset as MapView,
 };

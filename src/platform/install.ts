@@ -14,6 +14,7 @@ import { shareSheet } from './share_sheet';
 import { cameraImagePicker } from './image_picker';
 import { appQrScanner } from './qr_scanner';
 import { httpGeocoder } from './geocoder_http';
+import { sandboxFileStore } from './file_store';
 import { leafletMap } from './map_leaflet';
 
 /** Installs the facilities the setting asks for: the stand-ins, or the SDKs and plugins. */
@@ -29,6 +30,6 @@ export async function installAppPlatform(): Promise<void> {
     const real = await import('./real');
     installPlatform({ ...common, cloud: firebaseCloud(), ...real.realFacilities() });
   } else {
-    installPlatform({ ...common, cloud: sandboxCloud(), push: sandboxPush(), google: sandboxGoogle(), chat: sandboxChat() });
+    installPlatform({ ...common, cloud: sandboxCloud(), push: sandboxPush(), google: sandboxGoogle(), chat: sandboxChat(), files: sandboxFileStore() });
   }
 }

@@ -1,13 +1,18 @@
 // The full-screen image viewer: one picture on white (or black), a double tap zooms, back
 // closes. A picture shown in grey tones elsewhere stays grey here.
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from './widgets/ion_icon';
 import { close } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { useScreenContext } from '../utils/use_screen';
 import { httpUrl } from '../utils/api';
 
-/** The app's own pictures by path, any other by an http(s) address only. */
+/** A user's own picture as the sign-in record holds it, checked by its type. */
+const PICTURE_DATA = /^data:image\/(png|jpeg|gif|webp|bmp);base64,[A-Za-z0-9+/]+={0,2}$/;
+
+/** The app's own pictures by path or as checked picture data (a user's picture, a QR code drawn here), any other by an http(s) address only. */
 function shownAddress(src: string): string | null {
+  if (PICTURE_DATA.test(src)) return src;
   try {
     return httpUrl(new URL(src, location.href).href) === null ? null : src;
   } catch {

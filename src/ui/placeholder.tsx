@@ -1,6 +1,7 @@
 // Stand-in for screens that are not built yet: shows its name and what it was given,
 // with a way back.
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton, IonHeader, IonTitle, IonToolbar } from './widgets/ion_bar';
 import { getAppContext } from '../utils/screen';
 
 export function placeholder(name: string) {

@@ -25,7 +25,11 @@ import type { EditDataUsahaValues, EditDetailRestoValues, EditViewRestoValues } 
 import type { Schedule } from '../model/schedule';
 import type { PaymentRestoState } from './ui_resto/add_resto/payment_resto_state';
 import type { ReservationTabState } from './ui_resto/reservation_resto/reservation_tab_state';
+import type { ProfileActivityState } from './profile/profile_state';
+import type { EditProfileState } from './profile/edit_profile_state';
 import type { PickList, SearchActivityState } from './search/search_state';
+import type { TransDetailBase } from './detail/trans_detail_base';
+import type { OrderTypeSheetProps } from './detail/add_to_cart/order_type_sheet';
 
 export interface ScreenPropsMap {
   WelcomeScreen: Record<string, never>;
@@ -54,6 +58,8 @@ export interface ScreenPropsMap {
   BookmarkActivity: Record<string, never>;
   DetailTransaction: TransDetailProps;
   DetailTransactionReser: TransDetailProps;
+  QrPaymentSheet: { page: TransDetailBase; image: string };
+  ContactSheet: { page: TransDetailBase };
   // the owner home and the admin page
   OwnerInfoSheet: { picture: string; initial: string; name: string; email: string };
   DetailRestoAdmin: { restoId: string };
@@ -75,7 +81,7 @@ export interface ScreenPropsMap {
   DetailHistory: { historyId: number };
   ReservationActivity: { restoId: string; address: string; reservationFee: string };
   DetailPromoResto: { restoId: string };
-  OrderTypeSheet: Record<string, never>;
+  OrderTypeSheet: OrderTypeSheetProps;
   ReplaceCartDialog: ReplaceCartDialogProps;
   NoteDialog: NoteDialogProps;
   PromoItemSheet: PromoItemSheetProps;
@@ -117,13 +123,18 @@ export interface ScreenPropsMap {
   ReferralDialog: { s: PaymentRestoState };
   SupportDialog: Record<string, never>;
   LeaveDialog: { s: PaymentRestoState };
-  QrPaymentSheet: { s: PaymentRestoState };
+  SubscriptionQrSheet: { s: PaymentRestoState };
   EditViewResto: EditViewRestoValues;
   EditDataUsaha: EditDataUsahaValues;
   EditDetailResto: EditDetailRestoValues;
   AddSlider: { restoId: string };
   ScheduleActivity: { restoId: string };
   EditSchedule: { schedule: Schedule; restoId: string };
+  // the account
+  EditProfile: Record<string, never>;
+  GenderSheet: { page: EditProfileState };
+  BisnismuDialog: { page: ProfileActivityState };
+  HapusRestoDialog: { page: ProfileActivityState; id: string };
 }
 
 /** What an order or reservation detail is opened with. */
@@ -156,7 +167,8 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   WelcomeScreen: () => import('./welcome_screen').then((m) => m.WelcomeScreen),
   SplashScreen: () => import('./welcome_screen').then((m) => m.SplashScreen),
   AboutActivity: () => import('./about/about_activity').then((m) => m.AboutActivity),
-  LoginActivity: () => import('./auth/login_activity').then((m) => m.LoginActivity),
+  // sign-in always leads through the terms to the customer home: their code comes meanwhile
+  LoginActivity: () => import('./auth/login_activity').then((m) => (whenIdle(() => ['TermsDialog', 'HomeActivity'].forEach((n) => preloadScreen(n as ScreenName))), m.LoginActivity)),
   TermsDialog: () => import('./auth/terms_dialog').then((m) => m.TermsDialog),
   ImageViewer: () => import('./image_viewer').then((m) => m.ImageViewer),
   HomeActivity: () => import('./home/home_activity').then((m) => m.HomeActivity),
@@ -176,9 +188,11 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   PesananmuActivity: () => import('./detail/pesananmu_activity').then((m) => m.PesananmuActivity),
   CartActivity: () => import('./cart/cart_activity').then((m) => m.CartActivity),
   ProfileActivity: () => import('./profile/profile_activity').then((m) => m.ProfileActivity),
-  BookmarkActivity: later('BookmarkActivity'),
-  DetailTransaction: later('DetailTransaction'),
-  DetailTransactionReser: later('DetailTransactionReser'),
+  BookmarkActivity: () => import('./bookmark/bookmark_activity').then((m) => m.BookmarkActivity),
+  DetailTransaction: () => import('./detail/detail_transaction').then((m) => m.DetailTransaction),
+  DetailTransactionReser: () => import('./detail/detail_transaction_reser').then((m) => m.DetailTransactionReser),
+  QrPaymentSheet: () => import('./detail/trans_detail_parts').then((m) => m.QrPaymentSheet),
+  ContactSheet: () => import('./detail/trans_detail_parts').then((m) => m.ContactSheet),
   ReservationActivity: () => import('./reservation/reservation_activity').then((m) => m.ReservationActivity),
   OwnerInfoSheet: () => import('./ui_resto/home/owner_info_sheet').then((m) => m.OwnerInfoSheet),
   DetailRestoAdmin: () => import('./ui_resto/detail/detail_resto_admin').then((m) => m.DetailRestoAdmin),
@@ -188,10 +202,10 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   AdminCartSheet: () => import('./ui_resto/detail/admin_sheets').then((m) => m.AdminCartSheet),
   OrderActivity: () => import('./ui_resto/order/order_activity').then((m) => m.OrderActivity),
   OrderSheet: () => import('./ui_resto/order/order_sheet').then((m) => m.OrderSheet),
-  ChatActivity: later('ChatActivity'),
+  ChatActivity: () => import('../utils/chat_activity').then((m) => m.ChatActivity),
   ReservationRestoActivity: () => import('./ui_resto/reservation_resto/reservation_activity').then((m) => m.ReservationRestoActivity),
   ReservationSheet: () => import('./ui_resto/reservation_resto/reservation_sheet').then((m) => m.ReservationSheet),
-  FollowersActivity: later('FollowersActivity'),
+  FollowersActivity: () => import('./profile/followers_activity').then((m) => m.FollowersActivity),
   DepositActivity: () => import('./ui_resto/deposit/deposit_activity').then((m) => m.DepositActivity),
   DepositInfoDialog: () => import('./ui_resto/deposit/deposit_activity').then((m) => m.DepositInfoDialog),
   HistoryActivity: () => import('./history/history_activity').then((m) => m.HistoryActivity),
@@ -236,15 +250,30 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   ReferralDialog: () => import('./ui_resto/add_resto/payment_resto').then((m) => m.ReferralDialog),
   SupportDialog: () => import('./ui_resto/add_resto/payment_resto').then((m) => m.SupportDialog),
   LeaveDialog: () => import('./ui_resto/add_resto/payment_resto').then((m) => m.LeaveDialog),
-  QrPaymentSheet: () => import('./ui_resto/add_resto/payment_resto').then((m) => m.QrPaymentSheet),
+  SubscriptionQrSheet: () => import('./ui_resto/add_resto/payment_resto').then((m) => m.SubscriptionQrSheet),
   EditViewResto: () => import('./ui_resto/edit_resto/edit_view_resto').then((m) => m.EditViewResto),
   EditDataUsaha: () => import('./ui_resto/edit_resto/edit_data_usaha').then((m) => m.EditDataUsaha),
   EditDetailResto: () => import('./ui_resto/edit_resto/edit_detail_resto').then((m) => m.EditDetailResto),
   AddSlider: () => import('./ui_resto/edit_resto/add_slider').then((m) => m.AddSlider),
   ScheduleActivity: () => import('./ui_resto/schedule_resto/schedule_activity').then((m) => m.ScheduleActivity),
   EditSchedule: () => import('./ui_resto/schedule_resto/edit_schedule').then((m) => m.EditSchedule),
+  EditProfile: () => import('./profile/edit_profile').then((m) => m.EditProfile),
+  GenderSheet: () => import('./profile/edit_profile').then((m) => m.GenderSheet),
+  BisnismuDialog: () => import('./profile/bisnismu_dialog').then((m) => m.BisnismuDialog),
+  HapusRestoDialog: () => import('./profile/bisnismu_dialog').then((m) => m.HapusRestoDialog),
 };
 
 export function loadScreen<N extends ScreenName>(name: N): Promise<ComponentType<ScreenPropsMap[N]>> {
   return loaders[name]();
+}
+
+const whenIdle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 500 }) : setTimeout(run, 200));
+
+/**
+ * Fetches and runs a screen's code ahead of its first showing, so that it opens at once.
+ * A failure is left to the push that needs it, which reports it.
+ */
+export function preloadScreen(name: ScreenName): void {
+  if (typeof document === 'undefined') return;
+  loaders[name]().catch(() => undefined);
 }

@@ -1,6 +1,7 @@
 import { ScreenState, delay } from '../utils/screen';
 import { Prefs } from '../utils/prefs';
 import { platform } from '../platform';
+import { preloadScreen } from './routes';
 
 export class WelcomeScreenState extends ScreenState {
   playerId: string | null = null;
@@ -29,7 +30,8 @@ export class SplashScreenState extends ScreenState {
   homepg = '';
 
   initState(): void {
-    void this.getHomePg();
+    // the home's code comes during the wait, so the home opens at once when it ends
+    void this.getHomePg().then(() => preloadScreen(this.homepg === '1' ? 'HomeActivityResto' : 'HomeActivity'));
     void this._checkForSession().then((ok) => {
       // a tapped notification may have replaced the splash meanwhile
       if (!ok || !this.mounted) return;

@@ -114,6 +114,24 @@ export async function apiPost(endpoint: string, form: Record<string, string>, ki
   return send('POST', Links.mainUrl + endpoint, await headersFor(kind), form);
 }
 
+/**
+ * The API headers with a given token, for a step that outlives the sign-in record (a
+ * sign-out clears the store while its requests are still on their way).
+ */
+function headersWith(token: string): Sending {
+  return { headers: { Accept: 'Application/json', Authorization: `Bearer ${token}` }, token: token === '' ? null : token };
+}
+
+/** GET on the backend with the API headers carrying `token`. */
+export async function apiGetWithToken(token: string, endpoint: string): Promise<Answer> {
+  return send('GET', Links.mainUrl + endpoint, headersWith(token));
+}
+
+/** POST without a body on the backend with the API headers carrying `token`. */
+export async function apiPostWithToken(token: string, endpoint: string): Promise<Answer> {
+  return send('POST', Links.mainUrl + endpoint, headersWith(token));
+}
+
 /** Form POST judged by its HTTP status alone: a body that is not JSON reads as null. */
 export async function apiPostForStatus(endpoint: string, form: Record<string, string>): Promise<Answer> {
   return send('POST', Links.mainUrl + endpoint, await headersFor('api'), form, true);

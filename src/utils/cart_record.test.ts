@@ -272,6 +272,8 @@ describe('the lines as cart lines, and a cart written whole', () => {
       notes: ['{Menu 5: vetoka_null}', '{Es [Teh]: vetoka_null}'],
     });
     expect([p.getString('restoNameTrans'), p.getString('restoPhoneTrans'), p.getString('address')]).toEqual([resto.name, resto.phone, null]);
+    // the pick-up point and the services come with the restaurant
+    expect(['alamateResto', 'latResto1', 'longResto1', 'can_deliveryUser', 'can_take_awayUser'].map((k) => p.getString(k))).toEqual([resto.address, resto.lat, resto.long, 'true', 'false']);
     rewriteCart(p, [], [], resto);
     expect(readCart(p)).toMatchObject({ inCart: '1', menuJson: '[]', ids: [] });
   });

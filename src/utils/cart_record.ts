@@ -212,9 +212,10 @@ export function readLines(p: Prefs): MenuJson[] | null {
 
 /**
  * A whole new cart in one go (ordering a past order again): the lines with their
- * quantities, no notes, for the given restaurant. Whatever cart stood before is gone.
+ * quantities, no notes, for the given restaurant, with its pick-up address, phone and
+ * position and what it offers. Whatever cart stood before is gone.
  */
-export function rewriteCart(p: Prefs, lines: MenuJson[], qtys: string[], resto: Pick<CartResto, 'id' | 'name' | 'phone' | 'address'>): void {
+export function rewriteCart(p: Prefs, lines: MenuJson[], qtys: string[], resto: CartResto): void {
   clearForReplacement(p);
   void p.setString(CartKeys.inCart, '1');
   void p.setString(CartKeys.menuJson, JSON.stringify(lines.map((l) => l.toJson())));
@@ -225,6 +226,10 @@ export function rewriteCart(p: Prefs, lines: MenuJson[], qtys: string[], resto: 
   void p.setString(CartKeys.alamateResto, resto.address);
   void p.setString(CartKeys.restoPhoneTrans, resto.phone);
   void p.setString(CartKeys.restoIdUsr, resto.id);
+  void p.setString(CartKeys.latResto1, resto.lat);
+  void p.setString(CartKeys.longResto1, resto.long);
+  void p.setString(CartKeys.canDeliveryUser, resto.canDelivery);
+  void p.setString(CartKeys.canTakeAwayUser, resto.canTakeAway);
 }
 
 /** Position of an item's line, -1 when the cart does not hold it. */

@@ -1,8 +1,12 @@
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import '@fontsource/poppins/500.css';
 import { FitText } from './fit_text';
+import { fitFontSize } from './fit';
+import '@fontsource/poppins/300.css';
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/600.css';
 
 let root: Root | null = null;
 afterEach(() => {
@@ -63,4 +67,78 @@ it('in a box sized by its own text, a text that fits keeps its size', async () =
   for (let i = 0; i < 5; i++) await new Promise((r) => requestAnimationFrame(r));
   const [a, b] = [...host.querySelectorAll('span[data-fit]')] as HTMLElement[];
   expect([size(a), size(b)]).toEqual([18, 12]);
+});
+
+// The fit as the drawn text itself decides it: a probe laid out at each size in turn.
+function drawnFit(text: string, width: number, start: number, min: number, maxLines: number, weight: number) {
+  const probe = document.createElement('span');
+  probe.style.cssText = `position:absolute;visibility:hidden;display:block;width:${width}px;line-height:1.35;word-break:keep-all;overflow-wrap:normal;white-space:pre-wrap;font-family:Poppins, sans-serif;font-weight:${weight}`;
+  probe.textContent = text;
+  document.body.appendChild(probe);
+  const res = fitFontSize(start, min, (s) => {
+    probe.style.fontSize = `${s}px`;
+    return probe.scrollWidth <= width + 0.5 && Math.round(probe.scrollHeight / (s * 1.35)) <= maxLines;
+  });
+  probe.remove();
+  return res;
+}
+
+it('every fit agrees with the text as it is drawn, one line or several, many at once', async () => {
+  const texts = ['Warung Sambal Rawit', 'Bakso Pak Kumis Cabang Malang Kota', 'Nasi-Goreng-Kampung', 'Es Teh', 'Kopi  Kenangan  Senja', 'Sate Ayam Madura Cak Har Surabaya'];
+  const cases: { text: string; width: number; start: number; min: number; lines: number; weight: number }[] = [];
+  for (const text of texts)
+    for (const width of [48, 60, 75.5, 97, 118, 133.5, 150, 180, 215, 260])
+      for (const [start, min, lines, weight] of [
+        [16, 0, 1, 500],
+        [14, 10, 1, 400],
+        [18, 0, 2, 600],
+        [16, 12, 2, 300],
+      ] as const)
+        cases.push({ text, width, start, min, lines, weight });
+  await document.fonts.load('300 16px Poppins');
+  await document.fonts.load('400 16px Poppins');
+  await document.fonts.load('600 16px Poppins');
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  flushSync(() =>
+    root!.render(
+      <>
+        {cases.map((c, i) => (
+          <div key={i} style={{ width: c.width }}>
+            <FitText text={c.text} fontSize={c.start} minFontSize={c.min} maxLines={c.lines} weight={c.weight} />
+          </div>
+        ))}
+      </>,
+    ),
+  );
+  await document.fonts.ready;
+  for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+  const drawn = [...host.querySelectorAll<HTMLElement>('span[data-fit]')];
+  const wrong = cases.flatMap((c, i) => {
+    const want = drawnFit(c.text, c.width, c.start, c.min, c.lines, c.weight);
+    const got = { size: size(drawn[i]!), clipped: drawn[i]!.dataset.fit === 'clipped' };
+    return got.size === want.size && got.clipped === want.clipped ? [] : [{ ...c, got, want }];
+  });
+  expect(wrong).toEqual([]);
+});
+
+it('a style whose size is its minimum is never measured: CSS cuts it', async () => {
+  const el = await draw(60, <FitText text="Warung Sambal Rawit Pedas Sekali" fontSize={16} minFontSize={16} maxLines={1} weight={500} />);
+  expect(size(el)).toBe(16);
+  expect(el.dataset.fit).toBe('fixed');
+  expect(el.getBoundingClientRect().height).toBeCloseTo(16 * 1.35, 0);
+});
+
+it('a text is measured again when its box gets narrower, and not when only its height changes', async () => {
+  const el = await draw(400, <FitText text="Sign in and explore !" fontSize={16} maxLines={1} weight={500} />);
+  const host = el.closest('div')!;
+  const spy = vi.spyOn(CanvasRenderingContext2D.prototype, 'measureText');
+  host.style.height = '300px';
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  expect(spy).not.toHaveBeenCalled();
+  host.style.width = '120px';
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  expect(size(el)).toBeLessThan(16);
+  spy.mockRestore();
 });

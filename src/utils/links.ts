@@ -40,6 +40,10 @@ export class Links {
   static get payment(): ServiceSetting {
     return { url: setting('VITE_PAYMENT_URL', () => `${origin()}/gw/payment`), requiresToken: flag('VITE_PAYMENT_REQUIRES_TOKEN', false) };
   }
+  /** the payment gateway's inquiry, a setting of its own (the live one answers on port 443); it takes no headers */
+  static get paymentInquiry(): ServiceSetting {
+    return { url: setting('VITE_PAYMENT_INQUIRY_URL', () => `${origin()}/gw/payment`), requiresToken: false };
+  }
   static get referral(): ServiceSetting {
     return { url: setting('VITE_REFERRAL_URL', () => `${origin()}/gw/referral`), requiresToken: flag('VITE_REFERRAL_REQUIRES_TOKEN', false) };
   }
@@ -77,6 +81,10 @@ export class Links {
   }
   static get googleClientId(): string {
     return setting('VITE_GOOGLE_CLIENT_ID', () => 'sandbox-google-client');
+  }
+  /** the profile screen's own Google client, which signs out */
+  static get profileGoogleClientId(): string {
+    return setting('VITE_PROFILE_GOOGLE_CLIENT_ID', () => 'sandbox-google-profile-client');
   }
   static get googleServiceUrl(): string {
     return setting('VITE_GOOGLE_SANDBOX_URL', () => `${origin()}/google`);

@@ -20,6 +20,8 @@ export interface MapPickerProps {
   long: number;
   /** keeps the chosen place and closes the picker */
   save(place: PickedPlace): Promise<void>;
+  /** what the picker's own save needs read when it opens */
+  onStart?(): void;
 }
 
 /** street, sub-locality, locality, sub-administrative area, "<area> <postal code>", country */
@@ -51,6 +53,7 @@ export class MapPickerState extends ScreenState<MapPickerProps> {
       this.mapLat = this.startLat;
       this.mapLong = this.startLong;
     });
+    this.props.onStart?.();
   }
 
   onMapCreated(map: MapHandle): void {

@@ -1,84 +1,102 @@
-// A stand-in for the delivery-address picker on the map: the point is where the picker
-// was opened (the phone's position) and the address is typed. "Choose Location" writes
-// the delivery choice for the cart and closes with "v"; back writes nothing.
-import { IonContent, IonIcon } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
-import { useState } from 'react';
-import { coordText } from './api';
+// The delivery-address picker: the one map picker with the cart's save. "Choose
+// Location" keeps the address, the restaurant's and the chosen coordinates and the
+// distance between them in the delivery choice record, then closes with "v".
+import { AddressMapPicker, CHOSEN } from './search_address_maps_resto';
+import type { PickedPlace } from './map_picker_state';
+import { ShapeError, coordText, decimalOf } from './api';
 import { Prefs } from './prefs';
-import { ScreenState, type ScreenContext } from './screen';
-import { CustomSize } from './utils';
-import { useScreen } from './use_screen';
-import { readCartResto, writeDeliveryChoice } from './cart_record';
-import '../ui/cart/cart.css';
-import '../ui/detail/detail.css';
+import { getAppContext, type ScreenContext } from './screen';
+import { CartKeys, DeliveryKeys } from './cart_record';
+import { useState } from 'react';
 
 export interface SearchAddressMapsProps {
   lat: number;
   long: number;
 }
 
-/** Great-circle distance in km. */
-export function distanceKm(lat1: number, long1: number, lat2: number, long2: number): number {
-  const rad = Math.PI / 180;
-  const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((long2 - long1) * rad) / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(a)));
+/** The delivery choice record's coordinate keys (the address and distance keys are the cart record's). */
+export const DeliveryPointKeys = { lat: 'lat', long: 'long', latUser: 'latUser', longUser: 'longUser' } as const;
+
+export interface Point {
+  latitude: number;
+  longitude: number;
 }
 
-/** Whole kilometres, a point and the first two decimals, cut: 3.4789 → "3.47". */
-export function distanceText(km: number): string {
-  const hundredths = Math.floor(km * 100 + 1e-9);
-  return `${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')}`;
+const P = 0.017453292519943295;
+
+/** Haversine on a sphere of diameter 12742 km. */
+export function pairKm(a: Point, b: Point): number {
+  const x = 0.5 - Math.cos((b.latitude - a.latitude) * P) / 2 + (Math.cos(a.latitude * P) * Math.cos(b.latitude * P) * (1 - Math.cos((b.longitude - a.longitude) * P))) / 2;
+  return 12742 * Math.asin(Math.sqrt(x));
 }
 
-export class SearchAddressMapsState extends ScreenState<SearchAddressMapsProps> {
-  constructor(props: SearchAddressMapsProps, ctx?: ScreenContext) {
-    super(props, ctx);
+/** The length of the path through the points; 0 for fewer than two. */
+export function pathKm(points: Point[]): number {
+  let sum = 0;
+  for (let i = 1; i < points.length; i++) sum += pairKm(points[i - 1]!, points[i]!);
+  return sum;
+}
+
+/** The shortest decimal text cut after two digits behind the point: 3.14159 → 3.14, 3.5 → 3.5, 12 → 12.0. */
+export function distanText(km: number): string {
+  let t = coordText(km);
+  // a distance too small or too large for plain digits
+  if (/e/i.test(t)) t = km.toFixed(20);
+  const [whole, frac = '0'] = t.split('.');
+  const cut = frac.slice(0, 2);
+  return `${whole}.${cut === '' ? '0' : cut}`;
+}
+
+/** What the cart's picker reads when it opens and writes when a place is chosen. */
+export class DeliveryPick {
+  restoLat = 0;
+  restoLong = 0;
+  points: Point[] = [];
+  private ready: Promise<void> = Promise.resolve();
+
+  constructor(private readonly ctx: ScreenContext) {}
+
+  start(): void {
+    this.ready = this.getLatLong();
   }
 
-  async choose(address: string): Promise<void> {
-    await this.step('choose', async () => {
-      const { lat, long } = this.props;
+  /** The cart's restaurant from `latResto1` and `longResto1`; a part that does not read stays 0.0. */
+  async getLatLong(): Promise<void> {
+    try {
       const p = await Prefs.getInstance();
-      const resto = readCartResto(p);
-      const rLat = Number(resto.lat);
-      const rLong = Number(resto.long);
-      const km = resto.lat !== '' && Number.isFinite(rLat) && resto.long !== '' && Number.isFinite(rLong) ? distanceKm(rLat, rLong, lat, long) : 0;
-      const typed = address.trim();
-      writeDeliveryChoice(p, { address: typed !== '' ? typed : `${coordText(lat)}, ${coordText(long)}`, lat: coordText(lat), long: coordText(long), distance: distanceText(km) });
-      this.ctx.nav.pop('v');
-    });
+      this.restoLat = decimalOf(p.getString(CartKeys.latResto1) ?? '');
+      this.restoLong = decimalOf(p.getString(CartKeys.longResto1) ?? '');
+    } catch (e) {
+      if (!(e instanceof ShapeError)) console.debug('getLatLong ended', e);
+    }
+  }
+
+  /** "Choose Location": the record in the cart's order, the distance, then close with "v". */
+  async save(place: PickedPlace): Promise<void> {
+    await this.ready;
+    const p = await Prefs.getInstance();
+    void p.setString(DeliveryKeys.addressDelivTrans, place.address);
+    void p.setString(DeliveryPointKeys.lat, coordText(this.restoLat));
+    void p.setString(DeliveryPointKeys.long, coordText(this.restoLong));
+    void p.setString(DeliveryPointKeys.latUser, coordText(place.latitude));
+    void p.setString(DeliveryPointKeys.longUser, coordText(place.longitude));
+    this.points = [
+      { latitude: this.restoLat, longitude: this.restoLong },
+      { latitude: place.latitude, longitude: place.longitude },
+    ];
+    await this._calculateDistance();
+    this.ctx.nav.pop(CHOSEN);
+  }
+
+  /** `distan`: the path through the points, stored before the picker closes. */
+  async _calculateDistance(): Promise<void> {
+    const text = distanText(pathKm(this.points));
+    const p = await Prefs.getInstance();
+    void p.setString(DeliveryKeys.distan, text);
   }
 }
 
-export function SearchAddressMaps(props: SearchAddressMapsProps) {
-  const s = useScreen(() => new SearchAddressMapsState(props));
-  const [address, setAddress] = useState('');
-  const size = CustomSize.scaledFontSize(0.04);
-  return (
-    <IonContent className="mv-cart" data-screen="SearchAddressMaps">
-      <div style={{ width: CustomSize.sizeWidth(), margin: '0 auto', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-        <header className="mv-cart-bar">
-          <button type="button" className="mv-round" aria-label="Kembali" onClick={() => void s.ctx.nav.handleBack()}>
-            <IonIcon icon={chevronBack} aria-hidden="true" />
-          </button>
-          <h1 style={{ fontSize: CustomSize.scaledFontSize(0.05) }}>Alamat Pengiriman</h1>
-        </header>
-        <section className="mv-cart-block">
-          <p data-line="point" style={{ margin: 0, fontSize: size }}>{`${coordText(props.lat)}, ${coordText(props.long)}`}</p>
-          <input
-            className="mv-note-field"
-            aria-label="Alamat"
-            placeholder="Alamat"
-            value={address}
-            onChange={(e) => setAddress(e.target.value)}
-            style={{ boxSizing: 'border-box', width: '100%', padding: 10, borderRadius: 10, fontSize: size, fontFamily: 'inherit' }}
-          />
-          <button type="button" className="mv-cart-order" style={{ justifyContent: 'center' }} onClick={() => void s.choose(address)}>
-            Choose Location
-          </button>
-        </section>
-      </div>
-    </IonContent>
-  );
+export function SearchAddressMaps({ lat, long }: SearchAddressMapsProps) {
+  const [pick] = useState(() => new DeliveryPick(getAppContext()));
+  return <AddressMapPicker screen="SearchAddressMaps" lat={lat} long={long} ownPosition onStart={() => pick.start()} save={(place) => pick.save(place)} />;
 }

@@ -1,7 +1,8 @@
 // The map address picker: the map fills the screen with a pin at its centre, the address
 // of the centre above the pin, "Cari alamat" at the top and "Choose Location" below.
 // AddressMapPicker is the one picker; each screen that opens one gives it its own save.
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../ui/widgets/ion_icon';
 import { location } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { CustomColor, CustomSize, CustomText } from './utils';
@@ -16,12 +17,13 @@ import { Reg } from '../ui/ui_resto/add_resto/registration_record';
 /** What the registration's picker closes with after "Choose Location". */
 export const CHOSEN = 'v';
 
-export function AddressMapPicker(props: MapPickerProps & { screen: string }) {
+export function AddressMapPicker(props: MapPickerProps & { screen: string; ownPosition?: boolean }) {
   const s = useScreen(() => new MapPickerState(props));
   useWindowSize();
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
   const mapEl = useRef<HTMLDivElement>(null);
+  const ownPosition = props.ownPosition === true;
 
   useEffect(() => {
     let handle: { destroy(): void; invalidateSize(): void } | null = null;
@@ -30,11 +32,16 @@ export function AddressMapPicker(props: MapPickerProps & { screen: string }) {
     const el = mapEl.current;
     if (!el) return;
     void platform.map
-      .create(el, { latitude: s.startLat, longitude: s.startLong, zoom: ZOOM }, {
-        onMoveStart: () => s.onCameraMoveStarted(),
-        onMove: (lat, long) => s.onCameraMove(lat, long),
-        onStop: () => void s.onCameraIdle(),
-      })
+      .create(
+        el,
+        { latitude: s.startLat, longitude: s.startLong, zoom: ZOOM },
+        {
+          onMoveStart: () => s.onCameraMoveStarted(),
+          onMove: (lat, long) => s.onCameraMove(lat, long),
+          onStop: () => void s.onCameraIdle(),
+        },
+        ownPosition ? { ownPosition: () => platform.position.getCurrentPosition() } : {},
+      )
       .then((m) => {
         if (gone) return m.destroy();
         handle = m;
@@ -51,7 +58,7 @@ export function AddressMapPicker(props: MapPickerProps & { screen: string }) {
       window.removeEventListener('resize', onResize);
       handle?.destroy();
     };
-  }, [s]);
+  }, [s, ownPosition]);
 
   return (
     <IonContent data-screen={props.screen} data-address={s.address} data-moving={s.moving ? 'true' : 'false'} scrollY={false}>

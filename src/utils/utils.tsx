@@ -20,14 +20,31 @@ export class CustomColor {
 /** The phone column: the window's width up to 480 px. */
 export const MAX_COLUMN_WIDTH = 480;
 
+// The window's size, read once after each resize: reading it can force a layout, and
+// layouts read it hundreds of times while they are built.
+let windowSize: { win: Window; w: number; h: number } | null = null;
+const watched = new WeakSet<Window>();
+function currentWindow(): { w: number; h: number } {
+  const win = window;
+  if (windowSize?.win === win) return windowSize;
+  const size = { win, w: win.innerWidth, h: win.innerHeight };
+  // without resize events nothing would say when to read again
+  if (typeof win.addEventListener !== 'function') return size;
+  if (!watched.has(win)) {
+    watched.add(win);
+    win.addEventListener('resize', () => (windowSize = null));
+  }
+  return (windowSize = size);
+}
+
 export class CustomSize {
   static sizeWidth(): number {
     if (typeof window === 'undefined') return 411.4;
-    return Math.min(window.innerWidth, MAX_COLUMN_WIDTH);
+    return Math.min(currentWindow().w, MAX_COLUMN_WIDTH);
   }
   static sizeHeight(): number {
     if (typeof window === 'undefined') return 891;
-    return window.innerHeight;
+    return currentWindow().h;
   }
   static scaledFontSize(factor: number): number {
     return scaledFontSize(CustomSize.sizeWidth(), factor);

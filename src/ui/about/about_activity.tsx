@@ -1,4 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../widgets/ion_icon';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../widgets/ion_bar';
 import { arrowBack } from 'ionicons/icons';
 import '@fontsource/merriweather/900.css';
 import { CustomSize, CustomText } from '../../utils/utils';

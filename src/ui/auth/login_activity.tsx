@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../widgets/ion_icon';
 import { chevronBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { ClipboardEvent, CSSProperties, SyntheticEvent } from 'react';
 import '@fontsource/source-sans-pro/400.css';

@@ -1,7 +1,8 @@
 // The cart: the order type with "Ganti", the address that goes with it, the lines with
 // their quantities and notes, the notes list, "Tambah", and the payment summary with
 // "Pesan Sekarang". Everything comes from CartActivityState.
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../widgets/ion_icon';
 import { add, chevronBack, location as pin, pencil, remove } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';

@@ -1,6 +1,6 @@
 // "Ganti": the three order types; a type the restaurant does not offer keeps the sheet
 // open (the cart says why), any other closes it with the type.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../widgets/ion_icon';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { getAppContext } from '../../utils/screen';
 import { useWindowSize } from '../../utils/use_screen';

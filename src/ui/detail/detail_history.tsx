@@ -1,6 +1,7 @@
 // "Detail Riwayat": the entry's type, the delivery address of a delivery, the items, and
 // the payment card with the buttons the mode allows.
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../widgets/ion_icon';
 import { bagHandle, restaurant } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';

@@ -2,7 +2,8 @@
 // white panel with the restaurant's particulars, its actions, photos, types and
 // facilities, the promotion strip, the menu search and the hosted menu lists; the cart
 // and reservation buttons float at the bottom right.
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../widgets/ion_icon';
 import { call, cart, chevronBack, heart, heartOutline, location as pin, search, shareSocial } from 'ionicons/icons';
 import { useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import './detail.css';

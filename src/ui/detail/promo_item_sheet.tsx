@@ -2,7 +2,7 @@
 // of the promotion, and for an item in the cart its quantity and note. The sheet is
 // drawn from its host's state and redraws with it; the restaurant page and the
 // promotions page both host it.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../widgets/ion_icon';
 import { chevronForward, pricetag } from 'ionicons/icons';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { lineOf } from '../../utils/cart_record';

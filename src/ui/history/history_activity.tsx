@@ -1,6 +1,7 @@
 // "Riwayat" / "Riwayat Penjualan": one card per finished purchase or sale, in the
 // answer's order, under a header that closes the screen.
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonIcon } from '../widgets/ion_icon';
 import { chevronBack } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';

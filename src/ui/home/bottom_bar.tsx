@@ -1,5 +1,5 @@
 // The rounded bar of five icons that floats over the bottom of the customer home.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../widgets/ion_icon';
 import { bookmark, cart, home, person, search } from 'ionicons/icons';
 import { CustomColor, CustomSize } from '../../utils/utils';
 import type { HomeActivityState } from './home_state';

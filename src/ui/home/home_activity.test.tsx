@@ -12,6 +12,7 @@ import { setAppContext } from '../../utils/screen';
 import { installPlatform, type AppShell, type DynamicLinks, type PositionFacility } from '../../platform';
 import { BottomBar } from './bottom_bar';
 import { cookieBitten } from './cookie_icon';
+import { iconMarkup } from '../widgets/ion_icon';
 
 let root: Root | null = null;
 afterEach(() => {
@@ -66,23 +67,64 @@ const endSpace = (host: HTMLElement) => parseFloat(host.querySelector<HTMLElemen
 
 const count = (el: Element, sel: string) => el.querySelectorAll(sel).length;
 
+/** How many entries a row holds, and the cards it has made so far. */
+const row = (host: HTMLElement, block: string) => {
+  const el = host.querySelector<HTMLElement>(`${block} .mv-row`)!;
+  return { el, count: Number(el.dataset.count), made: count(el, '.mv-resto-card, .mv-order-card') };
+};
+
+/** Scrolls a row sideways, as a swipe would, and lets it make its cards. */
+async function swipeTo(el: HTMLElement, left: number): Promise<void> {
+  el.scrollLeft = left;
+  el.dispatchEvent(new Event('scroll'));
+  await frames();
+}
+
 it('caps the running orders and every section at ten cards, but not "Pesan Lagi"', async () => {
   const host = await draw(fixture());
   const sections = [...host.querySelectorAll('section[data-section]')].map((e) => e.getAttribute('data-section'));
   expect(sections).toEqual(['1', '2']);
-  expect(count(host, '[data-block="Pesananmu"] .mv-order-card')).toBe(10);
-  expect(count(host, '[data-section="1"] .mv-resto-card')).toBe(10);
+  expect(row(host, '[data-block="Pesananmu"]').count).toBe(10);
+  expect(row(host, '[data-section="1"]').count).toBe(10);
+  // the tenth card is the last one a swipe reaches
+  const s1 = row(host, '[data-section="1"]').el;
+  await swipeTo(s1, s1.scrollWidth);
+  expect([...s1.querySelectorAll('.mv-resto-card')].at(-1)!.getAttribute('aria-label')).toBe('Resto 10');
   await reveal(host, '[data-section="2"]');
-  expect(count(host, '[data-section="2"] .mv-resto-card')).toBe(3);
+  expect(row(host, '[data-section="2"]')).toMatchObject({ count: 3, made: 3 });
   expect(host.querySelector('[data-section="2"] h2')!.textContent).toBe('');
   expect(host.querySelector('[data-section="2"] button')!.textContent).toBe('Lebih banyak');
   // every "Pesan Lagi" card in colour, closed or not
   await reveal(host, '[data-block="Pesan Lagi"]');
-  expect(count(host, '[data-block="Pesan Lagi"] [data-grey="false"]')).toBe(25);
+  expect(row(host, '[data-block="Pesan Lagi"]').count).toBe(25);
+  expect(count(host, '[data-block="Pesan Lagi"] [data-grey="true"]')).toBe(0);
   expect(endSpace(host)).toBeCloseTo(window.innerHeight / 14, 2);
   // sizes follow the screen width: 411 × 0.045 and × 0.03, cut toward zero
   expect(getComputedStyle(host.querySelector('[data-section="1"] h2 span[data-fit]')!).fontSize).toBe('18px');
   expect(getComputedStyle(host.querySelector('[data-section="1"] button span[data-fit]')!).fontSize).toBe('12px');
+});
+
+it('a "Pesan Lagi" row of 5,000 makes only the cards near its view, wherever it is swiped to', async () => {
+  const s = new HomeActivityState({}, { nav: new RecordingNavigator(), toast: () => {} });
+  s.orderAgainList = restos(5000);
+  const host = await draw(s);
+  await reveal(host, '[data-block="Pesan Lagi"]');
+  const r = row(host, '[data-block="Pesan Lagi"]');
+  expect(r.count).toBe(5000);
+  // a card and its margin: W/2.3 + W/20, so the row is as wide as all its cards
+  const slot = 411 / 2.3 + 411 / 20;
+  expect(r.el.scrollWidth).toBeCloseTo(5000 * slot, -1);
+  const names = () => [...r.el.querySelectorAll('.mv-resto-card')].map((e) => e.getAttribute('aria-label'));
+  expect(names()[0]).toBe('Resto 1');
+  expect(names().length).toBeLessThanOrEqual(8);
+  for (const at of [2500, 4999]) {
+    await swipeTo(r.el, at * slot);
+    expect(names()).toContain(`Resto ${at + 1}`);
+    expect(names().length).toBeLessThanOrEqual(8);
+  }
+  // a card stands where its index puts it
+  const last = r.el.querySelector<HTMLElement>('[aria-label="Resto 5000"]')!;
+  expect(last.getBoundingClientRect().right - r.el.getBoundingClientRect().left + r.el.scrollLeft).toBeCloseTo(5000 * slot, 0);
 });
 
 it('without a position only banners and shortcuts show, with the longer closing space', async () => {
@@ -155,7 +197,10 @@ it('every tile, link and bottom-bar button opens its own screen', async () => {
 it('"Terlaris" shows a bitten cookie', async () => {
   const host = await draw(fixture());
   const tile = [...host.querySelectorAll('[data-block="shortcuts"] button')].find((b) => b.textContent === 'Terlaris')!;
-  expect((tile.querySelector('ion-icon') as HTMLIonIconElement).icon).toBe(cookieBitten);
+  // the icon's own drawing, drawn inline
+  const d = tile.querySelector('.mv-icon svg path')!.getAttribute('d')!;
+  expect(d.length).toBeGreaterThan(20);
+  expect(iconMarkup(cookieBitten)).toContain(`d="${d}"`);
 });
 
 it('the home opens on its loading view: the content is not drawn before it', async () => {

@@ -1,16 +1,17 @@
 // The customer home: banners, shortcut tiles, running orders, up to 28 category sections,
 // "Pesan Lagi" and the floating bottom bar, all in one pull-to-refresh list.
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../widgets/ion_icon';
 import { iceCream, location } from 'ionicons/icons';
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import './home.css';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
-import { HomeActivityState, SECTION_COUNT, type ScrollEdge } from './home_state';
-import { RestoCard } from './resto_card';
-import { RunningOrderCard } from './running_order_card';
+import { BANNER_LIST, HomeActivityState, SECTION_COUNT, type ScrollEdge } from './home_state';
+import { RestoCard, restoCardSlot } from './resto_card';
+import { RunningOrderCard, runningOrderCardSlot } from './running_order_card';
+import { LazyRow, ScrollRoot } from './lazy_row';
+import { Banners, preloadBanner } from './banners';
 import { BottomBar } from './bottom_bar';
 import { cookieBitten } from './cookie_icon';
 import {
@@ -26,17 +27,15 @@ import {
   type ShortcutScreen,
 } from './home_actions';
 
+// This code comes ahead of the home (during the splash or the sign-in), and with it the
+// first banner, the home's largest paint.
+preloadBanner(BANNER_LIST[0]!);
+
 /** Cards per row for "Pesananmu" and every section; "Pesan Lagi" has no cap. */
 export const ROW_CAP = 10;
 
 /** How far a finger moves up at the end of the list to count as pulling up. */
 const PULL_UP_PX = 24;
-
-/**
- * The home list's scroll element, for rows that build their cards as they come near:
- * null while it is not known yet; without a provider the window is the root.
- */
-const ScrollRoot = createContext<HTMLElement | null | undefined>(undefined);
 
 /** Where a scroll element stands: at its top, at its end, or between. */
 export function edgeOf(el: { scrollTop: number; scrollHeight: number; clientHeight: number }): ScrollEdge {
@@ -176,7 +175,7 @@ export function HomeContent({ s }: { s: HomeActivityState }) {
       {orders.length > 0 && (
         <section data-block="Pesananmu">
           <TitleRow title="Pesananmu" onMore={() => void moreOfRunningOrders(s)} />
-          <LazyRow height={h / 5} count={Math.min(orders.length, ROW_CAP)}>
+          <LazyRow height={h / 5} count={Math.min(orders.length, ROW_CAP)} extent={runningOrderCardSlot(w)}>
             {(i) => (
               <RunningOrderCard
                 key={`${orders[i]!.id}-${i}`}
@@ -197,7 +196,7 @@ export function HomeContent({ s }: { s: HomeActivityState }) {
         return (
           <section key={k} data-section={k}>
             <TitleRow title={s.sectionTitles[idx] ?? ''} onMore={() => void moreOfSection(s, k)} />
-            <LazyRow height={h / 3.6} count={Math.min(list.length, ROW_CAP)}>
+            <LazyRow height={h / 3.6} count={Math.min(list.length, ROW_CAP)} extent={restoCardSlot(w)}>
               {(i) => <RestoCard key={`${list[i]!.id}-${i}`} resto={list[i]!} rowHeight={h / 3.6} onTap={() => tapSectionCard(s, k, i)} />}
             </LazyRow>
             <div style={{ height: h / 48 }} />
@@ -212,7 +211,7 @@ export function HomeContent({ s }: { s: HomeActivityState }) {
       {again.length > 0 && (
         <section data-block="Pesan Lagi">
           <TitleRow title="Pesan Lagi" onMore={() => moreOfOrderAgain(s)} />
-          <LazyRow height={h / 3.6} count={again.length}>
+          <LazyRow height={h / 3.6} count={again.length} extent={restoCardSlot(w)}>
             {(i) => (
               <RestoCard key={`${again[i]!.id}-${i}`} resto={again[i]!} rowHeight={h / 3.6} greyWhenClosed={false} onTap={() => tapOrderAgainCard(s, i)} />
             )}
@@ -223,30 +222,6 @@ export function HomeContent({ s }: { s: HomeActivityState }) {
       {/* the list's footer: an empty band */}
       <div style={{ height: h / 48 }} />
     </>
-  );
-}
-
-function Banners({ paths }: { paths: readonly string[] }) {
-  const w = CustomSize.sizeWidth();
-  const h = CustomSize.sizeHeight();
-  return (
-    <div style={{ width: w, height: h / 3.55 }} data-block="banner">
-      <div style={{ width: w, height: h / 3.8 }}>
-        <Swiper slidesPerView={1} loop={false} rewind={false} role="region" aria-label="Promo">
-          {paths.map((p, i) => (
-            <SwiperSlide key={p}>
-              <img
-                src={`/${p}`}
-                alt={`Promo ${i + 1}`}
-                loading={i === 0 ? 'eager' : 'lazy'}
-                draggable={false}
-                style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-              />
-            </SwiperSlide>
-          ))}
-        </Swiper>
-      </div>
-    </div>
   );
 }
 
@@ -323,30 +298,6 @@ function TitleRow({ title, onMore }: { title: string; onMore(): void }) {
       <button type="button" onClick={onMore} style={{ flex: 'none', background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}>
         {CustomText.textTitle2('Lebih banyak', { color: CustomColor.primary, sizeNew: CustomSize.scaledFontSize(0.03) })}
       </button>
-    </div>
-  );
-}
-
-/**
- * A sideways row whose cards are made only once the row comes near the screen, so a
- * long home does not build every card up front.
- */
-function LazyRow({ height, count, children }: { height: number; count: number; children: (i: number) => ReactNode }) {
-  const root = useContext(ScrollRoot);
-  const ref = useRef<HTMLDivElement>(null);
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
-    if (near || !ref.current || root === null) return;
-    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), {
-      root: root ?? null,
-      rootMargin: `${CustomSize.sizeHeight()}px 0px`,
-    });
-    io.observe(ref.current);
-    return () => io.disconnect();
-  }, [near, root]);
-  return (
-    <div ref={ref} className="mv-row" style={{ width: CustomSize.sizeWidth(), height }}>
-      {near && Array.from({ length: count }, (_, i) => children(i))}
     </div>
   );
 }

@@ -15,6 +15,7 @@ import { getHomeFeed } from '../../api/home';
 import { getResto } from '../../api/owner';
 import { doneMoveMade, getTrans, transOp } from '../../api/trans';
 import { courierStatus } from '../../api/courier';
+import { courierFromAnswer, courierNamed } from '../../model/courier';
 import { restoFromAgain, restoFromSection, type Resto } from '../../model/resto';
 import { transactionFromFeed, type Transaction } from '../../model/transaction';
 import { menuFromHomePromo, type Menu } from '../../model/menu';
@@ -26,9 +27,6 @@ export { BACK_WINDOW_MS } from '../../utils/back_press';
 
 /** Courier lookups in flight at once; a feed may list many deliveries. */
 export const COURIER_LOOKUPS_AT_ONCE = 4;
-
-/** Names the gateway uses while no courier is found. */
-const NOT_A_COURIER = new Set(['Tunggu', 'Tidak Ditemukan', '"not found"']);
 
 /** Where the list's scroll position stands, as the view reports it. */
 export type ScrollEdge = 'top' | 'bottom' | 'none';
@@ -66,6 +64,9 @@ function isObject(v: unknown): v is { [k: string]: Json } {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
+/** The home's three banners, in their order; fixed. */
+export const BANNER_LIST: readonly string[] = ['assets/banner1.png', 'assets/banner2.png', 'assets/banner3.png'];
+
 export class HomeActivityState extends ScreenState {
   /** the loading view shows while set */
   loading = false;
@@ -73,7 +74,7 @@ export class HomeActivityState extends ScreenState {
   loadMore = false;
   /** the `page` of the next further-sections request; "null" when paging is over */
   page = '1';
-  readonly bannerList: readonly string[] = ['assets/banner1.png', 'assets/banner2.png', 'assets/banner3.png'];
+  readonly bannerList: readonly string[] = BANNER_LIST;
   runningOrderList: Transaction[] = [];
   orderAgainList: Resto[] = [];
   promoMenuList: Menu[] = [];
@@ -313,11 +314,9 @@ export class HomeActivityState extends ScreenState {
           // a lookup that waited for its turn past the screen's end is not sent
           if (!this.mounted) return;
           const { body } = await courierStatus(id);
-          const named = member(body, 'courier', 'name');
-          // a name counts by its text form, whatever its JSON type; null names no one
-          const name = named === undefined || named === null ? '' : textOf(named);
-          // "not found", no courier yet, or a courier without a name: wait for the next feed reading
-          if (body === 'not found' || name.trim() === '' || NOT_A_COURIER.has(name)) return;
+          // "not found", no courier yet, or a courier without a name (by its text form;
+          // null names no one): wait for the next feed reading
+          if (!courierNamed(courierFromAnswer(body, 'lookup'))) return;
           void this._getProcess(id);
           this.setState();
         } finally {

@@ -19,6 +19,9 @@ export function distanceText(r: Resto, unit: DistanceUnit = ' Km'): string {
 
 export type DistanceUnit = ' Km' | ' km';
 
+/** The width a card takes in a row: the card and its left margin. */
+export const restoCardSlot = (w: number) => w / 2.3 + w / 20;
+
 export interface RestoCardProps {
   resto: Resto;
   /** the card's tap; opens the restaurant's page when not given */

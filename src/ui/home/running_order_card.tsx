@@ -1,7 +1,7 @@
 // One running order or reservation of the home's "Pesananmu" row: restaurant, date, kind,
 // state word, and the amount or, for a delivery that has arrived, the "Iya" answer to
 // "Sudah diterima?".
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../widgets/ion_icon';
 import { ellipse } from 'ionicons/icons';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { NetImage } from '../widgets/net_image';
@@ -51,6 +51,9 @@ export function typeLine(t: Transaction): string {
 export function hasUnread(t: Transaction): boolean {
   return t.chatCount !== null && t.chatCount !== '0' && t.chatCount !== 'null';
 }
+
+/** The width a card takes in a row: the card and its left margin. */
+export const runningOrderCardSlot = (w: number) => w / 1.2 + w / 20;
 
 export interface RunningOrderCardProps {
   order: Transaction;

@@ -1,6 +1,6 @@
 // The cards of the promotions lists: an owner's promotion with its prices, and a
 // discounted item near the phone (the "Lagi Diskon" list shows the same card).
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../widgets/ion_icon';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { formatMoney } from '../../utils/format';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';

@@ -1,6 +1,7 @@
 // The table reservation form: the restaurant's address, the number of tables, the date
 // and the time, the payment summary and "Reservasi Sekarang".
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../widgets/ion_icon';
 import { chevronBack } from 'ionicons/icons';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';

@@ -1,6 +1,7 @@
 // The search screen: header, search field, filter buttons, then either the start view
 // (popular terms, restaurant types, recommendations) or the results of the last search.
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../widgets/ion_icon';
 import { caretBack, close, filter, restaurant, search as searchIcon } from 'ionicons/icons';
 import { useState } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';

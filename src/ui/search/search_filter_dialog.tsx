@@ -1,6 +1,6 @@
 // The filter dialog of the search screen and the sheet each of its drop-downs opens.
 // Both draw from the search screen's state, which every pick writes at once.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../widgets/ion_icon';
 import { closeCircle } from 'ionicons/icons';
 import { useState, useSyncExternalStore } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';

@@ -1,14 +1,14 @@
 // The nearest and the newest restaurants: one state, the path as its parameter. Page 1
 // comes with the start and every pull-down; further pages come one at a time as the list
 // reaches its end while the pull-up footer is loading.
-import { ScreenState, delay, type ScreenContext } from '../../utils/screen';
+import { delay } from '../../utils/screen';
 import { Location } from '../../utils/utils';
 import { ShapeError, coordText, intOf, listOf, member, type Answer } from '../../utils/api';
 import { specialPage, type SpecialKind } from '../../api/search';
 import { buildEach } from '../../model/build';
 import { restoFromPage, type Resto } from '../../model/resto';
 import type { Position } from '../../platform';
-import { SPECIAL_DELAY_MS, SpecialStart } from './special_list';
+import { SPECIAL_DELAY_MS, SpecialListState } from './special_list';
 
 export type ScrollEdge = 'top' | 'bottom' | 'none';
 
@@ -25,10 +25,8 @@ function readPage(a: Answer): { rows: Resto[]; lastPage: number } {
   return { rows: buildEach(listOf(member(resto, 'data')), restoFromPage), lastPage: intOf(member(resto, 'last_page')) };
 }
 
-export class TerdekatActivityState extends ScreenState<TerdekatProps> {
-  isLoading = true;
+export class TerdekatActivityState extends SpecialListState<TerdekatProps> {
   restoList: Resto[] = [];
-  isEmptyList = false;
   isLoadingMore = false;
   page = 1;
   lastPage = 0;
@@ -36,25 +34,8 @@ export class TerdekatActivityState extends ScreenState<TerdekatProps> {
   /** each first-page load; a next page asked before the latest one is dropped */
   private generation = 0;
   private nextInFlight = false;
-  private readonly routine: SpecialStart;
 
-  constructor(props: TerdekatProps, ctx?: ScreenContext) {
-    super(props, ctx);
-    this.routine = new SpecialStart(this, (p) => this.loadAt(p));
-  }
-
-  initState(): void {
-    this.routine.start();
-    // the scroll listener is onScrollEdge, which the view calls
-  }
-
-  private async loadAt(p: Position | null): Promise<void> {
-    if (!p) {
-      this.setState(() => (this.isLoading = false));
-      return;
-    }
-    await this._getPromo(coordText(p.latitude), coordText(p.longitude));
-  }
+  // the scroll listener is onScrollEdge, which the view calls
 
   /** Page 1 for a position, in place of the list. */
   async _getPromo(lat: string, long: string): Promise<void> {
@@ -130,10 +111,6 @@ export class TerdekatActivityState extends ScreenState<TerdekatProps> {
   /** The pull-up footer entered its loading state: the flag, without a redraw of its own. */
   footerLoading(): void {
     this.isLoadingMore = true;
-  }
-
-  async _onRefresh(complete?: () => void): Promise<void> {
-    await this.routine.refresh(complete);
   }
 
   /** The pull-up only closes its footer; the page itself comes through onScrollEdge. */

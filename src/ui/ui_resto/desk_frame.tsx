@@ -1,6 +1,6 @@
 // The frame of the owner's desks: a title bar with the back chevron and the title, the
 // tab bar (tap or swipe), the tab in view, and the desk's own stack drawn over them.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../widgets/ion_icon';
 import { chevronBack } from 'ionicons/icons';
 import { useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';

@@ -1,7 +1,7 @@
 // The date picker sheet every form shares: a month of days in a dark scheme, with a
 // title and "Batal"/"Simpan"; it pops the picked day (local midnight) or nothing. Drawn
 // here rather than with Ionic's calendar, which would weigh on the start road.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ion_icon';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Navigator } from '../../utils/nav';

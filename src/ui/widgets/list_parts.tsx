@@ -1,6 +1,7 @@
 // Pieces the search pages and the special lists share: the heading row with its round
 // back button, the full-screen spinner, the price row and the wide menu card.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonIcon } from './ion_icon';
 import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';

@@ -63,9 +63,7 @@ export function TimePickerSheet({ initial, cancelText = 'batal', saveText = 'sim
           style={{ color: CustomColor.primary }}
           onClick={() => {
             const time = { hour: clamp(hour, 23, initial.hour), minute: clamp(minute, 59, initial.minute) };
-            const at = new Date();
-            at.setHours(time.hour, time.minute, 0, 0);
-            nav.pop({ ...time, at } satisfies TimePicked);
+            nav.pop({ ...time, at: todayAt(time) } satisfies TimePicked);
           }}
         >
           {saveText}
@@ -75,14 +73,19 @@ export function TimePickerSheet({ initial, cancelText = 'batal', saveText = 'sim
   );
 }
 
-function isPicked(r: unknown): r is TimePicked {
-  if (typeof r !== 'object' || r === null) return false;
-  const t = r as Partial<TimePicked>;
-  return Number.isInteger(t.hour) && Number.isInteger(t.minute) && t.at instanceof Date;
+/**
+ * Opens the time picker, as a dialog unless told otherwise; what was picked, or null when
+ * it was cancelled or closed. A time of day handed back without its date gets today's.
+ */
+export async function pickTime(nav: Navigator, props: TimePickerProps, kind: 'dialog' | 'sheet' = 'dialog'): Promise<TimePicked | null> {
+  const r = (await nav.present('TimePickerSheet', props, kind)) as Partial<TimePicked> | undefined;
+  if (typeof r !== 'object' || r === null || !Number.isInteger(r.hour) || !Number.isInteger(r.minute)) return null;
+  const time = { hour: r.hour as number, minute: r.minute as number };
+  return { ...time, at: r.at instanceof Date ? r.at : todayAt(time) };
 }
 
-/** Opens the time picker; what was picked, or null when it was cancelled or closed. */
-export async function pickTime(nav: Navigator, props: TimePickerProps): Promise<TimePicked | null> {
-  const r = await nav.present('TimePickerSheet', props, 'dialog');
-  return isPicked(r) ? r : null;
+function todayAt(t: TimeOfDay): Date {
+  const at = new Date();
+  at.setHours(t.hour, t.minute, 0, 0);
+  return at;
 }

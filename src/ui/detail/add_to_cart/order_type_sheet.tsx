@@ -1,7 +1,8 @@
 // How a new cart's order will be served. The sheet only asks: it closes with the chosen
 // type ("1" delivery, "2" take-away, "3" dine-in), and the flow that opened it tests
-// what the restaurant offers and writes the cart.
-import { IonIcon } from '@ionic/react';
+// what the restaurant offers and writes the cart. Given `onChoose`, it stays open and
+// hands each tap to it instead (order again's follow-up form).
+import { IonIcon } from '../../widgets/ion_icon';
 import { useRef } from 'react';
 import { bagHandle, bicycle, restaurant } from 'ionicons/icons';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
@@ -20,11 +21,17 @@ export function GrabBar() {
   return <div aria-hidden="true" style={{ height: 4, margin: `10px ${w / 2.4}px`, borderRadius: 2, background: '#BDBDBD' }} />;
 }
 
-export function OrderTypeSheet() {
+export interface OrderTypeSheetProps {
+  onChoose?: (type: OrderType) => void;
+}
+
+export function OrderTypeSheet({ onChoose }: OrderTypeSheetProps = {}) {
   useWindowSize();
   // a second quick tap would close what lies beneath
   const chosen = useRef(false);
   const choose = (type: OrderType) => {
+    // the staying form hands every tap on; its host takes one accepted choice
+    if (onChoose) return onChoose(type);
     if (chosen.current) return;
     chosen.current = true;
     getAppContext().nav.pop(type);

@@ -15,7 +15,8 @@ export function accountNameMatches(account: string, names: string[]): boolean {
   return names.some((n) => n.toLowerCase() === a);
 }
 
-export class AddDataUsahaState extends ScreenState {
+/** The fields and the two photos of step 2, shared by the registration and the edit. */
+export abstract class UsahaFormState<P = Record<string, never>> extends ScreenState<P> {
   fields: Record<UsahaField, string> = { badanUsaha: '', pemilik: '', penanggungJawab: '', rekening: '', bank: '', noRekening: '' };
   selfie: Photo | null = null;
   ktp: Photo | null = null;
@@ -38,6 +39,25 @@ export class AddDataUsahaState extends ScreenState {
     });
   }
 
+  /** Puts the photos (a missing one as "") and the fields in the registration data record. */
+  protected store(p: Prefs): void {
+    const f = this.fields;
+    void p.setString(Reg.imgSelfie, this.selfie ? imageDataUri(this.selfie) : '');
+    void p.setString(Reg.imgKTP, this.ktp ? imageDataUri(this.ktp) : '');
+    void p.setString(Reg.nameBadanUsaha, f.badanUsaha);
+    void p.setString(Reg.namePemilik, f.pemilik);
+    void p.setString(Reg.namePenanggungJawab, f.penanggungJawab);
+    void p.setString(Reg.nameRekening, f.rekening);
+    void p.setString(Reg.nameBank, f.bank);
+    void p.setString(Reg.noRekeningBank, f.noRekening);
+  }
+
+  back(): void {
+    this.ctx.nav.pop();
+  }
+}
+
+export class AddDataUsahaState extends UsahaFormState {
   async lanjut(): Promise<void> {
     await this.step('lanjut', async () => {
       const p = await Prefs.getInstance();
@@ -46,23 +66,12 @@ export class AddDataUsahaState extends ScreenState {
         this.ctx.toast(MISSING);
         return;
       }
-      void p.setString(Reg.imgSelfie, imageDataUri(this.selfie));
-      void p.setString(Reg.imgKTP, imageDataUri(this.ktp));
-      void p.setString(Reg.nameBadanUsaha, f.badanUsaha);
-      void p.setString(Reg.namePemilik, f.pemilik);
-      void p.setString(Reg.namePenanggungJawab, f.penanggungJawab);
-      void p.setString(Reg.nameRekening, f.rekening);
-      void p.setString(Reg.nameBank, f.bank);
-      void p.setString(Reg.noRekeningBank, f.noRekening);
+      this.store(p);
       if (!accountNameMatches(f.rekening, [f.badanUsaha, f.penanggungJawab, f.pemilik])) {
         this.ctx.toast(ACCOUNT_NAME_REFUSED);
         return;
       }
       void this.ctx.nav.push('AddDetailResto', {}, 'fade');
     });
-  }
-
-  back(): void {
-    this.ctx.nav.pop();
   }
 }

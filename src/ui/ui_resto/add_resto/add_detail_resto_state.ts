@@ -5,9 +5,9 @@ import { coordText, isHttpOk } from '../../../utils/api';
 import { CustomColor } from '../../../utils/utils';
 import { platform } from '../../../platform';
 import { postResto, type CreateRestoForm } from '../../../api/resto_admin';
-import { forgetPhotos, readRecord, type RecordValues } from './registration_record';
+import { businessDataOf, forgetPhotos, readRecord, restoPlaceOf, type RecordValues } from './registration_record';
 import { ChipPicker } from './chips';
-import { SAVE } from './chip_dialog';
+import { pickChips } from './chip_dialog';
 import { MISSING } from './add_view_resto_state';
 import { hourAt30, now, paddedTime, pickTime, plainTime, type TimeOfDay } from './time_pick';
 
@@ -81,12 +81,7 @@ export class AddDetailRestoState extends ScreenState {
 
   private async showPicker(picker: ChipPicker, title: string, fill: () => void): Promise<void> {
     await this.step('showPicker', async () => {
-      const r = await this.ctx.nav.present(
-        'ChipDialog',
-        { title, options: [...picker.options], onSelection: (names: string[]) => this.setState(() => picker.onSelection(names)) },
-        'dialog',
-      );
-      if (r === SAVE) fill();
+      if (await pickChips(this.ctx.nav, picker, title, (fn) => this.setState(fn))) fill();
     });
   }
 
@@ -207,13 +202,7 @@ export class AddDetailRestoState extends ScreenState {
   form(withOngkir: boolean): CreateRestoForm {
     const v = this.values;
     return {
-      name: v.nameResto,
-      data_email: v.emailResto,
-      desc: v.descResto,
-      latitude: v.latitudeResto,
-      longitude: v.longitudeResto,
-      address: v.addressResto,
-      phone: v.notelpResto,
+      ...restoPlaceOf(v),
       hours: `${this.openHours}-${this.closedHours}`,
       ...(withOngkir ? { ongkir: FEE } : {}),
       re_price: FEE,
@@ -222,14 +211,7 @@ export class AddDetailRestoState extends ScreenState {
       type: this.cuisine.field,
       fasilitas: this.facility.field,
       table: this.table,
-      data_pt: v.nameBadanUsaha,
-      data_owner: v.namePemilik,
-      data_name_pj: v.namePenanggungJawab,
-      data_selfie_pj: v.imgSelfie,
-      data_ktp: v.imgKTP,
-      data_nama_norek: v.nameRekening,
-      data_bank_norek: v.nameBank,
-      data_norek: v.noRekeningBank,
+      ...businessDataOf(v),
     };
   }
 

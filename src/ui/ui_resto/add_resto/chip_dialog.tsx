@@ -1,11 +1,12 @@
 // The multi-select chip dialog of the type and facility pickers: every opening starts
 // with no chip chosen; each change is reported at once; "Simpan" closes it with SAVE.
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widgets/ion_icon';
 import { checkmark } from 'ionicons/icons';
 import { CustomSize, CustomText } from '../../../utils/utils';
 import { getAppContext } from '../../../utils/screen';
-import { toggleChip } from './chips';
+import type { Navigator } from '../../../utils/nav';
+import { toggleChip, type ChipPicker } from './chips';
 
 export const SAVE = 'simpan';
 
@@ -70,4 +71,10 @@ export function ChipDialog({ title, options, onSelection }: ChipDialogProps) {
       </div>
     </div>
   );
+}
+
+/** Opens the dialog on a picker's options, each change going through `update`; true when it closed with "Simpan". */
+export async function pickChips(nav: Navigator, picker: ChipPicker, title: string, update: (fn: () => void) => void): Promise<boolean> {
+  const r = await nav.present('ChipDialog', { title, options: [...picker.options], onSelection: (names: string[]) => update(() => picker.onSelection(names)) }, 'dialog');
+  return r === SAVE;
 }

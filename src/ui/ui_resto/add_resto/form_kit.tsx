@@ -1,7 +1,8 @@
 // The pieces the registration, edit and schedule screens are laid out from: the heading
 // row, the broad divider, labels, underlined fields, the small outlined chooser button
 // and the wide rounded button.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../widgets/ion_icon';
 import { add, chevronBack } from 'ionicons/icons';
 import type { CSSProperties, InputHTMLAttributes, ReactNode } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';

@@ -1,6 +1,7 @@
 // "Aktivasi Resto": the referral prompt, the offer card and the activation summary, with
 // the referral, support and leave dialogs and the QR payment sheet.
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../../widgets/ion_icon';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
@@ -219,12 +220,12 @@ export function LeaveDialog({ s }: { s: PaymentRestoState }) {
   );
 }
 
-export function QrPaymentSheet({ s }: { s: PaymentRestoState }) {
+export function SubscriptionQrSheet({ s }: { s: PaymentRestoState }) {
   useLive(s);
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
   return (
-    <div data-screen="QrPaymentSheet" style={{ padding: `${h / 48}px ${w / 20}px calc(${h / 48}px + env(safe-area-inset-bottom, 0px))`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div data-screen="SubscriptionQrSheet" style={{ padding: `${h / 48}px ${w / 20}px calc(${h / 48}px + env(safe-area-inset-bottom, 0px))`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <h2 style={{ margin: 0, fontSize: 'inherit', fontWeight: 'inherit' }}>{CustomText.textHeading4a('Scan Qr Code', { sizeNew: fs(0.05) })}</h2>
       <QrImage text={s.checkoutCode} size={200} alt="Kode QR pembayaran langganan" />
       <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>

@@ -109,9 +109,9 @@ describe('subscription payment', () => {
     ['a paid answer without a code', inquiry(200, { status: 'done' }), undefined, [Toasts.noCode], [] as string[]],
     ['another status without a code', inquiry(500, { status: 'ongoing', code: null }), undefined, [Toasts.noCode], []],
     ['a paid subscription', inquiry(200, { status: 'done', code: 'S-1' }), undefined, [], ['replaceTop:HomeActivity']],
-    ['an unpaid one', inquiry(200, { status: 'ongoing', code: 'S-1' }), undefined, [Toasts.unpaid], ['present:QrPaymentSheet']],
-    ['"Done" in other letters', inquiry(200, { status: 'Done', code: 'S-1' }), undefined, [Toasts.unpaid], ['present:QrPaymentSheet']],
-    ['another status, then a checkout code', inquiry(404, { code: 'S-1' }), inquiry(422, { status: 'ongoing', code: 'S-2' }), [Toasts.saveQr], ['present:QrPaymentSheet']],
+    ['an unpaid one', inquiry(200, { status: 'ongoing', code: 'S-1' }), undefined, [Toasts.unpaid], ['present:SubscriptionQrSheet']],
+    ['"Done" in other letters', inquiry(200, { status: 'Done', code: 'S-1' }), undefined, [Toasts.unpaid], ['present:SubscriptionQrSheet']],
+    ['another status, then a checkout code', inquiry(404, { code: 'S-1' }), inquiry(422, { status: 'ongoing', code: 'S-2' }), [Toasts.saveQr], ['present:SubscriptionQrSheet']],
     ['another status, then no checkout code', inquiry(404, { code: 'S-1' }), inquiry(200, { code: null }), [Toasts.saveQr, Toasts.noCode], []],
     ['another status, then a paid checkout', inquiry(404, { code: 'S-1' }), inquiry(200, { status: 'done', code: 'S-2' }), [Toasts.saveQr], ['replaceTop:HomeActivity']],
   ])('pay button, %s', async (_c, inq, checkout, toasts, calls) => {
@@ -123,7 +123,7 @@ describe('subscription payment', () => {
     expect(k.toasts).toEqual(toasts);
     expect(k.nav.names()).toEqual(calls);
     expect(fieldsOf('POST /payment/checkout')).toEqual(checkout ? [[['amount', '150000'], ['ref', 'MRVHEMAT']]] : []);
-    if ((calls as string[]).includes('present:QrPaymentSheet')) expect(s.checkoutCode).toBe(checkout ? 'S-2' : 'S-1');
+    if ((calls as string[]).includes('present:SubscriptionQrSheet')) expect(s.checkoutCode).toBe(checkout ? 'S-2' : 'S-1');
   });
 
   it('runs one paid path at a time, and the owner side goes home to the owner home', async () => {

@@ -177,7 +177,7 @@ export class PaymentRestoState extends ScreenState<PaymentRestoProps> {
   }
 
   private openQrSheet(): void {
-    void this.ctx.nav.present('QrPaymentSheet', { s: this }, 'sheet');
+    void this.ctx.nav.present('SubscriptionQrSheet', { s: this }, 'sheet');
   }
 
   /** The paid path: the payment the backend holds open, or a new one from the checkout. */

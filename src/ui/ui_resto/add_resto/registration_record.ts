@@ -2,6 +2,7 @@
 // entries on through, the image data URI that carries a photo, and the gallery pick.
 import { platform, type PickedImage } from '../../../platform';
 import { Prefs, textOr } from '../../../utils/prefs';
+import type { BusinessDataForm, RestoPlaceForm } from '../../../api/resto_admin';
 
 export const Reg = {
   nameResto: 'nameResto',
@@ -98,3 +99,26 @@ export async function pickPhoto(): Promise<Photo | null> {
   const file = await platform.imagePicker.pickFromGallery();
   return file ? { file, ext: extensionOf(file) } : null;
 }
+
+/** The record's restaurant place, as the creation and the update send it. */
+export const restoPlaceOf = (v: RecordValues): RestoPlaceForm => ({
+  name: v.nameResto,
+  data_email: v.emailResto,
+  desc: v.descResto,
+  latitude: v.latitudeResto,
+  longitude: v.longitudeResto,
+  address: v.addressResto,
+  phone: v.notelpResto,
+});
+
+/** The record's business data, as the creation and the business update send it. */
+export const businessDataOf = (v: RecordValues): BusinessDataForm => ({
+  data_pt: v.nameBadanUsaha,
+  data_owner: v.namePemilik,
+  data_name_pj: v.namePenanggungJawab,
+  data_selfie_pj: v.imgSelfie,
+  data_ktp: v.imgKTP,
+  data_nama_norek: v.nameRekening,
+  data_bank_norek: v.nameBank,
+  data_norek: v.noRekeningBank,
+});

@@ -1,10 +1,8 @@
 // Times of day as the owner screens set them: the picker, and the two written forms.
 import type { Navigator } from '../../../utils/nav';
+import { pickTime as pickShared, type TimeOfDay } from '../../widgets/time_picker';
 
-export interface TimeOfDay {
-  hour: number;
-  minute: number;
-}
+export type { TimeOfDay };
 
 export const now = (): TimeOfDay => {
   const d = new Date();
@@ -20,9 +18,8 @@ export const plainTime = (t: TimeOfDay): string => `${t.hour}:${t.minute}`;
 /** "07:05" */
 export const paddedTime = (t: TimeOfDay): string => `${String(t.hour).padStart(2, '0')}:${String(t.minute).padStart(2, '0')}`;
 
-/** The shared time picker over the screen (hours 0–23); null when it is dismissed. */
+/** The shared time picker as a sheet over the screen, the time of day alone; null when it is dismissed. */
 export async function pickTime(nav: Navigator, initial: TimeOfDay): Promise<TimeOfDay | null> {
-  const r = await nav.present('TimePickerSheet', { initial }, 'sheet');
-  const t = r as TimeOfDay | undefined;
-  return t && Number.isInteger(t.hour) && Number.isInteger(t.minute) ? { hour: t.hour, minute: t.minute } : null;
+  const t = await pickShared(nav, { initial }, 'sheet');
+  return t && { hour: t.hour, minute: t.minute };
 }

@@ -1,6 +1,7 @@
 // "Pendapatan": the balance, the day picker, and the movements of the deposit in a
 // pull-to-refresh list; the info icon explains what the amounts are.
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonIcon } from '../../widgets/ion_icon';
 import { chevronBack, informationCircleOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';

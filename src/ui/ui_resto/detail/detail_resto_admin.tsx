@@ -2,7 +2,8 @@
 // address, "Share", price range and hours, the description and the photo strip. In owner
 // mode it offers the edit entry and the photos' add and delete; outside it the card goes
 // on as the customer's restaurant page, with promotions and the menu.
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../widgets/ion_icon';
 import { cart, chevronBack, chevronForward, heart, pricetag, shareSocial } from 'ionicons/icons';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';

@@ -4,9 +4,9 @@ import { ScreenState, type ScreenContext } from '../../../utils/screen';
 import { Prefs, textOr } from '../../../utils/prefs';
 import { isCode200 } from '../../../utils/api';
 import { postRestoUpdate, postUserData, type UpdateRestoForm } from '../../../api/resto_admin';
-import { forgetPhotos, readRecord, Reg, type RecordValues } from '../add_resto/registration_record';
+import { businessDataOf, forgetPhotos, readRecord, Reg, restoPlaceOf, type RecordValues } from '../add_resto/registration_record';
 import { ChipPicker, fieldTextOfJoined } from '../add_resto/chips';
-import { SAVE } from '../add_resto/chip_dialog';
+import { pickChips } from '../add_resto/chip_dialog';
 import { FEE } from '../add_resto/add_detail_resto_state';
 import type { EditDetailRestoValues } from './edit_values';
 
@@ -91,12 +91,7 @@ export class EditDetailRestoState extends ScreenState<EditDetailRestoValues> {
 
   private async showPicker(picker: ChipPicker, title: string, key: string, handedIn: () => string): Promise<void> {
     await this.step('showPicker', async () => {
-      const r = await this.ctx.nav.present(
-        'ChipDialog',
-        { title, options: [...picker.options], onSelection: (names: string[]) => this.setState(() => picker.onSelection(names)) },
-        'dialog',
-      );
-      if (r !== SAVE) return;
+      if (!(await pickChips(this.ctx.nav, picker, title, (fn) => this.setState(fn)))) return;
       const value = picker.joined() ?? handedIn();
       const p = await Prefs.getInstance();
       void p.setString(key, value);
@@ -130,29 +125,13 @@ export class EditDetailRestoState extends ScreenState<EditDetailRestoValues> {
 
   async editUserUsaha(_id: string, v: RecordValues): Promise<void> {
     await this.step('editUserUsaha', async () => {
-      await postUserData({
-        data_email: v.emailResto,
-        data_pt: v.nameBadanUsaha,
-        data_owner: v.namePemilik,
-        data_name_pj: v.namePenanggungJawab,
-        data_selfie_pj: v.imgSelfie,
-        data_ktp: v.imgKTP,
-        data_nama_norek: v.nameRekening,
-        data_bank_norek: v.nameBank,
-        data_norek: v.noRekeningBank,
-      });
+      await postUserData({ data_email: v.emailResto, ...businessDataOf(v) });
     });
   }
 
   form(v: RecordValues, withOngkir: boolean): UpdateRestoForm {
     return {
-      name: v.nameResto,
-      data_email: v.emailResto,
-      desc: v.descResto,
-      latitude: v.latitudeResto,
-      longitude: v.longitudeResto,
-      address: v.addressResto,
-      phone: v.notelpResto,
+      ...restoPlaceOf(v),
       ...(withOngkir ? { ongkir: this.ongkir } : {}),
       ...(this.reservation ? { re_price: FEE } : {}),
       takeaway: this.takeaway ? '1' : '',

@@ -1,5 +1,5 @@
 // The employees list.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widgets/ion_icon';
 import { trashOutline } from 'ionicons/icons';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
 import { useScreen, useWindowSize } from '../../../utils/use_screen';

@@ -1,6 +1,7 @@
 // The owner home: a header band with the sign-out control, the avatar and the greeting;
 // the status card that opens the admin page; and the tile sections, pulled down to refresh.
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonIcon } from '../../widgets/ion_icon';
 import { bagHandle, calendar, cart, clipboard, exitOutline, grid, idCard, people, peopleCircle, pricetags, storefront, time, today, wallet } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
@@ -52,7 +53,7 @@ export function HomeActivityRestoView({ s }: { s: HomeActivityRestoState }) {
             <button type="button" aria-label={s.coOwnerMode ? 'Keluar dari akses co-owner' : 'Keluar dari mode resto'} onClick={() => void s.signOut()} style={plainButton}>
               <IonIcon icon={exitOutline} aria-hidden="true" style={{ fontSize: 30, color: WHITE, transform: 'scaleX(-1)' }} />
             </button>
-            <button type="button" aria-label="Profil" onClick={() => s.openProfile()} style={plainButton}>
+            <button type="button" aria-label="Profile" onClick={() => s.openProfile()} style={plainButton}>
               <Avatar picture={s.userPicture} initial={s.userInitial} size={avatar} initialSize={fs(0.065)} />
             </button>
           </div>

@@ -1,5 +1,5 @@
 // The owner's menu list: a card per item with its edit and delete buttons, and "+".
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widgets/ion_icon';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { formatMoney } from '../../../utils/format';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';

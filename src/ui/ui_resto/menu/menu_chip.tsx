@@ -1,6 +1,6 @@
 // MenuChip: one choice out of a short list of texts, reported to the host at every tap;
 // and the "Tipe Menu" dialog the menu and promotion forms hold it in.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widgets/ion_icon';
 import { checkmark } from 'ionicons/icons';
 import { useState, useSyncExternalStore } from 'react';
 import { CustomColor } from '../../../utils/utils';

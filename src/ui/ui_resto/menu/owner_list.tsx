@@ -1,7 +1,8 @@
 // The frame the owner's list screens share (menu, promotions, employees, menu picker):
 // a header with the chevron and the title, the cards, the empty notice, the spinner and
 // the floating "+"; the card box with its picture; and the delete confirmation.
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../widgets/ion_icon';
 import { add, chevronBack } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';

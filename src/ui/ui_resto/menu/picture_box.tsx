@@ -1,5 +1,5 @@
 // The form's picture box: the picked picture, else the stored one, else a plus.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widgets/ion_icon';
 import { add } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { CustomColor, CustomSize } from '../../../utils/utils';

@@ -1,7 +1,7 @@
 // The order sheet of the desk's three tabs: items, note, payment, order type, the courier
 // card of a delivery (process and ready), chat and call, and the tab's actions. It is
 // drawn from the tab's fields and redraws with the tab.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widgets/ion_icon';
 import { bicycle, bagHandle, call, chatbubbles, restaurant } from 'ionicons/icons';
 import { Fragment, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';

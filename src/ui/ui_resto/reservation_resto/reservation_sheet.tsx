@@ -1,6 +1,6 @@
 // The reservation's sheet: "Rincian" with the customer, date, time, tables and total,
 // "Chat" and "Telpon", then accept and reject ("Pending") or complete ("Done").
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widgets/ion_icon';
 import { call, chatbubbles } from 'ionicons/icons';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';

@@ -4,7 +4,8 @@
 import { ScreenState } from '../../../utils/screen';
 import { Prefs, textOr } from '../../../utils/prefs';
 import { ShapeError, digitsId, hasMember, listOf, member, readBody, textOf } from '../../../utils/api';
-import { deskReservationOp, getRestoReservation, getRestoReservationDetail, type DeskReservationOp } from '../../../api/owner';
+import { getRestoReservation } from '../../../api/owner';
+import { getReservationDetail, reservationOp, type ReservationOp } from '../../../api/reservation_detail';
 import { getDeposit } from '../../../api/deposit';
 import { transactionFromOwnerReservation, type Transaction } from '../../../model/transaction';
 import { OwnerResto } from '../home/home_resto_state';
@@ -120,7 +121,7 @@ export abstract class ReservationTabState extends ScreenState<ReservationTabProp
   /** GET /reservation/op/open/<id>: the answer is not used. */
   async _open(id: string): Promise<void> {
     await this.step('_open', async () => {
-      readBody(await deskReservationOp('open', id));
+      readBody(await reservationOp('open', id));
       this.setState();
     });
   }
@@ -153,7 +154,7 @@ export abstract class ReservationTabState extends ScreenState<ReservationTabProp
   async _getDetailTrans(id: string): Promise<void> {
     await this.step('_getDetailTrans', async () => {
       try {
-        const body = readBody(await getRestoReservationDetail(id));
+        const body = readBody(await getReservationDetail(id));
         if (textOf(member(body, 'status_code')) !== '200') {
           const message = member(body, 'message');
           if (this.mounted && typeof message === 'string' && message !== '') this.ctx.toast(message);
@@ -201,10 +202,10 @@ export abstract class ReservationTabState extends ScreenState<ReservationTabProp
   }
 
   /** GET /reservation/op/<op>/<id>; resolves with the answer, or null without one. */
-  protected async operation(op: DeskReservationOp, id: string): Promise<{ status: number; body: unknown } | null> {
+  protected async operation(op: ReservationOp, id: string): Promise<{ status: number; body: unknown } | null> {
     let answer: { status: number; body: unknown } | null = null;
     await this.step('_Operation', async () => {
-      answer = await deskReservationOp(op, id);
+      answer = await reservationOp(op, id);
     });
     return answer;
   }

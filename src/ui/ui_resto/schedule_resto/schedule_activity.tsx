@@ -1,5 +1,6 @@
 // "Jadwal Operasional": one card per day and the close-now switch.
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../widgets/ion_icon';
 import { createOutline } from 'ionicons/icons';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
 import { useScreen, useWindowSize } from '../../../utils/use_screen';

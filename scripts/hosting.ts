@@ -1,0 +1,129 @@
+// The production build served as it would be hosted:
+// - files whose names carry the build's hash are kept by browsers for good
+//   (Cache-Control: immutable), so a start with a warm cache asks for none of them again;
+//   the page itself is always revalidated, and the other public files after a day;
+// - text files are compressed once, at build time (brotli and gzip beside each file), and
+//   the preview server hands out the smallest one the browser accepts.
+import { createReadStream, existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join, relative, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Plugin } from 'vite';
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|xml|webmanifest)$/;
+const TYPES: Record<string, string> = {
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml',
+  '.webmanifest': 'application/manifest+json',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.ico': 'image/x-icon',
+};
+const HASHED_LIST = '.vite/hashed.json';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const PUBLIC_FILE = 'public, max-age=86400';
+
+function* files(dir: string): Generator<string> {
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) yield* files(p);
+    else yield p;
+  }
+}
+
+/** Writes file.br and file.gz beside every text file of the build that they make smaller. */
+export function precompress(dir: string): void {
+  for (const f of files(dir)) {
+    if (!COMPRESSIBLE.test(f) || f.includes(`${sep}.vite${sep}`)) continue;
+    const raw = readFileSync(f);
+    const br = brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } });
+    const gz = gzipSync(raw, { level: 9 });
+    if (br.length < raw.length) writeFileSync(`${f}.br`, br);
+    if (gz.length < raw.length) writeFileSync(`${f}.gz`, gz);
+  }
+}
+
+/** Which encoding of a file to send: its brotli or gzip copy when the browser takes it. */
+export function pickEncoding(acceptEncoding: string | undefined, has: (ext: string) => boolean): 'br' | 'gzip' | null {
+  const accepts = (name: string) => new RegExp(`(^|[\\s,])${name}(;q=(?!0(\\.0*)?(\\s|,|$))[\\d.]+)?(\\s*(,|$))`).test(acceptEncoding ?? '');
+  if (accepts('br') && has('.br')) return 'br';
+  if (accepts('gzip') && has('.gz')) return 'gzip';
+  return null;
+}
+
+export function cachePolicy(path: string, hashed: ReadonlySet<string>): string {
+  if (hashed.has(path)) return IMMUTABLE;
+  if (path.endsWith('.html')) return 'no-cache';
+  return PUBLIC_FILE;
+}
+
+/** The middleware of the preview server: serves what lies in dir, and passes on the rest. */
+export function hostingMiddleware(dir: string) {
+  const root = resolve(dir);
+  const listed = join(root, HASHED_LIST);
+  const hashed = new Set<string>(existsSync(listed) ? (JSON.parse(readFileSync(listed, 'utf8')) as string[]) : []);
+  return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return next();
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      return next();
+    }
+    if (path.endsWith('/')) path += 'index.html';
+    const file = resolve(root, `.${path}`);
+    // only what lies in the build, never its .vite folder or the compressed copies by name
+    const rel = relative(root, file);
+    if (rel.startsWith('..') || rel.startsWith('.vite') || /\.(br|gz)$/.test(rel) || !existsSync(file) || !statSync(file).isFile()) return next();
+    const key = rel.split(sep).join('/');
+    const enc = COMPRESSIBLE.test(file) ? pickEncoding(req.headers['accept-encoding'], (ext) => existsSync(file + ext)) : null;
+    const sent = enc ? file + (enc === 'br' ? '.br' : '.gz') : file;
+    const st = statSync(sent);
+    const etag = `W/"${st.size.toString(36)}-${Math.floor(st.mtimeMs).toString(36)}${enc ? `-${enc}` : ''}"`;
+    res.setHeader('Cache-Control', cachePolicy(key, hashed));
+    res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
+    res.setHeader('ETag', etag);
+    if (COMPRESSIBLE.test(file)) res.setHeader('Vary', 'Accept-Encoding');
+    if (enc) res.setHeader('Content-Encoding', enc);
+    if (req.headers['if-none-match'] === etag) {
+      res.statusCode = 304;
+      return res.end();
+    }
+    res.setHeader('Content-Length', String(st.size));
+    if (req.method === 'HEAD') return res.end();
+    createReadStream(sent).pipe(res);
+  };
+}
+
+export function hosting(): Plugin {
+  let outDir = 'dist';
+  let hashed: string[] = [];
+  return {
+    name: 'mv-hosting',
+    configResolved(c) {
+      outDir = resolve(c.root, c.build.outDir);
+    },
+    generateBundle(_opts, bundle) {
+      // everything the build names itself carries its hash; the page does not
+      hashed = Object.keys(bundle).filter((f) => f !== 'index.html' && !f.startsWith('.vite/'));
+    },
+    closeBundle() {
+      if (!existsSync(outDir)) return;
+      writeFileSync(join(outDir, HASHED_LIST), JSON.stringify(hashed.sort()));
+      precompress(outDir);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(hostingMiddleware(resolve(server.config.root, server.config.build.outDir)));
+    },
+  };
+}

@@ -1,0 +1,139 @@
+// The order detail as the customer sees it: where it goes, how it was bought, its items,
+// the note, the courier of a delivery and the payment card, with "Bayar Sekarang",
+// "Hubungi Penjual" and "Lanjut Lagi" beneath. Pull down to load it again.
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
+import { useScreen, useWindowSize } from '../../utils/use_screen';
+import { formatMoney } from '../../utils/format';
+import { NetImage } from '../widgets/net_image';
+import { CourierCard } from '../widgets/courier_card';
+import { dialable } from '../ui_resto/order/order_detail';
+import { platform } from '../../platform';
+import { PLATFORM_FEE } from '../../utils/links';
+import type { Menu } from '../../model/menu';
+import type { TransDetailProps } from '../routes';
+import { DetailTransactionState } from './detail_transaction_state';
+import { Divider, Header, PayRow, PaymentCard, Pill, fs } from './trans_detail_parts';
+
+const TYPE_TEXT: Record<string, string> = { delivery: 'Pesan Antar', takeaway: 'Ambil Langsung' };
+
+export function DetailTransaction(props: TransDetailProps) {
+  const s = useScreen((ctx) => new DetailTransactionState(props, ctx));
+  useWindowSize();
+  const w = CustomSize.sizeWidth();
+  const h = CustomSize.sizeHeight();
+  if (s.isLoading) {
+    return (
+      <IonContent data-screen="DetailTransaction" data-loading="true" data-trx-id={props.trxId} data-status={props.status}>
+        <div style={{ width: w, height: h, margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />
+        </div>
+      </IonContent>
+    );
+  }
+  return (
+    <IonContent data-screen="DetailTransaction" data-loading="false" data-trx-id={props.trxId} data-status={props.status}>
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void s._onRefresh(() => void e.detail.complete())}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div style={{ width: w, margin: '0 auto', paddingTop: 'env(safe-area-inset-top, 0px)', background: '#FFFFFF', minHeight: '100%' }}>
+        <Page s={s} />
+      </div>
+    </IonContent>
+  );
+}
+
+function Page({ s }: { s: DetailTransactionState }) {
+  const w = CustomSize.sizeWidth();
+  const h = CustomSize.sizeHeight();
+  const type = s.transType;
+  const inset = { padding: `${h / 80}px ${w / 24}px` };
+  const withAddress = type === 'delivery' || type === 'takeaway';
+  return (
+    <>
+      <div style={{ height: h / 98 }} />
+      <Header title="Detail Transaction" onBack={() => s.onWillPop()} />
+      <div style={{ height: h / 98 }} />
+      <Divider />
+      {withAddress && (
+        <div data-block="address" style={inset}>
+          {CustomText.textHeading4(type === 'delivery' ? 'Alamat Pengiriman' : 'Alamat Pengambilan', { sizeNew: fs(0.045) })}
+          <div style={{ marginTop: 4 }}>{CustomText.bodyRegular14(s.transAddress, { sizeNew: fs(0.035), maxLines: 10 })}</div>
+        </div>
+      )}
+      <div data-block="type" style={inset}>
+        {CustomText.textHeading4('Tipe Pembelian', { sizeNew: fs(0.045) })}
+        <div style={{ marginTop: 4 }}>{CustomText.bodyRegular14(TYPE_TEXT[type] ?? 'Makan Ditempat', { sizeNew: fs(0.035) })}</div>
+      </div>
+      <Divider />
+      <div data-block="items">
+        {s.orderLines.map((m, i) => (
+          <ItemRow key={`${m.id}-${i}`} m={m} />
+        ))}
+      </div>
+      <div style={{ height: h / 68 }} />
+      {s.noteShown && (
+        <>
+          <Divider />
+          <div data-block="note" style={inset}>
+            {CustomText.textHeading4('Catatan mu', { sizeNew: fs(0.045) })}
+            <div style={{ marginTop: 4, whiteSpace: 'pre-line' }} data-note>
+              {CustomText.bodyRegular14(s.noteText, { sizeNew: fs(0.035), maxLines: 99 })}
+            </div>
+          </div>
+        </>
+      )}
+      {type === 'delivery' && (
+        <>
+          <Divider />
+          <div style={{ padding: `${h / 55}px ${w / 32}px` }}>
+            <CourierCard
+              courier={s.courier}
+              set="detail"
+              order={{ pendingDelivery: s.deliveryPending === 'true', cancelled: s.orderStatus === 'cancel' }}
+              onCall={() => {
+                const phone = dialable(s.driverPhone);
+                if (phone !== null) void platform.launcher.open(`tel:${phone}`).catch(() => false);
+              }}
+              onPicture={(src) => void s.ctx.nav.push('ImageViewer', { src, alt: s.driverName }, 'default')}
+            />
+          </div>
+        </>
+      )}
+      <div data-block="bottom" style={{ background: CustomColor.secondary, paddingBottom: h / 40 }}>
+        <PaymentCard height={h / (withAddress ? 3.4 : 3.8)}>
+          <PayRow label="Rincian Pembayaran" strong />
+          <PayRow label="Harga" amount={s.transTotal} />
+          {type === 'delivery' && <PayRow label="Ongkir" amount={s.transOngkir} />}
+          <PayRow label="Platform Fee" amount={PLATFORM_FEE} />
+          <div aria-hidden="true" style={{ height: 1, background: CustomColor.dividerDark }} />
+          <PayRow label="Total Pembayaran" amount={s.totalOngkir + PLATFORM_FEE} strong />
+        </PaymentCard>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: h / 96 }}>
+          {s.payOffered && <Pill label="Bayar Sekarang" colour={CustomColor.accent} badge={s.unreadCount} onClick={() => void s._getQrBCA()} />}
+          {s.contactOffered && <Pill label="Hubungi Penjual" colour={CustomColor.primaryLight} badge={s.unreadCount} onClick={() => s.openContactSheet()} />}
+          {s.againOffered && <Pill label="Lanjut Lagi" colour={CustomColor.accent} onClick={() => void s.lanjutLagi()} />}
+        </div>
+      </div>
+    </>
+  );
+}
+
+function ItemRow({ m }: { m: Menu }) {
+  const w = CustomSize.sizeWidth();
+  const square = w / 3.4;
+  return (
+    <div data-item={m.id ?? ''} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', padding: `${w / 68}px ${w / 32}px 0` }}>
+      <div style={{ width: w / 1.65, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {CustomText.textHeading4(m.name ?? '', { sizeNew: fs(0.045) })}
+        {CustomText.bodyLight16(m.desc ?? '', { sizeNew: fs(0.03), maxLines: 2 })}
+        <div style={{ height: 6 }} />
+        {CustomText.textTitle2(formatMoney(m.price?.price ?? 0), { sizeNew: fs(0.04) })}
+        {CustomText.bodyRegular14(`${m.qty ?? ''} Item`, { sizeNew: fs(0.04) })}
+      </div>
+      <div style={{ width: square, height: square, flex: 'none', borderRadius: 20, overflow: 'hidden', background: CustomColor.secondary }}>
+        <NetImage path={m.img ?? ''} alt={m.name ?? ''} />
+      </div>
+    </div>
+  );
+}

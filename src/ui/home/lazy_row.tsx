@@ -1,0 +1,82 @@
+// The home's sideways rows. A row makes its cards only once it comes near the screen,
+// and then only the cards near its own view: one card per index as it scrolls in, so a
+// row of thousands of entries costs what its visible cards cost.
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { CustomSize } from '../../utils/utils';
+
+/**
+ * The home list's scroll element, for rows that build their cards as they come near:
+ * null while it is not known yet; without a provider the window is the root.
+ */
+export const ScrollRoot = createContext<HTMLElement | null | undefined>(undefined);
+
+/** Cards made beyond each side of the row's view, so a swipe never shows an empty slot. */
+export const OVERSCAN = 2;
+
+/** The indexes [first, last] to make for a row scrolled to x, showing width, of slots of extent. */
+export function windowOf(x: number, width: number, extent: number, count: number): [number, number] {
+  if (count <= 0 || extent <= 0) return [0, -1];
+  const first = Math.max(0, Math.floor(x / extent) - OVERSCAN);
+  const last = Math.min(count - 1, Math.ceil((x + width) / extent) - 1 + OVERSCAN);
+  return [first, Math.max(first, last)];
+}
+
+export interface LazyRowProps {
+  height: number;
+  count: number;
+  /** the width one card takes in the row, its margins included */
+  extent: number;
+  children: (i: number) => ReactNode;
+}
+
+export function LazyRow({ height, count, extent, children }: LazyRowProps) {
+  const root = useContext(ScrollRoot);
+  const ref = useRef<HTMLDivElement>(null);
+  const w = CustomSize.sizeWidth();
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  const [x, setX] = useState(0);
+
+  useEffect(() => {
+    if (near || !ref.current || root === null) return;
+    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), {
+      root: root ?? null,
+      rootMargin: `${CustomSize.sizeHeight()}px 0px`,
+    });
+    io.observe(ref.current);
+    return () => io.disconnect();
+  }, [near, root]);
+
+  // the scroll position, once a frame at most
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !near) return;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        setX(el.scrollLeft);
+      });
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [near]);
+
+  const [first, last] = windowOf(x, w, extent, count);
+  const cards: ReactNode[] = [];
+  if (near) for (let i = first; i <= last; i++) cards.push(children(i));
+  return (
+    <div ref={ref} className="mv-row" data-count={count} style={{ width: w, height }}>
+      {near && count > 0 && (
+        <>
+          <div aria-hidden="true" style={{ flex: 'none', width: first * extent }} />
+          {cards}
+          <div aria-hidden="true" style={{ flex: 'none', width: (count - 1 - last) * extent }} />
+        </>
+      )}
+    </div>
+  );
+}
