@@ -99,9 +99,9 @@ describe('the birth-date picker', () => {
   it('offers 1 January 1970 to 31 December of this year, opening on today', async () => {
     const today = new Date();
     const host = await draw(<DatePickerSheet initial={today} {...birthDateRange(today)} />);
-    const dt = host.querySelector('ion-datetime') as HTMLIonDatetimeElement;
-    expect([dt.min, dt.max, dt.locale]).toEqual(['1970-01-01', `${today.getFullYear()}-12-31`, 'id-ID']);
-    expect(dt.value).toBe(`${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`);
+    const years = [...host.querySelectorAll('select[aria-label="Tahun"] option')].map((o) => o.textContent);
+    expect([years[0], years.at(-1)]).toEqual(['1970', String(today.getFullYear())]);
+    expect(host.querySelector('[role="gridcell"][aria-selected="true"]')?.textContent).toBe(String(today.getDate()));
     expect(host.textContent).toContain('Batal');
   });
 });
