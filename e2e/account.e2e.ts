@@ -54,7 +54,8 @@ test('a customer edits the profile, opens a bookmark and signs out', async ({ pa
   const dates = overlay(page, 'DatePickerSheet');
   await expect(dates.getByText('Tanggal Lahir')).toBeVisible();
   const now = new Date();
-  await dates.locator(`button.calendar-day[data-day="15"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`).click();
+  const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+  await dates.getByRole('gridcell', { name: `15 ${MONTHS[now.getMonth()]} ${now.getFullYear()}`, exact: true }).click();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/shots/profile-date-picker.png' });
   await dates.getByRole('button', { name: 'Simpan' }).click();

@@ -195,7 +195,8 @@ test('a delivery from a stored delivery choice goes through "Buka maps" and back
   await cart.getByRole('button', { name: 'Buka maps' }).click();
   const picker = page.locator(`${visible} [data-screen="SearchAddressMaps"]`);
   await expect(picker).toBeVisible();
-  await picker.getByRole('button', { name: 'Kembali' }).click();
+  // the picker has no back control of its own: the system back returns to the cart
+  await page.goBack();
   await expect(amount(page, 'Ongkir')).toHaveText('15.000');
   await expect(amount(page, 'Total Pembayaran')).toHaveText('42.000');
   await expect(cart.locator('[data-line="button-total"]')).toHaveText('42.000');

@@ -61,11 +61,11 @@ test('a home card opens Warung Sambal Rawit: particulars, follow, search and pho
   const field = detail.getByRole('searchbox', { name: 'Cari Menu' });
   await field.scrollIntoViewIfNeeded();
   await field.fill('ES');
-  await expect(detail.locator('.mv-search-result')).toHaveText(['Es Teh Manis', 'Es Jeruk']);
+  await expect(detail.locator('.mv-search-results .mv-menu-tile h4')).toHaveText(['Es Teh Manis', 'Es Jeruk']);
   await detail.locator('.mv-detail-panel h1').click();
   await expect(field).not.toBeFocused();
   await field.fill('');
-  await expect(detail.locator('.mv-search-result')).toHaveCount(0);
+  await expect(detail.locator('.mv-search-results')).toHaveCount(0);
   await detail.getByText('Rekomendasi Menu').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'e2e/shots/detail-lists.png' });
 

@@ -21,6 +21,18 @@ async function secondPage(browser: Browser, tenant: string, baseURL: string) {
 async function openFromHome(page: Page, id: number, screen: 'DetailTransaction' | 'DetailTransactionReser') {
   await signInAs(page, 'customer@example.com');
   const card = page.locator(`${visible} [data-screen="HomeActivity"] [data-order-id="${id}"]`).first();
+  const anyCard = page.locator(`${visible} [data-screen="HomeActivity"] .mv-order-card`).first();
+  await expect(anyCard).toBeVisible({ timeout: 20_000 });
+  // the row makes only the cards near its view: swipe it along until this one is made
+  for (let i = 0; i < 12 && (await card.count()) === 0; i++) {
+    await anyCard.evaluate((el) => {
+      let row: HTMLElement | null = el.parentElement;
+      while (row && row.scrollWidth <= row.clientWidth) row = row.parentElement;
+      row?.scrollBy({ left: 200 });
+    });
+    await page.waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded();
   await expect(card).toBeVisible({ timeout: 20_000 });
   await card.click();
   const detail = shown(page, screen);

@@ -210,7 +210,7 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   DepositInfoDialog: () => import('./ui_resto/deposit/deposit_activity').then((m) => m.DepositInfoDialog),
   HistoryActivity: () => import('./history/history_activity').then((m) => m.HistoryActivity),
   DetailHistory: () => import('./detail/detail_history').then((m) => m.DetailHistory),
-  DetailPromoResto: later('DetailPromoResto'),
+  DetailPromoResto: () => import('./detail/detail_promo_resto').then((m) => m.DetailPromoResto),
   OrderTypeSheet: () => import('./detail/add_to_cart/order_type_sheet').then((m) => m.OrderTypeSheet),
   ReplaceCartDialog: () => import('./detail/add_to_cart/replace_cart_dialog').then((m) => m.ReplaceCartDialog),
   NoteDialog: () => import('./detail/add_to_cart/note_dialog').then((m) => m.NoteDialog),

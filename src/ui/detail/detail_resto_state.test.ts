@@ -264,6 +264,29 @@ describe('the detail load', () => {
     s.onSearchChanged('');
     expect(s.searchResults).toEqual([]);
   });
+
+  it('the search ignores case and position and keeps two results of one name, in the page\'s order', async () => {
+    answer = detail({
+      menu: [
+        { name: 'Penyetan', menu: [item(1, 'Lele Penyet'), item(2, 'Bebek Penyet')] },
+        { name: 'Paket', menu: [item(3, 'Nasi Lele'), item(4, 'Lele Penyet', { price: 30000 })] },
+      ],
+    });
+    const s = page();
+    await loaded(s);
+    s.onSearchChanged('LELE');
+    expect(s.searchResults.map((m) => [m.id, m.name])).toEqual([
+      [1, 'Lele Penyet'],
+      [3, 'Nasi Lele'],
+      [4, 'Lele Penyet'],
+    ]);
+    s.onSearchChanged('lele goreng');
+    expect(s.searchResults).toEqual([]);
+    s.onSearchChanged('PENYET');
+    expect(s.searchResults.map((m) => m.id)).toEqual([1, 2, 4]);
+    s.onSearchChanged('');
+    expect(s.searchResults).toEqual([]);
+  });
 });
 
 describe('reading the cart into the page', () => {

@@ -1,8 +1,8 @@
 // The menu lists the restaurant page hosts, each an entry builder of menu tiles of its
-// kind; until the search results' flow is built that slot shows the names it found.
+// kind.
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { MenuTile } from './menu_tile';
-import { CATEGORY_ITEMS, RECOM_ITEMS } from './menu_item';
+import { CATEGORY_ITEMS, RECOM_ITEMS, SEARCH_ITEMS } from './menu_item';
 import type { DetailRestoState } from './detail_resto_state';
 
 /** Block i of the menu by category: its name, then a tile per item. */
@@ -29,15 +29,13 @@ export function RecommendedMenuList({ s, i }: { s: DetailRestoState; i: number }
   );
 }
 
-/** Every search result once, under a heading. */
+/** Every search result once, a tile each; no category groups them, so no heading. */
 export function MenuSearchResultList({ s }: { s: DetailRestoState }) {
+  const w = CustomSize.sizeWidth();
   return (
-    <section className="mv-search-results" onClick={(e) => e.stopPropagation()} style={{ padding: `4px ${CustomSize.sizeWidth() / 24}px` }}>
-      <h3 style={{ margin: 0 }}>{CustomText.textHeading4('Hasil pencarian', { color: CustomColor.primary, sizeNew: CustomSize.scaledFontSize(0.045) })}</h3>
+    <section className="mv-search-results" data-block="search" onClick={(e) => e.stopPropagation()} style={{ background: '#FFFFFF', padding: `${CustomSize.sizeHeight() / 83}px ${w / 32}px 0` }}>
       {s.searchResults.map((m, i) => (
-        <div key={`${m.id}-${i}`} className="mv-search-result" data-menu-id={String(m.id)}>
-          {CustomText.bodyRegular16(m.name ?? '', { sizeNew: CustomSize.scaledFontSize(0.04) })}
-        </div>
+        <MenuTile key={`${m.id}-${i}`} host={s} kind={SEARCH_ITEMS} at={[i]} />
       ))}
     </section>
   );

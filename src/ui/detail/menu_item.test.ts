@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { DetailRestoState } from './detail_resto_state';
-import { CATEGORY_ITEMS, RECOM_ITEMS, openItemSheet, saveItemNote, tapSheetButton, tapStep, tapTileAdd, type ItemKind } from './menu_item';
+import { CATEGORY_ITEMS, RECOM_ITEMS, SEARCH_ITEMS, openItemSheet, saveItemNote, tapSheetButton, tapStep, tapTileAdd, type ItemKind } from './menu_item';
 import { ReplaceCartDialogState, type ReplaceCartDialogProps } from './add_to_cart/replace_cart_dialog';
 import { Links } from '../../utils/links';
 import { Prefs, prefsForTest, type PrefValue } from '../../utils/prefs';
@@ -81,7 +81,7 @@ let nav: StackNavigator;
 let toasts: string[];
 
 /** The page for restaurant 1, loaded and past its 1.5 s cart read. */
-async function page(prefs: Record<string, PrefValue> = {}): Promise<DetailRestoState> {
+async function loadedPage(prefs: Record<string, PrefValue> = {}): Promise<DetailRestoState> {
   prefsForTest({ token: 'tok', ...prefs });
   const s = new DetailRestoState({ id: '1' }, { nav, toast: (t) => toasts.push(t) });
   s.mount();
@@ -175,6 +175,8 @@ interface List {
   at: Record<Name, number[]>;
   /** what a line of this list carries as "pricePlus" */
   pricePlus(id: number): string;
+  /** brings the list onto the loaded page */
+  show?(s: DetailRestoState): void;
 }
 
 // what differs between the lists is their kind: where an item stands, and the line's delivery price
@@ -190,6 +192,14 @@ const LISTS: List[] = [
     kind: RECOM_ITEMS,
     at: { ayam: [0], bebek: [1], ab: [2], esTeh: [3], jus: [4], kerupuk: [5], esJeruk: [6] },
     pricePlus: (id) => String(([...penyetan, ...minuman].find((m) => m.id === id)!.price ?? 0) + 2000),
+  },
+  {
+    name: 'the menu search results',
+    kind: SEARCH_ITEMS,
+    at: { ayam: [0], bebek: [1], ab: [2], esTeh: [3], jus: [4], kerupuk: [5], esJeruk: [6] },
+    pricePlus: () => '',
+    // every name holds the empty text: every item is a result, in the page's order
+    show: (s) => s.searchMenu(''),
   },
 ];
 
@@ -210,8 +220,13 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
-describe.each(LISTS)('$name', ({ kind, at, pricePlus }) => {
+describe.each(LISTS)('$name', ({ kind, at, pricePlus, show }) => {
   const line = (id: number) => lineJson(id, pricePlus(id));
+  const page = async (prefs?: Record<string, PrefValue>) => {
+    const s = await loadedPage(prefs);
+    show?.(s);
+    return s;
+  };
   /** "Add" on the item's tile, or "Add to cart" on its sheet (opened from its tile first). */
   async function addBy(path: 'tile' | 'sheet', s: DetailRestoState, name: Name) {
     if (path === 'tile') return tapTileAdd(s, kind, at[name]);
@@ -306,6 +321,7 @@ describe.each(LISTS)('$name', ({ kind, at, pricePlus }) => {
       s.mount();
       await vi.advanceTimersByTimeAsync(500);
       expect(s.detailStatus).toBe('200');
+      show?.(s);
       expect(await tapTileAdd(s, kind, at.ayam)).toBe('added');
       await vi.advanceTimersByTimeAsync(1500);
       const p = await store();
@@ -384,10 +400,11 @@ describe.each(LISTS)('$name', ({ kind, at, pricePlus }) => {
       dialog.batal();
       expect(dialog.onWillPop()).toBe(false);
       expect(writes).toEqual(['menuJson', '-restoId', '-qty', '-note', '-address', '-inCart', '-restoIdUsr', '-addressDelivTrans', '-distan']);
-      await vi.advanceTimersByTimeAsync(1999);
+      // the clock also runs with real time here: held well inside the 2 s, then past them
+      await vi.advanceTimersByTimeAsync(1500);
       expect(nav.top()).toBe('ReplaceCartDialog');
       expect([s.cartFlag, s.cartRestoId, s.cartJson, s.listCartFlag]).toEqual(['', '', '', '']);
-      await vi.advanceTimersByTimeAsync(1);
+      await vi.advanceTimersByTimeAsync(500);
       // the sheet opens after the dialog's own close settles, which a loaded machine may take a moment longer for
       await vi.waitFor(() => expect(nav.top()).toBe('OrderTypeSheet'));
       nav.pop(choice);

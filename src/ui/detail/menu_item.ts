@@ -196,6 +196,10 @@ export interface RecomHost extends ItemHost {
   recom: Menu[];
 }
 
+export interface SearchHost extends ItemHost {
+  searchResults: Menu[];
+}
+
 const isAvailable = (m: ShownItem): boolean => m.isAvailable === '1';
 
 /** The menu by category: items by [category position, menu position]. */
@@ -235,4 +239,10 @@ export const RECOM_ITEMS: ItemKind<RecomHost> = {
     { when: { closed: true }, show: { label: 'addToCart', tone: 'grey', refuse: 'closed' } },
     { when: {}, show: { label: 'addToCart', tone: 'primary', refuse: null } },
   ],
+};
+
+/** The menu search results: items by [position in "searchResults"]; otherwise the menu by category's tables and line. */
+export const SEARCH_ITEMS: ItemKind<SearchHost> = {
+  ...CATEGORY_ITEMS,
+  pick: (host, [i]) => (i === undefined ? null : (host.searchResults[i] ?? null)),
 };

@@ -95,13 +95,17 @@ describe('the profile', () => {
   });
 });
 
+const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+
 describe('the birth-date picker', () => {
   it('offers 1 January 1970 to 31 December of this year, opening on today', async () => {
     const today = new Date();
     const host = await draw(<DatePickerSheet initial={today} {...birthDateRange(today)} />);
-    const years = [...host.querySelectorAll('select[aria-label="Tahun"] option')].map((o) => o.textContent);
-    expect([years[0], years.at(-1)]).toEqual(['1970', String(today.getFullYear())]);
-    expect(host.querySelector('[role="gridcell"][aria-selected="true"]')?.textContent).toBe(String(today.getDate()));
+    const years = [...host.querySelectorAll('select[aria-label="Tahun"] option')].map((o) => Number(o.textContent));
+    expect([years[0], years.at(-1)]).toEqual([1970, today.getFullYear()]);
+    const chosen = host.querySelector('[role="gridcell"][aria-selected="true"]');
+    expect(chosen?.getAttribute('aria-label')).toBe(`${today.getDate()} ${MONTHS[today.getMonth()]} ${today.getFullYear()}`);
+    expect((host.querySelector('[aria-label="Bulan berikutnya"]') as HTMLButtonElement).disabled).toBe(today.getMonth() === 11);
     expect(host.textContent).toContain('Batal');
   });
 });

@@ -1,0 +1,345 @@
+// The promotions page's state: every promotion of one restaurant from its detail, the
+// page's copies of the cart record, the note text of the open item sheet, the pull-down
+// and the way back to the restaurant page. The promoted item sheet and the add-to-cart
+// flow run on this state, as they do on the restaurant page.
+import { ScreenState, delay, type ScreenContext } from '../../utils/screen';
+import { Prefs } from '../../utils/prefs';
+import { ShapeError, SignInLost, member, textOf, type Json } from '../../utils/api';
+import { emptyCart, noteOf, readCart, writeServiceFlags, type CartResto } from '../../utils/cart_record';
+import { getRestoDetail, isRestoId } from '../../api/resto';
+import { promo2Of, type Promo2 } from '../../model/promo2';
+import { AddToCartFlow, offered } from './add_to_cart/add_to_cart_flow';
+import { CART_READ_DELAY_MS, RestoPageKeys } from './detail_resto_state';
+import type { PromoSheetHost } from './promo_item_sheet';
+import type { ItemTexts } from './menu_item';
+
+/** The pull-down reloads this long after the pull, and its indicator closes after as long. */
+export const REFRESH_DELAY_MS = 1000;
+/** The cards redraw this often while the page holds promotions. */
+export const REDRAW_MS = 1000;
+
+/** This page's sheet says "toko" where the restaurant page says "resto". */
+export const PROMO_PAGE_TEXTS: Partial<ItemTexts> = { closed: 'Maaf toko sedang tutup' };
+
+export interface DetailPromoRestoProps {
+  restoId: string;
+}
+
+/** What the page takes of the restaurant detail. */
+export interface PromoDetail {
+  id: string;
+  name: string;
+  address: string;
+  phone: string;
+  /** text forms, "null" when absent */
+  lat: string;
+  long: string;
+  canDelivery: string;
+  canTakeAway: string;
+  isOpen: string;
+  promos: Promo2[];
+  /** promotions that did not build and were left out */
+  skipped: number;
+}
+
+const textOrEmpty = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v));
+
+/**
+ * Reads the detail answer as this page needs it: "isOpen" as it stands whatever the
+ * status, each promotion that builds (the rest are left out). No "data" object, or a
+ * "promo" that is no list, is unreadable.
+ */
+export function promoDetailOf(body: Json): PromoDetail {
+  const data = member(body, 'data');
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new ShapeError('data is not an object');
+  const list = member(data, 'promo');
+  if (list !== undefined && list !== null && !Array.isArray(list)) throw new ShapeError('promo is not a list');
+  const promos: Promo2[] = [];
+  let skipped = 0;
+  for (const entry of list ?? []) {
+    try {
+      promos.push(promo2Of(entry));
+    } catch (e) {
+      if (!(e instanceof ShapeError)) throw e;
+      skipped += 1;
+    }
+  }
+  return {
+    id: textOf(member(data, 'id')),
+    name: textOrEmpty(member(data, 'name')),
+    address: textOrEmpty(member(data, 'address')),
+    phone: textOrEmpty(member(data, 'phone_number')),
+    lat: textOf(member(data, 'lat')),
+    long: textOf(member(data, 'long')),
+    canDelivery: textOf(member(data, 'can_delivery')),
+    canTakeAway: textOf(member(data, 'can_take_away')),
+    isOpen: textOf(member(data, 'isOpen')),
+    promos,
+    skipped,
+  };
+}
+
+export class DetailPromoRestoState extends ScreenState<DetailPromoRestoProps> implements PromoSheetHost {
+  /** the id the page was opened with: for the request, the reload and the way back */
+  readonly pageRestoId: string;
+  /** the cart's menu ids, quantities and note entries, while the cart is this restaurant's */
+  cartMenuIds: string[] = [];
+  cartQty: string[] = [];
+  detailName = '';
+  detailPhone = '';
+  detailAddress = '';
+  /** "inCart" as _getData last read it */
+  cartFlag = '';
+  promos: Promo2[] = [];
+  /** "inCart", "menuJson" and "restoIdUsr" as _getData2 last read them */
+  storedInCart = '';
+  storedMenuJson = '';
+  /** text forms of "can_delivery" and "can_take_away" */
+  deliveryOffered = '';
+  takeAwayOffered = '';
+  /** text form of the answer's "id" */
+  detailRestoId = '';
+  storedRestoIdUsr = '';
+  /** text form of "isOpen"; "false" means closed */
+  openFlag = '';
+  cartNotes: string[] = [];
+  /** the note entry the open item sheet was opened with, and the note text it edits */
+  noteEntry = '';
+  noteController = '';
+  /** text forms of "lat" and "long", for the cart's pick-up keys */
+  lat = '';
+  long = '';
+
+  readonly flow: AddToCartFlow;
+  private cartTimer: ReturnType<typeof setTimeout> | null = null;
+  private reloadTimer: ReturnType<typeof setTimeout> | null = null;
+  private redrawTimer: ReturnType<typeof setInterval> | null = null;
+  private loadSeq = 0;
+
+  constructor(props: DetailPromoRestoProps, ctx?: ScreenContext) {
+    super(props, ctx);
+    this.pageRestoId = props.restoId;
+    this.flow = new AddToCartFlow(this);
+  }
+
+  // the item sheet's names for the Part's fields
+  get cartQtys(): string[] {
+    return this.cartQty;
+  }
+  get noteEditor(): string {
+    return this.noteController;
+  }
+
+  initState(): void {
+    void this._getDetail(this.pageRestoId);
+    void this._getData2();
+    this.cartTimer = setTimeout(() => {
+      this.cartTimer = null;
+      void this._getData();
+    }, CART_READ_DELAY_MS);
+  }
+
+  dispose(): void {
+    for (const t of [this.cartTimer, this.reloadTimer]) if (t) clearTimeout(t);
+    this.cartTimer = null;
+    this.reloadTimer = null;
+    this.stopRedraw();
+  }
+
+  // ---- loads -------------------------------------------------------------------
+
+  /**
+   * The detail, whatever its HTTP status: an answer whose body is a detail is placed.
+   * No answer or one that is not JSON places nothing and says so once; an answer that
+   * is no detail places nothing quietly. The latest load started places its answer.
+   */
+  async _getDetail(id: string): Promise<void> {
+    if (!isRestoId(id)) return;
+    const seq = ++this.loadSeq;
+    await this.step('_getDetail', async () => {
+      try {
+        await this.loadDetail(id, seq);
+      } catch (e) {
+        if (seq === this.loadSeq && !(e instanceof SignInLost) && !(e instanceof ShapeError)) this.sayUnreachable();
+        throw e;
+      }
+    });
+  }
+
+  private async loadDetail(id: string, seq: number): Promise<void> {
+    const answer = await getRestoDetail(id);
+    // an answer after the page closed, or overtaken by a later load, places nothing
+    if (!this.mounted || seq !== this.loadSeq) return;
+    const d = promoDetailOf(answer.body);
+    if (d.skipped > 0) console.debug(`promotions: ${d.skipped} unreadable entries left out`);
+    const p = await Prefs.getInstance();
+    if (!this.mounted || seq !== this.loadSeq) return;
+    void p.setString(RestoPageKeys.latResto, d.lat);
+    void p.setString(RestoPageKeys.longResto, d.long);
+    writeServiceFlags(p, d.id, d.canDelivery, d.canTakeAway);
+    this.setState(() => {
+      this.detailRestoId = d.id;
+      this.detailName = d.name;
+      this.detailAddress = d.address;
+      this.detailPhone = d.phone;
+      this.promos = d.promos;
+      this.deliveryOffered = d.canDelivery;
+      this.takeAwayOffered = d.canTakeAway;
+      this.openFlag = d.isOpen;
+      this.lat = d.lat;
+      this.long = d.long;
+    });
+    this.syncRedraw();
+    // however late the answer, the cart lists are read for this restaurant before any add
+    void this._getData();
+  }
+
+  /** The stored cart's flag, restaurant and lines. */
+  async _getData2(): Promise<void> {
+    await this.step('_getData2', async () => {
+      const p = await Prefs.getInstance();
+      const c = readCart(p);
+      this.setState(() => {
+        this.storedInCart = c.inCart;
+        this.storedRestoIdUsr = c.restoIdUsr;
+        this.storedMenuJson = c.menuJson;
+      });
+    });
+  }
+
+  /** The cart flag, and the cart lists while the cart is this restaurant's; a stale cart is cleared. */
+  async _getData(): Promise<void> {
+    await this.step('_getData', async () => {
+      const p = await Prefs.getInstance();
+      if (!this.mounted) return;
+      this.readCartLists(p);
+      this.setState();
+    });
+  }
+
+  private readCartLists(p: Prefs): void {
+    const c = readCart(p);
+    this.cartFlag = c.inCart;
+    const mine = c.inCart === '1' && this.detailRestoId !== '' && c.restoIdUsr === this.detailRestoId;
+    this.cartMenuIds = mine ? c.ids : [];
+    this.cartQty = mine ? c.qtys : [];
+    this.cartNotes = mine ? c.notes : [];
+    if (c.inCart !== '1' && (c.inCart !== '' || c.restoIdUsr !== '' || c.ids.length > 0 || c.qtys.length > 0)) emptyCart(p);
+  }
+
+  /** One redraw a second while promotions show; none for an empty list or a closed page. */
+  private syncRedraw(): void {
+    if (this.promos.length === 0 || !this.mounted) {
+      this.stopRedraw();
+      return;
+    }
+    this.redrawTimer ??= setInterval(() => this.setState(), REDRAW_MS);
+  }
+
+  private stopRedraw(): void {
+    if (this.redrawTimer) clearInterval(this.redrawTimer);
+    this.redrawTimer = null;
+  }
+
+  /** Whether the once-a-second redraw runs, for tests. */
+  get redrawing(): boolean {
+    return this.redrawTimer !== null;
+  }
+
+  /** The pull-down: the detail again a second later; the indicator closes after a second, whatever the reload does. */
+  async _onRefresh(complete?: () => void): Promise<void> {
+    if (this.reloadTimer) clearTimeout(this.reloadTimer);
+    this.reloadTimer = setTimeout(() => {
+      this.reloadTimer = null;
+      void this._getDetail(this.pageRestoId);
+    }, REFRESH_DELAY_MS);
+    this.setState();
+    await delay(REFRESH_DELAY_MS);
+    complete?.();
+  }
+
+  // ---- the add-to-cart host ----------------------------------------------------------
+
+  cartResto(): CartResto | null {
+    if (this.detailRestoId === '') return null;
+    return {
+      id: this.detailRestoId,
+      name: this.detailName,
+      phone: this.detailPhone,
+      address: this.detailAddress,
+      lat: this.lat,
+      long: this.long,
+      canDelivery: this.deliveryOffered,
+      canTakeAway: this.takeAwayOffered,
+    };
+  }
+
+  offers(): { delivery: boolean; takeAway: boolean } {
+    return { delivery: offered(this.deliveryOffered), takeAway: offered(this.takeAwayOffered) };
+  }
+
+  /** Both cart reads at once, from the opened store. */
+  reloadCart(p: Prefs): void {
+    const c = readCart(p);
+    this.setState(() => {
+      this.storedInCart = c.inCart;
+      this.storedRestoIdUsr = c.restoIdUsr;
+      this.storedMenuJson = c.menuJson;
+      this.readCartLists(p);
+    });
+  }
+
+  redraw(): void {
+    this.setState();
+  }
+
+  // ---- notes ---------------------------------------------------------------------
+
+  /** The note text from the current note entry ("" for none); an entry without a note part changes nothing. */
+  getNote(name?: string): void {
+    const note = this.noteEntry === '' ? '' : noteOf(this.noteEntry, name);
+    if (note !== null) this.noteController = note;
+  }
+
+  getNote2(): void {
+    this.noteController = '';
+  }
+
+  /** A card's tap: the item's note when it is in the cart, an empty one otherwise. */
+  openNoteFor(menuId: number | null, name: string): void {
+    const i = menuId === null ? -1 : this.cartMenuIds.indexOf(String(menuId));
+    if (i >= 0) {
+      this.noteEntry = this.cartNotes[i] ?? '';
+      this.getNote(name);
+    } else {
+      this.noteEntry = '';
+      this.getNote2();
+    }
+    this.setState();
+  }
+
+  /** The note dialog's typing: the open sheet's field shows it at once. */
+  setNoteText(text: string): void {
+    this.setState(() => {
+      this.noteController = text;
+    });
+  }
+
+  // ---- the way back ----------------------------------------------------------------
+
+  /** The header's back button: the restaurant page takes this page's place. */
+  async tapBack(): Promise<void> {
+    await this.step('back', async () => {
+      const p = await Prefs.getInstance();
+      void p.setString('homepg', '');
+      void p.setString('idresto', '');
+      await this.ctx.nav.replaceTop('DetailResto', { id: this.pageRestoId }, 'default');
+    });
+  }
+
+  /** The back key makes the same move; the navigator then pops nothing. */
+  onWillPop(): boolean {
+    void this.tapBack();
+    return false;
+  }
+}
