@@ -160,9 +160,6 @@ export type ScreenProps<N extends ScreenName> = ScreenPropsMap[N];
 
 type Loader<N extends ScreenName> = () => Promise<ComponentType<ScreenPropsMap[N]>>;
 
-const later = <N extends ScreenName>(name: N): Loader<N> =>
-  () => import('./placeholder').then((m) => m.placeholder(name) as ComponentType<ScreenPropsMap[N]>);
-
 const loaders: { [N in ScreenName]: Loader<N> } = {
   WelcomeScreen: () => import('./welcome_screen').then((m) => m.WelcomeScreen),
   SplashScreen: () => import('./welcome_screen').then((m) => m.SplashScreen),
