@@ -149,7 +149,7 @@ test('a cart of another restaurant is replaced at Depot Rawon Pak Darmo, which h
   await expect(detail.getByRole('heading', { name: 'Depot Rawon Pak Darmo' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Reservasi Sekarang' })).toHaveCount(0);
   // the page has read the cart of the other restaurant: its button shows
-  await expect(page.getByRole('button', { name: 'Keranjang' })).toBeVisible();
+  await expect(page.locator('.mv-detail-fab').getByRole('button', { name: 'Keranjang' }).last()).toBeVisible();
   expect(await stored(page, 'can_deliveryUser')).toBe('true');
   await detail.locator('.mv-promo-entry').first().click();
   await sheet(page, 'PromoItemSheet').getByRole('button', { name: 'Add to cart' }).click();

@@ -108,8 +108,16 @@ test('a user without a restaurant registers one from the profile and reaches the
   await page.screenshot({ path: 'e2e/shots/registration-confirm.png' });
   await confirm.getByRole('button', { name: 'Iya' }).click();
 
+  // the subscription screen has the new restaurant's name and address for its summary
   const payment = screen(page, 'PaymentResto');
   await expect(payment).toBeVisible({ timeout: 15_000 });
+  await payment.getByRole('button', { name: 'Masukkan kode referral' }).click();
+  const referral = page.locator('.mv-overlay[data-overlay="ReferralDialog"].mv-open');
+  await referral.getByRole('textbox', { name: 'Kode referral' }).fill('MRVGRATIS');
+  await referral.getByRole('button', { name: 'Cek' }).click();
+  await expect(payment).toHaveAttribute('data-view', 'offer');
+  await payment.getByRole('button', { name: 'Aktifkan Sekarang' }).click();
+  await expect(payment).toHaveAttribute('data-view', 'summary');
   await expect(payment).toContainText('Warung Rudi');
   await expect(payment).toContainText(chosen);
 

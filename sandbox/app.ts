@@ -15,6 +15,7 @@ import { guard, type SandboxOptions } from "./services/limits.ts";
 import { linksService } from "./services/links.ts";
 import { paymentService } from "./services/payment.ts";
 import { pushService } from "./services/push.ts";
+import { referralService } from "./services/referral.ts";
 import { storageService } from "./services/storage.ts";
 import { qrPageService } from "./services/qr_page.ts";
 import { tableQrService } from "./services/table_qr.ts";
@@ -27,7 +28,7 @@ export interface Sandbox {
   reset(): void;
 }
 
-const SERVICES: Service[] = [qrPageService, tableQrService, storageService, courierService, pushService, chatService, linksService, googleService, controlService, geocoderService, tilesService, paymentService];
+const SERVICES: Service[] = [referralService, qrPageService, tableQrService, storageService, courierService, pushService, chatService, linksService, googleService, controlService, geocoderService, tilesService, paymentService];
 
 export type { SandboxOptions };
 

@@ -7,6 +7,7 @@ import type { Store } from "./store.ts";
 import { authRoutes } from "./api/auth.ts";
 import { depositRoutes } from "./api/deposit.ts";
 import { bearer, type Api, type Env, type Routes } from "./api/common.ts";
+import { historyRoutes } from "./api/history.ts";
 import { homeRoutes } from "./api/home.ts";
 import { ownerDeskRoutes, ownerRoutes } from "./api/owner.ts";
 import { paymentRoutes } from "./api/payment.ts";
@@ -50,6 +51,7 @@ const DOMAINS: Routes[] = [
   accountRoutes,
   chatCounterRoutes,
   reservationDetailRoutes,
+  historyRoutes,
 ];
 
 export function backend(store: Store): Hono<Env> {

@@ -32,9 +32,11 @@ describe("owner lists", () => {
   it("lists reservations in the desk's shape and nothing for a user without a restaurant", async () => {
     const token = await signIn(sb.app, "owner@example.com");
     const { body } = await getJson(sb.app, "/api/v2/resto/reservation", token);
-    expect(body.trx.pending).toEqual([
-      expect.objectContaining({ id: IDS.reservation, status: "pending", user_name: "Sinta Customer", table: 4, price: "40000", chat_user: "0", is_opened: "0", datetime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} 19:00:00$/) }),
-    ]);
+    expect(body.trx.pending).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ id: IDS.reservation, status: "pending", user_name: "Sinta Customer", table: 4, price: "40000", chat_user: "0", is_opened: "0", datetime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} 19:00:00$/) }),
+      ]),
+    );
     const customer = await signIn(sb.app, "customer@example.com");
     expect((await getJson(sb.app, "/api/v2/resto/trans", customer)).body.trx).toEqual({ pending: [], process: [], ready: [] });
   });

@@ -120,10 +120,24 @@ export interface Restaurant {
   colour: string;
 }
 
+/** One movement of a restaurant's deposit; `code` null for a top-up. */
+export interface DepositMovement {
+  amount: number;
+  code: string | null;
+  createdAt: Date;
+}
+
+/** A restaurant's deposit: the balance and its movements, oldest first. */
+export interface Deposit {
+  balance: number;
+  history: DepositMovement[];
+}
+
 /** The yearly listing subscription of a restaurant and its payments, latest last. */
 export interface Subscription {
   status: "ongoing" | "done";
-  payments: { code: string; paid: boolean }[];
+  /** `amount` in whole Rupiah where known */
+  payments: { code: string; paid: boolean; amount?: number }[];
 }
 
 export interface OrderLine {
@@ -158,6 +172,8 @@ export interface Order {
   chatUser: number;
   isOpened: boolean;
   hiddenForUser: boolean;
+  /** Left out of the restaurant's sales history. */
+  hiddenForResto?: boolean;
 }
 
 export interface Reservation {
@@ -242,6 +258,8 @@ export interface StoreData {
   couriers: Courier[];
   /** restaurant id → its subscription */
   subscriptions: Map<number, Subscription>;
+  /** restaurant id → its deposit; a restaurant without one counts its finished orders */
+  deposits?: Map<number, Deposit>;
   /** the payment gateway: "<app id>-<transaction id>" of every paid order and reservation */
   paidTrx: Set<string>;
   /** while set, the payment gateway answers HTTP 500 */
@@ -268,6 +286,7 @@ export class Store implements StoreData {
   courier!: Map<number, CourierState>;
   couriers!: Courier[];
   subscriptions!: Map<number, Subscription>;
+  deposits?: Map<number, Deposit>;
   paidTrx!: Set<string>;
   paymentFailing!: boolean;
   nextId!: StoreData["nextId"];

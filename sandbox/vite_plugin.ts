@@ -7,7 +7,7 @@ import type { Connect, Plugin } from "vite";
 import { createSandbox, type Sandbox } from "./app.ts";
 
 /** Paths the sandbox answers; everything else (the app, /open/ share links) is Vite's. */
-export const SANDBOX_PREFIXES = ["/api/v2", "/storage", "/gw/courier", "/gw/payment", "/push", "/chat", "/links", "/google", "/__sandbox", "/geocoder", "/tiles"];
+export const SANDBOX_PREFIXES = ["/api/v2", "/storage", "/gw/courier", "/gw/payment", "/gw/referral", "/push", "/chat", "/links", "/google", "/__sandbox", "/geocoder", "/tiles"];
 
 export function isSandboxPath(url: string): boolean {
   const path = url.split(/[?#]/, 1)[0] ?? "";

@@ -1,6 +1,34 @@
-// The yearly listing subscription of the signed-in staff's restaurant.
+// The yearly listing subscription of the signed-in staff's restaurant: its status, the
+// checkout of a QR payment at a referral code's price, and the free activation.
 
-import type { Routes } from "./common.ts";
+import { referralPrice } from "../seed/referral.ts";
+import type { Restaurant, Store, Subscription } from "../store.ts";
+import { formOf, type Routes } from "./common.ts";
+
+/** The first payment an unpaid restaurant is issued, at the listing's full price. */
+export const FIRST_PAYMENT = 150000;
+
+function subscriptionOf(store: Store, r: Restaurant): Subscription {
+  let sub = store.subscriptions.get(r.id);
+  if (!sub) {
+    sub = { status: "ongoing", payments: [] };
+    store.subscriptions.set(r.id, sub);
+  }
+  return sub;
+}
+
+/** The bank paid a scanned subscription code: the payment and the year are settled. */
+export function paySubscriptionCode(store: Store, code: string): boolean {
+  for (const sub of store.subscriptions.values()) {
+    const p = sub.payments.find((x) => x.code === code);
+    if (p) {
+      p.paid = true;
+      sub.status = "done";
+      return true;
+    }
+  }
+  return false;
+}
 
 export const paymentRoutes: Routes = (api, { store, signedIn }) => {
   // The status, and the code of the latest subscription payment; an unpaid restaurant
@@ -8,12 +36,34 @@ export const paymentRoutes: Routes = (api, { store, signedIn }) => {
   api.post("/payment/inquiry", signedIn, (c) => {
     const r = store.restaurantOf(c.get("user"));
     if (!r) return c.json({ status_code: 404, msg: "User tidak punya resto", status: "ongoing", code: null }, 404);
-    let sub = store.subscriptions.get(r.id);
-    if (!sub) {
-      sub = { status: "ongoing", payments: [] };
-      store.subscriptions.set(r.id, sub);
-    }
-    if (sub.status !== "done" && sub.payments.length === 0) sub.payments.push({ code: `MRV-SUB-${r.id}-1`, paid: false });
+    const sub = subscriptionOf(store, r);
+    if (sub.status !== "done" && sub.payments.length === 0) sub.payments.push({ code: `MRV-SUB-${r.id}-1`, paid: false, amount: FIRST_PAYMENT });
     return c.json({ status_code: 200, status: sub.status, code: sub.payments.at(-1)?.code ?? null });
+  });
+
+  // A new payment at the referral code's price; a paid subscription answers "done".
+  api.post("/payment/checkout", signedIn, async (c) => {
+    const r = store.restaurantOf(c.get("user"));
+    if (!r) return c.json({ status_code: 404, message: "User tidak punya resto", code: null }, 404);
+    const f = await formOf(c);
+    const sub = subscriptionOf(store, r);
+    if (sub.status === "done") return c.json({ status_code: 200, status: "done", code: sub.payments.at(-1)?.code ?? null });
+    const price = referralPrice(f.ref ?? "");
+    if (price === null || price === 0 || f.amount !== String(price)) {
+      return c.json({ status_code: 422, message: "Jumlah tidak sesuai dengan kode referral", status: sub.status, code: null }, 422);
+    }
+    const code = `MRV-SUB-${r.id}-${sub.payments.length + 1}`;
+    sub.payments.push({ code, paid: false, amount: price });
+    return c.json({ status_code: 200, status: sub.status, code });
+  });
+
+  // Only a free code activates without a payment.
+  api.post("/payment/activate", signedIn, async (c) => {
+    const r = store.restaurantOf(c.get("user"));
+    if (!r) return c.json({ status_code: 404, message: "User tidak punya resto" }, 404);
+    const f = await formOf(c);
+    if (referralPrice(f.ref ?? "") !== 0) return c.json({ status_code: 422, message: "Kode referral tidak berlaku untuk aktivasi gratis" }, 422);
+    subscriptionOf(store, r).status = "done";
+    return c.json({ status_code: 200, status: "done" });
   });
 };

@@ -46,9 +46,15 @@ export const reservationDetailRoutes: Routes = (api, { store, signedIn }) => {
     const op = c.req.param("op");
     const v = store.reservations.get(Number(c.req.param("id")));
     if (!v || !maySee(u, v.restoId, v.userId)) return c.json({ status_code: 404, message: "Reservasi tidak ditemukan" }, 404);
+    const staff = isStaff(u, v.restoId);
+    // the desk marks a reservation it has opened
+    if (op === "open") {
+      if (!staff) return c.json({ status_code: 403, msg: "failed", message: "Tidak diizinkan" }, 403);
+      v.isOpened = true;
+      return c.json({ status_code: 200, msg: "success", message: "Reservasi dibuka", trx: { id: v.id, status: v.status } });
+    }
     const move = MOVES[op];
     if (!move) return c.json({ status_code: 404, message: "Operasi tidak dikenal" }, 404);
-    const staff = isStaff(u, v.restoId);
     // the customer only moves a paid reservation on, and only to "process"
     if (!staff && (op !== "process" || !store.isPaid(v.id))) {
       return c.json({ status_code: 403, msg: "failed", message: op === "process" ? "Reservasi belum dibayar" : "Tidak diizinkan" }, 403);

@@ -91,7 +91,13 @@ export const transRoutes: Routes = (api, { store, signedIn }) => {
       }
       if (op === "delete") {
         if (o.status !== "done" && o.status !== "cancel") return refused(o.status);
-        o.hiddenForUser = true;
+        // The customer hides it from the purchases; the owner or a co-owner from the sales.
+        if (u.id === o.userId) o.hiddenForUser = true;
+        else {
+          const r = store.restaurants.get(o.restoId);
+          if (!r || r.employeeIds.includes(u.id)) return c.json({ status_code: 403, message: "Tidak diizinkan" }, 403);
+          o.hiddenForResto = true;
+        }
         return ok(o.status, "Pesanan dihapus dari riwayat");
       }
       const move = MOVES[op];

@@ -2,6 +2,7 @@
 // "Warung Sambal Rawit" that the restaurant has not opened yet, with one unread message.
 
 import { chatDate, type OrderLine, type StoreData } from "../store.ts";
+import { addDeskDemo } from "./desk.ts";
 
 /** Ids of the owner side's demo data that routes and tests refer to. */
 export const IDS_OWNER = {
@@ -59,5 +60,6 @@ export function addOwnerDemo(data: StoreData, now: Date): StoreData {
   ]);
 
   data.nextId = { ...data.nextId, photo, trans: Math.max(data.nextId.trans, IDS_OWNER.newDineIn + 1) };
-  return data;
+  // the reservation desk's and the income page's demo data
+  return addDeskDemo(data, now);
 }

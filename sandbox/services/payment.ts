@@ -4,6 +4,7 @@
 
 import QRCode from "qrcode";
 import { formOf } from "../api/common.ts";
+import { paySubscriptionCode } from "../api/payment.ts";
 import { orderTotal, type Store } from "../store.ts";
 import type { Service } from "./common.ts";
 
@@ -46,6 +47,8 @@ export const paymentService: Service = (app, { store }) => {
   // The bank: the customer scanned the code and paid.
   app.post("/__sandbox/payment/pay", async (c) => {
     const f = await formOf(c);
+    // a scanned subscription code
+    if (f.code !== undefined) return paySubscriptionCode(store, f.code) ? c.json({ ok: true }) : c.json({ error: "unknown code" }, 404);
     if (f.app_id !== "MRV" || amountDue(store, f.trx_id) === undefined) return c.json({ error: "unknown transaction" }, 404);
     store.paidTrx.add(`MRV-${Number(f.trx_id)}`);
     return c.json({ ok: true });

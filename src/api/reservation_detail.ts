@@ -8,9 +8,10 @@ export function getReservationDetail(reservationId: string): Promise<Answer> {
   return apiGet(path`/resto/reservation/${id}`);
 }
 
-export type ReservationOp = 'process' | 'cancel' | 'done';
+/** "open" marks it seen by the restaurant; "process" accepts, "cancel" rejects a pending one; "done" completes an accepted one. */
+export type ReservationOp = 'open' | 'process' | 'cancel' | 'done';
 
-/** GET /reservation/op/<op>/<id>: moves a reservation (a paid one to "process"). */
+/** GET /reservation/op/<op>/<id>: moves a reservation (the customer moves a paid one to "process"). */
 export function reservationOp(op: ReservationOp, reservationId: string): Promise<Answer> {
   const id = digitsId(reservationId);
   if (id === null) return Promise.reject(new RequestFailed('reservation id is not a number'));

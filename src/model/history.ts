@@ -1,3 +1,5 @@
+import { intOrNull, member, numberOf, textOrNull } from '../utils/api';
+
 /** One entry of the purchase or sales history. */
 export class History {
   id: number | null;
@@ -14,4 +16,16 @@ export class History {
     this.price = f.price ?? null;
     this.restoImg = f.restoImg ?? null;
   }
+}
+
+/** One element of a history answer's `trans`: `id` and `price` JSON integers, texts as texts. */
+export function historyFromJson(json: unknown): History {
+  return new History({
+    id: numberOf(member(json, 'id')),
+    restoName: textOrNull(member(json, 'resto_name')),
+    time: textOrNull(member(json, 'time')),
+    type: textOrNull(member(json, 'type')),
+    price: intOrNull(member(json, 'price')),
+    restoImg: textOrNull(member(json, 'resto_img')),
+  });
 }

@@ -23,6 +23,8 @@ import type { ChipDialogProps } from './ui_resto/add_resto/chip_dialog';
 import type { NoticeDialogProps } from './ui_resto/add_resto/notice_dialog';
 import type { EditDataUsahaValues, EditDetailRestoValues, EditViewRestoValues } from './ui_resto/edit_resto/edit_values';
 import type { Schedule } from '../model/schedule';
+import type { PaymentRestoState } from './ui_resto/add_resto/payment_resto_state';
+import type { ReservationTabState } from './ui_resto/reservation_resto/reservation_tab_state';
 import type { ProfileActivityState } from './profile/profile_state';
 import type { EditProfileState } from './profile/edit_profile_state';
 import type { PickList, SearchActivityState } from './search/search_state';
@@ -71,9 +73,12 @@ export interface ScreenPropsMap {
   ChatActivity: { chatroomId: string; displayName: string; status: string };
   // opened from the owner home and the admin page; built by their own issues
   ReservationRestoActivity: Record<string, never>;
+  ReservationSheet: { tab: ReservationTabState };
   FollowersActivity: Record<string, never>;
   DepositActivity: Record<string, never>;
+  DepositInfoDialog: Record<string, never>;
   HistoryActivity: Record<string, never>;
+  DetailHistory: { historyId: number };
   ReservationActivity: { restoId: string; address: string; reservationFee: string };
   DetailPromoResto: { restoId: string };
   OrderTypeSheet: OrderTypeSheetProps;
@@ -115,6 +120,10 @@ export interface ScreenPropsMap {
   NoticeDialog: NoticeDialogProps;
   SearchAddressMapsResto: { lat: number; long: number };
   PaymentResto: { name: string; phone: string; address: string };
+  ReferralDialog: { s: PaymentRestoState };
+  SupportDialog: Record<string, never>;
+  LeaveDialog: { s: PaymentRestoState };
+  SubscriptionQrSheet: { s: PaymentRestoState };
   EditViewResto: EditViewRestoValues;
   EditDataUsaha: EditDataUsahaValues;
   EditDetailResto: EditDetailRestoValues;
@@ -151,9 +160,6 @@ export type ScreenProps<N extends ScreenName> = ScreenPropsMap[N];
 
 type Loader<N extends ScreenName> = () => Promise<ComponentType<ScreenPropsMap[N]>>;
 
-const later = <N extends ScreenName>(name: N): Loader<N> =>
-  () => import('./placeholder').then((m) => m.placeholder(name) as ComponentType<ScreenPropsMap[N]>);
-
 const loaders: { [N in ScreenName]: Loader<N> } = {
   WelcomeScreen: () => import('./welcome_screen').then((m) => m.WelcomeScreen),
   SplashScreen: () => import('./welcome_screen').then((m) => m.SplashScreen),
@@ -175,8 +181,8 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   TerlarisActivity: () => import('./top_home/terlaris_activity').then((m) => m.TerlarisActivity),
   TerdekatActivity: () => import('./top_home/terdekat_activity').then((m) => m.TerdekatActivity),
   LagiDiskonActivity: () => import('./top_home/lagi_diskon_activity').then((m) => m.LagiDiskonActivity),
-  HistoryOrderActivity: later('HistoryOrderActivity'),
-  PesananmuActivity: later('PesananmuActivity'),
+  HistoryOrderActivity: () => import('./history/history_order_activity').then((m) => m.HistoryOrderActivity),
+  PesananmuActivity: () => import('./detail/pesananmu_activity').then((m) => m.PesananmuActivity),
   CartActivity: () => import('./cart/cart_activity').then((m) => m.CartActivity),
   ProfileActivity: () => import('./profile/profile_activity').then((m) => m.ProfileActivity),
   BookmarkActivity: () => import('./bookmark/bookmark_activity').then((m) => m.BookmarkActivity),
@@ -194,10 +200,13 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   OrderActivity: () => import('./ui_resto/order/order_activity').then((m) => m.OrderActivity),
   OrderSheet: () => import('./ui_resto/order/order_sheet').then((m) => m.OrderSheet),
   ChatActivity: () => import('../utils/chat_activity').then((m) => m.ChatActivity),
-  ReservationRestoActivity: later('ReservationRestoActivity'),
+  ReservationRestoActivity: () => import('./ui_resto/reservation_resto/reservation_activity').then((m) => m.ReservationRestoActivity),
+  ReservationSheet: () => import('./ui_resto/reservation_resto/reservation_sheet').then((m) => m.ReservationSheet),
   FollowersActivity: () => import('./profile/followers_activity').then((m) => m.FollowersActivity),
-  DepositActivity: later('DepositActivity'),
-  HistoryActivity: later('HistoryActivity'),
+  DepositActivity: () => import('./ui_resto/deposit/deposit_activity').then((m) => m.DepositActivity),
+  DepositInfoDialog: () => import('./ui_resto/deposit/deposit_activity').then((m) => m.DepositInfoDialog),
+  HistoryActivity: () => import('./history/history_activity').then((m) => m.HistoryActivity),
+  DetailHistory: () => import('./detail/detail_history').then((m) => m.DetailHistory),
   DetailPromoResto: () => import('./detail/detail_promo_resto').then((m) => m.DetailPromoResto),
   OrderTypeSheet: () => import('./detail/add_to_cart/order_type_sheet').then((m) => m.OrderTypeSheet),
   ReplaceCartDialog: () => import('./detail/add_to_cart/replace_cart_dialog').then((m) => m.ReplaceCartDialog),
@@ -234,7 +243,11 @@ const loaders: { [N in ScreenName]: Loader<N> } = {
   ChipDialog: () => import('./ui_resto/add_resto/chip_dialog').then((m) => m.ChipDialog),
   NoticeDialog: () => import('./ui_resto/add_resto/notice_dialog').then((m) => m.NoticeDialog),
   SearchAddressMapsResto: () => import('../utils/search_address_maps_resto').then((m) => m.SearchAddressMapsResto),
-  PaymentResto: later('PaymentResto'),
+  PaymentResto: () => import('./ui_resto/add_resto/payment_resto').then((m) => m.PaymentResto),
+  ReferralDialog: () => import('./ui_resto/add_resto/payment_resto').then((m) => m.ReferralDialog),
+  SupportDialog: () => import('./ui_resto/add_resto/payment_resto').then((m) => m.SupportDialog),
+  LeaveDialog: () => import('./ui_resto/add_resto/payment_resto').then((m) => m.LeaveDialog),
+  SubscriptionQrSheet: () => import('./ui_resto/add_resto/payment_resto').then((m) => m.SubscriptionQrSheet),
   EditViewResto: () => import('./ui_resto/edit_resto/edit_view_resto').then((m) => m.EditViewResto),
   EditDataUsaha: () => import('./ui_resto/edit_resto/edit_data_usaha').then((m) => m.EditDataUsaha),
   EditDetailResto: () => import('./ui_resto/edit_resto/edit_detail_resto').then((m) => m.EditDetailResto),

@@ -1,16 +1,13 @@
 // The order desk: a title bar with the back chevron, the tabs "Pending", "Process" and
 // "Ready" (tap or swipe), the tab in view, and the desk's own stack drawn over them.
-import { IonIcon } from '../../widgets/ion_icon';
-import { chevronBack } from 'ionicons/icons';
-import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useState } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
 import { imageUrl } from '../../../utils/api';
-import { RouteContext } from '../../../utils/nav_ion';
-import { NestedNavHost } from '../../../utils/nav_nested';
-import { ScreenContextReact, useScreen, useWindowSize } from '../../../utils/use_screen';
+import { useScreen, useWindowSize } from '../../../utils/use_screen';
 import { DEFAULT_PICTURE } from '../../widgets/courier_card';
 import type { Transaction } from '../../../model/transaction';
-import { OrderActivityState, TABS } from './order_activity_state';
+import { DeskFrame } from '../desk_frame';
+import { OrderActivityState } from './order_activity_state';
 import { OrderPendingState } from './order_pending_state';
 import { OrderProcessState } from './order_process_state';
 import { OrderReadyState } from './order_ready_state';
@@ -23,69 +20,14 @@ const WHITE = '#FFFFFF';
 export function OrderActivity() {
   const s = useScreen(() => new OrderActivityState({}));
   useWindowSize();
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const onDown = (e: ReactPointerEvent) => {
-    start.current = { x: e.clientX, y: e.clientY };
-  };
-  const onUp = (e: ReactPointerEvent) => {
-    const from = start.current;
-    start.current = null;
-    if (!from) return;
-    const dx = e.clientX - from.x;
-    const dy = e.clientY - from.y;
-    if (Math.abs(dx) > 60 && Math.abs(dx) > 1.5 * Math.abs(dy)) s.swipe(dx < 0 ? 1 : -1);
-  };
   return (
-    <div data-screen="OrderActivity" data-tab={TABS[s.tab]} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: WHITE, overflow: 'hidden' }}>
-      <header style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)', background: WHITE, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '10px 12px 6px' }}>
-          <button type="button" aria-label="Kembali" onClick={() => void s.onWillPop()} style={plain}>
-            <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: fs(0.075), color: '#000000' }} />
-          </button>
-          <button type="button" data-block="title" onClick={() => s.titleTap()} style={{ ...plain, flex: '1 1 auto', minWidth: 0, textAlign: 'left' }}>
-            {CustomText.textHeading4('Daftar Pesanan', { sizeNew: fs(0.045) })}
-          </button>
-        </div>
-        <div role="tablist" style={{ display: 'flex' }}>
-          {TABS.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={s.tab === i}
-              onClick={() => s.selectTab(i)}
-              style={{
-                ...plain,
-                flex: '1 1 0',
-                justifyContent: 'center',
-                padding: '12px 0 10px',
-                fontFamily: 'Poppins, sans-serif',
-                fontSize: 15,
-                color: CustomColor.primary,
-                borderBottom: `2px solid ${s.tab === i ? CustomColor.primaryLight : 'transparent'}`,
-              }}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-      </header>
-      <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative', touchAction: 'pan-y' }} onPointerDown={onDown} onPointerUp={onUp} onPointerCancel={() => (start.current = null)}>
-        {/* the tabs' states leave the desk's own back handling alone */}
-        <RouteContext.Provider value={null}>
-          <ScreenContextReact.Provider value={s.tabContext}>
-            {s.tab === 0 && <OrderPending key="pending" desk={s} />}
-            {s.tab === 1 && <OrderProcess key="process" desk={s} />}
-            {s.tab === 2 && <OrderReady key="ready" desk={s} />}
-          </ScreenContextReact.Provider>
-        </RouteContext.Provider>
-      </div>
-      <NestedNavHost nav={s.deskNav} toast={(t) => s.tabContext.toast(t)} />
-    </div>
+    <DeskFrame s={s} screen="OrderActivity" title="Daftar Pesanan" underline={{ color: CustomColor.primaryLight, width: 2 }}>
+      {s.tab === 0 && <OrderPending key="pending" desk={s} />}
+      {s.tab === 1 && <OrderProcess key="process" desk={s} />}
+      {s.tab === 2 && <OrderReady key="ready" desk={s} />}
+    </DeskFrame>
   );
 }
-
-const plain: CSSProperties = { background: 'none', border: 'none', padding: 0, cursor: 'pointer', display: 'inline-flex', alignItems: 'center' };
 
 export function OrderPending({ desk }: { desk: DeskHost }) {
   const s = useScreen((ctx) => new OrderPendingState({ desk }, ctx));

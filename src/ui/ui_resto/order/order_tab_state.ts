@@ -18,14 +18,11 @@ import { COURIER_START, courierFromAnswer, type CourierFields } from '../../../m
 import { ownerGroup, transactionFromOwnerOrder, type OwnerGroup, type Transaction } from '../../../model/transaction';
 import { dialable, readOrderDetail, type OrderDetail } from './order_detail';
 import { platform } from '../../../platform';
+import type { DeskHost } from '../desk_state';
 
 export type TabKind = OwnerGroup;
 
-/** The desk that holds a tab. */
-export interface DeskHost {
-  /** a fresh desk in place of this one, once the asking event has finished */
-  reload(): void;
-}
+export type { DeskHost } from '../desk_state';
 
 export interface OrderTabProps {
   desk: DeskHost;

@@ -1,0 +1,221 @@
+// What the reservation desk's two tabs share: the list with the deposit balance, the row
+// tap with its busy flag, the reservation's detail for the sheet, the sheet's chat and
+// call, and the balance gates. "Pending" accepts or rejects; "Done" completes.
+import { ScreenState } from '../../../utils/screen';
+import { Prefs, textOr } from '../../../utils/prefs';
+import { ShapeError, digitsId, hasMember, listOf, member, readBody, textOf } from '../../../utils/api';
+import { getRestoReservation } from '../../../api/owner';
+import { getReservationDetail, reservationOp, type ReservationOp } from '../../../api/reservation_detail';
+import { getDeposit } from '../../../api/deposit';
+import { transactionFromOwnerReservation, type Transaction } from '../../../model/transaction';
+import { OwnerResto } from '../home/home_resto_state';
+import { dialable } from '../order/order_detail';
+import { NO_CHAT_TOAST, WAIT_TOAST } from '../order/order_tab_state';
+import type { DeskHost } from '../desk_state';
+import { platform } from '../../../platform';
+
+export interface ReservationTabProps {
+  desk: DeskHost;
+}
+
+export const LOW_BALANCE = 'Saldo deposit anda tidak mencukupi untuk melanjutkan transaksi ini!';
+/** What the sheet shows per table, whatever the reservation's own price says. */
+export const PRICE_PER_TABLE = 10000;
+/** The balance a completion needs. */
+export const COMPLETE_MIN_BALANCE = 1000;
+
+/** A whole number written in digits, or null for anything else ("", "null", "12.5"). */
+export function wholeNumber(text: string): number | null {
+  return /^-?\d+$/.test(text) ? parseInt(text, 10) : null;
+}
+
+/** Accepting needs a balance of at least half the price, both whole numbers. */
+export function mayAccept(balance: string, price: string): boolean {
+  const b = wholeNumber(balance);
+  const p = wholeNumber(price);
+  return b !== null && p !== null && b >= p / 2;
+}
+
+/** Completing needs a balance of at least 1000. */
+export function mayComplete(balance: string): boolean {
+  const b = wholeNumber(balance);
+  return b !== null && b >= COMPLETE_MIN_BALANCE;
+}
+
+/** "2024-01-05 19:30:00" → the date part and "19:30" (the first two pieces of the time, as sent). */
+export function splitDatetime(datetime: string | null): { date: string; time: string } {
+  const text = datetime ?? '';
+  const blank = text.indexOf(' ');
+  if (blank < 0) return { date: text, time: '' };
+  const pieces = text.slice(blank + 1).split(':');
+  return { date: text.slice(0, blank), time: pieces.length >= 2 ? `${pieces[0]}:${pieces[1]}` : (pieces[0] ?? '') };
+}
+
+const text = (v: unknown, key: string): string => {
+  if (typeof v !== 'string') throw new ShapeError(`${key} is not a text`);
+  return v;
+};
+
+export abstract class ReservationTabState extends ScreenState<ReservationTabProps> {
+  /** the group of /resto/reservation this tab lists */
+  abstract readonly group: 'pending' | 'process';
+
+  noReservation = false;
+  listTrans: Transaction[] = [];
+  /** the first list has been placed */
+  loaded = false;
+  balance = '';
+  status = '';
+  datetime = '';
+  table = '';
+  userName = '';
+  price = '';
+  idTrans: string | null = null;
+  abstract chatroomId: string;
+  myName = '';
+  chatUser = '';
+  noTelpUser = '';
+  isLoading = false;
+  /** an operation of the sheet has been tapped: its buttons stay off until the desk reloads */
+  acting = false;
+
+  initState(): void {
+    void this._getTrans();
+    void this.getUser();
+  }
+
+  async getUser(): Promise<void> {
+    await this.step('getUser', async () => {
+      const p = await Prefs.getInstance();
+      this.setState(() => (this.myName = textOr(p, 'name')));
+    });
+  }
+
+  /** The tab's list of /resto/reservation, then the balance; both placed together. */
+  async _getTrans(): Promise<void> {
+    await this.step('_getTrans', async () => {
+      const body = readBody(await getRestoReservation());
+      const trx = member(body, 'trx');
+      let rows: Transaction[] = [];
+      if (trx !== null && typeof trx === 'object' && !Array.isArray(trx) && hasMember(trx, this.group)) {
+        rows = listOf(member(trx, this.group)).map(transactionFromOwnerReservation);
+      } else {
+        this.noReservation = true;
+      }
+      const p = await Prefs.getInstance();
+      // without a balance the list still shows; the gates then refuse
+      let balance = '';
+      try {
+        balance = textOf(member(readBody(await getDeposit(textOr(p, OwnerResto.idHomeResto))), 'balance'));
+      } catch (e) {
+        console.debug(`deposit balance ended: ${e instanceof Error ? e.message : String(e)}`);
+      }
+      this.setState(() => {
+        this.listTrans = rows;
+        this.balance = balance;
+        this.loaded = true;
+      });
+    });
+  }
+
+  /** GET /reservation/op/open/<id>: the answer is not used. */
+  async _open(id: string): Promise<void> {
+    await this.step('_open', async () => {
+      readBody(await reservationOp('open', id));
+      this.setState();
+    });
+  }
+
+  /** A tap on a reservation's row: one detail load at a time, then the list again. */
+  onRowTap(row: Transaction): void {
+    this.ctx.toast(WAIT_TOAST);
+    const id = digitsId(row.id);
+    if (id === null) return;
+    if (!this.isLoading) {
+      this.isLoading = true;
+      void (async () => {
+        await this._getDetailTrans(id);
+        await this._getTrans();
+      })();
+    }
+    this.idTrans = id;
+    void this._open(id);
+    void this.storeOpened(id);
+  }
+
+  private async storeOpened(id: string): Promise<void> {
+    await this.step('storeOpened', async () => {
+      const p = await Prefs.getInstance();
+      await p.setString('idnyatrans', id);
+    });
+  }
+
+  /** GET /resto/reservation/<id>: a "200" answer fills the sheet's fields and opens it; another shows its message. */
+  async _getDetailTrans(id: string): Promise<void> {
+    await this.step('_getDetailTrans', async () => {
+      try {
+        const body = readBody(await getReservationDetail(id));
+        if (textOf(member(body, 'status_code')) !== '200') {
+          const message = member(body, 'message');
+          if (this.mounted && typeof message === 'string' && message !== '') this.ctx.toast(message);
+          return;
+        }
+        const trx = member(body, 'trx');
+        if (member(trx, 'id') === undefined || member(trx, 'table') === undefined) throw new ShapeError('trx has no id or table');
+        const fields = {
+          idTrans: textOf(member(trx, 'id')),
+          status: text(member(trx, 'status'), 'status'),
+          datetime: text(member(trx, 'datetime'), 'datetime'),
+          table: textOf(member(trx, 'table')),
+          price: text(member(trx, 'price'), 'price'),
+          userName: text(member(trx, 'user_name'), 'user_name'),
+          noTelpUser: member(trx, 'no_telp_user') === null || member(trx, 'no_telp_user') === undefined ? '' : textOf(member(trx, 'no_telp_user')),
+          chatUser: member(trx, 'chat_user') === null || member(trx, 'chat_user') === undefined ? '0' : textOf(member(trx, 'chat_user')),
+          // no chat room reads "null", which opens no chat
+          chatroomId: textOf(member(trx, 'chatroom', 'id')),
+        };
+        this.isLoading = false;
+        this.setState(() => Object.assign(this, fields, { acting: false }));
+        if (this.mounted) void this.ctx.nav.present('ReservationSheet', { tab: this }, 'sheet');
+      } finally {
+        this.isLoading = false;
+        this.setState();
+      }
+    });
+  }
+
+  // ---- the sheet ---------------------------------------------------------------------
+
+  /** "Chat": the reservation's room in the desk's stack, over the sheet. */
+  openChat(): void {
+    if (this.chatroomId === 'null' || this.chatroomId === '') {
+      this.ctx.toast(NO_CHAT_TOAST);
+      return;
+    }
+    void this.ctx.nav.push('ChatActivity', { chatroomId: this.chatroomId, displayName: this.myName, status: this.status }, 'right');
+  }
+
+  /** "Telpon": the customer's number, when one is known. */
+  callCustomer(): void {
+    const number = dialable(this.noTelpUser);
+    if (number !== null) platform.launcher.open(`tel:${number}`).catch(() => undefined);
+  }
+
+  /** GET /reservation/op/<op>/<id>; resolves with the answer, or null without one. */
+  protected async operation(op: ReservationOp, id: string): Promise<{ status: number; body: unknown } | null> {
+    let answer: { status: number; body: unknown } | null = null;
+    await this.step('_Operation', async () => {
+      answer = await reservationOp(op, id);
+    });
+    return answer;
+  }
+
+  /** One operation per sheet: the request, then (once it has ended) a fresh desk. */
+  protected async start(run: (id: string) => Promise<void>): Promise<void> {
+    const id = this.idTrans;
+    if (this.acting || id === null) return;
+    this.setState(() => (this.acting = true));
+    await run(id);
+    this.props.desk.reload();
+  }
+}
