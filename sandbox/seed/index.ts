@@ -21,7 +21,7 @@ import {
 } from "../store.ts";
 import { DAYS, FACILITY_NAMES, TYPE_NAMES } from "./catalogue.ts";
 import { PASSWORD, slug, user } from "./people.ts";
-import type { RestoSpec } from "./resto_spec.ts";
+import type { RestoSpec } from "./resto_plan.ts";
 import { MALANG_RESTOS } from "./restos_malang.ts";
 import { addOwnerDemo } from "./owner.ts";
 import { addDetailDemo } from "./detail.ts";

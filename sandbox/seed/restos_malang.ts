@@ -1,6 +1,6 @@
 // Demo restaurants in Malang, far from the default position.
 
-import type { RestoSpec } from "./resto_spec.ts";
+import type { RestoSpec } from "./resto_plan.ts";
 
 export const MALANG_RESTOS: RestoSpec[] = [
   {

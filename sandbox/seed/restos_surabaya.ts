@@ -1,6 +1,6 @@
 // Demo restaurants around Surabaya's city centre; the first is the demo owner's.
 
-import type { RestoSpec } from "./resto_spec.ts";
+import type { RestoSpec } from "./resto_plan.ts";
 
 export const SURABAYA_RESTOS: RestoSpec[] = [
   {

@@ -6,7 +6,7 @@ import { coordText } from '../../utils/api';
 import { search } from '../../api/search';
 import type { Resto } from '../../model/resto';
 import type { Position } from '../../platform';
-import { SpecialStart } from '../top_home/special_list';
+import { SpecialStart } from '../top_home/shortcut_list';
 import { readSearch } from '../search/search_state';
 
 export class FoodTruckActivityState extends ScreenState {

@@ -6,7 +6,7 @@ import { getHomeFeed } from '../../api/home';
 import { buildEach } from '../../model/build';
 import { restoFromAgain, type Resto } from '../../model/resto';
 import type { Position } from '../../platform';
-import { SpecialStart } from '../top_home/special_list';
+import { SpecialStart } from '../top_home/shortcut_list';
 
 export class PesananmuActivityState extends ScreenState {
   listResto: Resto[] = [];

@@ -8,7 +8,7 @@ import { getHomeFeed } from '../../api/home';
 import { buildEach } from '../../model/build';
 import { transactionFromFeed, type Transaction } from '../../model/transaction';
 import type { Position } from '../../platform';
-import { SpecialStart } from '../top_home/special_list';
+import { SpecialStart } from '../top_home/shortcut_list';
 import { isReservation, writeOpenedOrder, writeOpenedReservation } from '../home/opened_trans';
 
 export class HistoryOrderActivityState extends ScreenState {

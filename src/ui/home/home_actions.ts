@@ -1,6 +1,7 @@
 // What the home's layout does when tapped: card taps, "Lebih banyak" links, the shortcut
 // tiles, the bottom bar, the running-order card and its receipt confirmation. Each is a
 // function of the home's state; none draws.
+import { readCart } from '../../utils/cart_record';
 import { Prefs } from '../../utils/prefs';
 import { coordText, digitsId } from '../../utils/api';
 import type { Navigator } from '../../utils/nav';
@@ -87,7 +88,7 @@ export function openBookmarks(s: HomeActivityState): void {
 export async function openCart(s: HomeActivityState): Promise<void> {
   await quietly('openCart', async () => {
     const p = await Prefs.getInstance();
-    const inCart = p.getString('inCart') ?? '';
+    const { inCart } = readCart(p);
     if (inCart === '') s.ctx.toast(EMPTY_CART_TOAST);
     else void s.ctx.nav.push('CartActivity', {}, 'right');
   });

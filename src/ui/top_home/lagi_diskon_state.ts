@@ -4,7 +4,7 @@ import { coordText, listOf, member } from '../../utils/api';
 import { getHomeFeed } from '../../api/home';
 import { buildEach } from '../../model/build';
 import { menuFromHomePromo, type Menu } from '../../model/menu';
-import { WholeListState } from './special_list';
+import { WholeListState } from './shortcut_list';
 
 export class LagiDiskonActivityState extends WholeListState<Menu> {
   /** The feed's whole `promo` list. */

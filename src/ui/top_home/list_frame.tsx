@@ -2,7 +2,7 @@
 // where the list pages, the pull-up footer.
 import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { edgeOf } from './special_list';
+import { edgeOf } from './shortcut_list';
 import '../search/search.css';
 
 export interface ListFrameProps {

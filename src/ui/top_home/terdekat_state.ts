@@ -8,7 +8,7 @@ import { specialPage, type SpecialKind } from '../../api/search';
 import { buildEach } from '../../model/build';
 import { restoFromPage, type Resto } from '../../model/resto';
 import type { Position } from '../../platform';
-import { SPECIAL_DELAY_MS, SpecialListState } from './special_list';
+import { SPECIAL_DELAY_MS, SpecialListState } from './shortcut_list';
 
 export type ScrollEdge = 'top' | 'bottom' | 'none';
 

@@ -3,7 +3,7 @@ import { listOf, member } from '../../utils/api';
 import { terlaris } from '../../api/search';
 import { buildEach } from '../../model/build';
 import { menu2FromTerlaris, type Menu2 } from '../../model/menu2';
-import { WholeListState } from './special_list';
+import { WholeListState } from './shortcut_list';
 
 export const TERLARIS_CAP = 15;
 

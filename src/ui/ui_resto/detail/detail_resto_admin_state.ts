@@ -254,7 +254,7 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
   async _getData(): Promise<void> {
     await this.step('_getData', async () => {
       const p = await Prefs.getInstance();
-      const inCart = textOr(p, 'inCart');
+      const { inCart } = readCart(p);
       this.setState(() => {
         this.inCart = inCart;
         this.business = {
