@@ -88,10 +88,10 @@ export class DetailPromoRestoState extends ScreenState<DetailPromoRestoProps> im
   detailName = '';
   detailPhone = '';
   detailAddress = '';
-  /** "inCart" as _getData last read it */
+  /** the cart flag as _getData last read it */
   cartFlag = '';
   promos: Promo2[] = [];
-  /** "inCart", "menuJson" and "restoIdUsr" as _getData2 last read them */
+  /** the cart flag, lines and restaurant as _getData2 last read them */
   storedInCart = '';
   storedMenuJson = '';
   /** text forms of "can_delivery" and "can_take_away" */

@@ -65,9 +65,9 @@ export class DetailRestoState extends ScreenState<DetailRestoProps> implements A
   menus: Menu[] = [];
   searchResults: Menu[] = [];
 
-  /** the page cart flag: "inCart" as the page last read it; the cart button shows while "1" */
+  /** the page cart flag: the stored cart flag as the page last read it; the cart button shows while "1" */
   listCartFlag = '';
-  /** "inCart", "restoIdUsr" and "menuJson" as _getData2 last read them */
+  /** the cart flag, restaurant and lines as _getData2 last read them */
   cartFlag = '';
   cartRestoId = '';
   cartJson = '';
@@ -215,7 +215,7 @@ export class DetailRestoState extends ScreenState<DetailRestoProps> implements A
     this.cartMenuIds = mine ? c.ids : [];
     this.cartQtys = mine ? c.qtys : [];
     this.cartNotes = mine ? c.notes : [];
-    // no cart: what is left of an old one goes (after a replacement nothing is left, and "menuJson" stays "")
+    // no cart: what is left of an old one goes (after a replacement nothing is left, and the stored lines stay empty)
     if (c.inCart !== '1' && (c.inCart !== '' || c.restoIdUsr !== '' || c.ids.length > 0 || c.qtys.length > 0)) emptyCart(p);
   }
 
