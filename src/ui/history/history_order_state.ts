@@ -1,55 +1,22 @@
 // "Semua Pesananmu": every running order and reservation of the home feed for the
 // phone's position. A row hands its order or pending reservation to the detail through
 // the opened records, as the home's cards do.
-import { ScreenState, type ScreenContext } from '../../utils/screen';
+import type { ScreenContext } from '../../utils/screen';
 import { Prefs } from '../../utils/prefs';
-import { coordText, digitsId, listOf, member, readBody } from '../../utils/api';
-import { getHomeFeed } from '../../api/home';
-import { buildEach } from '../../model/build';
-import { transactionFromFeed, type Transaction } from '../../model/transaction';
-import type { Position } from '../../platform';
-import { SpecialStart } from '../top_home/shortcut_list';
+import { digitsId } from '../../utils/api';
 import { isReservation, writeOpenedOrder, writeOpenedReservation } from '../home/opened_trans';
+import { transactionFromFeed, type Transaction } from '../../model/transaction';
+import { FeedListState } from '../home/feed_list_state';
 
-export class HistoryOrderActivityState extends ScreenState {
+export class HistoryOrderActivityState extends FeedListState<Transaction> {
   listTrans: Transaction[] = [];
-  isLoading = false;
-
-  /** each load; only the latest one may place its answer */
-  private generation = 0;
-  private readonly routine: SpecialStart;
 
   constructor(props: Record<string, never>, ctx?: ScreenContext) {
-    super(props, ctx);
-    this.routine = new SpecialStart(this, (p) => this.loadAt(p));
+    super(props, ctx, 'trans', transactionFromFeed);
   }
 
-  initState(): void {
-    this.routine.start();
-  }
-
-  private async loadAt(p: Position | null): Promise<void> {
-    if (p) await this._getData(coordText(p.latitude), coordText(p.longitude));
-  }
-
-  async _getData(lat: string, long: string): Promise<void> {
-    const gen = ++this.generation;
-    this.setState(() => (this.isLoading = true));
-    await this.loadStep(
-      '_getData',
-      () => {
-        if (gen === this.generation) this.isLoading = false;
-      },
-      async () => {
-        const body = readBody(await getHomeFeed(lat, long, { limit: '0' }));
-        const rows = buildEach(listOf(member(body, 'trans')), transactionFromFeed);
-        if (gen === this.generation) this.setState(() => (this.listTrans = rows));
-      },
-    );
-  }
-
-  async _onRefresh(complete?: () => void): Promise<void> {
-    await this.routine.refresh(complete);
+  protected place(rows: Transaction[]): void {
+    this.listTrans = rows;
   }
 
   /** Row i as the list stands at the tap. */
