@@ -2,28 +2,10 @@
 // by their tile, a note and a quantity, and another restaurant's cart replaced.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { resetSandbox, signInAs, visible } from './support';
+import { openRestoByLink as openByLink, resetSandbox, restoPage as pageOf, signInAs, storedPref as stored, tapOutside, visible } from './support';
 
-const pageOf = (page: Page) => page.locator(`${visible} [data-screen="DetailResto"][data-status="200"]`);
 const sheet = (page: Page, name: string) => page.locator(`.mv-overlay.mv-open [data-screen="${name}"]`);
 const tile = (scope: Locator, name: string) => scope.locator('[data-block="categories"] .mv-menu-tile').filter({ has: scope.page().getByRole('heading', { name, exact: true }) });
-
-async function stored(page: Page, key: string): Promise<string | string[] | null> {
-  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-  return raw === null ? null : (JSON.parse(raw) as { v: string | string[] }).v;
-}
-
-async function openByLink(page: Page, id: number) {
-  await expect(page.locator(`${visible} [data-screen="HomeActivity"]`)).toBeVisible({ timeout: 20_000 });
-  await page.goto(`/open/?id=${id}`);
-  await expect(pageOf(page)).toBeVisible({ timeout: 20_000 });
-}
-
-/** A tap above the topmost sheet closes it, once every sheet that closed before has gone. */
-async function tapOutside(page: Page) {
-  await expect(page.locator('.mv-overlay:not(.mv-open)')).toHaveCount(0);
-  await page.mouse.click(200, 20);
-}
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);

@@ -6,7 +6,9 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
  * The page of the navigation stack that is shown; Ionic keeps hidden pages in the DOM.
  * Anchored at ion-nav because ion-app carries the class ion-page too.
  */
-export { visible } from './fixtures';
+import { visible } from './fixtures';
+
+export { visible };
 
 /** Every seeded account signs in with this password. */
 export const PASSWORD = 'rahasia';
@@ -52,4 +54,26 @@ export async function signInAs(page: Page, email: string, extra: Record<string, 
   }, raw);
   await page.goto('/');
   return { token: body.access_token, userId: Number(u.id) };
+}
+
+/** The restaurant page once its detail has answered. */
+export const restoPage = (page: Page) => page.locator(`${visible} [data-screen="DetailResto"][data-status="200"]`);
+
+/** A stored preference as the app wrote it (Capacitor's web store). */
+export async function storedPref(page: Page, key: string): Promise<string | string[] | null> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  return raw === null ? null : (JSON.parse(raw) as { v: string | string[] }).v;
+}
+
+/** From the home, a share link to restaurant `id` opens its page. */
+export async function openRestoByLink(page: Page, id: number) {
+  await expect(page.locator(`${visible} [data-screen="HomeActivity"]`)).toBeVisible({ timeout: 20_000 });
+  await page.goto(`/open/?id=${id}`);
+  await expect(restoPage(page)).toBeVisible({ timeout: 20_000 });
+}
+
+/** A tap above the topmost sheet closes it, once every sheet that closed before has gone. */
+export async function tapOutside(page: Page) {
+  await expect(page.locator('.mv-overlay:not(.mv-open)')).toHaveCount(0);
+  await page.mouse.click(200, 20);
 }
