@@ -96,8 +96,10 @@ test('a menu item is added with a picture from a file, edited and deleted', asyn
   await expect(overlay(page, 'DeleteDialog')).toContainText('Hapus Menu');
   await page.screenshot({ path: 'e2e/shots/menu-delete-dialog.png' });
   await overlay(page, 'DeleteDialog').getByRole('button', { name: 'Hapus' }).click();
-  await expect(shown(page, 'MenuActivity').getByText('Lele Penyet')).toBeVisible();
+  // the fresh list takes the old one's place; until then both stand
   await expect(shown(page, 'MenuActivity').getByText('Es Cendol Spesial')).toHaveCount(0);
+  await expect(shown(page, 'MenuActivity')).toHaveCount(1);
+  await expect(shown(page, 'MenuActivity').getByText('Lele Penyet')).toBeVisible();
 
   // back from the fresh list goes to the owner home
   await shown(page, 'MenuActivity').getByRole('button', { name: 'Kembali' }).click();

@@ -130,7 +130,11 @@ test('a delivery turns ready on a later reading, and "Iya" closes it', async ({ 
 
   // the first reading found no courier yet; pulling down opens a fresh home, whose reading names one
   await markReplaced(page);
-  await pullDown(page);
+  // a slow machine may miss a drag's frames: drag again until a fresh home stands
+  await expect(async () => {
+    if ((await page.locator('[data-screen="HomeActivity"]:not([data-replaced])').count()) === 0) await pullDown(page);
+    await expect(homeOf(page)).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
   home = homeOf(page);
   await expect(delivery(home)).toContainText('Sudah diterima?', { timeout: 20_000 });
   // the fresh home took the old one's place rather than stacking on it

@@ -72,8 +72,15 @@ export async function openRestoByLink(page: Page, id: number) {
   await expect(restoPage(page)).toBeVisible({ timeout: 20_000 });
 }
 
-/** A tap above the topmost sheet closes it, once every sheet that closed before has gone. */
+/**
+ * A tap above the topmost sheet closes it, once every sheet that closed before has gone;
+ * it returns when that sheet has gone too, since a closing sheet still keeps the focus
+ * inside itself and a field typed into meanwhile gets nothing.
+ */
 export async function tapOutside(page: Page) {
+  const overlays = page.locator('.mv-overlay');
   await expect(page.locator('.mv-overlay:not(.mv-open)')).toHaveCount(0);
+  const open = await overlays.count();
   await page.mouse.click(200, 20);
+  await expect(overlays).toHaveCount(Math.max(0, open - 1));
 }
