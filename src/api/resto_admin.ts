@@ -101,8 +101,3 @@ export function postRestoDay(day: string, hours: string): Promise<Answer> {
 export function postRestoClose(): Promise<Answer> {
   return apiPost('/resto/close', {});
 }
-
-/** POST /payment/inquiry: `status` "done" when the yearly listing is paid. */
-export function postPaymentInquiry(): Promise<Answer> {
-  return apiPost('/payment/inquiry', {});
-}

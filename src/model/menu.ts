@@ -35,18 +35,12 @@ export class Menu {
 
 export { Price };
 
-/** A menu item on promotion in the home feed's `promo`; an absent id stays null. */
-export function menuFromHomePromo(json: unknown): Menu {
-  return promoMenu(json, intOrNull(member(json, 'id')));
-}
-
-/** A discounted item near the phone (`promo` of the whole home feed), as the promotion lists show it: the id is required. */
-export function menuFromNearbyPromo(json: unknown): Menu {
-  return promoMenu(json, numberOf(member(json, 'id')));
-}
-
-/** The feed's `promo` entry; the two readers differ only in how strict the id is. */
-function promoMenu(json: unknown, id: number | null): Menu {
+/**
+ * A menu item on promotion in the home feed's `promo`. The promotions list asks for an id
+ * (`idRequired`); elsewhere an absent id stays null.
+ */
+export function menuFromHomePromo(json: unknown, o: { idRequired?: boolean } = {}): Menu {
+  const id = o.idRequired ? numberOf(member(json, 'id')) : intOrNull(member(json, 'id'));
   return new Menu({
     id,
     restoId: textOf(member(json, 'resto_id')),

@@ -1,9 +1,10 @@
 // The promotions list in the mode "homepg" chose when the screen started.
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
-import { HeaderRow, OwnerListFrame } from '../ui_resto/menu/owner_list';
+import { HeaderRow, OwnerListFrame, openPicture } from '../ui_resto/menu/owner_list';
 import { PromoActivityState } from './promo_state';
-import { NearbyPromoCard, OwnerPromoCard } from './promo_card';
+import { OwnerPromoCard } from './promo_card';
+import { NearbyPromoCard } from './nearby_promo_card';
 
 export function PromoActivity() {
   const s = useScreen(() => new PromoActivityState({}));
@@ -29,7 +30,11 @@ export function PromoActivity() {
     >
       {owner
         ? s.ownerList.map((p, i) => <OwnerPromoCard key={`${p.id}-${i}`} promo={p} onEdit={() => s.edit(p)} onDelete={() => s.showAlertDialog(String(p.id))} />)
-        : s.customerList.map((m, i) => <NearbyPromoCard key={`${m.id}-${i}`} menu={m} onTap={() => s.openResto(m)} />)}
+        : s.customerList.map((m, i) => (
+            <div role="listitem" key={`${m.id}-${i}`}>
+              <NearbyPromoCard menu={m} lines={1} onTap={() => s.openResto(m)} onPicture={() => openPicture(m.img, m.name ?? '')} />
+            </div>
+          ))}
     </OwnerListFrame>
   );
 }

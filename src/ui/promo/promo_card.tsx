@@ -1,13 +1,11 @@
-// The cards of the promotions lists: an owner's promotion with its prices, and a
-// discounted item near the phone (the "Lagi Diskon" list shows the same card).
+// An owner's promotion card with its prices; outside owner mode the list shows
+// NearbyPromoCard (nearby_promo_card.tsx).
 import { IonIcon } from '../widgets/ion_icon';
 import { createOutline, trashOutline } from 'ionicons/icons';
-import { formatMoney } from '../../utils/format';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
-import type { Menu } from '../../model/menu';
 import type { Promo } from '../../model/promo';
 import { ListCard, openPicture } from '../ui_resto/menu/owner_list';
-import { distanceText, endParts, promoPrices } from './promo_state';
+import { endParts, promoPrices } from './promo_state';
 
 const f = (x: number) => CustomSize.scaledFontSize(x);
 
@@ -49,24 +47,6 @@ export function OwnerPromoCard({ promo: p, onEdit, onDelete }: { promo: Promo; o
         </div>
         <div style={{ width: w / 48 }} />
         <span data-price="promo">{CustomText.bodyRegular12(prices.promo, { sizeNew: f(0.03) })}</span>
-      </div>
-    </ListCard>
-  );
-}
-
-export function NearbyPromoCard({ menu: m, onTap }: { menu: Menu; onTap(): void }) {
-  const w = CustomSize.sizeWidth();
-  const price = m.price?.price ?? null;
-  const discounted = m.price?.discounted ?? null;
-  return (
-    <ListCard picture={m.img} grey={m.isAvailable === '0'} alt={m.name ?? ''} onTap={onTap} label={`${m.name ?? ''}, ${m.restoName ?? ''}`}>
-      {CustomText.bodyLight16(distanceText(m.distance), { sizeNew: f(0.03) })}
-      {CustomText.textHeading4(m.name ?? '', { sizeNew: f(0.045) })}
-      {CustomText.textTitle2(m.restoName ?? '', { sizeNew: f(0.03) })}
-      {CustomText.textTitle2(m.desc ?? '', { sizeNew: f(0.03) })}
-      <div style={{ display: 'flex', alignItems: 'center', gap: w / 48 }}>
-        <span>{CustomText.bodyRegular12(price === null ? '' : formatMoney(price), { sizeNew: f(0.03), color: CustomColor.redBtn, decoration: 'line-through' })}</span>
-        <span>{CustomText.bodyRegular12(discounted === null ? '' : formatMoney(discounted), { sizeNew: f(0.03) })}</span>
       </div>
     </ListCard>
   );

@@ -5,7 +5,7 @@ import { Menu } from '../../model/menu';
 import { Price } from '../../model/price';
 import { Promo } from '../../model/promo';
 import { answer, context, notJson, resetBackend, sent, server, settle, status } from '../ui_resto/catalogue_test_kit';
-import { PromoActivityState, distanceText, endParts, promoPrices } from './promo_state';
+import { PromoActivityState, endParts, promoPrices } from './promo_state';
 import { AddPromoState, BELOW_TEN, INCOMPLETE } from './add_promo_state';
 import { EditPromoState } from './edit_promo_state';
 import { PilihMenuActivityState } from './pilih_menu_state';
@@ -70,10 +70,9 @@ describe('an owner card', () => {
     expect(promoPrices(p)).toEqual({ price, struck, promo: promoPrice, ongkir });
   });
 
-  it('splits the end and shows the distance up to its point', () => {
+  it('splits the end into date and time', () => {
     expect(endParts('2021-09-05 21:05:00')).toEqual({ date: '2021-09-05', time: '21:05' });
     expect(endParts('2021-09-05')).toEqual({ date: '2021-09-05', time: '' });
-    expect([distanceText(3.75), distanceText(0.4), distanceText(2)]).toEqual(['3 km', '0 km', '2 km']);
   });
 });
 
@@ -106,8 +105,10 @@ describe('the promotions list', () => {
     }
   });
 
-  it('in customer mode shows the whole feed\'s promotions near the phone and opens a card\'s restaurant', async () => {
-    answer('GET', '/page/home', { promo: [{ id: 5, name: 'Es', resto_id: 8, resto_name: 'Kedai', desc: null, img: '/x.svg', price: 10000, discounted_price: '8000', resto_distance: 3.75, is_available: '0' }] });
+  it('in customer mode shows the whole feed\'s promotions near the phone, leaves out unreadable ones and opens a card\'s restaurant', async () => {
+    const item = (f: Record<string, unknown> = {}) => ({ id: 5, name: 'Es', resto_id: 8, resto_name: 'Kedai', desc: null, img: '/x.svg', price: 10000, discounted_price: '8000', resto_distance: 3.75, is_available: '0', ...f });
+    // here an entry needs its id ("Lagi Diskon" keeps one without)
+    answer('GET', '/page/home', { promo: [item(), item({ id: null }), item({ id: 6, discounted_price: null }), item({ id: 7, resto_distance: 'jauh' })] });
     const { ctx, nav } = context();
     const s = mount(new PromoActivityState({}, ctx));
     await settle();

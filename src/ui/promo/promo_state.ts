@@ -1,22 +1,17 @@
-// The promotions list. Owner mode ("homepg" "1"): the restaurant's promotions with add,
-// edit and delete. Customer mode: the discounted items near the phone from the whole
-// home feed, each leading to its restaurant (the "Lagi Diskon" list loads them the same way).
+// The promotions list, in the mode "homepg" held when the screen started. Owner mode
+// ("1"): the restaurant's promotions from GET /promo, with add, edit and delete. Any other
+// value: the discounted items near the phone, loaded and shown as "Lagi Diskon" does,
+// each card leading to its restaurant.
 import { ScreenState } from '../../utils/screen';
 import { Prefs } from '../../utils/prefs';
 import { Location } from '../../utils/utils';
 import { coordText, digitsId, listOf, member, type Answer } from '../../utils/api';
 import { formatMoney } from '../../utils/format';
-import { getHomeFeed } from '../../api/home';
 import { deletePromo, getPromos } from '../../api/promo';
-import { menuFromNearbyPromo, type Menu } from '../../model/menu';
+import type { Menu } from '../../model/menu';
 import { promoFromOwnerList, type Promo } from '../../model/promo';
 import { DialogHandle } from '../ui_resto/menu/dialog_handle';
-
-/** The discounted items near a position: `promo` of GET /page/home?…&limit=0, every entry or ShapeError. */
-export async function loadNearbyPromos(lat: string, long: string): Promise<Menu[]> {
-  const { body } = await getHomeFeed(lat, long, { limit: '0' });
-  return listOf(member(body, 'promo')).map(menuFromNearbyPromo);
-}
+import { loadNearbyPromos, openItemResto } from './nearby_promos';
 
 export function readOwnerPromos(a: Answer): Promo[] {
   return listOf(member(a.body, 'promo')).map(promoFromOwnerList);
@@ -43,12 +38,6 @@ export function endParts(expiredAt: string | null): { date: string; time: string
   if (blank < 0) return { date: expiredAt, time: '' };
   const [hh = '', mm] = expiredAt.slice(blank + 1).split(':');
   return { date: expiredAt.slice(0, blank), time: mm === undefined ? hh : `${hh}:${mm}` };
-}
-
-/** "3 km" of 3.75: the decimal text up to its first "." */
-export function distanceText(km: number | null): string {
-  if (km === null) return '';
-  return `${coordText(km).split('.')[0]} km`;
 }
 
 export class PromoActivityState extends ScreenState {
@@ -111,8 +100,8 @@ export class PromoActivityState extends ScreenState {
   async _getPromo(lat: string, long: string): Promise<void> {
     this.setState(() => (this.loading = true));
     await this.loadStep('_getPromo', () => (this.loading = false), async () => {
-      const list = await loadNearbyPromos(lat, long);
-      this.setState(() => (this.customerList = list));
+      const { entries } = await loadNearbyPromos(lat, long, { idRequired: true });
+      this.setState(() => (this.customerList = entries));
     });
   }
 
@@ -142,8 +131,7 @@ export class PromoActivityState extends ScreenState {
   }
 
   openResto(m: Menu): void {
-    if (m.restoId === null) return;
-    void this.ctx.nav.push('DetailResto', { id: m.restoId }, 'right');
+    openItemResto(this.ctx.nav, m);
   }
 
   showAlertDialog(id: string): void {

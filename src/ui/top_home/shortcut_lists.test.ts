@@ -8,7 +8,8 @@ import { Resto } from '../../model/resto';
 import { installPlatform, type Position } from '../../platform';
 import { distanceText } from '../home/resto_card';
 import { ALL_SHOWN, TerdekatActivityState } from './terdekat_state';
-import { LagiDiskonActivityState, wholeKmText } from './lagi_diskon_state';
+import { LagiDiskonActivityState } from './lagi_diskon_state';
+import { wholeKmText } from '../promo/nearby_promos';
 import { TerlarisActivityState } from './terlaris_state';
 import { FoodTruckActivityState } from '../detail/food_truck_state';
 
@@ -292,6 +293,7 @@ describe('"Terlaris" and "Lagi Diskon"', () => {
   it.each([
     ['an empty list is "kosong."', () => ({ promo: [] }), true, 0],
     ['an offer without a discounted price is left out', () => ({ promo: [offer(1), offer(2, { discounted_price: null })] }), false, 1],
+    ['an offer without an id is kept', () => ({ promo: [offer(1), offer(2, { id: null })] }), false, 2],
     ['a failed load ends the spinner', () => new HttpResponse('x', { status: 502 }), false, 0],
   ])('discounted offers: %s', async (_c, reply, empty, n) => {
     answer = reply;
@@ -343,7 +345,9 @@ describe('distances on the cards', () => {
     [distanceText(new Resto({ distance: 2 }), ' km'), '2.0 km'],
     [distanceText(new Resto({ distance: 1.25 })), '1.25 Km'],
     [wholeKmText(3.7), '3 km'],
+    [wholeKmText(3.75), '3 km'],
     [wholeKmText(0.4), '0 km'],
     [wholeKmText(12), '12 km'],
+    [wholeKmText(2), '2 km'],
   ])('%s', (shown, expected) => expect(shown).toBe(expected));
 });

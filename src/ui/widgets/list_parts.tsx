@@ -102,40 +102,54 @@ export function PictureBox({ img, grey = false, style }: { img: string | null; g
 
 /**
  * The wide menu card of the recommendations, the page of all menus and the special
- * lists: a square picture, texts at the top and the price row at the bottom.
+ * lists: a square picture, texts at the top and the price row at the bottom. A tap
+ * anywhere runs `onTap`; with `onPicture` the picture is a control of its own.
  */
-export function MenuWideCard({ img, grey, top, bottom, onTap, label }: { img: string | null; grey?: boolean; top: ReactNode; bottom: ReactNode; onTap(): void; label: string }) {
+export function MenuWideCard({ img, grey, top, bottom, onTap, label, onPicture }: { img: string | null; grey?: boolean; top: ReactNode; bottom: ReactNode; onTap(): void; label: string; onPicture?: () => void }) {
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
+  const box: CSSProperties = {
+    width: '100%',
+    height: w / 2.6,
+    display: 'flex',
+    alignItems: 'stretch',
+    padding: 0,
+    border: 'none',
+    borderRadius: 20,
+    background: '#FFFFFF',
+    boxShadow: SHADOW,
+    textAlign: 'left',
+    overflow: 'hidden',
+    cursor: 'pointer',
+  };
+  const picture = <PictureBox img={img} grey={grey} style={{ width: w / 2.6, height: w / 2.6 }} />;
+  const texts = (
+    <>
+      <div style={{ width: w / 32, flex: 'none' }} />
+      <div style={{ width: w / 2.1, height: w / 2.85, alignSelf: 'center', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>{top}</div>
+        {bottom}
+      </div>
+    </>
+  );
+  const bare: CSSProperties = { padding: 0, border: 'none', background: 'none', font: 'inherit' };
   return (
     <div style={{ paddingTop: h / 48, contentVisibility: 'auto', containIntrinsicSize: `auto ${w / 2.6 + h / 48}px` }}>
-      <button
-        type="button"
-        className="mv-menu-card"
-        aria-label={label}
-        onClick={onTap}
-        style={{
-          width: '100%',
-          height: w / 2.6,
-          display: 'flex',
-          alignItems: 'stretch',
-          padding: 0,
-          border: 'none',
-          borderRadius: 20,
-          background: '#FFFFFF',
-          boxShadow: SHADOW,
-          textAlign: 'left',
-          overflow: 'hidden',
-          cursor: 'pointer',
-        }}
-      >
-        <PictureBox img={img} grey={grey} style={{ width: w / 2.6, height: w / 2.6 }} />
-        <div style={{ width: w / 32, flex: 'none' }} />
-        <div style={{ width: w / 2.1, height: w / 2.85, alignSelf: 'center', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }}>
-          <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>{top}</div>
-          {bottom}
+      {onPicture ? (
+        <div className="mv-menu-card" style={{ ...box, cursor: undefined }}>
+          <button type="button" aria-label={`Foto ${label}`} onClick={onPicture} style={{ ...bare, flex: 'none', borderRadius: 20, cursor: 'zoom-in' }}>
+            {picture}
+          </button>
+          <button type="button" aria-label={label} onClick={onTap} style={{ ...bare, flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'stretch', textAlign: 'left', cursor: 'pointer' }}>
+            {texts}
+          </button>
         </div>
-      </button>
+      ) : (
+        <button type="button" className="mv-menu-card" aria-label={label} onClick={onTap} style={box}>
+          {picture}
+          {texts}
+        </button>
+      )}
     </div>
   );
 }

@@ -4,7 +4,8 @@
 import { ScreenState, delay } from '../../../utils/screen';
 import { isCode200, member, textOf } from '../../../utils/api';
 import { getRestoDetail } from '../../../api/resto';
-import { getRestoDay, postPaymentInquiry, postRestoClose } from '../../../api/resto_admin';
+import { getRestoDay, postRestoClose } from '../../../api/resto_admin';
+import { paymentInquiry } from '../../../api/payment';
 import { Schedule } from '../../../model/schedule';
 
 export const ALREADY_CLOSED = 'Tokomu saat ini sudah tutup';
@@ -82,7 +83,7 @@ export class ScheduleActivityState extends ScreenState<{ restoId: string }> {
 
   async checkTest(): Promise<void> {
     await this.step('checkTest', async () => {
-      const { body } = await postPaymentInquiry();
+      const { body } = await paymentInquiry();
       const status = textOf(member(body, 'status'));
       this.setState(() => {
         this.subscription = status;
