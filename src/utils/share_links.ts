@@ -22,6 +22,35 @@ export function restoShareText(name: string, link: string): string {
   return `Kunjungi resto kami "${name}" di ${link}`;
 }
 
+export const SHARE_TEXTS = {
+  copied: 'Tautan disalin',
+  failed: 'Gagal membagikan resto',
+} as const;
+
+/** A page with a "Share": the short link it built last ("" before any), and the step that builds a new one. */
+export interface SharingPage {
+  readonly shareLink: string;
+  createDynamicLink(): Promise<unknown>;
+}
+
+/**
+ * "Share" of a restaurant page: a new short link, else the page's last one, else the long
+ * link; then the share sheet. `say` gets one toast for a copied text or a failed share;
+ * without any link nothing goes out and the share counts as failed.
+ */
+export async function shareResto(page: SharingPage, restoId: string, name: string, say: (text: string) => void): Promise<void> {
+  try {
+    await page.createDynamicLink();
+  } catch (e) {
+    console.debug(`short link ended: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  const id = digitsId(restoId);
+  const link = page.shareLink !== '' ? page.shareLink : id === null ? '' : restoLink(id);
+  const outcome = link === '' ? 'failed' : await platform.share.share(restoShareText(name, link)).catch(() => 'failed' as const);
+  if (outcome === 'copied') say(SHARE_TEXTS.copied);
+  else if (outcome === 'failed') say(SHARE_TEXTS.failed);
+}
+
 /** The id a restaurant link carries, or null when the link is not one (any host is accepted). */
 export function shareLinkId(link: URL | string | null | undefined): string | null {
   if (!link) return null;

@@ -388,6 +388,41 @@ describe('follow, share, call, map and back', () => {
       'Kunjungi resto kami "Warung Sambal Rawit" di https://mrv.link/abc',
       `Kunjungi resto kami "Warung Sambal Rawit" di ${Links.linkDomain}/open/?id=1`,
     ]);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['the share sheet fails', 'failed', 1],
+    ['the share sheet throws', 'throws', 1],
+    ['the text was copied', 'copied', 1],
+  ] as const)('share: %s', async (_case, outcome, sheets) => {
+    installPlatform({
+      share: {
+        share: async (text) => {
+          shared.push(text);
+          if (outcome === 'throws') throw new Error('no sheet');
+          return outcome;
+        },
+      },
+    });
+    const s = page();
+    await loaded(s);
+    await s.tapShare();
+    expect([shared.length, toasts]).toEqual([sheets, [outcome === 'copied' ? 'Tautan disalin' : 'Gagal membagikan resto']]);
+  });
+
+  it('share: after a short link, a failed one shares the last; without any link nothing goes out', async () => {
+    const s = page();
+    await loaded(s);
+    await s.tapShare();
+    shortLink = async () => {
+      throw new Error('offline');
+    };
+    await s.tapShare();
+    expect(shared).toEqual(Array(2).fill('Kunjungi resto kami "Warung Sambal Rawit" di https://mrv.link/abc'));
+    const odd = page({ token: 'tok' }, '1/../x');
+    await odd.tapShare();
+    expect([shared.length, toasts]).toEqual([2, ['Gagal membagikan resto']]);
   });
 
   it('call keeps digits and "+"; the map opens the page\'s own place, encoded, or nothing', async () => {

@@ -6,7 +6,7 @@ import { ScreenState, type ScreenContext } from '../../utils/screen';
 import { Prefs } from '../../utils/prefs';
 import { Links } from '../../utils/links';
 import { ShapeError, SignInLost, imageUrl, readBody } from '../../utils/api';
-import { restoLink, restoShareText } from '../../utils/share_links';
+import { restoLink, shareResto } from '../../utils/share_links';
 import { emptyCart, noteOf, readCart, writeReservationResto, writeServiceFlags, type CartResto } from '../../utils/cart_record';
 import { platform } from '../../platform';
 import { followToggled, getRestoDetail, isRestoId, toggleFollow } from '../../api/resto';
@@ -25,7 +25,6 @@ export const RestoPageKeys = { latResto: 'latResto', longResto: 'longResto', res
 export const DETAIL_TEXTS = {
   followed: 'Anda mulai mengikuti resto ini',
   unfollowed: 'Anda berhenti mengikuti resto ini',
-  copied: 'Tautan disalin',
 } as const;
 
 export interface DetailRestoProps {
@@ -346,18 +345,9 @@ export class DetailRestoState extends ScreenState<DetailRestoProps> implements A
     return link;
   }
 
-  /** "Share": the short link when one could be made, else the long one. */
+  /** "Share": the short link when one could be made, else the last one, else the long one. */
   async tapShare(): Promise<void> {
-    try {
-      await this.createDynamicLink();
-    } catch (e) {
-      console.debug(`short link ended: ${e instanceof Error ? e.message : String(e)}`);
-    }
-    const link = this.shareLink !== '' ? this.shareLink : restoLink(this.id);
-    await this.step('share', async () => {
-      const r = await platform.share.share(restoShareText(this.pageRestoName, link));
-      if (r === 'copied' && this.mounted) this.ctx.toast(DETAIL_TEXTS.copied);
-    });
+    await shareResto(this, this.id, this.pageRestoName, (t) => this.mounted && this.ctx.toast(t));
   }
 
   /** "Hubungi Penjual": the dialler with the number's digits and "+". */

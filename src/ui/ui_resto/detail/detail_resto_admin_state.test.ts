@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { DELETE_LAST_PHOTO_TOAST, DELETE_PHOTO, DetailRestoAdminState, HOLD_TO_DELETE_TOAST, openingHoursText } from './detail_resto_admin_state';
-import { DETAIL_TEXTS } from '../../detail/detail_resto_state';
+import { SHARE_TEXTS } from '../../../utils/share_links';
 import { EDIT_VIEW_KEYS } from '../edit_resto/edit_values';
 import { Links } from '../../../utils/links';
 import { Prefs, prefsForTest, type PrefValue } from '../../../utils/prefs';
@@ -281,7 +281,22 @@ describe('share, map and edit', () => {
     expect(shared[1]).toBe(`Kunjungi resto kami "Warung Sambal Rawit" di ${Links.linkDomain}/open/?id=1`);
     shareOutcome = 'copied';
     await t.share();
-    expect(toasts).toEqual([DETAIL_TEXTS.copied]);
+    expect(toasts).toEqual([SHARE_TEXTS.copied]);
+  });
+
+  it('a failed share sheet, or no link at all, says so once', async () => {
+    const s = page();
+    await vi.waitFor(() => expect(s.loading).toBe(false));
+    shareOutcome = 'failed';
+    await s.share();
+    expect([shared.length, toasts]).toEqual([1, ['Gagal membagikan resto']]);
+    shortLink = async () => {
+      throw new Error('no service');
+    };
+    // no short link, and an id that makes no long one: no text goes out
+    await page({ token: 'tok', homepg: '1' }, '1/../x').share();
+    // (its loads fail on their own)
+    expect([shared.length, toasts.filter((t) => t === 'Gagal membagikan resto')]).toEqual([1, ['Gagal membagikan resto', 'Gagal membagikan resto']]);
   });
 
   it('opens the map place of the stored coordinates, and nothing without them', async () => {

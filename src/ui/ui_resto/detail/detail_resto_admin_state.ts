@@ -6,8 +6,7 @@ import { ScreenState } from '../../../utils/screen';
 import { Prefs, textOr } from '../../../utils/prefs';
 import { ShapeError, httpUrl, imageUrl, intOf, isMsg, listOf, member, numberOf, readBody, textOf, type Json } from '../../../utils/api';
 import { Links } from '../../../utils/links';
-import { restoLink, restoShareText } from '../../../utils/share_links';
-import { DETAIL_TEXTS } from '../../detail/detail_resto_state';
+import { restoLink, shareResto } from '../../../utils/share_links';
 import { platform } from '../../../platform';
 import { deleteRestoImg, getRestoImg, getRestoUserData } from '../../../api/owner';
 import { Menu, Price } from '../../../model/menu';
@@ -373,14 +372,12 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
     return this.shareLink;
   }
 
-  /** "Share": never a share text without a link; the long link stands in for a short one. */
+  /** "Share", as the restaurant page shares; a second tap while one runs does nothing. */
   async share(): Promise<void> {
     if (this.sharing) return;
     this.sharing = true;
     try {
-      const link = (await this.createDynamicLink()) || restoLink(this.restaurantId);
-      const outcome = await platform.share.share(restoShareText(this.name, link)).catch(() => 'failed' as const);
-      if (outcome === 'copied' && this.mounted) this.ctx.toast(DETAIL_TEXTS.copied);
+      await shareResto(this, this.restaurantId, this.name, (t) => this.mounted && this.ctx.toast(t));
     } finally {
       this.sharing = false;
     }
