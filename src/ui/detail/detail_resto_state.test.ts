@@ -392,10 +392,10 @@ describe('follow, share, call, map and back', () => {
   });
 
   it.each([
-    ['the share sheet fails', 'failed', 1],
-    ['the share sheet throws', 'throws', 1],
-    ['the text was copied', 'copied', 1],
-  ] as const)('share: %s', async (_case, outcome, sheets) => {
+    ['the share sheet fails', 'failed'],
+    ['the share sheet throws', 'throws'],
+    ['the text was copied', 'copied'],
+  ] as const)('share: %s', async (_case, outcome) => {
     installPlatform({
       share: {
         share: async (text) => {
@@ -408,7 +408,7 @@ describe('follow, share, call, map and back', () => {
     const s = page();
     await loaded(s);
     await s.tapShare();
-    expect([shared.length, toasts]).toEqual([sheets, [outcome === 'copied' ? 'Tautan disalin' : 'Gagal membagikan resto']]);
+    expect([shared.length, toasts]).toEqual([1, [outcome === 'copied' ? 'Tautan disalin' : 'Gagal membagikan resto']]);
   });
 
   it('share: after a short link, a failed one shares the last; without any link nothing goes out', async () => {
