@@ -38,7 +38,8 @@ export function ListSpinner({ onBack }: { onBack(): void }) {
   const w = CustomSize.sizeWidth();
   return (
     <div data-loading="true" style={{ position: 'absolute', inset: 0 }}>
-      <div style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 12px)', left: w / 20 }}>
+      {/* above the spinner's layer, which covers the screen */}
+      <div style={{ position: 'absolute', zIndex: 1, top: 'calc(env(safe-area-inset-top, 0px) + 12px)', left: w / 20 }}>
         <RoundBack onTap={onBack} />
       </div>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -5,6 +5,7 @@ import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { MenuChip } from './menu_chip';
 import { MenuCard } from './menu_activity';
+import { DeleteDialog } from './owner_list';
 import { Menu, Price } from '../../../model/menu';
 import { Meja } from '../../../model/meja';
 import { MejaSheet } from '../meja/meja_sheet';
@@ -79,5 +80,29 @@ describe('a table sheet', () => {
       root = null;
     }
     expect(offered).toEqual(['3']);
+  });
+});
+
+describe('a delete button while its request runs', () => {
+  const table = new Meja({ id: 3, name: '3', barcode: 'MRV-1-3' });
+  it.each([
+    ['"Hapus" of the delete dialog', 'Hapus', (onDelete: () => Promise<void>) => <DeleteDialog title="Hapus Promo" onDelete={onDelete} />],
+    ['"Hapus Meja"', 'Hapus Meja', (onDelete: () => Promise<void>) => <MejaSheet meja={table} canDelete onDelete={onDelete} />],
+  ])('%s is disabled, so a second tap sends nothing; it comes back when the request ends', async (_case, label, make) => {
+    let runs = 0;
+    let finish: (() => void) | null = null;
+    const onDelete = () => {
+      runs += 1;
+      return new Promise<void>((r) => (finish = r));
+    };
+    const host = await render(make(onDelete));
+    const button = () => [...host.querySelectorAll('button')].find((b) => b.textContent === label)!;
+    await act(async () => button().click());
+    await act(async () => button().click());
+    expect([runs, button().disabled]).toEqual([1, true]);
+    await act(async () => finish!());
+    expect(button().disabled).toBe(false);
+    await act(async () => button().click());
+    expect(runs).toBe(2);
   });
 });

@@ -1,0 +1,51 @@
+import { afterEach, expect, it } from 'vitest';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { RecordingNavigator } from '../../../utils/nav';
+import { setAppContext } from '../../../utils/screen';
+import { Prefs, prefsForTest, type PrefValue } from '../../../utils/prefs';
+import { readCart } from '../../../utils/cart_record';
+import { Menu, Price } from '../../../model/menu';
+import { CategoryMenu } from '../../../model/category_menu';
+import { DetailRestoAdminState } from './detail_resto_admin_state';
+import { AdminItemSheet } from './admin_sheets';
+
+setupIonicReact({ mode: 'md' });
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | null = null;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = null;
+  document.body.innerHTML = '';
+});
+
+const menu = (id: number) => new Menu({ id, name: `Menu ${id}`, desc: 'Pedas', img: '', price: new Price({ price: 20000 + id * 1000 }) });
+
+async function sheetFor(index: number, stored: Record<string, PrefValue>) {
+  prefsForTest(stored);
+  const nav = new RecordingNavigator();
+  setAppContext({ nav, toast: () => undefined });
+  const s = new DetailRestoAdminState({ restoId: '1' }, { nav, toast: () => undefined });
+  Object.assign(s, { detailId: '1', name: 'Warung Sambal Rawit', categoryList: [new CategoryMenu({ name: 'Penyetan', menus: [menu(1), menu(2)] })], chosenCategory: 'Penyetan' });
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  await act(async () => root!.render(<AdminItemSheet page={s} index={index} />));
+  const add = [...host.querySelectorAll('button')].find((b) => b.textContent === 'Add to cart')!;
+  await act(async () => add.click());
+  return { nav, cart: readCart(await Prefs.getInstance()) };
+}
+
+it('"Add to cart" closes the sheet and puts its own item in the cart of this restaurant', async () => {
+  const { nav, cart } = await sheetFor(1, {});
+  expect(nav.calls[0]).toEqual({ op: 'pop', result: undefined });
+  expect([cart.inCart, cart.restoIdUsr, cart.ids, cart.qtys]).toEqual(['1', '1', ['2'], ['1']]);
+});
+
+it("on another restaurant's cart it asks to replace it first and adds nothing without \"Oke\"", async () => {
+  const { nav, cart } = await sheetFor(0, { inCart: '1', restoIdUsr: '9', restoId: ['5'], qty: ['2'] });
+  expect(nav.names()).toEqual(['pop', 'present:ReplaceCartDialog']);
+  expect([cart.restoIdUsr, cart.ids]).toEqual(['9', ['5']]);
+});
