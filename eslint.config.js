@@ -16,6 +16,23 @@ export default tseslint.config(
     },
   },
   {
+    // @ionic/react is one module: what any screen takes from it comes with the first screen
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@ionic/react', importNames: ['IonIcon'], message: 'Draw icons with src/ui/widgets/ion_icon.tsx.' },
+            { name: '@ionic/react', importNames: ['IonToast', 'useIonToast'], message: 'Toasts go through src/utils/toast.ts.' },
+            { name: '@ionic/react', importNames: ['iosTransitionAnimation'], message: 'The build leaves the iOS transition out of the start road.' },
+            { name: '@ionic/core/components', importNames: ['iosTransitionAnimation'], message: 'The build leaves the iOS transition out of the start road.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // tools and servers that run on Node and talk to the terminal
     files: ['scripts/**', 'sandbox/**', 'e2e/**', '*.config.*'],
     languageOptions: {

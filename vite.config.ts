@@ -7,13 +7,14 @@ import { chromiumPath } from './scripts/chromium.ts';
 import { firstFrameHints } from './scripts/first_frame_hints.ts';
 import { hosting } from './scripts/hosting.ts';
 import { iconModules } from './scripts/icon_modules.ts';
+import { ionicMdOnly } from './scripts/ionic_md_only.ts';
 
 // Ionic's component modules register custom elements as a side effect; the ones the app
 // never imports can go.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
 export default defineConfig({
-  plugins: [react(), sandboxPlugin(), firstFrameHints(), hosting(), iconModules()],
+  plugins: [react(), sandboxPlugin(), firstFrameHints(), hosting(), iconModules(), ionicMdOnly()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {

@@ -51,8 +51,6 @@ test.describe('axe finds no serious or critical violation on', () => {
     await page.getByLabel('Password', { exact: true }).fill('rahasia');
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await expect(page.locator('[data-overlay="TermsDialog"].mv-open').getByText('Pendahuluan')).toBeVisible();
-    // the toast's full-screen host lies over the dialog while it shows, hiding its colours from axe
-    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
     await expectNoSeriousViolations(page, info, 'terms dialog');
   });
 

@@ -238,7 +238,7 @@ test('an employee is added by e-mail and removed', async ({ page }) => {
   const form = shown(page, 'AddEmployeesActivity');
   await form.getByLabel('Email').fill('nobody@example.com');
   await page.getByRole('button', { name: 'Simpan' }).last().click();
-  await expect(page.locator('ion-toast')).toContainText('User tidak ditemukan');
+  await expect(page.locator('.mv-toast')).toContainText('User tidak ditemukan');
   await form.getByLabel('Email').fill('budi@example.com');
   await page.screenshot({ path: 'e2e/shots/employees-add.png' });
   await page.getByRole('button', { name: 'Simpan' }).last().click();

@@ -163,16 +163,16 @@ test('a toast stands above the bottom bar and lets taps through', async ({ page 
   await expect(homeOf(page).locator('[data-section="1"]')).toBeVisible({ timeout: 20_000 });
   const bar = page.locator(`${visible} nav[aria-label="Menu utama"]`);
   await bar.getByRole('button', { name: 'Keranjang' }).click();
-  const toast = page.locator('ion-toast').filter({ hasText: 'Tidak ada pesanan di keranjang anda' });
+  const toast = page.locator('.mv-toast').filter({ hasText: 'Tidak ada pesanan di keranjang anda' });
   await expect(toast).toBeVisible();
   // let it finish coming in
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/shots/home-toast.png' });
-  const box = await toast.evaluate((t) => t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().toJSON() as DOMRect);
+  const box = await toast.evaluate((t) => t.firstElementChild!.getBoundingClientRect().toJSON() as DOMRect);
   const barBox = (await bar.boundingBox())!;
   expect(box.bottom).toBeLessThanOrEqual(barBox.y);
   // what a tap on the toast reaches is the page beneath
-  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('ion-toast') ?? null, [box.x + box.width / 2, box.y + box.height / 2]);
+  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('.mv-toast') ?? null, [box.x + box.width / 2, box.y + box.height / 2]);
   expect(hit).toBeNull();
   await bar.getByRole('button', { name: 'Profil' }).click();
   await expect(page.locator(`${visible} [data-screen="ProfileActivity"]`)).toBeVisible();

@@ -134,9 +134,11 @@ async function longRow(browser, origin) {
     return { count: Number(el.dataset.count), made: el.querySelectorAll('.mv-resto-card').length, last: el.querySelector('.mv-resto-card:last-of-type')?.getAttribute('aria-label') };
   }, row);
   const tasks = await page.evaluate(() => window.__tasks);
+  // the start-up before the feed came (the app's own code evaluated) is not the row's
+  const answered = await page.evaluate(() => performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname.endsWith('/page/home'))?.responseEnd ?? 0);
   await page.emulateCPUThrottling(1);
   await page.close();
-  const building = Math.max(0, ...tasks.filter((t) => t.start < t0).map((t) => t.duration));
+  const building = Math.max(0, ...tasks.filter((t) => t.start + t.duration >= answered && t.start < t0).map((t) => t.duration));
   const swiping = Math.max(0, ...tasks.filter((t) => t.start >= t0).map((t) => t.duration));
   return { ...result, building, swiping };
 }
@@ -187,7 +189,7 @@ try {
     const bad = !(r.building <= ROW_LONGEST_TASK_MS && r.swiping <= ROW_LONGEST_TASK_MS) || r.last !== `Resto ${ROW_ENTRIES}` || r.made > 10;
     over ||= bad;
     console.log(`\nrow of ${r.count} "Pesan Lagi" cards, CPU 4× slower: ${r.made} cards made at its end (${r.last})`);
-    console.log(`  longest task, home start    ${Math.round(r.building)} ms     budget ≤ ${ROW_LONGEST_TASK_MS} ms${r.building > ROW_LONGEST_TASK_MS ? '  OVER' : ''}`);
+    console.log(`  longest task, feed drawn    ${Math.round(r.building)} ms     budget ≤ ${ROW_LONGEST_TASK_MS} ms${r.building > ROW_LONGEST_TASK_MS ? '  OVER' : ''}`);
     console.log(`  longest task, swiping       ${Math.round(r.swiping)} ms     budget ≤ ${ROW_LONGEST_TASK_MS} ms${r.swiping > ROW_LONGEST_TASK_MS ? '  OVER' : ''}`);
   }
   console.log(over ? '\nover budget' : '\nwithin budget');

@@ -1,7 +1,7 @@
 // Start-up and the app frame.
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { dismissToast as dismiss, preloadToast, presentToast as present } from './utils/toast';
+import { dismissToast as dismiss, presentToast as present } from './utils/toast';
 import { useEffect, useState } from 'react';
 import { IonNavigator, NavHost } from './utils/nav_ion';
 import { setAppContext } from './utils/screen';
@@ -24,8 +24,7 @@ if (Links.platform === 'sandbox' && typeof window !== 'undefined') (window as un
 export function MyApp() {
   const [app] = useState(() => new MyAppState(nav));
   useEffect(() => {
-    // Ionic shows one toast at a time and drops a toast asked for while one is shown: a
-    // newer toast takes the place of the one on screen instead.
+    // one toast at a time: a newer toast takes the place of the one on screen
     let showing: Promise<unknown> = Promise.resolve();
     presentToast = (text) => {
       // toasts read at three hundredths of the screen's width
@@ -35,10 +34,9 @@ export function MyApp() {
       const anchor = bars.length > 0 ? bars[bars.length - 1] : undefined;
       showing = showing
         .then(() => dismiss())
-        .then(() => present({ message: text, duration: 2000, position: 'bottom', positionAnchor: anchor, cssClass: 'mv-toast' }))
+        .then(() => present({ message: text, duration: 2000, anchor }))
         .catch(() => undefined);
     };
-    preloadToast();
     void platform.shell.lockPortrait();
     const offBack = platform.shell.onBackButton(() => void nav.handleBack());
     app.initState();

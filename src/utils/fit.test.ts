@@ -32,4 +32,10 @@ describe('money', () => {
     [1250000, '1.250.000'],
     [0, '0'],
   ])('%d → %s', (n, want) => expect(formatMoney(n)).toBe(want));
+
+  // grouped by hand, it must read as the locale's own format does
+  const intl = new Intl.NumberFormat('id', { maximumFractionDigits: 0, minimumFractionDigits: 0 });
+  it.each([-25000, -1, -0.4, -0, 0.5, 2.5, 999.5, 1234567.49, 100000, 9007199254740991, 1e21, NaN, Infinity, -Infinity])('%d as Intl reads it', (n) =>
+    expect(formatMoney(n)).toBe(intl.format(n)),
+  );
 });

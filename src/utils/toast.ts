@@ -1,38 +1,64 @@
-// Short toasts, with Ionic's toast element fetched for the first one: the welcome screen
-// shows none, so its code stays off the first paint.
-import type { ToastOptions } from '@ionic/core/components';
+// Short toasts, drawn by the app itself: one line of text at the foot of the screen (or
+// above a floating bar) that taps go through. Nothing is fetched to show one, so a toast
+// can still say that the server is gone.
+import './toast.css';
 
-let shown: HTMLIonToastElement | null = null;
-const element = () => import('@ionic/core/components/ion-toast.js');
-
-/**
- * Fetches the toast's code once the first screen shows, so that a toast can still say
- * that the server is gone when no further code can be fetched.
- */
-export function preloadToast(): void {
-  const run = () => void element().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 500);
+export interface ToastOptions {
+  message: string;
+  /** ms on screen */
+  duration: number;
+  /** the toast stands above this element rather than at the foot of the screen */
+  anchor?: HTMLElement;
 }
+
+const LEAVE_MS = 200;
+
+let shown: { gone: Promise<void>; leave(): void } | null = null;
 
 /** Takes the toast on screen away; resolves once it has gone (at once when none shows). */
 export async function dismissToast(): Promise<void> {
   const t = shown;
   shown = null;
-  if (t) await t.dismiss().catch(() => false);
+  if (!t) return;
+  t.leave();
+  await t.gone;
 }
 
 /** Shows a toast; resolves once it is on screen. */
 export async function presentToast(opts: ToastOptions): Promise<void> {
-  const { defineCustomElement } = await element();
-  defineCustomElement();
-  const toast = Object.assign(document.createElement('ion-toast'), opts);
-  (document.querySelector('ion-app') ?? document.body).appendChild(toast);
-  shown = toast;
-  await toast.present();
-  // Ionic finishes its own dismissal after the event: the element goes once that is done
-  void toast.onDidDismiss().then(() => {
-    if (shown === toast) shown = null;
-    setTimeout(() => toast.remove(), 0);
-  });
+  const el = document.createElement('div');
+  el.className = 'mv-toast';
+  el.setAttribute('role', 'status');
+  el.setAttribute('aria-live', 'polite');
+  const box = document.createElement('div');
+  box.className = 'mv-toast-box';
+  box.textContent = opts.message;
+  el.appendChild(box);
+  const bottom = opts.anchor ? Math.max(0, window.innerHeight - opts.anchor.getBoundingClientRect().top) : 0;
+  if (bottom > 0) el.style.setProperty('--mv-toast-bottom', `${bottom}px`);
+  (document.querySelector('ion-app') ?? document.body).appendChild(el);
+
+  let done!: () => void;
+  const gone = new Promise<void>((r) => (done = r));
+  let leaving = false;
+  const leave = () => {
+    if (leaving) return;
+    leaving = true;
+    el.classList.remove('mv-toast-in');
+    setTimeout(() => {
+      el.remove();
+      done();
+    }, LEAVE_MS);
+  };
+  const entry = { gone, leave };
+  shown = entry;
+  // the next frame, so that the entering transition runs from the hidden state
+  await new Promise<void>((r) => requestAnimationFrame(() => r()));
+  // taken away while it was still coming in
+  if (leaving) return;
+  el.classList.add('mv-toast-in');
+  setTimeout(() => {
+    if (shown === entry) shown = null;
+    leave();
+  }, opts.duration);
 }

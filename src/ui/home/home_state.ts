@@ -1,6 +1,7 @@
 // The customer home's state: what the home shows, its loads, its lifecycle hook and
 // its back guard. The view (home_activity.tsx) lays out from these fields and calls
 // these methods; nothing here draws.
+import { nextTask } from '../../utils/next_task';
 import { ScreenState, delay } from '../../utils/screen';
 import type { Transition } from '../../utils/nav';
 import { Prefs } from '../../utils/prefs';
@@ -212,6 +213,8 @@ export class HomeActivityState extends ScreenState {
       const set1 = readSet(body, skipped);
       const promo = buildEach(member(body, 'promo'), menuFromHomePromo, skipped);
       if (skipped.n > 0) console.debug(`home feed: ${skipped.n} unreadable entries left out`);
+      // a feed of thousands is read in one task and drawn in the next
+      await nextTask();
       this.setState(() => {
         this.runningOrderList = running;
         this.orderAgainList = again;

@@ -1,7 +1,7 @@
 // The home's sideways rows. A row makes its cards only once it comes near the screen,
 // and then only the cards near its own view: one card per index as it scrolls in, so a
 // row of thousands of entries costs what its visible cards cost.
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomSize } from '../../utils/utils';
 
 /**
@@ -38,7 +38,8 @@ export function LazyRow({ height, count, extent, children }: LazyRowProps) {
 
   useEffect(() => {
     if (near || !ref.current || root === null) return;
-    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), {
+    // rows that come near together are made in slices between frames, not in one long task
+    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && startTransition(() => setNear(true)), {
       root: root ?? null,
       rootMargin: `${CustomSize.sizeHeight()}px 0px`,
     });
