@@ -1,6 +1,7 @@
 // The customer home: banners, shortcut tiles, running orders, up to 28 category sections,
 // "Pesan Lagi" and the floating bottom bar, all in one pull-to-refresh list.
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { PullRefresh } from '../widgets/pull_refresh';
 import { IonIcon } from '../widgets/ion_icon';
 import { iceCream, location } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -142,9 +143,7 @@ export function HomeActivity() {
   return (
     <>
       <IonContent ref={content} className="mv-home" data-screen="HomeActivity" data-loading={loading ? 'true' : 'false'}>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void s._onRefresh(() => void e.detail.complete())}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullRefresh filled onRefresh={(complete) => void s._onRefresh(complete)} />
         <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
           {loading ? (
             <div style={{ width: w, height: h, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
