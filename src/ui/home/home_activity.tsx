@@ -6,6 +6,7 @@ import { IonIcon } from '../widgets/ion_icon';
 import { iceCream, location } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import './home.css';
+import { edgeOf } from '../../utils/scroll_edge';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
 import { BANNER_LIST, HomeActivityState, SECTION_COUNT, type ScrollEdge } from './home_state';
@@ -37,13 +38,6 @@ export const ROW_CAP = 10;
 
 /** How far a finger moves up at the end of the list to count as pulling up. */
 const PULL_UP_PX = 24;
-
-/** Where a scroll element stands: at its top, at its end, or between. */
-export function edgeOf(el: { scrollTop: number; scrollHeight: number; clientHeight: number }): ScrollEdge {
-  if (el.scrollTop <= 0) return 'top';
-  if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return 'bottom';
-  return 'none';
-}
 
 export function HomeActivity() {
   const s = useScreen(() => new HomeActivityState({}));

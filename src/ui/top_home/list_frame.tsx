@@ -3,7 +3,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PullRefresh } from '../widgets/pull_refresh';
-import { edgeOf } from './shortcut_list';
+import { edgeOf } from '../../utils/scroll_edge';
 import '../search/search.css';
 
 /** How near its end a scroll brings the list before it pulls up. */
