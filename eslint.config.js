@@ -25,6 +25,8 @@ export default tseslint.config(
           paths: [
             { name: '@ionic/react', importNames: ['IonIcon'], message: 'Draw icons with src/ui/widgets/ion_icon.tsx.' },
             { name: '@ionic/react', importNames: ['IonToast', 'useIonToast'], message: 'Toasts go through src/utils/toast.ts.' },
+            { name: '@ionic/react', importNames: ['IonRefresher', 'IonRefresherContent', 'IonInfiniteScroll', 'IonInfiniteScrollContent'], message: 'Lists pull and page through src/ui/widgets/pull_refresh.tsx and the list frame.' },
+            { name: '@ionic/react', importNames: ['IonModal', 'useIonModal'], message: 'Sheets and dialogs are entries of the navigator, drawn by src/utils/overlay_layer.tsx.' },
             { name: '@ionic/react', importNames: ['iosTransitionAnimation'], message: 'The build leaves the iOS transition out of the start road.' },
             { name: '@ionic/core/components', importNames: ['iosTransitionAnimation'], message: 'The build leaves the iOS transition out of the start road.' },
           ],

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { resetSandbox, signInAs, visible } from './support';
+import { pullDown, resetSandbox, signInAs, touchDrag, visible } from './support';
 
 const homeOf = (page: Page) => page.locator(`${visible} [data-screen="HomeActivity"][data-loading="false"]:not([data-replaced])`);
 
@@ -18,28 +18,7 @@ async function toEnd(home: Locator) {
 }
 
 /** A finger dragging up where the list stands at its end. */
-async function pullUp(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 600 }] });
-  for (let y = 590; y >= 300; y -= 15) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** A finger dragging the list down from the top. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 300 }] });
-  for (let y = 310; y <= 700; y += 15) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const pullUp = (page: Page) => touchDrag(page, 200, 600, 300);
 
 // a reused server keeps a test's sandbox from its last run: start from the demo data
 test.beforeEach(async ({ request }) => {
@@ -132,7 +111,7 @@ test('a delivery turns ready on a later reading, and "Iya" closes it', async ({ 
   await markReplaced(page);
   // a slow machine may miss a drag's frames: drag again until a fresh home stands
   await expect(async () => {
-    if ((await page.locator('[data-screen="HomeActivity"]:not([data-replaced])').count()) === 0) await pullDown(page);
+    if ((await page.locator('[data-screen="HomeActivity"]:not([data-replaced])').count()) === 0) await pullDown(page, page.locator(`${visible} [data-screen="HomeActivity"]`));
     await expect(homeOf(page)).toBeVisible({ timeout: 5_000 });
   }).toPass({ timeout: 30_000 });
   home = homeOf(page);

@@ -4,7 +4,7 @@
 // paid from its detail; a cancelled take-away ordered again into the cart.
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { resetSandbox, signInAs, visible } from './support';
+import { pullDown, resetSandbox, signInAs, visible } from './support';
 
 const shown = (page: Page, screen: string) => page.locator(`${visible} [data-screen="${screen}"]`).last();
 const overlay = (page: Page, name: string) => page.locator(`[data-overlay="${name}"].mv-open [data-screen="${name}"]`);
@@ -38,14 +38,6 @@ async function openFromHome(page: Page, id: number, screen: 'DetailTransaction' 
   const detail = shown(page, screen);
   await expect(detail).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
   return detail;
-}
-
-/** Pulls the detail down once, as a thumb would. */
-async function pullDown(page: Page) {
-  const content = shown(page, 'DetailTransaction');
-  await content.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTo({ top: 0 }));
-  const refresher = content.locator('ion-refresher');
-  await refresher.evaluate((el: HTMLElement & { complete?: () => void }) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined }, bubbles: true })));
 }
 
 test.beforeEach(async ({ request }) => {
@@ -89,9 +81,9 @@ test('the pending delivery is paid through its QR code, followed until its couri
   await expect.poll(orderStatus).toBe('process');
 
   // pull down until the courier is named: first sought, then on the way
-  await pullDown(page);
+  await pullDown(page, shown(page, 'DetailTransaction'));
   await expect(shown(page, 'DetailTransaction').locator('[data-block="courier-card"]')).toContainText('Sedang mencari driver', { timeout: 20_000 });
-  await pullDown(page);
+  await pullDown(page, shown(page, 'DetailTransaction'));
   const named = shown(page, 'DetailTransaction').locator('[data-block="courier-card"]');
   await expect(named).toContainText('Sedang perjalanan', { timeout: 20_000 });
   await expect(named).toContainText('Telepon: ');

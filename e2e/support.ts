@@ -1,6 +1,6 @@
 // Helpers for browser roads: a fresh sandbox, and a signed-in start without going
 // through the sign-in screen.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /**
  * The page of the navigation stack that is shown; Ionic keeps hidden pages in the DOM.
@@ -74,8 +74,8 @@ export async function openRestoByLink(page: Page, id: number) {
 
 /**
  * A tap above the topmost sheet closes it, once every sheet that closed before has gone;
- * it returns when that sheet has gone too, since a closing sheet still keeps the focus
- * inside itself and a field typed into meanwhile gets nothing.
+ * it returns when that sheet has gone too, so that the next step meets the screen
+ * beneath alone.
  */
 export async function tapOutside(page: Page) {
   const overlays = page.locator('.mv-overlay');
@@ -83,4 +83,28 @@ export async function tapOutside(page: Page) {
   const open = await overlays.count();
   await page.mouse.click(200, 20);
   await expect(overlays).toHaveCount(Math.max(0, open - 1));
+}
+
+/** A finger dragging from (x, from) to (x, to), a step a frame. */
+export async function touchDrag(page: Page, x: number, from: number, to: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const step = from < to ? 15 : -15;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let y = from + step; step > 0 ? y <= to : y >= to; y += step) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * A finger dragging a list (an ion-content) down from its top, as a pull-down does: once
+ * the refresh before has finished, since a pull during one does nothing.
+ */
+export async function pullDown(page: Page, list: Locator) {
+  await expect(list.locator('.mv-pull')).toHaveAttribute('data-pull', 'idle');
+  await list.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTo({ top: 0 }));
+  const box = (await list.boundingBox())!;
+  await touchDrag(page, box.x + box.width / 2, box.y + 100, box.y + 500);
 }

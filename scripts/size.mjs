@@ -1,5 +1,5 @@
 // Gzipped JavaScript of the start road (welcome, sign-in, customer home) as the browser
-// fetches it, against its budget (250 KB until the road fits the 160 KB target): Chromium walks the road on the production build
+// fetches it, against its 160 KB budget: Chromium walks the road on the production build
 // (a first start through "Get Started", sign-in and the terms to the home with its cards,
 // then a signed-in start through the splash), and every script it loaded is counted,
 // dynamic imports included, at the size of the gzip copy that the server sends (the
@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { DEMO_CUSTOMER, DEMO_POSITION, ensureBuild, startPreview } from './preview_server.mjs';
 
-const BUDGET = 250 * 1024;
+const BUDGET = 160 * 1024;
 const { chromiumPath } = await tsImport('./chromium.ts', import.meta.url);
 
 ensureBuild();

@@ -17,6 +17,10 @@ export const IDS_DESK = {
 
 export function addDeskDemo(data: StoreData, now: Date): StoreData {
   const day = 86400_000;
+  // the latest movement is today's, even in the first minutes after midnight
+  const midnight = new Date(now);
+  midnight.setHours(0, 0, 0, 0);
+  const latest = new Date(Math.max(now.getTime() - 5 * 60_000, midnight.getTime()));
   data.deposits = new Map([
     [
       IDS_DESK.sambalRawit,
@@ -25,7 +29,7 @@ export function addDeskDemo(data: StoreData, now: Date): StoreData {
         history: [
           { amount: 50000, code: null, createdAt: new Date(now.getTime() - 3 * day) },
           { amount: 39000, code: "MRV-97", createdAt: new Date(now.getTime() - day) },
-          { amount: 30000, code: "Saldo", createdAt: new Date(now.getTime() - 5 * 60_000) },
+          { amount: 30000, code: "Saldo", createdAt: latest },
         ],
       },
     ],

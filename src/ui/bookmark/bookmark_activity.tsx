@@ -1,6 +1,7 @@
 // "Restoran Favoritmu nih !": the followed restaurants in two columns, pulled down to
 // reload; a spinner (with its way back) while a load runs.
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { PullRefresh } from '../widgets/pull_refresh';
 import { IonIcon } from '../widgets/ion_icon';
 import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
@@ -62,9 +63,7 @@ export function BookmarkActivityView({ s }: { s: BookmarkActivityState }) {
   const gap = w / 25;
   return (
     <IonContent data-screen="BookmarkActivity" data-empty={s.empty ? 'true' : 'false'}>
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void s._onRefresh().then(() => e.detail.complete())}>
-        <IonRefresherContent refreshingSpinner="circular" />
-      </IonRefresher>
+      <PullRefresh onRefresh={(complete) => void s._onRefresh().then(complete)} />
       <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w / 25, padding: `12px ${w / 20}px` }}>
           <RoundBack onTap={() => s.back()} />

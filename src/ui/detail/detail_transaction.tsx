@@ -1,7 +1,8 @@
 // The order detail as the customer sees it: where it goes, how it was bought, its items,
 // the note, the courier of a delivery and the payment card, with "Bayar Sekarang",
 // "Hubungi Penjual" and "Lanjut Lagi" beneath. Pull down to load it again.
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { PullRefresh } from '../widgets/pull_refresh';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
 import { formatMoney } from '../../utils/format';
@@ -33,9 +34,7 @@ export function DetailTransaction(props: TransDetailProps) {
   }
   return (
     <IonContent data-screen="DetailTransaction" data-loading="false" data-trx-id={props.trxId} data-status={props.status}>
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void s._onRefresh(() => void e.detail.complete())}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullRefresh onRefresh={(complete) => void s._onRefresh(complete)} />
       <div style={{ width: w, margin: '0 auto', paddingTop: 'env(safe-area-inset-top, 0px)', background: '#FFFFFF', minHeight: '100%' }}>
         <Page s={s} />
       </div>

@@ -1,6 +1,7 @@
 // "Riwayat" / "Riwayat Penjualan": one card per finished purchase or sale, in the
 // answer's order, under a header that closes the screen.
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { PullRefresh } from '../widgets/pull_refresh';
 import { IonIcon } from '../widgets/ion_icon';
 import { chevronBack } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
@@ -28,9 +29,7 @@ export function HistoryActivity() {
   const owner = s.ownerMode;
   return (
     <IonContent data-screen="HistoryActivity" data-loading={s.isLoading ? 'true' : 'false'} style={{ '--background': CustomColor.secondary } as CSSProperties}>
-      <IonRefresher slot="fixed" disabled={s.isLoading} onIonRefresh={(e) => void s._onRefresh(() => void e.detail.complete())}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullRefresh disabled={s.isLoading} onRefresh={(complete) => void s._onRefresh(complete)} />
       <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)', position: 'relative', minHeight: '100%' }}>
         {s.isLoading ? (
           <FullSpinner />

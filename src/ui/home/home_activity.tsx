@@ -1,10 +1,12 @@
 // The customer home: banners, shortcut tiles, running orders, up to 28 category sections,
 // "Pesan Lagi" and the floating bottom bar, all in one pull-to-refresh list.
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { PullRefresh } from '../widgets/pull_refresh';
 import { IonIcon } from '../widgets/ion_icon';
 import { iceCream, location } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import './home.css';
+import { edgeOf } from '../../utils/scroll_edge';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
 import { BANNER_LIST, HomeActivityState, SECTION_COUNT, type ScrollEdge } from './home_state';
@@ -36,13 +38,6 @@ export const ROW_CAP = 10;
 
 /** How far a finger moves up at the end of the list to count as pulling up. */
 const PULL_UP_PX = 24;
-
-/** Where a scroll element stands: at its top, at its end, or between. */
-export function edgeOf(el: { scrollTop: number; scrollHeight: number; clientHeight: number }): ScrollEdge {
-  if (el.scrollTop <= 0) return 'top';
-  if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return 'bottom';
-  return 'none';
-}
 
 export function HomeActivity() {
   const s = useScreen(() => new HomeActivityState({}));
@@ -142,9 +137,7 @@ export function HomeActivity() {
   return (
     <>
       <IonContent ref={content} className="mv-home" data-screen="HomeActivity" data-loading={loading ? 'true' : 'false'}>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void s._onRefresh(() => void e.detail.complete())}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullRefresh filled onRefresh={(complete) => void s._onRefresh(complete)} />
         <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
           {loading ? (
             <div style={{ width: w, height: h, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -30,7 +30,8 @@ export { BACK_WINDOW_MS } from '../../utils/back_press';
 export const COURIER_LOOKUPS_AT_ONCE = 4;
 
 /** Where the list's scroll position stands, as the view reports it. */
-export type ScrollEdge = 'top' | 'bottom' | 'none';
+import type { ScrollEdge } from '../../utils/scroll_edge';
+export type { ScrollEdge };
 
 /** Builds every entry of a list member; an entry that does not build is left out, not the list. */
 function buildEach<T>(list: unknown, build: (json: unknown) => T, skipped: { n: number }): T[] {

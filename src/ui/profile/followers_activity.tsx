@@ -1,6 +1,7 @@
 // "Data Followers": one row per follower with picture, name, e-mail and phone; rows have
 // no action. A spinner (with its way back) while a load runs.
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { PullRefresh } from '../widgets/pull_refresh';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
 import { HeadingRow } from '../ui_resto/add_resto/form_kit';
@@ -28,9 +29,7 @@ export function FollowersActivityView({ s }: { s: FollowersActivityState }) {
   }
   return (
     <IonContent data-screen="FollowersActivity">
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void s._onRefresh().then(() => e.detail.complete())}>
-        <IonRefresherContent refreshingSpinner="circular" />
-      </IonRefresher>
+      <PullRefresh onRefresh={(complete) => void s._onRefresh().then(complete)} />
       <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
         {s.mode === '1' ? (
           <HeadingRow title="Data Followers" onBack={() => s.back()} />

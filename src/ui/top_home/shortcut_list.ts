@@ -102,10 +102,3 @@ export abstract class WholeListState<T> extends SpecialListState {
     if (gen === this.generation) this.setState(() => (this.isLoading = false));
   }
 }
-
-/** Where a scroll element stands: at its top, at its end, or between; a list too short to scroll is at its top. */
-export function edgeOf(el: { scrollTop: number; scrollHeight: number; clientHeight: number }): 'top' | 'bottom' | 'none' {
-  if (el.scrollTop <= 0) return 'top';
-  if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return 'bottom';
-  return 'none';
-}

@@ -10,7 +10,8 @@ import { restoFromPage, type Resto } from '../../model/resto';
 import type { Position } from '../../platform';
 import { SPECIAL_DELAY_MS, SpecialListState } from './shortcut_list';
 
-export type ScrollEdge = 'top' | 'bottom' | 'none';
+import type { ScrollEdge } from '../../utils/scroll_edge';
+export type { ScrollEdge };
 
 export const ALL_SHOWN = 'Semua data telah ditampilkan';
 

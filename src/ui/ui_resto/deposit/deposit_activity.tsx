@@ -1,6 +1,7 @@
 // "Pendapatan": the balance, the day picker, and the movements of the deposit in a
 // pull-to-refresh list; the info icon explains what the amounts are.
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { PullRefresh } from '../../widgets/pull_refresh';
 import { IonIcon } from '../../widgets/ion_icon';
 import { chevronBack, informationCircleOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
@@ -34,9 +35,7 @@ export function DepositActivity() {
         </div>
       </header>
       <IonContent data-screen="DepositActivity" style={{ '--background': '#FFFFFF' } as CSSProperties}>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void s._onRefresh(() => void e.detail.complete())}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullRefresh onRefresh={(complete) => void s._onRefresh(complete)} />
         <div style={{ padding: `${h / 48}px ${side}px calc(${h / 48}px + env(safe-area-inset-bottom, 0px))` }}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
             <div style={{ minWidth: 0, flex: '1 1 auto' }}>{CustomText.bodyMedium16a(fs(0.04), 'Saldo Anda')}</div>

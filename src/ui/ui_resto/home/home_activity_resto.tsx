@@ -1,6 +1,7 @@
 // The owner home: a header band with the sign-out control, the avatar and the greeting;
 // the status card that opens the admin page; and the tile sections, pulled down to refresh.
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { PullRefresh } from '../../widgets/pull_refresh';
 import { IonIcon } from '../../widgets/ion_icon';
 import { bagHandle, calendar, cart, clipboard, exitOutline, grid, idCard, people, peopleCircle, pricetags, storefront, time, today, wallet } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
@@ -67,9 +68,7 @@ export function HomeActivityRestoView({ s }: { s: HomeActivityRestoState }) {
         </div>
       </header>
       <IonContent className="mv-owner-body" style={{ '--background': WHITE } as CSSProperties}>
-        <IonRefresher slot="fixed" pullFactor={1} onIonRefresh={() => void s._onRefresh()}>
-          <IonRefresherContent refreshingSpinner="circular" style={{ color: CustomColor.primary }} />
-        </IonRefresher>
+        <PullRefresh onRefresh={(complete) => void s._onRefresh().then(complete)} />
         {s.loaded && <Body s={s} />}
       </IonContent>
     </div>

@@ -1,7 +1,8 @@
 // The frame the owner's list screens share (menu, promotions, employees, menu picker):
 // a header with the chevron and the title, the cards, the empty notice, the spinner and
 // the floating "+"; the card box with its picture; and the delete confirmation.
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { PullRefresh } from '../../widgets/pull_refresh';
 import { IonIcon } from '../../widgets/ion_icon';
 import { add, chevronBack } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -80,11 +81,7 @@ export function OwnerListFrame(p: OwnerListFrameProps) {
   return (
     <>
       <IonContent className="mv-owner-list" data-screen={p.screen} data-loading={p.loading ? 'true' : 'false'} style={{ '--background': '#FFFFFF' } as React.CSSProperties}>
-        {p.onRefresh && !p.loading && (
-          <IonRefresher slot="fixed" onIonRefresh={(e) => p.onRefresh!(() => void e.detail.complete())}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+        <PullRefresh disabled={!p.onRefresh || p.loading} onRefresh={(done) => p.onRefresh?.(done)} />
         {p.loading ? (
           <div style={{ width: '100%', height: h, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />

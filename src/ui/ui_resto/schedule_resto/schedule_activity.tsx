@@ -1,5 +1,6 @@
 // "Jadwal Operasional": one card per day and the close-now switch.
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { PullRefresh } from '../../widgets/pull_refresh';
 import { IonIcon } from '../../widgets/ion_icon';
 import { createOutline } from 'ionicons/icons';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
@@ -21,9 +22,7 @@ export function ScheduleActivity({ restoId }: { restoId: string }) {
           </div>
         ) : (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={(e) => void s._onRefresh(() => void e.detail.complete())}>
-              <IonRefresherContent style={{ color: CustomColor.primaryLight }} />
-            </IonRefresher>
+            <PullRefresh onRefresh={(complete) => void s._onRefresh(complete)} />
             <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)', paddingBottom: h / 8 }}>
               <HeadingRow title="Jadwal Operasional" onBack={() => s.back()} />
               <ul style={{ listStyle: 'none', margin: 0, padding: '4px 12px' }}>
