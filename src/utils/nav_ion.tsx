@@ -5,6 +5,7 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState, us
 import type { EntryKind, Navigator, PresentOptions, Transition } from './nav';
 import { loadScreen, type ScreenName, type ScreenProps } from '../ui/routes';
 import { platform } from '../platform';
+import { UNREACHABLE } from './screen';
 
 export interface Entry {
   key: number;
@@ -58,9 +59,6 @@ function navOpts(t: Transition) {
   const b = builder(t);
   return b ? { animated: true, animationBuilder: b } : { animated: true };
 }
-
-/** Said when a screen's code cannot be fetched (the web build with its server gone). */
-export const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
 
 class ScreenUnavailable extends Error {}
 
