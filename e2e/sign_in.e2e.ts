@@ -115,7 +115,7 @@ test('the page beneath the terms dialog does not scroll, and a tap outside close
   await page.getByLabel('Email').fill('customer@example.com');
   await page.getByLabel('Password', { exact: true }).fill('rahasia');
   await page.getByLabel('Password', { exact: true }).press('Enter');
-  const dialog = page.locator('ion-modal[data-overlay="TermsDialog"].mv-open');
+  const dialog = page.locator('.mv-overlay[data-overlay="TermsDialog"].mv-open');
   await expect(dialog.getByText('Pendahuluan')).toBeVisible();
   const before = await scrolled();
   // the wheel over the shade around the dialog
@@ -125,7 +125,7 @@ test('the page beneath the terms dialog does not scroll, and a tap outside close
   expect(await scrolled()).toBe(before);
   await page.screenshot({ path: 'e2e/shots/terms-dialog.png' });
   await page.mouse.click(8, 8);
-  await expect(page.locator('ion-modal[data-overlay="TermsDialog"]')).toHaveCount(0);
+  await expect(page.locator('.mv-overlay[data-overlay="TermsDialog"]')).toHaveCount(0);
   await expect(login).toBeVisible();
 });
 

@@ -74,8 +74,8 @@ export async function openRestoByLink(page: Page, id: number) {
 
 /**
  * A tap above the topmost sheet closes it, once every sheet that closed before has gone;
- * it returns when that sheet has gone too, since a closing sheet still keeps the focus
- * inside itself and a field typed into meanwhile gets nothing.
+ * it returns when that sheet has gone too, so that the next step meets the screen
+ * beneath alone.
  */
 export async function tapOutside(page: Page) {
   const overlays = page.locator('.mv-overlay');

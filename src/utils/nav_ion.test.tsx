@@ -16,13 +16,16 @@ vi.mock('../ui/routes', () => {
     B: (p: { label?: string }) => <Page name="B" {...p} />,
     C: (p: { label?: string }) => <Page name="C" {...p} />,
     Guarded: () => <Page name="Guarded" />,
-    // a screen with a button to open a sheet from, and a sheet of two buttons
+    // a screen with a button to open a sheet from and a field, and a sheet of two buttons
     Opener: () => (
       <div data-testid="Opener">
         <button type="button">under</button>
         <button type="button" data-testid="open">open</button>
+        <input aria-label="beneath" />
       </div>
     ),
+    // longer than any screen
+    Long: () => <div data-testid="Long" style={{ height: 3000 }} />,
     Choice: () => (
       <div data-testid="Choice" style={{ padding: 16 }}>
         <button type="button">first</button>
@@ -164,43 +167,125 @@ describe('navigator', () => {
 });
 
 describe('sheets and dialogs', () => {
-  const modal = (name: string) => document.querySelector<HTMLElement>(`ion-modal[data-overlay="${name}"]`);
-  const presented = (name: string) => until(() => modal(name)?.classList.contains('mv-open') === true);
-  const gone = (name: string) => until(() => modal(name) === null);
+  const layer = (name: string) => document.querySelector<HTMLElement>(`.mv-overlay[data-overlay="${name}"]`);
+  const box = (name: string) => layer(name)!.querySelector<HTMLElement>('[role="dialog"]')!;
+  const presented = (name: string) => until(() => layer(name)?.classList.contains('mv-open') === true);
+  const gone = (name: string) => until(() => layer(name) === null);
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-  /** A mouse dragging from a point of el down by dy, in small steps as a finger would. */
-  async function drag(el: Element, dy: number) {
+  /** A finger on a sheet's top edge, moved down by dy in steps; released unless told. */
+  async function drag(el: Element, dy: number, release = true) {
     const r = el.getBoundingClientRect();
     const x = r.left + r.width / 2;
-    const y0 = r.top + 4;
-    const at = (type: string, y: number) => el.dispatchEvent(new MouseEvent(type, { bubbles: true, composed: true, clientX: x, clientY: y, buttons: 1 }));
-    at('mousedown', y0);
-    for (let y = y0; y <= y0 + dy; y += 20) {
-      document.dispatchEvent(new MouseEvent('mousemove', { bubbles: true, clientX: x, clientY: y, buttons: 1 }));
-      await new Promise((r) => setTimeout(r, 16));
+    const y0 = r.top + 10;
+    const at = (target: EventTarget, type: string, y: number) =>
+      target.dispatchEvent(new PointerEvent(type, { bubbles: true, composed: true, clientX: x, clientY: y, pointerId: 7, pointerType: 'touch', isPrimary: true, button: 0, buttons: 1 }));
+    at(el, 'pointerdown', y0);
+    for (let y = y0 + 20; y <= y0 + dy; y += 20) {
+      at(document, 'pointermove', y);
+      await wait(16);
     }
-    document.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, clientX: x, clientY: y0 + dy }));
+    if (release) at(document, 'pointerup', y0 + dy);
   }
 
-  it('a sheet has a grab bar and is dragged down to close, unless it may not be dismissed', async () => {
+  it('a sheet has a grab bar, follows a drag, springs back from a short one and closes from a long one, unless it may not be dismissed', async () => {
     const held = nav_().present('Choice', {}, 'sheet', { dismissible: false });
+    await until(() => layer('Choice') !== null);
+    // it slides up, and counts as open only once it is in place
+    expect(layer('Choice')!.classList.contains('mv-open')).toBe(false);
     await presented('Choice');
+    expect(box('Choice').querySelector('.mv-grab')).not.toBeNull();
     // as tall as what it holds, at the bottom of the screen
-    const box = modal('Choice')!.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect();
-    expect(box.height).toBeLessThan(window.innerHeight / 2);
-    expect(Math.round(box.bottom)).toBe(window.innerHeight);
-    await drag(modal('Choice')!.shadowRoot!.querySelector('.modal-handle')!, 600);
-    await new Promise((r) => setTimeout(r, 600));
-    expect(modal('Choice')?.classList.contains('mv-open')).toBe(true);
+    const rest = box('Choice').getBoundingClientRect();
+    expect(rest.height).toBeLessThan(window.innerHeight / 2);
+    expect(Math.round(rest.bottom)).toBe(window.innerHeight);
+    await drag(box('Choice'), 600);
+    await wait(400);
+    expect(layer('Choice')?.classList.contains('mv-open')).toBe(true);
+    expect(box('Choice').getBoundingClientRect().top).toBeCloseTo(rest.top, 0);
     nav.pop('kept');
     expect(await held).toBe('kept');
+    // it loses mv-open as soon as it starts to leave
+    expect(layer('Choice')?.classList.contains('mv-open')).toBe(false);
     await gone('Choice');
 
-    const dragged = nav_().present('Choice', {}, 'sheet');
-    await presented('Choice');
-    await drag(modal('Choice')!.shadowRoot!.querySelector('.modal-handle')!, 600);
+    const dragged = nav_().present('Long', {}, 'sheet');
+    await presented('Long');
+    const top = box('Long').getBoundingClientRect().top;
+    // the sheet moves with the finger while it is held, and springs back from a short drag
+    await drag(box('Long'), 60, false);
+    expect(box('Long').getBoundingClientRect().top - top).toBeGreaterThan(40);
+    document.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 7 }));
+    await wait(400);
+    expect(box('Long').getBoundingClientRect().top).toBeCloseTo(top, 0);
+    expect(nav.stack().map((e) => e.name)).toEqual(['A', 'Long']);
+    // a drag that does not start on the top edge moves nothing
+    const r = box('Long').getBoundingClientRect();
+    box('Long').dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: r.left + 20, clientY: r.top + 200, pointerId: 8, button: 0 }));
+    document.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, clientX: r.left + 20, clientY: r.top + 500, pointerId: 8 }));
+    expect(box('Long').getBoundingClientRect().top).toBeCloseTo(top, 0);
+    document.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 8 }));
+    await drag(box('Long'), 200);
     expect(await dragged).toBeUndefined();
+    await gone('Long');
+    expect(nav.stack().map((e) => e.name)).toEqual(['A']);
+  });
+
+  it.each([
+    // kind, width, corner radii (top left, bottom left)
+    ['sheet', () => Math.min(document.querySelector('ion-app')!.clientWidth, 480), ['16px', '0px']],
+    ['dialog', () => Math.min(window.innerWidth * 0.88, 420), ['12px', '12px']],
+  ] as const)('a %s is as wide as its kind, as tall as what it holds up to nine tenths of the screen, and scrolls inside', async (kind, width, radii) => {
+    void nav_().present('Long', {}, kind);
+    await presented('Long');
+    const b = box('Long');
+    const r = b.getBoundingClientRect();
+    expect(r.width).toBeCloseTo(width(), 0);
+    expect(r.height).toBeCloseTo(window.innerHeight * 0.9, 0);
+    expect([getComputedStyle(b).borderTopLeftRadius, getComputedStyle(b).borderBottomLeftRadius]).toEqual(radii);
+    if (kind === 'dialog') expect((r.top + r.bottom) / 2).toBeCloseTo(window.innerHeight / 2, 0);
+    const body = b.querySelector<HTMLElement>('.mv-overlay-body')!;
+    body.scrollTop = 500;
+    expect(body.scrollTop).toBe(500);
+    nav.pop();
+    await gone('Long');
+
+    void nav_().present('C', {}, kind);
+    await presented('C');
+    expect(box('C').getBoundingClientRect().height).toBeLessThan(100);
+  });
+
+  it('a tap on the shade and Escape close the topmost layer only, and only while it may be dismissed', async () => {
+    const sheet = nav_().present('Choice', {}, 'sheet');
+    await presented('Choice');
+    const dialog = nav_().present('C', {}, 'dialog');
+    await presented('C');
+    // stacked in the order they came
+    expect(Number(layer('C')!.style.zIndex)).toBeGreaterThan(Number(layer('Choice')!.style.zIndex));
+    expect(document.elementFromPoint(10, 10)?.closest('.mv-overlay')).toBe(layer('C'));
+    // the dialog refuses for a while, as useDismissible lets it
+    const entry = nav.stack().at(-1)!;
+    entry.dismissible = false;
+    await userEvent.keyboard('{Escape}');
+    layer('C')!.querySelector<HTMLElement>('.mv-backdrop')!.click();
+    await wait(300);
+    expect(layer('C')?.classList.contains('mv-open')).toBe(true);
+    entry.dismissible = true;
+    layer('C')!.querySelector<HTMLElement>('.mv-backdrop')!.click();
+    expect(await dialog).toBeUndefined();
+    await gone('C');
+    expect(layer('Choice')?.classList.contains('mv-open')).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    expect(await sheet).toBeUndefined();
     await gone('Choice');
+  });
+
+  it('a layer closed by the app while it is still coming in goes all the same', async () => {
+    const answer = nav_().present('C', {}, 'dialog');
+    await until(() => layer('C') !== null);
+    nav.pop('early');
+    expect(await answer).toBe('early');
+    await gone('C');
     expect(nav.stack().map((e) => e.name)).toEqual(['A']);
   });
 
@@ -211,29 +296,47 @@ describe('sheets and dialogs', () => {
     opener.focus();
     const answer = nav_().present('Choice', {}, 'sheet');
     await presented('Choice');
-    const inSheet = () => modal('Choice')!.contains(document.activeElement);
+    const inSheet = () => layer('Choice')!.contains(document.activeElement);
     await until(inSheet);
-    // Tab and Shift+Tab reach the sheet's buttons, and never the screen beneath (past the
-    // last one, focus may leave the page for the browser's own controls)
-    const reached = new Set<string>();
-    for (const shift of [false, false, false, false, true, true, true, true]) {
+    // Tab and Shift+Tab go round the sheet's buttons, and never reach the screen beneath
+    const reached: string[] = [];
+    for (const shift of [false, false, false, true, true, true]) {
       await userEvent.tab({ shift });
-      const at = document.activeElement;
-      expect(opener.parentElement!.contains(at)).toBe(false);
-      if (at && inSheet()) reached.add(at.textContent ?? '');
+      expect(inSheet()).toBe(true);
+      reached.push(document.activeElement?.textContent ?? '');
     }
-    expect([...reached].filter((t) => t === 'first' || t === 'second').sort()).toEqual(['first', 'second']);
+    expect(reached).toEqual(['first', 'second', 'first', 'second', 'first', 'second']);
+    // focus put beneath by a script comes back to where it was in the sheet
+    opener.focus();
+    expect(document.activeElement?.textContent).toBe('second');
     // a dialog over the sheet takes the focus, and gives it back to the sheet
     void nav_().present('C', {}, 'dialog');
     await presented('C');
-    await until(() => modal('C')!.contains(document.activeElement));
+    await until(() => layer('C')!.contains(document.activeElement));
     nav.pop();
+    await until(() => document.activeElement?.textContent === 'second');
     await gone('C');
-    await until(inSheet);
     nav.pop();
     expect(await answer).toBeUndefined();
-    await gone('Choice');
     await until(() => document.activeElement === opener);
+    await gone('Choice');
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('a sheet on its way out lets go: a field tapped beneath meanwhile gets the focus and keeps it', async () => {
+    void nav_().push('Opener', {}, 'none');
+    await until(() => shown()[0] === 'Opener');
+    const opener = document.querySelector<HTMLElement>('[data-testid="open"]')!;
+    opener.focus();
+    void nav_().present('Choice', {}, 'sheet');
+    await presented('Choice');
+    nav.pop();
+    await until(() => layer('Choice')?.hasAttribute('data-leaving') === true);
+    const field = document.querySelector<HTMLInputElement>('input[aria-label="beneath"]')!;
+    await userEvent.click(field);
+    await userEvent.keyboard('ab');
+    await gone('Choice');
+    expect(document.activeElement).toBe(field);
+    expect(field.value).toBe('ab');
   });
 });
-

@@ -1,8 +1,10 @@
-// The app's navigator over Ionic's IonNav: pages live in IonNav, sheets and dialogs are
-// IonModals drawn by OverlayHost above them. Operations run one after another.
-import { createAnimation, IonModal, IonNav, type Animation } from '@ionic/react';
-import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+// The app's navigator over Ionic's IonNav: pages live in IonNav, sheets and dialogs are the
+// app's own overlay layers (overlay_layer.tsx), drawn by OverlayHost above it in stack
+// order. Operations run one after another.
+import { createAnimation, IonNav, type Animation } from '@ionic/react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import type { EntryKind, Navigator, PresentOptions, Transition } from './nav';
+import { OverlayLayer } from './overlay_layer';
 import { loadScreen, type ScreenName, type ScreenProps } from '../ui/routes';
 import { platform } from '../platform';
 import { UNREACHABLE } from './screen';
@@ -23,6 +25,16 @@ export interface Entry {
 }
 
 export const RouteContext = createContext<Entry | null>(null);
+
+/** An entry's screen, with its props, knowing its entry. */
+export function EntryView({ e }: { e: Entry }) {
+  const C = e.component as ComponentType<Record<string, unknown>>;
+  return (
+    <RouteContext.Provider value={e}>
+      <C {...(e.props as Record<string, unknown>)} />
+    </RouteContext.Provider>
+  );
+}
 
 /** Lets a sheet or dialog refuse a tap outside and the back key for a while (and allow them again). */
 export function useDismissible(): (dismissible: boolean) => void {
@@ -137,12 +149,7 @@ export class IonNavigator implements Navigator {
   }
 
   private pageComponent(e: Entry) {
-    const C = e.component as ComponentType<Record<string, unknown>>;
-    return () => (
-      <RouteContext.Provider value={e}>
-        <C {...(e.props as Record<string, unknown>)} />
-      </RouteContext.Provider>
-    );
+    return () => <EntryView e={e} />;
   }
 
   private async setRoot(name: ScreenName, props: unknown, transition: Transition) {
@@ -231,7 +238,7 @@ export class IonNavigator implements Navigator {
     this.changed();
   }
 
-  /** OverlayHost: the modal is closing, by the user (a drag, a tap outside) or by the app. */
+  /** OverlayHost: the user closes a dismissible sheet or dialog (a drag, a tap outside, Escape). */
   dismiss(e: Entry) {
     this.closeOverlay(e, undefined);
   }
@@ -300,53 +307,23 @@ function OverlayHost({ nav }: { nav: IonNavigator }) {
   const overlays = useSyncExternalStore(nav.subscribe, nav.overlaySnapshot);
   return (
     <>
-      {overlays.map((e) => (
-        <Overlay key={e.key} nav={nav} e={e} />
+      {overlays.map((e, i) => (
+        <OverlayLayer
+          key={e.key}
+          name={e.name}
+          kind={e.kind === 'sheet' ? 'sheet' : 'dialog'}
+          // above the pages, below the toasts
+          z={OVERLAY_Z + i}
+          leaving={!!e.closing}
+          dismissible={() => e.dismissible}
+          onDismiss={() => nav.dismiss(e)}
+          onGone={() => nav.overlayGone(e)}
+        >
+          <EntryView e={e} />
+        </OverlayLayer>
       ))}
     </>
   );
 }
 
-// Each sheet or dialog is an IonModal opened and closed by its entry alone (isOpen), so
-// Ionic never takes a host away that React still holds: the entry leaves the stack only
-// once Ionic reports the modal gone. Ionic gives sheets their grab bar and drag to close,
-// keeps focus inside the topmost modal and hands it back when it closes.
-function Overlay({ nav, e }: { nav: IonNavigator; e: Entry }) {
-  const C = e.component as ComponentType<Record<string, unknown>>;
-  const ref = useRef<HTMLIonModalElement>(null);
-  const [shown, setShown] = useState(false);
-  const sheet = e.kind === 'sheet';
-  const closing = !!e.closing;
-  const canDismiss = useCallback(async (_data: unknown, role?: string) => e.dismissible || !USER_ROLES.has(role ?? ''), [e]);
-  return (
-    <IonModal
-      ref={ref}
-      isOpen={!closing}
-      data-overlay={e.name}
-      className={`mv-overlay mv-modal ${sheet ? 'mv-modal-sheet' : 'mv-modal-dialog'}${shown && !closing ? ' mv-open' : ''}`}
-      breakpoints={sheet ? SHEET_STOPS : undefined}
-      initialBreakpoint={sheet ? 1 : undefined}
-      // the app closes any entry; the user (a drag, a tap outside, Escape) only one that is
-      // dismissible at that moment (useDismissible may change it while it is open)
-      canDismiss={canDismiss}
-      onDidPresent={() => {
-        setShown(true);
-        // closed by the app while it was still coming in
-        if (e.closing) void ref.current?.dismiss();
-      }}
-      onWillDismiss={() => nav.dismiss(e)}
-      // after Ionic React has put its own contents away
-      onDidDismiss={() => setTimeout(() => nav.overlayGone(e), 0)}
-    >
-      <RouteContext.Provider value={e}>
-        <C {...(e.props as Record<string, unknown>)} />
-      </RouteContext.Provider>
-    </IonModal>
-  );
-}
-
-/** A sheet is open, or dragged all the way down and closed. */
-const SHEET_STOPS = [0, 1];
-
-/** Ionic's roles for a user's dismissal; the app's own closing has none. */
-const USER_ROLES = new Set(['gesture', 'backdrop']);
+const OVERLAY_Z = 20000;

@@ -1,16 +1,17 @@
 // A navigation stack of a screen's own (the order desk's sheets and the screens they
 // open). Its entries are layers drawn inside that screen, pages and sheets in one order,
 // so a page pushed over a sheet stands above it and a pop closes whichever is on top.
+// Sheets and dialogs are the app's overlay layers (overlay_layer.tsx), as in the app's
+// navigator; a page holds the focus as they do, so that a sheet beneath lets go of it.
 // The system back key never reaches it: the app's navigator asks the screen that holds
 // this stack, which decides for all of it.
-import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import type { EntryKind, Navigator, PresentOptions, Transition } from './nav';
-import { RouteContext, type Entry } from './nav_ion';
+import { EntryView, type Entry } from './nav_ion';
+import { OVERLAY_MS, OverlayLayer, useFocusScope } from './overlay_layer';
 import type { ScreenContext } from './screen';
 import { ScreenContextReact } from './use_screen';
 import { loadScreen, type ScreenName, type ScreenProps } from '../ui/routes';
-
-const LAYER_MS = 240;
 
 export class NestedNavigator implements Navigator {
   readonly ready = true;
@@ -164,92 +165,63 @@ export function NestedNavHost({ nav, toast }: { nav: NestedNavigator; toast: (te
 }
 
 function Layer({ nav, e, z }: { nav: NestedNavigator; e: Entry; z: number }) {
-  const C = e.component as ComponentType<Record<string, unknown>>;
-  const [shown, setShown] = useState(false);
-  const [drag, setDrag] = useState(0);
-  const start = useRef<number | null>(null);
   const leaving = !!e.closing;
+  if (e.kind === 'page') return <Page nav={nav} e={e} z={z} leaving={leaving} />;
+  return (
+    <OverlayLayer
+      name={e.name}
+      kind={e.kind}
+      z={z}
+      leaving={leaving}
+      dismissible={() => e.dismissible}
+      onDismiss={() => nav.dismiss(e)}
+      onGone={() => nav.gone(e)}
+    >
+      <EntryView e={e} />
+    </OverlayLayer>
+  );
+}
+
+function Page({ nav, e, z, leaving }: { nav: NestedNavigator; e: Entry; z: number; leaving: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(false);
   useEffect(() => {
     const id = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(id);
   }, []);
   useEffect(() => {
     if (!leaving) return;
-    const t = setTimeout(() => nav.gone(e), e.transition === 'none' && e.kind === 'page' ? 0 : LAYER_MS);
+    const t = setTimeout(() => nav.gone(e), e.transition === 'none' ? 0 : OVERLAY_MS);
     return () => clearTimeout(t);
   }, [leaving, nav, e]);
+  useFocusScope(ref, !leaving);
   const open = shown && !leaving;
-  const body = (
-    <RouteContext.Provider value={e}>
-      <C {...(e.props as Record<string, unknown>)} />
-    </RouteContext.Provider>
-  );
-
-  if (e.kind === 'page') {
-    const from = e.transition === 'right' ? 'translateX(100%)' : 'none';
-    const fades = e.transition === 'fade' || e.transition === 'leftFade';
-    const animated = e.transition !== 'none';
-    return (
-      <div
-        className="mv-nested-page"
-        data-nested-screen={e.name}
-        data-leaving={leaving ? 'true' : undefined}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          zIndex: z,
-          background: '#FFFFFF',
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-          transform: open ? 'none' : from,
-          opacity: open || !fades ? 1 : 0,
-          transition: animated ? `transform ${LAYER_MS}ms cubic-bezier(0.36,0.66,0.04,1), opacity ${LAYER_MS}ms ease` : undefined,
-        }}
-      >
-        {body}
-      </div>
-    );
-  }
-
-  const sheet = e.kind === 'sheet';
-  const onDown = (ev: ReactPointerEvent<HTMLDivElement>) => {
-    const top = ev.currentTarget.getBoundingClientRect().top;
-    // the grab area along the sheet's top edge
-    if (sheet && ev.clientY - top < 44) {
-      start.current = ev.clientY;
-      ev.currentTarget.setPointerCapture?.(ev.pointerId);
-    }
-  };
-  const onMove = (ev: ReactPointerEvent<HTMLDivElement>) => {
-    if (start.current !== null) setDrag(Math.max(0, ev.clientY - start.current));
-  };
-  const onUp = () => {
-    if (start.current === null) return;
-    start.current = null;
-    if (drag > 80 && e.dismissible) nav.dismiss(e);
-    setDrag(0);
-  };
+  const from = e.transition === 'right' ? 'translateX(100%)' : 'none';
+  const fades = e.transition === 'fade' || e.transition === 'leftFade';
+  const animated = e.transition !== 'none';
   return (
-    <div className={`mv-overlay ${sheet ? 'mv-overlay-sheet' : 'mv-overlay-dialog'}${open ? ' mv-open' : ''}`} data-overlay={e.name} style={{ zIndex: z }}>
-      <div
-        className="mv-backdrop"
-        onClick={() => {
-          if (e.dismissible && !leaving) nav.dismiss(e);
-        }}
-      />
-      <div
-        className={sheet ? 'mv-sheet' : 'mv-dialog'}
-        role="dialog"
-        aria-modal="true"
-        onPointerDown={onDown}
-        onPointerMove={onMove}
-        onPointerUp={onUp}
-        onPointerCancel={onUp}
-        style={{ maxHeight: '100%', ...(drag > 0 ? { transform: `translateY(${drag}px)`, transition: 'none' } : {}) }}
-      >
-        {body}
-      </div>
+    <div
+      ref={ref}
+      tabIndex={-1}
+      className="mv-nested-page"
+      data-nested-screen={e.name}
+      data-leaving={leaving ? 'true' : undefined}
+      inert={leaving}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: z,
+        background: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        outline: 'none',
+        transform: open ? 'none' : from,
+        opacity: open || !fades ? 1 : 0,
+        transition: animated ? `transform ${OVERLAY_MS}ms cubic-bezier(0.36,0.66,0.04,1), opacity ${OVERLAY_MS}ms ease` : undefined,
+      }}
+    >
+      <EntryView e={e} />
     </div>
   );
 }

@@ -1,0 +1,233 @@
+// Sheets and dialogs as the app draws them, for the app's navigator and a screen's own
+// stack alike: a shade over what holds them, a sheet at the foot with its grab bar or a
+// dialog in the middle, each as tall as what it holds. The topmost layer keeps the focus
+// and closes on Escape. A layer leaves in two steps: once its entry is closing it stops
+// holding the focus and taking taps, and onGone follows when it has slid away.
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
+import './overlay_layer.css';
+
+/** How long a layer takes to come in or go. */
+export const OVERLAY_MS = 240;
+/** The strip along a sheet's top edge that drags it. */
+const GRAB_PX = 44;
+/** A drag this far down (or a third of a short sheet) closes it; less springs back. */
+const CLOSE_PX = 100;
+
+interface Scope {
+  el: HTMLElement;
+  /** what had the focus before the layer came */
+  saved: Element | null;
+  /** what last had the focus inside it */
+  last?: Element;
+  escape?: () => void;
+}
+
+/** Layers that keep the focus, in the order they came; the last shown one rules. */
+const scopes: Scope[] = [];
+
+function topScope(): Scope | undefined {
+  // a layer inside a page covered by another page is not the one in view
+  return scopes.findLast((s) => s.el.isConnected && !s.el.closest('.ion-page-hidden'));
+}
+
+const FOCUSABLE = 'a[href], button, input:not([type="hidden"]), select, textarea, [tabindex], [contenteditable="true"], .ion-focusable';
+
+function focusables(el: HTMLElement): HTMLElement[] {
+  return [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((x) => x.tabIndex >= 0 && !x.matches(':disabled') && x.getClientRects().length > 0);
+}
+
+const focus = (el: Element | null | undefined) => (el as HTMLElement | null | undefined)?.focus({ preventScroll: true });
+
+let listening = false;
+
+function listen() {
+  if (listening) return;
+  listening = true;
+  // focus that lands beneath the topmost layer (a script, a screen reader) goes back into it
+  document.addEventListener(
+    'focusin',
+    (ev) => {
+      const s = topScope();
+      if (!s || !(ev.target instanceof Element)) return;
+      if (s.el.contains(ev.target)) s.last = ev.target;
+      else focus(s.last?.isConnected && s.el.contains(s.last) ? s.last : s.el);
+    },
+    true,
+  );
+  document.addEventListener(
+    'keydown',
+    (ev) => {
+      const s = topScope();
+      if (!s || ev.defaultPrevented) return;
+      if (ev.key === 'Escape' && s.escape) {
+        ev.preventDefault();
+        s.escape();
+        return;
+      }
+      if (ev.key !== 'Tab') return;
+      // Tab and Shift+Tab go round the layer's controls
+      const list = focusables(s.el);
+      const at = document.activeElement;
+      const first = list[0];
+      const last = list.at(-1);
+      let to: HTMLElement | undefined;
+      if (!first || !last) to = s.el;
+      else if (!at || !s.el.contains(at)) to = ev.shiftKey ? last : first;
+      else if (ev.shiftKey && (at === first || at === s.el)) to = last;
+      else if (!ev.shiftKey && at === last) to = first;
+      if (!to) return;
+      ev.preventDefault();
+      focus(to);
+    },
+    true,
+  );
+}
+
+/**
+ * While active, el holds the focus: it takes it at once, Tab stays inside, focus that lands
+ * outside is pulled back, and Escape calls escape. When it stops (or goes) the focus
+ * returns to where it was, unless the user has put it somewhere else meanwhile.
+ */
+export function useFocusScope(ref: RefObject<HTMLElement | null>, active: boolean, escape?: () => void) {
+  const onEscape = useEffectEvent(() => escape?.());
+  const escapes = escape !== undefined;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!active || !el) return;
+    listen();
+    const s: Scope = { el, saved: document.activeElement, escape: escapes ? () => onEscape() : undefined };
+    scopes.push(s);
+    if (!el.contains(document.activeElement)) focus(el);
+    return () => {
+      scopes.splice(scopes.indexOf(s), 1);
+      const at = document.activeElement;
+      if (at && at !== document.body && !el.contains(at)) return;
+      const back = s.saved;
+      const usable = back instanceof HTMLElement && back.isConnected && !back.closest('[inert], .ion-page-hidden');
+      focus(usable ? back : topScope()?.el);
+    };
+  }, [active, ref, escapes]);
+}
+
+export interface OverlayLayerProps {
+  /** the screen's name, which browser tests and styles select by */
+  name: string;
+  kind: 'sheet' | 'dialog';
+  /** stacking order among the holder's layers */
+  z: number;
+  /** its entry is closing: it leaves, and lets go of the focus and of taps at once */
+  leaving: boolean;
+  /** asked at each attempt: a screen may refuse for a while */
+  dismissible: () => boolean;
+  /** the user closes it: a tap on the shade, a drag down, Escape */
+  onDismiss(): void;
+  /** it has finished leaving */
+  onGone(): void;
+  children: ReactNode;
+}
+
+export function OverlayLayer({ name, kind, z, leaving, dismissible, onDismiss, onGone, children }: OverlayLayerProps) {
+  const box = useRef<HTMLDivElement>(null);
+  // in place (what the transitions run to), then fully in
+  const [placed, setPlaced] = useState(false);
+  const [entered, setEntered] = useState(false);
+  const [drag, setDrag] = useState(0);
+  const dragging = useRef(false);
+  const dragged = useRef(false);
+  const sheet = kind === 'sheet';
+  const gone = useEffectEvent(onGone);
+  const userClose = () => {
+    if (!leaving && dismissible()) onDismiss();
+  };
+
+  useEffect(() => {
+    // the next frame, so that the entering transition runs from the hidden state
+    const id = requestAnimationFrame(() => setPlaced(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  useEffect(() => {
+    if (!placed || leaving) return;
+    const t = setTimeout(() => setEntered(true), OVERLAY_MS);
+    return () => clearTimeout(t);
+  }, [placed, leaving]);
+  useEffect(() => {
+    if (!leaving) return;
+    const t = setTimeout(() => gone(), OVERLAY_MS);
+    return () => clearTimeout(t);
+  }, [leaving]);
+  useFocusScope(box, !leaving, userClose);
+  useEffect(() => {
+    // a finger dragging the sheet does not scroll it (nor anything else)
+    const el = box.current;
+    const hold = (ev: TouchEvent) => {
+      if (dragging.current && ev.cancelable) ev.preventDefault();
+    };
+    el?.addEventListener('touchmove', hold, { passive: false });
+    return () => el?.removeEventListener('touchmove', hold);
+  }, []);
+
+  const onPointerDown = (ev: ReactPointerEvent<HTMLDivElement>) => {
+    dragged.current = false;
+    const el = box.current;
+    if (!sheet || leaving || !el || ev.button !== 0) return;
+    const r = el.getBoundingClientRect();
+    if (ev.clientY - r.top >= GRAB_PX) return;
+    const y0 = ev.clientY;
+    const id = ev.pointerId;
+    let d = 0;
+    dragging.current = true;
+    const move = (m: PointerEvent) => {
+      if (m.pointerId !== id) return;
+      const down = Math.max(0, m.clientY - y0);
+      if (down > 6) dragged.current = true;
+      // one that may not be closed gives a little, then springs back
+      d = dismissible() ? down : Math.min(down / 4, 40);
+      setDrag(d);
+    };
+    const up = (u: PointerEvent) => {
+      if (u.pointerId !== id) return;
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', up);
+      dragging.current = false;
+      // past the mark it closes from where the finger left it; short of it, it springs back
+      if (u.type === 'pointerup' && d > Math.min(CLOSE_PX, r.height / 3) && dismissible()) onDismiss();
+      else setDrag(0);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', up);
+  };
+
+  const shown = placed && !leaving;
+  return (
+    <div
+      className={`mv-overlay mv-overlay-${kind}${shown ? ' mv-in' : ''}${entered && !leaving ? ' mv-open' : ''}`}
+      data-overlay={name}
+      data-leaving={leaving ? 'true' : undefined}
+      inert={leaving}
+      style={{ zIndex: z }}
+    >
+      <div className="mv-backdrop" onClick={userClose} />
+      <div
+        ref={box}
+        className={sheet ? 'mv-sheet' : 'mv-dialog'}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        onPointerDown={onPointerDown}
+        onClickCapture={(ev) => {
+          // the end of a drag is not a tap on what lay under the finger
+          if (!dragged.current) return;
+          dragged.current = false;
+          ev.stopPropagation();
+          ev.preventDefault();
+        }}
+        style={drag > 0 && !leaving ? { transform: `translateY(${drag}px)`, transition: 'none' } : undefined}
+      >
+        {sheet && <div className="mv-grab" aria-hidden="true" />}
+        <div className="mv-overlay-body">{children}</div>
+      </div>
+    </div>
+  );
+}
