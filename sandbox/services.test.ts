@@ -115,11 +115,12 @@ describe("chat document store", () => {
 });
 
 describe("short links", () => {
-  const shorten = (longLink: unknown, at = "http://app.test") =>
+  const apps = { android: { packageName: "id.meruvia.app" }, ios: { bundleId: "id.meruvia.app", appStoreId: "123" } };
+  const shorten = (longLink: unknown, at = "http://app.test", over: Record<string, unknown> = {}) =>
     sb.app.request(`${at}/links/shorten`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ longLink }),
+      body: JSON.stringify({ uriPrefix: at, longLink, ...apps, ...over }),
     });
 
   it("shortens the app's own share links under the sandbox's origin and redirects back", async () => {
@@ -142,6 +143,16 @@ describe("short links", () => {
     },
   );
 
+  it.each<[string, Record<string, unknown>]>([
+    ["no prefix", { uriPrefix: undefined }],
+    ["a prefix of another domain", { uriPrefix: "https://evil.example" }],
+    ["a prefix with a path", { uriPrefix: "http://app.test/open" }],
+    ["no Android package", { android: {} }],
+    ["an empty App Store id", { ios: { bundleId: "id.meruvia.app", appStoreId: "" } }],
+  ])("refuses a request with %s", async (_, over) => {
+    expect((await shorten("http://app.test/open/?id=1", "http://app.test", over)).status).toBe(400);
+  });
+
   it("follows no stored link that leaves the link domain", async () => {
     sb.store.links.set("away", "https://evil.example/");
     expect((await sb.app.request("http://app.test/links/s/away")).status).toBe(404);
@@ -152,13 +163,13 @@ describe("short links", () => {
     const res = await alone.app.request("http://127.0.0.1:8787/links/shorten", {
       method: "POST",
       headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ longLink: "https://meruvia.example/open/?id=3" }),
+      body: JSON.stringify({ uriPrefix: "https://meruvia.example", longLink: "https://meruvia.example/open/?id=3", ...apps }),
     });
     expect(res.status).toBe(200);
     const refused = await alone.app.request("http://127.0.0.1:8787/links/shorten", {
       method: "POST",
       headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ longLink: "http://127.0.0.1:8787/open/?id=3" }),
+      body: JSON.stringify({ uriPrefix: "http://127.0.0.1:8787", longLink: "http://127.0.0.1:8787/open/?id=3", ...apps }),
     });
     expect(refused.status).toBe(400);
   });

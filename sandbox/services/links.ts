@@ -4,6 +4,13 @@ import { randomBytes } from "node:crypto";
 import { isText, originOf, type Service } from "./common.ts";
 import { linkOrigin } from "./limits.ts";
 
+interface ShortenBody {
+  uriPrefix?: unknown;
+  longLink?: unknown;
+  android?: { packageName?: unknown };
+  ios?: { bundleId?: unknown; appStoreId?: unknown };
+}
+
 export const linksService: Service = (app, { store, options }) => {
   /** Only the app's own share links are shortened or followed: no open redirect. */
   const isAppLink = (link: unknown, requestOrigin: string): link is string => {
@@ -16,11 +23,18 @@ export const linksService: Service = (app, { store, options }) => {
     }
   };
 
+  /** A short link names the apps that open it, as a real one must. */
+  const namesApps = (body: ShortenBody | undefined): boolean =>
+    [body?.android?.packageName, body?.ios?.bundleId, body?.ios?.appStoreId].every((v) => isText(v) && v.trim() !== "");
+
   app.post("/links/shorten", async (c) => {
-    const body: unknown = await c.req.json().catch(() => undefined);
-    const longLink = (body as { longLink?: unknown } | undefined)?.longLink;
+    const body = (await c.req.json().catch(() => undefined)) as ShortenBody | undefined;
+    const longLink = body?.longLink;
     if (!isAppLink(longLink, originOf(c))) {
       return c.json({ error: { message: "longLink must be an address of the app's link domain" } }, 400);
+    }
+    if (body?.uriPrefix !== linkOrigin(options, originOf(c)) || !namesApps(body)) {
+      return c.json({ error: { message: "uriPrefix must be the link domain, and android.packageName, ios.bundleId and ios.appStoreId given" } }, 400);
     }
     let code = [...store.links.entries()].find(([, target]) => target === longLink)?.[0];
     while (!code || (store.links.has(code) && store.links.get(code) !== longLink)) {

@@ -73,10 +73,3 @@ export async function getRestoTransDetail(orderId: string): Promise<Answer> {
   if (id === null) throw new RequestFailed('order id is not a number');
   return apiGet(path`/resto/trans/${id}`);
 }
-
-/** GET /resto/userdata/<id>: a restaurant's business data, `name_pj`. */
-export async function getRestoUserDataOf(restoId: string): Promise<Answer> {
-  const id = digitsId(restoId);
-  if (id === null) throw new RequestFailed('restaurant id is not a number');
-  return apiGet(path`/resto/userdata/${id}`);
-}

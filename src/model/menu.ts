@@ -1,4 +1,5 @@
 import { Price } from './price';
+import { LAX, type DetailReading } from './detail_reading';
 import { ShapeError, decimalOf, intOf, intOrNull, member, numberOf, strOrNull, textOf, textOrNull } from '../utils/api';
 
 /** A menu item; also one photo of a restaurant on the owner's admin page. */
@@ -75,34 +76,28 @@ export function menuFromSearch(json: unknown): Menu {
   });
 }
 
-/** An integer or null (absent too), from a number or the text of one. */
-const intOrNone = (v: unknown): number | null => (v === undefined || v === null ? null : intOf(v));
-
-/** A text member: "" when absent or null. */
-const textOrEmpty = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v));
-
 /**
  * A restaurant menu item of the restaurant detail (a category's `menu`, or `recom`,
  * which also carries `restaurants_id`). `delivery_price` is required; an item without
- * it does not build.
+ * it does not build. `r` says how strictly the values the admin page shows are read.
  */
-export function menuFromDetail(json: unknown, recommended = false): Menu {
+export function menuFromDetail(json: unknown, recommended = false, r: DetailReading = LAX): Menu {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new ShapeError('menu item is not an object');
-  // read for its type only
-  intOrNone(member(json, 'discounted_delivery'));
+  // read for its type only; it and the price cut are not on the admin page
+  LAX.wholeOrNull(member(json, 'discounted_delivery'), 'discounted_delivery');
   return new Menu({
-    id: intOf(member(json, 'id')),
+    id: r.whole(member(json, 'id'), 'menu id'),
     restoId: recommended ? textOf(member(json, 'restaurants_id')) : '',
-    name: textOrEmpty(member(json, 'name')),
+    name: r.text(member(json, 'name'), 'menu name'),
     restoName: '',
-    desc: textOrEmpty(member(json, 'desc')),
+    desc: r.text(member(json, 'desc'), 'menu desc'),
     qty: '',
     price: new Price({
-      price: intOrNone(member(json, 'price')),
-      discounted: intOrNone(member(json, 'discounted')),
-      deliveryPrice: intOf(member(json, 'delivery_price')),
+      price: r.wholeOrNull(member(json, 'price'), 'price'),
+      discounted: LAX.wholeOrNull(member(json, 'discounted'), 'discounted'),
+      deliveryPrice: r.wholeText(member(json, 'delivery_price'), 'delivery_price'),
     }),
-    img: textOrEmpty(member(json, 'img')),
+    img: r.text(member(json, 'img'), 'menu img'),
     type: '',
     isRecommended: '',
     isAvailable: textOf(member(json, 'is_available')),

@@ -1,6 +1,7 @@
 import { CategoryMenu } from './category_menu';
 import { menuFromDetail, type Menu } from './menu';
 import { promo2Of, type Promo2 } from './promo2';
+import { EXACT, LAX, type DetailReading } from './detail_reading';
 import { ShapeError, member, textOf, type Json } from '../utils/api';
 
 /** One restaurant as GET /resto/detail/<id> gives it under "data". */
@@ -19,6 +20,8 @@ export class RestoDetail {
   openclose = '';
   /** text form of "reservation_fee": "0" takes no reservations */
   reservationFee = '';
+  /** text form of "ongkir", the courier fee */
+  ongkir = '';
   /** text forms of "lat" and "long", "null" when absent */
   lat = '';
   long = '';
@@ -39,8 +42,6 @@ export class RestoDetail {
   skipped = 0;
 }
 
-const textOrEmpty = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v));
-
 /** A list member that must be a list (absent or null counts as empty). */
 function requiredList(v: unknown, what: string): unknown[] {
   if (v === undefined || v === null) return [];
@@ -48,9 +49,10 @@ function requiredList(v: unknown, what: string): unknown[] {
   return v;
 }
 
-/** Builds the entries that build; the rest are counted and left out. */
-function each<T>(list: unknown, build: (json: unknown) => T, skipped: { n: number }): T[] {
+/** Builds the entries that build; the rest are counted and left out, unless `r` takes none of that. */
+function each<T>(list: unknown, build: (json: unknown) => T, skipped: { n: number }, r: DetailReading): T[] {
   if (!Array.isArray(list)) {
+    if (!r.skipsEntries) throw new ShapeError('not a list');
     if (list !== undefined && list !== null) skipped.n += 1;
     return [];
   }
@@ -59,19 +61,32 @@ function each<T>(list: unknown, build: (json: unknown) => T, skipped: { n: numbe
     try {
       out.push(build(entry));
     } catch (e) {
-      if (!(e instanceof ShapeError)) throw e;
+      if (!(e instanceof ShapeError) || !r.skipsEntries) throw e;
       skipped.n += 1;
     }
   }
   return out;
 }
 
+/** How the answer is read; the customer pages read it as the defaults say. */
+export interface DetailRead {
+  /**
+   * Only the types the answer should carry (the owner's admin page): a value or an
+   * entry of another type, or an absent "menu" or "fasilitas", makes it unreadable.
+   */
+  exact?: boolean;
+  /** "recom" and "promo" are read unless told not to: unread, they stay empty whatever they hold */
+  recom?: boolean;
+  promo?: boolean;
+}
+
 /**
  * Reads the restaurant detail answer. Pictures, types and facilities that are not lists
  * make it unreadable (ShapeError); a menu item, recommended item or promotion that does
- * not build is left out, and the rest of the page still shows.
+ * not build is left out, and the rest of the page still shows (unless read `exact`).
  */
-export function restoDetailOf(body: Json): RestoDetail {
+export function restoDetailOf(body: Json, how: DetailRead = {}): RestoDetail {
+  const r = how.exact ? EXACT : LAX;
   const data = member(body, 'data');
   if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new ShapeError('data is not an object');
   const pictures = member(data, 'img');
@@ -80,33 +95,39 @@ export function restoDetailOf(body: Json): RestoDetail {
     if (typeof p !== 'string') throw new ShapeError('picture is not a text');
     return p;
   });
-  const names = (v: unknown, what: string) => requiredList(v, what).map((e) => textOrEmpty(member(e, 'name')));
+  const names = (list: unknown[], what: string) => list.map((e) => r.text(member(e, 'name'), `${what} name`));
+  const facilities = member(data, 'fasilitas');
+  if (how.exact && !Array.isArray(facilities)) throw new ShapeError('fasilitas is not a list');
   const d = new RestoDetail();
   d.img = img;
-  d.typeNames = names(member(data, 'type'), 'type');
-  d.facilityNames = names(member(data, 'fasilitas'), 'fasilitas');
+  d.typeNames = names(requiredList(member(data, 'type'), 'type'), 'type');
+  d.facilityNames = names(requiredList(facilities, 'fasilitas'), 'fasilitas');
 
   const skipped = { n: 0 };
-  for (const c of each(member(data, 'menu'), (x) => x, skipped)) {
-    const items = each(member(c, 'menu'), (m) => menuFromDetail(m), skipped);
+  for (const c of each(member(data, 'menu'), (x) => x, skipped, r)) {
+    const items = each(member(c, 'menu'), (m) => menuFromDetail(m, false, r), skipped, r);
     d.menus.push(...items);
-    d.categories.push(new CategoryMenu({ name: textOrEmpty(member(c, 'name')), menus: items }));
+    d.categories.push(new CategoryMenu({ name: r.text(member(c, 'name'), 'category name'), menus: items }));
   }
-  d.recom = each(member(data, 'recom'), (m) => menuFromDetail(m, true), skipped);
-  d.promos = each(member(data, 'promo'), promo2Of, skipped);
+  if (how.recom !== false) d.recom = each(member(data, 'recom'), (m) => menuFromDetail(m, true, r), skipped, r);
+  // an absent promotion list is none, also when read exactly
+  if (how.promo !== false) d.promos = each(member(data, 'promo') ?? [], (p) => promo2Of(p, r), skipped, r);
   d.skipped = skipped.n;
 
   d.id = textOf(member(data, 'id'));
-  d.name = textOrEmpty(member(data, 'name'));
-  d.address = textOrEmpty(member(data, 'address'));
-  d.desc = textOrEmpty(member(data, 'desc'));
+  d.name = r.text(member(data, 'name'), 'name');
+  d.address = r.text(member(data, 'address'), 'address');
+  d.desc = r.text(member(data, 'desc'), 'desc');
   const main = member(data, 'main_img');
   d.mainImg = main === undefined || main === null ? (img[0] ?? '') : textOf(main);
-  d.range = textOrEmpty(member(data, 'range'));
-  d.phone = textOrEmpty(member(data, 'phone_number'));
-  d.isFollowed = member(data, 'is_followed') === true;
-  d.openclose = textOrEmpty(member(data, 'openclose'));
+  d.range = r.text(member(data, 'range'), 'range');
+  d.phone = r.text(member(data, 'phone_number'), 'phone_number');
+  const followed = member(data, 'is_followed');
+  if (how.exact && typeof followed !== 'boolean') throw new ShapeError('is_followed is not a boolean');
+  d.isFollowed = followed === true;
+  d.openclose = r.text(member(data, 'openclose'), 'openclose');
   d.reservationFee = textOf(member(data, 'reservation_fee'));
+  d.ongkir = textOf(member(data, 'ongkir'));
   d.lat = textOf(member(data, 'lat'));
   d.long = textOf(member(data, 'long'));
   d.canDelivery = textOf(member(data, 'can_delivery'));

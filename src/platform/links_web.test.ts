@@ -31,7 +31,12 @@ it('builds restaurant links that read back as their id, and shortens them', asyn
   expect(long).toBe(`${Links.linkDomain}/open/?id=12`);
   expect(shareLinkId(long)).toBe('12');
 
+  const sent: unknown[] = [];
+  server.events.on('request:start', ({ request }) => void request.clone().json().then((b) => sent.push(b)));
   const short = await webLinks().buildShortLink(long);
+  server.events.removeAllListeners();
+  // the link's prefix, the deep link and the apps that open it, and nothing else
+  expect(sent).toEqual([{ uriPrefix: Links.linkDomain, longLink: long, android: { packageName: Links.androidAppId }, ios: { bundleId: Links.iosBundleId, appStoreId: Links.appStoreId } }]);
   expect(short).toMatch(/\/links\/s\/\w+$/);
   const back = await sb.app.request(new URL(short).pathname);
   expect(back.headers.get('location')).toBe(long);

@@ -1,7 +1,8 @@
 // Share links. The link that opened the app is, on a phone, the shell's launch address,
 // and on the web the page's own address when its path is "/open/"; either is handed out
 // once per run. Links opened while the app runs arrive as the shell's appUrlOpen events.
-// Short links come from the short-link service.
+// Short links come from the short-link service, asked with the link's prefix, its deep link
+// and the apps that open it.
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Links } from '../utils/links';
@@ -42,7 +43,13 @@ export function webLinks(): DynamicLinks {
       const res = await fetch(`${Links.shortLinkService}/shorten`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-        body: JSON.stringify({ longLink }),
+        // a share link's parameters, and no others: the domain's prefix, the deep link and the apps that open it
+        body: JSON.stringify({
+          uriPrefix: Links.linkDomain,
+          longLink,
+          android: { packageName: Links.androidAppId },
+          ios: { bundleId: Links.iosBundleId, appStoreId: Links.appStoreId },
+        }),
       });
       const body = (await res.json().catch(() => null)) as { shortLink?: unknown } | null;
       if (!res.ok || typeof body?.shortLink !== 'string') throw new Error(`short link: ${res.status}`);

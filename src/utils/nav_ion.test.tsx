@@ -4,9 +4,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '../theme.css';
-import { IonNavigator, NavHost, UNREACHABLE } from './nav_ion';
+import { IonNavigator, NavHost } from './nav_ion';
 import { installPlatform, type AppShell } from '../platform';
-import { setAppContext } from './screen';
+import { setAppContext, UNREACHABLE } from './screen';
 
 // Screens of the test: each shows its name and props.
 vi.mock('../ui/routes', () => {

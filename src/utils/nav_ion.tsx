@@ -7,6 +7,7 @@ import type { EntryKind, Navigator, PresentOptions, Transition } from './nav';
 import { OverlayLayer } from './overlay_layer';
 import { loadScreen, type ScreenName, type ScreenProps } from '../ui/routes';
 import { platform } from '../platform';
+import { UNREACHABLE } from './screen';
 
 export interface Entry {
   key: number;
@@ -70,9 +71,6 @@ function navOpts(t: Transition) {
   const b = builder(t);
   return b ? { animated: true, animationBuilder: b } : { animated: true };
 }
-
-/** Said when a screen's code cannot be fetched (the web build with its server gone). */
-export const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
 
 class ScreenUnavailable extends Error {}
 

@@ -6,7 +6,7 @@ import type { PickedPlace } from './map_picker_state';
 import { ShapeError, coordText, decimalOf } from './api';
 import { Prefs } from './prefs';
 import { getAppContext, type ScreenContext } from './screen';
-import { CartKeys, DeliveryKeys } from './cart_record';
+import { DeliveryKeys, readCartResto } from './cart_record';
 import { useState } from 'react';
 
 export interface SearchAddressMapsProps {
@@ -63,9 +63,9 @@ export class DeliveryPick {
   /** The cart's restaurant from `latResto1` and `longResto1`; a part that does not read stays 0.0. */
   async getLatLong(): Promise<void> {
     try {
-      const p = await Prefs.getInstance();
-      this.restoLat = decimalOf(p.getString(CartKeys.latResto1) ?? '');
-      this.restoLong = decimalOf(p.getString(CartKeys.longResto1) ?? '');
+      const resto = readCartResto(await Prefs.getInstance());
+      this.restoLat = decimalOf(resto.lat);
+      this.restoLong = decimalOf(resto.long);
     } catch (e) {
       if (!(e instanceof ShapeError)) console.debug('getLatLong ended', e);
     }

@@ -29,7 +29,7 @@ import {
 import { platform, ScanFailed } from '../../platform';
 import type { MenuJson } from '../../model/menu_json';
 import { checkOpen, newTrxId, orderPlaced, placeOrder, tableTaken, type OrderKind } from '../../api/trans';
-import { getRestoUserData } from '../../api/resto';
+import { getRestoUserData, personInChargeOf } from '../../api/resto';
 import { courierQuote } from '../../api/courier';
 import { notifyStaff } from './staff_notice';
 
@@ -255,7 +255,8 @@ export class CartActivityState extends ScreenState {
     await this.step('_getUserDataResto', async () => {
       const body = readBody(await getRestoUserData(this.cartRestoId));
       this.setState(() => {
-        this.pickupName = textOf(member(body, 'name_pj'));
+        // the cart takes the answer as it stands: an absent or null name is "null"
+        this.pickupName = personInChargeOf(body) ?? 'null';
       });
     });
   }

@@ -180,6 +180,7 @@ describe('the detail load', () => {
     ['a status other than "active"', detail({ status: 'pending', isOpen: true }), { openFlag: 'false', greyed: true }],
     ['closed now', detail({ isOpen: false }), { openFlag: 'false' }],
     ['no promotions', detail({ promo: undefined }), { promos: [] }],
+    ['a promotional price of 0, which is no discount', detail({ promo: [promo(1, 'Ayam Penyet', { menu_discounted: 0 })] }), { promos: [{ menu: { price: { price: 25000, discounted: null } } }] }],
     ['"menu" []', detail({ menu: [] }), { menus: [], pageCategories: [] }],
   ])('%s', async (_, a, expected) => {
     answer = a;

@@ -5,8 +5,7 @@
 import { ScreenState, delay } from '../../utils/screen';
 import { Prefs, textOr } from '../../utils/prefs';
 import { ShapeError, digitsId, member, readBody, textOf } from '../../utils/api';
-import { getRestoDetail } from '../../api/resto';
-import { getRestoUserDataOf } from '../../api/owner';
+import { getRestoDetail, getRestoUserData, personInChargeOf } from '../../api/resto';
 import { bcaGenerate, bcaInquiry, paymentStateOf, qrImageOf } from '../../api/payment';
 import { clearForReplacement, readCart, rewriteCart, setOrderType, writeServiceFlags, type OrderType } from '../../utils/cart_record';
 import { FLOW_TEXTS, offered, refusal } from './add_to_cart/add_to_cart_flow';
@@ -116,8 +115,8 @@ export abstract class TransDetailBase extends ScreenState<TransDetailProps> {
   protected async loadUserData(keep: (namePj: string) => void): Promise<void> {
     try {
       await this.step('_getUserDataResto', async () => {
-        const namePj = member(readBody(await getRestoUserDataOf(this.restaurantsId)), 'name_pj');
-        if (typeof namePj === 'string') keep(namePj);
+        const namePj = personInChargeOf(readBody(await getRestoUserData(this.restaurantsId)));
+        if (namePj !== null) keep(namePj);
       });
     } finally {
       // a refused or failed business data request does not keep the restaurant's own detail away

@@ -6,7 +6,7 @@ import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
 import { getAppContext } from '../../../utils/screen';
 import { formatMoney } from '../../../utils/format';
 import { NetImage } from '../../widgets/net_image';
-import type { Menu } from '../../../model/menu';
+import type { CartItem } from '../../../utils/cart_record';
 import { DELETE_PHOTO, type DetailRestoAdminState } from './detail_resto_admin_state';
 
 const fs = (factor: number) => CustomSize.scaledFontSize(factor);
@@ -69,7 +69,7 @@ export function QtyControls({ qty, onMinus, onPlus, name }: { qty: string; onMin
   );
 }
 
-function ItemBody({ item, trailing }: { item: Menu; trailing?: ReactNode }) {
+function ItemBody({ item, trailing }: { item: CartItem; trailing?: ReactNode }) {
   const price = item.price?.price;
   return (
     <>

@@ -241,7 +241,7 @@ function CustomerSlots({ s }: { s: DetailRestoAdminState }) {
         {s.promoRows.map((p, i) => (
           <button key={i} type="button" data-promo={i} onClick={() => s.openCartSheet('promo', i)} style={rowButton}>
             <IonIcon icon={pricetag} aria-hidden="true" style={{ color: CustomColor.primary, fontSize: 22, flex: 'none' }} />
-            <span style={{ flex: '1 1 auto', minWidth: 0 }}>{CustomText.bodyLight14(p.description ?? p.menu?.name ?? '', { sizeNew: fs(0.035) })}</span>
+            <span style={{ flex: '1 1 auto', minWidth: 0 }}>{CustomText.bodyLight14(p.word ?? p.menu.name ?? '', { sizeNew: fs(0.035) })}</span>
             <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 20, flex: 'none' }} />
           </button>
         ))}

@@ -12,7 +12,7 @@ import { installPlatform } from '../../../platform';
 type Reply = unknown | (() => Response);
 
 const promo = (n: number, f: Record<string, unknown> = {}) => ({ word: `Promo ${n}`, menu_id: 100 + n, menu_name: `Menu ${n}`, menu_desc: 'Enak', menu_img: `/storage/menu/${n}.svg`, menu_price: 20000, menu_discounted: 15000, ...f });
-const item = (id: number, f: Record<string, unknown> = {}) => ({ id, name: `Item ${id}`, desc: 'Pedas', price: 20000, delivery_price: '22000', img: `/storage/menu/${id}.svg`, ...f });
+const item = (id: number, f: Record<string, unknown> = {}) => ({ id, name: `Item ${id}`, desc: 'Pedas', price: 20000, discounted: 18000, delivery_price: '22000', img: `/storage/menu/${id}.svg`, is_available: '1', ...f });
 const detail = (f: Record<string, unknown> = {}) => ({
   status_code: 200,
   data: {
@@ -176,13 +176,18 @@ describe('loading', () => {
     expect(s.loading).toBe(true);
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>, boolean, string?]>([
     ['type null, menu "[]", lat and long null', { type: null, menu: [], lat: null, long: null }, true],
     ['a delivery price that is a number', { menu: [{ name: 'X', menu: [item(1, { delivery_price: 22000 })] }] }, false],
+    ['a menu item without a name', { menu: [{ name: 'X', menu: [item(1, { name: null })] }] }, false],
     ['a promotion id that is a text', { promo: [promo(1, { menu_id: '101' })] }, false],
-  ])('%s', async (_c, f, reads) => {
+    ['"is_followed" a text', { is_followed: 'true' }, false],
+    ['no "fasilitas"', { fasilitas: undefined }, false],
+    ['a broken promotion in owner mode, which reads none', { promo: [promo(1, { menu_id: '101' })], type: null, menu: [], lat: null, long: null }, true, '1'],
+    ['a broken recommended list, which the page does not read', { recom: 'rusak', type: null, menu: [], lat: null, long: null }, true],
+  ])('%s', async (_c, f, reads, mode = '') => {
     answers.detail = detail(f);
-    const s = page({ token: 'tok', homepg: '' });
+    const s = page({ token: 'tok', homepg: mode });
     await settle();
     await settle();
     expect(s.loading).toBe(!reads);
@@ -387,12 +392,15 @@ describe('short add steps', () => {
   });
 
   it('the cart sheet of a promotion adds the promoted item with its prices', async () => {
-    answers.detail = detail({ promo: [promo(1), promo(2, { menu_discounted: null })] });
+    answers.detail = detail({ promo: [promo(1), promo(2, { menu_discounted: null }), promo(3, { menu_discounted: 0 })] });
     const s = await loaded();
     await s.addItem('promo', 1);
     expect((await cart()).lines).toEqual([expect.objectContaining({ id: 102, price: '20000', discount: 'null' })]);
     await s.addItem('promo', 0);
     expect((await cart()).lines[1]).toMatchObject({ id: 101, price: '20000', discount: '15000' });
+    // a promotional price of 0 is no discount
+    await s.addItem('promo', 2);
+    expect((await cart()).lines[2]).toMatchObject({ id: 103, discount: 'null' });
   });
 
   it("another restaurant's cart is replaced only after \"Oke\"", async () => {

@@ -4,17 +4,18 @@
 import { format } from 'date-fns';
 import { ScreenState } from '../../../utils/screen';
 import { Prefs, textOr } from '../../../utils/prefs';
-import { ShapeError, httpUrl, imageUrl, intOf, isMsg, listOf, member, numberOf, readBody, textOf, type Json } from '../../../utils/api';
+import { ShapeError, httpUrl, imageUrl, isMsg, listOf, member, numberOf, readBody, textOf, type Json } from '../../../utils/api';
 import { Links } from '../../../utils/links';
 import { restoLink, shareResto } from '../../../utils/share_links';
 import { platform } from '../../../platform';
 import { deleteRestoImg, getRestoImg, getRestoUserData } from '../../../api/owner';
 import { Menu, Price } from '../../../model/menu';
-import { Promo } from '../../../model/promo';
+import type { Promo2 } from '../../../model/promo2';
+import { restoDetailOf } from '../../../model/resto_detail';
 import { CategoryMenu } from '../../../model/category_menu';
 import type { MenuJson } from '../../../model/menu_json';
 import { getRestoDetail } from '../../../api/resto';
-import { appendLine, clearForReplacement, decideAdd, lineOf, readCart, setQty, type CartResto } from '../../../utils/cart_record';
+import { appendLine, clearForReplacement, decideAdd, lineOf, readCart, setQty, type CartItem, type CartResto } from '../../../utils/cart_record';
 import { EDIT_VIEW_KEYS, type EditViewRestoValues } from '../edit_resto/edit_values';
 
 export const DELETE_LAST_PHOTO_TOAST = 'Anda tidak dapat menghapus foto yang tersisa';
@@ -43,65 +44,11 @@ function text(v: unknown, what: string): string {
   return v;
 }
 
-/** A JSON whole number, or null when absent or null. */
-function intOrNull(v: unknown, what: string): number | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ShapeError(`${what} is not a whole number`);
-  return v;
-}
+/** Names joined by "," without spaces. */
+const joinedNames = (names: string[]): string => names.join(',').replace(/,\s+/g, ',');
 
-/** The names of a list's entries, joined by "," without spaces. */
-function joinedNames(list: unknown[], what: string): string {
-  return list
-    .map((e) => text(member(e, 'name'), `${what} name`))
-    .join(',')
-    .replace(/,\s+/g, ',');
-}
-
-/** The first path of the text form of `img` ("" for an empty list). */
-function firstPath(img: unknown): string {
-  const t = textOf(img);
-  const open = t.indexOf('[');
-  const close = t.indexOf(']', open + 1);
-  if (open < 0 || close < 0) return '';
-  return t.slice(open + 1, close).split(',')[0]!.trim();
-}
-
-function categoryFrom(json: unknown): CategoryMenu {
-  const name = text(member(json, 'name'), 'category');
-  const menus = listOf(member(json, 'menu')).map((m) => {
-    const delivery = member(m, 'delivery_price');
-    if (typeof delivery !== 'string' || !/^-?\d+$/.test(delivery.trim())) throw new ShapeError('delivery_price is not a text of digits');
-    return new Menu({
-      id: numberOf(member(m, 'id')),
-      name: text(member(m, 'name'), 'menu name'),
-      desc: text(member(m, 'desc'), 'menu desc'),
-      img: text(member(m, 'img'), 'menu img'),
-      price: new Price({ price: intOrNull(member(m, 'price'), 'price'), deliveryPrice: intOf(delivery) }),
-      restoId: '',
-      restoName: '',
-      qty: '',
-      type: '',
-      isRecommended: '',
-      isAvailable: '',
-    });
-  });
-  return new CategoryMenu({ name, menus });
-}
-
-function promoFrom(json: unknown): Promo {
-  const word = member(json, 'word');
-  return new Promo({
-    description: word === undefined || word === null ? null : text(word, 'word'),
-    menu: new Menu({
-      id: numberOf(member(json, 'menu_id')),
-      name: text(member(json, 'menu_name'), 'menu_name'),
-      desc: text(member(json, 'menu_desc'), 'menu_desc'),
-      img: text(member(json, 'menu_img'), 'menu_img'),
-      price: new Price({ price: intOrNull(member(json, 'menu_price'), 'menu_price'), discounted: intOrNull(member(json, 'menu_discounted'), 'menu_discounted') }),
-    }),
-  });
-}
+/** This page's menu items carry no price cut and no availability: a line from them has no discount. */
+const plainItem = (m: Menu): Menu => new Menu({ ...m, isAvailable: '', price: new Price({ price: m.price?.price ?? null, deliveryPrice: m.price?.deliveryPrice ?? null }) });
 
 /** "kk:mm" of a time of day: hours 1 to 24, so midnight shows as 24. */
 function kkmm(time: string, today: Date): string | null {
@@ -142,7 +89,7 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
   facilitiesText = '';
   cuisinesText = '';
   pictureList: string[] = [];
-  promoList: Promo[] = [];
+  promoList: Promo2[] = [];
   promoCount = 0;
   morePromos = false;
   showAll = false;
@@ -177,7 +124,7 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
     return this.categoryList.find((c) => c.name === this.chosenCategory) ?? null;
   }
 
-  get promoRows(): Promo[] {
+  get promoRows(): Promo2[] {
     return this.showAll ? this.promoList : this.promoList.slice(0, this.promoCount);
   }
 
@@ -194,49 +141,37 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
     // a detail that never reads keeps the spinner; the back button stays as the way out
     await this.loadStep('_getDetail', () => undefined, async () => {
       const answer = await getRestoDetail(id);
-      const data = member(readBody(answer), 'data');
-      if (!isObject(data)) throw new ShapeError('no data');
-      const type = member(data, 'type');
-      const cuisines = type === undefined || type === null ? '' : joinedNames(listOf(type), 'type');
-      const facilities = joinedNames(listOf(member(data, 'fasilitas')), 'fasilitas');
-      const img = member(data, 'img');
-      const pictures = listOf(img).map((p) => text(p, 'img'));
-      const menu = member(data, 'menu');
-      const categories = textOf(menu) === '[]' ? [] : listOf(menu).map(categoryFrom);
-      const promo = member(data, 'promo');
-      const promos = promo !== undefined && promo !== null && this.appMode !== '1' ? listOf(promo).map(promoFrom) : [];
+      // read exactly: a value of another type ends the step; promotions only outside owner mode
+      const d = restoDetailOf(readBody(answer), { exact: true, recom: false, promo: this.appMode !== '1' });
+      const categories = d.categories.map((c) => new CategoryMenu({ name: c.name, menus: c.menus.map(plainItem) }));
+      const promos = d.promos;
 
-      const lat = textOf(member(data, 'lat'));
-      const long = textOf(member(data, 'long'));
       const p = await Prefs.getInstance();
-      void p.setString('latResto', lat);
-      void p.setString('longResto', long);
+      void p.setString('latResto', d.lat);
+      void p.setString('longResto', d.long);
 
-      const followed = member(data, 'is_followed');
-      if (typeof followed !== 'boolean') throw new ShapeError('is_followed is not a boolean');
-      const mainImg = member(data, 'main_img');
       const next = {
-        detailId: textOf(member(data, 'id')),
-        name: text(member(data, 'name'), 'name'),
-        phone: text(member(data, 'phone_number'), 'phone_number'),
-        address: text(member(data, 'address'), 'address'),
-        description: text(member(data, 'desc'), 'desc'),
-        mainPicture: mainImg === undefined || mainImg === null ? firstPath(img) : textOf(mainImg),
-        reservationFee: textOf(member(data, 'reservation_fee')),
-        courierFee: textOf(member(data, 'ongkir')),
-        priceRange: text(member(data, 'range'), 'range'),
-        followed,
-        openingHours: text(member(data, 'openclose'), 'openclose'),
-        canDelivery: textOf(member(data, 'can_delivery')),
-        canTakeAway: textOf(member(data, 'can_take_away')),
-        lat,
-        long,
+        detailId: d.id,
+        name: d.name,
+        phone: d.phone,
+        address: d.address,
+        description: d.desc,
+        mainPicture: d.mainImg,
+        reservationFee: d.reservationFee,
+        courierFee: d.ongkir,
+        priceRange: d.range,
+        followed: d.isFollowed,
+        openingHours: d.openclose,
+        canDelivery: d.canDelivery,
+        canTakeAway: d.canTakeAway,
+        lat: d.lat,
+        long: d.long,
       };
       this.setState(() => {
         Object.assign(this, next);
-        this.facilitiesText = facilities;
-        this.cuisinesText = cuisines;
-        this.pictureList = pictures;
+        this.facilitiesText = joinedNames(d.facilityNames);
+        this.cuisinesText = joinedNames(d.typeNames);
+        this.pictureList = d.img;
         this.promoList = promos;
         this.categoryList = categories;
         this.recommendedList = [];
@@ -481,7 +416,7 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
   }
 
   /** The item a step acts on, found anew at tap time. */
-  itemAt(list: 'category' | 'promo' | 'recom', index: number): Menu | null {
+  itemAt(list: 'category' | 'promo' | 'recom', index: number): CartItem | null {
     if (list === 'category') return this.shownCategory?.menus[index] ?? null;
     if (list === 'promo') return this.promoList[index]?.menu ?? null;
     return this.recommendedList[index] ?? null;

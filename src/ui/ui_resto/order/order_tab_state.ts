@@ -5,12 +5,12 @@
 import { ScreenState } from '../../../utils/screen';
 import { Prefs, textOr } from '../../../utils/prefs';
 import { digitsId, imageUrl, intOf, isCodeText200, listOf, member, readBody, textOf } from '../../../utils/api';
-import { getRestoTrans, getRestoTransDetail, getRestoUserDataOf } from '../../../api/owner';
+import { getRestoTrans, getRestoTransDetail } from '../../../api/owner';
 import { getTables } from '../../../api/table';
 import { getDeposit } from '../../../api/deposit';
 import { courierStatus } from '../../../api/courier';
 import { transOp, type TransOp } from '../../../api/trans';
-import { getRestoDetail } from '../../../api/resto';
+import { getRestoDetail, getRestoUserData, personInChargeOf } from '../../../api/resto';
 import { Meja2 } from '../../../model/meja';
 import type { Menu } from '../../../model/menu';
 import { OwnerResto } from '../home/home_resto_state';
@@ -165,7 +165,7 @@ export abstract class OrderTabState extends ScreenState<OrderTabProps> implement
   /** The restaurant's business data; read and not used. */
   async _getUserDataResto(): Promise<void> {
     await this.step('_getUserDataResto', async () => {
-      member(readBody(await getRestoUserDataOf(this.idResto)), 'name_pj');
+      personInChargeOf(readBody(await getRestoUserData(this.idResto)));
     });
   }
 
