@@ -15,8 +15,6 @@ function usePage(page: DetailRestoAdminState): void {
   useSyncExternalStore(page.subscribe, page.getVersion);
 }
 
-const grabBar = <span aria-hidden="true" style={{ display: 'block', width: 40, height: 5, borderRadius: 3, background: '#D0D0D0', margin: '10px auto' }} />;
-
 const textButton: CSSProperties = { background: 'none', border: 'none', padding: '8px 12px', cursor: 'pointer' };
 
 export function DeletePhotoDialog() {
@@ -41,7 +39,6 @@ export function CategoryPickerSheet({ page }: { page: DetailRestoAdminState }) {
   usePage(page);
   return (
     <div data-screen="CategoryPickerSheet" style={{ padding: '0 20px 20px' }}>
-      {grabBar}
       {page.categoryList.map((c, i) => (
         <button key={i} type="button" data-category={i} onClick={() => page.chooseCategory(c.name ?? '')} style={{ display: 'block', width: '100%', textAlign: 'left', padding: '12px 0', border: 'none', borderBottom: `1px solid ${CustomColor.secondary}`, background: 'none', cursor: 'pointer' }}>
           {CustomText.textHeading4(c.name ?? '', { sizeNew: fs(0.04) })}
@@ -96,7 +93,6 @@ export function AdminItemSheet({ page, index }: { page: DetailRestoAdminState; i
   if (!item) return null;
   return (
     <div data-screen="AdminItemSheet" style={{ padding: '0 20px 20px' }}>
-      {grabBar}
       <ItemBody item={item} />
       <button
         type="button"
@@ -120,7 +116,6 @@ export function AdminCartSheet({ page, list, index }: { page: DetailRestoAdminSt
   const qty = page.qtyOf(item.id);
   return (
     <div data-screen="AdminCartSheet" style={{ padding: '0 20px 20px' }}>
-      {grabBar}
       <ItemBody
         item={item}
         trailing={qty === null ? undefined : <QtyControls qty={qty} name={item.name ?? ''} onMinus={() => void page.minusItem(list, index)} onPlus={() => void page.plusItem(list, index)} />}
