@@ -123,7 +123,7 @@ export function GenderSheet({ page }: { page: EditProfileState }) {
     </button>
   );
   return (
-    <div data-screen="GenderSheet" style={{ padding: '0 20px 20px' }}>
+    <div data-screen="GenderSheet" style={{ padding: '20px 20px 20px' }}>
       <div style={{ display: 'flex' }}>
         {choice('Pria', '#1E63D6', () => page.pria())}
         {choice('Wanita', '#E0529C', () => page.wanita())}
