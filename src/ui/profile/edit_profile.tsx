@@ -123,8 +123,7 @@ export function GenderSheet({ page }: { page: EditProfileState }) {
     </button>
   );
   return (
-    <div data-screen="GenderSheet" style={{ padding: '0 20px 20px' }}>
-      <span aria-hidden="true" style={{ display: 'block', width: 40, height: 5, borderRadius: 3, background: '#D0D0D0', margin: '10px auto' }} />
+    <div data-screen="GenderSheet" style={{ padding: '20px 20px 20px' }}>
       <div style={{ display: 'flex' }}>
         {choice('Pria', '#1E63D6', () => page.pria())}
         {choice('Wanita', '#E0529C', () => page.wanita())}

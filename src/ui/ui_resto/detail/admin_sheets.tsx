@@ -15,8 +15,6 @@ function usePage(page: DetailRestoAdminState): void {
   useSyncExternalStore(page.subscribe, page.getVersion);
 }
 
-const grabBar = <span aria-hidden="true" style={{ display: 'block', width: 40, height: 5, borderRadius: 3, background: '#D0D0D0', margin: '10px auto' }} />;
-
 const textButton: CSSProperties = { background: 'none', border: 'none', padding: '8px 12px', cursor: 'pointer' };
 
 export function DeletePhotoDialog() {
@@ -40,8 +38,7 @@ export function DeletePhotoDialog() {
 export function CategoryPickerSheet({ page }: { page: DetailRestoAdminState }) {
   usePage(page);
   return (
-    <div data-screen="CategoryPickerSheet" style={{ padding: '0 20px 20px' }}>
-      {grabBar}
+    <div data-screen="CategoryPickerSheet" style={{ padding: '20px 20px 20px' }}>
       {page.categoryList.map((c, i) => (
         <button key={i} type="button" data-category={i} onClick={() => page.chooseCategory(c.name ?? '')} style={{ display: 'block', width: '100%', textAlign: 'left', padding: '12px 0', border: 'none', borderBottom: `1px solid ${CustomColor.secondary}`, background: 'none', cursor: 'pointer' }}>
           {CustomText.textHeading4(c.name ?? '', { sizeNew: fs(0.04) })}
@@ -95,8 +92,7 @@ export function AdminItemSheet({ page, index }: { page: DetailRestoAdminState; i
   const item = page.itemAt('category', index);
   if (!item) return null;
   return (
-    <div data-screen="AdminItemSheet" style={{ padding: '0 20px 20px' }}>
-      {grabBar}
+    <div data-screen="AdminItemSheet" style={{ padding: '20px 20px 20px' }}>
       <ItemBody item={item} />
       <button
         type="button"
@@ -119,8 +115,7 @@ export function AdminCartSheet({ page, list, index }: { page: DetailRestoAdminSt
   if (!item) return null;
   const qty = page.qtyOf(item.id);
   return (
-    <div data-screen="AdminCartSheet" style={{ padding: '0 20px 20px' }}>
-      {grabBar}
+    <div data-screen="AdminCartSheet" style={{ padding: '20px 20px 20px' }}>
       <ItemBody
         item={item}
         trailing={qty === null ? undefined : <QtyControls qty={qty} name={item.name ?? ''} onMinus={() => void page.minusItem(list, index)} onPlus={() => void page.plusItem(list, index)} />}

@@ -6,8 +6,7 @@ export function OwnerInfoSheet({ picture, initial, name, email }: { picture: str
   const w = CustomSize.sizeWidth();
   const fs = (f: number) => CustomSize.scaledFontSize(f);
   return (
-    <div data-screen="OwnerInfoSheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 12, padding: '10px 20px 28px', borderTopLeftRadius: 20, borderTopRightRadius: 20, background: '#FFFFFF' }}>
-      <span aria-hidden="true" style={{ width: 40, height: 5, borderRadius: 3, background: '#D0D0D0' }} />
+    <div data-screen="OwnerInfoSheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 12, padding: '22px 20px 28px', borderTopLeftRadius: 20, borderTopRightRadius: 20, background: '#FFFFFF' }}>
       <h2 style={{ margin: 0, fontSize: 'inherit', fontWeight: 'inherit', alignSelf: 'stretch' }}>{CustomText.textHeading4('Owner', { sizeNew: fs(0.05) })}</h2>
       <Avatar picture={picture} initial={initial} size={w / 4} initialSize={26} />
       <div style={{ alignSelf: 'stretch' }} data-field="name">

@@ -27,8 +27,7 @@ export function OrderSheet({ tab }: { tab: OrderTabState }) {
   const h = CustomSize.sizeHeight();
   const pending = tab.kind === 'pending';
   return (
-    <div data-screen="OrderSheet" data-tab={tab.kind} data-order={tab.idTrans ?? ''} style={{ padding: '8px 12px 12px', display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div aria-hidden="true" style={{ alignSelf: 'center', width: 44, height: 5, borderRadius: 3, background: '#D0D0D0' }} />
+    <div data-screen="OrderSheet" data-tab={tab.kind} data-order={tab.idTrans ?? ''} style={{ padding: '20px 12px 12px', display: 'flex', flexDirection: 'column', gap: 10 }}>
       <div data-block="sheet-body" style={{ height: h / 1.8, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 10, padding: 2 }}>
         <ItemsCard tab={tab} />
         {tab.noteLines.length > 0 && <NoteCard lines={tab.noteLines} />}

@@ -29,8 +29,7 @@ export function ReservationSheet({ tab }: { tab: ReservationTabState }) {
     </div>
   );
   return (
-    <div data-screen="ReservationSheet" data-tab={tab.group} data-reservation={tab.idTrans ?? ''} style={{ padding: '8px 14px calc(14px + env(safe-area-inset-bottom, 0px))', display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <div aria-hidden="true" style={{ alignSelf: 'center', width: 44, height: 5, borderRadius: 3, background: '#D0D0D0' }} />
+    <div data-screen="ReservationSheet" data-tab={tab.group} data-reservation={tab.idTrans ?? ''} style={{ padding: '20px 14px calc(14px + env(safe-area-inset-bottom, 0px))', display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ background: WHITE, borderRadius: 16, boxShadow: '0 2px 6px rgba(158, 158, 158, 0.45)', padding: 14 }}>
         {CustomText.textTitle2('Rincian', { sizeNew: fs(0.04) })}
         <div style={{ height: 6 }} />
