@@ -2,6 +2,8 @@
 // its back guard. The view (home_activity.tsx) lays out from these fields and calls
 // these methods; nothing here draws.
 import { nextTask } from '../../utils/next_task';
+import { buildEach as buildAll } from '../../model/build';
+import type { ScrollEdge } from '../../utils/scroll_edge';
 import { ScreenState, delay } from '../../utils/screen';
 import type { Transition } from '../../utils/nav';
 import { Prefs } from '../../utils/prefs';
@@ -30,22 +32,11 @@ export { BACK_WINDOW_MS } from '../../utils/back_press';
 export const COURIER_LOOKUPS_AT_ONCE = 4;
 
 /** Where the list's scroll position stands, as the view reports it. */
-import type { ScrollEdge } from '../../utils/scroll_edge';
 export type { ScrollEdge };
 
-/** Builds every entry of a list member; an entry that does not build is left out, not the list. */
+/** Builds every entry of a list member that may be absent; an entry that does not build is left out, not the list. */
 function buildEach<T>(list: unknown, build: (json: unknown) => T, skipped: { n: number }): T[] {
-  if (!Array.isArray(list)) return [];
-  const out: T[] = [];
-  for (const entry of list) {
-    try {
-      out.push(build(entry));
-    } catch (e) {
-      if (!(e instanceof ShapeError)) throw e;
-      skipped.n += 1;
-    }
-  }
-  return out;
+  return Array.isArray(list) ? buildAll(list, build, skipped) : [];
 }
 
 /** Seven section lists and titles from `tipe` and `tipename`; titles are the names themselves. */

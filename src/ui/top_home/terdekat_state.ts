@@ -9,8 +9,8 @@ import { buildEach } from '../../model/build';
 import { restoFromPage, type Resto } from '../../model/resto';
 import type { Position } from '../../platform';
 import { SPECIAL_DELAY_MS, SpecialListState } from './shortcut_list';
-
 import type { ScrollEdge } from '../../utils/scroll_edge';
+
 export type { ScrollEdge };
 
 export const ALL_SHOWN = 'Semua data telah ditampilkan';
