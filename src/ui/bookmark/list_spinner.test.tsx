@@ -1,7 +1,5 @@
-import { afterEach, expect, it } from 'vitest';
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { expect, it } from 'vitest';
+import { viewTestRoot } from '../widgets/view_test_root';
 import { page } from 'vitest/browser';
 import { RecordingNavigator } from '../../utils/nav';
 import { BookmarkActivityState } from './bookmark_state';
@@ -9,15 +7,7 @@ import { BookmarkActivityView } from './bookmark_activity';
 import { FollowersActivityState } from '../profile/followers_state';
 import { FollowersActivityView } from '../profile/followers_activity';
 
-setupIonicReact({ mode: 'md' });
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
+const draw = viewTestRoot();
 
 it.each([
   ['the followed restaurants', (nav: RecordingNavigator) => {
@@ -32,12 +22,7 @@ it.each([
   }],
 ])('while %s load, the spinner has a back button that goes back', async (_case, view) => {
   const nav = new RecordingNavigator();
-  const host = document.createElement('div');
-  host.className = 'ion-page';
-  host.style.cssText = 'position: fixed; inset: 0; width: 411px;';
-  document.body.appendChild(host);
-  root = createRoot(host);
-  await act(async () => root!.render(view(nav)));
+  const host = await draw(view(nav), { className: 'ion-page', style: 'position: fixed; inset: 0; width: 411px;' });
   expect(host.querySelector('[data-loading="true"] ion-spinner')).not.toBeNull();
   // a real tap: nothing may lie over the button
   await page.getByRole('button', { name: 'Kembali' }).click();

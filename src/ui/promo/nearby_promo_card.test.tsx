@@ -1,28 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { viewTestRoot } from '../widgets/view_test_root';
 import { Menu, Price } from '../../model/menu';
 import { NearbyPromoCard } from './nearby_promo_card';
 
-setupIonicReact({ mode: 'md' });
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const draw = viewTestRoot();
 
-let root: Root | null = null;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
-
-async function render(el: React.ReactElement): Promise<HTMLElement> {
-  const host = document.createElement('div');
-  host.style.width = '411px';
-  document.body.appendChild(host);
-  root = createRoot(host);
-  await act(async () => root!.render(el));
-  return host;
-}
+const render = (el: React.ReactElement) => draw(el);
 
 const item = new Menu({ id: 5, restoId: '8', name: 'Es Teler', restoName: 'Kedai Mbok Sri', desc: '', img: '/storage/menu/5.svg', isAvailable: '0', distance: 3.75, price: new Price({ price: 25000, discounted: 20000 }) });
 

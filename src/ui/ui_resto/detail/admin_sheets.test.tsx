@@ -1,7 +1,6 @@
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { viewTestRoot } from '../../widgets/view_test_root';
 import { RecordingNavigator } from '../../../utils/nav';
 import { setAppContext } from '../../../utils/screen';
 import { Prefs, prefsForTest, type PrefValue } from '../../../utils/prefs';
@@ -11,15 +10,7 @@ import { CategoryMenu } from '../../../model/category_menu';
 import { DetailRestoAdminState } from './detail_resto_admin_state';
 import { AdminItemSheet } from './admin_sheets';
 
-setupIonicReact({ mode: 'md' });
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
+const draw = viewTestRoot();
 
 const menu = (id: number) => new Menu({ id, name: `Menu ${id}`, desc: 'Pedas', img: '', price: new Price({ price: 20000 + id * 1000 }) });
 
@@ -29,10 +20,7 @@ async function sheetFor(index: number, stored: Record<string, PrefValue>) {
   setAppContext({ nav, toast: () => undefined });
   const s = new DetailRestoAdminState({ restoId: '1' }, { nav, toast: () => undefined });
   Object.assign(s, { detailId: '1', name: 'Warung Sambal Rawit', categoryList: [new CategoryMenu({ name: 'Penyetan', menus: [menu(1), menu(2)] })], chosenCategory: 'Penyetan' });
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  await act(async () => root!.render(<AdminItemSheet page={s} index={index} />));
+  const host = await draw(<AdminItemSheet page={s} index={index} />, { style: '' });
   const add = [...host.querySelectorAll('button')].find((b) => b.textContent === 'Add to cart')!;
   await act(async () => add.click());
   return { nav, cart: readCart(await Prefs.getInstance()) };
