@@ -135,10 +135,12 @@ describe('loading the cart', () => {
     expect([s.menuText, s.qtyText, s.noteList.length, s.orderNotes]).toEqual(['12,15', '2,1', 2, ['{Ayam Penyet: pedas}']]);
     await vi.waitFor(() => expect(s.pickupName).toBe('Hendra'));
     expect(calls).toContain('/api/v2/resto/userdata/1');
-    // a business data answer without a person in charge reads "null", as the answer's text form
-    answers.userdata = { status_code: 200, name_pj: null };
-    const t = await open(TWO('2'));
-    await vi.waitFor(() => expect(t.pickupName).toBe('null'));
+    // a business data answer without a person in charge, or with one that is no text, reads "null"
+    for (const name_pj of [null, 12345]) {
+      answers.userdata = { status_code: 200, name_pj };
+      const t = await open(TWO('2'));
+      await vi.waitFor(() => expect(t.pickupName).toBe('null'));
+    }
   });
 
   it('a closed restaurant: "Toko tutup!" for the address, no fee, and ordering refused', async () => {
