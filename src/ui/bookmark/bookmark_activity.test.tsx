@@ -1,17 +1,12 @@
-import { afterEach, expect, it } from 'vitest';
-import { createRoot, type Root } from 'react-dom/client';
-import { flushSync } from 'react-dom';
+import { expect, it } from 'vitest';
 import '@fontsource/poppins/500.css';
 import { RecordingNavigator } from '../../utils/nav';
 import { Resto } from '../../model/resto';
 import { BookmarkActivityState } from './bookmark_state';
 import { BookmarkActivityView } from './bookmark_activity';
+import { viewTestRoot } from '../widgets/view_test_root';
 
-let root: Root | null = null;
-afterEach(() => {
-  root?.unmount();
-  document.body.innerHTML = '';
-});
+const draw = viewTestRoot();
 
 it('draws the order-again grid\'s cards two to a row, closed ones in colour, and a tap replaces the list by the restaurant', async () => {
   const nav = new RecordingNavigator();
@@ -22,11 +17,7 @@ it('draws the order-again grid\'s cards two to a row, closed ones in colour, and
     new Resto({ id: 2, name: 'Depot Rawon Pak Darmo', distance: 1.25, img: null, isOpen: 'true' }),
     new Resto({ id: 3, name: 'Steak Darmo Grill', distance: 0.8, img: '/storage/resto/3.svg' }),
   ];
-  const host = document.createElement('div');
-  host.style.cssText = 'width: 411px; height: 891px; position: relative';
-  document.body.appendChild(host);
-  root = createRoot(host);
-  flushSync(() => root!.render(<BookmarkActivityView s={s} />));
+  const host = await draw(<BookmarkActivityView s={s} />, { style: 'width: 411px; height: 891px; position: relative' });
   await document.fonts.ready;
 
   const cards = [...host.querySelectorAll<HTMLElement>('.mv-resto-card')];
