@@ -6,9 +6,9 @@
 import { Links, type ServiceSetting } from './links';
 import { Prefs } from './prefs';
 import { getAppContext } from './screen';
-import { RequestFailed, ShapeError, SignInLost } from './errors';
+import { Refused, RequestFailed, ShapeError, SignInLost } from './errors';
 
-export { RequestFailed, ShapeError, SignInLost };
+export { Refused, RequestFailed, ShapeError, SignInLost };
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
@@ -312,4 +312,13 @@ export function imageUrl(relative: string | null | undefined): string | null {
 export function refusalMessage(body: Json): string | null {
   const m = member(body, 'message');
   return typeof m === 'string' && m.trim() !== '' ? m : null;
+}
+
+/**
+ * Ends a post whose answer failed its success test: a server failure is no answer
+ * (RequestFailed), anything else a refusal in its own words, else the screen's text.
+ */
+export function refuse(a: Answer, fallback: string): never {
+  if (a.status >= 500) throw new RequestFailed(`server failure ${a.status}`);
+  throw new Refused(refusalMessage(a.body) ?? fallback);
 }

@@ -9,3 +9,9 @@ export class SignInLost extends RequestFailed {}
 
 /** A member of an answer does not have the shape the screen needs. */
 export class ShapeError extends Error {}
+
+/**
+ * The backend read the request and said no: the screen shows these words (the answer's
+ * own `message`, else the screen's text for that refusal).
+ */
+export class Refused extends Error {}

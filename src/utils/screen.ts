@@ -2,7 +2,7 @@
 // with no React in it. The view (a React component) makes its state once and redraws
 // whenever setState is called.
 import type { Navigator } from './nav';
-import { SignInLost } from './errors';
+import { Refused, SignInLost } from './errors';
 
 /** What a screen says when a load placed nothing. */
 export const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
@@ -87,6 +87,46 @@ export abstract class ScreenState<P = Record<string, never>> {
       }
     });
     return done;
+  }
+
+  private readonly sending = new Set<string>();
+
+  /**
+   * Runs a post that a tap started. While it runs, `busy` is set (the view disables the
+   * control) and a second call with the same name does nothing, so two taps never send
+   * twice. Outcomes are the app's: a `Refused` says its words, no answer / not JSON /
+   * a server failure says UNREACHABLE once, a refused token says nothing (the app is on
+   * its way to sign-in). Resolves with whether the post ran to its end.
+   */
+  protected async sendStep(name: string, busy: (on: boolean) => void, fn: () => Promise<void>): Promise<boolean> {
+    if (this.sending.has(name)) return false;
+    this.sending.add(name);
+    this.setState(() => busy(true));
+    let done = false;
+    await this.step(name, async () => {
+      try {
+        await fn();
+        done = true;
+      } catch (e) {
+        if (e instanceof Refused) this.sayRefused(e.message);
+        else if (!(e instanceof SignInLost)) this.sayUnreachable();
+        throw e;
+      } finally {
+        this.sending.delete(name);
+        busy(false);
+        this.setState();
+      }
+    });
+    return done;
+  }
+
+  /** Whether a post of this name is on its way. */
+  isSending(name: string): boolean {
+    return this.sending.has(name);
+  }
+
+  protected sayRefused(text: string): void {
+    if (this.mounted && text !== '') this.ctx.toast(text);
   }
 
   /** The one toast for a load that placed nothing. */

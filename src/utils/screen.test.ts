@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ScreenState, UNREACHABLE, type ScreenContext } from './screen';
+import { Refused, RequestFailed, SignInLost } from './errors';
+
+class Poster extends ScreenState {
+  busy = false;
+  post(fn: () => Promise<void>) {
+    return this.sendStep('post', (on) => (this.busy = on), fn);
+  }
+}
+
+function make() {
+  const toast = vi.fn();
+  const s = new Poster({}, { nav: {} as ScreenContext['nav'], toast });
+  s.mount();
+  return { s, toast };
+}
+
+describe('sendStep', () => {
+  it.each([
+    ['a refusal says its words', new Refused('Meja sudah dipakai'), ['Meja sudah dipakai']],
+    ['no answer says the connection text', new RequestFailed('x'), [UNREACHABLE]],
+    ['a lost sign-in says nothing', new SignInLost('x'), []],
+  ])('%s and clears busy', async (_, err, toasts) => {
+    const { s, toast } = make();
+    const done = await s.post(async () => {
+      expect(s.busy).toBe(true);
+      throw err;
+    });
+    expect(done).toBe(false);
+    expect(s.busy).toBe(false);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+  });
+
+  it('takes no second post while one runs', async () => {
+    const { s } = make();
+    let release!: () => void;
+    const sent = vi.fn(() => new Promise<void>((r) => (release = r)));
+    const first = s.post(sent);
+    expect(await s.post(sent)).toBe(false);
+    release();
+    expect(await first).toBe(true);
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(await s.post(async () => undefined)).toBe(true);
+  });
+});
