@@ -89,7 +89,7 @@ export abstract class ScreenState<P = Record<string, never>> {
     return done;
   }
 
-  private readonly sending = new Set<string>();
+  private readonly postsRunning = new Set<string>();
 
   /**
    * Runs a post that a tap started. While it runs, `busy` is set (the view disables the
@@ -99,8 +99,8 @@ export abstract class ScreenState<P = Record<string, never>> {
    * its way to sign-in). Resolves with whether the post ran to its end.
    */
   protected async sendStep(name: string, busy: (on: boolean) => void, fn: () => Promise<void>): Promise<boolean> {
-    if (this.sending.has(name)) return false;
-    this.sending.add(name);
+    if (this.postsRunning.has(name)) return false;
+    this.postsRunning.add(name);
     this.setState(() => busy(true));
     let done = false;
     await this.step(name, async () => {
@@ -112,7 +112,7 @@ export abstract class ScreenState<P = Record<string, never>> {
         else if (!(e instanceof SignInLost)) this.sayUnreachable();
         throw e;
       } finally {
-        this.sending.delete(name);
+        this.postsRunning.delete(name);
         busy(false);
         this.setState();
       }
@@ -122,7 +122,7 @@ export abstract class ScreenState<P = Record<string, never>> {
 
   /** Whether a post of this name is on its way. */
   isSending(name: string): boolean {
-    return this.sending.has(name);
+    return this.postsRunning.has(name);
   }
 
   protected sayRefused(text: string): void {
