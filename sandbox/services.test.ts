@@ -192,6 +192,45 @@ describe("cross-origin requests", () => {
     expect(res.headers.get("access-control-allow-origin")).toBeNull();
   });
 
+  describe("a change sent from another site is refused, the app's own goes through", () => {
+    const chatPost = (headers: Record<string, string>) => ({
+      method: "POST",
+      headers: { "Content-Type": "text/plain", ...headers },
+      body: JSON.stringify({ type: "0", text: "dari luar", img: "", from: "x@example.com", date: "2030-01-01T10:00:00.000" }),
+    });
+    const roomTexts = async (s: Sandbox) => ((await getJson(s.app, "/chat/room/r-origin/messages")).body as Json[]).map((m) => m.text);
+    const login = (headers: Record<string, string>) => ({
+      method: "POST",
+      headers,
+      body: new URLSearchParams({ email: "customer@example.com", password: "rahasia", device_id: "d" }),
+    });
+
+    it.each([
+      ["another site", 403, { Origin: "https://evil.example" }],
+      ["an opaque origin", 403, { Origin: "null" }],
+      ["another port of the same host", 403, { Origin: "http://app.test:8080" }],
+      ["the sandbox's own origin", 201, { Origin: "http://app.test" }],
+      ["a client that names no origin", 201, {}],
+    ])("a text/plain chat post from %s → %i", async (_, status, headers) => {
+      const res = await sb.app.request("http://app.test/chat/room/r-origin/messages", chatPost(headers));
+      expect(res.status).toBe(status);
+      expect(await roomTexts(sb)).toEqual(status === 201 ? ["dari luar"] : []);
+    });
+
+    it("a form sign-in from another site gets no token; the app's dev server, when apart, signs in", async () => {
+      const refused = await sb.app.request("http://app.test/api/v2/auth/login", login({ Origin: "https://evil.example" }));
+      expect([refused.status, ((await refused.json()) as Json).access_token]).toEqual([403, undefined]);
+
+      const alone = createSandbox({ appOrigins: ["http://127.0.0.1:5173"] });
+      const ok = await alone.app.request("http://127.0.0.1:8787/api/v2/auth/login", login({ Origin: "http://127.0.0.1:5173" }));
+      expect(((await ok.json()) as Json).status_code).toBe(200);
+    });
+
+    it("reads stay open to any page", async () => {
+      expect((await from("https://evil.example", "/storage/resto/1.svg")).status).toBe(200);
+    });
+  });
+
   it("allows the app's dev server when the sandbox runs apart from it", async () => {
     const alone = createSandbox({ appOrigins: ["http://127.0.0.1:5173"] });
     const res = await alone.app.request("http://127.0.0.1:8787/google/accounts", { headers: { Origin: "http://127.0.0.1:5173" } });

@@ -74,6 +74,17 @@ describe("the middleware in a Node server", () => {
     expect(big.status).toBe(413);
   });
 
+  it("takes a change from the server's own origin and refuses one from another site", async () => {
+    const post = (origin: string) =>
+      fetch(`${base}/chat/room/room-origin/messages`, {
+        method: "POST",
+        headers: { "Content-Type": "text/plain", Origin: origin },
+        body: JSON.stringify({ type: "0", text: "halo", img: "", from: "a@example.com", date: "2030-01-01T10:00:00.000" }),
+      });
+    expect((await post("https://evil.example")).status).toBe(403);
+    expect((await post(base)).status).toBe(201);
+  });
+
   it("reads form bodies and builds addresses from the request's host", async () => {
     const login = await fetch(`${base}/api/v2/auth/login`, {
       method: "POST",

@@ -27,13 +27,21 @@ export interface SandboxOptions {
   linkDomain?: string;
 }
 
+/** Methods that change nothing; a page on any origin may send them. */
+const READS = new Set(["GET", "HEAD", "OPTIONS"]);
+
 /** Mounts the origin check and the body limit in front of every route. */
 export function guard(app: Hono, opts: SandboxOptions): void {
   const allowed = new Set((opts.appOrigins ?? []).map((o) => new URL(o).origin));
-  app.use(
-    "*",
-    cors({ origin: (origin, c) => (origin !== "" && (origin === originOf(c) || allowed.has(origin)) ? origin : null) }),
-  );
+  const isApp = (origin: string, c: Context) => origin === originOf(c) || allowed.has(origin);
+  app.use("*", cors({ origin: (origin, c) => (origin !== "" && isApp(origin, c) ? origin : null) }));
+  // CORS only hides answers: a form or text/plain post from another site would still be
+  // carried out, so a change that a browser says comes from elsewhere is refused outright.
+  app.use("*", async (c, next) => {
+    const origin = c.req.header("origin");
+    if (origin === undefined || READS.has(c.req.method) || isApp(origin, c)) return next();
+    return c.json({ status_code: 403, message: "Permintaan dari situs lain ditolak" }, 403);
+  });
   app.use("*", bodyLimit);
 }
 
