@@ -63,15 +63,18 @@ describe("push service", () => {
     await stream.close();
   });
 
-  it("records everything posted, recipients included", async () => {
+  it("records everything posted, recipients included, on the control routes only", async () => {
     await notify({ include_player_ids: ["p-1", "p-2"], collapse_id: "forAdmin_1" });
-    const { body } = await getJson(sb.app, "/push/notifications");
+    const { body } = await getJson(sb.app, "/__sandbox/push/notifications");
     expect(body.notifications).toEqual([expect.objectContaining({ include_player_ids: ["p-1", "p-2"], collapse_id: "forAdmin_1" })]);
+    const open = await sb.app.request("/push/notifications");
+    expect(open.status).toBe(404);
+    expect(await open.text()).not.toContain("p-1");
   });
 
   it.each([{}, { include_player_ids: [] }, { include_player_ids: "p-1" }])("refuses %j", async (body) => {
     expect((await notify(body)).status).toBe(400);
-    expect((await getJson(sb.app, "/push/notifications")).body.notifications).toEqual([]);
+    expect((await getJson(sb.app, "/__sandbox/push/notifications")).body.notifications).toEqual([]);
   });
 });
 
@@ -179,7 +182,7 @@ describe("cross-origin requests", () => {
   const from = (origin: string, path: string, init: RequestInit = {}) =>
     sb.app.request(`http://app.test${path}`, { ...init, headers: { ...(init.headers ?? {}), Origin: origin } });
 
-  it.each(["/push/notifications", "/google/accounts", "/api/v2/resto/detail/1", "/chat/room/r/messages"])(
+  it.each(["/__sandbox/push/notifications", "/google/accounts", "/api/v2/resto/detail/1", "/chat/room/r/messages"])(
     "%s is readable by the app's own origin only",
     async (path) => {
       expect((await from("http://app.test", path)).headers.get("access-control-allow-origin")).toBe("http://app.test");

@@ -8,6 +8,11 @@ export const controlService: Service = (app, { store, reset }) => {
     return c.json({ ok: true });
   });
 
+  // Every posted notification with its player ids: for tests, never for the app.
+  app.get("/__sandbox/push/notifications", (c) =>
+    c.json({ total_count: store.notifications.length, notifications: store.notifications }),
+  );
+
   // Names a courier at once, for tests that do not want to count lookups.
   app.post("/__sandbox/courier/:orderId/assign", (c) => {
     const id = Number(c.req.param("orderId"));

@@ -64,8 +64,4 @@ export const pushService: Service = (app, { store, pushHub }) => {
     }
     return c.json({ id: n.id, recipients: recipients.length });
   });
-
-  app.get("/push/notifications", (c) =>
-    c.json({ total_count: store.notifications.length, notifications: store.notifications }),
-  );
 };
