@@ -8,7 +8,10 @@ beforeEach(() => {
   sb = createSandbox();
 });
 
-const PNG = `data:image/PNG;base64,${Buffer.from("picture bytes").toString("base64")}`;
+const PNG_BYTES = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+// a picked file's extension is sent as it stands, case and all
+const PNG = `data:image/PNG;base64,${PNG_BYTES.toString("base64")}`;
+const TEXT_AS_PNG = `data:image/png;base64,${Buffer.from("bukan gambar").toString("base64")}`;
 
 async function post(path: string, token: string, fields: Record<string, string>): Promise<{ status: number; body: Json }> {
   const res = await sb.app.request(`/api/v2${path}`, {
@@ -63,7 +66,7 @@ describe("registering a restaurant", () => {
     );
     const pic = await sb.app.request(r.pictures[0]!);
     expect(pic.headers.get("content-type")).toBe("image/png");
-    expect(Buffer.from(await pic.arrayBuffer()).toString()).toBe("picture bytes");
+    expect(Buffer.from(await pic.arrayBuffer())).toEqual(PNG_BYTES);
     // the new restaurant is the user's from now on
     expect((await getJson(sb.app, "/api/v2/resto", token)).body.resto.id).toBe(r.id);
   });
@@ -128,6 +131,28 @@ describe("updating a restaurant", () => {
     expect(r.pictures.length).toBe(n + 1);
     expect((await post("/resto/img", coOwner, { resto: "2", img: PNG })).status).toBe(403);
     expect((await post("/resto/img", coOwner, { resto: "1/../2", img: PNG })).status).toBe(422);
+  });
+});
+
+describe("a sent picture is judged by its first bytes", () => {
+  const menu = { name: "Es Cendol", desc: "Segar", price: "12500", type: "minuman" };
+  const account = { name: "Rudi", phone: "081355512345" };
+  it.each([
+    ["the registration's restaurant photo", "rudi@example.com", "/resto", registration({ img: TEXT_AS_PNG })],
+    ["the registration's selfie", "rudi@example.com", "/resto", registration({ data_selfie_pj: TEXT_AS_PNG })],
+    ["the registration's ID card", "rudi@example.com", "/resto", registration({ data_ktp: TEXT_AS_PNG })],
+    ["the restaurant update", "owner@example.com", `/resto/${IDS.sambalRawit}`, { ...registration(), img: TEXT_AS_PNG, type: "Sate", fasilitas: "Toilet" }],
+    ["one more photo", "owner@example.com", "/resto/img", { resto: String(IDS.sambalRawit), img: TEXT_AS_PNG }],
+    ["the business data's ID card", "owner@example.com", "/resto/userdata", { data_selfie_pj: "", data_ktp: TEXT_AS_PNG }],
+    ["the profile photo", "rudi@example.com", "/auth/edit/user", { ...account, photo: TEXT_AS_PNG }],
+    ["a new menu item", "owner@example.com", "/resto/menu", { ...menu, img: TEXT_AS_PNG }],
+    ["a menu item's edit", "owner@example.com", "/resto/menu/1", { ...menu, img: TEXT_AS_PNG }],
+  ])("%s: a text file labelled image/png gets 422 and its words, and nothing is kept", async (_, email, path, fields) => {
+    const token = await signIn(sb.app, email);
+    const files = sb.store.files.size;
+    const { status, body } = await post(path, token, fields);
+    expect([status, body]).toEqual([422, { status_code: 422, message: "Foto harus berupa gambar JPG, PNG, WEBP atau GIF" }]);
+    expect(sb.store.files.size).toBe(files);
   });
 });
 

@@ -19,9 +19,9 @@ export const accountRoutes: Routes = (api, { store, signedIn }) => {
     if (!/^\d{6,15}$/.test(phone)) return c.json({ status_code: 422, message: "Nomor telepon tidak valid" }, 422);
     let img = u.img;
     if (f.photo !== undefined && f.photo !== "") {
-      const stored = storePicture(store, f.photo, `user-${u.id}-${Date.now().toString(36)}`);
-      if (!stored) return c.json({ status_code: 422, message: "Foto tidak valid" }, 422);
-      img = stored;
+      const stored = storePicture(store, f.photo, `user-${u.id}`);
+      if (!stored.ok) return c.json({ status_code: 422, message: stored.message }, 422);
+      img = stored.path;
     }
     u.name = name.slice(0, 100);
     u.phone = phone;

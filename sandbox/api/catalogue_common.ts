@@ -19,22 +19,46 @@ export function runsResto(u: User, r: Restaurant): boolean {
   return r.ownerId === u.id || r.coOwnerIds.includes(u.id);
 }
 
-const PICTURE = /^data:image\/(jpeg|png|webp|gif);base64,([A-Za-z0-9+/]+={0,2})$/;
+const PICTURE = /^data:image\/[A-Za-z0-9.+-]+;base64,([A-Za-z0-9+/]+={0,2})$/;
 const EXT: Record<string, string> = { "image/jpeg": "jpg", "image/png": "png", "image/webp": "webp", "image/gif": "gif" };
 
+export const NOT_A_PICTURE = "Foto harus berupa gambar JPG, PNG, WEBP atau GIF";
+export const STORE_FULL = "Penyimpanan foto penuh";
+
+export interface Picture {
+  type: string;
+  bytes: Uint8Array;
+}
+
 /**
- * Stores a "data:image/<type>;base64,…" picture under /storage; its path, or null when it
- * is no picture (known by its first bytes, whatever the address says) or the store is full.
+ * The picture inside a "data:image/<type>;base64,…" text, typed by its first bytes
+ * whatever the address says; null when it is none (a text file labelled image/png).
  */
-export function storePicture(store: Store, dataUri: string, name: string): string | null {
+export function readPicture(dataUri: string): Picture | null {
   const m = PICTURE.exec(dataUri.trim());
-  if (!m?.[2]) return null;
-  const bytes = new Uint8Array(Buffer.from(m[2], "base64"));
+  const bytes = m?.[1] ? new Uint8Array(Buffer.from(m[1], "base64")) : new Uint8Array();
   const type = pictureType(bytes);
-  if (!type) return null;
+  return type ? { type, bytes } : null;
+}
+
+let uploads = 0;
+
+/** Keeps a picture under /storage: its path, or null when the store is full. */
+export function keepPicture(store: Store, pic: Picture, name: string): string | null {
   const held = [...store.files.values()].reduce((sum, f) => sum + f.bytes.length, 0);
-  if (store.files.size >= MAX_FILES || held + bytes.length > MAX_FILE_BYTES) return null;
-  const file = `upload/${name}.${EXT[type] ?? "img"}`;
-  store.files.set(file, { type, bytes });
+  if (store.files.size >= MAX_FILES || held + pic.bytes.length > MAX_FILE_BYTES) return null;
+  uploads += 1;
+  const file = `upload/${name}-${Date.now().toString(36)}-${uploads}.${EXT[pic.type] ?? "img"}`;
+  store.files.set(file, pic);
   return `/storage/${file}`;
+}
+
+export type StoredPicture = { ok: true; path: string } | { ok: false; message: string };
+
+/** A sent picture read and kept, or the refusal's words. */
+export function storePicture(store: Store, dataUri: string, name: string): StoredPicture {
+  const pic = readPicture(dataUri);
+  if (!pic) return { ok: false, message: NOT_A_PICTURE };
+  const path = keepPicture(store, pic, name);
+  return path ? { ok: true, path } : { ok: false, message: STORE_FULL };
 }

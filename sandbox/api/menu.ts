@@ -64,11 +64,12 @@ export const menuRoutes: Routes = (api, { store, signedIn }) => {
     if (!/^\d{1,9}$/.test(price)) return refuse(c, "Harga menu tidak valid");
     if (!MENU_TYPES.includes(type)) return refuse(c, "Tipe menu tidak dikenal");
     const id = store.nextId.menu++;
-    const img = storePicture(store, f.img ?? "", `menu-${id}-${Date.now().toString(36)}`);
-    if (!img) {
+    const stored = storePicture(store, f.img ?? "", `menu-${id}`);
+    if (!stored.ok) {
       store.nextId.menu--;
-      return refuse(c, "Foto menu tidak valid");
+      return refuse(c, stored.message);
     }
+    const img = stored.path;
     const item: MenuItem = {
       id,
       restoId: r.id,
@@ -99,9 +100,9 @@ export const menuRoutes: Routes = (api, { store, signedIn }) => {
     if (f.type !== undefined && f.type !== "" && !MENU_TYPES.includes(f.type)) return refuse(c, "Tipe menu tidak dikenal");
     let img = item.img;
     if ((f.img ?? "") !== "") {
-      const stored = storePicture(store, f.img ?? "", `menu-${item.id}-${Date.now().toString(36)}`);
-      if (!stored) return refuse(c, "Foto menu tidak valid");
-      img = stored;
+      const stored = storePicture(store, f.img ?? "", `menu-${item.id}`);
+      if (!stored.ok) return refuse(c, stored.message);
+      img = stored.path;
     }
     item.name = name;
     item.desc = f.desc ?? item.desc;

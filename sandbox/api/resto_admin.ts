@@ -4,31 +4,11 @@
 
 import type { Context } from "hono";
 import { DAYS } from "../seed/catalogue.ts";
-import type { NamedRef, Restaurant, ScheduleDay, Store, User } from "../store.ts";
+import type { NamedRef, Restaurant, ScheduleDay, User } from "../store.ts";
+import { keepPicture, NOT_A_PICTURE, readPicture, STORE_FULL, storePicture } from "./catalogue_common.ts";
 import { formOf, type Routes } from "./common.ts";
 
 const refuse = (c: Context, message: string, status: 403 | 404 | 422 = 422) => c.json({ status_code: status, message }, status);
-
-/** A picture sent inside a form field: "data:image/<ext>;base64,<bytes>". */
-export function pictureOf(text: string): { ext: string; type: string; bytes: Uint8Array } | null {
-  const m = /^data:image\/([A-Za-z0-9.+-]+);base64,([A-Za-z0-9+/]+={0,2})$/.exec(text);
-  if (!m?.[1] || !m[2]) return null;
-  const ext = m[1].toLowerCase();
-  const type = ext === "jpg" ? "image/jpeg" : ext === "svg" ? "image/svg+xml" : `image/${ext}`;
-  if (!["image/jpeg", "image/png", "image/gif", "image/webp"].includes(type)) return null;
-  const bytes = new Uint8Array(Buffer.from(m[2], "base64"));
-  return bytes.length > 0 ? { ext: ext === "jpeg" ? "jpg" : ext, type, bytes } : null;
-}
-
-let uploads = 0;
-
-/** Keeps a sent picture on the picture host and answers its path. */
-function keep(store: Store, pic: { ext: string; type: string; bytes: Uint8Array }, what: string): string {
-  uploads += 1;
-  const name = `${what}-${Date.now().toString(36)}-${uploads}.${pic.ext}`;
-  store.files.set(`upload/${name}`, { type: pic.type, bytes: pic.bytes });
-  return `/storage/upload/${name}`;
-}
 
 /** "7:5" → "07:05:00"; null when it is not a time of day. */
 export function clockOf(t: string): string | null {
@@ -115,11 +95,11 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
     if (lat === null || long === null) return refuse(c, "Koordinat tidak valid");
     if (!hours) return refuse(c, "Jam buka tidak valid");
     if (!types || !facilities) return refuse(c, "Tipe atau fasilitas tidak dikenal");
-    const img = pictureOf(f.img ?? "");
-    const selfie = pictureOf(f.data_selfie_pj ?? "");
-    const ktp = pictureOf(f.data_ktp ?? "");
-    if (!img || !selfie || !ktp) return refuse(c, "Foto harus berupa gambar");
+    const sent = [f.img, f.data_selfie_pj, f.data_ktp].map((t) => readPicture(t ?? ""));
+    if (!sent.every((p) => p !== null)) return refuse(c, NOT_A_PICTURE);
     const id = Math.max(0, ...store.restaurants.keys()) + 1;
+    const [img, selfie, ktp] = sent.map((p, k) => keepPicture(store, p, `${["resto", "selfie", "ktp"][k]}-${id}`));
+    if (!img || !selfie || !ktp) return refuse(c, STORE_FULL);
     const schedule: ScheduleDay[] = DAYS.map((day, k) => ({ id: id * 10 + k + 1, day, openAt: hours[0], closedAt: hours[1] }));
     const fee = Number.parseInt(f.re_price ?? "0", 10);
     const r: Restaurant = {
@@ -141,7 +121,7 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
       status: "unlisted",
       types,
       facilities,
-      pictures: [keep(store, img, `resto-${id}`)],
+      pictures: [img],
       photoIds: [store.nextId.photo++],
       range: "",
       openClose: `${hours[0].slice(0, 5)} - ${hours[1].slice(0, 5)}`,
@@ -160,8 +140,8 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
         namaNorek: f.data_nama_norek ?? "",
         bankNorek: f.data_bank_norek ?? "",
         norek: f.data_norek ?? "",
-        selfie: keep(store, selfie, `selfie-${id}`),
-        ktp: keep(store, ktp, `ktp-${id}`),
+        selfie,
+        ktp,
       },
       colour: "#AF1E22",
     };
@@ -180,9 +160,9 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
     for (const [field, key] of [["data_selfie_pj", "selfie"], ["data_ktp", "ktp"]] as const) {
       const sent = f[field] ?? "";
       if (sent === "") continue; // an empty picture keeps the present one
-      const pic = pictureOf(sent);
-      if (!pic) return refuse(c, "Foto harus berupa gambar");
-      pics[key] = keep(store, pic, `${key}-${r.id}`);
+      const pic = storePicture(store, sent, `${key}-${r.id}`);
+      if (!pic.ok) return refuse(c, pic.message);
+      pics[key] = pic.path;
     }
     if (f.data_email !== undefined) r.email = f.data_email;
     const b = r.business;
@@ -206,9 +186,9 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
     const r = store.restaurants.get(Number(f.resto));
     if (!r) return refuse(c, "Resto tidak ditemukan", 404);
     if (r.ownerId !== u.id && !r.coOwnerIds.includes(u.id)) return refuse(c, "Bukan resto anda", 403);
-    const pic = pictureOf(f.img ?? "");
-    if (!pic) return refuse(c, "Foto harus berupa gambar");
-    r.pictures = [...r.pictures, keep(store, pic, `resto-${r.id}`)];
+    const pic = storePicture(store, f.img ?? "", `resto-${r.id}`);
+    if (!pic.ok) return refuse(c, pic.message);
+    r.pictures = [...r.pictures, pic.path];
     r.photoIds = [...r.photoIds, store.nextId.photo++];
     return c.json({ status_code: 200, msg: "success" });
   });
@@ -270,9 +250,9 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
     if (!types || !facilities) return refuse(c, "Tipe atau fasilitas tidak dikenal");
     let picture: string | null = null;
     if (f.img !== "") {
-      const pic = pictureOf(f.img ?? "");
-      if (!pic) return refuse(c, "Foto harus berupa gambar");
-      picture = keep(store, pic, `resto-${r.id}`);
+      const pic = storePicture(store, f.img ?? "", `resto-${r.id}`);
+      if (!pic.ok) return refuse(c, pic.message);
+      picture = pic.path;
     }
     Object.assign(r, {
       name: f.name,
