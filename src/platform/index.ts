@@ -120,7 +120,7 @@ export interface ShareSheet {
 export interface PickedImage {
   /** the picture's bytes */
   bytes: Uint8Array;
-  /** "jpeg", "png", "webp", "gif", … as the picker reports it */
+  /** "jpeg", "png", "webp", "gif" as the first bytes say; else as the picker reports it ("unknown" on the web) */
   format: string;
   /** the file's path or name where the picker gives one (web picks have none) */
   path: string | null;

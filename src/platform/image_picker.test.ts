@@ -1,0 +1,33 @@
+import { describe, expect, it, vi } from 'vitest';
+import { pictureType } from '../utils/picture';
+import { cameraImagePicker } from './image_picker';
+
+const picked = vi.hoisted(() => ({ bytes: new Uint8Array() }));
+// The plugin's web path as it is: whatever is not png or gif comes back as "jpeg".
+vi.mock('@capacitor/camera', () => ({
+  CameraResultType: { Uri: 'uri' },
+  CameraSource: { Photos: 'PHOTOS' },
+  Camera: {
+    getPhoto: async () => ({ format: 'jpeg', webPath: `data:application/octet-stream;base64,${Buffer.from(picked.bytes).toString('base64')}` }),
+  },
+}));
+
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0];
+const GIF = [0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 0];
+const WEBP = [0x52, 0x49, 0x46, 0x46, 1, 0, 0, 0, 0x57, 0x45, 0x42, 0x50];
+
+describe('a web pick is labelled by its first bytes', () => {
+  it.each([
+    ['a text file', [...Buffer.from('catatan belanja')], null],
+    ['a png', PNG, 'png'],
+    ['a jpeg', [0xff, 0xd8, 0xff, 0xe0], 'jpeg'],
+    ['a gif', GIF, 'gif'],
+    ['a webp', WEBP, 'webp'],
+  ])('%s → %s', async (_, bytes, type) => {
+    picked.bytes = new Uint8Array(bytes);
+    const p = await cameraImagePicker().pickFromGallery();
+    expect(p?.bytes).toEqual(picked.bytes);
+    // the type the app sends its data URI with; null makes it say "Format foto tidak didukung"
+    expect(pictureType(p!)).toBe(type);
+  });
+});
