@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
+import { TEST_NOW } from './sandbox/clock.ts';
 import { chromiumPath } from './scripts/chromium.ts';
 
+// `npm test` hands a free port in E2E_PORT; a run by hand takes 4317.
 const port = Number(process.env.E2E_PORT ?? 4317);
 
 export default defineConfig({
@@ -31,7 +33,10 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --bypass-lock --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    // a server already on the port is another build: the run stops rather than test it
+    reuseExistingServer: false,
+    // the opening hours are read at one moment, whatever the hour of the run
+    env: { SANDBOX_NOW: TEST_NOW },
     timeout: 60_000,
   },
 });

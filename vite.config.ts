@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import { TEST_NOW } from './sandbox/clock.ts';
 import { sandboxPlugin } from './sandbox/vite_plugin.ts';
 import { chromiumPath } from './scripts/chromium.ts';
 import { firstFrameHints } from './scripts/first_frame_hints.ts';
@@ -42,6 +43,8 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+          // opening hours read at one moment, so no case turns on the hour it runs at
+          env: { SANDBOX_NOW: TEST_NOW },
         },
       },
       {

@@ -4,6 +4,7 @@
 
 import { Hono } from "hono";
 import { backend } from "./backend.ts";
+import { clockFrom } from "./clock.ts";
 import { seed } from "./seed/index.ts";
 import { Hub, type PushEvent, type Service, type ServiceCtx } from "./services/common.ts";
 import { chatService } from "./services/chat.ts";
@@ -34,6 +35,7 @@ export type { SandboxOptions };
 
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const store = new Store(seed());
+  store.now = options.now ?? clockFrom(process.env.SANDBOX_NOW);
   const pushHub = new Hub<PushEvent>();
   const chatHub = new Hub<ChatMessage[]>();
 

@@ -25,11 +25,11 @@ async function setup() {
 const order = (f: Partial<Record<string, string>>): Record<string, string> => ({ address: "", type: "takeaway", ongkir: "0", discount: "0", menu: "", note: "[]", qty: "", barcode: "", ...f }) as Record<string, string>;
 
 describe("the opening check", () => {
-  it("answers from the restaurant's open flag, not the clock", async () => {
-    const { sb, customer, sambal, menu } = await setup();
+  it("answers from today's opening hours", async () => {
+    const { sb, customer, menu } = await setup();
     const ids = `${menu("Bebek Penyet")},${menu("Es Jeruk")}`;
     expect((await post(sb.app, "/api/v2/trans/check", { menu: ids }, customer)).body).toMatchObject({ message: "resto buka", ongkir: null });
-    sambal.isOpen = false;
+    sb.store.now = () => new Date("2030-01-02T23:00:00+07:00");
     expect((await post(sb.app, "/api/v2/trans/check", { menu: ids }, customer)).body.message).toBe("resto tutup");
     expect((await post(sb.app, "/api/v2/trans/check", { menu: "" }, customer)).status).toBe(422);
   });
@@ -71,8 +71,8 @@ describe("placing an order", () => {
   });
 
   it("refuses a closed restaurant", async () => {
-    const { sb, customer, sambal } = await setup();
-    sambal.isOpen = false;
+    const { sb, customer } = await setup();
+    sb.store.now = () => new Date("2030-01-02T23:00:00+07:00");
     expect((await post(sb.app, "/api/v2/trans", order({ menu: "1", qty: "1" }), customer)).body.status_code).toBe(422);
   });
 

@@ -172,6 +172,31 @@ describe("the weekly schedule and the close-now switch", () => {
     expect(after[0]).toMatchObject({ day: "Senin", open_at: "09:05:00", closed_at: "17:00:00" });
   });
 
+  // The seeded Depot Rawon keeps 06:00 - 15:00 and closes on Mondays; the clock reads Wednesday.
+  it.each([
+    ["as seeded", null, "12:00", true, "06:00 - 15:00"],
+    ["today set closed", { day: "3", hours: "00:00-00:00" }, "12:00", false, "00:00 - 00:00"],
+    ["today's hours ended", { day: "3", hours: "6:0-11:30" }, "12:00", false, "06:00 - 11:30"],
+    ["another day set closed", { day: "2", hours: "00:00-00:00" }, "12:00", true, "06:00 - 15:00"],
+    ["open until midnight, late", { day: "3", hours: "10:0-0:0" }, "23:30", true, "10:00 - 00:00"],
+    ["open past midnight, before opening", { day: "3", hours: "18:0-2:0" }, "12:00", false, "18:00 - 02:00"],
+    ["open past midnight, after it", { day: "3", hours: "18:0-2:0" }, "01:00", true, "18:00 - 02:00"],
+  ])("customers see the schedule: %s", async (_, set, time, isOpen, openclose) => {
+    sb.store.now = () => new Date(`2030-01-02T${time}:00+07:00`);
+    const owner = await signIn(sb.app, "darmo.sutrisno@example.com");
+    if (set) expect((await post("/resto/day", owner, set)).body.status_code).toBe(200);
+    const customer = await signIn(sb.app, "customer@example.com");
+    const detail = (await getJson(sb.app, "/api/v2/resto/detail/2", customer)).body.data;
+    expect([detail.isOpen, detail.openclose]).toEqual([isOpen, openclose]);
+    const feed = (await getJson(sb.app, "/api/v2/page/home?lat=-7.2575&long=112.7521", customer)).body;
+    const cards = (feed.tipe as Json[][]).flat().filter((r) => r.id === 2);
+    expect(cards.length).toBeGreaterThan(0);
+    expect(new Set(cards.map((r) => r.isOpen))).toEqual(new Set([isOpen]));
+    // an order is taken only while it is open
+    const check = await post("/trans/check", customer, { menu: String(sb.store.restaurants.get(2)!.menu[0]!.id) });
+    expect(check.body.message).toBe(isOpen ? "resto buka" : "resto tutup");
+  });
+
   it("switches the token's restaurant between active and closed", async () => {
     const token = await signIn(sb.app, "darmo.sutrisno@example.com");
     const r = sb.store.restaurants.get(2)!;

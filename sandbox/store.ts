@@ -97,8 +97,7 @@ export interface Restaurant {
   long: number;
   phone: string;
   email: string;
-  isOpen: boolean;
-  /** "active" while listed and enabled. */
+  /** "active" while listed and enabled; the close-now switch turns it to "closed" and back. */
   status: string;
   types: number[];
   facilities: number[];
@@ -107,7 +106,6 @@ export interface Restaurant {
   /** The photos' ids, parallel to pictures. */
   photoIds: number[];
   range: string;
-  openClose: string;
   reservationFee: number;
   ongkir: number;
   canDelivery: boolean;
@@ -291,12 +289,20 @@ export class Store implements StoreData {
   paymentFailing!: boolean;
   nextId!: StoreData["nextId"];
 
+  /** The day and time the opening hours are read at. */
+  now: () => Date = () => new Date();
+
   constructor(data: StoreData) {
     this.load(data);
   }
 
   load(data: StoreData): void {
     Object.assign(this, data);
+  }
+
+  /** Open now by today's row of the schedule, and that row's hours as "HH:MM - HH:MM". */
+  opening(r: Restaurant): { isOpen: boolean; openClose: string } {
+    return openingAt(r.schedule, this.now());
   }
 
   userByToken(token: string | undefined): User | undefined {
@@ -391,4 +397,29 @@ export function sqlDate(d: Date): string {
 /** Local time without zone, as the chat writes its "date" field. */
 export function chatDate(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+}
+
+const DAY_NAMES = ["Minggu", "Senin", "Selasa", "Rabu", "Kamis", "Jumat", "Sabtu"];
+/** The restaurants keep Western Indonesian Time (UTC+7), wherever the sandbox runs. */
+const WIB_MS = 7 * 3600_000;
+const minutesOf = (t: string): number => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
+
+/**
+ * Open or not at `at` by the row of that day: a missing row or 00:00 - 00:00 is a day
+ * closed all day; a closing time of 00:00 is midnight; one before the opening time runs
+ * past midnight.
+ */
+export function openingAt(schedule: ScheduleDay[], at: Date): { isOpen: boolean; openClose: string } {
+  const wib = new Date(at.getTime() + WIB_MS);
+  const row = schedule.find((d) => d.day === DAY_NAMES[wib.getUTCDay()]);
+  if (!row) return { isOpen: false, openClose: "00:00 - 00:00" };
+  const open = minutesOf(row.openAt);
+  const close = minutesOf(row.closedAt);
+  const now = wib.getUTCHours() * 60 + wib.getUTCMinutes();
+  let isOpen: boolean;
+  if (open === close) isOpen = false;
+  else if (close === 0) isOpen = now >= open;
+  else if (open < close) isOpen = now >= open && now < close;
+  else isOpen = now >= open || now < close;
+  return { isOpen, openClose: `${row.openAt.slice(0, 5)} - ${row.closedAt.slice(0, 5)}` };
 }

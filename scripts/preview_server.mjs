@@ -11,7 +11,8 @@ export function ensureBuild() {
   }
 }
 
-const freePort = () =>
+/** A port nothing listens on now. */
+export const freePort = () =>
   new Promise((resolve, reject) => {
     const s = createServer();
     s.once('error', reject);

@@ -2,6 +2,7 @@
 // and the browser roads. Ends with one line summed over the test runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { freePort } from './preview_server.mjs';
 
 const run = (cmd, args, env = {}) => {
   console.log(`\n$ ${cmd} ${args.join(' ')}`);
@@ -44,7 +45,9 @@ for (const project of ['unit', 'browser']) {
 if (!run('npx', ['vite', 'build'])) {
   ok = false;
 } else {
-  const good = run('npx', ['playwright', 'test']);
+  // the roads start their own server on a port no other server holds
+  const port = process.env.E2E_PORT ?? String(await freePort());
+  const good = run('npx', ['playwright', 'test'], { E2E_PORT: port });
   const file = 'test-results/e2e.json';
   if (existsSync(file)) {
     const s = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};

@@ -54,7 +54,7 @@ export const accountRoutes: Routes = (api, { store, signedIn }) => {
       .sort((a, b) => a.km - b.km);
     return c.json({
       status_code: 200,
-      resto: followed.map(({ r, km }) => ({ id: r.id, name: r.name, distance: round2(km), img: r.pictures[0] ?? null, isOpen: r.isOpen })),
+      resto: followed.map(({ r, km }) => ({ id: r.id, name: r.name, distance: round2(km), img: r.pictures[0] ?? null, isOpen: store.opening(r).isOpen })),
     });
   });
 

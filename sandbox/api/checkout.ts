@@ -29,7 +29,7 @@ export const checkoutRoutes: Routes = (api, { store, signedIn }) => {
     const m = ids && ids.length > 0 ? store.menuItem(ids[0]!) : undefined;
     const r = m ? store.restaurants.get(m.restoId) : undefined;
     if (!r) return c.json({ status_code: 422, message: "Menu tidak ditemukan", ongkir: null }, 422);
-    return c.json({ status_code: 200, message: r.isOpen ? "resto buka" : "resto tutup", ongkir: null });
+    return c.json({ status_code: 200, message: store.opening(r).isOpen ? "resto buka" : "resto tutup", ongkir: null });
   });
 
   api.post("/trans", signedIn, async (c) => {
@@ -46,7 +46,7 @@ export const checkoutRoutes: Routes = (api, { store, signedIn }) => {
     if (!first || items.some((m) => !m || m.restoId !== first.restoId)) return refuse("Menu tidak dikenal");
     const r = store.restaurants.get(first.restoId);
     if (!r) return refuse("Resto tidak ditemukan", 404);
-    if (!r.isOpen) return refuse("Resto sedang tutup");
+    if (!store.opening(r).isOpen) return refuse("Resto sedang tutup");
     if ((items as MenuItem[]).some((m) => !m.available)) return refuse("Menu tidak tersedia");
     const type = f.type as OrderType;
     if (type !== "delivery" && type !== "takeaway" && type !== "dinein") return refuse("Tipe pesanan tidak dikenal");

@@ -82,7 +82,7 @@ export const homeRoutes: Routes = (api, { store, optionalUser }) => {
       s.restos.slice(0, whole ? undefined : SECTION_CAP).map(({ r, km }) => ({
         id: r.id,
         name: r.name,
-        isOpen: r.isOpen,
+        isOpen: store.opening(r).isOpen,
         status: r.status,
         distance: round2(km),
         img: r.pictures.map((img) => ({ img })),
@@ -136,7 +136,7 @@ export const homeRoutes: Routes = (api, { store, optionalUser }) => {
             {
               id: r.id,
               name: r.name,
-              isOpen: r.isOpen,
+              isOpen: store.opening(r).isOpen,
               distance: round2(distanceKm(pos.lat, pos.long, r.lat, r.long)),
               img: r.pictures[0] ?? "",
             },

@@ -3,16 +3,16 @@
 import { orderTotal, sqlDate, type Order, type OrderStatus, type Reservation, type Restaurant, type User } from "../store.ts";
 import { NO_RESTO, type Routes } from "./common.ts";
 
-export const restoBrief = (r: Restaurant) => ({
+export const restoBrief = (r: Restaurant, isOpen: boolean) => ({
   id: r.id,
   name: r.name,
   users_id: String(r.ownerId),
   // The owner home reads "closed" (or "") as closed.
-  status: r.status === "active" && r.isOpen ? "active" : "closed",
+  status: r.status === "active" && isOpen ? "active" : "closed",
   address: r.address,
   phone_number: r.phone,
   img: r.pictures[0] ?? "",
-  isOpen: r.isOpen,
+  isOpen,
 });
 
 export const ownerRoutes: Routes = (api, { store, signedIn }) => {
@@ -33,7 +33,7 @@ export const ownerRoutes: Routes = (api, { store, signedIn }) => {
     const r = store.restaurants.get(Number(c.req.param("id")));
     if (!r || !r.coOwnerIds.includes(u.id)) return c.json({ status_code: 200, msg: NO_RESTO });
     u.activeCoOwned = r.id;
-    return c.json({ status_code: 200, msg: "Success", resto: restoBrief(r) });
+    return c.json({ status_code: 200, msg: "Success", resto: restoBrief(r, store.opening(r).isOpen) });
   });
 
   api.get("/owner/deactivate", signedIn, (c) => {
@@ -45,7 +45,7 @@ export const ownerRoutes: Routes = (api, { store, signedIn }) => {
   api.get("/resto", signedIn, (c) => {
     const r = store.restaurantOf(c.get("user"));
     if (!r) return c.json({ status_code: 200, msg: NO_RESTO });
-    return c.json({ status_code: 200, resto: restoBrief(r) });
+    return c.json({ status_code: 200, resto: restoBrief(r, store.opening(r).isOpen) });
   });
 };
 

@@ -59,7 +59,7 @@ export const restoRoutes: Routes = (api, { store, optionalUser, signedIn }) => {
         phone_number: r.phone,
         email: r.email,
         is_followed: user ? user.follows.includes(r.id) : false,
-        openclose: r.openClose,
+        openclose: store.opening(r).openClose,
         reservation_fee: r.reservationFee,
         ongkir: r.ongkir,
         lat: r.lat,
@@ -67,7 +67,7 @@ export const restoRoutes: Routes = (api, { store, optionalUser, signedIn }) => {
         can_delivery: r.canDelivery,
         can_take_away: r.canTakeAway,
         status: r.status,
-        isOpen: r.isOpen,
+        isOpen: store.opening(r).isOpen,
         type: r.types.map((id) => ({ id, name: typeName(id) })),
         fasilitas: r.facilities.map((id) => ({ id, name: facilityName(id) })),
         menu: categories.map((name) => ({

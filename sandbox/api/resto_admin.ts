@@ -116,7 +116,6 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
       long,
       phone: f.phone ?? "",
       email: f.data_email ?? "",
-      isOpen: true,
       // listed once the yearly subscription is paid
       status: "unlisted",
       types,
@@ -124,7 +123,6 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
       pictures: [img],
       photoIds: [store.nextId.photo++],
       range: "",
-      openClose: `${hours[0].slice(0, 5)} - ${hours[1].slice(0, 5)}`,
       reservationFee: Number.isFinite(fee) ? fee : 0,
       ongkir: f.ongkir === undefined ? 0 : Number.parseInt(f.ongkir, 10) || 0,
       canDelivery: f.ongkir !== undefined,

@@ -64,7 +64,7 @@ export const searchRoutes: Routes = (api, { store }) => {
         name: r.name,
         distance: round2(km),
         img: r.pictures[0] ?? null,
-        isOpen: r.isOpen,
+        isOpen: store.opening(r).isOpen,
         status: r.status,
       }));
     const cap = <T>(list: T[]) => (whole ? list : list.slice(0, SEARCH_CAP));
@@ -111,7 +111,7 @@ export const searchRoutes: Routes = (api, { store }) => {
     // the backend sends some distances as numeric text
     distance: i % 3 === 2 ? String(round2(km)) : round2(km),
     img: r.pictures[0] ?? null,
-    isOpen: r.isOpen,
+    isOpen: store.opening(r).isOpen,
   });
 
   api.get("/page/special/terdekat", (c) => {

@@ -15,7 +15,6 @@ export interface RestoSpec {
   facilities: string[];
   hours: [string, string];
   closedOn?: string;
-  isOpen?: boolean;
   reservationFee: number;
   ongkir: number;
   canDelivery?: boolean;

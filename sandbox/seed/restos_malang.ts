@@ -100,7 +100,6 @@ export const MALANG_RESTOS: RestoSpec[] = [
     types: ["Kopi & Teh", "Camilan"],
     facilities: ["Wi-Fi", "Smoking Area"],
     hours: ["15:00", "23:59"],
-    isOpen: false,
     reservationFee: 0,
     ongkir: 5000,
     menu: {

@@ -356,7 +356,6 @@ export const SURABAYA_RESTOS: RestoSpec[] = [
     types: ["Western", "Pizza & Pasta"],
     facilities: ["Wi-Fi", "Ruang Ber-AC", "Parkir Mobil", "Toilet"],
     hours: ["17:00", "23:00"],
-    isOpen: false,
     reservationFee: 20000,
     ongkir: 10000,
     menu: {
@@ -546,7 +545,6 @@ export const SURABAYA_RESTOS: RestoSpec[] = [
     types: ["Jajanan Pasar", "Camilan"],
     facilities: ["Parkir Motor"],
     hours: ["05:00", "11:00"],
-    isOpen: false,
     reservationFee: 0,
     ongkir: 5000,
     canDelivery: false,

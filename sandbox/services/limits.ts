@@ -25,6 +25,8 @@ export interface SandboxOptions {
   appOrigins?: string[];
   /** Origin of the app's share links; the sandbox's own when not given. */
   linkDomain?: string;
+  /** The day and time the opening hours are read at; SANDBOX_NOW or the real clock when not given. */
+  now?: () => Date;
 }
 
 /** Methods that change nothing; a page on any origin may send them. */
