@@ -34,7 +34,7 @@ test('darmo.sutrisno@example.com edits two days and the description, then closes
   const { token } = await signInAs(page, 'darmo.sutrisno@example.com', { homepg: '1' });
   await expect(ownerHome(page).getByText('di Depot Rawon Pak Darmo')).toBeVisible({ timeout: 20_000 });
 
-  // Selasa gets new hours, Rabu closes every week
+  // Selasa gets new hours, Kamis closes every week (the roads' clock reads Wednesday noon, so it stays open today)
   await ownerHome(page).locator('[data-tile="Jadwal"]').click();
   await expect(schedule(page).locator('li[data-day]')).toHaveCount(7, { timeout: 15_000 });
   await expect(schedule(page).locator('li[data-day="Senin"]')).toContainText('Hari ini tutup');
@@ -47,11 +47,11 @@ test('darmo.sutrisno@example.com edits two days and the description, then closes
   await page.locator(visible).getByRole('button', { name: 'Simpan Jadwal' }).click();
   await freshSchedule(page);
   await expect(schedule(page).locator('li[data-day="Selasa"]')).toContainText('07:30 - 16:00', { timeout: 15_000 });
-  await schedule(page).getByRole('button', { name: 'Edit jadwal Rabu' }).click();
-  await expect(shown(page, 'EditSchedule').getByLabel('Hari Operasional')).toHaveValue('Rabu');
-  await page.locator(visible).getByRole('button', { name: 'Restoran tutup setiap hari Rabu' }).click();
+  await schedule(page).getByRole('button', { name: 'Edit jadwal Kamis' }).click();
+  await expect(shown(page, 'EditSchedule').getByLabel('Hari Operasional')).toHaveValue('Kamis');
+  await page.locator(visible).getByRole('button', { name: 'Restoran tutup setiap hari Kamis' }).click();
   await freshSchedule(page);
-  await expect(schedule(page).locator('li[data-day="Rabu"]')).toContainText('Hari ini tutup', { timeout: 15_000 });
+  await expect(schedule(page).locator('li[data-day="Kamis"]')).toContainText('Hari ini tutup', { timeout: 15_000 });
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e/shots/owner-edit-schedule.png' });
   await schedule(page).getByRole('button', { name: 'Kembali' }).click();

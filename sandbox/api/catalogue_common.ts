@@ -48,7 +48,7 @@ export function keepPicture(store: Store, pic: Picture, name: string): string | 
   const held = [...store.files.values()].reduce((sum, f) => sum + f.bytes.length, 0);
   if (store.files.size >= MAX_FILES || held + pic.bytes.length > MAX_FILE_BYTES) return null;
   uploads += 1;
-  const file = `upload/${name}-${Date.now().toString(36)}-${uploads}.${EXT[pic.type] ?? "img"}`;
+  const file = `upload/${name}-${Date.now().toString(36)}${uploads}.${EXT[pic.type] ?? "img"}`;
   store.files.set(file, pic);
   return `/storage/${file}`;
 }

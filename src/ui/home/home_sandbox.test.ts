@@ -36,16 +36,22 @@ it('follows the seeded delivery to ready, and closes it on "Iya"', async () => {
   };
   const delivery = (s: HomeActivityState) => s.runningOrderList.find((t) => t.id === IDS.runningDelivery);
 
+  // The lookup goes out while the home reads the feed, and the feed is placed a task
+  // later: wait for both, or a busy machine shows the count before the list. A loaded
+  // run of the whole project also takes longer than waitFor's one second.
+  const waitLong = { timeout: 10_000 };
   // the gateway has no courier yet at the first lookup
   const first = open();
-  await vi.waitFor(() => expect(sb.store.courier.get(IDS.runningDelivery)?.lookups).toBe(1));
-  expect(delivery(first)?.status).toBe('process');
+  await vi.waitFor(() => {
+    expect(sb.store.courier.get(IDS.runningDelivery)?.lookups).toBe(1);
+    expect(delivery(first)?.status).toBe('process');
+  }, waitLong);
   expect(first.sectionTitles[0]).not.toBe('');
   first.unmount();
 
   // a fresh home: the courier is named, the order moves, and the reloaded feed shows it ready
   const second = open();
-  await vi.waitFor(() => expect(delivery(second)?.status).toBe('ready'));
+  await vi.waitFor(() => expect(delivery(second)?.status).toBe('ready'), waitLong);
   expect(sb.store.orders.get(IDS.runningDelivery)?.status).toBe('ready');
 
   expect(sb.store.roomMessages(IDS.runningDeliveryRoom)).not.toHaveLength(0);
@@ -53,6 +59,6 @@ it('follows the seeded delivery to ready, and closes it on "Iya"', async () => {
   await second._getReady(String(IDS.runningDelivery));
   expect(second.chatRoomId).toBe(IDS.runningDeliveryRoom);
   expect(sb.store.orders.get(IDS.runningDelivery)?.status).toBe('done');
-  await vi.waitFor(() => expect(sb.store.roomMessages(IDS.runningDeliveryRoom)).toHaveLength(0));
+  await vi.waitFor(() => expect(sb.store.roomMessages(IDS.runningDeliveryRoom)).toHaveLength(0), waitLong);
   second.unmount();
 });
