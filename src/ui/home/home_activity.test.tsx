@@ -56,11 +56,13 @@ async function draw(s: HomeActivityState): Promise<HTMLElement> {
 
 const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 
-/** Rows make their cards only once they come near the screen. */
+/**
+ * Rows make their cards only once they come near the screen, when the intersection
+ * observer reports it: that can take more than a few frames on a busy machine.
+ */
 async function reveal(host: HTMLElement, sel: string): Promise<void> {
   host.querySelector(sel)!.scrollIntoView();
-  await frames();
-  await frames();
+  await vi.waitFor(() => expect(row(host, sel).made).toBeGreaterThan(0), { timeout: 5000 });
 }
 
 const endSpace = (host: HTMLElement) => parseFloat(host.querySelector<HTMLElement>('[data-block="end"]')!.style.height);
@@ -73,12 +75,13 @@ const row = (host: HTMLElement, block: string) => {
   return { el, count: Number(el.dataset.count), made: count(el, '.mv-resto-card, .mv-order-card') };
 };
 
-/** Scrolls a row sideways, as a swipe would, and lets it make its cards. */
-async function swipeTo(el: HTMLElement, left: number): Promise<void> {
+/** Scrolls a row sideways, as a swipe would; the row makes its cards in a later frame. */
+function swipeTo(el: HTMLElement, left: number): void {
   el.scrollLeft = left;
   el.dispatchEvent(new Event('scroll'));
-  await frames();
 }
+
+const settled = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
 
 it('caps the running orders and every section at ten cards, but not "Pesan Lagi"', async () => {
   const host = await draw(fixture());
@@ -88,10 +91,10 @@ it('caps the running orders and every section at ten cards, but not "Pesan Lagi"
   expect(row(host, '[data-section="1"]').count).toBe(10);
   // the tenth card is the last one a swipe reaches
   const s1 = row(host, '[data-section="1"]').el;
-  await swipeTo(s1, s1.scrollWidth);
-  expect([...s1.querySelectorAll('.mv-resto-card')].at(-1)!.getAttribute('aria-label')).toBe('Resto 10');
+  swipeTo(s1, s1.scrollWidth);
+  await settled(() => expect([...s1.querySelectorAll('.mv-resto-card')].at(-1)!.getAttribute('aria-label')).toBe('Resto 10'));
   await reveal(host, '[data-section="2"]');
-  expect(row(host, '[data-section="2"]')).toMatchObject({ count: 3, made: 3 });
+  await settled(() => expect(row(host, '[data-section="2"]')).toMatchObject({ count: 3, made: 3 }));
   expect(host.querySelector('[data-section="2"] h2')!.textContent).toBe('');
   expect(host.querySelector('[data-section="2"] button')!.textContent).toBe('Lebih banyak');
   // every "Pesan Lagi" card in colour, closed or not
@@ -118,8 +121,8 @@ it('a "Pesan Lagi" row of 5,000 makes only the cards near its view, wherever it 
   expect(names()[0]).toBe('Resto 1');
   expect(names().length).toBeLessThanOrEqual(8);
   for (const at of [2500, 4999]) {
-    await swipeTo(r.el, at * slot);
-    expect(names()).toContain(`Resto ${at + 1}`);
+    swipeTo(r.el, at * slot);
+    await settled(() => expect(names()).toContain(`Resto ${at + 1}`));
     expect(names().length).toBeLessThanOrEqual(8);
   }
   // a card stands where its index puts it
