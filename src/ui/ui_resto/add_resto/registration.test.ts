@@ -120,10 +120,18 @@ describe('step 2', () => {
     expect(k.nav.names()).toEqual(passes ? ['push:AddDetailResto'] : []);
   });
 
-  it('refuses a missing photo before storing anything', async () => {
+  it.each([
+    ['neither photo', []],
+    ['the selfie alone', ['selfie']],
+    ['the ID card alone', ['ktp']],
+  ])('refuses %s before storing anything', async (_, photos) => {
     const k = kit();
     const s = new AddDataUsahaState({}, k.ctx);
     s.mount();
+    for (const which of photos) {
+      geo.picks.push(picked(`${which}.png`, which));
+      await (which === 'selfie' ? s.getImage2() : s.getImage3());
+    }
     Object.assign(s.fields, { badanUsaha: 'A', pemilik: 'A', penanggungJawab: 'A', rekening: 'A', bank: 'A', noRekening: '1' });
     await s.lanjut();
     expect(k.toasts).toEqual([MISSING]);

@@ -42,6 +42,26 @@ describe('the tables screen', () => {
   });
 
   it.each([
+    ['in order', ['3'], ['1', '2', '3']],
+    ['with the count-named table listed first', ['3'], ['3', '1', '2']],
+    ['with a gap, so no table bears the count', [], ['1', '2', '4']],
+    ['with names that are not numbers', [], ['VIP', 'Teras']],
+  ])('tables %s: the sheet offers "Hapus Meja" on %j alone', async (_, deletable, names) => {
+    answer('GET', '/resto/table', { table: names.map((name, i) => ({ id: 100 + i, name, barcode: `MRV-1-${100 + i}`, img: null })) });
+    answer('GET', '/resto/qrcode', { link: '' });
+    const { ctx, nav } = context();
+    const s = new MejaActivityState({}, ctx);
+    s.mount();
+    await settle();
+    for (const m of s.mejaList) {
+      s.openMeja(m);
+      await settle();
+    }
+    const offered = (nav.calls as { props: { meja: Meja; canDelete: boolean } }[]).filter((c) => c.props.canDelete).map((c) => c.props.meja.name);
+    expect([nav.calls.length, offered]).toEqual([names.length, deletable]);
+  });
+
+  it.each([
     [499, 1, []],
     [500, 0, ['Meja terlalu banyak']],
     [501, 0, ['Meja terlalu banyak']],
