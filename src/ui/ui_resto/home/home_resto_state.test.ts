@@ -231,6 +231,20 @@ describe('badges', () => {
     expect(s.reservationCount).toBe(2);
   });
 
+  // any chat count but the text "0" is unread chat, an empty one too
+  it.each([
+    ['""', 1, ''],
+    ['"0"', 0, '0'],
+    ['"00"', 1, '00'],
+    ['"1"', 1, '1'],
+  ])('a process order whose chat_user is %s adds %i to the order badge', async (_c, added, chat) => {
+    answers.trans = { trx: { pending: [], process: [row(chat, '1')], ready: [] } };
+    const s = home();
+    await settle();
+    await settle();
+    expect(s.orderCount).toBe(added);
+  });
+
   it.each([
     ['no trx', { status_code: 200 }],
     ['an element without chat_user', { trx: { pending: [row(undefined, '0')], process: [], ready: [row('1', '1')] } }],
