@@ -7,7 +7,8 @@ import { RecordingNavigator } from '../../utils/nav';
 import { Resto } from '../../model/resto';
 import { installPlatform, type Position } from '../../platform';
 import { distanceText } from '../home/resto_card';
-import { ALL_SHOWN, TerdekatActivityState } from './terdekat_state';
+import { ALL_SHOWN, SPECIAL_KINDS, TerdekatActivityState, type SpecialScreen } from './terdekat_state';
+import { SHORTCUTS } from '../home/home_actions';
 import { LagiDiskonActivityState } from './lagi_diskon_state';
 import { wholeKmText } from '../promo/nearby_promos';
 import { TerlarisActivityState } from './terlaris_state';
@@ -127,6 +128,20 @@ describe('the nearest and newest lists', () => {
     expect(s.isLoading).toBe(false);
     expect(s.restoList.map((r) => [r.id, r.distance])).toEqual(Array.from({ length: 10 }, (_, i) => [i + 1, i % 2 ? 1.25 : 2]));
     expect([s.page, s.lastPage]).toEqual([1, 3]);
+  });
+
+  it.each([
+    ['Terbaru', 'terbaru'],
+    ['Terdekat', 'terdekat'],
+  ])('the "%s" tile opens the list of /page/special/%s, page 1 and the next', async (label, kind) => {
+    answer = (u) => pageOf(Number(u.searchParams.get('page') ?? 1), 3);
+    const screen = SHORTCUTS.find((t) => t.label === label)!.screen as SpecialScreen;
+    const s = new TerdekatActivityState({ kind: SPECIAL_KINDS[screen] }, ctx());
+    s.mount();
+    await after(1000);
+    pullUp(s);
+    await after(0);
+    expect(calls).toEqual([`/page/special/${kind}?lat=-7.2575&long=112.0`, `/page/special/${kind}?page=2&lat=-7.2575&long=112.0`]);
   });
 
   it('with last_page 1 ask for no next page and show no toast', async () => {

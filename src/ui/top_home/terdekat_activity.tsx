@@ -4,7 +4,7 @@ import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
 import type { SpecialKind } from '../../api/search';
 import { FullSpinner, Gap, HeadingRow } from '../widgets/list_parts';
-import { TerdekatActivityState } from './terdekat_state';
+import { SPECIAL_KINDS, TerdekatActivityState, type SpecialScreen } from './terdekat_state';
 import { ListFrame } from './list_frame';
 import { RestoGrid } from './resto_grid';
 
@@ -14,14 +14,15 @@ const HEADINGS: Record<SpecialKind, string> = {
 };
 
 export function TerdekatActivity() {
-  return <NearestList kind="terdekat" screen="TerdekatActivity" />;
+  return <NearestList screen="TerdekatActivity" />;
 }
 
 export function TermurahActivity() {
-  return <NearestList kind="terbaru" screen="TermurahActivity" />;
+  return <NearestList screen="TermurahActivity" />;
 }
 
-function NearestList({ kind, screen }: { kind: SpecialKind; screen: string }) {
+function NearestList({ screen }: { screen: SpecialScreen }) {
+  const kind = SPECIAL_KINDS[screen];
   const s = useScreen(() => new TerdekatActivityState({ kind }));
   useWindowSize();
   const w = CustomSize.sizeWidth();

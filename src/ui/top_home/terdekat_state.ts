@@ -19,6 +19,10 @@ export interface TerdekatProps {
   kind: SpecialKind;
 }
 
+/** The list each screen shows; the "Terbaru" tile opens TermurahActivity. */
+export const SPECIAL_KINDS = { TerdekatActivity: 'terdekat', TermurahActivity: 'terbaru' } as const satisfies Record<string, SpecialKind>;
+export type SpecialScreen = keyof typeof SPECIAL_KINDS;
+
 /** The rows and `last_page` of a paginator answer; rows that do not build are left out. */
 function readPage(a: Answer): { rows: Resto[]; lastPage: number } {
   const resto = member(a.body, 'resto');
