@@ -213,7 +213,7 @@ describe('paying', () => {
   });
 
   it.each([['a failed gateway', status(500)], ['an answer without detail_info', inquiry()], ['no JSON', () => new Response('oops', { status: 200 })]])(
-    'moves and books nothing on %s',
+    'moves and books nothing on %s, and names the connection',
     async (_, reply) => {
       backend({ inquiry: [inquiry('Unpaid'), reply] });
       const s = await open();
@@ -221,7 +221,7 @@ describe('paying', () => {
       await s._checkPayBCA();
       await settle();
       expect(urls().filter((u) => u.includes('/trans/op/') || u.includes('checkout'))).toEqual([]);
-      expect([s.unpaid, s.checkingPay, k.toasts]).toEqual(['true', false, ['Tunggu sebentar!']]);
+      expect([s.unpaid, s.checkingPay, k.toasts]).toEqual(['true', false, ['Tunggu sebentar!', 'Tidak dapat terhubung. Coba lagi.']]);
     },
   );
 });

@@ -18,7 +18,7 @@ export function MoreMenuActivity(props: MoreResultsProps) {
   return (
     <IonContent data-screen="MoreMenuActivity" data-loading={s.isLoading ? 'true' : 'false'}>
       {s.isLoading ? (
-        <FullSpinner />
+        <FullSpinner onBack={() => s.ctx.nav.pop()} />
       ) : (
         <div style={{ padding: `env(safe-area-inset-top, 0px) ${w / 24}px 0` }}>
           <Gap h={h / 32} />
@@ -65,7 +65,7 @@ export function MoreRestoActivity(props: MoreResultsProps) {
   return (
     <IonContent data-screen="MoreRestoActivity" data-loading={s.isLoading ? 'true' : 'false'}>
       {s.isLoading ? (
-        <FullSpinner />
+        <FullSpinner onBack={() => s.ctx.nav.pop()} />
       ) : (
         <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
           <Gap h={h / 32} />

@@ -35,7 +35,7 @@ function NearestList({ kind, screen }: { kind: SpecialKind; screen: string }) {
   if (s.isLoading) {
     return (
       <ListFrame screen={screen} loading>
-        <FullSpinner />
+        <FullSpinner onBack={() => s.ctx.nav.pop()} />
       </ListFrame>
     );
   }
