@@ -152,7 +152,7 @@ export class DetailTransactionState extends TransDetailBase {
   /** The customer's side of a courier booking: name, phone, address and its position. */
   async _getDetailTrans(id: string): Promise<void> {
     this.courierTrxId = id;
-    await this.step('_getDetailTrans', async () => {
+    await this.loadStep('_getDetailTrans', () => undefined, async () => {
       const p = await Prefs.getInstance();
       this.nameSender = textOr(p, 'name');
       const trx = member(readBody(await getRestoTransDetail(id)), 'trx');
@@ -249,7 +249,7 @@ export class DetailTransactionState extends TransDetailBase {
   async _getDriver(): Promise<void> {
     const id = this.trxIdText;
     if (id === null) return;
-    await this.step('_getDriver', async () => {
+    await this.loadStep('_getDriver', () => undefined, async () => {
       const body = readBody(await courierStatus(id));
       const c = courierFromAnswer(body, 'lookup');
       const assigned = body === 'not found' || hasMember(member(body, 'courier'), 'name');

@@ -114,7 +114,7 @@ export abstract class TransDetailBase extends ScreenState<TransDetailProps> {
   /** The restaurant's business data; its person in charge is the courier's pick-up contact. */
   protected async loadUserData(keep: (namePj: string) => void): Promise<void> {
     try {
-      await this.step('_getUserDataResto', async () => {
+      await this.loadStep('_getUserDataResto', () => undefined, async () => {
         const namePj = personInChargeOf(readBody(await getRestoUserData(this.restaurantsId)));
         if (namePj !== null) keep(namePj);
       });
@@ -131,7 +131,7 @@ export abstract class TransDetailBase extends ScreenState<TransDetailProps> {
    */
   async _getDetail(id: string): Promise<void> {
     this.setState();
-    await this.step('_getDetail', async () => {
+    await this.loadStep('_getDetail', () => undefined, async () => {
       const data = member(readBody(await getRestoDetail(id)), 'data');
       if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new ShapeError('data is not an object');
       const lat = textOf(member(data, 'lat'));
