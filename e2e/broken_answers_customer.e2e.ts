@@ -202,6 +202,8 @@ for (const s of LOADS) {
     if (s.spins) {
       // while it waits, the spinner keeps the way back
       await expect(page.locator(`${visible} [data-loading="true"]`).getByRole('button', { name: 'Kembali' }).first()).toBeVisible();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `test-results/broken-answers-${s.name.replace(/\W+/g, '-')}-slow.png` });
     }
     await expect(s.loaded(screen)).toBeVisible({ timeout: 15_000 });
 
