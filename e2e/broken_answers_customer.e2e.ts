@@ -65,14 +65,26 @@ async function home(page: Page) {
   await expect(page.locator(`${visible} [data-screen="HomeActivity"][data-loading="false"]`)).toBeVisible({ timeout: 20_000 });
 }
 
-/** Order 100 from its card on the home. */
-async function orderCard(page: Page) {
+/** An order or reservation from its card on the home. */
+async function fromCard(page: Page, id: number, screen: string) {
   await home(page);
-  const card = page.locator(`${visible} [data-screen="HomeActivity"] [data-order-id="100"]`).first();
-  await expect(card).toBeVisible({ timeout: 20_000 });
+  const card = page.locator(`${visible} [data-screen="HomeActivity"] [data-order-id="${id}"]`).first();
+  const anyCard = page.locator(`${visible} [data-screen="HomeActivity"] .mv-order-card`).first();
+  await expect(anyCard).toBeVisible({ timeout: 20_000 });
+  // the row makes only the cards near its view: swipe it along until this one is made
+  for (let i = 0; i < 12 && (await card.count()) === 0; i++) {
+    await anyCard.evaluate((el) => {
+      let row: HTMLElement | null = el.parentElement;
+      while (row && row.scrollWidth <= row.clientWidth) row = row.parentElement;
+      row?.scrollBy({ left: 200 });
+    });
+    await page.waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded();
   await card.click();
-  return shown(page, 'DetailTransaction');
+  return shown(page, screen);
 }
+const orderCard = (page: Page) => fromCard(page, 100, 'DetailTransaction');
 
 interface LoadScreen {
   name: string;
@@ -85,6 +97,8 @@ interface LoadScreen {
   loaded(screen: Locator): Locator;
   /** whether the screen shows a spinner while it loads */
   spins: boolean;
+  /** a failed load leaves the screen's retry in its place */
+  retryShown?: boolean;
   wrongTypes: unknown;
   long?: { reply: Reply; check(page: Page, screen: Locator): Promise<void> };
 }
@@ -187,6 +201,16 @@ const LOADS: LoadScreen[] = [
     loaded: (screen) => screen.locator('[data-block="items"] [data-item]').first(),
     wrongTypes: { trans: 'pending', menu: 5 },
   },
+  {
+    name: 'the reservation detail',
+    url: '**/api/v2/resto/reservation/102',
+    spins: true,
+    retryShown: true,
+    open: (page) => fromCard(page, 102, 'DetailTransactionReser'),
+    retry: (_page, screen) => screen.getByRole('button', { name: /Muat ulang/ }).click(),
+    loaded: (screen) => screen.locator('[data-block="reservation"]'),
+    wrongTypes: { trx: ['pending'] },
+  },
 ];
 
 test.beforeEach(async ({ request }) => {
@@ -197,7 +221,19 @@ for (const s of LOADS) {
   test(`${s.name}: a slow answer lands, every broken one says so and is retried in place, and an ended sign-in goes to sign-in`, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    const reply = await answering(page, s.url, slow);
+    // a screen whose retry stands in the failed load's place opens on a slow failure
+    const rows = broken(s.wrongTypes);
+    const first = s.retryShown ? rows.shift()![1] : null;
+    const reply = await answering(
+      page,
+      s.url,
+      first
+        ? async (r) => {
+            await new Promise((done) => setTimeout(done, 3000));
+            await first(r);
+          }
+        : slow,
+    );
     const screen = await s.open(page);
     if (s.spins) {
       // while it waits, the spinner keeps the way back
@@ -205,7 +241,11 @@ for (const s of LOADS) {
       await page.waitForTimeout(500);
       await page.screenshot({ path: `test-results/broken-answers-${s.name.replace(/\W+/g, '-')}-slow.png` });
     }
-    await expect(s.loaded(screen)).toBeVisible({ timeout: 15_000 });
+    if (first) {
+      await expect(screen.locator('[data-block="retry"]')).toBeVisible({ timeout: 15_000 });
+      await page.screenshot({ path: `test-results/broken-answers-${s.name.replace(/\W+/g, '-')}-retry.png` });
+      await said(page, UNREACHABLE);
+    } else await expect(s.loaded(screen)).toBeVisible({ timeout: 15_000 });
 
     // a retry counts once its request has gone, with the answer of its row
     const retry = async () => {
@@ -213,10 +253,11 @@ for (const s of LOADS) {
       await s.retry(page, screen);
       await expect.poll(() => reply.asked, { timeout: 15_000 }).toBeGreaterThan(before);
     };
-    for (const [, answer] of broken(s.wrongTypes)) {
+    for (const [, answer] of rows) {
       reply.now = answer;
       await retry();
       await said(page, UNREACHABLE);
+      if (s.retryShown) await expect(screen.locator('[data-block="retry"]')).toBeVisible();
       // nothing hangs: the screen is there with its way back
       await expect(screen.getByRole('button', { name: /Kembali/ }).first()).toBeVisible();
     }
@@ -232,13 +273,23 @@ for (const s of LOADS) {
     await retry();
     await expect(s.loaded(screen)).toBeVisible({ timeout: 15_000 });
     await expect(screen.getByText('Panjang 1', { exact: true })).toHaveCount(0);
+    await expect(screen.locator('[data-block="retry"]')).toHaveCount(0);
 
-    reply.now = signedOut;
-    await retry();
-    await expect(shown(page, 'LoginActivity')).toBeVisible({ timeout: 15_000 });
+    // a screen that has loaded offers no retry of its own any more: it meets the 401 on opening
+    if (!s.retryShown) {
+      reply.now = signedOut;
+      await retry();
+      await expect(shown(page, 'LoginActivity')).toBeVisible({ timeout: 15_000 });
+    }
     expect(errors).toEqual([]);
   });
 }
+
+test('the reservation detail opened after the sign-in has ended goes to sign-in', async ({ page }) => {
+  await page.route('**/api/v2/resto/reservation/102', signedOut);
+  await fromCard(page, 102, 'DetailTransactionReser');
+  await expect(shown(page, 'LoginActivity')).toBeVisible({ timeout: 15_000 });
+});
 
 test('the payment check: every broken answer says so and leaves the sheet for another check; a slow one keeps the button busy', async ({ page }) => {
   const detail = await orderCard(page);

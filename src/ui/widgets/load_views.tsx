@@ -44,7 +44,7 @@ export function RetryView({ onRetry }: { onRetry(): void }) {
       type="button"
       data-block="retry"
       onClick={onRetry}
-      style={{ width: '100%', minHeight: h / 3, border: 'none', background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, cursor: 'pointer', font: 'inherit' }}
+      style={{ width: '100%', minHeight: h / 5, border: 'none', background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, cursor: 'pointer', font: 'inherit' }}
     >
       {CustomText.bodyRegular14(UNREACHABLE, { sizeNew: CustomSize.scaledFontSize(0.035), maxLines: 3 })}
       <span style={{ padding: '8px 20px', borderRadius: 20, background: CustomColor.primary, color: '#FFFFFF', fontSize: CustomSize.scaledFontSize(0.035) }}>Muat ulang</span>
