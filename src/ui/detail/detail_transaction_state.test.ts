@@ -202,6 +202,19 @@ describe('paying', () => {
     expect([s.unpaid, s.payOffered, s.checkingPay]).toEqual(['false', false, false]);
   });
 
+  it.each([
+    ['a server failure', status(500), UNREACHABLE],
+    ['a refusal in its words', status(409, { message: 'Pesanan sudah diproses' }), 'Pesanan sudah diproses'],
+  ])('says so when the paid move meets %s', async (_, reply, said) => {
+    backend({ order: order({ type: 'takeaway' }), inquiry: [inquiry('Unpaid'), inquiry('Paid')] });
+    answer('GET /api/v2/trans/op/process/100', reply);
+    const s = await open();
+    k.toasts.length = 0;
+    await s._checkPayBCA();
+    await until(() => k.toasts.includes(said));
+    expect(k.toasts).toEqual(['Tunggu sebentar!', 'Pembayaran berhasil', said]);
+  });
+
   it('books no courier for a paid take-away', async () => {
     backend({ order: order({ type: 'takeaway' }), inquiry: [inquiry('Unpaid'), inquiry('Paid')] });
     const s = await open();

@@ -3,7 +3,7 @@
 // (detail_transaction.tsx) lays out from these fields and calls these methods.
 import { delay } from '../../utils/screen';
 import { Prefs, textOr } from '../../utils/prefs';
-import { ShapeError, hasMember, intOf, intOrZero, member, readBody, strOrNull, textOf } from '../../utils/api';
+import { ShapeError, hasMember, intOf, intOrZero, member, readBody, refuse, strOrNull, textOf } from '../../utils/api';
 import { PLATFORM_FEE } from '../../utils/links';
 import { getTrans, transOp } from '../../api/trans';
 import { getRestoTransDetail } from '../../api/owner';
@@ -215,9 +215,10 @@ export class DetailTransactionState extends TransDetailBase {
   }
 
   async _getPending(id: string): Promise<void> {
-    await this.step('_getPending', async () => {
-      await transOp('process', id);
-      this.setState();
+    // the gateway took the money: a move that did not reach the backend must not pass unsaid
+    await this.sendStep('_getPending', () => undefined, async () => {
+      const a = await transOp('process', id);
+      if (a.status >= 300) refuse(a, '');
     });
   }
 
