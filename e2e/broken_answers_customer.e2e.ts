@@ -218,7 +218,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 for (const s of LOADS) {
-  test(`${s.name}: a slow answer lands, every broken one says so and is retried in place, and an ended sign-in goes to sign-in`, async ({ page }) => {
+  const ending = s.retryShown ? 'the retry in its place loads it once the backend is back' : 'an ended sign-in goes to sign-in';
+  test(`${s.name}: a slow answer lands, every broken one says so and is retried in place, and ${ending}`, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     // a screen whose retry stands in the failed load's place opens on a slow failure

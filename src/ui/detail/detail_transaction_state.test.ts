@@ -157,12 +157,18 @@ describe('paying', () => {
     expect([s.amountShown(), s.qrOpen]).toEqual([61000, false]);
   });
 
-  it.each([['an empty image', ''], ['text that is not Base64', 'not base64!']])('opens no sheet for %s', async (_, image) => {
+  it.each([
+    ['an empty image', qr(''), UNREACHABLE],
+    ['text that is not Base64', qr('not base64!'), UNREACHABLE],
+    ['a refusal in its words', status(422, { message: 'Nominal tidak valid' }), 'Nominal tidak valid'],
+    ['a server failure', status(500, { message: 'Server Error' }), UNREACHABLE],
+  ])('opens no sheet for %s, and says why', async (_, reply, said) => {
     backend();
-    answer('POST /gw/payment/api/bca/generate', qr(image));
+    answer('POST /gw/payment/api/bca/generate', reply);
     const s = await open();
+    k.toasts.length = 0;
     await s._getQrBCA();
-    expect([k.nav.open.length, s.qrOpen]).toEqual([0, false]);
+    expect([k.nav.open.length, s.qrOpen, k.toasts]).toEqual([0, false, ['Tunggu sebentar!', said]]);
   });
 
   it('on a paid delivery: closes the sheet, moves the order, then loads the restaurant and the customer side and books the courier', async () => {
