@@ -21,6 +21,8 @@ import {
   readBody,
   ShapeError,
   SignInLost,
+  refuse,
+  Refused,
 } from './api';
 import { Prefs, prefsForTest } from './prefs';
 import { Links } from './links';
@@ -279,5 +281,25 @@ describe('a refused token', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(p.getString('token')).toBe('fresh');
     expect(nav.calls).toEqual([]);
+  });
+});
+
+describe('refuse', () => {
+  it.each([
+    ['its own message', { status: 422, body: { message: 'Waktu reservasi tidak valid' } }, Refused, 'Waktu reservasi tidak valid'],
+    ['the screen text for a record without words', { status: 422, body: { message: '  ', status_code: '422' } }, Refused, 'Ditolak'],
+    ['no answer for a server failure', { status: 502, body: { message: 'Bad Gateway' } }, RequestFailed, null],
+    ['no answer for null', { status: 200, body: null }, RequestFailed, null],
+    ['no answer for a bare text', { status: 200, body: 'oops' }, RequestFailed, null],
+    ['no answer for a list', { status: 200, body: [] }, RequestFailed, null],
+  ])('a failed post ends with %s', (_, a, kind, words) => {
+    let thrown: unknown;
+    try {
+      refuse(a as never, 'Ditolak');
+    } catch (e) {
+      thrown = e;
+    }
+    expect(thrown).toBeInstanceOf(kind);
+    if (words !== null) expect((thrown as Error).message).toBe(words);
   });
 });

@@ -315,10 +315,12 @@ export function refusalMessage(body: Json): string | null {
 }
 
 /**
- * Ends a post whose answer failed its success test: a server failure is no answer
- * (RequestFailed), anything else a refusal in its own words, else the screen's text.
+ * Ends a post whose answer failed its success test: a server failure or a body that is
+ * no record (null, a bare text, a list) is no answer (RequestFailed), anything else a
+ * refusal in its own words, else the screen's text.
  */
 export function refuse(a: Answer, fallback: string): never {
   if (a.status >= 500) throw new RequestFailed(`server failure ${a.status}`);
+  if (a.body === null || typeof a.body !== 'object' || Array.isArray(a.body)) throw new RequestFailed('no record in the answer');
   throw new Refused(refusalMessage(a.body) ?? fallback);
 }

@@ -149,6 +149,7 @@ export class ChatActivityState extends ScreenState<ChatActivityProps> implements
       this.setState(() => {
         if (this.text === '') this.text = text;
       });
+      this.sayUnreachable();
       return;
     }
     if (this.mounted) this.scrollToEnd();

@@ -44,3 +44,27 @@ describe('sendStep', () => {
     expect(await s.post(async () => undefined)).toBe(true);
   });
 });
+
+describe('loadStep', () => {
+  class Loader extends ScreenState {
+    load(fn: () => Promise<void>) {
+      return this.loadStep('list', () => undefined, fn);
+    }
+  }
+
+  it('marks a failed load for its retry until a later run places it; a lost sign-in offers none', async () => {
+    const toast = vi.fn();
+    const s = new Loader({}, { nav: {} as ScreenContext['nav'], toast });
+    s.mount();
+    await s.load(async () => {
+      throw new RequestFailed('x');
+    });
+    expect(s.loadFailed('list')).toBe(true);
+    await s.load(async () => undefined);
+    expect(s.loadFailed('list')).toBe(false);
+    await s.load(async () => {
+      throw new SignInLost('x');
+    });
+    expect(s.loadFailed('list')).toBe(false);
+  });
+});

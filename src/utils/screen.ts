@@ -32,6 +32,8 @@ export abstract class ScreenState<P = Record<string, never>> {
   private version = 0;
   private lastUnreachable = -Infinity;
   private readonly listeners = new Set<() => void>();
+  /** loads whose latest run placed nothing, so the view can offer a retry */
+  private readonly failedLoads = new Set<string>();
   readonly ctx: ScreenContext;
 
   constructor(
@@ -78,8 +80,12 @@ export abstract class ScreenState<P = Record<string, never>> {
       try {
         await fn();
         done = true;
+        this.failedLoads.delete(name);
       } catch (e) {
-        if (!(e instanceof SignInLost)) this.sayUnreachable();
+        if (!(e instanceof SignInLost)) {
+          this.failedLoads.add(name);
+          this.sayUnreachable();
+        }
         throw e;
       } finally {
         end();
@@ -87,6 +93,11 @@ export abstract class ScreenState<P = Record<string, never>> {
       }
     });
     return done;
+  }
+
+  /** Whether the latest run of this load failed: the view offers its retry where the list would be. */
+  loadFailed(name: string): boolean {
+    return this.failedLoads.has(name);
   }
 
   private readonly postsRunning = new Set<string>();

@@ -1,9 +1,8 @@
 // "Restoran Favoritmu nih !": the followed restaurants in two columns, pulled down to
 // reload; a spinner (with its way back) while a load runs.
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { PullRefresh } from '../widgets/pull_refresh';
-import { IonIcon } from '../widgets/ion_icon';
-import { chevronBack } from 'ionicons/icons';
+import { LoadingView, RoundBack } from '../widgets/load_views';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
 import { RestoGrid } from '../top_home/resto_grid';
@@ -17,43 +16,13 @@ export function BookmarkActivity() {
   return <BookmarkActivityView s={s} />;
 }
 
-export function RoundBack({ onTap }: { onTap(): void }) {
-  const w = CustomSize.sizeWidth();
-  return (
-    <button
-      type="button"
-      aria-label="Kembali"
-      onClick={onTap}
-      style={{ width: w / 9, height: w / 9, flex: 'none', borderRadius: '50%', border: 'none', background: '#FFFFFF', boxShadow: '0 2px 6px rgba(0,0,0,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-    >
-      <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: w / 16, color: '#000000' }} />
-    </button>
-  );
-}
-
-/** The spinner of a list screen, with its way back. */
-export function ListSpinner({ onBack }: { onBack(): void }) {
-  const w = CustomSize.sizeWidth();
-  return (
-    <div data-loading="true" style={{ position: 'absolute', inset: 0 }}>
-      {/* above the spinner's layer, which covers the screen */}
-      <div style={{ position: 'absolute', zIndex: 1, top: 'calc(env(safe-area-inset-top, 0px) + 12px)', left: w / 20 }}>
-        <RoundBack onTap={onBack} />
-      </div>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primary, width: 40, height: 40 }} />
-      </div>
-    </div>
-  );
-}
-
 export function BookmarkActivityView({ s }: { s: BookmarkActivityState }) {
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
   if (s.loading) {
     return (
       <IonContent data-screen="BookmarkActivity" scrollY={false}>
-        <ListSpinner onBack={() => s.back()} />
+        <LoadingView onBack={() => s.back()} />
       </IonContent>
     );
   }

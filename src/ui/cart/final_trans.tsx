@@ -1,6 +1,7 @@
 // The receipts ("Nota Transaksi") of an order and of a table reservation: one page in
 // sections parted by bands, ending in "Selesai".
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { LoadingView } from '../widgets/load_views';
 import type { ReactNode } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
@@ -13,12 +14,10 @@ import './cart.css';
 const money = (t: string | number): string => formatMoney(typeof t === 'number' ? t : /^\d+$/.test(t) ? Number(t) : 0);
 const f = (k: number) => CustomSize.scaledFontSize(k);
 
-function Spinner({ name }: { name: string }) {
+function Spinner({ name, onBack }: { name: string; onBack(): void }) {
   return (
-    <IonContent data-screen={name} data-loading="true">
-      <div className="mv-cart-spinner">
-        <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />
-      </div>
+    <IonContent data-screen={name} data-loading="true" scrollY={false}>
+      <LoadingView onBack={onBack} colour={CustomColor.primaryLight} />
     </IonContent>
   );
 }
@@ -69,7 +68,7 @@ const TYPE_NAMES: Record<number, string> = { 1: 'Pesan Antar', 2: 'Ambil Langsun
 
 export function FinalTrans(props: FinalTransProps) {
   const s = useScreen(() => new FinalTransState(props));
-  if (s.loading) return <Spinner name="FinalTrans" />;
+  if (s.loading) return <Spinner name="FinalTrans" onBack={() => s.onWillPop()} />;
   return (
     <Frame name="FinalTrans" onSelesai={() => s.tapSelesai()} thanks="*Terimakasih telah melakukan pembelian menggunakan aplikasi kami.">
       <Section title="Daftar Pembelian">
@@ -109,7 +108,7 @@ export function FinalTrans(props: FinalTransProps) {
 
 export function FinalTransReser(props: FinalTransReserProps) {
   const s = useScreen(() => new FinalTransReserState(props));
-  if (s.loading) return <Spinner name="FinalTransReser" />;
+  if (s.loading) return <Spinner name="FinalTransReser" onBack={() => s.onWillPop()} />;
   return (
     <Frame name="FinalTransReser" onSelesai={() => s.tapSelesai()} thanks="*Terimakasih telah melakukan pembelian menggunakan aplikasi kami!">
       <Section title="Data Reservasi">

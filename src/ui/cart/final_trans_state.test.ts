@@ -29,7 +29,7 @@ const calls: string[] = [];
 const server = setupServer(
   http.get(`${Links.mainUrl}/page/home`, ({ request }) => {
     calls.push(new URL(request.url).pathname);
-    return HttpResponse.json(feed as never);
+    return feed === 'gateway down' ? new HttpResponse('<html>Bad Gateway</html>', { status: 502 }) : HttpResponse.json(feed as never);
   }),
   http.get(`${Links.mainUrl}/resto/userdata/:id`, ({ request }) => {
     calls.push(new URL(request.url).pathname);
@@ -122,6 +122,25 @@ describe('the order receipt', () => {
     }
     expect([await stored('idnyatrans'), await stored('idnyatransRes'), await stored('rev'), await stored('statusTrans')]).toEqual([String(found), '1', '0', 'pending']);
     expect(nav.calls).toEqual([{ op: 'replaceTop', name: 'DetailTransaction', props: { trxId: found, status: 'pending', note: 'null', restaurantsId: '1' }, transition: 'right' }]);
+  });
+
+  it.each([
+    ['order', () => new FinalTransState({ trxId: '9' }, ctx()), 'DetailTransaction'],
+    ['reservation', () => new FinalTransReserState({ trxId: '9', restoId: '1' }, ctx()), 'DetailTransactionReser'],
+  ])('the %s receipt: "Selesai" after a feed that failed asks again, and opens the detail once it comes', async (_kind, make, detail) => {
+    feed = 'gateway down';
+    prefsForTest(CART);
+    const s = make();
+    s.mount();
+    await settle();
+    const feeds = () => calls.filter((c) => c === '/api/v2/page/home').length;
+    expect(feeds()).toBe(1);
+    feed = { trans: [row(9, detail === 'DetailTransaction' ? 'Pesan antar' : 'Reservasi untuk 2 orang')] };
+    s.tapSelesai();
+    await settle();
+    expect(feeds()).toBe(2);
+    s.tapSelesai();
+    expect(nav.names()).toEqual([`replaceTop:${detail}`]);
   });
 
   it('back replaces the whole stack by a new home', () => {

@@ -69,6 +69,11 @@ export class FinalTransState extends ScreenState<FinalTransProps> {
 
   initState(): void {
     this.records = this._getData();
+    this.readFeed();
+  }
+
+  /** The feed for the phone's position, which names the new order. */
+  private readFeed(): void {
     void this.step('position', async () => {
       const pos = await Location.instance.getLocation();
       await this._getDataHome(coordText(pos.latitude), coordText(pos.longitude));
@@ -111,7 +116,7 @@ export class FinalTransState extends ScreenState<FinalTransProps> {
 
   /** The new order among the feed's orders, and the opened transaction record written for it. */
   async _getDataHome(lat: string, long: string): Promise<void> {
-    await this.step('_getDataHome', async () => {
+    await this.loadStep('_getDataHome', () => undefined, async () => {
       const body = readBody(await getHomeFeed(lat, long));
       await this.records;
       const rows = feedRows(body, false);
@@ -128,6 +133,8 @@ export class FinalTransState extends ScreenState<FinalTransProps> {
   tapSelesai(): void {
     const d = detailOf(this.newOrder);
     if (d) void this.ctx.nav.replaceTop('DetailTransaction', d, 'right');
+    // the feed that names the new order did not come: the tap asks again
+    else if (this.loadFailed('_getDataHome')) this.readFeed();
   }
 
   onWillPop(): boolean {
@@ -162,10 +169,7 @@ export class FinalTransReserState extends ScreenState<FinalTransReserProps> {
   initState(): void {
     this.records = this._getData();
     void (async () => {
-      await this.step('position', async () => {
-        const pos = await Location.instance.getLocation();
-        await this._getDataHome(coordText(pos.latitude), coordText(pos.longitude));
-      });
+      await this.readFeed();
       await this.records;
       this.setState(() => {
         this.loading = false;
@@ -209,6 +213,14 @@ export class FinalTransReserState extends ScreenState<FinalTransReserProps> {
     });
   }
 
+  /** The feed for the phone's position, which names the new reservation. */
+  private async readFeed(): Promise<void> {
+    await this.step('position', async () => {
+      const pos = await Location.instance.getLocation();
+      await this.loadStep('_getDataHome', () => undefined, () => this._getDataHome(coordText(pos.latitude), coordText(pos.longitude)));
+    });
+  }
+
   async _getDataHome(lat: string, long: string): Promise<void> {
     const body = readBody(await getHomeFeed(lat, long));
     await this.records;
@@ -225,6 +237,7 @@ export class FinalTransReserState extends ScreenState<FinalTransReserProps> {
   tapSelesai(): void {
     const d = detailOf(this.newReservation);
     if (d) void this.ctx.nav.replaceTop('DetailTransactionReser', d, 'right');
+    else if (this.loadFailed('_getDataHome')) void this.readFeed();
   }
 
   /** Back: the reservation's details go, one after the other, then a new home. */

@@ -9,6 +9,7 @@ import { formatMoney } from '../../utils/format';
 import { PLATFORM_FEE } from '../../utils/links';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
 import { FullSpinner } from '../widgets/list_parts';
+import { RetryView } from '../widgets/load_views';
 import { NetImage } from '../widgets/net_image';
 import { HeaderStrip } from '../history/history_activity';
 import type { Menu } from '../../model/menu';
@@ -29,11 +30,12 @@ export function DetailHistory(props: DetailHistoryProps) {
     <IonContent data-screen="DetailHistory" data-loading={loading ? 'true' : 'false'} style={{ '--background': '#FFFFFF' } as CSSProperties}>
       <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
         {loading ? (
-          <FullSpinner />
+          <FullSpinner onBack={() => s.close()} />
         ) : s.failed ? (
           <>
             <div style={{ height: h / 32 }} />
             <HeaderStrip title="Detail Riwayat" onBack={() => s.close()} />
+            <RetryView onRetry={() => void s.getData()} />
           </>
         ) : (
           <>

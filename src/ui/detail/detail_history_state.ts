@@ -2,7 +2,7 @@
 // and "Hapus" for the customer and "Hapus" for the restaurant's owner or co-owner.
 import { ScreenState } from '../../utils/screen';
 import { Prefs, textOr } from '../../utils/prefs';
-import { ShapeError, digitsId, imageUrl, intOrNull, listOf, member, readBody, textOf, type Json } from '../../utils/api';
+import { ShapeError, digitsId, imageUrl, intOrNull, listOf, member, readBody, refuse, textOf, type Json } from '../../utils/api';
 import { PLATFORM_FEE } from '../../utils/links';
 import { deleteHistory, getHistoryDetail } from '../../api/history';
 import { Menu, Price } from '../../model/menu';
@@ -156,23 +156,12 @@ export class DetailHistoryState extends ScreenState<DetailHistoryProps> {
   async remove(): Promise<void> {
     if (this.deleting) return;
     const owner = this.controls === 'owner';
-    this.setState(() => (this.deleting = true));
-    let answer: { status: number; body: Json } | null = null;
-    await this.step('_deleteHistory', async () => {
-      answer = await this._deleteHistory();
+    const done = await this.sendStep('_deleteHistory', (on) => (this.deleting = on), async () => {
+      const a = await this._deleteHistory();
+      // a refusal says its own words, or nothing, as before
+      if (a.status !== 200) refuse(a, '');
     });
-    this.setState(() => (this.deleting = false));
-    if (!this.mounted) return;
-    const a = answer as { status: number; body: Json } | null;
-    if (a === null) {
-      this.sayUnreachable();
-      return;
-    }
-    if (a.status !== 200) {
-      const message = member(a.body, 'message');
-      if (typeof message === 'string' && message !== '') this.ctx.toast(message);
-      return;
-    }
+    if (!done || !this.mounted) return;
     this.ctx.nav.pop();
     void this.ctx.nav.replaceTop('HistoryActivity', {}, owner ? 'fade' : 'right');
   }

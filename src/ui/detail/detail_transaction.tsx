@@ -1,7 +1,8 @@
 // The order detail as the customer sees it: where it goes, how it was bought, its items,
 // the note, the courier of a delivery and the payment card, with "Bayar Sekarang",
 // "Hubungi Penjual" and "Lanjut Lagi" beneath. Pull down to load it again.
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { LoadingView } from '../widgets/load_views';
 import { PullRefresh } from '../widgets/pull_refresh';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
@@ -26,8 +27,8 @@ export function DetailTransaction(props: TransDetailProps) {
   if (s.isLoading) {
     return (
       <IonContent data-screen="DetailTransaction" data-loading="true" data-trx-id={props.trxId} data-status={props.status}>
-        <div style={{ width: w, height: h, margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />
+        <div style={{ position: 'relative', width: w, height: h, margin: '0 auto' }}>
+          <LoadingView onBack={() => s.onWillPop()} colour={CustomColor.primaryLight} />
         </div>
       </IonContent>
     );

@@ -1,6 +1,7 @@
 // The reservation detail as the customer sees it: the tables, date and time, the price
 // per table and the total, with "Bayar Sekarang", "Hubungi Penjual" and "Lanjut Lagi".
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { LoadingView, RetryView } from '../widgets/load_views';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
 import type { TransDetailProps } from '../routes';
@@ -15,8 +16,8 @@ export function DetailTransactionReser(props: TransDetailProps) {
   if (s.isLoading) {
     return (
       <IonContent data-screen="DetailTransactionReser" data-loading="true" data-trx-id={props.trxId} data-status={props.status}>
-        <div style={{ width: w, height: h, margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />
+        <div style={{ position: 'relative', width: w, height: h, margin: '0 auto' }}>
+          <LoadingView onBack={() => s.onWillPop()} colour={CustomColor.primaryLight} />
         </div>
       </IonContent>
     );
@@ -27,6 +28,7 @@ export function DetailTransactionReser(props: TransDetailProps) {
       <div style={{ width: w, margin: '0 auto', paddingTop: 'env(safe-area-inset-top, 0px)', background: '#FFFFFF', minHeight: '100%' }}>
         <div style={{ height: h / 98 }} />
         <Header title="Detail Reservation" onBack={() => s.onWillPop()} />
+        {s.loadFailed('getData') && <RetryView onRetry={() => s.reload()} />}
         <div data-block="type" style={inset}>
           {CustomText.textHeading4('Tipe Pemesanan', { sizeNew: fs(0.045) })}
           <div style={{ marginTop: 4 }}>{CustomText.textHeading6('Reservasi', { sizeNew: fs(0.035) })}</div>

@@ -2,7 +2,7 @@
 // the reservation details record, its chat room and status, the restaurant, the payment
 // by QR code and order again. The view is detail_transaction_reser.tsx.
 import { Prefs, textOr } from '../../utils/prefs';
-import { ShapeError, member, readBody, textOf } from '../../utils/api';
+import { ShapeError, member, readBody, refuse, textOf } from '../../utils/api';
 import { getReservationDetail, reservationOp } from '../../api/reservation_detail';
 import { OpenedTrans, ReserDetails } from '../home/opened_trans';
 import { TEXTS, TransDetailBase, roomUsable } from './trans_detail_base';
@@ -27,6 +27,12 @@ export class DetailTransactionReserState extends TransDetailBase {
     void this.getUser();
     void this.getData();
     void this._getData();
+  }
+
+  /** The retry of a failed load: the screen loads again as it opened. */
+  reload(): void {
+    this.setState(() => (this.isLoading = true));
+    this.initState();
   }
 
   async getUser(): Promise<void> {
@@ -86,10 +92,10 @@ export class DetailTransactionReserState extends TransDetailBase {
   /** A paid reservation moves to "process" on its own path, only from "" or "pending". */
   async _getPending(id: string): Promise<void> {
     if (this.reserStatus !== '' && this.reserStatus !== 'pending') return;
-    await this.step('_getPending', async () => {
+    await this.sendStep('_getPending', () => undefined, async () => {
       const a = await reservationOp('process', id);
-      if (a.status === 200) this.reserStatus = 'process';
-      this.setState();
+      if (a.status !== 200) refuse(a, '');
+      this.reserStatus = 'process';
     });
   }
 

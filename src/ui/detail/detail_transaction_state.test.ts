@@ -157,12 +157,18 @@ describe('paying', () => {
     expect([s.amountShown(), s.qrOpen]).toEqual([61000, false]);
   });
 
-  it.each([['an empty image', ''], ['text that is not Base64', 'not base64!']])('opens no sheet for %s', async (_, image) => {
+  it.each([
+    ['an empty image', qr(''), UNREACHABLE],
+    ['text that is not Base64', qr('not base64!'), UNREACHABLE],
+    ['a refusal in its words', status(422, { message: 'Nominal tidak valid' }), 'Nominal tidak valid'],
+    ['a server failure', status(500, { message: 'Server Error' }), UNREACHABLE],
+  ])('opens no sheet for %s, and says why', async (_, reply, said) => {
     backend();
-    answer('POST /gw/payment/api/bca/generate', qr(image));
+    answer('POST /gw/payment/api/bca/generate', reply);
     const s = await open();
+    k.toasts.length = 0;
     await s._getQrBCA();
-    expect([k.nav.open.length, s.qrOpen]).toEqual([0, false]);
+    expect([k.nav.open.length, s.qrOpen, k.toasts]).toEqual([0, false, ['Tunggu sebentar!', said]]);
   });
 
   it('on a paid delivery: closes the sheet, moves the order, then loads the restaurant and the customer side and books the courier', async () => {
@@ -202,6 +208,19 @@ describe('paying', () => {
     expect([s.unpaid, s.payOffered, s.checkingPay]).toEqual(['false', false, false]);
   });
 
+  it.each([
+    ['a server failure', status(500), UNREACHABLE],
+    ['a refusal in its words', status(409, { message: 'Pesanan sudah diproses' }), 'Pesanan sudah diproses'],
+  ])('says so when the paid move meets %s', async (_, reply, said) => {
+    backend({ order: order({ type: 'takeaway' }), inquiry: [inquiry('Unpaid'), inquiry('Paid')] });
+    answer('GET /api/v2/trans/op/process/100', reply);
+    const s = await open();
+    k.toasts.length = 0;
+    await s._checkPayBCA();
+    await until(() => k.toasts.includes(said));
+    expect(k.toasts).toEqual(['Tunggu sebentar!', 'Pembayaran berhasil', said]);
+  });
+
   it('books no courier for a paid take-away', async () => {
     backend({ order: order({ type: 'takeaway' }), inquiry: [inquiry('Unpaid'), inquiry('Paid')] });
     const s = await open();
@@ -213,7 +232,7 @@ describe('paying', () => {
   });
 
   it.each([['a failed gateway', status(500)], ['an answer without detail_info', inquiry()], ['no JSON', () => new Response('oops', { status: 200 })]])(
-    'moves and books nothing on %s',
+    'moves and books nothing on %s, and names the connection',
     async (_, reply) => {
       backend({ inquiry: [inquiry('Unpaid'), reply] });
       const s = await open();
@@ -221,7 +240,7 @@ describe('paying', () => {
       await s._checkPayBCA();
       await settle();
       expect(urls().filter((u) => u.includes('/trans/op/') || u.includes('checkout'))).toEqual([]);
-      expect([s.unpaid, s.checkingPay, k.toasts]).toEqual(['true', false, ['Tunggu sebentar!']]);
+      expect([s.unpaid, s.checkingPay, k.toasts]).toEqual(['true', false, ['Tunggu sebentar!', 'Tidak dapat terhubung. Coba lagi.']]);
     },
   );
 });

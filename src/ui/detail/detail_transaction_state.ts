@@ -3,7 +3,7 @@
 // (detail_transaction.tsx) lays out from these fields and calls these methods.
 import { delay } from '../../utils/screen';
 import { Prefs, textOr } from '../../utils/prefs';
-import { ShapeError, hasMember, intOf, intOrZero, member, readBody, strOrNull, textOf } from '../../utils/api';
+import { ShapeError, hasMember, intOf, intOrZero, member, readBody, refuse, strOrNull, textOf } from '../../utils/api';
 import { PLATFORM_FEE } from '../../utils/links';
 import { getTrans, transOp } from '../../api/trans';
 import { getRestoTransDetail } from '../../api/owner';
@@ -152,7 +152,7 @@ export class DetailTransactionState extends TransDetailBase {
   /** The customer's side of a courier booking: name, phone, address and its position. */
   async _getDetailTrans(id: string): Promise<void> {
     this.courierTrxId = id;
-    await this.step('_getDetailTrans', async () => {
+    await this.loadStep('_getDetailTrans', () => undefined, async () => {
       const p = await Prefs.getInstance();
       this.nameSender = textOr(p, 'name');
       const trx = member(readBody(await getRestoTransDetail(id)), 'trx');
@@ -215,9 +215,10 @@ export class DetailTransactionState extends TransDetailBase {
   }
 
   async _getPending(id: string): Promise<void> {
-    await this.step('_getPending', async () => {
-      await transOp('process', id);
-      this.setState();
+    // the gateway took the money: a move that did not reach the backend must not pass unsaid
+    await this.sendStep('_getPending', () => undefined, async () => {
+      const a = await transOp('process', id);
+      if (a.status >= 300) refuse(a, '');
     });
   }
 
@@ -249,7 +250,7 @@ export class DetailTransactionState extends TransDetailBase {
   async _getDriver(): Promise<void> {
     const id = this.trxIdText;
     if (id === null) return;
-    await this.step('_getDriver', async () => {
+    await this.loadStep('_getDriver', () => undefined, async () => {
       const body = readBody(await courierStatus(id));
       const c = courierFromAnswer(body, 'lookup');
       const assigned = body === 'not found' || hasMember(member(body, 'courier'), 'name');

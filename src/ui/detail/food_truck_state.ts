@@ -2,7 +2,7 @@
 // comes from "pgtipe", the list from the search with that type.
 import { ScreenState, type ScreenContext } from '../../utils/screen';
 import { Prefs } from '../../utils/prefs';
-import { coordText } from '../../utils/api';
+import { coordText, readBody } from '../../utils/api';
 import { search } from '../../api/search';
 import type { Resto } from '../../model/resto';
 import type { Position } from '../../platform';
@@ -55,8 +55,8 @@ export class FoodTruckActivityState extends ScreenState {
   async _search3(): Promise<void> {
     const gen = ++this.generation;
     await this.typeRead;
-    await this.step('_search3', async () => {
-      const { body } = await search('', this.typeName, this.latText, this.longText, '', '');
+    await this.loadStep('_search3', () => undefined, async () => {
+      const body = readBody(await search('', this.typeName, this.latText, this.longText, '', ''));
       const { restos } = readSearch(body, { menus: false });
       if (gen !== this.generation) return;
       this.setState(() => (this.restaurants = restos));

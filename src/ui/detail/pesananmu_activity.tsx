@@ -14,7 +14,7 @@ export function PesananmuActivity() {
   if (s.isLoading) {
     return (
       <ListFrame screen="PesananmuActivity" loading>
-        <FullSpinner />
+        <FullSpinner onBack={() => s.close()} />
       </ListFrame>
     );
   }

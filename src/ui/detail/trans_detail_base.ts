@@ -2,9 +2,9 @@
 // payment by QR code with its sheet, the contact sheet and its chat, the unread badge,
 // order again, and the way back home. Each detail says what it charges, how the
 // opening check reads an answer that tells nothing, and what a payment moves.
-import { ScreenState, delay } from '../../utils/screen';
+import { ScreenState, UNREACHABLE, delay } from '../../utils/screen';
 import { Prefs, textOr } from '../../utils/prefs';
-import { ShapeError, digitsId, member, readBody, textOf } from '../../utils/api';
+import { RequestFailed, ShapeError, digitsId, member, readBody, refuse, textOf } from '../../utils/api';
 import { getRestoDetail, getRestoUserData, personInChargeOf } from '../../api/resto';
 import { bcaGenerate, bcaInquiry, paymentStateOf, qrImageOf } from '../../api/payment';
 import { clearForReplacement, readCart, rewriteCart, setOrderType, writeServiceFlags, type OrderType } from '../../utils/cart_record';
@@ -114,7 +114,7 @@ export abstract class TransDetailBase extends ScreenState<TransDetailProps> {
   /** The restaurant's business data; its person in charge is the courier's pick-up contact. */
   protected async loadUserData(keep: (namePj: string) => void): Promise<void> {
     try {
-      await this.step('_getUserDataResto', async () => {
+      await this.loadStep('_getUserDataResto', () => undefined, async () => {
         const namePj = personInChargeOf(readBody(await getRestoUserData(this.restaurantsId)));
         if (namePj !== null) keep(namePj);
       });
@@ -131,7 +131,7 @@ export abstract class TransDetailBase extends ScreenState<TransDetailProps> {
    */
   async _getDetail(id: string): Promise<void> {
     this.setState();
-    await this.step('_getDetail', async () => {
+    await this.loadStep('_getDetail', () => undefined, async () => {
       const data = member(readBody(await getRestoDetail(id)), 'data');
       if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new ShapeError('data is not an object');
       const lat = textOf(member(data, 'lat'));
@@ -185,22 +185,16 @@ export abstract class TransDetailBase extends ScreenState<TransDetailProps> {
   /** "Bayar Sekarang": a QR code for the amount, shown in the payment sheet. */
   async _getQrBCA(): Promise<void> {
     if (this.qrOpen || this.trxIdText === null) return;
-    this.setState(() => {
-      this.qrOpen = true;
-    });
-    this.ctx.toast(TEXTS.wait);
+    const id = this.trxIdText;
     let image: string | null = null;
-    try {
-      await this.step('_getQrBCA', async () => {
-        const a = await bcaGenerate(this.trxIdText!, this.detailRestoName, this.amountText());
-        this._base64 = qrImageOf(a);
-        image = qrDataUrl(this._base64);
-      });
-    } finally {
-      this.setState(() => {
-        this.qrOpen = false;
-      });
-    }
+    await this.sendStep('_getQrBCA', (on) => (this.qrOpen = on), async () => {
+      this.ctx.toast(TEXTS.wait);
+      const a = await bcaGenerate(id, this.detailRestoName, this.amountText());
+      this._base64 = qrImageOf(a);
+      image = qrDataUrl(this._base64);
+      // no picture to scan: the gateway's own words, else the connection
+      if (image === null) refuse(a, UNREACHABLE);
+    });
     if (image === null || !this.mounted) return;
     this.qrSheetOpen = true;
     try {
@@ -214,37 +208,30 @@ export abstract class TransDetailBase extends ScreenState<TransDetailProps> {
   async _checkPayBCA(): Promise<void> {
     if (this.checkingPay || this.trxIdText === null) return;
     const id = this.trxIdText;
-    this.setState(() => {
-      this.checkingPay = true;
-    });
-    this.ctx.toast(TEXTS.wait);
-    try {
-      await this.step('_checkPayBCA', async () => {
-        const state = paymentStateOf(await bcaInquiry(id));
-        if (state === 'unknown' || !this.mounted) return;
-        if (state === 'unpaid') {
-          this.setState(() => {
-            this.unpaid = 'true';
-          });
-          this.ctx.toast(TEXTS.unpaid);
-          return;
-        }
-        this.paidExtra();
+    await this.sendStep('_checkPayBCA', (on) => (this.checkingPay = on), async () => {
+      this.ctx.toast(TEXTS.wait);
+      const state = paymentStateOf(await bcaInquiry(id));
+      // an answer that tells nothing is no answer: the customer may ask again
+      if (state === 'unknown') throw new RequestFailed('payment state unknown');
+      if (!this.mounted) return;
+      if (state === 'unpaid') {
         this.setState(() => {
-          this.unpaid = 'false';
+          this.unpaid = 'true';
         });
-        if (this.qrSheetOpen) {
-          this.qrSheetOpen = false;
-          this.ctx.nav.pop();
-        }
-        void this._getPending(id);
-        this.ctx.toast(TEXTS.paid);
-      });
-    } finally {
+        this.ctx.toast(TEXTS.unpaid);
+        return;
+      }
+      this.paidExtra();
       this.setState(() => {
-        this.checkingPay = false;
+        this.unpaid = 'false';
       });
-    }
+      if (this.qrSheetOpen) {
+        this.qrSheetOpen = false;
+        this.ctx.nav.pop();
+      }
+      void this._getPending(id);
+      this.ctx.toast(TEXTS.paid);
+    });
   }
 
   /** The opening check: whether the transaction is paid, behind the spinner. */

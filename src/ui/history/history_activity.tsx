@@ -32,7 +32,7 @@ export function HistoryActivity() {
       <PullRefresh disabled={s.isLoading} onRefresh={(complete) => void s._onRefresh(complete)} />
       <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)', position: 'relative', minHeight: '100%' }}>
         {s.isLoading ? (
-          <FullSpinner />
+          <FullSpinner onBack={() => s.close()} />
         ) : (
           <>
             <div style={{ height: h / 32, background: '#FFFFFF' }} />

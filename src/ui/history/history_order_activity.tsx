@@ -38,7 +38,7 @@ export function HistoryOrderActivity() {
   if (s.isLoading) {
     return (
       <ListFrame screen="HistoryOrderActivity" loading>
-        <FullSpinner />
+        <FullSpinner onBack={() => s.close()} />
       </ListFrame>
     );
   }

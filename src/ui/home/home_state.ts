@@ -8,7 +8,7 @@ import { ScreenState, delay } from '../../utils/screen';
 import type { Transition } from '../../utils/nav';
 import { Prefs } from '../../utils/prefs';
 import { Location } from '../../utils/utils';
-import { ShapeError, coordText, digitsId, hasMember, member, readBody, textOf, type Json } from '../../utils/api';
+import { ShapeError, coordText, digitsId, hasMember, member, readBody, refuse, textOf, type Json } from '../../utils/api';
 import { limiter } from '../../utils/limit';
 import { isShareLinkId, shareLinkId, shareLinks } from '../../utils/share_links';
 import { emptyChatRoom } from '../../utils/chat_room';
@@ -24,6 +24,11 @@ import { transactionFromFeed, type Transaction } from '../../model/transaction';
 import { menuFromHomePromo, type Menu } from '../../model/menu';
 
 /** Sections 1..28 in four sets of seven; set 1 comes with the feed, sets 2..4 with paging. */
+export const HOME_TEXTS = {
+  /** the backend did not close the order and gave no words of its own */
+  notClosed: 'Pesanan belum dapat diselesaikan.',
+} as const;
+
 export const SECTION_COUNT = 28;
 export const SET_SIZE = 7;
 export { BACK_WINDOW_MS } from '../../utils/back_press';
@@ -63,6 +68,8 @@ export const BANNER_LIST: readonly string[] = ['assets/banner1.png', 'assets/ban
 export class HomeActivityState extends ScreenState {
   /** the loading view shows while set */
   loading = false;
+  /** set while the receipt confirmation's done move runs */
+  receiptBusy = false;
   /** the spinner after the last section shows while set */
   loadMore = false;
   /** the `page` of the next further-sections request; "null" when paging is over */
@@ -341,19 +348,18 @@ export class HomeActivityState extends ScreenState {
   /** Keeps the order's chat room id ("null" when the backend reports none). */
   async getData(id: string): Promise<void> {
     this.setState();
-    await this.step('getData', async () => {
-      const { body } = await getTrans(id);
+    await this.loadStep('getData', () => undefined, async () => {
+      const body = readBody(await getTrans(id));
       this.chatRoomId = textOf(member(body, 'chatroom'));
-      this.setState();
     });
   }
 
   /** The done move; the chat room is emptied only when the backend made the move. */
   async _getReady(id: string): Promise<void> {
-    await this.step('_getReady', async () => {
+    await this.sendStep('_getReady', (on) => (this.receiptBusy = on), async () => {
       const answer = await transOp('done', id);
-      if (doneMoveMade(answer)) void emptyChatRoom(this.chatRoomId);
-      this.setState();
+      if (!doneMoveMade(answer)) refuse(answer, HOME_TEXTS.notClosed);
+      void emptyChatRoom(this.chatRoomId);
     });
   }
 

@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpResponse } from 'msw';
+import { UNREACHABLE } from '../../utils/screen';
 import { answer, fieldsOf, installFakes, kit, notJson, picked, resetBackend, sent, server, settle, type GeoFake } from '../ui_resto/owner_test_kit';
 import { Prefs, prefsForTest, type PrefValue } from '../../utils/prefs';
 import { INCOMPLETE, PASSWORD_MISMATCH, PASSWORD_SHORT, REQUIRED, EditProfileState, birthDateRange, birthDateText, sentBirthDate, sentGender, shownGender } from './edit_profile_state';
@@ -113,8 +115,11 @@ describe('"Simpan"', () => {
   });
 
   it.each([
-    ['refused', refused, [INCOMPLETE]],
-    ['not answered', () => Response.error(), []],
+    ['refused in its own words', refused, ['x']],
+    ['refused without words', () => HttpResponse.json({ status_code: 422 }, { status: 422 }), [INCOMPLETE]],
+    ['not answered', () => Response.error(), [UNREACHABLE]],
+    ['answered 500', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }), [UNREACHABLE]],
+    ['answered an HTML 502', notJson, [UNREACHABLE]],
   ])('a save %s writes nothing, stays, clears the busy flag and sends no password', async (_c, reply, toastsWanted) => {
     answer('POST /auth/edit/user', reply);
     const { s, nav, toasts, flushed } = await editor();
@@ -127,13 +132,6 @@ describe('"Simpan"', () => {
     expect(await flushed()).toEqual([]);
     expect(nav.calls).toEqual([]);
     expect(s.busy).toBe(false);
-  });
-
-  it('a body that is not JSON is judged by its status', async () => {
-    answer('POST /auth/edit/user', notJson);
-    const { s, toasts } = await editor();
-    await s.simpan();
-    expect(toasts).toEqual([INCOMPLETE]);
   });
 
   it.each([

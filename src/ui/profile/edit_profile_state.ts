@@ -3,7 +3,7 @@
 // A new password goes out only after an accepted save.
 import { ScreenState, delay } from '../../utils/screen';
 import { Prefs, textOr } from '../../utils/prefs';
-import { isHttpOk } from '../../utils/api';
+import { isHttpOk, refuse } from '../../utils/api';
 import { postEditUser, postPassword } from '../../api/auth';
 import { base64Of, imageDataUri, pickPhoto, type Photo } from '../ui_resto/add_resto/registration_record';
 
@@ -221,26 +221,19 @@ export class EditProfileState extends ScreenState {
 
   private async send(f: SaveFields, photo: Photo | null): Promise<boolean> {
     let accepted = false;
-    this.setState(() => (this.busy = true));
-    await this.step('editProfile', async () => {
-      try {
-        const a = await postEditUser(photo ? { ...f, photo: imageDataUri(photo) } : f);
-        if (!isHttpOk(a)) {
-          this.ctx.toast(INCOMPLETE);
-          return;
-        }
-        accepted = true;
-        const p = await Prefs.getInstance();
-        void p.setString('name', f.name);
-        void p.setString('email', f.email);
-        if (photo) void p.setString('img', base64Of(photo.file.bytes));
-        void p.setString('gender', this.gender);
-        void p.setString('tgl', this.birthDate);
-        void p.setString('notelp', f.phone);
-        await this.ctx.nav.replaceTop(this.mode === '1' ? 'HomeActivityResto' : 'HomeActivity', {}, 'default');
-      } finally {
-        this.setState(() => (this.busy = false));
-      }
+    await this.sendStep('editProfile', (on) => (this.busy = on), async () => {
+      const a = await postEditUser(photo ? { ...f, photo: imageDataUri(photo) } : f);
+      // a server failure or a page that is no answer names the connection, not the form
+      if (!isHttpOk(a)) refuse(a, INCOMPLETE);
+      accepted = true;
+      const p = await Prefs.getInstance();
+      void p.setString('name', f.name);
+      void p.setString('email', f.email);
+      if (photo) void p.setString('img', base64Of(photo.file.bytes));
+      void p.setString('gender', this.gender);
+      void p.setString('tgl', this.birthDate);
+      void p.setString('notelp', f.phone);
+      await this.ctx.nav.replaceTop(this.mode === '1' ? 'HomeActivityResto' : 'HomeActivity', {}, 'default');
     });
     return accepted;
   }

@@ -6,7 +6,7 @@ import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
 import { HeadingRow } from '../ui_resto/add_resto/form_kit';
 import { PersonPicture } from '../widgets/person_picture';
-import { ListSpinner } from '../bookmark/bookmark_activity';
+import { LoadingView } from '../widgets/load_views';
 import { FollowersActivityState } from './followers_state';
 
 const fs = (f: number) => CustomSize.scaledFontSize(f);
@@ -23,7 +23,7 @@ export function FollowersActivityView({ s }: { s: FollowersActivityState }) {
   if (s.loading) {
     return (
       <IonContent data-screen="FollowersActivity" scrollY={false}>
-        <ListSpinner onBack={() => s.back()} />
+        <LoadingView onBack={() => s.back()} />
       </IonContent>
     );
   }

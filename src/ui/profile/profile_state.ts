@@ -4,7 +4,7 @@
 import { ScreenState } from '../../utils/screen';
 import { Prefs, textOr } from '../../utils/prefs';
 import { Links } from '../../utils/links';
-import { ShapeError, digitsId, intOf, isHttpOk, isMsg, listOf, member, textOf, textOrNull } from '../../utils/api';
+import { ShapeError, digitsId, intOf, isHttpOk, isMsg, listOf, member, readBody, refuse, textOf, textOrNull } from '../../utils/api';
 import { platform } from '../../platform';
 import { User } from '../../model/user';
 import { NO_RESTO, deleteOwner, getOwner, getOwnerActivate, getOwnerDeactivateAs, getResto } from '../../api/owner';
@@ -166,7 +166,8 @@ export class ProfileActivityState extends ScreenState {
   // ---- owner access ----------------------------------------------------------------
 
   async _getOwnerResto(): Promise<void> {
-    await this.step('_getOwnerResto', async () => {
+    await this.loadStep('_getOwnerResto', () => undefined, async () => {
+      // any failed answer here still asks whether the user owns one
       const a = await getOwner();
       const list = member(a.body, 'resto');
       if (!isHttpOk(a) || textOf(list) === '[]' || !Array.isArray(list)) {
@@ -193,8 +194,9 @@ export class ProfileActivityState extends ScreenState {
   }
 
   async _getUserResto(): Promise<void> {
-    await this.step('_getUserResto', async () => {
+    await this.loadStep('_getUserResto', () => undefined, async () => {
       const a = await getResto();
+      readBody(a);
       const none = isMsg(a.body, NO_RESTO);
       this.setState(() => {
         this.ownRestoId = none ? '' : textOf(member(a.body, 'resto', 'id'));
@@ -213,11 +215,10 @@ export class ProfileActivityState extends ScreenState {
   async activate(resto: User): Promise<void> {
     const id = digitsId(resto.id);
     if (this.busy || id === null) return;
-    this.setState(() => (this.busy = true));
-    try {
-      await this.step('_getCheckResto', async () => {
+    // a refusal without words of its own stays silent, as before; no answer says so
+    await this.sendStep('_getCheckResto', (on) => (this.busy = on), async () => {
         const a = await getOwnerActivate(Number(id));
-        if (!isHttpOk(a) || isMsg(a.body, NO_RESTO)) return;
+        if (!isHttpOk(a) || isMsg(a.body, NO_RESTO)) refuse(a, '');
         const p = await Prefs.getInstance();
         void p.setInt('ownerId', Number(id));
         void p.setString('owner', 'true');
@@ -226,10 +227,7 @@ export class ProfileActivityState extends ScreenState {
         void p.setString('homepg', '1');
         this.ctx.nav.pop();
         await this.ctx.nav.push('HomeActivityResto', {}, 'fade');
-      });
-    } finally {
-      this.setState(() => (this.busy = false));
-    }
+    });
   }
 
   /** The removal confirmation for a co-owned restaurant. */
@@ -241,18 +239,13 @@ export class ProfileActivityState extends ScreenState {
   async _delMenu(id: string): Promise<void> {
     const restoId = digitsId(id);
     if (this.busy || restoId === null) return;
-    this.setState(() => (this.busy = true));
-    try {
-      await this.step('_delMenu', async () => {
-        const a = await deleteOwner(Number(restoId));
-        if (!isHttpOk(a)) return;
-        this.ctx.nav.pop();
-        this.ctx.nav.pop();
-        await this.ctx.nav.replaceTop('ProfileActivity', {}, 'fade');
-      });
-    } finally {
-      this.setState(() => (this.busy = false));
-    }
+    await this.sendStep('_delMenu', (on) => (this.busy = on), async () => {
+      const a = await deleteOwner(Number(restoId));
+      if (!isHttpOk(a)) refuse(a, '');
+      this.ctx.nav.pop();
+      this.ctx.nav.pop();
+      await this.ctx.nav.replaceTop('ProfileActivity', {}, 'fade');
+    });
   }
 
   // ---- sign-out --------------------------------------------------------------------

@@ -1,6 +1,6 @@
 // The table reservation form: the restaurant's address, the number of tables, the date
 // and the time, the payment summary and "Reservasi Sekarang".
-import { IonContent } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { IonIcon } from '../widgets/ion_icon';
 import { chevronBack } from 'ionicons/icons';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
@@ -60,9 +60,10 @@ export function ReservationActivity(props: ReservationActivityProps) {
               <span>{amount}</span>
             </div>
           </section>
-          <button type="button" className="mv-cart-order" style={{ background: CustomColor.primary }} onClick={() => void s.tapSubmit()}>
+          {/* while it is sent a tap only says so: the button stays live, showing the wait */}
+          <button type="button" className="mv-cart-order" aria-busy={s.submitting ? 'true' : undefined} style={{ background: CustomColor.primary, opacity: s.submitting ? 0.7 : 1 }} onClick={() => void s.tapSubmit()}>
             <span>Reservasi Sekarang</span>
-            <span data-line="button-total">{amount}</span>
+            {s.submitting ? <IonSpinner name="circular" aria-label="Mengirim" style={{ color: '#FFFFFF', width: 22, height: 22 }} /> : <span data-line="button-total">{amount}</span>}
           </button>
         </div>
       </div>

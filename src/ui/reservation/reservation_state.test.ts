@@ -90,12 +90,32 @@ describe('the form', () => {
     expect([toasts, nav.calls]).toEqual([['Wah, datamu kurang lengkap nih!'], []]);
   });
 
-  it('refuses a date before today', async () => {
+  it.each([
+    ['a date before today', -86400_000, { hour: 9, minute: 5 }],
+    ['an hour already past today', 0, 'an hour ago'],
+  ] as const)('refuses %s', async (_name, dayShift, time) => {
     const s = await form();
     filled(s, '2');
-    s.pickerDate = new Date(Date.now() - 86400_000);
+    const now = new Date();
+    s.pickerDate = new Date(now.getTime() + dayShift);
+    const t = time === 'an hour ago' ? new Date(now.getTime() - 3600_000) : null;
+    // just after midnight an hour ago was yesterday: the date already refuses it
+    if (t && t.getDate() !== now.getDate()) s.pickerDate = t;
+    s.pickedTime = t ? { hour: t.getHours(), minute: t.getMinutes() } : (time as { hour: number; minute: number });
     await s.tapSubmit();
-    expect(toasts).toEqual(['Wah, datamu kurang lengkap nih!']);
+    expect([toasts, nav.calls]).toEqual([['Wah, datamu kurang lengkap nih!'], []]);
+  });
+
+  it('takes the minute now, and any later one today', async () => {
+    const s = await form();
+    const now = new Date(2030, 4, 6, 14, 30, 45);
+    s.pickerDate = new Date(2030, 4, 6, 8);
+    s.pickedTime = { hour: 14, minute: 30 };
+    expect(s.isPast(now)).toBe(false);
+    s.pickedTime = { hour: 14, minute: 29 };
+    expect(s.isPast(now)).toBe(true);
+    s.pickerDate = new Date(2030, 4, 7);
+    expect(s.isPast(now)).toBe(false);
   });
 
   it('without a phone number opens the profile', async () => {
@@ -129,16 +149,17 @@ describe('reserving', () => {
   });
 
   it.each([
-    ['a refusal', { status_code: '422', device_id: ['staff-a'] }],
-    ['an answer that is no object', 'oops'],
-  ])('%s: no push, nothing stored, the form stays for another try', async (_name, a) => {
+    ['a refusal in its own words', { status_code: '422', message: 'Waktu reservasi tidak valid', device_id: ['staff-a'] }, 'Waktu reservasi tidak valid'],
+    ['a refusal without words', { status_code: '422', device_id: ['staff-a'] }, 'Reservasi tidak dapat dibuat.'],
+    ['an answer that is no object', 'oops', 'Tidak dapat terhubung. Coba lagi.'],
+  ])('%s: said, no push, nothing stored, the form stays for another try', async (_name, a, said) => {
     answer = a;
     const s = await form();
     filled(s, '2');
     nav.results = ['oke', 'setuju'];
     await s.tapSubmit();
     const p = await Prefs.getInstance();
-    expect([pushed, p.containsKey('jmlhMeja'), s.submitting, nav.names()]).toEqual([[], false, false, ['present:WarningDialog', 'present:WarningDialog']]);
+    expect([toasts, pushed, p.containsKey('jmlhMeja'), s.submitting, nav.names()]).toEqual([[said], [], false, false, ['present:WarningDialog', 'present:WarningDialog']]);
   });
 
   it('closing a warning, or "Batal", sends nothing; a tap while one is sent says so', async () => {

@@ -3,7 +3,7 @@
 // receipt.
 import { ScreenState, type ScreenContext } from '../../utils/screen';
 import { Prefs } from '../../utils/prefs';
-import { digitsId, member } from '../../utils/api';
+import { digitsId, member, refuse } from '../../utils/api';
 import { pickDate, LAST_DAY } from '../widgets/date_picker';
 import { pickTime, type TimeOfDay } from '../widgets/time_picker';
 import { newTrxId } from '../../api/trans';
@@ -26,6 +26,8 @@ export const RESERVATION_TEXTS = {
   noPhone: 'Isi nomor telepon anda terlebih dahulu!',
   busy: 'Tunggu data anda sedang diproses',
   validity: 'Reservasi ini hanya berlaku 15 menit dari jam dan tanggal yang sudah anda tentukan!',
+  /** a refusal that gives no words of its own */
+  refused: 'Reservasi tidak dapat dibuat.',
   confirm: 'Silahkan hubungi penjual melalui fitur chat pada aplikasi kami jika ingin bertanya lebih lanjut kepada pihak resto. \n \n Apakah anda yakin melakukan pemesanan?',
 } as const;
 
@@ -55,6 +57,8 @@ export class ReservationActivityState extends ScreenState<ReservationActivityPro
   submitting = false;
   pickerDate: Date;
   userPhone = '';
+  /** the time last picked, for the check against the clock */
+  pickedTime: TimeOfDay | null = null;
 
   constructor(props: ReservationActivityProps, ctx?: ScreenContext) {
     super(props, ctx);
@@ -115,6 +119,7 @@ export class ReservationActivityState extends ScreenState<ReservationActivityPro
       const r = await pickTime(this.ctx.nav, { initial: this.pickerTime, cancelText: 'Batal', saveText: 'Simpan' });
       if (!r) return;
       this.setState(() => {
+        this.pickedTime = r;
         this.timeText = timeTextOf(r);
       });
     });
@@ -122,7 +127,7 @@ export class ReservationActivityState extends ScreenState<ReservationActivityPro
 
   /** "Reservasi Sekarang": the checks in order, then the two warnings. */
   async tapSubmit(): Promise<void> {
-    if (this.count < 1 || this.dateText === '' || this.timeText === '' || this.pickerDate < startOfToday()) {
+    if (this.count < 1 || this.dateText === '' || this.timeText === '' || this.pickerDate < startOfToday() || this.isPast()) {
       this.ctx.toast(RESERVATION_TEXTS.incomplete);
       return;
     }
@@ -147,33 +152,33 @@ export class ReservationActivityState extends ScreenState<ReservationActivityPro
     });
   }
 
+  /** Whether the picked day and time lie before the minute now, which still counts. */
+  isPast(now = new Date()): boolean {
+    if (!this.pickedTime) return false;
+    const d = this.pickerDate;
+    const at = new Date(d.getFullYear(), d.getMonth(), d.getDate(), this.pickedTime.hour, this.pickedTime.minute);
+    const minuteNow = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes());
+    return at < minuteNow;
+  }
+
   /** Sends the reservation; the staff hear of it, and the receipt follows, only once it is made. */
   async makeReservation(): Promise<void> {
     if (this.submitting || digitsId(this.restoId) === null) return;
-    this.setState(() => {
-      this.submitting = true;
+    await this.sendStep('makeReservation', (on) => (this.submitting = on), async () => {
+      const p = await Prefs.getInstance();
+      this.userName = p.getString('name') ?? '';
+      const tables = this.tables;
+      const total = this.price;
+      const answer = await postReservation({ people: tables, resto: this.restoId, time: `${this.dateText} ${this.timeText}`, price: String(total) });
+      if (!reservationMade(answer)) refuse(answer, RESERVATION_TEXTS.refused);
+      notifyStaff(member(answer.body, 'device_id'), 'reservation', this.userName, this.restoId);
+      void p.setString(ReserDetails.jmlhMeja, tables);
+      void p.setString(ReserDetails.tglReser, this.dateText);
+      void p.setString(ReserDetails.jamReser, this.timeText);
+      void p.setString(ReserDetails.hargaReser, this.reservationFee);
+      void p.setString(ReserDetails.totalReser, String(total));
+      await this.ctx.nav.replaceTop('FinalTransReser', { trxId: newTrxId(answer), restoId: this.restoId }, 'fade');
     });
-    try {
-      await this.step('makeReservation', async () => {
-        const p = await Prefs.getInstance();
-        this.userName = p.getString('name') ?? '';
-        const tables = this.tables;
-        const total = this.price;
-        const answer = await postReservation({ people: tables, resto: this.restoId, time: `${this.dateText} ${this.timeText}`, price: String(total) });
-        if (!reservationMade(answer)) return;
-        notifyStaff(member(answer.body, 'device_id'), 'reservation', this.userName, this.restoId);
-        void p.setString(ReserDetails.jmlhMeja, tables);
-        void p.setString(ReserDetails.tglReser, this.dateText);
-        void p.setString(ReserDetails.jamReser, this.timeText);
-        void p.setString(ReserDetails.hargaReser, this.reservationFee);
-        void p.setString(ReserDetails.totalReser, String(total));
-        await this.ctx.nav.replaceTop('FinalTransReser', { trxId: newTrxId(answer), restoId: this.restoId }, 'fade');
-      });
-    } finally {
-      this.setState(() => {
-        this.submitting = false;
-      });
-    }
   }
 
   tapBack(): void {

@@ -6,6 +6,7 @@ import type { Menu } from '../../model/menu';
 import type { MoreResultsProps } from '../routes';
 import { FullSpinner, Gap, HeadingRow, MenuWideCard, PriceRow } from '../widgets/list_parts';
 import { RestoGrid } from '../top_home/resto_grid';
+import { RetryView } from '../widgets/load_views';
 import { MoreMenuActivityState, MoreRestoActivityState } from './more_state';
 
 const TITLE = 'Lihat Lebih Banyak';
@@ -18,11 +19,12 @@ export function MoreMenuActivity(props: MoreResultsProps) {
   return (
     <IonContent data-screen="MoreMenuActivity" data-loading={s.isLoading ? 'true' : 'false'}>
       {s.isLoading ? (
-        <FullSpinner />
+        <FullSpinner onBack={() => s.ctx.nav.pop()} />
       ) : (
         <div style={{ padding: `env(safe-area-inset-top, 0px) ${w / 24}px 0` }}>
           <Gap h={h / 32} />
           <HeadingRow title={TITLE} onBack={() => s.ctx.nav.pop()} />
+          {s.retryShown && <RetryView onRetry={() => void s._getPromo()} />}
           <div data-block="list">
             {s.menus.map((m, i) => (
               <MoreMenuCard key={`${m.id}-${i}`} m={m} onTap={() => s.openResto(m.restoId)} />
@@ -65,13 +67,14 @@ export function MoreRestoActivity(props: MoreResultsProps) {
   return (
     <IonContent data-screen="MoreRestoActivity" data-loading={s.isLoading ? 'true' : 'false'}>
       {s.isLoading ? (
-        <FullSpinner />
+        <FullSpinner onBack={() => s.ctx.nav.pop()} />
       ) : (
         <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
           <Gap h={h / 32} />
           <div style={{ padding: `0 ${w / 24}px` }}>
             <HeadingRow title={TITLE} onBack={() => s.ctx.nav.pop()} />
           </div>
+          {s.retryShown && <RetryView onRetry={() => void s._getPromo()} />}
           <RestoGrid restos={s.restos} onTap={(r) => s.openResto(r.id)} />
         </div>
       )}

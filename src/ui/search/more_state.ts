@@ -1,6 +1,7 @@
 // The pages of all results: each repeats its search once and lists one side of the answer.
 import { ScreenState } from '../../utils/screen';
 import { search } from '../../api/search';
+import { readBody } from '../../utils/api';
 import type { Menu } from '../../model/menu';
 import type { Resto } from '../../model/resto';
 import type { MoreResultsProps } from '../routes';
@@ -32,18 +33,20 @@ abstract class MoreResultsState extends ScreenState<MoreResultsProps> {
   /** One search with the texts the page was given; the spinner ends whatever the answer. */
   async _getPromo(): Promise<void> {
     this.setState(() => (this.isLoading = true));
-    let found: Found | null = null;
-    await this.step('_getPromo', async () => {
+    await this.loadStep('_getPromo', () => (this.isLoading = false), async () => {
       if (this.q === 'null') this.q = '';
       // the city came already reduced to one word
-      const { body } = await search(this.q, this.type, this.lat, this.long, this.city, this.facility);
-      found = readSearch(body, { menus: this.readsMenus });
-    });
-    this.setState(() => {
-      if (found) this.apply(found);
-      this.isLoading = false;
+      const body = readBody(await search(this.q, this.type, this.lat, this.long, this.city, this.facility));
+      this.apply(readSearch(body, { menus: this.readsMenus }));
     });
   }
+
+  /** Whether the page stands empty after a load that failed, so a tap tries again. */
+  get retryShown(): boolean {
+    return this.loadFailed('_getPromo') && this.shownCount() === 0;
+  }
+
+  protected abstract shownCount(): number;
 
   openResto(restoId: string | number | null): void {
     void this.ctx.nav.push('DetailResto', { id: String(restoId) }, 'right');
@@ -56,6 +59,9 @@ export class MoreMenuActivityState extends MoreResultsState {
   protected apply(found: Found): void {
     this.menus = found.menus;
   }
+  protected shownCount(): number {
+    return this.menus.length;
+  }
 }
 
 export class MoreRestoActivityState extends MoreResultsState {
@@ -64,5 +70,8 @@ export class MoreRestoActivityState extends MoreResultsState {
   protected readonly readsMenus = false;
   protected apply(found: Found): void {
     this.restos = found.restos;
+  }
+  protected shownCount(): number {
+    return this.restos.length;
   }
 }

@@ -2,7 +2,7 @@
 // edits, the start-up lookups, the search itself and the explore tiles' taps. The view
 // (search_activity.tsx) and the dialog (search_filter_dialog.tsx) draw from it.
 import { ScreenState, type ScreenContext } from '../../utils/screen';
-import { ShapeError, hasMember, intOf, listOf, member, textOrNull, type Json } from '../../utils/api';
+import { ShapeError, hasMember, intOf, listOf, member, readBody, textOrNull, type Json } from '../../utils/api';
 import { cities, provinces, search, utilData } from '../../api/search';
 import { buildEach } from '../../model/build';
 import { menuFromSearch, type Menu } from '../../model/menu';
@@ -187,8 +187,8 @@ export class SearchActivityState extends ScreenState<SearchActivityProps> {
     this.cityWord = cityWordOf(this.city);
     this.facilityIds = this.idsOfPicks();
     const text = q === 'null' ? '' : q;
-    await this.step('_search', async () => {
-      const { body } = await search(text, this.restoType, this.lat, this.long, this.cityWord, this.facilityIds);
+    await this.loadStep('_search', () => undefined, async () => {
+      const body = readBody(await search(text, this.restoType, this.lat, this.long, this.cityWord, this.facilityIds));
       const found = readSearch(body);
       if (seq !== this.searchSeq) return;
       this.setState(() => {
@@ -201,40 +201,40 @@ export class SearchActivityState extends ScreenState<SearchActivityProps> {
   // ---- start-up lookups -------------------------------------------------------------
 
   async getProv(): Promise<void> {
-    await this.step('getProv', async () => {
-      const { body } = await provinces();
+    await this.loadStep('getProv', () => undefined, async () => {
+      const body = readBody(await provinces());
       const names = namesOf(body);
       this.setState(() => this.provinceNames.push(...names));
     });
   }
 
   async getFacility(): Promise<void> {
-    await this.step('getFacility', async () => {
-      const { body } = await utilData('facility');
+    await this.loadStep('getFacility', () => undefined, async () => {
+      const body = readBody(await utilData('facility'));
       const names = namesOf(dataOf(body));
       this.setState(() => this.facilityNames.push(...names));
     });
   }
 
   async _getFacilityid(): Promise<void> {
-    await this.step('_getFacilityid', async () => {
-      const { body } = await utilData('facility');
+    await this.loadStep('_getFacilityid', () => undefined, async () => {
+      const body = readBody(await utilData('facility'));
       const pairs = buildEach(dataOf(body), cuisineFrom);
       this.setState(() => (this.facilityPairs = pairs));
     });
   }
 
   async getCuisine(): Promise<void> {
-    await this.step('getCuisine', async () => {
-      const { body } = await utilData('cuisine');
+    await this.loadStep('getCuisine', () => undefined, async () => {
+      const body = readBody(await utilData('cuisine'));
       const names = namesOf(dataOf(body));
       this.setState(() => this.typeNames.push(...names));
     });
   }
 
   async getUtil(): Promise<void> {
-    await this.step('getUtil', async () => {
-      const { body } = await utilData();
+    await this.loadStep('getUtil', () => undefined, async () => {
+      const body = readBody(await utilData());
       const types = buildEach(dataOf(body), cuisineFrom);
       this.setState(() => (this.exploreTypes = types));
     });
@@ -266,8 +266,9 @@ export class SearchActivityState extends ScreenState<SearchActivityProps> {
   /** Finds the id of `province`, then its cities; a later pick drops what this one finds. */
   async getProv2(): Promise<void> {
     const seq = ++this.provinceSeq;
-    await this.step('getProv2', async () => {
+    await this.loadStep('getProv2', () => undefined, async () => {
       const answer = await provinces();
+      readBody(answer);
       const wanted = this.province.toLowerCase();
       let id: string | null = null;
       for (const row of listOf(answer.body)) {
@@ -283,8 +284,8 @@ export class SearchActivityState extends ScreenState<SearchActivityProps> {
 
   /** Appends the cities of `provinceId` while its pick is still the latest. */
   async getKota(seq = this.provinceSeq): Promise<void> {
-    await this.step('getKota', async () => {
-      const { body } = await cities(this.provinceId);
+    await this.loadStep('getKota', () => undefined, async () => {
+      const body = readBody(await cities(this.provinceId));
       const names = namesOf(body);
       if (seq !== this.provinceSeq) return;
       this.setState(() => this.cityNames.push(...names));

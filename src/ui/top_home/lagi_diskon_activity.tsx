@@ -15,7 +15,7 @@ export function LagiDiskonActivity() {
   return (
     <ListFrame screen="LagiDiskonActivity" loading={s.isLoading} onRefresh={(complete) => void s._onRefresh(complete)}>
       {s.isLoading ? (
-        <FullSpinner />
+        <FullSpinner onBack={() => s.ctx.nav.pop()} />
       ) : (
         <div style={{ padding: `0 ${w / 24}px` }}>
           <Gap h={h / 32} />

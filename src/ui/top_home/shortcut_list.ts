@@ -3,7 +3,7 @@
 // second after the pull, whatever the load does.
 import { ScreenState, delay, type ScreenContext } from '../../utils/screen';
 import { Location } from '../../utils/utils';
-import { coordText } from '../../utils/api';
+import { RequestFailed, coordText } from '../../utils/api';
 import type { Position } from '../../platform';
 
 export const SPECIAL_DELAY_MS = 1000;
@@ -91,14 +91,18 @@ export abstract class WholeListState<T> extends SpecialListState {
   async _getPromo(lat: string, long: string): Promise<void> {
     const gen = ++this.generation;
     this.setState(() => (this.isLoading = true));
-    await this.step('_getPromo', async () => {
-      const { status, entries } = await this.fetch(lat, long);
-      if (gen !== this.generation) return;
-      this.setState(() => {
+    await this.loadStep(
+      '_getPromo',
+      () => {
+        if (gen === this.generation) this.isLoading = false;
+      },
+      async () => {
+        const { status, entries } = await this.fetch(lat, long);
+        if (status >= 500) throw new RequestFailed(`server failure ${status}`);
+        if (gen !== this.generation) return;
         this.menuList = entries;
         if (status === 200) this.isEmptyList = entries.length === 0;
-      });
-    });
-    if (gen === this.generation) this.setState(() => (this.isLoading = false));
+      },
+    );
   }
 }

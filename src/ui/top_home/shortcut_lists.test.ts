@@ -245,7 +245,8 @@ describe('the nearest and newest lists', () => {
 
   it.each([
     ['an empty HTTP 200 page is the empty view', () => ({ resto: { data: [], last_page: 1 } }), { isEmptyList: true, isLoading: false, n: 0 }],
-    ['a non-200 page with rows is used, the empty flag left', () => HttpResponse.json(pageOf(1, 1, 3), { status: 500 }), { isEmptyList: false, n: 3 }],
+    ['a non-200 page with rows is used, the empty flag left', () => HttpResponse.json(pageOf(1, 1, 3), { status: 404 }), { isEmptyList: false, n: 3 }],
+    ['a server failure places nothing, even with rows', () => HttpResponse.json(pageOf(1, 1, 3), { status: 500 }), { isLoading: false, isEmptyList: false, n: 0 }],
     ['a row that does not build is left out', () => ({ resto: { data: [row(1), row(2, { distance: null }), row(3, { id: '3' })], last_page: 1 } }), { n: 1 }],
     ['a page that is not JSON ends the spinner', () => new HttpResponse('<html/>', { status: 502 }), { isLoading: false, isEmptyList: false, n: 0 }],
   ])('%s', async (_c, reply, expected) => {
@@ -284,7 +285,8 @@ describe('"Terlaris" and "Lagi Diskon"', () => {
 
   it.each([
     ['an empty HTTP 200 list', () => ({ menu: [] }), true, 0],
-    ['a non-200 answer with entries', () => HttpResponse.json({ menu: [best(1), best(2, { id: null })] }, { status: 500 }), false, 2],
+    ['a non-200 answer with entries', () => HttpResponse.json({ menu: [best(1), best(2, { id: null })] }, { status: 404 }), false, 2],
+    ['a server failure, even with entries', () => HttpResponse.json({ menu: [best(1)] }, { status: 500 }), false, 0],
     ['an entry without a restaurant', () => ({ menu: [best(1, { restaurants: null }), best(2)] }), false, 1],
   ])('best-selling: %s', async (_c, reply, empty, n) => {
     answer = reply;

@@ -36,7 +36,7 @@ function NearestList({ screen }: { screen: SpecialScreen }) {
   if (s.isLoading) {
     return (
       <ListFrame screen={screen} loading>
-        <FullSpinner />
+        <FullSpinner onBack={() => s.ctx.nav.pop()} />
       </ListFrame>
     );
   }

@@ -3,7 +3,7 @@
 // reaches its end while the pull-up footer is loading.
 import { delay } from '../../utils/screen';
 import { Location } from '../../utils/utils';
-import { ShapeError, coordText, intOf, listOf, member, type Answer } from '../../utils/api';
+import { ShapeError, coordText, intOf, listOf, member, readBody, type Answer } from '../../utils/api';
 import { specialPage, type SpecialKind } from '../../api/search';
 import { buildEach } from '../../model/build';
 import { restoFromPage, type Resto } from '../../model/resto';
@@ -49,21 +49,22 @@ export class TerdekatActivityState extends SpecialListState<TerdekatProps> {
       this.page = 1;
       this.isLoading = true;
     });
-    let applied = false;
-    await this.step('_getPromo', async () => {
-      const answer = await specialPage(this.props.kind, lat, long);
-      const { rows, lastPage } = readPage(answer);
-      if (gen !== this.generation) return;
-      applied = true;
-      this.setState(() => {
+    // a failed load shows the list again, so a pull-down can retry
+    await this.loadStep(
+      '_getPromo',
+      () => {
+        if (gen === this.generation) this.isLoading = false;
+      },
+      async () => {
+        const answer = await specialPage(this.props.kind, lat, long);
+        readBody(answer);
+        const { rows, lastPage } = readPage(answer);
+        if (gen !== this.generation) return;
         this.lastPage = lastPage;
         this.restoList = rows;
-        this.isLoading = false;
         if (answer.status === 200) this.isEmptyList = rows.length === 0;
-      });
-    });
-    // a failed load shows the list again, so a pull-down can retry
-    if (!applied && gen === this.generation) this.setState(() => (this.isLoading = false));
+      },
+    );
   }
 
   /** The page after `page`, appended; `page` moves only when the page is in. */
@@ -73,8 +74,9 @@ export class TerdekatActivityState extends SpecialListState<TerdekatProps> {
     this.nextInFlight = true;
     this.setState(() => (this.isLoadingMore = true));
     try {
-      await this.step('_getPromo2', async () => {
+      await this.loadStep('_getPromo2', () => undefined, async () => {
         const answer = await specialPage(this.props.kind, lat, long, asked);
+        readBody(answer);
         const { rows, lastPage } = readPage(answer);
         if (gen !== this.generation) return;
         this.setState(() => {

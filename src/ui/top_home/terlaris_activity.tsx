@@ -18,7 +18,7 @@ export function TerlarisActivity() {
   return (
     <ListFrame screen="TerlarisActivity" loading={s.isLoading} onRefresh={s.isEmptyList ? undefined : (complete) => void s._onRefresh(complete)}>
       {s.isLoading ? (
-        <FullSpinner />
+        <FullSpinner onBack={() => s.ctx.nav.pop()} />
       ) : (
         <div style={{ padding: `0 ${w / 24}px` }}>
           <Gap h={h / 32} />

@@ -1,6 +1,5 @@
 // Pieces the search pages and the special lists share: the heading row with its round
 // back button, the full-screen spinner, the price row and the wide menu card.
-import { IonSpinner } from '@ionic/react';
 import { IonIcon } from './ion_icon';
 import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
@@ -8,6 +7,7 @@ import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { formatMoney } from '../../utils/format';
 import type { Price } from '../../model/price';
 import { NetImage } from './net_image';
+import { LoadingView } from './load_views';
 
 const SHADOW = '0 3px 6px rgba(158, 158, 158, 0.5)';
 
@@ -53,10 +53,11 @@ export function HeadingRow({ title, onBack, gap = true }: { title: string; onBac
   );
 }
 
-export function FullSpinner() {
+/** The full-screen spinner of a list, with the screen's way back. */
+export function FullSpinner({ onBack }: { onBack(): void }) {
   return (
-    <div data-block="loading" style={{ width: '100%', height: CustomSize.sizeHeight(), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />
+    <div style={{ position: 'relative', width: '100%', height: CustomSize.sizeHeight() }}>
+      <LoadingView onBack={onBack} colour={CustomColor.primaryLight} />
     </div>
   );
 }

@@ -1,0 +1,439 @@
+// The customer's screens fed the answers a bad network brings: a gateway's HTML page, an
+// empty record, null, members of the wrong kind, a server failure, an ended sign-in, a
+// long list and a slow answer. Each load screen takes them one after another, retried
+// where the user is, and loads once the backend is back; each post says what went wrong
+// and stays usable.
+import type { Locator, Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { pullDown, resetSandbox, signInAs, visible } from './support';
+
+const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
+const shown = (page: Page, name: string) => page.locator(`${visible} [data-screen="${name}"]`).last();
+const bar = (page: Page, label: string) => page.locator(`${visible} nav[aria-label="Menu utama"]`).getByRole('button', { name: label });
+const toast = (page: Page, text: string) => page.locator('.mv-toast').getByText(text, { exact: true });
+const overlay = (page: Page, name: string) => page.locator(`[data-overlay="${name}"].mv-open [data-screen="${name}"]`);
+
+type Reply = (route: Route) => Promise<void>;
+const html502: Reply = (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' });
+const json =
+  (body: unknown, status = 200): Reply =>
+  (r) =>
+    r.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) });
+const real: Reply = (r) => r.fallback();
+const slow: Reply = async (r) => {
+  await new Promise((done) => setTimeout(done, 3000));
+  await r.fallback().catch(() => undefined);
+};
+const signedOut = json({ message: 'Unauthenticated.' }, 401);
+/** The real answer with its list `key` grown to n entries, each with its own id and name. */
+const grown =
+  (key: string, n: number, name = 'name'): Reply =>
+  async (r) => {
+    const body = (await (await r.fetch()).json()) as Record<string, Array<Record<string, unknown>>>;
+    const first = body[key]![0]!;
+    body[key] = Array.from({ length: n }, (_, i) => ({ ...first, id: 90_000 + i, [name]: `Panjang ${i + 1}` }));
+    await r.fulfill({ json: body });
+  };
+
+/** The answers that place nothing: each says the connection text once. */
+const broken = (wrongTypes: unknown): Array<[string, Reply]> => [
+  ['an HTML 502', html502],
+  ['{}', json({})],
+  ['null', json(null)],
+  ['members of the wrong kind', json(wrongTypes)],
+  ['a server failure', json({ message: 'Server Error' }, 500)],
+];
+
+/** Replies to `url` by whatever `reply.now` holds at the time. */
+async function answering(page: Page, url: string | RegExp, first: Reply) {
+  const reply = { now: first, asked: 0 };
+  await page.route(url, (r) => {
+    reply.asked += 1;
+    return reply.now(r);
+  });
+  return reply;
+}
+
+async function said(page: Page, text: string) {
+  await expect(toast(page, text)).toBeVisible({ timeout: 15_000 });
+  // gone before the next row, so that each row's words are its own
+  await expect(toast(page, text)).toHaveCount(0, { timeout: 10_000 });
+}
+
+async function home(page: Page) {
+  await signInAs(page, 'customer@example.com');
+  await expect(page.locator(`${visible} [data-screen="HomeActivity"][data-loading="false"]`)).toBeVisible({ timeout: 20_000 });
+}
+
+/** An order or reservation from its card on the home. */
+async function fromCard(page: Page, id: number, screen: string) {
+  await home(page);
+  const card = page.locator(`${visible} [data-screen="HomeActivity"] [data-order-id="${id}"]`).first();
+  const anyCard = page.locator(`${visible} [data-screen="HomeActivity"] .mv-order-card`).first();
+  await expect(anyCard).toBeVisible({ timeout: 20_000 });
+  // the row makes only the cards near its view: swipe it along until this one is made
+  for (let i = 0; i < 12 && (await card.count()) === 0; i++) {
+    await anyCard.evaluate((el) => {
+      let row: HTMLElement | null = el.parentElement;
+      while (row && row.scrollWidth <= row.clientWidth) row = row.parentElement;
+      row?.scrollBy({ left: 200 });
+    });
+    await page.waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  return shown(page, screen);
+}
+const orderCard = (page: Page) => fromCard(page, 100, 'DetailTransaction');
+
+interface LoadScreen {
+  name: string;
+  url: string | RegExp;
+  /** opens the screen from the home; its load is already routed */
+  open(page: Page): Promise<Locator>;
+  /** tries again where the user is */
+  retry(page: Page, screen: Locator): Promise<void>;
+  /** what the real answer shows */
+  loaded(screen: Locator): Locator;
+  /** whether the screen shows a spinner while it loads */
+  spins: boolean;
+  /** a failed load leaves the screen's retry in its place */
+  retryShown?: boolean;
+  wrongTypes: unknown;
+  long?: { reply: Reply; check(page: Page, screen: Locator): Promise<void> };
+}
+
+/** Scrolls the screen's list to its end until `target` is there. */
+async function reachEnd(screen: Locator, target: Locator) {
+  await expect(async () => {
+    await screen.evaluate(async (el) => {
+      const content = (el.closest('ion-content') ?? el) as HTMLIonContentElement;
+      (await content.getScrollElement()).scrollTo({ top: 1e9 });
+    });
+    await expect(target).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+}
+
+const LOADS: LoadScreen[] = [
+  {
+    name: 'the bookmarks',
+    url: '**/api/v2/page/favresto**',
+    spins: true,
+    async open(page) {
+      await home(page);
+      await bar(page, 'Bookmark').click();
+      return shown(page, 'BookmarkActivity');
+    },
+    retry: (page, screen) => pullDown(page, screen),
+    loaded: (screen) => screen.locator('[data-block="grid"] button').first(),
+    wrongTypes: { resto: 'semua' },
+    long: {
+      reply: grown('resto', 400),
+      check: (_page, screen) => reachEnd(screen, screen.getByText('Panjang 400', { exact: true })),
+    },
+  },
+  {
+    name: 'the purchase history',
+    url: '**/api/v2/page/history**',
+    spins: true,
+    async open(page) {
+      await home(page);
+      await bar(page, 'Profil').click();
+      await shown(page, 'ProfileActivity').getByRole('button', { name: 'Riwayat' }).click();
+      return shown(page, 'HistoryActivity');
+    },
+    retry: (page, screen) => pullDown(page, screen),
+    loaded: (screen) => screen.locator('[data-history-id]').first(),
+    wrongTypes: { trans: { id: 1 } },
+    long: {
+      reply: grown('trans', 400, 'resto_name'),
+      check: (_page, screen) => reachEnd(screen, screen.locator('[data-history-id="90399"]')),
+    },
+  },
+  {
+    name: 'the search results',
+    url: '**/api/v2/page/search**',
+    spins: false,
+    async open(page) {
+      await home(page);
+      await bar(page, 'Cari').click();
+      const screen = shown(page, 'SearchActivity');
+      await screen.getByRole('searchbox', { name: 'Cari' }).fill('Soto');
+      await screen.getByRole('searchbox', { name: 'Cari' }).press('Enter');
+      return screen;
+    },
+    async retry(_page, screen) {
+      await screen.getByRole('searchbox', { name: 'Cari' }).press('Enter');
+    },
+    loaded: (screen) => screen.locator('[data-section="Resto"] .mv-resto-card').first(),
+    wrongTypes: { resto: 3, menu: 'soto' },
+    long: {
+      reply: grown('resto', 400),
+      check: (_page, screen) => reachEnd(screen, screen.getByText('Panjang 400', { exact: true })),
+    },
+  },
+  {
+    name: 'the best-selling list',
+    url: '**/api/v2/page/special/terlaris**',
+    spins: true,
+    async open(page) {
+      await home(page);
+      await page.locator(`${visible} [data-block="shortcuts"]`).getByRole('button', { name: 'Terlaris' }).click();
+      return shown(page, 'TerlarisActivity');
+    },
+    retry: (page, screen) => pullDown(page, screen),
+    loaded: (screen) => screen.locator('.mv-menu-card').first(),
+    wrongTypes: { menu: { id: 1 } },
+    // the list shows its 15 at most, however many come
+    long: {
+      reply: grown('menu', 500),
+      check: async (_page, screen) => {
+        await expect(screen.locator('.mv-menu-card')).toHaveCount(15);
+      },
+    },
+  },
+  {
+    name: 'the order detail',
+    url: '**/api/v2/trans/100',
+    spins: true,
+    open: orderCard,
+    retry: (page, screen) => pullDown(page, screen),
+    loaded: (screen) => screen.locator('[data-block="items"] [data-item]').first(),
+    wrongTypes: { trans: 'pending', menu: 5 },
+  },
+  {
+    name: 'the reservation detail',
+    url: '**/api/v2/resto/reservation/102',
+    spins: true,
+    retryShown: true,
+    open: (page) => fromCard(page, 102, 'DetailTransactionReser'),
+    retry: (_page, screen) => screen.getByRole('button', { name: /Muat ulang/ }).click(),
+    loaded: (screen) => screen.locator('[data-block="reservation"]'),
+    wrongTypes: { trx: ['pending'] },
+  },
+];
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+for (const s of LOADS) {
+  const ending = s.retryShown ? 'the retry in its place loads it once the backend is back' : 'an ended sign-in goes to sign-in';
+  test(`${s.name}: a slow answer lands, every broken one says so and is retried in place, and ${ending}`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    // a screen whose retry stands in the failed load's place opens on a slow failure
+    const rows = broken(s.wrongTypes);
+    const first = s.retryShown ? rows.shift()![1] : null;
+    const reply = await answering(
+      page,
+      s.url,
+      first
+        ? async (r) => {
+            await new Promise((done) => setTimeout(done, 3000));
+            await first(r);
+          }
+        : slow,
+    );
+    const screen = await s.open(page);
+    if (s.spins) {
+      // while it waits, the spinner keeps the way back
+      await expect(page.locator(`${visible} [data-loading="true"]`).getByRole('button', { name: 'Kembali' }).first()).toBeVisible();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `test-results/broken-answers-${s.name.replace(/\W+/g, '-')}-slow.png` });
+    }
+    if (first) {
+      await expect(screen.locator('[data-block="retry"]')).toBeVisible({ timeout: 15_000 });
+      await page.screenshot({ path: `test-results/broken-answers-${s.name.replace(/\W+/g, '-')}-retry.png` });
+      await said(page, UNREACHABLE);
+    } else await expect(s.loaded(screen)).toBeVisible({ timeout: 15_000 });
+
+    // a retry counts once its request has gone, with the answer of its row
+    const retry = async () => {
+      const before = reply.asked;
+      await s.retry(page, screen);
+      await expect.poll(() => reply.asked, { timeout: 15_000 }).toBeGreaterThan(before);
+    };
+    for (const [, answer] of rows) {
+      reply.now = answer;
+      await retry();
+      await said(page, UNREACHABLE);
+      if (s.retryShown) await expect(screen.locator('[data-block="retry"]')).toBeVisible();
+      // nothing hangs: the screen is there with its way back
+      await expect(screen.getByRole('button', { name: /Kembali/ }).first()).toBeVisible();
+    }
+
+    if (s.long) {
+      reply.now = s.long.reply;
+      await retry();
+      await s.long.check(page, screen);
+    }
+
+    // the backend is back: the same retry loads the screen
+    reply.now = real;
+    await retry();
+    await expect(s.loaded(screen)).toBeVisible({ timeout: 15_000 });
+    await expect(screen.getByText('Panjang 1', { exact: true })).toHaveCount(0);
+    await expect(screen.locator('[data-block="retry"]')).toHaveCount(0);
+
+    // a screen that has loaded offers no retry of its own any more: it meets the 401 on opening
+    if (!s.retryShown) {
+      reply.now = signedOut;
+      await retry();
+      await expect(shown(page, 'LoginActivity')).toBeVisible({ timeout: 15_000 });
+    }
+    expect(errors).toEqual([]);
+  });
+}
+
+test('the reservation detail opened after the sign-in has ended goes to sign-in', async ({ page }) => {
+  await page.route('**/api/v2/resto/reservation/102', signedOut);
+  await fromCard(page, 102, 'DetailTransactionReser');
+  await expect(shown(page, 'LoginActivity')).toBeVisible({ timeout: 15_000 });
+});
+
+test('the payment check: every broken answer says so and leaves the sheet for another check; a slow one keeps the button busy', async ({ page }) => {
+  const detail = await orderCard(page);
+  await expect(detail).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
+  await detail.getByRole('button', { name: 'Bayar Sekarang' }).click();
+  const sheet = overlay(page, 'QrPaymentSheet');
+  await expect(sheet.locator('img[data-qr]')).toBeVisible();
+  const check = sheet.getByRole('button', { name: 'Cek Pembayaran' });
+  // the gateway's inquiry carries no token: its 401 is one more answer that tells nothing
+  const reply = await answering(page, '**/api/bca/inquiry**', real);
+  for (const [, answer] of [...broken({ response: { detail_info: 7 } }), ['a 401', signedOut] as [string, Reply]]) {
+    reply.now = answer;
+    await check.click();
+    await said(page, UNREACHABLE);
+    await expect(check).toBeEnabled();
+  }
+  await expect(shown(page, 'DetailTransaction')).toBeVisible();
+
+  reply.now = slow;
+  await check.click();
+  await expect(check).toBeDisabled();
+  await expect(toast(page, 'Anda belum membayar!')).toBeVisible({ timeout: 15_000 });
+  await expect(check).toBeEnabled();
+  await page.screenshot({ path: 'test-results/broken-answers-payment-check.png' });
+});
+
+const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+
+/** The reservation form of restaurant 1, with 2 tables; `today` picks today's date, else the week ahead. */
+async function reservationForm(page: Page, time: { today: boolean; hour?: number } = { today: false }) {
+  await home(page);
+  await page.goto('/open/?id=1');
+  await expect(page.locator(`${visible} [data-screen="DetailResto"][data-status="200"]`)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Reservasi Sekarang' }).click();
+  const form = shown(page, 'ReservationActivity');
+  await form.getByLabel('Jumlah meja yang di pesan').fill('2');
+  await form.getByRole('button', { name: 'Tanggal Reservation' }).click();
+  const dates = overlay(page, 'DatePickerSheet');
+  if (time.today) {
+    const now = new Date();
+    const cell = dates.getByRole('gridcell', { name: `${now.getDate()} ${MONTHS[now.getMonth()]} ${now.getFullYear()}`, exact: true });
+    if ((await cell.count()) === 0) await dates.getByRole('button', { name: 'Bulan sebelumnya' }).click();
+    await cell.click();
+  }
+  await dates.getByRole('button', { name: 'Simpan' }).click();
+  await form.getByRole('button', { name: 'Waktu Reservation' }).click();
+  const times = overlay(page, 'TimePickerSheet');
+  if (time.hour !== undefined) await times.getByLabel('Jam').fill(String(time.hour));
+  await times.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.locator('.mv-overlay')).toHaveCount(0);
+  return form;
+}
+
+async function submitReservation(page: Page, form: Locator) {
+  await form.getByRole('button', { name: /Reservasi Sekarang/ }).click();
+  await overlay(page, 'WarningDialog').getByRole('button', { name: 'Oke' }).click();
+  await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
+}
+
+test('the reservation post: a refusal says its message, an answer that places nothing says so, and a slow one shows it runs and takes no second post', async ({ page }) => {
+  const form = await reservationForm(page);
+  const reply = await answering(page, '**/api/v2/reservation', real);
+  const rows: Array<[Reply, string]> = [
+    [json({ status_code: '422', message: 'Meja sudah penuh' }, 422), 'Meja sudah penuh'],
+    [json({}), 'Reservasi tidak dapat dibuat.'],
+    [json({ status_code: ['200'], device_id: 'staff' }), 'Reservasi tidak dapat dibuat.'],
+    [json(null), UNREACHABLE],
+    [html502, UNREACHABLE],
+    [json({ message: 'Server Error' }, 500), UNREACHABLE],
+  ];
+  for (const [answer, words] of rows) {
+    reply.now = answer;
+    await submitReservation(page, form);
+    await said(page, words);
+    await expect(form.getByRole('button', { name: /Reservasi Sekarang/ })).not.toHaveAttribute('aria-busy', 'true');
+  }
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.jmlhMeja'))).toBeNull();
+
+  let posts = 0;
+  reply.now = async (r) => {
+    posts += 1;
+    await slow(r);
+  };
+  await submitReservation(page, form);
+  await expect(form.getByRole('button', { name: /Reservasi Sekarang/ })).toHaveAttribute('aria-busy', 'true');
+  await page.screenshot({ path: 'test-results/broken-answers-reservation-busy.png' });
+  await form.getByRole('button', { name: /Reservasi Sekarang/ }).click();
+  await expect(toast(page, 'Tunggu data anda sedang diproses')).toBeVisible();
+  await expect(shown(page, 'FinalTransReser')).toBeVisible({ timeout: 15_000 });
+  expect(posts).toBe(1);
+});
+
+test('a reservation for an hour already past today is refused in the form and never sent', async ({ page }) => {
+  const now = new Date();
+  test.skip(now.getHours() === 0, 'an hour ago was yesterday');
+  const form = await reservationForm(page, { today: true, hour: now.getHours() - 1 });
+  let posts = 0;
+  await page.route('**/api/v2/reservation', (r) => {
+    posts += 1;
+    return r.fallback();
+  });
+  await form.getByRole('button', { name: /Reservasi Sekarang/ }).click();
+  await expect(toast(page, 'Wah, datamu kurang lengkap nih!')).toBeVisible();
+  await expect(page.locator('.mv-overlay')).toHaveCount(0);
+  expect(posts).toBe(0);
+  await page.screenshot({ path: 'test-results/broken-answers-reservation-past-hour.png' });
+});
+
+test('the profile save: a failure names the connection, a refusal its words; a slow save shows it runs; an ended sign-in goes to sign-in', async ({ page }) => {
+  await home(page);
+  await bar(page, 'Profil').click();
+  await shown(page, 'ProfileActivity').getByRole('button', { name: 'Edit Profile' }).click();
+  const edit = page.locator(`${visible} [data-screen="EditProfile"][data-filled="true"]`);
+  await expect(edit.getByLabel('Nama Lengkap')).toHaveValue('Sinta Customer');
+  const save = edit.getByRole('button', { name: /Simpan|Menyimpan/ });
+  const reply = await answering(page, '**/api/v2/auth/edit/user', real);
+  const rows: Array<[Reply, string]> = [
+    [html502, UNREACHABLE],
+    [json({ message: 'Server Error' }, 500), UNREACHABLE],
+    [json(null, 503), UNREACHABLE],
+    [json({ message: 'Email sudah dipakai' }, 422), 'Email sudah dipakai'],
+    [json({ status_code: 422 }, 422), 'Data anda belum lengkap!'],
+  ];
+  for (const [answer, words] of rows) {
+    reply.now = answer;
+    await save.click();
+    await said(page, words);
+    await expect(edit).toHaveAttribute('data-busy', 'false');
+  }
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.name') ?? '{}').v)).toBe('Sinta Customer');
+
+  reply.now = async (r) => {
+    await new Promise((done) => setTimeout(done, 2000));
+    await signedOut(r);
+  };
+  await save.click();
+  await expect(edit).toHaveAttribute('data-busy', 'true');
+  await expect(shown(page, 'LoginActivity')).toBeVisible({ timeout: 15_000 });
+});
+
+test('a reservation post whose sign-in has ended goes to sign-in', async ({ page }) => {
+  const form = await reservationForm(page);
+  await page.route('**/api/v2/reservation', signedOut);
+  await submitReservation(page, form);
+  await expect(shown(page, 'LoginActivity')).toBeVisible({ timeout: 15_000 });
+});
