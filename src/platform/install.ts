@@ -3,7 +3,7 @@ import { Prefs } from '../utils/prefs';
 import { installPlatform } from './index';
 import { appShell } from './web_shell';
 import { devicePosition } from './position';
-import { webLauncher } from './launcher';
+import { appLauncher } from './launcher';
 import { firebaseCloud, sandboxCloud } from './cloud';
 import { capacitorBackend } from './prefs_backends';
 import { sandboxPush } from './push_sandbox';
@@ -38,7 +38,7 @@ export function lazyFacility<T extends object>(load: () => Promise<T>): T {
 export async function installAppPlatform(): Promise<void> {
   Prefs.setBackend(capacitorBackend());
   const common = {
-    shell: appShell(), position: devicePosition(), launcher: webLauncher(), links: webLinks(),
+    shell: appShell(), position: devicePosition(), launcher: appLauncher(), links: webLinks(),
     share: lazyFacility(() => import('./share_sheet').then((m) => m.shareSheet())),
     imagePicker: lazyFacility(() => import('./image_picker').then((m) => m.cameraImagePicker())),
     geocoder: lazyFacility(() => import('./geocoder_http').then((m) => m.httpGeocoder(() => Links.geocoderUrl))),
