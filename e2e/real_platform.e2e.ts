@@ -77,6 +77,6 @@ test('a first start through the welcome, the sign-in and the home fetches no clo
   await expect(page.locator(`${visible} [data-screen="HomeActivity"] .mv-resto-card`).first()).toBeVisible({ timeout: 30_000 });
   await page.waitForTimeout(500);
   expect(fetched.filter((f) => cloud.has(f))).toEqual([]);
-  // the road did run on the real platform's push client
-  expect(fetched.some((f) => /\/assets\/push_real-/.test(f))).toBe(true);
+  // the road did run on the real platform: its push client registered the device
+  expect(await page.evaluate(() => localStorage.getItem('mv.push.playerId'))).toBeTruthy();
 });

@@ -6,6 +6,8 @@ import { devicePosition } from './position';
 import { appLauncher } from './launcher';
 import { firebaseCloud, sandboxCloud } from './cloud';
 import { capacitorBackend } from './prefs_backends';
+import { sandboxPush } from './push_sandbox';
+import { realPush } from './push_real';
 import { webLinks } from './links_web';
 
 /** The load, run once; a failed fetch is tried again on the next call. */
@@ -61,6 +63,11 @@ export function lazyChat(load: () => Promise<ChatStore>): ChatStore {
   };
 }
 
+// The platform setting as the build sees it, so that each build leaves the other's
+// facilities out (the push client, which the first frame's permission step needs, comes
+// with the app).
+const REAL_BUILD = import.meta.env.VITE_PLATFORM === 'real';
+
 /** Installs the facilities the setting asks for: the stand-ins, or the SDKs and plugins. */
 export async function installAppPlatform(): Promise<void> {
   Prefs.setBackend(capacitorBackend());
@@ -72,19 +79,18 @@ export async function installAppPlatform(): Promise<void> {
     map: lazyFacility(() => import('./map_leaflet').then((m) => m.leafletMap(() => Links.mapTileUrl))),
     qrScanner: lazyFacility(() => import('./qr_scanner').then((m) => m.appQrScanner())),
   };
-  if (Links.platform === 'real') {
-    // each cloud facility comes with its first use: the push client with the sign-in's
-    // player id, chat and its pictures with a chat, Google with its button
+  if (REAL_BUILD) {
+    // each cloud facility comes with its first use: chat and its pictures with a chat,
+    // Google with its button; Firebase's app with the first of them
     installPlatform({ ...common, cloud: firebaseCloud(),
-      push: lazyFacility(() => import('./push_real').then((m) => m.realPush())),
+      push: realPush(),
       google: lazyFacility(() => import('./google_real').then((m) => m.realGoogle())),
       chat: lazyChat(() => import('./chat_firebase').then((m) => m.firebaseChat())),
       files: lazyFacility(() => import('./file_store_firebase').then((m) => m.firebaseFileStore())),
     });
   } else {
-    // the stand-ins come the same way, so neither build carries the other's
     installPlatform({ ...common, cloud: sandboxCloud(),
-      push: lazyFacility(() => import('./push_sandbox').then((m) => m.sandboxPush())),
+      push: sandboxPush(),
       chat: lazyChat(() => import('./chat_sandbox').then((m) => m.sandboxChat())),
       google: lazyFacility(() => import('./google_sandbox').then((m) => m.sandboxGoogle())),
       files: lazyFacility(() => import('./file_store').then((m) => m.sandboxFileStore())),
