@@ -82,6 +82,50 @@ test('Warung Sambal Rawit: a search, one result by its tile into a new cart, ano
   expect(errors).toEqual([]);
 });
 
+test('the search field keeps its focus for a press between results or on a category heading, not on the panel', async ({ page }) => {
+  await signInAs(page, 'customer@example.com');
+  await openByLink(page, 1);
+  const detail = pageOf(page);
+  const field = detail.getByRole('searchbox', { name: 'Cari Menu' });
+  await field.scrollIntoViewIfNeeded();
+  await field.fill('PENYET');
+  const results = detail.locator('.mv-search-results');
+  await expect(results.locator('.mv-menu-tile')).toHaveCount(4);
+  const focused = () => field.evaluate((el) => el === document.activeElement);
+  // the left margin of the results, level with the line between the first two tiles
+  const between = async () => {
+    const box = (await results.boundingBox())!;
+    const first = (await results.locator('.mv-menu-tile').first().boundingBox())!;
+    return { x: box.x + 3, y: first.y + first.height };
+  };
+  const heading = async () => {
+    const h = detail.locator('.mv-category h3').first();
+    await h.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    const box = (await h.boundingBox())!;
+    return { x: box.x + box.width - 4, y: box.y + box.height / 2 };
+  };
+  const presses: [string, () => Promise<{ x: number; y: number }>, 'mouse' | 'pen'][] = [
+    ['mouse between results', between, 'mouse'],
+    ['pen between results', between, 'pen'],
+    ['mouse on a heading row', heading, 'mouse'],
+    ['pen on a heading row', heading, 'pen'],
+  ];
+  const cdp = await page.context().newCDPSession(page);
+  for (const [what, where, pointerType] of presses) {
+    await field.focus();
+    const { x, y } = await where();
+    for (const type of ['mousePressed', 'mouseReleased'] as const) {
+      await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1, pointerType });
+    }
+    expect(await focused(), what).toBe(true);
+    await expect(page.locator('.mv-overlay.mv-open')).toHaveCount(0);
+  }
+  // a press on the panel, which no control takes, closes the keyboard
+  await field.focus();
+  await detail.locator('.mv-detail-panel h1').click();
+  expect(await focused()).toBe(false);
+});
+
 test('See more: every promotion, one added into a new cart, and back to the restaurant page', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

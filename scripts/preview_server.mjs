@@ -4,10 +4,13 @@ import { spawn, execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 
-/** Builds when there is no build yet, or when asked to with --build. */
-export function ensureBuild() {
-  if (!existsSync('dist/index.html') || !existsSync('dist/.vite/manifest.json') || process.argv.includes('--build')) {
-    execSync('npx vite build', { stdio: 'inherit' });
+/**
+ * Builds into outDir when there is no build there yet, or when asked to with --build;
+ * env adds build settings (VITE_*) to the process's own.
+ */
+export function ensureBuild({ outDir = 'dist', env = {} } = {}) {
+  if (!existsSync(`${outDir}/index.html`) || !existsSync(`${outDir}/.vite/manifest.json`) || process.argv.includes('--build')) {
+    execSync(`npx vite build --outDir ${outDir} --emptyOutDir`, { stdio: 'inherit', env: { ...process.env, ...env } });
   }
 }
 
@@ -35,12 +38,12 @@ async function waitFor(url, ms) {
   throw new Error(`${url} did not answer within ${ms / 1000} s`);
 }
 
-/** Starts the preview server; resolves to its origin and a stop function. */
-export async function startPreview() {
+/** Starts the preview server on the build in outDir; resolves to its origin and a stop function. */
+export async function startPreview({ outDir = 'dist' } = {}) {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   // its own process group, so that stopping it also stops the vite process under npx
-  const server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  const server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir], {
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });

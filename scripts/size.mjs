@@ -1,10 +1,12 @@
 // Gzipped JavaScript of the start road (welcome, sign-in, customer home) as the browser
-// fetches it, against its 160 KB budget: Chromium walks the road on the production build
-// (a first start through "Get Started", sign-in and the terms to the home with its cards,
-// then a signed-in start through the splash), and every script it loaded is counted,
-// dynamic imports included, at the size of the gzip copy that the server sends (the
-// build writes it, at gzip's best level; brotli copies, smaller, are listed beside).
-// Flags: --build rebuilds first.
+// fetches it, against its 160 KB budget, for both builds: the sandbox build (dist) and the
+// one that ships, for the real platform with a placeholder Firebase config (dist-real).
+// Chromium walks the road on each production build (a first start through "Get Started",
+// sign-in and the terms to the home with its cards, then a signed-in start through the
+// splash), and every script it loaded is counted, dynamic imports included, at the size
+// of the gzip copy that the server sends (the build writes it, at gzip's best level;
+// brotli copies, smaller, are listed beside).
+// Flags: --build rebuilds first; --only=sandbox|real.
 import { readFileSync, existsSync } from 'node:fs';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -14,73 +16,98 @@ import { DEMO_CUSTOMER, DEMO_POSITION, ensureBuild, startPreview } from './previ
 const BUDGET = 160 * 1024;
 const { chromiumPath } = await tsImport('./chromium.ts', import.meta.url);
 
-ensureBuild();
-const { origin, stop } = await startPreview();
-const loaded = new Map(); // path → the leg of the road that first fetched it
-let code = 1;
-let browser;
-try {
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
-  const context = await browser.newContext({
-    baseURL: origin,
-    viewport: { width: 411, height: 891 },
-    isMobile: true,
-    hasTouch: true,
-    geolocation: DEMO_POSITION,
-    permissions: ['geolocation'],
-  });
-  // a sandbox of its own, whatever else runs against the same build
-  await context.addCookies([{ name: 'mv-sandbox', value: `size-${Date.now().toString(36)}`, url: origin }]);
-  const page = await context.newPage();
-  let leg = 'welcome';
-  page.on('response', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (r.request().resourceType() === 'script' && !loaded.has(path)) loaded.set(path, leg);
-  });
-  const shown = (screen) => page.locator(`ion-nav > .ion-page:not(.ion-page-hidden) [data-screen="${screen}"]`);
-  const homeCards = () => shown('HomeActivity').locator('.mv-resto-card').first().waitFor({ timeout: 30_000 });
+// the shape of a Firebase web config; no project answers it, and the start road must not ask
+const PLACEHOLDER_FIREBASE = JSON.stringify({
+  apiKey: 'placeholder',
+  authDomain: 'placeholder.firebaseapp.com',
+  projectId: 'placeholder',
+  storageBucket: 'placeholder.appspot.com',
+  messagingSenderId: '0',
+  appId: '1:0:web:0',
+});
+const BUILDS = [
+  { name: 'sandbox', outDir: 'dist', env: {} },
+  { name: 'real', outDir: 'dist-real', env: { VITE_PLATFORM: 'real', VITE_FIREBASE_CONFIG: PLACEHOLDER_FIREBASE } },
+];
+const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
 
-  await page.goto('/');
-  await shown('WelcomeScreen').getByText('Get Started').click();
-  leg = 'sign-in';
-  await shown('LoginActivity').waitFor();
-  await page.getByLabel('Email').fill(DEMO_CUSTOMER.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_CUSTOMER.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.locator('[data-screen="TermsDialog"]').getByRole('button', { name: 'Setuju' }).click();
-  leg = 'home';
-  await homeCards();
-  leg = 'signed-in start';
-  await page.reload();
-  await shown('SplashScreen').waitFor();
-  await homeCards();
-  await page.waitForTimeout(500);
-  await browser.close();
-  browser = undefined;
-
-  const sized = (file, ext, make) => (existsSync(file + ext) ? readFileSync(file + ext).length : make(readFileSync(file)).length);
-  let total = 0;
-  let totalBr = 0;
-  const rows = [];
-  for (const [path, where] of loaded) {
-    const file = `dist${decodeURIComponent(path)}`;
-    if (!existsSync(file)) continue; // not the app's (none expected)
-    const gz = sized(file, '.gz', (b) => gzipSync(b, { level: 9 }));
-    const br = sized(file, '.br', (b) => brotliCompressSync(b));
-    total += gz;
-    totalBr += br;
-    rows.push([path, gz, br, where]);
-  }
-  rows.sort((a, b) => b[1] - a[1]);
-  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-  console.log(`${'gzip'.padStart(11)} ${'brotli'.padStart(10)}`);
-  for (const [f, gz, br, where] of rows) console.log(`${kb(gz).padStart(11)} ${kb(br).padStart(10)}  ${f.padEnd(48)} ${where}`);
-  console.log(`start road: ${kb(total)} gzipped (${kb(totalBr)} brotli) in ${rows.length} scripts, of ${BUDGET / 1024} KB gzipped`);
-  code = total <= BUDGET ? 0 : 1;
-} catch (e) {
-  console.error(e instanceof Error ? e.message : e);
-} finally {
-  await browser?.close();
-  stop();
+let failed = false;
+for (const build of BUILDS.filter((b) => !only || b.name === only)) {
+  ensureBuild(build);
+  console.log(`\n${build.name} build (${build.outDir}):`);
+  failed = !(await measure(build.outDir)) || failed;
 }
-process.exit(code);
+process.exit(failed ? 1 : 0);
+
+/** Walks the start road on the build in outDir and prints its scripts; true when within budget. */
+async function measure(outDir) {
+  const { origin, stop } = await startPreview({ outDir });
+  const loaded = new Map(); // path → the leg of the road that first fetched it
+  let ok = false;
+  let browser;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+    const context = await browser.newContext({
+      baseURL: origin,
+      viewport: { width: 411, height: 891 },
+      isMobile: true,
+      hasTouch: true,
+      geolocation: DEMO_POSITION,
+      permissions: ['geolocation'],
+    });
+    // a sandbox of its own, whatever else runs against the same build
+    await context.addCookies([{ name: 'mv-sandbox', value: `size-${Date.now().toString(36)}`, url: origin }]);
+    const page = await context.newPage();
+    let leg = 'welcome';
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (r.request().resourceType() === 'script' && !loaded.has(path)) loaded.set(path, leg);
+    });
+    const shown = (screen) => page.locator(`ion-nav > .ion-page:not(.ion-page-hidden) [data-screen="${screen}"]`);
+    const homeCards = () => shown('HomeActivity').locator('.mv-resto-card').first().waitFor({ timeout: 30_000 });
+
+    await page.goto('/');
+    await shown('WelcomeScreen').getByText('Get Started').click();
+    leg = 'sign-in';
+    await shown('LoginActivity').waitFor();
+    await page.getByLabel('Email').fill(DEMO_CUSTOMER.email);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_CUSTOMER.password);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.locator('[data-screen="TermsDialog"]').getByRole('button', { name: 'Setuju' }).click();
+    leg = 'home';
+    await homeCards();
+    leg = 'signed-in start';
+    await page.reload();
+    await shown('SplashScreen').waitFor();
+    await homeCards();
+    await page.waitForTimeout(500);
+    await browser.close();
+    browser = undefined;
+
+    const sized = (file, ext, make) => (existsSync(file + ext) ? readFileSync(file + ext).length : make(readFileSync(file)).length);
+    let total = 0;
+    let totalBr = 0;
+    const rows = [];
+    for (const [path, where] of loaded) {
+      const file = `${outDir}${decodeURIComponent(path)}`;
+      if (!existsSync(file)) continue; // not the app's (none expected)
+      const gz = sized(file, '.gz', (b) => gzipSync(b, { level: 9 }));
+      const br = sized(file, '.br', (b) => brotliCompressSync(b));
+      total += gz;
+      totalBr += br;
+      rows.push([path, gz, br, where]);
+    }
+    rows.sort((a, b) => b[1] - a[1]);
+    const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+    console.log(`${'gzip'.padStart(11)} ${'brotli'.padStart(10)}`);
+    for (const [f, gz, br, where] of rows) console.log(`${kb(gz).padStart(11)} ${kb(br).padStart(10)}  ${f.padEnd(48)} ${where}`);
+    console.log(`start road: ${kb(total)} gzipped (${kb(totalBr)} brotli) in ${rows.length} scripts, of ${BUDGET / 1024} KB gzipped`);
+    ok = total <= BUDGET;
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : e);
+  } finally {
+    await browser?.close();
+    stop();
+  }
+  return ok;
+}

@@ -29,18 +29,16 @@ function gate(name: string) {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-let cloud: ReturnType<typeof gate>;
 let prompt: ReturnType<typeof gate>;
 
 beforeEach(() => {
   log.length = 0;
-  cloud = gate('cloud');
   prompt = gate('permission');
   vi.stubGlobal('document', { getElementById: () => ({}) });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   installPlatform({
     shell: { setStatusBar: async () => void log.push('status bar') } as unknown as AppShell,
-    cloud: { initializeApp: () => (log.push('cloud'), cloud.p) } as unknown as CloudSdk,
+    cloud: { initializeApp: async () => void log.push('cloud') } as unknown as CloudSdk,
     push: {
       // never answered: start-up must not wait for them
       setAppId: (id: string) => (log.push(`app id ${id}`), new Promise(() => {})),
@@ -53,18 +51,17 @@ beforeEach(() => {
 describe('start-up', () => {
   it.each([
     ['every step succeeds', 'open'],
-    ['the cloud SDK and the permission request fail', 'fail'],
+    ['the permission request fails', 'fail'],
   ] as const)('runs its steps in order and starts the frame when %s', async (_case, outcome) => {
     const started = main();
     await settle();
-    expect(log).toEqual(['release first frame', 'ionic', 'install', 'status bar', 'cloud']);
-    cloud[outcome]();
-    await settle();
-    expect(log.slice(6)).toEqual([`app id ${Links.pushAppId}`, 'trigger prompt_ios=true', 'permission fallback=true']);
+    // the cloud SDK is not started: it comes with the first chat
+    expect(log).toEqual(['release first frame', 'ionic', 'install', 'status bar', `app id ${Links.pushAppId}`, 'trigger prompt_ios=true', 'permission fallback=true']);
     // the frame waits for the user's answer to the permission request
     expect(log).not.toContain('frame');
     prompt[outcome]();
     await started;
     expect(log.at(-1)).toBe('frame');
+    expect(log).not.toContain('cloud');
   });
 });

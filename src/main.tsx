@@ -58,14 +58,10 @@ export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false, animated: true });
   await installAppPlatform();
   await platform.shell.setStatusBar().catch(() => undefined);
-  // A failing cloud or permission step must not leave a blank app.
-  try {
-    await platform.cloud.initializeApp();
-  } catch (e) {
-    console.warn('cloud SDK did not start', e instanceof Error ? e.message : e);
-  }
+  // the cloud SDK starts with the first facility that needs it (a chat), not here
   platform.push.setAppId(Links.pushAppId).catch(() => undefined);
   platform.push.addTrigger('prompt_ios', 'true').catch(() => undefined);
+  // a failing permission step must not leave a blank app
   try {
     await platform.push.promptForPermission(true);
   } catch (e) {

@@ -2,13 +2,19 @@
 // chat room, its sub-collection "messages"; the live view orders them by "date". The
 // SDK loads on first use.
 import type { ChatMessage, ChatStore } from './index';
+import { firebaseApp } from './cloud';
 
 type Firestore = typeof import('firebase/firestore');
 
 let sdk: Promise<{ fs: Firestore; db: ReturnType<Firestore['getFirestore']> }> | null = null;
 
 function firestore() {
-  sdk ??= import('firebase/firestore').then((fs) => ({ fs, db: fs.getFirestore() }));
+  sdk ??= Promise.all([import('firebase/firestore'), firebaseApp()])
+    .then(([fs]) => ({ fs, db: fs.getFirestore() }))
+    .catch((e: unknown) => {
+      sdk = null;
+      throw e;
+    });
   return sdk;
 }
 

@@ -1,12 +1,18 @@
 // The chat's file store on Firebase Storage; the SDK loads on first use.
 import type { FileStore } from './index';
+import { firebaseApp } from './cloud';
 
 type Storage = typeof import('firebase/storage');
 
 let sdk: Promise<{ st: Storage; storage: ReturnType<Storage['getStorage']> }> | null = null;
 
 function storage() {
-  sdk ??= import('firebase/storage').then((st) => ({ st, storage: st.getStorage() }));
+  sdk ??= Promise.all([import('firebase/storage'), firebaseApp()])
+    .then(([st]) => ({ st, storage: st.getStorage() }))
+    .catch((e: unknown) => {
+      sdk = null;
+      throw e;
+    });
   return sdk;
 }
 

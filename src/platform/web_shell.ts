@@ -1,14 +1,17 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { onEdgeSwipe } from '../utils/edge_swipe';
 import type { AppShell, LifecycleState } from './index';
 
-// Back key: Capacitor's backButton on Android; in a browser the back gesture, caught by
-// keeping one extra history entry that is put back after every back.
-export function appShell(): AppShell {
-  const native = Capacitor.isNativePlatform();
+// Back key: Capacitor's backButton on Android, the swipe in from the left edge on iOS; in a
+// browser the back gesture, caught by keeping one extra history entry that is put back
+// after every back.
+export function appShell(os: string = Capacitor.getPlatform()): AppShell {
+  const native = os !== 'web';
   return {
     onBackButton(handler) {
+      if (os === 'ios') return onEdgeSwipe(handler);
       if (native) {
         const l = App.addListener('backButton', () => handler());
         return () => void l.then((h) => h.remove());

@@ -297,6 +297,7 @@ export function NavHost({ nav, root }: { nav: IonNavigator; root: { name: Screen
   }, [nav]);
   return (
     <>
+      {/* Ionic's swipe back would pop behind the navigator; iOS's edge swipe is the shell's back */}
       <IonNav ref={ref} swipeGesture={false} animated />
       <OverlayHost nav={nav} />
     </>

@@ -10,6 +10,7 @@ import './detail.css';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
 import { NetImage } from '../widgets/net_image';
+import { fabRoom } from '../widgets/fab_room';
 import { DetailRestoState, type DetailRestoProps } from './detail_resto_state';
 import { openingHours } from './detail_format';
 import { CuisineChip, FacilityChip } from './resto_chips';
@@ -34,7 +35,7 @@ export function DetailResto({ id }: DetailRestoProps) {
   }
   return (
     <>
-      <IonContent className="mv-detail" data-screen="DetailResto" data-resto-id={id} data-status="200" data-open={s.openFlag}>
+      <IonContent className="mv-detail" data-screen="DetailResto" data-resto-id={id} data-status="200" data-open={s.openFlag} style={fabRoom(floatingStack(s))}>
         <DetailPage s={s} />
       </IonContent>
       <FloatingButtons s={s} />
@@ -320,6 +321,15 @@ function SearchField({ s }: { s: DetailRestoState }) {
   );
 }
 
+const GAP = 10;
+
+/** The height of the floating buttons shown; 0 when none is. */
+function floatingStack(s: DetailRestoState): number {
+  const cart = s.listCartFlag === '1' ? CustomSize.sizeWidth() / 8 : 0;
+  const reserve = s.reservationFee !== '0' ? CustomSize.sizeHeight() / 14 : 0;
+  return cart + reserve + (cart && reserve ? GAP : 0);
+}
+
 export function FloatingButtons({ s }: { s: DetailRestoState }) {
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
@@ -327,7 +337,7 @@ export function FloatingButtons({ s }: { s: DetailRestoState }) {
   const showReserve = s.reservationFee !== '0';
   if (!showCart && !showReserve) return null;
   return (
-    <div className="mv-detail-fab" style={{ position: 'absolute', right: `max(12px, calc((100% - ${w}px) / 2 + 12px))`, bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 10, zIndex: 10 }}>
+    <div className="mv-detail-fab" style={{ position: 'absolute', right: `max(12px, calc((100% - ${w}px) / 2 + 12px))`, bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: GAP, zIndex: 10 }}>
       {showCart && (
         <button
           type="button"

@@ -2,7 +2,7 @@
 // tab bar (tap or swipe), the tab in view, and the desk's own stack drawn over them.
 import { IonIcon } from '../widgets/ion_icon';
 import { chevronBack } from 'ionicons/icons';
-import { useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode, type TouchEvent as ReactTouchEvent } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { RouteContext } from '../../utils/nav_ion';
 import { NestedNavHost } from '../../utils/nav_nested';
@@ -25,16 +25,34 @@ export interface DeskFrameProps {
 
 export function DeskFrame({ s, screen, title, underline, children }: DeskFrameProps) {
   const start = useRef<{ x: number; y: number } | null>(null);
-  const onDown = (e: ReactPointerEvent) => {
-    start.current = { x: e.clientX, y: e.clientY };
+  const begin = (x: number, y: number) => {
+    start.current = { x, y };
   };
-  const onUp = (e: ReactPointerEvent) => {
+  const end = (x: number, y: number) => {
     const from = start.current;
     start.current = null;
     if (!from) return;
-    const dx = e.clientX - from.x;
-    const dy = e.clientY - from.y;
+    const dx = x - from.x;
+    const dy = y - from.y;
     if (Math.abs(dx) > 60 && Math.abs(dx) > 1.5 * Math.abs(dy)) s.swipe(dx < 0 ? 1 : -1);
+  };
+  // A finger is followed by its touch events: the tab's scroll box takes the pan and the
+  // browser cancels the finger's pointer, but its touches still end. Mouse and pen use
+  // pointer events.
+  const onDown = (e: ReactPointerEvent) => {
+    if (e.pointerType !== 'touch') begin(e.clientX, e.clientY);
+  };
+  const onUp = (e: ReactPointerEvent) => {
+    if (e.pointerType !== 'touch') end(e.clientX, e.clientY);
+  };
+  const onTouchStart = (e: ReactTouchEvent) => {
+    const t = e.touches.length === 1 ? e.touches[0] : undefined;
+    if (t) begin(t.clientX, t.clientY);
+    else start.current = null; // a second finger is a pinch, not a swipe
+  };
+  const onTouchEnd = (e: ReactTouchEvent) => {
+    const t = e.changedTouches[0];
+    if (t && e.touches.length === 0) end(t.clientX, t.clientY);
   };
   return (
     <div data-screen={screen} data-tab={s.tabs[s.tab]} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: WHITE, overflow: 'hidden' }}>
@@ -71,7 +89,17 @@ export function DeskFrame({ s, screen, title, underline, children }: DeskFramePr
           ))}
         </div>
       </header>
-      <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative', touchAction: 'pan-y' }} onPointerDown={onDown} onPointerUp={onUp} onPointerCancel={() => (start.current = null)}>
+      <div
+        style={{ flex: '1 1 auto', minHeight: 0, position: 'relative', touchAction: 'pan-y' }}
+        onPointerDown={onDown}
+        onPointerUp={onUp}
+        onPointerCancel={(e) => {
+          if (e.pointerType !== 'touch') start.current = null;
+        }}
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={() => (start.current = null)}
+      >
         {/* the tabs' states leave the desk's own back handling alone */}
         <RouteContext.Provider value={null}>
           <ScreenContextReact.Provider value={s.tabContext}>{children}</ScreenContextReact.Provider>

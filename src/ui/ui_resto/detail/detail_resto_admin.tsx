@@ -11,6 +11,7 @@ import { useScreen, useWindowSize } from '../../../utils/use_screen';
 import { formatMoney } from '../../../utils/format';
 import { imageUrl } from '../../../utils/api';
 import { NetImage } from '../../widgets/net_image';
+import { fabRoom } from '../../widgets/fab_room';
 import type { Menu } from '../../../model/menu';
 import { DetailRestoAdminState, openingHoursText } from './detail_resto_admin_state';
 import { QtyControls } from './admin_sheets';
@@ -30,7 +31,7 @@ export function DetailRestoAdminView({ s }: { s: DetailRestoAdminState }) {
   const layout = s.loading ? 'loading' : s.ownerLayout ? 'owner' : 'customer';
   return (
     <>
-      <IonContent data-screen="DetailRestoAdmin" data-layout={layout} style={{ '--background': WHITE } as CSSProperties}>
+      <IonContent data-screen="DetailRestoAdmin" data-layout={layout} style={{ '--background': WHITE, ...(layout === 'customer' ? fabRoom(s.inCart === '1' ? w / 8 : h / 14, h / 40) : {}) } as CSSProperties}>
         {s.loading ? (
           <div style={{ width: w, height: h, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight, width: 48, height: 48 }} />

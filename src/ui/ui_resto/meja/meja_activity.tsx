@@ -3,7 +3,8 @@ import { IonContent } from '@ionic/react';
 import { add, download } from 'ionicons/icons';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
 import { useScreen, useWindowSize } from '../../../utils/use_screen';
-import { FabPlus, HeaderRow } from '../menu/owner_list';
+import { FabPlus, HeaderRow, fabSide } from '../menu/owner_list';
+import { fabRoom } from '../../widgets/fab_room';
 import { MejaActivityState } from './meja_state';
 import '../menu/owner_list.css';
 
@@ -12,10 +13,10 @@ export function MejaActivity() {
   useWindowSize();
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
-  const d = w / 6.6;
+  const d = fabSide();
   return (
     <>
-      <IonContent className="mv-owner-list" data-screen="MejaActivity" style={{ '--background': CustomColor.background } as React.CSSProperties}>
+      <IonContent className="mv-owner-list" data-screen="MejaActivity" style={{ '--background': CustomColor.background, ...fabRoom(d + 12 + d) } as React.CSSProperties}>
         <div style={{ padding: `env(safe-area-inset-top, 0px) ${w / 24}px 0` }}>
           <div style={{ height: h / 32 }} />
           <HeaderRow title="Qr Code" onBack={() => s.back()} />
@@ -32,7 +33,7 @@ export function MejaActivity() {
               </div>
             ))}
           </div>
-          <div style={{ height: h / 48 + 2 * d + 40 }} />
+          <div style={{ height: h / 48 }} />
         </div>
       </IonContent>
       <FabPlus onTap={() => s.download()} color={CustomColor.accent} icon={download} label="Unduh Qr Code" bottom={16 + d + 12} />

@@ -10,7 +10,11 @@ import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
 import { getAppContext } from '../../../utils/screen';
 import { NetImage } from '../../widgets/net_image';
 import { imageUrl } from '../../../utils/api';
+import { fabRoom } from '../../widgets/fab_room';
 import './owner_list.css';
+
+/** The floating "+"'s side. */
+export const fabSide = () => CustomSize.sizeWidth() / 6.6;
 
 /** The chevron and the title; a tap on either goes back. */
 export function HeaderRow({ title, onBack }: { title: string; onBack(): void }) {
@@ -31,7 +35,7 @@ export function HeaderRow({ title, onBack }: { title: string; onBack(): void }) 
 
 /** The floating "+" at the bottom right. */
 export function FabPlus({ onTap, color = CustomColor.primaryLight, label = 'Tambah', icon = add, bottom = 16 }: { onTap(): void; color?: string; label?: string; icon?: string; bottom?: number }) {
-  const d = CustomSize.sizeWidth() / 6.6;
+  const d = fabSide();
   return (
     <button
       type="button"
@@ -80,7 +84,7 @@ export function OwnerListFrame(p: OwnerListFrameProps) {
   const h = CustomSize.sizeHeight();
   return (
     <>
-      <IonContent className="mv-owner-list" data-screen={p.screen} data-loading={p.loading ? 'true' : 'false'} style={{ '--background': '#FFFFFF' } as React.CSSProperties}>
+      <IonContent className="mv-owner-list" data-screen={p.screen} data-loading={p.loading ? 'true' : 'false'} style={{ '--background': '#FFFFFF', ...(p.onAdd ? fabRoom(fabSide()) : {}) } as React.CSSProperties}>
         <PullRefresh disabled={!p.onRefresh || p.loading} onRefresh={(done) => p.onRefresh?.(done)} />
         {p.loading ? (
           <div style={{ width: '100%', height: h, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
