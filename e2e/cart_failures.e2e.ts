@@ -88,6 +88,8 @@ test.describe('the opening check', () => {
     await page.getByRole('button', { name: 'Keranjang' }).click();
     const loading = page.locator(`${visible} [data-screen="CartActivity"][data-loading="true"]`);
     await expect(loading.getByRole('button', { name: 'Kembali' })).toBeVisible();
+    await page.waitForTimeout(600);
+    await expect(loading).toBeVisible();
     await page.screenshot({ path: 'e2e/shots/cart-loading-back.png' });
     await expect(cartPage(page)).toBeVisible({ timeout: 10_000 });
     await expect(amount(page, 'Total Pembayaran')).toHaveText('27.000');
@@ -208,6 +210,7 @@ test.describe('the order', () => {
     await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
     await expect(orderButton(page)).toHaveAttribute('aria-busy', 'true');
     await expect(orderButton(page)).toBeDisabled();
+    await expect(page.locator('.mv-overlay')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/shots/cart-order-busy.png' });
     await orderButton(page).click({ force: true });
     await expect(overlay(page, 'WarningDialog')).toHaveCount(0);

@@ -26,11 +26,13 @@ export function CartActivity() {
   if (s.isLoading) {
     return (
       <IonContent data-screen="CartActivity" data-loading="true">
-        <header className="mv-cart-bar over" style={{ width: w, margin: '0 auto', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-          <button type="button" className="mv-round" aria-label="Kembali" onClick={() => s.tapBack()}>
-            <IonIcon icon={chevronBack} aria-hidden="true" />
-          </button>
-        </header>
+        <div className="mv-cart-over" style={{ width: w, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+          <header className="mv-cart-bar">
+            <button type="button" className="mv-round" aria-label="Kembali" onClick={() => s.tapBack()}>
+              <IonIcon icon={chevronBack} aria-hidden="true" />
+            </button>
+          </header>
+        </div>
         <div className="mv-cart-spinner">
           <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />
         </div>
