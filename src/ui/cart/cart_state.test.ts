@@ -65,8 +65,10 @@ let toasts: string[];
 let pushed: OutgoingNotification[];
 let scan: () => Promise<string>;
 
+let backend: ReturnType<typeof prefsForTest>;
+
 async function open(prefs: Record<string, PrefValue>): Promise<CartActivityState> {
-  prefsForTest(prefs);
+  backend = prefsForTest(prefs);
   const s = new CartActivityState({}, { nav, toast: (t) => toasts.push(t) });
   s.mount();
   await vi.waitFor(() => expect(calls).toContain('/api/v2/trans/check'));
@@ -409,6 +411,21 @@ describe('lines and notes', () => {
     await s.tapMinus(0);
     expect(nav.calls).toEqual([{ op: 'replaceTop', name: 'DetailResto', props: { id: '1' }, transition: 'right' }]);
     for (const k of ['inCart', 'restoId', 'qty', 'note', 'restoIdUsr', 'addressDelivTrans', 'distan', 'menuJson']) expect(await stored(k)).toBeUndefined();
+  });
+
+  it('another tab added a line meanwhile: "+" and "-" change this tab\'s lines and keep that one', async () => {
+    const s = await open(TWO('2'));
+    const SATE = line(31, 'Sate Ayam', '20000');
+    const put = (k: string, v: string | string[]) => (backend.data[k] = JSON.stringify(typeof v === 'string' ? { t: 's', v } : { t: 'l', v }));
+    put('menuJson', JSON.stringify([AYAM, NASI, SATE]));
+    put('restoId', ['12', '15', '31']);
+    put('qty', ['2', '1', '1']);
+    put('note', ['{Ayam Penyet: vetoka_null}', '{Nasi Putih: vetoka_null}', '{Sate Ayam: vetoka_null}']);
+    await s.tapMinus(1);
+    await s.tapPlus(0);
+    expect([await stored('restoId'), await stored('qty'), await stored('note')]).toEqual([['12', '31'], ['3', '1'], ['{Ayam Penyet: vetoka_null}', '{Sate Ayam: vetoka_null}']]);
+    expect((JSON.parse(String(await stored('menuJson'))) as Array<{ id: number }>).map((l) => l.id)).toEqual([12, 31]);
+    expect([s.menuText, s.qtyText]).toEqual(['12', '3']);
   });
 
   it('a removed line with a note leaves the notes and the order', async () => {
