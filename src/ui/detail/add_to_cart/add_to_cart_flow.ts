@@ -111,7 +111,8 @@ export class AddToCartFlow {
     if (!resto || !line) return 'none';
     this.setBusy(true);
     try {
-      const decision = decideAdd(await freshCart(), resto.id);
+      const p = await freshCart();
+      const decision = decideAdd(p, resto.id);
       if (decision === 'addNow') return await this.append(line, resto, req);
       if (decision === 'replace') {
         const replaced = await this.host.ctx.nav.present(
@@ -119,11 +120,10 @@ export class AddToCartFlow {
           {
             texts: this.texts,
             holdMs: this.holdMs,
+            // emptying reads nothing: it may run at once, on whatever is stored
             onOke: () => {
-              void updateCart((p) => {
-                clearForReplacement(p);
-                return p;
-              }).then((p) => this.host.reloadCart(p));
+              clearForReplacement(p);
+              this.host.reloadCart(p);
             },
           },
           'dialog',
