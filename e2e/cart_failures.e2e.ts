@@ -305,5 +305,6 @@ test('two tabs of one browser each add an item at once: both lines stay', async 
   expect(((await stored(page, 'restoId')) as string[]).slice().sort()).toEqual(['1', '6', '9']);
   await other.locator(visible).getByRole('button', { name: 'Keranjang' }).click();
   await expect(cartPage(other).locator('[data-line-id]')).toHaveCount(3);
-  await other.screenshot({ path: 'e2e/shots/cart-two-tabs.png', fullPage: true });
+  await other.waitForTimeout(500);
+  await other.screenshot({ path: 'e2e/shots/cart-two-tabs.png' });
 });
