@@ -156,6 +156,25 @@ test.describe('the courier quote', () => {
   }
 });
 
+test.describe('the courier quote, slow', () => {
+  test('a slow quote: "Pesan Sekarang" says it is being made, then the fee lands and the order goes with it', async ({ page }) => {
+    await page.route(QUOTE, slow);
+    await seedCart(page, '1', HOME_POINT);
+    await signInAs(page, 'customer@example.com');
+    await openCart(page);
+    await orderButton(page).click();
+    await expect(toast(page, QUOTING)).toBeVisible();
+    await orderButton(page).click();
+    await expect(overlay(page, 'WarningDialog')).toHaveCount(0);
+    await expect(amount(page, 'Ongkir')).toHaveText('15.000', { timeout: 10_000 });
+    await expect(amount(page, 'Total Pembayaran')).toHaveText('42.000');
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/v2/trans');
+    await orderButton(page).click();
+    await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
+    expect(new URLSearchParams((await sent).postData() ?? '').get('ongkir')).toBe('15000');
+  });
+});
+
 test.describe('the order', () => {
   const rows: Array<[string, Answer, string]> = [
     ...broken({ status_code: '200', device_id: 'staff', trx: 'x' }).map(([n, a]): [string, Answer, string] => [n, a, UNREACHABLE]),
