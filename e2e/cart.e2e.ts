@@ -1,47 +1,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { PASSWORD, resetSandbox, signInAs, visible } from './support';
-
-const cartPage = (page: Page) => page.locator(`${visible} [data-screen="CartActivity"][data-loading="false"]`);
-const overlay = (page: Page, name: string) => page.locator(`.mv-overlay.mv-open [data-screen="${name}"]`);
-
-type Tagged = { t: 's'; v: string } | { t: 'l'; v: string[] };
-const s = (v: string): Tagged => ({ t: 's', v });
-
-const AYAM = { id: 1, name: 'Ayam Penyet Sambal Rawit', restoName: '', desc: 'Ayam goreng dipenyet dengan sambal rawit, lalapan dan nasi putih', price: '25000', pricePlus: 'null', discount: '20000', urlImg: '/storage/menu/1.svg', distance: null };
-const JERUK = { id: 9, name: 'Es Jeruk', restoName: '', desc: 'Jeruk peras segar', price: '8000', pricePlus: '', discount: '6000', urlImg: '/storage/menu/9.svg', distance: null };
-
-/** A cart of Warung Sambal Rawit, stored before the app starts. */
-async function seedCart(page: Page, type: '1' | '2' | '3', extra: Record<string, string> = {}) {
-  const record: Record<string, Tagged> = {
-    inCart: s('1'),
-    restoIdUsr: s('1'),
-    menuJson: s(JSON.stringify([AYAM, JERUK])),
-    restoId: { t: 'l', v: ['1', '9'] },
-    qty: { t: 'l', v: ['1', '1'] },
-    note: { t: 'l', v: [`{${AYAM.name}: vetoka_null}`, `{${JERUK.name}: vetoka_null}`] },
-    metodeBeli: s(type),
-    restoNameTrans: s('Warung Sambal Rawit'),
-    restoPhoneTrans: s('0315341234'),
-    alamateResto: s('Jl. Genteng Besar No. 12, Genteng, Surabaya'),
-    latResto1: s('-7.2559'),
-    longResto1: s('112.7447'),
-    can_deliveryUser: s('true'),
-    can_take_awayUser: s('true'),
-  };
-  for (const [k, v] of Object.entries(extra)) record[k] = s(v);
-  const raw = Object.fromEntries(Object.entries(record).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]));
-  await page.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem('e2e-cart')) return;
-    sessionStorage.setItem('e2e-cart', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, raw);
-}
-
-async function stored(page: Page, key: string): Promise<string | string[] | null> {
-  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-  return raw === null ? null : (JSON.parse(raw) as { v: string | string[] }).v;
-}
+import { AYAM, amount, cartPage, openCart, overlay, seedCart, stored } from './cart_support';
 
 /** The owner, signed in through the app on a phone of its own, on the same sandbox. */
 async function ownerPhone(browser: Browser, baseURL: string, tenant: string): Promise<{ ctx: BrowserContext; page: Page }> {
@@ -57,15 +17,6 @@ async function ownerPhone(browser: Browser, baseURL: string, tenant: string): Pr
   await expect(page.locator(`${visible} [data-screen="HomeActivity"]`)).toBeVisible({ timeout: 20_000 });
   return { ctx, page };
 }
-
-async function openCart(page: Page) {
-  const home = page.locator(`${visible} [data-screen="HomeActivity"]`);
-  await expect(home).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Keranjang' }).click();
-  await expect(cartPage(page)).toBeVisible({ timeout: 15_000 });
-}
-
-const amount = (page: Page, row: string) => cartPage(page).locator(`[data-row="${row}"] span`).last();
 
 /** Picks the QR picture of a table on the scanner. */
 async function scanTable(page: Page, tableId: number, shot?: string) {
@@ -188,8 +139,8 @@ test('a delivery from a stored delivery choice goes through "Buka maps" and back
   await openCart(page);
   const cart = cartPage(page);
   await expect(cart.locator('[data-line="address"]')).toContainText('Jl. Kertajaya No. 5');
-  // a quote of no known point is not this cart's fee
-  await expect(amount(page, 'Ongkir')).toHaveText('0');
+  // a quote of no known point is not this cart's fee: none is shown
+  await expect(amount(page, 'Ongkir')).toHaveText('-');
   await expect(amount(page, 'Total Pembayaran')).toHaveText('27.000');
 
   await cart.getByRole('button', { name: 'Buka maps' }).click();

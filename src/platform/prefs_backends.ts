@@ -22,6 +22,9 @@ async function pluginSecrets(): Promise<SecretStore> {
   };
 }
 
+/** How Capacitor Preferences names its keys in the web build's localStorage. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
 // Capacitor Preferences for everything; on the phone shells the secret keys (the
 // bearer token) go to the Keychain/Keystore instead. A page has no such storage,
 // so in the browser build the token stays with the other preferences.
@@ -42,6 +45,18 @@ export function capacitorBackend(secure: Promise<SecretStore> | null = Capacitor
         }
       }
       return out;
+    },
+    async get(key) {
+      if (secure && SECRET_KEYS.has(key)) return (await secure).getItem(key);
+      return (await Preferences.get({ key })).value;
+    },
+    // another tab of the web build wrote the shared store (Preferences keeps it in localStorage)
+    watch(changed) {
+      if (secure || typeof window === 'undefined') return;
+      window.addEventListener('storage', (e) => {
+        if (e.storageArea !== window.localStorage || e.key === null || !e.key.startsWith(WEB_PREFIX)) return;
+        changed(e.key.slice(WEB_PREFIX.length), e.newValue);
+      });
     },
     async set(key, raw) {
       if (secure && SECRET_KEYS.has(key)) return (await secure).setItem(key, raw);

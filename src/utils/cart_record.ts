@@ -1,10 +1,12 @@
 // The cart record: one cart per device, for one restaurant, in the preferences store.
 // This module is the only code that touches its keys. Every function takes the opened
 // store and finishes without waiting (the store holds a written value at once), so a
-// caller's step does one call and rereads what it needs with readCart.
+// caller's step does one call and rereads what it needs with readCart. Tabs of the web
+// build share the record: a change is made inside updateCart, which starts from what is
+// stored now and lets one tab at a time write.
 import { MenuJson } from '../model/menu_json';
 import type { Price } from '../model/price';
-import { PrefsError, type Prefs } from './prefs';
+import { Prefs, PrefsError } from './prefs';
 
 export const CartKeys = {
   inCart: 'inCart',
@@ -517,4 +519,48 @@ export function writeCheckout(p: Prefs, t: CheckoutTotals): void {
 
 export function readCheckout(p: Prefs): CheckoutTotals {
   return { fee: text(p, CheckoutKeys.delivTotalOngkir), grandTotal: text(p, CheckoutKeys.totalHargaTrans), itemTotal: text(p, CheckoutKeys.totalHarga) };
+}
+
+// ---- one record for every tab ---------------------------------------------------------
+
+/** Every key of the records this module keeps, which another tab may write too. */
+export const SHARED_KEYS: readonly string[] = [
+  ...Object.values(CartKeys),
+  ...Object.values(DeliveryKeys),
+  ...Object.values(DeliveryChoiceKeys),
+  ...Object.values(CheckoutKeys),
+];
+
+Prefs.follow(SHARED_KEYS);
+
+/** The store with the cart's keys read again from the platform: what another tab stored is in. */
+export async function freshCart(): Promise<Prefs> {
+  const p = await Prefs.getInstance();
+  await p.refresh(SHARED_KEYS);
+  return p;
+}
+
+let localTurn: Promise<unknown> = Promise.resolve();
+
+/** Runs `run` while no other tab (nor this one) is inside it. */
+function oneAtATime<T>(run: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (locks) return locks.request('cart-record', run) as Promise<T>;
+  const mine = localTurn.then(run, run);
+  localTurn = mine.catch(() => undefined);
+  return mine;
+}
+
+/**
+ * A read-modify-write of the cart record: `change` sees the record as stored now (also
+ * when another tab wrote it since this one last looked), and its writes have reached the
+ * platform before another tab may start one. `change` must not wait for anything.
+ */
+export function updateCart<T>(change: (p: Prefs) => T): Promise<T> {
+  return oneAtATime(async () => {
+    const p = await freshCart();
+    const out = change(p);
+    await p.flushed();
+    return out;
+  });
 }

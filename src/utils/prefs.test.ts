@@ -59,4 +59,43 @@ describe('preferences store', () => {
     expect(await p.setString('token', 't')).toBe(false);
     expect(p.getString('token')).toBe('t');
   });
+
+  it('another tab\'s writes: refresh reads them in, followed keys take them as they come, neither undoes this tab\'s own later write', async () => {
+    const b = memoryBackend({ qty: JSON.stringify({ t: 'l', v: ['1'] }) });
+    let tell: (key: string, raw: string | null) => void = () => undefined;
+    let slowSet: () => void = () => undefined;
+    b.watch = (changed) => void (tell = changed);
+    const set = b.set.bind(b);
+    Prefs.setBackend(b);
+    Prefs.follow(['qty', 'note']);
+    const p = await Prefs.getInstance();
+    const other = (v: string[]) => JSON.stringify({ t: 'l', v });
+
+    b.data.qty = other(['3']);
+    expect(p.getStringList('qty')).toEqual(['1']);
+    await p.refresh(['qty', 'absent']);
+    expect(p.getStringList('qty')).toEqual(['3']);
+
+    tell('note', other(['{A: pedas}']));
+    tell('token', JSON.stringify({ t: 's', v: 'theirs' }));
+    expect([p.getStringList('note'), p.containsKey('token')]).toEqual([['{A: pedas}'], false]);
+    tell('note', null);
+    expect(p.containsKey('note')).toBe(false);
+
+    // this tab's write still on its way wins over what the other tab says meanwhile
+    let started!: () => void;
+    const onItsWay = new Promise<void>((r) => (started = r));
+    b.set = (k, r) =>
+      new Promise((done) => {
+        slowSet = () => void set(k, r).then(done);
+        started();
+      });
+    void p.setStringList('qty', ['7']);
+    tell('qty', other(['9']));
+    const reread = p.refresh(['qty']);
+    await onItsWay;
+    slowSet();
+    await reread;
+    expect(p.getStringList('qty')).toEqual(['7']);
+  });
 });

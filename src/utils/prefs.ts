@@ -1,6 +1,8 @@
 // The preferences store: one store for the app, keys holding a text, an integer or a
 // list of texts. Reads come from an in-memory copy, so a write is visible to the next
-// read at once; writes reach the platform in the order they were made.
+// read at once; writes reach the platform in the order they were made. In a browser
+// several tabs share the platform's store: `refresh` reads keys afresh, and followed
+// keys take in another tab's writes as they happen.
 
 export type PrefValue = string | number | string[];
 type Tagged = { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'l'; v: string[] };
@@ -11,6 +13,10 @@ export interface PrefsBackend {
   set(key: string, raw: string): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
+  /** one key as the platform holds it now; null when absent */
+  get?(key: string): Promise<string | null>;
+  /** calls back when another window of the app writes a key (null: removed) */
+  watch?(changed: (key: string, raw: string | null) => void): void;
 }
 
 export class PrefsError extends Error {}
@@ -35,8 +41,14 @@ function decode(raw: string): Tagged | null {
 export class Prefs {
   private static opening: Promise<Prefs> | null = null;
   private static backend: PrefsBackend | null = null;
+  private static readonly followed = new Set<string>();
   private readonly mem = new Map<string, Tagged>();
   private chain: Promise<void> = Promise.resolve();
+  /** per key, how many of this window's writes are still on their way to the platform */
+  private readonly pending = new Map<string, number>();
+  /** per key, a count of this window's writes, so a slow reread never undoes a newer write */
+  private readonly stamps = new Map<string, number>();
+  private clears = 0;
 
   private constructor(private readonly store: PrefsBackend) {}
 
@@ -56,10 +68,43 @@ export class Prefs {
           const d = decode(r);
           if (d) p.mem.set(k, d);
         }
+        backend.watch?.((key, r) => {
+          if (Prefs.followed.has(key) && !p.pending.get(key)) p.take(key, r);
+        });
         return p;
       })();
     }
     return Prefs.opening;
+  }
+
+  /** Keys that other windows of the app write too: their writes are taken in as they happen. */
+  static follow(keys: Iterable<string>): void {
+    for (const k of keys) Prefs.followed.add(k);
+  }
+
+  private take(key: string, raw: string | null): void {
+    const d = raw === null ? null : decode(raw);
+    if (d) this.mem.set(key, d);
+    else this.mem.delete(key);
+  }
+
+  /**
+   * Reads these keys again from the platform, once this window's own writes have landed,
+   * so that what another tab stored meanwhile is what the next read sees.
+   */
+  async refresh(keys: Iterable<string>): Promise<void> {
+    const get = this.store.get?.bind(this.store);
+    if (!get) return;
+    await this.chain;
+    await Promise.all(
+      [...keys].map(async (k) => {
+        const stamp = this.stamps.get(k) ?? 0;
+        const clears = this.clears;
+        const raw = await get(k).catch(() => undefined);
+        if (raw === undefined || stamp !== (this.stamps.get(k) ?? 0) || clears !== this.clears || this.pending.get(k)) return;
+        this.take(k, raw);
+      }),
+    );
   }
 
   private read(key: string, t: Tagged['t']): Tagged | undefined {
@@ -93,15 +138,24 @@ export class Prefs {
 
   private write(key: string, v: Tagged): Promise<boolean> {
     this.mem.set(key, v);
-    return this.enqueue(() => this.store.set(key, encode(v)));
+    return this.enqueue(() => this.store.set(key, encode(v)), key);
   }
 
-  private enqueue(op: () => Promise<void>): Promise<boolean> {
+  private enqueue(op: () => Promise<void>, key?: string): Promise<boolean> {
+    if (key !== undefined) {
+      this.stamps.set(key, (this.stamps.get(key) ?? 0) + 1);
+      this.pending.set(key, (this.pending.get(key) ?? 0) + 1);
+    }
     const done = this.chain.then(op).then(
       () => true,
       () => false, // a failed platform write keeps the in-memory value for this run
     );
-    this.chain = done.then(() => undefined);
+    this.chain = done.then(() => {
+      if (key === undefined) return;
+      const n = (this.pending.get(key) ?? 1) - 1;
+      if (n > 0) this.pending.set(key, n);
+      else this.pending.delete(key);
+    });
     return done;
   }
 
@@ -124,11 +178,12 @@ export class Prefs {
 
   remove(key: string): Promise<boolean> {
     this.mem.delete(key);
-    return this.enqueue(() => this.store.remove(key));
+    return this.enqueue(() => this.store.remove(key), key);
   }
 
   clear(): Promise<boolean> {
     this.mem.clear();
+    this.clears += 1;
     return this.enqueue(() => this.store.clear());
   }
 
@@ -143,6 +198,7 @@ export function memoryBackend(initial: Record<string, string> = {}): PrefsBacken
   return {
     data,
     load: async () => ({ ...data }),
+    get: async (k) => (Object.prototype.hasOwnProperty.call(data, k) ? data[k]! : null),
     set: async (k, r) => {
       data[k] = r;
     },

@@ -26,6 +26,13 @@ export function CartActivity() {
   if (s.isLoading) {
     return (
       <IonContent data-screen="CartActivity" data-loading="true">
+        <div className="mv-cart-over" style={{ width: w, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+          <header className="mv-cart-bar">
+            <button type="button" className="mv-round" aria-label="Kembali" onClick={() => s.tapBack()}>
+              <IonIcon icon={chevronBack} aria-hidden="true" />
+            </button>
+          </header>
+        </div>
         <div className="mv-cart-spinner">
           <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />
         </div>
@@ -94,14 +101,19 @@ export function CartActivity() {
           <section className="mv-cart-card" aria-label="Rincian Pembayaran">
             {CustomText.textHeading4('Rincian Pembayaran', { sizeNew: f(0.04) })}
             <Amount label="Harga" value={money(s.itemTotal)} />
-            {s.orderType === 1 && <Amount label="Ongkir" value={money(s.deliveryFee)} />}
+            {/* no fee is shown until one is quoted for this point */}
+            {s.orderType === 1 && <Amount label="Ongkir" value={s.feeQuoted ? money(s.deliveryFee) : '-'} />}
             <Amount label="Platform Fee" value={money(PLATFORM_FEE)} />
             <hr className="mv-cart-rule thin" />
             <Amount label="Total Pembayaran" value={money(s.grandTotal)} strong />
           </section>
-          <button type="button" className="mv-cart-order" onClick={() => void s.tapOrder()}>
+          <button type="button" className="mv-cart-order" disabled={s.ordering} aria-busy={s.posting} onClick={() => void s.tapOrder()}>
             <span>Pesan Sekarang</span>
-            <span data-line="button-total">{money(s.grandTotal)}</span>
+            {s.posting ? (
+              <IonSpinner name="circular" aria-label="Mengirim pesanan" style={{ color: '#FFFFFF', width: 22, height: 22 }} />
+            ) : (
+              <span data-line="button-total">{money(s.grandTotal)}</span>
+            )}
           </button>
         </div>
       </div>

@@ -65,8 +65,10 @@ let toasts: string[];
 let pushed: OutgoingNotification[];
 let scan: () => Promise<string>;
 
+let backend: ReturnType<typeof prefsForTest>;
+
 async function open(prefs: Record<string, PrefValue>): Promise<CartActivityState> {
-  prefsForTest(prefs);
+  backend = prefsForTest(prefs);
   const s = new CartActivityState({}, { nav, toast: (t) => toasts.push(t) });
   s.mount();
   await vi.waitFor(() => expect(calls).toContain('/api/v2/trans/check'));
@@ -155,13 +157,21 @@ describe('loading the cart', () => {
   it.each([
     ['a server failure', () => new HttpResponse('<html>', { status: 502 })],
     ['no answer', () => HttpResponse.error()],
-  ])('%s of the opening check ends the spinner; ordering stays refused', async (_name, failure) => {
+    ['an empty object', {}],
+    ['null', null],
+    ['a message that is no text', { message: 1 }],
+  ])('%s of the opening check ends the spinner and says so; the order button asks again', async (_name, failure) => {
     answers.check = failure;
     const s = await open(TWO('2'));
     expect([s.isLoading, s.message, s.cartLines.length]).toEqual([false, '', 2]);
     expect(toasts).toEqual([UNREACHABLE]);
+    answers.check = { message: 'resto buka', ongkir: null };
     await s.tapOrder();
-    expect(toasts.at(-1)).toBe('Toko sedang tutup!');
+    expect(calls.filter((c) => c === '/api/v2/trans/check')).toHaveLength(2);
+    expect([s.message, s.cartLines.length, nav.names(), toasts]).toEqual(['resto buka', 2, [], [UNREACHABLE]]);
+    nav.results = ['setuju'];
+    await s.tapOrder();
+    expect(calls).toContain('/api/v2/trans');
   });
 
   it('without a phone number it says so at once, and the order button opens the profile', async () => {
@@ -218,16 +228,53 @@ describe('placing the order', () => {
     expect(pushed[0]?.heading).toBe(' telah memesan menu di resto Anda');
   });
 
-  it.each([
-    ['a refused table', { status_code: 409, msg: 'meja tidak tersedia', device_id: ['staff-a'] }, ['Gunakan hp sebelumnya yang sama untuk memesan']],
-    ['"200" as text', { status_code: '200', device_id: ['staff-a'] }, []],
-  ])('%s: no push, no receipt', async (_name, answer, said) => {
+  it.each<[string, Reply, string[]]>([
+    ['a refused table', { status_code: 409, msg: 'meja tidak tersedia', message: 'Meja sedang dipakai', device_id: ['staff-a'] }, ['Gunakan hp sebelumnya yang sama untuk memesan']],
+    ['a refusal in its own words', () => HttpResponse.json({ status_code: 422, message: 'Restoran sedang tutup' }, { status: 422 }), ['Restoran sedang tutup']],
+    ['"200" as text', { status_code: '200', device_id: ['staff-a'] }, [UNREACHABLE]],
+    ['an empty object', {}, [UNREACHABLE]],
+    ['null', null, [UNREACHABLE]],
+    ['a server failure', () => HttpResponse.json({ status_code: 200 }, { status: 500 }), [UNREACHABLE]],
+    ['HTML', () => new HttpResponse('<html>Bad Gateway</html>', { status: 502 }), [UNREACHABLE]],
+    ['no answer', () => HttpResponse.error(), [UNREACHABLE]],
+  ])('%s: no push, no receipt, the cart as it was, and the button free again', async (_name, answer, said) => {
     answers.order = answer;
     const s = await open(TWO('3'));
     nav.results = ['tidak'];
     await s.tapOrder();
     expect([pushed, toasts, nav.names()]).toEqual([[], said, ['present:WarningDialog']]);
-    expect(s.ordering).toBe(false);
+    expect([s.ordering, s.posting, await stored('inCart'), await stored('qty')]).toEqual([false, false, '1', ['2', '1']]);
+  });
+
+  it('a second tap while the flow runs opens no second dialog; the button is busy while the order is on its way', async () => {
+    const s = await open(TWO('2'));
+    let answer!: () => void;
+    let sent!: () => void;
+    const onItsWay = new Promise<void>((r) => (sent = r));
+    server.use(
+      http.post(`${Links.mainUrl}/trans`, async ({ request }) => {
+        await record(request);
+        sent();
+        await new Promise<void>((r) => (answer = r));
+        return HttpResponse.json(answers.order as never);
+      }),
+    );
+    let close!: (v: string) => void;
+    nav.present = ((name: string, props: unknown, kind: string) => {
+      nav.calls.push({ op: 'present', name, props, kind } as never);
+      return new Promise((r) => (close = r));
+    }) as typeof nav.present;
+    const first = s.tapOrder();
+    await s.tapOrder();
+    expect([s.ordering, nav.names()]).toEqual([true, ['present:WarningDialog']]);
+    close('setuju');
+    await onItsWay;
+    expect([s.ordering, s.posting]).toEqual([true, true]);
+    await s.tapOrder();
+    answer();
+    await first;
+    expect(forms['/api/v2/trans']).toHaveLength(1);
+    expect([s.ordering, s.posting, nav.names()]).toEqual([false, false, ['present:WarningDialog', 'replaceTop:FinalTrans']]);
   });
 
   it('a cancelled or refused scan sends nothing; "Tambah" opens the restaurant', async () => {
@@ -281,11 +328,69 @@ describe('the courier quote', () => {
     expect([await stored('totalOngkirBorzo'), await stored('totalOngkirBorzoFor')]).toEqual(['9000', '1@-7.28,112.78']);
   });
 
-  it('an answer without a whole price keeps the fee and frees the order button', async () => {
-    answers.quote = { status_code: 422, message: 'Koordinat wajib diisi' };
-    const s = await open(TWO('1', DELIVERY_POINT));
-    await s.cekHarga();
-    expect([s.deliveryFee, s.quoteBusy]).toEqual(['0', false]);
+  const QUOTED_HERE = { ...DELIVERY_POINT, totalOngkirBorzo: '9000', totalOngkirBorzoFor: '1@-7.28,112.78' };
+  const ELSEWHERE = { addressDelivTrans: 'Jl. Dharmahusada 9', latUser: '-7.27', longUser: '112.76', distan: '2.10' };
+
+  it.each<[string, Reply, string]>([
+    ['a refusal', () => HttpResponse.json({ status_code: 422, message: 'Koordinat wajib diisi' }, { status: 422 }), 'Koordinat wajib diisi'],
+    ['a price that is no whole number', { status_code: 200, price: '9000.5' }, UNREACHABLE],
+    ['a price of the wrong type', { status_code: 200, price: [9000] }, UNREACHABLE],
+    ['an empty object', {}, UNREACHABLE],
+    ['null', null, UNREACHABLE],
+    ['a server failure', () => HttpResponse.json({ price: '7000' }, { status: 500 }), UNREACHABLE],
+    ['HTML', () => new HttpResponse('<html>', { status: 502 }), UNREACHABLE],
+  ])('%s at a new point: the old point\'s fee goes at once, the failure is said, and no order goes without a quote', async (_name, answer, said) => {
+    const s = await open(TWO('1', QUOTED_HERE));
+    expect([s.deliveryFee, s.feeQuoted]).toEqual(['9000', true]);
+    answers.quote = answer;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(`${Links.courier.url}/api/borzo/init`, async ({ request }) => {
+        await record(request);
+        await held;
+        return reply(answers.quote);
+      }),
+    );
+    prefsForTest({ ...TWO('1', QUOTED_HERE), ...ELSEWHERE });
+    await s.tapOpenMaps();
+    // while the new point's quote runs, no fee stands
+    expect([s.deliveryAddress, s.deliveryFee, s.feeQuoted, s.grandTotal, s.quoteBusy]).toEqual(['Jl. Dharmahusada 9', '0', false, '35000', true]);
+    release();
+    await vi.waitFor(() => expect(s.quoteBusy).toBe(false));
+    expect([s.deliveryFee, s.feeQuoted, s.grandTotal, toasts]).toEqual(['0', false, '35000', [said]]);
+    // "Pesan Sekarang" asks for the quote instead of ordering
+    answers.quote = { status_code: 200, price: '7000' };
+    server.resetHandlers();
+    nav.results = ['setuju'];
+    await s.tapOrder();
+    expect(toasts.at(-1)).toBe('Sedang menghitung ongkir');
+    expect(nav.names()).toEqual(['push:SearchAddressMaps']);
+    await vi.waitFor(() => expect(s.feeQuoted).toBe(true));
+    expect([s.deliveryFee, s.grandTotal, await stored('totalOngkirBorzoFor')]).toEqual(['7000', '42000', '1@-7.27,112.76']);
+    nav.results = ['setuju'];
+    await s.tapOrder();
+    expect(lastForm('/api/v2/trans')).toContainEqual(['ongkir', '7000']);
+  });
+
+  it('a quote that answers after the point moved is not the new point\'s fee; the new point is quoted next', async () => {
+    const s = await open(TWO('1'));
+    const prices = ['11000', '7000'];
+    server.use(
+      http.post(`${Links.courier.url}/api/borzo/init`, async ({ request }) => {
+        await record(request);
+        const price = prices.shift();
+        // the customer picks another point while the first quote is on its way
+        if (price === '11000') prefsForTest({ ...TWO('1'), ...ELSEWHERE });
+        if (price === '11000') await s.tapOpenMaps();
+        return HttpResponse.json({ status_code: 200, price });
+      }),
+    );
+    prefsForTest({ ...TWO('1'), ...DELIVERY_POINT });
+    await s.tapOpenMaps();
+    await vi.waitFor(() => expect(s.quoteBusy).toBe(false));
+    expect(forms['/gw/courier/api/borzo/init']?.map((f) => f.find(([k]) => k === 'latitude_sender')?.[1])).toEqual(['-7.28', '-7.27']);
+    expect([s.deliveryFee, s.feeQuoted, await stored('totalOngkirBorzoFor')]).toEqual(['7000', true, '1@-7.27,112.76']);
   });
 });
 
@@ -306,6 +411,21 @@ describe('lines and notes', () => {
     await s.tapMinus(0);
     expect(nav.calls).toEqual([{ op: 'replaceTop', name: 'DetailResto', props: { id: '1' }, transition: 'right' }]);
     for (const k of ['inCart', 'restoId', 'qty', 'note', 'restoIdUsr', 'addressDelivTrans', 'distan', 'menuJson']) expect(await stored(k)).toBeUndefined();
+  });
+
+  it('another tab added a line meanwhile: "+" and "-" change this tab\'s lines and keep that one', async () => {
+    const s = await open(TWO('2'));
+    const SATE = line(31, 'Sate Ayam', '20000');
+    const put = (k: string, v: string | string[]) => (backend.data[k] = JSON.stringify(typeof v === 'string' ? { t: 's', v } : { t: 'l', v }));
+    put('menuJson', JSON.stringify([AYAM, NASI, SATE]));
+    put('restoId', ['12', '15', '31']);
+    put('qty', ['2', '1', '1']);
+    put('note', ['{Ayam Penyet: vetoka_null}', '{Nasi Putih: vetoka_null}', '{Sate Ayam: vetoka_null}']);
+    await s.tapMinus(1);
+    await s.tapPlus(0);
+    expect([await stored('restoId'), await stored('qty'), await stored('note')]).toEqual([['12', '31'], ['3', '1'], ['{Ayam Penyet: vetoka_null}', '{Sate Ayam: vetoka_null}']]);
+    expect((JSON.parse(String(await stored('menuJson'))) as Array<{ id: number }>).map((l) => l.id)).toEqual([12, 31]);
+    expect([s.menuText, s.qtyText]).toEqual(['12', '3']);
   });
 
   it('a removed line with a note leaves the notes and the order', async () => {

@@ -1,17 +1,18 @@
 // The cart screen's state: the cart record as lines and totals, the opening check, the
 // courier quote of a delivery, the lines' quantities and notes, the order type, and
 // placing the order. The view (cart_activity.tsx) lays out from these fields.
-import { ScreenState, type ScreenContext } from '../../utils/screen';
+import { ScreenState, UNREACHABLE, type ScreenContext } from '../../utils/screen';
 import { Prefs } from '../../utils/prefs';
 import { Location } from '../../utils/utils';
 import { PLATFORM_FEE } from '../../utils/links';
-import { ShapeError, digitsId, member, readBody, textOf } from '../../utils/api';
+import { ShapeError, digitsId, member, readBody, refuse, type Answer } from '../../utils/api';
 import {
   NO_NOTE,
   isAddress,
   noteOf,
   quoteFor,
   quoteTarget,
+  freshCart,
   readCart,
   readCartResto,
   readDeliveryChoice,
@@ -23,6 +24,7 @@ import {
   setQty,
   storeQuote,
   unitPrice,
+  updateCart,
   writeCheckout,
   type OrderType,
 } from '../../utils/cart_record';
@@ -56,6 +58,19 @@ export const ORDER_KINDS: Record<1 | 2 | 3, OrderKind> = { 1: 'delivery', 2: 'ta
 const WHOLE = /^\d{1,15}$/;
 const wholeOf = (t: string): number => (WHOLE.test(t) ? Number(t) : 0);
 
+/**
+ * The fee of a quote answer: its `price` when that is a whole number (as a number or a
+ * text). Anything else is no quote: a server failure or an unreadable answer is no
+ * answer, a refusal says its `message`.
+ */
+function quotedFee(a: Answer): string {
+  const price = member(readBody(a), 'price');
+  const fee = typeof price === 'number' ? (Number.isSafeInteger(price) && price >= 0 ? String(price) : '') : typeof price === 'string' ? price : '';
+  if (WHOLE.test(fee)) return fee;
+  if (a.status === 200) throw new ShapeError('the quote holds no whole price');
+  return refuse(a, UNREACHABLE);
+}
+
 export class CartActivityState extends ScreenState {
   isLoading = false;
   menuJsonText = '';
@@ -88,6 +103,10 @@ export class CartActivityState extends ScreenState {
   message = '';
   pickupName = '';
   quoteBusy = false;
+  /** a quote for this restaurant and delivery point stands: `deliveryFee` is it */
+  feeQuoted = false;
+  /** the opening check has answered readably */
+  checked = false;
   lastBackPress: number | null = null;
   editedNote = '';
   /** the note dialogs' field */
@@ -96,8 +115,10 @@ export class CartActivityState extends ScreenState {
   customerName = '';
   deliveryLat = '';
   deliveryLong = '';
-  /** an order request is on its way */
+  /** from a tap on "Pesan Sekarang" to the end of its flow, dialogs included */
   ordering = false;
+  /** the order request is on its way */
+  posting = false;
 
   constructor(props: Record<string, never> = {}, ctx?: ScreenContext) {
     super(props, ctx);
@@ -137,7 +158,7 @@ export class CartActivityState extends ScreenState {
       this.isLoading = true;
     });
     await this.loadStep('_getData', () => (this.isLoading = false), async () => {
-      const p = await Prefs.getInstance();
+      const p = await freshCart();
       const resto = readCartResto(p);
       const cart = readCart(p);
       const choice = readDeliveryChoice(p);
@@ -166,9 +187,12 @@ export class CartActivityState extends ScreenState {
       this.applyFee(p);
 
       const body = readBody(await checkOpen(this.menuText));
+      const message = member(body, 'message');
+      if (typeof message !== 'string') throw new ShapeError('the opening check says nothing');
       void this._getUserDataResto();
       this.setState(() => {
-        this.message = textOf(member(body, 'message'));
+        this.checked = true;
+        this.message = message;
         this.deliveryAddress = this.message === 'resto tutup' ? CART_TEXTS.closedAddress : readDeliveryChoice(p).address;
         this.applyFee(p);
       });
@@ -205,6 +229,7 @@ export class CartActivityState extends ScreenState {
         ? quoteFor(p, this.quoteTarget)
         : null;
     this.deliveryFee = quoted ?? '0';
+    this.feeQuoted = quoted !== null;
     if (this.orderType !== 1) this.distanceText = '0';
     this.totals();
   }
@@ -214,45 +239,42 @@ export class CartActivityState extends ScreenState {
     this.grandTotal = String(this.itemTotal + fee + PLATFORM_FEE);
   }
 
-  /** The courier's fee for the current points; an answer without a whole price keeps the fee. */
+  /**
+   * The courier's fee for the current points. Only a whole price quoted for this
+   * restaurant and this point becomes the fee; a failed quote says so and leaves the fee
+   * that stands for the point, if any. A point changed while a quote ran is quoted next.
+   */
   async cekHarga(): Promise<void> {
-    if (this.quoteBusy || digitsId(this.cartRestoId) === null) return;
-    const target = this.quoteTarget;
-    this.setState(() => {
-      this.quoteBusy = true;
+    if (digitsId(this.cartRestoId) === null) return;
+    await this.sendStep('cekHarga', (b) => (this.quoteBusy = b), async () => {
+      try {
+        for (let target = ''; target !== this.quoteTarget; ) {
+          target = this.quoteTarget;
+          const fee = quotedFee(
+            await courierQuote({
+              address_pick_up: this.pickupAddress,
+              name_pick_up: this.pickupName,
+              phone_pick_up: this.pickupPhone,
+              latitude_pick_up: this.pickupLat,
+              longitude_pick_up: this.pickupLong,
+              address_sender: this.deliveryAddress,
+              name_sender: this.customerName,
+              phone_sender: this.customerPhone,
+              latitude_sender: this.deliveryLat,
+              longitude_sender: this.deliveryLong,
+            }),
+          );
+          if (target === this.quoteTarget) storeQuote(await Prefs.getInstance(), fee, target);
+        }
+      } finally {
+        this.applyFee(await Prefs.getInstance());
+      }
     });
-    try {
-      await this.step('cekHarga', async () => {
-        const body = readBody(
-          await courierQuote({
-            address_pick_up: this.pickupAddress,
-            name_pick_up: this.pickupName,
-            phone_pick_up: this.pickupPhone,
-            latitude_pick_up: this.pickupLat,
-            longitude_pick_up: this.pickupLong,
-            address_sender: this.deliveryAddress,
-            name_sender: this.customerName,
-            phone_sender: this.customerPhone,
-            latitude_sender: this.deliveryLat,
-            longitude_sender: this.deliveryLong,
-          }),
-        );
-        const price = member(body, 'price');
-        const fee = typeof price === 'number' && Number.isSafeInteger(price) && price >= 0 ? String(price) : textOf(price);
-        if (!WHOLE.test(fee)) throw new ShapeError('the quote holds no whole price');
-        const p = await Prefs.getInstance();
-        storeQuote(p, fee, target);
-        this.deliveryFee = fee;
-      });
-    } finally {
-      this.setState(() => {
-        this.quoteBusy = false;
-      });
-    }
   }
 
+  /** The business data: the courier's pick-up contact. */
   async _getUserDataResto(): Promise<void> {
-    await this.step('_getUserDataResto', async () => {
+    await this.loadStep('_getUserDataResto', () => undefined, async () => {
       const body = readBody(await getRestoUserData(this.cartRestoId));
       this.setState(() => {
         // the cart takes the answer as it stands: an absent or null name is "null"
@@ -330,11 +352,14 @@ export class CartActivityState extends ScreenState {
         this.deliveryLat = point(choice.latUser);
         this.deliveryLong = point(choice.longUser);
         this.distanceText = choice.distance;
-        void this.cekHarga().then(() => this.setState(() => this.totals()));
+        // a new point has no fee until its own quote answers
+        this.applyFee(p);
+        this.setState();
+        void this.cekHarga();
       } else {
         this.applyFee(p);
+        this.setState();
       }
-      this.setState();
     });
   }
 
@@ -356,14 +381,24 @@ export class CartActivityState extends ScreenState {
     return note === null || note === '' ? NO_NOTE : note;
   }
 
+  /** The line's quantity as stored now (another tab may have moved it), else as shown. */
+  private storedQty(p: Prefs, line: MenuJson, at: number): number {
+    const c = readCart(p);
+    const t = c.qtys[c.ids.indexOf(String(line.id))] ?? '';
+    return WHOLE.test(t) ? Number(t) : wholeOf(this.qtyList[at] ?? '');
+  }
+
   async tapPlus(i: number): Promise<void> {
     await this.step('plus', async () => {
       const line = this.cartLines[i];
       if (!line) return;
       const at = this.positionOf(line);
-      const q = wholeOf(this.qtyList[at] ?? '') + 1;
-      const p = await Prefs.getInstance();
-      if (at < 0 || !setQty(p, line.id!, q)) return;
+      if (at < 0) return;
+      const q = await updateCart((p) => {
+        const next = this.storedQty(p, line, at) + 1;
+        return setQty(p, line.id!, next) ? next : null;
+      });
+      if (q === null) return;
       this.setState(() => {
         this.qtyList[at] = String(q);
         this.qtyText = this.qtyList.join(',');
@@ -380,13 +415,15 @@ export class CartActivityState extends ScreenState {
       if (!line) return;
       const at = this.positionOf(line);
       if (at < 0) return;
-      const q = wholeOf(this.qtyList[at] ?? '') - 1;
-      const p = await Prefs.getInstance();
+      const q = await updateCart((p) => {
+        const next = this.storedQty(p, line, at) - 1;
+        if (next >= 1) return setQty(p, line.id!, next) ? next : null;
+        return removeLine(p, readCart(p).ids.indexOf(String(line.id))) ? 0 : null;
+      });
+      if (q === null) return;
       if (q >= 1) {
-        if (!setQty(p, line.id!, q)) return;
         this.qtyList[at] = String(q);
       } else {
-        if (!removeLine(p, at)) return;
         const entry = this.noteList[at];
         this.cartLines.splice(i, 1);
         this.menuIdList.splice(at, 1);
@@ -454,8 +491,8 @@ export class CartActivityState extends ScreenState {
   async saveNote(at: number, text: string): Promise<boolean> {
     const line = this.cartLines.find((l) => this.positionOf(l) === at);
     if (!line) return false;
-    const p = await Prefs.getInstance();
-    if (!setNoteAt(p, at, line.name ?? '', text)) return false;
+    // the entry of this line as stored now, wherever another tab's change has put it
+    if (!(await updateCart((p) => setNoteAt(p, readCart(p).ids.indexOf(String(line.id)), line.name ?? '', text)))) return false;
     this.editedNote = '';
     this.ctx.nav.pop();
     await this.ctx.nav.replaceTop('CartActivity', {}, 'fade');
@@ -474,12 +511,18 @@ export class CartActivityState extends ScreenState {
       this.ctx.toast(CART_TEXTS.noLines);
       return;
     }
-    await this.step('order', async () => {
+    // one flow at a time, from the tap to its end: its dialogs included
+    await this.sendStep('order', (b) => (this.ordering = b), async () => {
       const p = await Prefs.getInstance();
       writeCheckout(p, { fee: this.orderType === 1 ? this.deliveryFee : '0', grandTotal: this.grandTotal, itemTotal: String(this.itemTotal) });
       if (this.customerPhone === '' || this.customerPhone === 'null') {
         this.ctx.toast(CART_TEXTS.noPhone);
         void this.ctx.nav.push('ProfileActivity', {}, 'fade');
+        return;
+      }
+      if (!this.checked) {
+        // the opening check never answered: the tap asks again
+        await this._getData();
         return;
       }
       if (this.message !== 'resto buka') {
@@ -490,9 +533,21 @@ export class CartActivityState extends ScreenState {
         this.ctx.toast(CART_TEXTS.whereTo);
         return;
       }
+      if (!this.quoteStands()) return;
       if (this.orderType === 3) await this.tableDialog();
       else await this.confirmDialog();
     });
+  }
+
+  /**
+   * A delivery is ordered only at a fee quoted for this restaurant and this point; without
+   * one the tap asks for the quote and says it is being made.
+   */
+  private quoteStands(): boolean {
+    if (this.orderType !== 1 || this.feeQuoted) return true;
+    this.ctx.toast(CART_TEXTS.quoting);
+    void this.cekHarga();
+    return false;
   }
 
   private async confirmDialog(): Promise<void> {
@@ -530,36 +585,39 @@ export class CartActivityState extends ScreenState {
     await this.makeTransaction(text);
   }
 
-  /** Sends the order; the staff hear of it and the receipt opens only once it is placed. */
+  /**
+   * Sends the order; the staff hear of it and the receipt opens only once it is placed. A
+   * refusal says its `message`, an answer that places nothing says the connection text,
+   * and the cart stays as it is.
+   */
   async makeTransaction(barcode: string): Promise<void> {
-    if (this.ordering) return;
     const restoId = digitsId(this.cartRestoId);
     if (restoId === null) return;
-    this.setState(() => {
-      this.ordering = true;
-    });
-    try {
-      await this.step('makeTransaction', async () => {
-        const delivery = this.orderType === 1;
-        const answer = await placeOrder({
-          address: delivery ? this.deliveryAddress : '',
-          type: ORDER_KINDS[this.orderType],
-          ongkir: delivery ? this.deliveryFee : '0',
-          discount: '0',
-          menu: this.menuText,
-          note: `[${this.orderNotes.join(', ')}]`,
-          qty: this.qtyText,
-          barcode: this.orderType === 3 ? barcode : '',
-        });
-        if (tableTaken(answer) && this.mounted) this.ctx.toast(CART_TEXTS.tableTaken);
-        if (!orderPlaced(answer)) return;
-        notifyStaff(member(answer.body, 'device_id'), 'order', this.userName, restoId);
-        await this.ctx.nav.replaceTop('FinalTrans', { trxId: newTrxId(answer) }, 'fade');
-      });
-    } finally {
-      this.setState(() => {
-        this.ordering = false;
-      });
+    const delivery = this.orderType === 1;
+    if (delivery && (!this.feeQuoted || quoteFor(await Prefs.getInstance(), this.quoteTarget) !== this.deliveryFee)) {
+      this.feeQuoted = false;
+      this.quoteStands();
+      return;
     }
+    await this.sendStep('makeTransaction', (b) => (this.posting = b), async () => {
+      const answer = await placeOrder({
+        address: delivery ? this.deliveryAddress : '',
+        type: ORDER_KINDS[this.orderType],
+        ongkir: delivery ? this.deliveryFee : '0',
+        discount: '0',
+        menu: this.menuText,
+        note: `[${this.orderNotes.join(', ')}]`,
+        qty: this.qtyText,
+        barcode: this.orderType === 3 ? barcode : '',
+      });
+      readBody(answer);
+      if (tableTaken(answer)) {
+        if (this.mounted) this.ctx.toast(CART_TEXTS.tableTaken);
+        return;
+      }
+      if (!orderPlaced(answer)) refuse(answer, UNREACHABLE);
+      notifyStaff(member(answer.body, 'device_id'), 'order', this.userName, restoId);
+      await this.ctx.nav.replaceTop('FinalTrans', { trxId: newTrxId(answer) }, 'fade');
+    });
   }
 }

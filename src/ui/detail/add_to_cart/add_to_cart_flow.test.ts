@@ -11,12 +11,13 @@ const rawon = { id: 20, name: 'Rawon Daging', desc: 'Rawon', img: '/storage/menu
 const other = { inCart: '1', restoIdUsr: '1', menuJson: '[{"id":1}]', restoId: ['1'], qty: ['2'], note: ['{Ayam: vetoka_null}'], address: 'Jl. Rumah', addressDelivTrans: 'Jl. Rumah', distan: '2', alamateResto: 'Jl. Genteng', latResto1: '-7.25' };
 
 let nav: RecordingNavigator;
+let backend: ReturnType<typeof prefsForTest>;
 let toasts: string[];
 let reloads: number;
 let sheetRedraws: number;
 
 function flow(prefs: Record<string, PrefValue> = {}): AddToCartFlow {
-  prefsForTest(prefs);
+  backend = prefsForTest(prefs);
   const host: AddToCartHost = {
     ctx: { nav, toast: (t) => toasts.push(t) },
     cartResto: () => resto,
@@ -119,6 +120,50 @@ describe('adding', () => {
     choose('3');
     expect(await first).toBe('added');
     expect(await f.add({ line: () => lineOf({ ...rawon, price: new Price({ price: null }) }, '') })).toBe('none');
+  });
+});
+
+describe('another tab of the same browser', () => {
+  const ayam = { id: 21, name: 'Rawon Iga', restoName: '', desc: 'Iga', price: '40000', pricePlus: '', discount: 'null', urlImg: '', distance: null };
+  const bakso = { id: 22, name: 'Bakso', restoName: '', desc: 'Bakso', price: '15000', pricePlus: '', discount: 'null', urlImg: '', distance: null };
+  /** What another tab leaves in the shared store after its own add, behind this tab's back. */
+  function otherTabStores(lines: object[], ids: string[]) {
+    const put = (k: string, v: string | string[]) => (backend.data[k] = JSON.stringify(typeof v === 'string' ? { t: 's', v } : { t: 'l', v }));
+    put('inCart', '1');
+    put('restoIdUsr', '2');
+    put('menuJson', JSON.stringify(lines));
+    put('restoId', ids);
+    put('qty', ids.map(() => '1'));
+    put('note', ids.map((i) => `{${i}: vetoka_null}`));
+  }
+
+  it.each<[string, Record<string, PrefValue>, unknown[]]>([
+    ['this restaurant\'s cart, added at once', { inCart: '1', restoIdUsr: '2', menuJson: JSON.stringify([ayam]), restoId: ['21'], qty: ['1'], note: ['{21: vetoka_null}'] }, []],
+    ['no cart: the other tab adds while this one\'s order-type sheet is up', {}, ['3']],
+  ])('%s: both tabs\' lines stay', async (_name, prefs, results) => {
+    const f = flow(prefs);
+    await store();
+    const present = nav.present.bind(nav);
+    nav.results = results;
+    nav.present = ((name, props, kind) => {
+      otherTabStores(prefs.inCart ? [ayam, bakso] : [bakso], prefs.inCart ? ['21', '22'] : ['22']);
+      return present(name, props, kind);
+    }) as typeof nav.present;
+    if (prefs.inCart) otherTabStores([ayam, bakso], ['21', '22']);
+    expect(await add(f)).toBe('added');
+    const c = readCart(await store());
+    const want = prefs.inCart ? ['21', '22', '20'] : ['22', '20'];
+    expect([c.ids, c.qtys, (JSON.parse(c.menuJson) as Array<{ id: number }>).map((l) => String(l.id))]).toEqual([want, want.map(() => '1'), want]);
+    // and what reached the shared store holds them too
+    expect(JSON.parse(backend.data.restoId!)).toEqual({ t: 'l', v: want });
+  });
+
+  it('"+" counts from the quantity the other tab stored', async () => {
+    const f = flow({ inCart: '1', restoIdUsr: '2', menuJson: '[]', restoId: ['20'], qty: ['1'], note: ['{Rawon Daging: vetoka_null}'] });
+    await store();
+    backend.data.qty = JSON.stringify({ t: 'l', v: ['4'] });
+    await f.plus(20);
+    expect(readCart(await store()).qtys).toEqual(['5']);
   });
 });
 

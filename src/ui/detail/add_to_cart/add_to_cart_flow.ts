@@ -2,16 +2,21 @@
 // add at once, ask the order type for a new cart, or ask to replace another
 // restaurant's cart first; and the quantity and note changes of an item in the cart.
 // What differs between hosts (the line, the texts, the offered order types, the
-// redraws) comes in as parameters; nothing here draws.
-import { Prefs } from '../../../utils/prefs';
+// redraws) comes in as parameters; nothing here draws. Every change starts from the
+// record as stored at that moment (another tab may have written it meanwhile): nothing
+// read before a dialog or sheet is written back after it.
+import type { Prefs } from '../../../utils/prefs';
 import {
   appendLine,
   clearForReplacement,
   decideAdd,
+  freshCart,
   readCart,
   setNote,
   setOrderType,
   setQty,
+  updateCart,
+  type AppendResult,
   type CartResto,
   type OrderType,
 } from '../../../utils/cart_record';
@@ -106,15 +111,16 @@ export class AddToCartFlow {
     if (!resto || !line) return 'none';
     this.setBusy(true);
     try {
-      const p = await Prefs.getInstance();
+      const p = await freshCart();
       const decision = decideAdd(p, resto.id);
-      if (decision === 'addNow') return this.append(p, line, resto, req);
+      if (decision === 'addNow') return await this.append(line, resto, req);
       if (decision === 'replace') {
         const replaced = await this.host.ctx.nav.present(
           'ReplaceCartDialog',
           {
             texts: this.texts,
             holdMs: this.holdMs,
+            // emptying reads nothing: it may run at once, on whatever is stored
             onOke: () => {
               clearForReplacement(p);
               this.host.reloadCart(p);
@@ -131,9 +137,7 @@ export class AddToCartFlow {
         this.host.ctx.toast(refused);
         return 'refused';
       }
-      const out = this.append(p, line, resto, req);
-      if (out === 'added') setOrderType(p, type);
-      return out;
+      return await this.append(line, resto, req, type);
     } catch (e) {
       console.debug(`add to cart ended: ${e instanceof Error ? e.message : String(e)}`);
       return 'none';
@@ -142,8 +146,13 @@ export class AddToCartFlow {
     }
   }
 
-  private append(p: Prefs, line: MenuJson, resto: CartResto, req: AddRequest): AddOutcome {
-    const r = appendLine(p, line, resto);
+  /** Appends the line (and stores the order type chosen for a new cart) in one change of the record. */
+  private async append(line: MenuJson, resto: CartResto, req: AddRequest, type?: OrderType): Promise<AddOutcome> {
+    const [r, p] = await updateCart((p): [AppendResult, Prefs] => {
+      const r = appendLine(p, line, resto);
+      if (r === 'added' && type !== undefined) setOrderType(p, type);
+      return [r, p];
+    });
     req.redrawSheet?.();
     this.host.reloadCart(p);
     return r === 'added' ? 'added' : r === 'already' ? 'already' : 'none';
@@ -152,10 +161,11 @@ export class AddToCartFlow {
   /** "+": no upper bound. */
   async plus(menuId: number, redrawSheet?: () => void): Promise<void> {
     await this.quietly('plus', async () => {
-      const p = await Prefs.getInstance();
-      const q = this.qtyOf(p, menuId);
-      if (q === null) return;
-      setQty(p, menuId, q + 1);
+      const p = await updateCart((p) => {
+        const q = this.qtyOf(p, menuId);
+        return q !== null && setQty(p, menuId, q + 1) ? p : null;
+      });
+      if (p === null) return;
       redrawSheet?.();
       this.host.reloadCart(p);
     });
@@ -164,11 +174,13 @@ export class AddToCartFlow {
   /** "-": down to 1; at 1 the cart screen takes the place of the topmost entry. */
   async minus(menuId: number, redrawSheet?: () => void): Promise<void> {
     await this.quietly('minus', async () => {
-      const p = await Prefs.getInstance();
-      const q = this.qtyOf(p, menuId);
+      const [q, p] = await updateCart((p): [number | null, Prefs] => {
+        const q = this.qtyOf(p, menuId);
+        if (q !== null && q > 1) setQty(p, menuId, q - 1);
+        return [q, p];
+      });
       if (q === null) return;
       if (q > 1) {
-        setQty(p, menuId, q - 1);
         redrawSheet?.();
         this.host.reloadCart(p);
         return;
@@ -185,8 +197,7 @@ export class AddToCartFlow {
     await this.quietly('saveNote', async () => {
       const resto = this.host.cartResto();
       if (!resto) return;
-      const p = await Prefs.getInstance();
-      saved = setNote(p, item, note, resto);
+      const p = await updateCart((p) => ((saved = setNote(p, item, note, resto)), p));
       if (!saved) return;
       redrawSheet?.();
       this.host.reloadCart(p);

@@ -1,0 +1,329 @@
+// The cart on a bad network: every request it loads or sends answered in ways the app
+// cannot use, the fee of a new delivery point whose quote fails, a double tap on
+// "Pesan Sekarang", and two tabs of one browser adding at once.
+import type { Page, Request, Route } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openRestoByLink, resetSandbox, restoPage, signInAs, visible } from './support';
+import { amount, cartPage, openCart, overlay, seedCart, stored } from './cart_support';
+
+const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
+const QUOTING = 'Sedang menghitung ongkir';
+const ORDER = '**/api/v2/trans';
+const CHECK = '**/api/v2/trans/check';
+const USERDATA = '**/api/v2/resto/userdata/*';
+const QUOTE = '**/gw/courier/api/borzo/init';
+
+const HOME_POINT = { addressDelivTrans: 'Jl. Kertajaya No. 5, Surabaya', latUser: '-7.2869', longUser: '112.7867', distan: '5.60' };
+
+type Answer = (route: Route) => Promise<void>;
+const json =
+  (body: unknown, status = 200): Answer =>
+  (route) =>
+    route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) });
+const html502: Answer = (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' });
+/** The real answer, 3 seconds late. */
+const slow: Answer = async (route) => {
+  await new Promise((r) => setTimeout(r, 3000));
+  await route.fallback();
+};
+
+/** The rows every request of the cart meets; `wrong` is the request's own members in the wrong types. */
+const broken = (wrong: unknown): Array<[string, Answer]> => [
+  ['HTML 502', html502],
+  ['{}', json({})],
+  ['null', json(null)],
+  ['wrong types', json(wrong)],
+  ['500', json({ message: 'Server Error' }, 500)],
+];
+
+const toast = (page: Page, text: string) => page.locator('.mv-toast').getByText(text, { exact: true });
+const orderButton = (page: Page) => cartPage(page).getByRole('button', { name: /Pesan Sekarang/ });
+
+/** The stored cart, as the roads compare it before and after. */
+async function cartRecord(page: Page) {
+  return { inCart: await stored(page, 'inCart'), restoId: await stored(page, 'restoId'), qty: await stored(page, 'qty'), menuJson: await stored(page, 'menuJson') };
+}
+
+async function expectSignIn(page: Page) {
+  await expect(page.locator(`${visible} [data-screen="LoginActivity"]`)).toBeVisible({ timeout: 15_000 });
+  expect(await stored(page, 'token')).toBeNull();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test.describe('the opening check', () => {
+  for (const [name, answer] of broken({ message: 5, ongkir: 'x' })) {
+    test(`${name}: the lines show, the failure is said once, and "Pesan Sekarang" asks again`, async ({ page }) => {
+      await page.route(CHECK, answer);
+      await seedCart(page, '2');
+      await signInAs(page, 'customer@example.com');
+      await openCart(page);
+      await expect(toast(page, UNREACHABLE)).toHaveCount(1);
+      await expect(cartPage(page).locator('[data-line-id]')).toHaveCount(2);
+      await page.unroute(CHECK);
+      const asked = page.waitForRequest((r) => r.url().endsWith('/api/v2/trans/check'));
+      await orderButton(page).click();
+      await asked;
+      await expect(cartPage(page)).toBeVisible();
+      await orderButton(page).click();
+      await expect(overlay(page, 'WarningDialog')).toBeVisible();
+    });
+  }
+
+  test('401: back to sign-in', async ({ page }) => {
+    await page.route(CHECK, json({ message: 'Unauthenticated.' }, 401));
+    await seedCart(page, '2');
+    await signInAs(page, 'customer@example.com');
+    await page.getByRole('button', { name: 'Keranjang' }).click();
+    await expectSignIn(page);
+  });
+
+  test('a slow answer: the loading view has its back control, and the answer still lands', async ({ page }) => {
+    await page.route(CHECK, slow);
+    await seedCart(page, '2');
+    await signInAs(page, 'customer@example.com');
+    await expect(page.locator(`${visible} [data-screen="HomeActivity"]`)).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Keranjang' }).click();
+    const loading = page.locator(`${visible} [data-screen="CartActivity"][data-loading="true"]`);
+    await expect(loading.getByRole('button', { name: 'Kembali' })).toBeVisible();
+    await page.waitForTimeout(600);
+    await expect(loading).toBeVisible();
+    await page.screenshot({ path: 'e2e/shots/cart-loading-back.png' });
+    await expect(cartPage(page)).toBeVisible({ timeout: 10_000 });
+    await expect(amount(page, 'Total Pembayaran')).toHaveText('27.000');
+    await expect(page.locator('.mv-toast')).toHaveCount(0);
+  });
+});
+
+test.describe('the business data', () => {
+  const rows: Array<[string, Answer, boolean]> = [
+    ['HTML 502', html502, true],
+    ['500', json({ message: 'Server Error' }, 500), true],
+    ['{}', json({}), false],
+    ['null', json(null), false],
+    ['wrong types', json({ name_pj: 5 }), false],
+    ['a slow answer', slow, false],
+  ];
+  for (const [name, answer, said] of rows) {
+    test(`${name}: the cart works on${said ? ', and the failure is said' : ''}`, async ({ page }) => {
+      await page.route(USERDATA, answer);
+      await seedCart(page, '2');
+      await signInAs(page, 'customer@example.com');
+      await openCart(page);
+      await orderButton(page).click();
+      await expect(overlay(page, 'WarningDialog')).toBeVisible();
+      await expect(toast(page, UNREACHABLE)).toHaveCount(said ? 1 : 0);
+    });
+  }
+
+  test('401: back to sign-in', async ({ page }) => {
+    await page.route(USERDATA, json({ message: 'Unauthenticated.' }, 401));
+    await seedCart(page, '2');
+    await signInAs(page, 'customer@example.com');
+    await page.getByRole('button', { name: 'Keranjang' }).click();
+    await expectSignIn(page);
+  });
+});
+
+test.describe('the courier quote', () => {
+  // the gateway carries no token of the user's: its 401 is a refusal in its own words, not a lost sign-in
+  const rows: Array<[string, Answer, string]> = [
+    ...broken({ status_code: '200', price: [9000] }).map(([n, a]): [string, Answer, string] => [n, a, UNREACHABLE]),
+    ['401 (no token was sent)', json({ message: 'Akses ditolak' }, 401), 'Akses ditolak'],
+  ];
+  for (const [name, answer, said] of rows) {
+    test(`${name}: no fee shows, the failure is said, and no order goes until a quote stands`, async ({ page }) => {
+      await page.route(QUOTE, answer);
+      await seedCart(page, '1', HOME_POINT);
+      await signInAs(page, 'customer@example.com');
+      await openCart(page);
+      await expect(amount(page, 'Ongkir')).toHaveText('-');
+      await orderButton(page).click();
+      await expect(toast(page, said)).toBeVisible();
+      await expect(amount(page, 'Ongkir')).toHaveText('-');
+      await expect(overlay(page, 'WarningDialog')).toHaveCount(0);
+      await expect(page.locator(`${visible} [data-screen="CartActivity"]`)).toBeVisible();
+
+      await page.unroute(QUOTE);
+      await orderButton(page).click();
+      await expect(toast(page, QUOTING)).toBeVisible();
+      await expect(amount(page, 'Ongkir')).toHaveText('15.000');
+      await orderButton(page).click();
+      await expect(overlay(page, 'WarningDialog')).toBeVisible();
+    });
+  }
+});
+
+test.describe('the courier quote, slow', () => {
+  test('a slow quote: "Pesan Sekarang" says it is being made, then the fee lands and the order goes with it', async ({ page }) => {
+    await page.route(QUOTE, slow);
+    await seedCart(page, '1', HOME_POINT);
+    await signInAs(page, 'customer@example.com');
+    await openCart(page);
+    await orderButton(page).click();
+    await expect(toast(page, QUOTING)).toBeVisible();
+    await orderButton(page).click();
+    await expect(overlay(page, 'WarningDialog')).toHaveCount(0);
+    await expect(amount(page, 'Ongkir')).toHaveText('15.000', { timeout: 10_000 });
+    await expect(amount(page, 'Total Pembayaran')).toHaveText('42.000');
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/v2/trans');
+    await orderButton(page).click();
+    await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
+    expect(new URLSearchParams((await sent).postData() ?? '').get('ongkir')).toBe('15000');
+  });
+});
+
+test.describe('the order', () => {
+  const rows: Array<[string, Answer, string]> = [
+    ...broken({ status_code: '200', device_id: 'staff', trx: 'x' }).map(([n, a]): [string, Answer, string] => [n, a, UNREACHABLE]),
+    ['a refusal in its own words', json({ status_code: 422, message: 'Menu tidak tersedia' }, 422), 'Menu tidak tersedia'],
+  ];
+  for (const [name, answer, said] of rows) {
+    test(`${name}: said, no receipt, and the cart keeps its lines`, async ({ page }) => {
+      await seedCart(page, '2');
+      await signInAs(page, 'customer@example.com');
+      await openCart(page);
+      const before = await cartRecord(page);
+      await page.route(ORDER, answer);
+      await orderButton(page).click();
+      await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
+      await expect(toast(page, said)).toBeVisible();
+      await expect(orderButton(page)).toBeEnabled();
+      await expect(cartPage(page).locator('[data-line-id]')).toHaveCount(2);
+      await expect(page.locator('[data-screen="FinalTrans"]')).toHaveCount(0);
+      expect(await cartRecord(page)).toEqual(before);
+      // and the cart can order once the backend is back
+      await page.unroute(ORDER);
+      await orderButton(page).click();
+      await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
+      await expect(page.locator(`${visible} [data-screen="FinalTrans"][data-loading="false"]`)).toBeVisible({ timeout: 15_000 });
+    });
+  }
+
+  test('401: back to sign-in', async ({ page }) => {
+    await seedCart(page, '2');
+    await signInAs(page, 'customer@example.com');
+    await openCart(page);
+    await page.route(ORDER, json({ message: 'Unauthenticated.' }, 401));
+    await orderButton(page).click();
+    await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
+    await expectSignIn(page);
+  });
+
+  test('a double tap opens one dialog; while a slow order is on its way the button is busy and takes no tap', async ({ page }) => {
+    await seedCart(page, '2');
+    await signInAs(page, 'customer@example.com');
+    await openCart(page);
+    const posts: Request[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v2/trans') posts.push(r);
+    });
+    await orderButton(page).dblclick();
+    await expect(overlay(page, 'WarningDialog')).toHaveCount(1);
+    await page.waitForTimeout(300);
+    await expect(page.locator('.mv-overlay [data-screen="WarningDialog"]')).toHaveCount(1);
+
+    await page.route(ORDER, slow);
+    await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
+    await expect(orderButton(page)).toHaveAttribute('aria-busy', 'true');
+    await expect(orderButton(page)).toBeDisabled();
+    await expect(page.locator('.mv-overlay')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/shots/cart-order-busy.png' });
+    await orderButton(page).click({ force: true });
+    await expect(overlay(page, 'WarningDialog')).toHaveCount(0);
+    await expect(page.locator(`${visible} [data-screen="FinalTrans"][data-loading="false"]`)).toBeVisible({ timeout: 15_000 });
+    expect(posts).toHaveLength(1);
+  });
+});
+
+test('a new delivery point clears the fee at once; its failed quote shows none, and the order waits for a quote of that point', async ({ page }) => {
+  await seedCart(page, '1', { ...HOME_POINT, totalOngkirBorzo: '15000', totalOngkirBorzoFor: '1@-7.2869,112.7867' });
+  await signInAs(page, 'customer@example.com');
+  await openCart(page);
+  await expect(amount(page, 'Ongkir')).toHaveText('15.000');
+  await expect(amount(page, 'Total Pembayaran')).toHaveText('42.000');
+
+  let fail!: () => void;
+  const held = new Promise<void>((r) => (fail = r));
+  await page.route(QUOTE, async (route) => {
+    await held;
+    await route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Server Error"}' });
+  });
+  await cartPage(page).getByRole('button', { name: 'Buka maps' }).click();
+  const map = page.locator(`${visible} [data-screen="SearchAddressMaps"]`);
+  await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible({ timeout: 15_000 });
+  await map.getByLabel('Cari alamat').fill('dharmahusada');
+  await map.getByLabel('Cari alamat').press('Enter');
+  await expect(map).toHaveAttribute('data-address', /Dharmahusada/, { timeout: 15_000 });
+  await expect(map).toHaveAttribute('data-moving', 'false');
+  await map.getByRole('button', { name: 'Choose Location' }).click();
+
+  // the new address with no fee while its quote runs; "Pesan Sekarang" waits for it
+  await expect(cartPage(page).locator('[data-line="address"]')).toContainText('Dharmahusada');
+  await expect(amount(page, 'Ongkir')).toHaveText('-');
+  await expect(amount(page, 'Total Pembayaran')).toHaveText('27.000');
+  await orderButton(page).click();
+  await expect(toast(page, QUOTING)).toBeVisible();
+  fail();
+  await expect(toast(page, UNREACHABLE)).toBeVisible();
+  await expect(amount(page, 'Ongkir')).toHaveText('-');
+  await page.screenshot({ path: 'e2e/shots/cart-fee-failed.png' });
+
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v2/trans') posts.push(r.postData() ?? '');
+  });
+  await orderButton(page).click();
+  await expect(overlay(page, 'WarningDialog')).toHaveCount(0);
+  expect(posts).toEqual([]);
+
+  // with the gateway back, the tap quotes this point, and the order carries that fee
+  await page.unroute(QUOTE);
+  await page.waitForTimeout(2100);
+  await orderButton(page).click();
+  await expect(amount(page, 'Ongkir')).toHaveText(/^\d+\.\d{3}$/);
+  const fee = (await amount(page, 'Ongkir').textContent())!.replace('.', '');
+  expect(fee).not.toBe('15000');
+  expect([await stored(page, 'totalOngkirBorzo'), await stored(page, 'totalOngkirBorzoFor')]).toEqual([fee, `1@${await stored(page, 'latUser')},${await stored(page, 'longUser')}`]);
+  await orderButton(page).click();
+  await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
+  await expect(page.locator(`${visible} [data-screen="FinalTrans"][data-loading="false"]`)).toBeVisible({ timeout: 15_000 });
+  expect(new URLSearchParams(posts[0]).get('ongkir')).toBe(fee);
+});
+
+test('two tabs of one browser each add an item at once: both lines stay', async ({ page, context }) => {
+  await signInAs(page, 'customer@example.com');
+  await openRestoByLink(page, 1);
+  const other = await context.newPage();
+  await other.goto('/');
+  await openRestoByLink(other, 1);
+  const tile = (p: Page, name: string) => restoPage(p).locator('[data-block="categories"] .mv-menu-tile').filter({ has: p.getByRole('heading', { name, exact: true }) });
+  const nasi = tile(page, 'Nasi Goreng Kampung');
+  const ayam = tile(other, 'Ayam Penyet Sambal Rawit');
+  await nasi.scrollIntoViewIfNeeded();
+  await ayam.scrollIntoViewIfNeeded();
+  // neither tab has a cart yet: both ask the order type, and both choose at once
+  await Promise.all([nasi.getByRole('button', { name: 'Add' }).click(), ayam.getByRole('button', { name: 'Add' }).click()]);
+  await Promise.all([
+    overlay(page, 'OrderTypeSheet').getByRole('button', { name: 'Makan Ditempat' }).click(),
+    overlay(other, 'OrderTypeSheet').getByRole('button', { name: 'Makan Ditempat' }).click(),
+  ]);
+  await expect(nasi.locator('[data-qty="1"]')).toBeVisible();
+  await expect(ayam.locator('[data-qty="1"]')).toBeVisible();
+  await expect.poll(async () => ((await stored(page, 'restoId')) as string[] | null)?.slice().sort()).toEqual(['1', '6']);
+  expect(((await stored(page, 'qty')) as string[]).length).toBe(2);
+  expect((JSON.parse(String(await stored(page, 'menuJson'))) as Array<{ id: number }>).map((l) => l.id).sort()).toEqual([1, 6]);
+
+  // a third add, seconds later in the first tab, keeps both
+  const jeruk = tile(page, 'Es Jeruk');
+  await jeruk.scrollIntoViewIfNeeded();
+  await jeruk.getByRole('button', { name: 'Add' }).click();
+  await expect(jeruk.locator('[data-qty="1"]')).toBeVisible();
+  expect(((await stored(page, 'restoId')) as string[]).slice().sort()).toEqual(['1', '6', '9']);
+  await other.locator(visible).getByRole('button', { name: 'Keranjang' }).click();
+  await expect(cartPage(other).locator('[data-line-id]')).toHaveCount(3);
+  await other.waitForTimeout(500);
+  await other.screenshot({ path: 'e2e/shots/cart-two-tabs.png' });
+});
