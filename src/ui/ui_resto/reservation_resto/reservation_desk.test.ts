@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { answer, kit, notJson, resetBackend, sent, server, settle, type Kit } from '../owner_test_kit';
+import { UNREACHABLE } from '../../../utils/screen';
 import { Prefs } from '../../../utils/prefs';
 import { RecordingNavigator } from '../../../utils/nav';
 import { installPlatform, type ChatMessage } from '../../../platform';
@@ -145,8 +146,8 @@ describe('row tap and the sheet', () => {
 
   it.each([
     ['a refusal', { status_code: 404, message: 'Reservasi tidak ditemukan' }, ['Reservasi tidak ditemukan']],
-    ['a "200" without its trx', { status_code: '200' }, []],
-    ['no answer', () => HttpResponse.error(), []],
+    ['a "200" without its trx', { status_code: '200' }, [UNREACHABLE]],
+    ['no answer', () => HttpResponse.error(), [UNREACHABLE]],
   ])('after %s it opens no sheet, frees the next tap and reloads the list', async (_c, reply, toasts) => {
     const s = await tab(ReservationPendingState);
     answer('GET /resto/reservation/104', reply);
@@ -232,6 +233,22 @@ describe('row tap and the sheet', () => {
     await settle();
     expect(deleted).toEqual(gone);
     expect(desk.reload).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['no answer', () => HttpResponse.error(), [UNREACHABLE]],
+    ['an HTML 502', notJson, [UNREACHABLE]],
+    ['a JSON 500', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }), [UNREACHABLE]],
+    ['a 401', () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }), []],
+  ])('a completion answered with %s keeps the sheet usable and the desk in place', async (_c, reply, toasts) => {
+    const s = await opened(ReservationDoneState, { id: 105, status: 'process', chatroom: { id: 'room-105' } });
+    answer('GET /reservation/op/done/105', reply);
+    k.toasts.length = 0;
+    s.complete();
+    await settle();
+    expect(k.toasts).toEqual(toasts);
+    expect([s.acting, deleted]).toEqual([false, []]);
+    expect(desk.reload).not.toHaveBeenCalled();
   });
 
   it('refuses to complete with a balance under 1000', async () => {
