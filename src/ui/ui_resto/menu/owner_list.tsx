@@ -10,6 +10,7 @@ import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
 import { getAppContext } from '../../../utils/screen';
 import { NetImage } from '../../widgets/net_image';
 import { imageUrl } from '../../../utils/api';
+import { RetryView } from '../../widgets/retry_view';
 import './owner_list.css';
 
 /** The chevron and the title; a tap on either goes back. */
@@ -70,6 +71,8 @@ export interface OwnerListFrameProps {
   /** a pull-down runs this; it calls done when the indicator may end */
   onRefresh?: (done: () => void) => void;
   onAdd?: () => void;
+  /** the last load placed nothing: a tap on the empty page loads again */
+  onRetry?: (() => void) | null;
   /** the gap after the cards, in screen heights */
   tail?: number;
   children?: ReactNode;
@@ -83,8 +86,13 @@ export function OwnerListFrame(p: OwnerListFrameProps) {
       <IonContent className="mv-owner-list" data-screen={p.screen} data-loading={p.loading ? 'true' : 'false'} style={{ '--background': '#FFFFFF' } as React.CSSProperties}>
         <PullRefresh disabled={!p.onRefresh || p.loading} onRefresh={(done) => p.onRefresh?.(done)} />
         {p.loading ? (
-          <div style={{ width: '100%', height: h, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />
+          // the heading stays above the spinner, so its back control is always there
+          <div style={{ position: 'relative', padding: `env(safe-area-inset-top, 0px) ${w / 24}px 0`, height: '100%', boxSizing: 'border-box' }}>
+            <div style={{ height: h / 32 }} />
+            {p.heading}
+            <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: h, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+              <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />
+            </div>
           </div>
         ) : (
           <div style={{ position: 'relative', padding: `env(safe-area-inset-top, 0px) ${w / 24}px 0`, minHeight: '100%', boxSizing: 'border-box' }}>
@@ -95,6 +103,7 @@ export function OwnerListFrame(p: OwnerListFrameProps) {
             )}
             <div style={{ height: h / 32 }} />
             {p.heading}
+            {p.onRetry && !p.empty && <RetryView onRetry={p.onRetry} />}
             {!p.empty && (
               <div role="list">
                 {p.children}
