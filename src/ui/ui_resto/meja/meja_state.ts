@@ -1,7 +1,7 @@
 // The restaurant's tables: the list, a QR code each, one more table, removing the
 // highest, and the page of every QR code opened in the browser.
 import { ScreenState } from '../../../utils/screen';
-import { digitsId, httpUrl, isMsg, listOf, member } from '../../../utils/api';
+import { digitsId, httpUrl, isMsg, listOf, member, refuse } from '../../../utils/api';
 import { platform } from '../../../platform';
 import { addTable, deleteTable, getQrFile, getTables } from '../../../api/table';
 import { mejaFromList, type Meja } from '../../../model/meja';
@@ -57,15 +57,11 @@ export class MejaActivityState extends ScreenState {
       return;
     }
     if (this.busy) return;
-    this.setState(() => (this.busy = true));
-    try {
-      await this.step('AddMeja', async () => {
-        const { body } = await addTable();
-        if (isMsg(body, 'Success')) await this.ctx.nav.replaceTop('MejaActivity', {}, 'fade');
-      });
-    } finally {
-      this.setState(() => (this.busy = false));
-    }
+    await this.sendStep('AddMeja', (on) => (this.busy = on), async () => {
+      const a = await addTable();
+      if (!isMsg(a.body, 'Success')) refuse(a, '');
+      await this.ctx.nav.replaceTop('MejaActivity', {}, 'fade');
+    });
   }
 
   openMeja(m: Meja): void {
@@ -76,9 +72,9 @@ export class MejaActivityState extends ScreenState {
   async _delMeja(id: string): Promise<void> {
     const safe = digitsId(id);
     if (safe === null) return;
-    await this.step('_delMeja', async () => {
-      const { body } = await deleteTable(safe);
-      if (!isMsg(body, 'Success')) return;
+    await this.sendStep('_delMeja', () => undefined, async () => {
+      const a = await deleteTable(safe);
+      if (!isMsg(a.body, 'Success')) refuse(a, '');
       this.sheet.close();
       await this.ctx.nav.replaceTop('MejaActivity', {}, 'fade');
     });

@@ -1,7 +1,7 @@
 // What the add and edit forms of a menu item share: the menu types, the type dialog
 // with its chosen type, and the gallery picture.
 import { ScreenState } from '../../../utils/screen';
-import { listOf, member, refusalMessage, textOf, type Json } from '../../../utils/api';
+import { listOf, member, textOf, type Json } from '../../../utils/api';
 import { getMenuTypes } from '../../../api/menu';
 import { platform, type PickedImage } from '../../../platform';
 import { pictureType } from '../../../utils/picture';
@@ -89,11 +89,6 @@ export abstract class MenuFormState<P = Record<string, never>> extends ScreenSta
         this.pictureExt = ext;
       });
     });
-  }
-
-  protected refused(body: Json): void {
-    const m = refusalMessage(body);
-    if (m && this.mounted) this.ctx.toast(m);
   }
 
   back(): void {

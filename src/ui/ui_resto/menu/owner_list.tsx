@@ -31,12 +31,14 @@ export function HeaderRow({ title, onBack }: { title: string; onBack(): void }) 
 }
 
 /** The floating "+" at the bottom right. */
-export function FabPlus({ onTap, color = CustomColor.primaryLight, label = 'Tambah', icon = add, bottom = 16 }: { onTap(): void; color?: string; label?: string; icon?: string; bottom?: number }) {
+export function FabPlus({ onTap, color = CustomColor.primaryLight, label = 'Tambah', icon = add, bottom = 16, busy = false }: { onTap(): void; color?: string; label?: string; icon?: string; bottom?: number; busy?: boolean }) {
   const d = CustomSize.sizeWidth() / 6.6;
   return (
     <button
       type="button"
       aria-label={label}
+      aria-busy={busy}
+      disabled={busy}
       onClick={onTap}
       style={{
         position: 'absolute',
@@ -55,7 +57,7 @@ export function FabPlus({ onTap, color = CustomColor.primaryLight, label = 'Tamb
         cursor: 'pointer',
       }}
     >
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 29, color: '#FFFFFF' }} />
+      {busy ? <IonSpinner name="circular" style={{ color: '#FFFFFF' }} /> : <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 29, color: '#FFFFFF' }} />}
     </button>
   );
 }
