@@ -36,11 +36,11 @@ export function EditSchedule({ schedule, restoId }: { schedule: Schedule; restoI
       </IonContent>
       <Floating>
         {s.closedDay ? (
-          <WideButton text={`Buka restoran setiap hari ${day}`} color={BLUE} onClick={() => void s._openSchedule()} />
+          <WideButton text={`Buka restoran setiap hari ${day}`} color={BLUE} busy={s.busy} onClick={() => void s._openSchedule()} />
         ) : (
-          <WideButton text={`Restoran tutup setiap hari ${day}`} color={CustomColor.redBtn} onClick={() => void s._closedSchedule()} />
+          <WideButton text={`Restoran tutup setiap hari ${day}`} color={CustomColor.redBtn} busy={s.busy} onClick={() => void s._closedSchedule()} />
         )}
-        <WideButton text="Simpan Jadwal" onClick={() => void s._editSchedule()} />
+        <WideButton text="Simpan Jadwal" busy={s.busy} onClick={() => void s._editSchedule()} />
       </Floating>
     </>
   );
