@@ -14,6 +14,7 @@ import { NetImage } from '../../widgets/net_image';
 import type { Menu } from '../../../model/menu';
 import { DetailRestoAdminState, openingHoursText } from './detail_resto_admin_state';
 import { QtyControls } from './admin_sheets';
+import { RetryView } from '../../widgets/retry_view';
 
 const fs = (factor: number) => CustomSize.scaledFontSize(factor);
 const WHITE = '#FFFFFF';
@@ -31,7 +32,9 @@ export function DetailRestoAdminView({ s }: { s: DetailRestoAdminState }) {
   return (
     <>
       <IonContent data-screen="DetailRestoAdmin" data-layout={layout} style={{ '--background': WHITE } as CSSProperties}>
-        {s.loading ? (
+        {s.loading && s.loadFailed ? (
+          <RetryView onRetry={() => s.retry()} height={h} />
+        ) : s.loading ? (
           <div style={{ width: w, height: h, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight, width: 48, height: 48 }} />
           </div>
