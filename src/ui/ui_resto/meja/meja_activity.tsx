@@ -1,5 +1,6 @@
 // The tables screen: a card per table, the download and add buttons.
 import { IonContent } from '@ionic/react';
+import { RetryView } from '../../widgets/retry_view';
 import { add, download } from 'ionicons/icons';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
 import { useScreen, useWindowSize } from '../../../utils/use_screen';
@@ -19,6 +20,7 @@ export function MejaActivity() {
         <div style={{ padding: `env(safe-area-inset-top, 0px) ${w / 24}px 0` }}>
           <div style={{ height: h / 32 }} />
           <HeaderRow title="Qr Code" onBack={() => s.back()} />
+          {s.loadFailed && s.mejaList.length === 0 && <RetryView onRetry={() => s.retry()} />}
           <div role="list">
             {s.mejaList.map((m, i) => (
               <div role="listitem" key={`${m.id}-${i}`} className="mv-list-card" style={{ paddingTop: h / 48, containIntrinsicSize: `auto ${h / 5.4 + h / 48}px` }}>
