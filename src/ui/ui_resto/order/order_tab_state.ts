@@ -4,7 +4,7 @@
 // reads its list and which steps its detail chain runs.
 import { ScreenState } from '../../../utils/screen';
 import { Prefs, textOr } from '../../../utils/prefs';
-import { digitsId, imageUrl, intOf, isCodeText200, listOf, member, readBody, textOf } from '../../../utils/api';
+import { ShapeError, digitsId, imageUrl, intOf, isCodeText200, listOf, member, readBody, textOf } from '../../../utils/api';
 import { getRestoTrans, getRestoTransDetail } from '../../../api/owner';
 import { getTables } from '../../../api/table';
 import { getDeposit } from '../../../api/deposit';
@@ -98,7 +98,10 @@ export abstract class OrderTabState extends ScreenState<OrderTabProps> implement
   protected async readList(lenient: boolean): Promise<{ status: number; rows: Transaction[] | null }> {
     const answer = await getRestoTrans();
     const body = readBody(answer);
-    if (!textOf(member(body, 'trx')).includes(this.kind)) return { status: answer.status, rows: null };
+    const trx = member(body, 'trx');
+    // an answer without its groups is unreadable, not an empty desk
+    if (trx === null || typeof trx !== 'object' || Array.isArray(trx)) throw new ShapeError('no trx');
+    if (!textOf(trx).includes(this.kind)) return { status: answer.status, rows: null };
     const rows = ownerGroup(body, this.kind, (j) => transactionFromOwnerOrder(j, lenient));
     return { status: answer.status, rows };
   }

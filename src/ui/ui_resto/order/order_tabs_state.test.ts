@@ -207,18 +207,20 @@ describe('the lists', () => {
   });
 
   it.each([
-    ['pending, HTTP 200, an empty list', OrderPendingState, () => list('pending', []), true],
-    ['pending, a trx without a pending list', OrderPendingState, () => HttpResponse.json({ status_code: 404, trx: {} }, { status: 404 }), true],
-    ['pending, HTTP 404 with an empty list', OrderPendingState, () => HttpResponse.json(list('pending', []), { status: 404 }), false],
-    ['process, an empty list', OrderProcessState, () => list('process', []), false],
-    ['process, no trx', OrderProcessState, () => ({ status_code: 200 }), true],
-    ['ready, trx an empty array', OrderReadyState, () => ({ status_code: 200, trx: [] }), true],
-    ['ready, an empty list', OrderReadyState, () => list('ready', []), false],
-  ] as const)('%s: "kosong" is %#', async (_what, Kind, answer, kosong) => {
+    ['pending, HTTP 200, an empty list', OrderPendingState, () => list('pending', []), true, false],
+    ['pending, a trx without a pending list', OrderPendingState, () => HttpResponse.json({ status_code: 404, trx: {} }, { status: 404 }), true, false],
+    ['pending, HTTP 404 with an empty list', OrderPendingState, () => HttpResponse.json(list('pending', []), { status: 404 }), false, false],
+    ['process, an empty list', OrderProcessState, () => list('process', []), false, false],
+    // an answer without its groups is unreadable: a retry, not an empty desk
+    ['process, no trx', OrderProcessState, () => ({ status_code: 200 }), false, true],
+    ['ready, trx an empty array', OrderReadyState, () => ({ status_code: 200, trx: [] }), false, true],
+    ['pending, null', OrderPendingState, () => HttpResponse.json(null), false, true],
+    ['ready, an empty list', OrderReadyState, () => list('ready', []), false, false],
+  ] as const)('%s: "kosong" is %s, a retry %s', async (_what, Kind, answer, kosong, failed) => {
     answers.list = answer;
     const s = make(Kind as typeof OrderPendingState);
     await settle();
-    expect([s.noTrans, s.transList]).toEqual([kosong, []]);
+    expect([s.noTrans, s.transList, s.loadFailed]).toEqual([kosong, [], failed]);
   });
 
   it('keeps the tables whose picture or QR text is null, and skips only a table without a name', async () => {

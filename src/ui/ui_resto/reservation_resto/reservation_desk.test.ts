@@ -65,13 +65,14 @@ describe('reservation desk lists', () => {
   });
 
   it.each([
-    ['an empty trx', []],
-    ['a null trx', null],
-    ['no pending group', { process: [] }],
-  ])('%s reads "kosong"', async (_c, trx) => {
+    // an answer without its groups is unreadable: a retry, not an empty desk
+    ['an empty trx', [], false, true],
+    ['a null trx', null, false, true],
+    ['no pending group', { process: [] }, true, false],
+  ])('%s: "kosong" is %s, a retry %s', async (_c, trx, kosong, failed) => {
     answer('GET /resto/reservation', list(trx));
     const s = await tab(ReservationPendingState);
-    expect([s.noReservation, s.listTrans]).toEqual([true, []]);
+    expect([s.noReservation, s.listTrans, s.loadFailed]).toEqual([kosong, [], failed]);
   });
 
   it('an empty pending group is a blank page, not "kosong"', async () => {

@@ -98,6 +98,8 @@ export abstract class ReservationTabState extends ScreenState<ReservationTabProp
     const done = await this.loadStep('_getTrans', () => undefined, async () => {
       const body = readBody(await getRestoReservation());
       const trx = member(body, 'trx');
+      // an answer without its groups is unreadable, not an empty desk
+      if (trx === null || typeof trx !== 'object' || Array.isArray(trx)) throw new ShapeError('no trx');
       let rows: Transaction[] = [];
       if (trx !== null && typeof trx === 'object' && !Array.isArray(trx) && hasMember(trx, this.group)) {
         rows = listOf(member(trx, this.group)).map(transactionFromOwnerReservation);
