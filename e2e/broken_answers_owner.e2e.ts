@@ -162,3 +162,175 @@ for (const s of SCREENS) {
     expect(errors).toEqual([]);
   });
 }
+
+// ---- what the owner posts ---------------------------------------------------------------
+
+interface OwnerForm {
+  name: string;
+  /** from the owner home to the control that posts */
+  open(page: Page): Promise<void>;
+  /** the post */
+  url: string;
+  /** the control that posts */
+  submit: (page: Page) => ReturnType<Page['locator']>;
+  /** where a post that went through lands */
+  after: string;
+}
+
+const visibleButton = (name: string) => (page: Page) => page.locator(visible).getByRole('button', { name, exact: true }).last();
+
+const FORMS: OwnerForm[] = [
+  {
+    name: 'AddEmployeesActivity',
+    open: async (page) => {
+      await tile('Karyawan')(page);
+      await visibleButton('Tambah')(page).click();
+      await shown(page, 'AddEmployeesActivity').getByLabel('Email').fill('budi@example.com');
+    },
+    url: '**/api/v2/karyawan',
+    submit: visibleButton('Simpan'),
+    after: 'EmployeesActivity',
+  },
+  {
+    name: 'EditMenu',
+    open: async (page) => {
+      await tile('Menu')(page);
+      await shown(page, 'MenuActivity').getByRole('button', { name: 'Ubah' }).first().click();
+      await expect(shown(page, 'EditMenu')).toBeVisible();
+    },
+    url: '**/api/v2/resto/menu/*',
+    submit: visibleButton('Simpan'),
+    after: 'MenuActivity',
+  },
+  {
+    name: 'EditPromo',
+    open: async (page) => {
+      await tile('Promo')(page);
+      await shown(page, 'PromoActivity').getByRole('button', { name: 'Ubah' }).first().click();
+      await expect(shown(page, 'EditPromo')).toBeVisible();
+    },
+    url: '**/api/v2/promo/*',
+    submit: visibleButton('Simpan'),
+    after: 'PromoActivity',
+  },
+  {
+    name: 'EditSchedule',
+    open: async (page) => {
+      await tile('Jadwal')(page);
+      await shown(page, 'ScheduleActivity').getByRole('button', { name: 'Edit jadwal Selasa' }).click();
+      await expect(shown(page, 'EditSchedule')).toBeVisible();
+    },
+    url: '**/api/v2/resto/day',
+    submit: visibleButton('Simpan Jadwal'),
+    after: 'ScheduleActivity',
+  },
+  {
+    name: 'MejaActivity',
+    open: async (page) => {
+      await tile('Meja')(page);
+      await expect(shown(page, 'MejaActivity').locator('[role="listitem"]').first()).toBeVisible();
+    },
+    url: '**/api/v2/table',
+    submit: visibleButton('Tambah'),
+    after: 'MejaActivity',
+  },
+];
+
+for (const f of FORMS) {
+  test(`${f.name}: a save that fails says so and stays usable, a double tap posts once, a 401 opens sign-in`, async ({ page }) => {
+    test.setTimeout(90_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await ownerHome(page);
+    await f.open(page);
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname.startsWith('/api/v2/')) posts.push(new URL(r.url()).pathname);
+    });
+
+    await test.step('an HTML 502: the connection toast, and the control is usable again', async () => {
+      await clearToasts(page);
+      await page.route(f.url, (r) => (r.request().method() === 'POST' ? r.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }) : r.fallback()));
+      await f.submit(page).click();
+      await expect(toast(page)).toHaveCount(1);
+      await expect(f.submit(page)).toBeEnabled();
+      await page.unroute(f.url);
+    });
+
+    await test.step('a double tap while the answer is slow: busy, one post, and it lands', async () => {
+      posts.length = 0;
+      await page.route(f.url, async (r) => {
+        if (r.request().method() === 'POST') await new Promise((res) => setTimeout(res, 1500));
+        await r.fallback();
+      });
+      await f.submit(page).dblclick();
+      await expect(page.locator(`${visible} [aria-busy="true"]`).first()).toBeAttached();
+      await page.screenshot({ path: `test-results/owner-post-busy-${f.name}.png` });
+      await expect(page.locator(`${visible} [aria-busy="true"]`)).toHaveCount(0, { timeout: 10_000 });
+      if (f.after !== f.name) await expect(shown(page, f.after)).toBeVisible();
+      await page.unroute(f.url);
+      expect(posts).toHaveLength(1);
+    });
+
+    await test.step('a 401: sign-in with the record gone', async () => {
+      if (f.after !== f.name) {
+        await back(page, f.after);
+        await f.open(page);
+      }
+      await page.route(f.url, (r) => (r.request().method() === 'POST' ? r.fulfill({ status: 401, json: { message: 'Unauthenticated.' } }) : r.fallback()));
+      await f.submit(page).click();
+      await expect(page.locator(`${visible} [data-screen="LoginActivity"]`)).toBeVisible({ timeout: 15_000 });
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+    });
+    expect(errors).toEqual([]);
+  });
+}
+
+// ---- the desks' moves -------------------------------------------------------------------
+
+const DESKS = [
+  { desk: 'OrderActivity', tile: 'Transaksi', row: '[data-order]', sheet: 'OrderSheet', move: 'Proses Pesanan', url: '**/api/v2/trans/op/process/*' },
+  { desk: 'ReservationRestoActivity', tile: 'Reservasi', row: '[data-reservation]', sheet: 'ReservationSheet', move: 'Tolak Pesanan', url: '**/api/v2/reservation/op/cancel/*' },
+];
+
+for (const d of DESKS) {
+  test(`${d.desk}: a move without an answer keeps the sheet usable; a 401 on a move opens sign-in`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await ownerHome(page);
+    await tile(d.tile)(page);
+    const desk = shown(page, d.desk);
+    await desk.locator(d.row).first().click();
+    const sheet = desk.locator(`[data-overlay="${d.sheet}"]:not([data-leaving]) [data-screen="${d.sheet}"]`);
+    await expect(sheet).toBeVisible({ timeout: 15_000 });
+    const move = sheet.getByRole('button', { name: d.move });
+
+    for (const [kind, answer] of [
+      ['an HTML 502', { status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }],
+      ['a JSON 500', { status: 500, json: { message: 'Server Error' } }],
+    ] as const) {
+      await test.step(`${kind}: the connection toast, the sheet stays and its move can be tapped again`, async () => {
+        // the toast of the row before has had its time, so this row's is its own
+        await expect(toast(page)).toHaveCount(0, { timeout: 5_000 });
+        await page.route(d.url, (r) => r.fulfill(answer));
+        await move.click();
+        await expect(toast(page)).toHaveCount(1);
+        await expect(move).toBeEnabled();
+        await expect(sheet).toBeVisible();
+        await page.unroute(d.url);
+      });
+    }
+
+    await test.step('a 401: sign-in with the record gone, and no desk over it', async () => {
+      await page.route(d.url, (r) => r.fulfill({ status: 401, json: { message: 'Unauthenticated.' } }));
+      await move.click();
+      await expect(page.locator(`${visible} [data-screen="LoginActivity"]`)).toBeVisible({ timeout: 15_000 });
+      // the desk's reload must not come back over sign-in
+      await page.waitForTimeout(800);
+      await expect(page.locator(`${visible} [data-screen="LoginActivity"]`)).toBeVisible();
+      await expect(page.locator(`[data-screen="${d.desk}"]`)).toHaveCount(0);
+      await expect(page.getByText('kosong', { exact: true })).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+      await page.screenshot({ path: `test-results/owner-move-401-${d.desk}.png` });
+    });
+  });
+}
