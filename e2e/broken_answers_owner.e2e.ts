@@ -334,3 +334,65 @@ for (const d of DESKS) {
     });
   });
 }
+
+// ---- the owner home and the restaurant's admin page --------------------------------------
+
+test('the admin page: a slow detail keeps its back control, a broken one offers a retry that loads it', async ({ page }) => {
+  test.setTimeout(90_000);
+  await ownerHome(page);
+  const admin = () => shown(page, 'DetailRestoAdmin');
+  const open = () => home(page).getByRole('button', { name: 'Halaman resto' }).click();
+  const url = '**/api/v2/resto/detail/1';
+
+  await test.step('slow: the spinner with the back control, then the page', async () => {
+    await page.route(url, async (r) => {
+      await new Promise((res) => setTimeout(res, 2500));
+      await r.fallback();
+    });
+    await open();
+    await expect(admin()).toHaveAttribute('data-layout', 'loading');
+    await expect(admin().getByRole('button', { name: 'Kembali' })).toBeVisible();
+    await expect(admin()).toHaveAttribute('data-layout', 'owner', { timeout: 10_000 });
+    await page.unroute(url);
+    await back(page, 'DetailRestoAdmin');
+  });
+
+  for (const [kind, answer] of [
+    ['an HTML 502', { status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }],
+    ['{}', { json: {} }],
+    ['null', { contentType: 'application/json', body: 'null' }],
+    ['a data of the wrong type', { json: { status_code: 200, data: 'bukan data' } }],
+    ['a JSON 500', { status: 500, json: { message: 'Server Error' } }],
+  ] as const) {
+    await test.step(`${kind}: the connection toast, the back control and a retry`, async () => {
+      await clearToasts(page);
+      await page.route(url, (r) => r.fulfill(answer));
+      await open();
+      await expect(toast(page)).toHaveCount(1);
+      await expect(admin().locator('[data-block="retry"]')).toBeVisible();
+      await expect(admin().getByRole('button', { name: 'Kembali' })).toBeVisible();
+      await page.unroute(url);
+      if (kind === 'a JSON 500') {
+        await admin().locator('[data-block="retry"]').click();
+        await expect(admin()).toHaveAttribute('data-layout', 'owner', { timeout: 10_000 });
+      }
+      await back(page, 'DetailRestoAdmin');
+    });
+  }
+});
+
+test('the owner home: a broken restaurant answer says so, a pull-down loads it again, a 401 opens sign-in', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.route('**/api/v2/resto', (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }));
+  await signInAs(page, 'owner@example.com', OWNER_RECORDS);
+  await expect(toast(page)).toHaveCount(1, { timeout: 20_000 });
+  await expect(home(page)).toHaveAttribute('data-loaded', 'false');
+  await page.unroute('**/api/v2/resto');
+  await pullDown(page, home(page).locator('ion-content.mv-owner-body'));
+  await expect(home(page)).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
+
+  await page.route('**/api/v2/resto', (r) => r.fulfill({ status: 401, json: { message: 'Unauthenticated.' } }));
+  await pullDown(page, home(page).locator('ion-content.mv-owner-body'));
+  await expect(page.locator(`${visible} [data-screen="LoginActivity"]`)).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+});
