@@ -143,6 +143,7 @@ for (const s of SCREENS) {
         if (s.retry === 'tap') await expect(screen().locator('[data-block="retry"]')).toBeVisible();
         await page.unroute(s.url);
         if (kind === 'server500') {
+          await page.screenshot({ path: `test-results/owner-load-failed-${s.screen}.png` });
           // the backend is back: a retry where the owner is loads the screen
           if (s.retry === 'tap') await screen().locator('[data-block="retry"]').click();
           else await pullDown(page, s.screen === 'ScheduleActivity' ? page.locator(`${visible} ion-content[data-screen="${s.screen}"]`) : screen());
