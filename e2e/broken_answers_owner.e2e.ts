@@ -244,10 +244,6 @@ for (const f of FORMS) {
     page.on('pageerror', (e) => errors.push(e.message));
     await ownerHome(page);
     await f.open(page);
-    const posts: string[] = [];
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && new URL(r.url()).pathname.startsWith('/api/v2/')) posts.push(new URL(r.url()).pathname);
-    });
 
     await test.step('an HTML 502: the connection toast, and the control is usable again', async () => {
       await clearToasts(page);
@@ -259,9 +255,12 @@ for (const f of FORMS) {
     });
 
     await test.step('a double tap while the answer is slow: busy, one post, and it lands', async () => {
-      posts.length = 0;
+      let posts = 0;
       await page.route(f.url, async (r) => {
-        if (r.request().method() === 'POST') await new Promise((res) => setTimeout(res, 1500));
+        if (r.request().method() === 'POST') {
+          posts += 1;
+          await new Promise((res) => setTimeout(res, 1500));
+        }
         await r.fallback();
       });
       await f.submit(page).dblclick();
@@ -270,7 +269,7 @@ for (const f of FORMS) {
       await expect(page.locator(`${visible} [aria-busy="true"]`)).toHaveCount(0, { timeout: 10_000 });
       if (f.after !== f.name) await expect(shown(page, f.after)).toBeVisible();
       await page.unroute(f.url);
-      expect(posts).toHaveLength(1);
+      expect(posts).toBe(1);
     });
 
     await test.step('a 401: sign-in with the record gone', async () => {
@@ -290,8 +289,8 @@ for (const f of FORMS) {
 // ---- the desks' moves -------------------------------------------------------------------
 
 const DESKS = [
-  { desk: 'OrderActivity', tile: 'Transaksi', row: '[data-order]', sheet: 'OrderSheet', move: 'Proses Pesanan', url: '**/api/v2/trans/op/process/*' },
-  { desk: 'ReservationRestoActivity', tile: 'Reservasi', row: '[data-reservation]', sheet: 'ReservationSheet', move: 'Tolak Pesanan', url: '**/api/v2/reservation/op/cancel/*' },
+  { desk: 'OrderActivity', tile: 'Transaksi', row: '[data-order]', sheet: 'OrderSheet', detail: '**/api/v2/resto/trans/*', move: 'Proses Pesanan', url: '**/api/v2/trans/op/process/*' },
+  { desk: 'ReservationRestoActivity', tile: 'Reservasi', row: '[data-reservation]', sheet: 'ReservationSheet', detail: '**/api/v2/resto/reservation/*', move: 'Tolak Pesanan', url: '**/api/v2/reservation/op/cancel/*' },
 ];
 
 for (const d of DESKS) {
@@ -300,9 +299,18 @@ for (const d of DESKS) {
     await ownerHome(page);
     await tile(d.tile)(page);
     const desk = shown(page, d.desk);
-    await desk.locator(d.row).first().click();
     const sheet = desk.locator(`[data-overlay="${d.sheet}"]:not([data-leaving]) [data-screen="${d.sheet}"]`);
-    await expect(sheet).toBeVisible({ timeout: 15_000 });
+    await test.step("a detail that answers HTML: the connection toast, no sheet, and the next tap opens it", async () => {
+      await page.route(d.detail, (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }));
+      await desk.locator(d.row).first().click();
+      await expect(toast(page)).toHaveCount(1);
+      await expect(sheet).toHaveCount(0);
+      await page.unroute(d.detail);
+      await desk.locator(d.row).first().click();
+      await expect(sheet).toBeVisible({ timeout: 15_000 });
+      // the next tap's toast took this one's place early: let the app's say-it-once window pass
+      await page.waitForTimeout(2100);
+    });
     const move = sheet.getByRole('button', { name: d.move });
 
     for (const [kind, answer] of [
@@ -389,6 +397,8 @@ test('the owner home: a broken restaurant answer says so, a pull-down loads it a
   await expect(toast(page)).toHaveCount(1, { timeout: 20_000 });
   await expect(home(page)).toHaveAttribute('data-loaded', 'false');
   await page.unroute('**/api/v2/resto');
+  // a pull during the splash's fade-out goes nowhere: the home alone on the stack first
+  await expect(page.locator('[data-screen="SplashScreen"]')).toHaveCount(0);
   await pullDown(page, home(page).locator('ion-content.mv-owner-body'));
   await expect(home(page)).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
 
