@@ -59,12 +59,12 @@ describe('loadStep', () => {
     await s.load(async () => {
       throw new RequestFailed('x');
     });
-    expect(s.loadFailed('list')).toBe(true);
+    expect(s.lastLoadFailed('list')).toBe(true);
     await s.load(async () => undefined);
-    expect(s.loadFailed('list')).toBe(false);
+    expect(s.lastLoadFailed('list')).toBe(false);
     await s.load(async () => {
       throw new SignInLost('x');
     });
-    expect(s.loadFailed('list')).toBe(false);
+    expect(s.lastLoadFailed('list')).toBe(false);
   });
 });

@@ -96,7 +96,7 @@ export abstract class ScreenState<P = Record<string, never>> {
   }
 
   /** Whether the latest run of this load failed: the view offers its retry where the list would be. */
-  loadFailed(name: string): boolean {
+  lastLoadFailed(name: string): boolean {
     return this.failedLoads.has(name);
   }
 

@@ -134,7 +134,7 @@ export class FinalTransState extends ScreenState<FinalTransProps> {
     const d = detailOf(this.newOrder);
     if (d) void this.ctx.nav.replaceTop('DetailTransaction', d, 'right');
     // the feed that names the new order did not come: the tap asks again
-    else if (this.loadFailed('_getDataHome')) this.readFeed();
+    else if (this.lastLoadFailed('_getDataHome')) this.readFeed();
   }
 
   onWillPop(): boolean {
@@ -237,7 +237,7 @@ export class FinalTransReserState extends ScreenState<FinalTransReserProps> {
   tapSelesai(): void {
     const d = detailOf(this.newReservation);
     if (d) void this.ctx.nav.replaceTop('DetailTransactionReser', d, 'right');
-    else if (this.loadFailed('_getDataHome')) void this.readFeed();
+    else if (this.lastLoadFailed('_getDataHome')) void this.readFeed();
   }
 
   /** Back: the reservation's details go, one after the other, then a new home. */

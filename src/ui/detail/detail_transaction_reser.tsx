@@ -28,7 +28,7 @@ export function DetailTransactionReser(props: TransDetailProps) {
       <div style={{ width: w, margin: '0 auto', paddingTop: 'env(safe-area-inset-top, 0px)', background: '#FFFFFF', minHeight: '100%' }}>
         <div style={{ height: h / 98 }} />
         <Header title="Detail Reservation" onBack={() => s.onWillPop()} />
-        {s.loadFailed('getData') && <RetryView onRetry={() => s.reload()} />}
+        {s.lastLoadFailed('getData') && <RetryView onRetry={() => s.reload()} />}
         <div data-block="type" style={inset}>
           {CustomText.textHeading4('Tipe Pemesanan', { sizeNew: fs(0.045) })}
           <div style={{ marginTop: 4 }}>{CustomText.textHeading6('Reservasi', { sizeNew: fs(0.035) })}</div>

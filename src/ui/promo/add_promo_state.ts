@@ -1,6 +1,6 @@
 // Adding a promotion on the item the menu picker chose; once the backend has taken it,
 // the restaurant's followers are told by push.
-import { isCode200, listOf, member, type Json } from '../../utils/api';
+import { isCode200, listOf, refuse, member, type Json } from '../../utils/api';
 import { Prefs } from '../../utils/prefs';
 import { Links } from '../../utils/links';
 import { postToDevices } from '../../utils/notify';
@@ -94,18 +94,13 @@ export class AddPromoState extends PromoFormState {
       this.ctx.toast(refusal);
       return;
     }
-    this.setState(() => (this.posting = true));
-    try {
-      await this.step('AddPromo', async () => {
-        const { body } = await addPromo({ menu_id: this.menuId, desc: this.desc, expire: `${this.endDate} ${this.endTime}`, type: this.type, amount: this.amount });
-        if (!isCode200(body)) return this.refused(body);
-        void this._getKaryawan();
-        this.ctx.nav.pop();
-        await this.ctx.nav.replaceTop('PromoActivity', {}, 'fade');
-      });
-    } finally {
-      this.setState(() => (this.posting = false));
-    }
+    await this.sendStep('AddPromo', (on) => (this.posting = on), async () => {
+      const a = await addPromo({ menu_id: this.menuId, desc: this.desc, expire: `${this.endDate} ${this.endTime}`, type: this.type, amount: this.amount });
+      if (!isCode200(a.body)) refuse(a, '');
+      void this._getKaryawan();
+      this.ctx.nav.pop();
+      await this.ctx.nav.replaceTop('PromoActivity', {}, 'fade');
+    });
   }
 
   /** The notice to followers: one push per device, opening the restaurant's page. */

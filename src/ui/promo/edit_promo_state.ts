@@ -1,5 +1,5 @@
 // Changing a promotion's description, amount and end; the item and the kind stay.
-import { digitsId, isCode200 } from '../../utils/api';
+import { digitsId, isCode200, refuse } from '../../utils/api';
 import { editPromo } from '../../api/promo';
 import type { Promo } from '../../model/promo';
 import { PromoFormState } from './promo_form';
@@ -73,16 +73,11 @@ export class EditPromoState extends PromoFormState<{ promo: Promo }> {
     const id = digitsId(this.promoId);
     if (id === null) return;
     const form = { menu_id: this.menuId, desc: this.desc, expire: `${this.endDate} ${this.endTime}`, type: this.type, amount: this.amount };
-    this.setState(() => (this.busy = true));
-    try {
-      await this.step('EditPromo', async () => {
-        const { body } = await editPromo(id, form);
-        if (!isCode200(body)) return this.refused(body);
-        this.ctx.nav.pop();
-        await this.ctx.nav.replaceTop('PromoActivity', {}, 'fade');
-      });
-    } finally {
-      this.setState(() => (this.busy = false));
-    }
+    await this.sendStep('EditPromo', (on) => (this.busy = on), async () => {
+      const a = await editPromo(id, form);
+      if (!isCode200(a.body)) refuse(a, '');
+      this.ctx.nav.pop();
+      await this.ctx.nav.replaceTop('PromoActivity', {}, 'fade');
+    });
   }
 }

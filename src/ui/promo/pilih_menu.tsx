@@ -8,7 +8,7 @@ export function PilihMenuActivity() {
   const s = useScreen(() => new PilihMenuActivityState({}));
   useWindowSize();
   return (
-    <OwnerListFrame screen="PilihMenuActivity" heading={<HeaderRow title="Pilih menu" onBack={() => s.back()} />}>
+    <OwnerListFrame screen="PilihMenuActivity" heading={<HeaderRow title="Pilih menu" onBack={() => s.back()} />} onRetry={s.loadFailed && s.itemList.length === 0 ? () => s.retry() : null}>
       {s.itemList.map((m, i) => (
         <MenuCard key={`${m.id}-${i}`} menu={m} onTap={() => void s.pick(m)} />
       ))}

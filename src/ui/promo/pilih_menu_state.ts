@@ -8,17 +8,25 @@ import { readMenuList } from '../ui_resto/menu/menu_state';
 
 export class PilihMenuActivityState extends ScreenState {
   itemList: Menu[] = [];
+  /** the last load placed nothing: a tap on the empty page loads again */
+  loadFailed = false;
 
   initState(): void {
     void this._getMenu();
   }
 
   async _getMenu(): Promise<void> {
-    await this.step('_getMenu', async () => {
+    const done = await this.loadStep('_getMenu', () => undefined, async () => {
       const { body } = await getRestoMenu();
       const list = readMenuList(body);
       this.setState(() => (this.itemList = list));
     });
+    this.setState(() => (this.loadFailed = !done));
+  }
+
+  retry(): void {
+    this.setState(() => (this.loadFailed = false));
+    void this._getMenu();
   }
 
   async pick(m: Menu): Promise<void> {

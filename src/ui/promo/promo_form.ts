@@ -1,6 +1,5 @@
 // What the add and edit forms of a promotion share: the end date and time pickers.
 import { ScreenState } from '../../utils/screen';
-import { refusalMessage, type Json } from '../../utils/api';
 import { pickDate } from '../widgets/date_picker';
 import { pickTime, type TimeOfDay } from '../widgets/time_picker';
 
@@ -55,11 +54,6 @@ export abstract class PromoFormState<P = Record<string, never>> extends ScreenSt
 
   getBuka(): void {
     this.endTime = timeText(this.chosenTime);
-  }
-
-  protected refused(body: Json): void {
-    const m = refusalMessage(body);
-    if (m && this.mounted) this.ctx.toast(m);
   }
 
   back(): void {

@@ -5,7 +5,7 @@
 import { ScreenState } from '../../utils/screen';
 import { Prefs } from '../../utils/prefs';
 import { Location } from '../../utils/utils';
-import { coordText, digitsId, listOf, member, type Answer } from '../../utils/api';
+import { coordText, digitsId, listOf, member, refuse, type Answer } from '../../utils/api';
 import { formatMoney } from '../../utils/format';
 import { deletePromo, getPromos } from '../../api/promo';
 import type { Menu } from '../../model/menu';
@@ -141,10 +141,10 @@ export class PromoActivityState extends ScreenState {
   async _delPromo(id: string): Promise<void> {
     const safe = digitsId(id);
     if (safe === null) return;
-    this.setState(() => (this.loading = true));
-    await this.loadStep('_delPromo', () => (this.loading = false), async () => {
+    await this.sendStep('_delPromo', (on) => (this.loading = on), async () => {
       const a = await deletePromo(safe);
-      if (a.status !== 200) return;
+      // a refusal without words leaves the dialog open and says nothing
+      if (a.status !== 200) refuse(a, '');
       this.dialog.close();
       await this.ctx.nav.replaceTop('PromoActivity', {}, 'fade');
     });

@@ -43,7 +43,7 @@ abstract class MoreResultsState extends ScreenState<MoreResultsProps> {
 
   /** Whether the page stands empty after a load that failed, so a tap tries again. */
   get retryShown(): boolean {
-    return this.loadFailed('_getPromo') && this.shownCount() === 0;
+    return this.lastLoadFailed('_getPromo') && this.shownCount() === 0;
   }
 
   protected abstract shownCount(): number;

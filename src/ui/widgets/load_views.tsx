@@ -1,5 +1,6 @@
 // What a screen shows around a load: the spinner with the screen's way back, and, where a
 // failed load left nothing to show, a tap that tries again.
+import type { CSSProperties } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { IonIcon } from './ion_icon';
@@ -37,14 +38,14 @@ export function LoadingView({ onBack, colour = CustomColor.primary }: { onBack()
 }
 
 /** Where a failed load left an empty view: says so, and a tap on it loads again. */
-export function RetryView({ onRetry }: { onRetry(): void }) {
+export function RetryView({ onRetry, height, style }: { onRetry(): void; height?: number | string; style?: CSSProperties }) {
   const h = CustomSize.sizeHeight();
   return (
     <button
       type="button"
       data-block="retry"
       onClick={onRetry}
-      style={{ width: '100%', minHeight: h / 5, border: 'none', background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, cursor: 'pointer', font: 'inherit' }}
+      style={{ width: '100%', minHeight: height ?? h / 5, border: 'none', background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, cursor: 'pointer', font: 'inherit', ...style }}
     >
       {CustomText.bodyRegular14(UNREACHABLE, { sizeNew: CustomSize.scaledFontSize(0.035), maxLines: 3 })}
       <span style={{ padding: '8px 20px', borderRadius: 20, background: CustomColor.primary, color: '#FFFFFF', fontSize: CustomSize.scaledFontSize(0.035) }}>Muat ulang</span>

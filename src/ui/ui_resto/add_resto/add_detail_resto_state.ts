@@ -1,7 +1,7 @@
 // Registration step 3: types, facilities, hours and services, then the creation request
 // with everything the three steps collected.
 import { ScreenState } from '../../../utils/screen';
-import { coordText, isHttpOk } from '../../../utils/api';
+import { coordText, isHttpOk, refuse } from '../../../utils/api';
 import { CustomColor } from '../../../utils/utils';
 import { platform } from '../../../platform';
 import { postResto, type CreateRestoForm } from '../../../api/resto_admin';
@@ -54,11 +54,11 @@ export class AddDetailRestoState extends ScreenState {
   }
 
   async getCuisine(): Promise<void> {
-    await this.step('getCuisine', () => this.cuisine.load(() => this.setState()));
+    await this.loadStep('getCuisine', () => undefined, () => this.cuisine.load(() => this.setState()));
   }
 
   async getFacility(): Promise<void> {
-    await this.step('getFacility', () => this.facility.load(() => this.setState()));
+    await this.loadStep('getFacility', () => undefined, () => this.facility.load(() => this.setState()));
   }
 
   /** The type button: the dialog once the types have answered; until then the toast, and the types asked for again. */
@@ -172,21 +172,16 @@ export class AddDetailRestoState extends ScreenState {
       void this.ctx.nav.present('NoticeDialog', { title: 'Perhatian!', text: HOURS_TEXT, buttons: [{ label: 'Atur Kembali', value: 'atur', color: CustomColor.primary }] }, 'dialog');
       return;
     }
-    this.setState(() => (this.sending = true));
-    try {
-      await this.step('iya', async () => {
-        if (this.values.latitudeResto === 'null' || this.values.longitudeResto === 'null') {
-          const found = await platform.geocoder.locationFromAddress(this.values.addressResto, 'id_ID');
-          const first = found[0];
-          if (!first) return; // no coordinate: nothing is sent
-          this.values = { ...this.values, latitudeResto: coordText(first.latitude), longitudeResto: coordText(first.longitude) };
-        }
-        if (withDelivery) await this.addResto();
-        else await this.addResto2();
-      });
-    } finally {
-      this.setState(() => (this.sending = false));
-    }
+    await this.sendStep('iya', (on) => (this.sending = on), async () => {
+      if (this.values.latitudeResto === 'null' || this.values.longitudeResto === 'null') {
+        const found = await platform.geocoder.locationFromAddress(this.values.addressResto, 'id_ID');
+        const first = found[0];
+        if (!first) return; // no coordinate: nothing is sent
+        this.values = { ...this.values, latitudeResto: coordText(first.latitude), longitudeResto: coordText(first.longitude) };
+      }
+      if (withDelivery) await this.addResto();
+      else await this.addResto2();
+    });
   }
 
   /** The creation with the courier fee. */
@@ -216,9 +211,9 @@ export class AddDetailRestoState extends ScreenState {
   }
 
   private async create(withOngkir: boolean): Promise<void> {
-    this.setState(() => (this.sending = true));
     const a = await postResto(this.form(withOngkir));
-    if (!isHttpOk(a)) return;
+    // a refusal brings "Simpan" back with its words, when it has any
+    if (!isHttpOk(a)) refuse(a, '');
     await forgetPhotos();
     await this.ctx.nav.replaceTop('PaymentResto', { name: this.values.nameResto, phone: this.values.notelpResto, address: this.values.addressResto }, 'fade');
   }

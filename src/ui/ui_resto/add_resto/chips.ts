@@ -1,7 +1,7 @@
 // The type and facility pickers of both wizards' last step: the option names from the
 // lookup list, the names chosen in the dialog (in tap order) and the read-only field
 // that the dialog's "Simpan" fills and the step sends.
-import { isHttpOk, member, textOf } from '../../../utils/api';
+import { isHttpOk, member, readBody, textOf } from '../../../utils/api';
 import { getLookupList } from '../../../api/resto_admin';
 
 /** A tap on a chip: the name leaves the list when chosen (its first place), else joins at the end. */
@@ -38,6 +38,7 @@ export class ChipPicker {
     this.loading ??= (async () => {
       try {
         const a = await getLookupList(this.kind);
+        readBody(a);
         const data = member(a.body, 'data');
         if (Array.isArray(data)) for (const e of data) this.options.push(textOf(member(e, 'name')));
         if (isHttpOk(a)) this.listed = 'true';

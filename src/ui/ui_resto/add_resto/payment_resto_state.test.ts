@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { answer, fieldsOf, kit, notJson, resetBackend, sent, server, settle, type Kit } from '../owner_test_kit';
+import { UNREACHABLE } from '../../../utils/screen';
 import { Links } from '../../../utils/links';
 import type { PrefValue } from '../../../utils/prefs';
 import { PaymentRestoState, Toasts, supportChatLink, yearOn, ymd } from './payment_resto_state';
@@ -75,8 +76,8 @@ describe('subscription screen', () => {
   it.each([
     ['another word', { message: 'not available' }, [Toasts.notAvailable]],
     ['no message', { price: 0 }, [Toasts.notAvailable]],
-    ['an answer that is not JSON', notJson, []],
-    ['a list', [{ message: 'available' }], []],
+    ['an answer that is not JSON', notJson, [UNREACHABLE]],
+    ['a list', [{ message: 'available' }], [UNREACHABLE]],
   ])('keeps the prompt on %s', async (_c, reply, toasts) => {
     referral.reply = reply;
     k = kit({ token: 'tok' });
@@ -107,7 +108,8 @@ describe('subscription payment', () => {
 
   it.each([
     ['a paid answer without a code', inquiry(200, { status: 'done' }), undefined, [Toasts.noCode], [] as string[]],
-    ['another status without a code', inquiry(500, { status: 'ongoing', code: null }), undefined, [Toasts.noCode], []],
+    ['another status without a code', inquiry(422, { status: 'ongoing', code: null }), undefined, [Toasts.noCode], []],
+    ['a server failure', inquiry(500, { status: 'ongoing', code: 'S-1' }), undefined, [UNREACHABLE], []],
     ['a paid subscription', inquiry(200, { status: 'done', code: 'S-1' }), undefined, [], ['replaceTop:HomeActivity']],
     ['an unpaid one', inquiry(200, { status: 'ongoing', code: 'S-1' }), undefined, [Toasts.unpaid], ['present:SubscriptionQrSheet']],
     ['"Done" in other letters', inquiry(200, { status: 'Done', code: 'S-1' }), undefined, [Toasts.unpaid], ['present:SubscriptionQrSheet']],
@@ -140,7 +142,8 @@ describe('subscription payment', () => {
   it.each([
     ['paid', inquiry(200, { status: 'done', code: null }), [], ['replaceTop:HomeActivity']],
     ['not paid yet', inquiry(200, { status: 'ongoing', code: 'S-1' }), [Toasts.unpaid], []],
-    ['another status', inquiry(500, { status: 'done' }), [], []],
+    ['another status', inquiry(404, { status: 'done' }), [], []],
+    ['a server failure', inquiry(500, { status: 'done' }), [UNREACHABLE], []],
   ])('"Sudah Membayar" when the subscription is %s', async (_c, reply, toasts, calls) => {
     const s = await screen();
     answer('POST /payment/inquiry', reply);
@@ -155,7 +158,7 @@ describe('subscription payment', () => {
     s.pay();
     s.pay();
     await until(() => !s.activating);
-    expect(k.toasts).toEqual([Toasts.busy]);
+    expect(k.toasts).toEqual([Toasts.busy, UNREACHABLE]);
     expect([s.activating, k.nav.calls]).toEqual([false, []]);
     s.pay();
     await until(() => !s.activating);

@@ -3,7 +3,7 @@
 // of the mode; the screen writes nothing to the preferences store.
 import { ScreenState, type ScreenContext } from '../../../utils/screen';
 import { Prefs, textOr } from '../../../utils/prefs';
-import { member, textOf, type Answer, type Json } from '../../../utils/api';
+import { ShapeError, member, readBody, textOf, type Answer, type Json } from '../../../utils/api';
 import { formatMoney } from '../../../utils/format';
 import { Links } from '../../../utils/links';
 import { paymentInquiry } from '../../../api/payment';
@@ -123,9 +123,10 @@ export class PaymentRestoState extends ScreenState<PaymentRestoProps> {
   async _cekReferral(): Promise<void> {
     this.setState(() => (this.checkingReferral = true));
     try {
-      await this.step('_cekReferral', async () => {
-        const { body } = await checkReferral(this.referralCode);
-        if (!isObject(body) || !this.mounted) return;
+      await this.sendStep('_cekReferral', () => undefined, async () => {
+        const body = readBody(await checkReferral(this.referralCode));
+        if (!isObject(body)) throw new ShapeError('not an object');
+        if (!this.mounted) return;
         if (member(body, 'message') !== 'available') {
           this.ctx.toast(Toasts.notAvailable);
           return;
@@ -184,8 +185,9 @@ export class PaymentRestoState extends ScreenState<PaymentRestoProps> {
   async programBea(): Promise<void> {
     this.setState(() => (this.paying = true));
     try {
-      await this.step('programBea', async () => {
+      await this.sendStep('programBea', () => undefined, async () => {
         const a = await paymentInquiry();
+        readBody(a);
         if (!this.mounted) return;
         const code = codeOf(a);
         if (code === null) {
@@ -213,8 +215,9 @@ export class PaymentRestoState extends ScreenState<PaymentRestoProps> {
   /** The checkout of a new payment: "sheet" when it answered a code to pay, "home" when already paid. */
   async reqPayBea(): Promise<'sheet' | 'home' | 'none'> {
     let next: 'sheet' | 'home' | 'none' = 'none';
-    await this.step('reqPayBea', async () => {
+    await this.sendStep('reqPayBea', () => undefined, async () => {
       const a = await subscriptionCheckout(this.referralPrice, this.referralCode);
+      readBody(a);
       if (!this.mounted) return;
       const code = codeOf(a);
       if (code === null) {
@@ -245,8 +248,9 @@ export class PaymentRestoState extends ScreenState<PaymentRestoProps> {
     if (this.checkingPayment) return;
     this.setState(() => (this.checkingPayment = true));
     try {
-      await this.step('checkTest', async () => {
+      await this.sendStep('checkTest', () => undefined, async () => {
         const a = await paymentInquiry();
+        readBody(a);
         const status = member(a.body, 'status');
         this.status = typeof status === 'string' ? status : '';
         if (!this.mounted || a.status !== 200) return;
@@ -262,8 +266,9 @@ export class PaymentRestoState extends ScreenState<PaymentRestoProps> {
   async Free(): Promise<void> {
     this.setState(() => (this.activating = true));
     let done = false;
-    await this.step('Free', async () => {
+    await this.sendStep('Free', () => undefined, async () => {
       const a = await subscriptionActivate(this.referralCode);
+      readBody(a);
       done = a.status === 200 && isObject(a.body);
     });
     this.setState(() => (this.activating = false));

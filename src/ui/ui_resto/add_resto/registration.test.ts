@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { Prefs } from '../../../utils/prefs';
+import { UNREACHABLE } from '../../../utils/screen';
 import { answer, fieldsOf, installFakes, kit, notJson, picked, resetBackend, sent, server, settle, type GeoFake } from '../owner_test_kit';
 import { extensionOf, imageDataUri, Reg } from './registration_record';
 import { AddViewRestoState, MISSING } from './add_view_resto_state';
@@ -267,6 +268,8 @@ describe('step 3 and the creation request', () => {
       // a refused creation and one without an answer both bring "Simpan" back
       expect(s.sending).toBe(false);
     }
+    // the 502 names the connection; the wordless refusal says nothing
+    expect(k.toasts.filter((t) => t === UNREACHABLE)).toHaveLength(1);
     expect(fieldsOf('POST /resto').map((f) => f.filter(([n]) => n === 'latitude' || n === 'longitude'))).toEqual([
       [
         ['latitude', '-7.3268'],
@@ -280,12 +283,14 @@ describe('step 3 and the creation request', () => {
     expect(k.nav.names().filter((n) => n.startsWith('replaceTop'))).toEqual([]);
   });
 
-  it('checks the entries in order and asks for the types again while they have not answered', async () => {
+  it('says a failed type list once, checks the entries in order and asks for the types again while they have not answered', async () => {
     answer('GET /util/data', notJson, { data: [{ id: 1, name: 'Aneka Nasi' }] });
     const k = kit(record);
     const s = new AddDetailRestoState({}, k.ctx);
     s.mount();
     await settle();
+    expect(k.toasts).toEqual([UNREACHABLE]);
+    k.toasts.length = 0;
     await s.simpan();
     expect(k.toasts).toEqual([MISSING]);
     await s.openCuisine();

@@ -15,6 +15,7 @@ import { fabRoom } from '../../widgets/fab_room';
 import type { Menu } from '../../../model/menu';
 import { DetailRestoAdminState, openingHoursText } from './detail_resto_admin_state';
 import { QtyControls } from './admin_sheets';
+import { RetryView } from '../../widgets/load_views';
 
 const fs = (factor: number) => CustomSize.scaledFontSize(factor);
 const WHITE = '#FFFFFF';
@@ -32,7 +33,9 @@ export function DetailRestoAdminView({ s }: { s: DetailRestoAdminState }) {
   return (
     <>
       <IonContent data-screen="DetailRestoAdmin" data-layout={layout} style={{ '--background': WHITE, ...(layout === 'customer' ? fabRoom(s.inCart === '1' ? w / 8 : h / 14, h / 40) : {}) } as CSSProperties}>
-        {s.loading ? (
+        {s.loading && s.loadFailed ? (
+          <RetryView onRetry={() => s.retry()} height={h} />
+        ) : s.loading ? (
           <div style={{ width: w, height: h, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight, width: 48, height: 48 }} />
           </div>

@@ -4,7 +4,7 @@
 import { format } from 'date-fns';
 import { ScreenState } from '../../../utils/screen';
 import { Prefs, textOr } from '../../../utils/prefs';
-import { ShapeError, httpUrl, imageUrl, isMsg, listOf, member, numberOf, readBody, textOf, type Json } from '../../../utils/api';
+import { ShapeError, httpUrl, imageUrl, isMsg, listOf, member, numberOf, readBody, refuse, textOf, type Json } from '../../../utils/api';
 import { Links } from '../../../utils/links';
 import { restoLink, shareResto } from '../../../utils/share_links';
 import { platform } from '../../../platform';
@@ -71,6 +71,8 @@ export function openingHoursText(hours: string, today = new Date()): string {
 export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
   readonly restaurantId: string;
   loading = false;
+  /** the detail's last load placed nothing: a tap on the page loads again */
+  loadFailed = false;
   name = '';
   phone = '';
   address = '';
@@ -136,10 +138,18 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
     void this._getUserDataResto();
   }
 
+  /** A tap on the page after a detail that placed nothing: the page's loads again. */
+  retry(): void {
+    this.setState(() => (this.loadFailed = false));
+    void this._getDetail(this.restaurantId);
+    void this._getImage();
+    void this._getUserDataResto();
+  }
+
   async _getDetail(id: string): Promise<void> {
     this.setState(() => (this.loading = true));
-    // a detail that never reads keeps the spinner; the back button stays as the way out
-    await this.loadStep('_getDetail', () => undefined, async () => {
+    // a detail that never reads keeps the page back; the back button stays as the way out
+    const done = await this.loadStep('_getDetail', () => undefined, async () => {
       const answer = await getRestoDetail(id);
       // read exactly: a value of another type ends the step; promotions only outside owner mode
       const d = restoDetailOf(readBody(answer), { exact: true, recom: false, promo: this.appMode !== '1' });
@@ -182,6 +192,7 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
         if (answer.status === 200) this.loading = false;
       });
     });
+    if (!done) this.setState(() => (this.loadFailed = true));
   }
 
   /** The cart lists, and the registration values that stand until the business data answers. */
@@ -210,7 +221,7 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
 
   async _getImage(): Promise<void> {
     this.setState(() => (this.loading = true));
-    await this.step('_getImage', async () => {
+    await this.loadStep('_getImage', () => undefined, async () => {
       const body = readBody(await getRestoImg());
       const photos = listOf(member(body, 'img')).map(
         (e) => new Menu({ id: numberOf(member(e, 'id')), img: text(member(e, 'img'), 'img'), name: '', restoId: '', restoName: '', desc: '', qty: '', type: '', isRecommended: '', isAvailable: '' }),
@@ -228,7 +239,7 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
 
   async _getUserDataResto(): Promise<void> {
     this.setState(() => (this.loading = true));
-    await this.step('_getUserDataResto', async () => {
+    await this.loadStep('_getUserDataResto', () => undefined, async () => {
       const body = readBody(await getRestoUserData());
       if (!isObject(body)) throw new ShapeError('not an object');
       const t = (k: string) => textOf(member(body, k));
@@ -279,11 +290,10 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
   }
 
   async _delImage(id: string): Promise<void> {
-    this.setState(() => (this.loading = true));
-    await this.step('_delImage', async () => {
-      const { body } = await deleteRestoImg(id);
-      if (isMsg(body, 'Success')) void this.ctx.nav.replaceTop('DetailRestoAdmin', { restoId: this.restaurantId }, 'fade');
-      this.setState(() => (this.loading = false));
+    await this.sendStep('_delImage', (on) => (this.loading = on), async () => {
+      const a = await deleteRestoImg(id);
+      if (!isMsg(a.body, 'Success')) refuse(a, '');
+      void this.ctx.nav.replaceTop('DetailRestoAdmin', { restoId: this.restaurantId }, 'fade');
     });
   }
 

@@ -2,7 +2,7 @@
 // beneath is opened afresh so that it shows the photo.
 import { IonContent } from '@ionic/react';
 import { ScreenState } from '../../../utils/screen';
-import { isCode200 } from '../../../utils/api';
+import { isCode200, refuse } from '../../../utils/api';
 import { CustomColor, CustomSize } from '../../../utils/utils';
 import { useScreen, useWindowSize } from '../../../utils/use_screen';
 import { postRestoImg } from '../../../api/resto_admin';
@@ -35,15 +35,15 @@ export class AddSliderState extends ScreenState<{ restoId: string }> {
 
   async AddSlider(): Promise<void> {
     let saved = false;
-    await this.step('AddSlider', async () => {
+    // a refused photo can be sent again; a saved one keeps the button busy until the screen goes
+    await this.sendStep('AddSlider', (on) => (this.sending = on || saved), async () => {
       const a = await postRestoImg(this.restoId, imageDataUri(this.photo!));
-      if (!isCode200(a.body) || !this.mounted) return;
+      if (!isCode200(a.body)) refuse(a, '');
+      if (!this.mounted) return;
       saved = true;
       this.ctx.nav.pop();
       await this.ctx.nav.replaceTop('DetailRestoAdmin', { restoId: this.restoId }, 'fade');
     });
-    // a refused photo can be sent again
-    if (!saved) this.setState(() => (this.sending = false));
   }
 
   back(): void {

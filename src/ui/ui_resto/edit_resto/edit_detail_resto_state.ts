@@ -2,7 +2,7 @@
 // data and the restaurant update from the registration data record.
 import { ScreenState, type ScreenContext } from '../../../utils/screen';
 import { Prefs, textOr } from '../../../utils/prefs';
-import { isCode200 } from '../../../utils/api';
+import { isCode200, readBody, refuse } from '../../../utils/api';
 import { postRestoUpdate, postUserData, type UpdateRestoForm } from '../../../api/resto_admin';
 import { businessDataOf, forgetPhotos, readRecord, Reg, restoPlaceOf, type RecordValues } from '../add_resto/registration_record';
 import { ChipPicker, fieldTextOfJoined } from '../add_resto/chips';
@@ -74,11 +74,11 @@ export class EditDetailRestoState extends ScreenState<EditDetailRestoValues> {
   }
 
   async getDataCuisine(): Promise<void> {
-    await this.step('getDataCuisine', () => this.cuisine.load(() => this.setState()));
+    await this.loadStep('getDataCuisine', () => undefined, () => this.cuisine.load(() => this.setState()));
   }
 
   async getDataFacility(): Promise<void> {
-    await this.step('getDataFacility', () => this.facility.load(() => this.setState()));
+    await this.loadStep('getDataFacility', () => undefined, () => this.facility.load(() => this.setState()));
   }
 
   async _showCuisineDialog(): Promise<void> {
@@ -110,22 +110,17 @@ export class EditDetailRestoState extends ScreenState<EditDetailRestoValues> {
   /** "Simpan": the business data (owner rights only), then the restaurant update. */
   async simpan(): Promise<void> {
     if (this.sending) return;
-    this.setState(() => (this.sending = true));
-    try {
-      await this.step('simpan', async () => {
-        const v = await readRecord();
-        if (this.karyawan === '1') void this.editUserUsaha(this.restoId, v);
-        if (this.delivery) await this.editResto(this.restoId, v);
-        else await this.editResto2(this.restoId, v);
-      });
-    } finally {
-      this.setState(() => (this.sending = false));
-    }
+    await this.sendStep('simpan', (on) => (this.sending = on), async () => {
+      const v = await readRecord();
+      if (this.karyawan === '1') void this.editUserUsaha(this.restoId, v);
+      if (this.delivery) await this.editResto(this.restoId, v);
+      else await this.editResto2(this.restoId, v);
+    });
   }
 
   async editUserUsaha(_id: string, v: RecordValues): Promise<void> {
-    await this.step('editUserUsaha', async () => {
-      await postUserData({ data_email: v.emailResto, ...businessDataOf(v) });
+    await this.sendStep('editUserUsaha', () => undefined, async () => {
+      readBody(await postUserData({ data_email: v.emailResto, ...businessDataOf(v) }));
     });
   }
 
@@ -154,7 +149,7 @@ export class EditDetailRestoState extends ScreenState<EditDetailRestoValues> {
 
   private async update(id: string, v: RecordValues, withOngkir: boolean): Promise<void> {
     const a = await postRestoUpdate(id, this.form(v, withOngkir));
-    if (!isCode200(a.body)) return;
+    if (!isCode200(a.body)) refuse(a, '');
     await forgetPhotos();
     // steps 3 and 2 close; a fresh owner home takes step 1's place
     this.ctx.nav.pop();

@@ -1,7 +1,7 @@
 // Adding an employee, or a co-owner, by e-mail: the form leaves once the backend has
 // taken the person, and stays with the backend's words when it refuses.
 import { ScreenState } from '../../../utils/screen';
-import { isCode200, refusalMessage, type Answer } from '../../../utils/api';
+import { isCode200, refuse, type Answer } from '../../../utils/api';
 import { addEmployee, addOwner } from '../../../api/staff';
 import type { ScreenName } from '../../routes';
 
@@ -27,21 +27,12 @@ abstract class AddPersonState<P> extends ScreenState<P> {
       return;
     }
     if (this.posting) return;
-    this.setState(() => (this.posting = true));
-    try {
-      await this.step('addEployees', async () => {
-        const { body } = await this.send(this.email);
-        if (!isCode200(body)) {
-          const m = refusalMessage(body);
-          if (m && this.mounted) this.ctx.toast(m);
-          return;
-        }
-        this.ctx.nav.pop();
-        await this.ctx.nav.replaceTop(this.below, {}, 'fade');
-      });
-    } finally {
-      this.setState(() => (this.posting = false));
-    }
+    await this.sendStep('addEployees', (on) => (this.posting = on), async () => {
+      const a = await this.send(this.email);
+      if (!isCode200(a.body)) refuse(a, '');
+      this.ctx.nav.pop();
+      await this.ctx.nav.replaceTop(this.below, {}, 'fade');
+    });
   }
 }
 

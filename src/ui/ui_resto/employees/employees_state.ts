@@ -2,7 +2,7 @@
 // add button follow "homepg" as it stood when the screen opened.
 import { ScreenState, delay } from '../../../utils/screen';
 import { Prefs } from '../../../utils/prefs';
-import { digitsId, isMsg, listOf, member } from '../../../utils/api';
+import { digitsId, isMsg, listOf, member, refuse } from '../../../utils/api';
 import { deleteEmployee, getEmployees } from '../../../api/staff';
 import { userFromStaff, type User } from '../../../model/user';
 import { DialogHandle } from '../menu/dialog_handle';
@@ -65,10 +65,10 @@ export class EmployeesActivityState extends ScreenState {
   async _delKaryawan(id: string): Promise<void> {
     const safe = digitsId(id);
     if (safe === null) return;
-    this.setState(() => (this.loading = true));
-    await this.loadStep('_delKaryawan', () => (this.loading = false), async () => {
-      const { body } = await deleteEmployee(safe);
-      if (!isMsg(body, 'success')) return;
+    await this.sendStep('_delKaryawan', (on) => (this.loading = on), async () => {
+      const a = await deleteEmployee(safe);
+      // a refusal without words leaves the dialog open and says nothing
+      if (!isMsg(a.body, 'success')) refuse(a, '');
       this.dialog.close();
       await this.ctx.nav.replaceTop('EmployeesActivity', {}, 'fade');
     });

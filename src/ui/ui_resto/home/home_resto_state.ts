@@ -3,7 +3,7 @@
 // view (home_activity_resto.tsx) lays out from these fields and calls these methods.
 import { ScreenState, delay } from '../../../utils/screen';
 import { Prefs, intOr, textOr } from '../../../utils/prefs';
-import { ShapeError, digitsId, isHttpOk, isMsg, listOf, member, numberOf, textOf, type Json } from '../../../utils/api';
+import { ShapeError, digitsId, isHttpOk, isMsg, listOf, member, numberOf, readBody, refuse, textOf, type Json } from '../../../utils/api';
 import { doubleBackPress } from '../../../utils/back_press';
 import { isShareLinkId, shareLinkId, shareLinks } from '../../../utils/share_links';
 import { platform, type LifecycleState } from '../../../platform';
@@ -128,12 +128,15 @@ export class HomeActivityRestoState extends ScreenState {
 
   async _getUserResto(): Promise<void> {
     this.setState();
-    await this.step('_getUserResto', async () => {
+    await this.loadStep('_getUserResto', () => undefined, async () => {
       const p = await Prefs.getInstance();
       this.userId = intOr(p, 'id');
       const answer = await getResto();
+      readBody(answer);
       if (isHttpOk(answer)) void this._getDetail();
       const resto = member(answer.body, 'resto');
+      // an answer naming no restaurant is no failure: there is nothing to place
+      if (resto === undefined || resto === null) return;
       const name = textMember(resto, 'name');
       const id = numberOf(member(resto, 'id'));
       const usersId = textMember(resto, 'users_id');
@@ -159,9 +162,10 @@ export class HomeActivityRestoState extends ScreenState {
   }
 
   async _getDetail(): Promise<void> {
-    await this.step('_getDetail', async () => {
+    await this.loadStep('_getDetail', () => undefined, async () => {
       await Prefs.getInstance();
       const answer = await getRestoDetail(String(this.restoId));
+      readBody(answer);
       const data = member(answer.body, 'data');
       if (!isObject(data)) throw new ShapeError('no data');
       const facilities = listOf(member(data, 'fasilitas')).map((f) => textMember(f, 'name'));
@@ -184,20 +188,21 @@ export class HomeActivityRestoState extends ScreenState {
 
   /** The four lists of an owner list answer; an unreadable answer leaves them all empty. */
   private readBadges(answer: { status: number; body: Json }): BadgeLists | null {
+    readBody(answer);
     if (!isHttpOk(answer)) return null;
     const [pending, process, ready] = OWNER_GROUPS.map((g) => ownerGroup(answer.body, g, badgeItem)) as [Transaction[], Transaction[], Transaction[]];
     return { pending, pendingChat: withChat(pending), processChat: withChat(process), readyChat: withChat(ready) };
   }
 
   async _getTrans(): Promise<void> {
-    await this.step('_getTrans', async () => {
+    await this.loadStep('_getTrans', () => undefined, async () => {
       const lists = this.readBadges(await getRestoTrans());
       if (lists) this.setState(() => (this.orders = lists));
     });
   }
 
   async _getTrans2(): Promise<void> {
-    await this.step('_getTrans2', async () => {
+    await this.loadStep('_getTrans2', () => undefined, async () => {
       const lists = this.readBadges(await getRestoReservation());
       if (lists) this.setState(() => (this.reservations = lists));
     });
@@ -220,7 +225,7 @@ export class HomeActivityRestoState extends ScreenState {
 
   /** The subscription status, whatever the HTTP status of the answer. */
   async checkTest(): Promise<void> {
-    await this.step('checkTest', async () => {
+    await this.loadStep('checkTest', () => undefined, async () => {
       const status = subscriptionStatus(await paymentInquiry());
       if (status !== null) this.setState(() => (this.subscriptionStatus = status));
     });
@@ -271,11 +276,12 @@ export class HomeActivityRestoState extends ScreenState {
    */
   private async coOwnerExit(): Promise<'left' | 'refused' | 'failed'> {
     let outcome: 'left' | 'refused' | 'failed' = 'failed';
-    await this.step('_getOwnerOut', async () => {
+    await this.sendStep('_getOwnerOut', () => undefined, async () => {
       const answer = await getOwnerDeactivate();
+      readBody(answer);
       if (!(isHttpOk(answer) && isMsg(answer.body, 'success'))) {
         outcome = 'refused';
-        return;
+        refuse(answer, '');
       }
       const p = await Prefs.getInstance();
       void p.remove('ownerId');

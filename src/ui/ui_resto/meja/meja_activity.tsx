@@ -1,5 +1,6 @@
 // The tables screen: a card per table, the download and add buttons.
 import { IonContent } from '@ionic/react';
+import { RetryView } from '../../widgets/load_views';
 import { add, download } from 'ionicons/icons';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
 import { useScreen, useWindowSize } from '../../../utils/use_screen';
@@ -20,6 +21,7 @@ export function MejaActivity() {
         <div style={{ padding: `env(safe-area-inset-top, 0px) ${w / 24}px 0` }}>
           <div style={{ height: h / 32 }} />
           <HeaderRow title="Qr Code" onBack={() => s.back()} />
+          {s.loadFailed && s.mejaList.length === 0 && <RetryView onRetry={() => s.retry()} />}
           <div role="list">
             {s.mejaList.map((m, i) => (
               <div role="listitem" key={`${m.id}-${i}`} className="mv-list-card" style={{ paddingTop: h / 48, containIntrinsicSize: `auto ${h / 5.4 + h / 48}px` }}>
@@ -37,7 +39,7 @@ export function MejaActivity() {
         </div>
       </IonContent>
       <FabPlus onTap={() => s.download()} color={CustomColor.accent} icon={download} label="Unduh Qr Code" bottom={16 + d + 12} />
-      <FabPlus onTap={() => void s.AddMeja()} color={CustomColor.primary} icon={add} label="Tambah" />
+      <FabPlus onTap={() => void s.AddMeja()} color={CustomColor.primary} icon={add} label="Tambah" busy={s.busy} />
     </>
   );
 }

@@ -1,7 +1,7 @@
 // The restaurant's tables: the list, a QR code each, one more table, removing the
 // highest, and the page of every QR code opened in the browser.
 import { ScreenState } from '../../../utils/screen';
-import { digitsId, httpUrl, isMsg, listOf, member } from '../../../utils/api';
+import { digitsId, httpUrl, isMsg, listOf, member, readBody, refuse } from '../../../utils/api';
 import { platform } from '../../../platform';
 import { addTable, deleteTable, getQrFile, getTables } from '../../../api/table';
 import { mejaFromList, type Meja } from '../../../model/meja';
@@ -18,6 +18,8 @@ export class MejaActivityState extends ScreenState {
   mejaList: Meja[] = [];
   link = '';
   busy = false;
+  /** the tables' last load placed nothing: a tap on the empty page loads again */
+  loadFailed = false;
   readonly sheet = new DialogHandle(this.ctx);
 
   initState(): void {
@@ -26,16 +28,23 @@ export class MejaActivityState extends ScreenState {
   }
 
   async _getQr(): Promise<void> {
-    await this.step('_getQr', async () => {
+    const done = await this.loadStep('_getQr', () => undefined, async () => {
       const { body } = await getTables();
       const list = listOf(member(body, 'table')).map(mejaFromList);
       this.setState(() => (this.mejaList = list));
     });
+    this.setState(() => (this.loadFailed = !done));
+  }
+
+  retry(): void {
+    this.setState(() => (this.loadFailed = false));
+    void this._getQr();
+    void this.getDownloadAll();
   }
 
   async getDownloadAll(): Promise<void> {
-    await this.step('getDownloadAll', async () => {
-      const { body } = await getQrFile();
+    await this.loadStep('getDownloadAll', () => undefined, async () => {
+      const body = readBody(await getQrFile());
       const link = member(body, 'link');
       this.setState(() => (this.link = typeof link === 'string' ? link : ''));
     });
@@ -57,15 +66,11 @@ export class MejaActivityState extends ScreenState {
       return;
     }
     if (this.busy) return;
-    this.setState(() => (this.busy = true));
-    try {
-      await this.step('AddMeja', async () => {
-        const { body } = await addTable();
-        if (isMsg(body, 'Success')) await this.ctx.nav.replaceTop('MejaActivity', {}, 'fade');
-      });
-    } finally {
-      this.setState(() => (this.busy = false));
-    }
+    await this.sendStep('AddMeja', (on) => (this.busy = on), async () => {
+      const a = await addTable();
+      if (!isMsg(a.body, 'Success')) refuse(a, '');
+      await this.ctx.nav.replaceTop('MejaActivity', {}, 'fade');
+    });
   }
 
   openMeja(m: Meja): void {
@@ -76,9 +81,9 @@ export class MejaActivityState extends ScreenState {
   async _delMeja(id: string): Promise<void> {
     const safe = digitsId(id);
     if (safe === null) return;
-    await this.step('_delMeja', async () => {
-      const { body } = await deleteTable(safe);
-      if (!isMsg(body, 'Success')) return;
+    await this.sendStep('_delMeja', () => undefined, async () => {
+      const a = await deleteTable(safe);
+      if (!isMsg(a.body, 'Success')) refuse(a, '');
       this.sheet.close();
       await this.ctx.nav.replaceTop('MejaActivity', {}, 'fade');
     });

@@ -10,7 +10,7 @@ export function AddMenu() {
   useWindowSize();
   const h = CustomSize.sizeHeight();
   return (
-    <FormPage screen="AddMenu" title="Isi data menumu" onBack={() => s.back()} bottom={<WideButton label="Simpan" onTap={() => s.save()} />}>
+    <FormPage screen="AddMenu" title="Isi data menumu" onBack={() => s.back()} bottom={<WideButton label="Simpan" busy={s.posting} onTap={() => s.save()} />}>
       <Field label="Nama" value={s.name} hint="Nama menu" onChange={(v) => s.setName(v)} />
       <Field label="Harga" value={s.price} hint="Harga menu" inputMode="numeric" onChange={(v) => s.setPrice(v)} />
       <Field label="Tipe Menu" value={s.type} readOnly end={{ caption: s.type === '' ? 'Pilih' : 'Ganti', onTap: () => void s._showCuisineDialog() }} />

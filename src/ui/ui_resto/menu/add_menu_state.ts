@@ -1,6 +1,6 @@
 // Adding a menu item: the price notice once the types have come, the save question,
 // the form's checks and the post.
-import { isCode200 } from '../../../utils/api';
+import { isCode200, refuse } from '../../../utils/api';
 import { pictureDataUri } from '../../../utils/picture';
 import { addMenu } from '../../../api/menu';
 import { MenuFormState } from './menu_form';
@@ -53,26 +53,21 @@ export class AddMenuState extends MenuFormState {
     const picture = this.picture;
     const ext = this.pictureExt;
     if (!picture || !ext) return;
-    this.setState(() => (this.posting = true));
-    try {
-      await this.step('AddMenu', async () => {
-        const { body } = await addMenu({
-          name: this.name,
-          desc: this.desc,
-          price: this.price,
-          delivery_price: '0',
-          is_available: this.availability,
-          is_recommended: this.isRecommended ? 'true' : 'false',
-          type: this.type,
-          img: pictureDataUri(picture.bytes, ext),
-        });
-        if (!isCode200(body)) return this.refused(body);
-        this.question.close();
-        this.ctx.nav.pop();
-        await this.ctx.nav.replaceTop('MenuActivity', {}, 'fade');
+    await this.sendStep('AddMenu', (on) => (this.posting = on), async () => {
+      const a = await addMenu({
+        name: this.name,
+        desc: this.desc,
+        price: this.price,
+        delivery_price: '0',
+        is_available: this.availability,
+        is_recommended: this.isRecommended ? 'true' : 'false',
+        type: this.type,
+        img: pictureDataUri(picture.bytes, ext),
       });
-    } finally {
-      this.setState(() => (this.posting = false));
-    }
+      if (!isCode200(a.body)) refuse(a, '');
+      this.question.close();
+      this.ctx.nav.pop();
+      await this.ctx.nav.replaceTop('MenuActivity', {}, 'fade');
+    });
   }
 }

@@ -1,6 +1,6 @@
 // Editing a menu item: prefilled from the list's record; the price is read-only and its
 // warning names where a new price is sent; availability is a button of the form.
-import { digitsId, isCode200 } from '../../../utils/api';
+import { digitsId, isCode200, refuse } from '../../../utils/api';
 import { Links } from '../../../utils/links';
 import { pictureDataUri } from '../../../utils/picture';
 import { editMenu } from '../../../api/menu';
@@ -70,24 +70,19 @@ export class EditMenuState extends MenuFormState<{ menu: Menu }> {
     if (id === null) return;
     const picture = this.picture;
     const ext = this.pictureExt;
-    this.setState(() => (this.busy = true));
-    try {
-      await this.step('_editMenu', async () => {
-        const { body } = await editMenu(id, {
-          name: this.name,
-          desc: this.desc,
-          price: this.price,
-          is_recommended: this.isRecommended ? 'true' : 'false',
-          is_available: this.availability,
-          type: this.type,
-          img: picture && ext ? pictureDataUri(picture.bytes, ext) : '',
-        });
-        if (!isCode200(body)) return this.refused(body);
-        this.ctx.nav.pop();
-        await this.ctx.nav.replaceTop('MenuActivity', {}, 'fade');
+    await this.sendStep('_editMenu', (on) => (this.busy = on), async () => {
+      const a = await editMenu(id, {
+        name: this.name,
+        desc: this.desc,
+        price: this.price,
+        is_recommended: this.isRecommended ? 'true' : 'false',
+        is_available: this.availability,
+        type: this.type,
+        img: picture && ext ? pictureDataUri(picture.bytes, ext) : '',
       });
-    } finally {
-      this.setState(() => (this.busy = false));
-    }
+      if (!isCode200(a.body)) refuse(a, '');
+      this.ctx.nav.pop();
+      await this.ctx.nav.replaceTop('MenuActivity', {}, 'fade');
+    });
   }
 }

@@ -16,6 +16,7 @@ export function MenuActivity() {
       screen="MenuActivity"
       heading={<HeaderRow title="Menu di Restomu" onBack={() => s.back()} />}
       empty={s.isEmpty ? 'Menu kosong.' : null}
+      onRetry={s.loadFailed && s.itemList.length === 0 ? () => s.retry() : null}
       onAdd={() => s.add()}
     >
       {s.itemList.map((m, i) => (

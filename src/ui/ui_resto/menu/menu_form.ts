@@ -1,7 +1,7 @@
 // What the add and edit forms of a menu item share: the menu types, the type dialog
 // with its chosen type, and the gallery picture.
 import { ScreenState } from '../../../utils/screen';
-import { listOf, member, refusalMessage, textOf, type Json } from '../../../utils/api';
+import { listOf, member, readBody, textOf, type Json } from '../../../utils/api';
 import { getMenuTypes } from '../../../api/menu';
 import { platform, type PickedImage } from '../../../platform';
 import { pictureType } from '../../../utils/picture';
@@ -30,9 +30,8 @@ export abstract class MenuFormState<P = Record<string, never>> extends ScreenSta
   protected loadTypes(): Promise<boolean> {
     this.typesAsked ??= (async () => {
       let ok = false;
-      await this.step('getType', async () => {
-        const { body } = await getMenuTypes();
-        const names = readTypeNames(body);
+      await this.loadStep('getType', () => undefined, async () => {
+        const names = readTypeNames(readBody(await getMenuTypes()));
         this.setState(() => {
           this.typeOptions = names;
         });
@@ -89,11 +88,6 @@ export abstract class MenuFormState<P = Record<string, never>> extends ScreenSta
         this.pictureExt = ext;
       });
     });
-  }
-
-  protected refused(body: Json): void {
-    const m = refusalMessage(body);
-    if (m && this.mounted) this.ctx.toast(m);
   }
 
   back(): void {

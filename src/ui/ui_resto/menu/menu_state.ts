@@ -1,7 +1,7 @@
 // The owner's menu list: the items of the token's restaurant, and deleting one after
 // the confirmation. After a change a fresh list takes this one's place.
 import { ScreenState } from '../../../utils/screen';
-import { digitsId, listOf, member } from '../../../utils/api';
+import { digitsId, listOf, member, refuse } from '../../../utils/api';
 import { deleteMenu, getRestoMenu } from '../../../api/menu';
 import { menuFromOwnerList, type Menu } from '../../../model/menu';
 import { DialogHandle } from './dialog_handle';
@@ -14,6 +14,8 @@ export function readMenuList(body: unknown): Menu[] {
 export class MenuActivityState extends ScreenState {
   itemList: Menu[] = [];
   isEmpty = false;
+  /** the last load placed nothing: a tap on the empty page loads again */
+  loadFailed = false;
   readonly dialog = new DialogHandle(this.ctx);
 
   initState(): void {
@@ -21,7 +23,7 @@ export class MenuActivityState extends ScreenState {
   }
 
   async _getMenu(): Promise<void> {
-    await this.step('_getMenu', async () => {
+    const done = await this.loadStep('_getMenu', () => undefined, async () => {
       const a = await getRestoMenu();
       const list = readMenuList(a.body);
       this.setState(() => {
@@ -29,6 +31,12 @@ export class MenuActivityState extends ScreenState {
         if (a.status === 200 && list.length === 0) this.isEmpty = true;
       });
     });
+    this.setState(() => (this.loadFailed = !done));
+  }
+
+  retry(): void {
+    this.setState(() => (this.loadFailed = false));
+    void this._getMenu();
   }
 
   back(): void {
@@ -50,9 +58,10 @@ export class MenuActivityState extends ScreenState {
   async _delMenu(id: string): Promise<void> {
     const safe = digitsId(id);
     if (safe === null) return;
-    await this.step('_delMenu', async () => {
+    await this.sendStep('_delMenu', () => undefined, async () => {
       const a = await deleteMenu(safe);
-      if (a.status !== 200) return;
+      // a refusal without words leaves the dialog open and says nothing
+      if (a.status !== 200) refuse(a, '');
       this.dialog.close();
       await this.ctx.nav.replaceTop('MenuActivity', {}, 'fade');
     });

@@ -11,6 +11,7 @@ import { getAppContext } from '../../../utils/screen';
 import { NetImage } from '../../widgets/net_image';
 import { imageUrl } from '../../../utils/api';
 import { fabRoom } from '../../widgets/fab_room';
+import { RetryView } from '../../widgets/load_views';
 import './owner_list.css';
 
 /** The floating "+"'s side. */
@@ -34,12 +35,14 @@ export function HeaderRow({ title, onBack }: { title: string; onBack(): void }) 
 }
 
 /** The floating "+" at the bottom right. */
-export function FabPlus({ onTap, color = CustomColor.primaryLight, label = 'Tambah', icon = add, bottom = 16 }: { onTap(): void; color?: string; label?: string; icon?: string; bottom?: number }) {
+export function FabPlus({ onTap, color = CustomColor.primaryLight, label = 'Tambah', icon = add, bottom = 16, busy = false }: { onTap(): void; color?: string; label?: string; icon?: string; bottom?: number; busy?: boolean }) {
   const d = fabSide();
   return (
     <button
       type="button"
       aria-label={label}
+      aria-busy={busy}
+      disabled={busy}
       onClick={onTap}
       style={{
         position: 'absolute',
@@ -58,7 +61,7 @@ export function FabPlus({ onTap, color = CustomColor.primaryLight, label = 'Tamb
         cursor: 'pointer',
       }}
     >
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 29, color: '#FFFFFF' }} />
+      {busy ? <IonSpinner name="circular" style={{ color: '#FFFFFF' }} /> : <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 29, color: '#FFFFFF' }} />}
     </button>
   );
 }
@@ -74,6 +77,8 @@ export interface OwnerListFrameProps {
   /** a pull-down runs this; it calls done when the indicator may end */
   onRefresh?: (done: () => void) => void;
   onAdd?: () => void;
+  /** the last load placed nothing: a tap on the empty page loads again */
+  onRetry?: (() => void) | null;
   /** the gap after the cards, in screen heights */
   tail?: number;
   children?: ReactNode;
@@ -87,8 +92,13 @@ export function OwnerListFrame(p: OwnerListFrameProps) {
       <IonContent className="mv-owner-list" data-screen={p.screen} data-loading={p.loading ? 'true' : 'false'} style={{ '--background': '#FFFFFF', ...(p.onAdd ? fabRoom(fabSide()) : {}) } as React.CSSProperties}>
         <PullRefresh disabled={!p.onRefresh || p.loading} onRefresh={(done) => p.onRefresh?.(done)} />
         {p.loading ? (
-          <div style={{ width: '100%', height: h, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />
+          // the heading stays above the spinner, so its back control is always there
+          <div style={{ position: 'relative', padding: `env(safe-area-inset-top, 0px) ${w / 24}px 0`, height: '100%', boxSizing: 'border-box' }}>
+            <div style={{ height: h / 32 }} />
+            {p.heading}
+            <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: h, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+              <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />
+            </div>
           </div>
         ) : (
           <div style={{ position: 'relative', padding: `env(safe-area-inset-top, 0px) ${w / 24}px 0`, minHeight: '100%', boxSizing: 'border-box' }}>
@@ -99,6 +109,7 @@ export function OwnerListFrame(p: OwnerListFrameProps) {
             )}
             <div style={{ height: h / 32 }} />
             {p.heading}
+            {p.onRetry && !p.empty && <RetryView onRetry={p.onRetry} />}
             {!p.empty && (
               <div role="list">
                 {p.children}

@@ -7,6 +7,7 @@ import { useScreen, useWindowSize } from '../../../utils/use_screen';
 import { DEFAULT_PICTURE } from '../../widgets/courier_card';
 import type { Transaction } from '../../../model/transaction';
 import { DeskFrame } from '../desk_frame';
+import { RetryView } from '../../widgets/load_views';
 import { OrderActivityState } from './order_activity_state';
 import { OrderPendingState } from './order_pending_state';
 import { OrderProcessState } from './order_process_state';
@@ -49,7 +50,9 @@ function OrderList({ s }: { s: OrderTabState }) {
   const pending = s.kind === 'pending';
   return (
     <div data-tab-screen={s.kind} data-loading={s.isLoading ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: WHITE }}>
-      {s.noTrans ? (
+      {s.loadFailed && s.transList.length === 0 && !s.noTrans ? (
+        <RetryView onRetry={() => s.retry()} height={h} />
+      ) : s.noTrans ? (
         <div data-empty style={{ height: h, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {CustomText.textTitle2('kosong', { sizeNew: fs(pending ? 0.03 : 0.035) })}
         </div>

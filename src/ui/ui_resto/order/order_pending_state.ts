@@ -10,7 +10,7 @@ export class OrderPendingState extends OrderTabState {
 
   /** GET /resto/trans, `trx.pending`; with HTTP 200 an empty list reads "kosong". */
   async _getTrans(): Promise<void> {
-    await this.step('_getTrans', async () => {
+    await this.loadList(async () => {
       const p = await Prefs.getInstance();
       this.idResto = textOr(p, OwnerResto.idHomeResto);
       const { status, rows } = await this.readList(true);
@@ -39,15 +39,14 @@ export class OrderPendingState extends OrderTabState {
     await this._getTrans();
   }
 
-  async _getPending(op: 'process' | 'cancel', id: string): Promise<void> {
-    await this.operation(op, id, '_getPending');
+  async _getPending(op: 'process' | 'cancel', id: string, busy?: (on: boolean) => void): Promise<boolean> {
+    return this.operation(op, id, '_getPending', busy);
   }
 
   /** "Tolak" and "Proses": one move per sheet, then a fresh desk. */
   async decide(op: 'process' | 'cancel'): Promise<void> {
     const id = this.idTrans;
-    if (id === null || !this.startAction()) return;
-    await this._getPending(op, id);
-    this.props.desk.reload();
+    if (id === null) return;
+    await this.move((busy) => this._getPending(op, id, busy));
   }
 }

@@ -18,7 +18,7 @@ export class OrderProcessState extends OrderTabState {
 
   /** GET /resto/trans, `trx.process`; an empty list is an empty page. */
   async _getTrans(): Promise<void> {
-    await this.step('_getTrans', async () => {
+    await this.loadList(async () => {
       const { rows } = await this.readList(false);
       this.setState(() => {
         if (rows === null) this.noTrans = true;
@@ -54,8 +54,8 @@ export class OrderProcessState extends OrderTabState {
   }
 
   /** The ready move; the callers reload the desk. */
-  async _getProcess(id: string): Promise<void> {
-    await this.operation('ready', id, '_getProcess');
+  async _getProcess(id: string, busy?: (on: boolean) => void): Promise<boolean> {
+    return this.operation('ready', id, '_getProcess', busy);
   }
 
   /** "Menu Siap Kirim" checks the courier first; "Menu Siap" moves the order at once. */
@@ -67,9 +67,8 @@ export class OrderProcessState extends OrderTabState {
       return;
     }
     const id = this.idTrans;
-    if (id === null || !this.startAction()) return;
-    await this._getProcess(id);
-    this.props.desk.reload();
+    if (id === null) return;
+    await this.move((busy) => this._getProcess(id, busy));
   }
 
   /** Asks the gateway under the booking's name; a named courier moves the order to ready. */
@@ -77,23 +76,20 @@ export class OrderProcessState extends OrderTabState {
     const id = this.idTrans;
     if (id === null || this.checking) return;
     let found = false;
-    this.setState(() => {
-      this.checking = true;
-      Object.assign(this, COURIER_START);
-    });
-    await this.step('_checkDriver', async () => {
-      const body = readBody(await courierCheck(id));
-      const courier = courierFromAnswer(body, 'check');
-      this.setState(() => Object.assign(this, courier));
-      found = courierNamed(courier);
-      this.ctx.toast(found ? COURIER_FOUND_TOAST : NO_COURIER_TOAST);
-    });
-    if (!found) {
-      this.setState(() => (this.checking = false));
-      return;
-    }
-    this.setState(() => (this.acting = true));
-    await this._getProcess(id);
-    this.props.desk.reload();
+    this.setState(() => Object.assign(this, COURIER_START));
+    await this.sendStep(
+      '_checkDriver',
+      (on) => (this.checking = on || found),
+      async () => {
+        const body = readBody(await courierCheck(id));
+        const courier = courierFromAnswer(body, 'check');
+        this.setState(() => Object.assign(this, courier));
+        found = courierNamed(courier);
+        this.ctx.toast(found ? COURIER_FOUND_TOAST : NO_COURIER_TOAST);
+      },
+    );
+    if (!found) return;
+    this.setState(() => (this.checking = false));
+    await this.move((busy) => this._getProcess(id, busy));
   }
 }

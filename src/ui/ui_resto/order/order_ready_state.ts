@@ -12,7 +12,7 @@ export class OrderReadyState extends OrderTabState {
 
   /** GET /resto/trans, `trx.ready`; an empty list is an empty page. */
   async _getTrans(): Promise<void> {
-    await this.step('_getTrans', async () => {
+    await this.loadList(async () => {
       const { rows } = await this.readList(false);
       this.setState(() => {
         if (rows === null) this.noTrans = true;
@@ -31,13 +31,12 @@ export class OrderReadyState extends OrderTabState {
    * The done move, then the chat purge of the order's room, only once the backend has
    * made the move: a refused or unanswered move leaves the running order's messages.
    */
-  async _getReady(id: string): Promise<void> {
+  async _getReady(id: string, busy: (on: boolean) => void = () => undefined): Promise<boolean> {
     const room = this.chatroomId;
-    await this.step('_getReady', async () => {
+    return this.sendStep('_getReady', busy, async () => {
       const answer = await transOp('done', id);
       readBody(answer);
       if (doneMoveMade(answer)) void emptyChatRoom(room);
-      this.setState();
     });
   }
 
@@ -48,8 +47,7 @@ export class OrderReadyState extends OrderTabState {
       return;
     }
     const id = this.idTrans;
-    if (id === null || !this.startAction()) return;
-    await this._getReady(id);
-    this.props.desk.reload();
+    if (id === null) return;
+    await this.move((busy) => this._getReady(id, busy));
   }
 }

@@ -4,7 +4,7 @@
 // reads its list and which steps its detail chain runs.
 import { ScreenState } from '../../../utils/screen';
 import { Prefs, textOr } from '../../../utils/prefs';
-import { digitsId, imageUrl, intOf, isCodeText200, listOf, member, readBody, textOf } from '../../../utils/api';
+import { ShapeError, digitsId, imageUrl, intOf, isCodeText200, listOf, member, readBody, textOf } from '../../../utils/api';
 import { getRestoTrans, getRestoTransDetail } from '../../../api/owner';
 import { getTables } from '../../../api/table';
 import { getDeposit } from '../../../api/deposit';
@@ -52,6 +52,8 @@ export abstract class OrderTabState extends ScreenState<OrderTabProps> implement
   mejaList: Meja2[] = [];
   idTrans: string | null = null;
   isLoading = false;
+  /** the list's last load placed nothing: the empty view offers a retry */
+  loadFailed = false;
 
   // the order on the sheet
   noteLines: string[] = [];
@@ -96,17 +98,32 @@ export abstract class OrderTabState extends ScreenState<OrderTabProps> implement
   protected async readList(lenient: boolean): Promise<{ status: number; rows: Transaction[] | null }> {
     const answer = await getRestoTrans();
     const body = readBody(answer);
-    if (!textOf(member(body, 'trx')).includes(this.kind)) return { status: answer.status, rows: null };
+    const trx = member(body, 'trx');
+    // an answer without its groups is unreadable, not an empty desk
+    if (trx === null || typeof trx !== 'object' || Array.isArray(trx)) throw new ShapeError('no trx');
+    if (!textOf(trx).includes(this.kind)) return { status: answer.status, rows: null };
     const rows = ownerGroup(body, this.kind, (j) => transactionFromOwnerOrder(j, lenient));
     return { status: answer.status, rows };
   }
 
   abstract _getTrans(): Promise<void>;
 
+  /** Loads the list through the shared loader; a load that placed nothing offers a retry. */
+  protected async loadList(place: () => Promise<void>): Promise<void> {
+    const done = await this.loadStep('_getTrans', () => undefined, place);
+    this.setState(() => (this.loadFailed = !done));
+  }
+
+  /** A tap on the empty view after a failed load. */
+  retry(): void {
+    this.setState(() => (this.loadFailed = false));
+    void this._getTrans();
+  }
+
   // ---- the tables and the balance --------------------------------------------------
 
   async _getQr(): Promise<void> {
-    await this.step('_getQr', async () => {
+    await this.loadStep('_getQr', () => undefined, async () => {
       const body = readBody(await getTables());
       const tables = listOf(member(body, 'table'))
         .map(tableOf)
@@ -156,7 +173,7 @@ export abstract class OrderTabState extends ScreenState<OrderTabProps> implement
 
   /** The restaurant's detail; read and not used. */
   async _getDetail(): Promise<void> {
-    await this.step('_getDetail', async () => {
+    await this.loadStep('_getDetail', () => undefined, async () => {
       const data = member(readBody(await getRestoDetail(this.idResto)), 'data');
       for (const k of ['address', 'phone_number', 'lat', 'long']) member(data, k);
     });
@@ -164,7 +181,7 @@ export abstract class OrderTabState extends ScreenState<OrderTabProps> implement
 
   /** The restaurant's business data; read and not used. */
   async _getUserDataResto(): Promise<void> {
-    await this.step('_getUserDataResto', async () => {
+    await this.loadStep('_getUserDataResto', () => undefined, async () => {
       personInChargeOf(readBody(await getRestoUserData(this.idResto)));
     });
   }
@@ -172,7 +189,7 @@ export abstract class OrderTabState extends ScreenState<OrderTabProps> implement
   /** The courier of the tapped delivery, read afresh: nothing of an earlier order stays. */
   async _getDriver(): Promise<void> {
     this.setState(() => Object.assign(this, COURIER_START));
-    await this.step('_getDriver', async () => {
+    await this.loadStep('_getDriver', () => undefined, async () => {
       const id = this.idTrans;
       if (id === null) return;
       const body = readBody(await courierStatus(id));
@@ -187,30 +204,25 @@ export abstract class OrderTabState extends ScreenState<OrderTabProps> implement
    * whose status_code is not 200 shows its message. The busy flag ends whatever happens.
    */
   async _getDetailTrans(id: string, status: string): Promise<void> {
-    await this.step('_getDetailTrans', async () => {
+    await this.loadStep('_getDetailTrans', () => (this.isLoading = false), async () => {
+      const body = readBody(await getRestoTransDetail(id));
+      let detail: OrderDetail | null = null;
+      let fault: unknown = null;
       try {
-        const body = readBody(await getRestoTransDetail(id));
-        let detail: OrderDetail | null = null;
-        let fault: unknown = null;
-        try {
-          detail = readOrderDetail(body);
-        } catch (e) {
-          fault = e;
-        }
-        const d = detail;
-        if (d) this.setState(() => this.applyDetail(d, status));
-        if (!isCodeText200(body)) {
-          const message = member(body, 'message');
-          if (this.mounted && typeof message === 'string' && message !== '') this.ctx.toast(message);
-          return;
-        }
-        if (fault) throw fault;
-        this.isLoading = false;
-        if (this.mounted) void this.ctx.nav.present('OrderSheet', { tab: this }, 'sheet');
-      } finally {
-        this.isLoading = false;
-        this.setState();
+        detail = readOrderDetail(body);
+      } catch (e) {
+        fault = e;
       }
+      const d = detail;
+      if (d) this.setState(() => this.applyDetail(d, status));
+      if (!isCodeText200(body)) {
+        const message = member(body, 'message');
+        if (this.mounted && typeof message === 'string' && message !== '') this.ctx.toast(message);
+        return;
+      }
+      if (fault) throw fault;
+      this.isLoading = false;
+      if (this.mounted) void this.ctx.nav.present('OrderSheet', { tab: this }, 'sheet');
     });
   }
 
@@ -261,19 +273,30 @@ export abstract class OrderTabState extends ScreenState<OrderTabProps> implement
 
   // ---- order operations ---------------------------------------------------------------
 
-  /** GET /trans/op/<op>/<id>; the answer is read and not used. */
-  protected async operation(op: TransOp, id: string, name: string): Promise<void> {
-    await this.step(name, async () => {
+  /**
+   * GET /trans/op/<op>/<id> through the shared sender; the answer is read and not used.
+   * Resolves with whether the backend answered (a server failure, no answer or a lost
+   * sign-in is no answer).
+   */
+  protected async operation(op: TransOp, id: string, name: string, busy: (on: boolean) => void = () => undefined): Promise<boolean> {
+    return this.sendStep(name, busy, async () => {
       readBody(await transOp(op, id));
-      this.setState();
     });
   }
 
-  /** The first tap of a sheet's action: false when one has already been taken. */
-  protected startAction(): boolean {
-    if (this.acting || this.idTrans === null) return false;
-    this.setState(() => (this.acting = true));
-    return true;
+  /**
+   * A sheet's move, one per sheet: while it runs its buttons are off; once the backend has
+   * answered the desk reloads (and the buttons stay off until then). Without an answer the
+   * sheet stays as it was, usable again; after a lost sign-in the app is on its way to
+   * sign-in and the desk stays where it is.
+   */
+  protected async move(run: (busy: (on: boolean) => void) => Promise<boolean>): Promise<void> {
+    if (this.acting || this.idTrans === null) return;
+    const answered = await run((on) => (this.acting = on));
+    if (answered) {
+      this.setState(() => (this.acting = true));
+      this.props.desk.reload();
+    }
   }
 }
 

@@ -4,6 +4,7 @@ import { setupServer } from 'msw/node';
 import { Links } from '../../../utils/links';
 import { Prefs, prefsForTest, type PrefValue } from '../../../utils/prefs';
 import { RecordingNavigator } from '../../../utils/nav';
+import { UNREACHABLE } from '../../../utils/screen';
 import { installPlatform, type ChatMessage } from '../../../platform';
 import { OrderPendingState } from './order_pending_state';
 import { OrderProcessState } from './order_process_state';
@@ -206,18 +207,20 @@ describe('the lists', () => {
   });
 
   it.each([
-    ['pending, HTTP 200, an empty list', OrderPendingState, () => list('pending', []), true],
-    ['pending, a trx without a pending list', OrderPendingState, () => HttpResponse.json({ status_code: 404, trx: {} }, { status: 404 }), true],
-    ['pending, HTTP 404 with an empty list', OrderPendingState, () => HttpResponse.json(list('pending', []), { status: 404 }), false],
-    ['process, an empty list', OrderProcessState, () => list('process', []), false],
-    ['process, no trx', OrderProcessState, () => ({ status_code: 200 }), true],
-    ['ready, trx an empty array', OrderReadyState, () => ({ status_code: 200, trx: [] }), true],
-    ['ready, an empty list', OrderReadyState, () => list('ready', []), false],
-  ] as const)('%s: "kosong" is %#', async (_what, Kind, answer, kosong) => {
+    ['pending, HTTP 200, an empty list', OrderPendingState, () => list('pending', []), true, false],
+    ['pending, a trx without a pending list', OrderPendingState, () => HttpResponse.json({ status_code: 404, trx: {} }, { status: 404 }), true, false],
+    ['pending, HTTP 404 with an empty list', OrderPendingState, () => HttpResponse.json(list('pending', []), { status: 404 }), false, false],
+    ['process, an empty list', OrderProcessState, () => list('process', []), false, false],
+    // an answer without its groups is unreadable: a retry, not an empty desk
+    ['process, no trx', OrderProcessState, () => ({ status_code: 200 }), false, true],
+    ['ready, trx an empty array', OrderReadyState, () => ({ status_code: 200, trx: [] }), false, true],
+    ['pending, null', OrderPendingState, () => HttpResponse.json(null), false, true],
+    ['ready, an empty list', OrderReadyState, () => list('ready', []), false, false],
+  ] as const)('%s: "kosong" is %s, a retry %s', async (_what, Kind, answer, kosong, failed) => {
     answers.list = answer;
     const s = make(Kind as typeof OrderPendingState);
     await settle();
-    expect([s.noTrans, s.transList]).toEqual([kosong, []]);
+    expect([s.noTrans, s.transList, s.loadFailed]).toEqual([kosong, [], failed]);
   });
 
   it('keeps the tables whose picture or QR text is null, and skips only a table without a name', async () => {
@@ -294,8 +297,8 @@ describe('a row tap', () => {
     ['the number 200', detail({}, { status_code: 200 }), true, []],
     ['404 with a message', detail({}, { status_code: 404, message: 'Transaksi tidak ditemukan' }), false, ['Transaksi tidak ditemukan']],
     ['404 without trx', { status_code: 404, message: 'Transaksi tidak ditemukan' }, false, ['Transaksi tidak ditemukan']],
-    ['200 with an ongkir that is a number', detail({ ongkir: 0 }), false, []],
-    ['200 without trx', { status_code: 200 }, false, []],
+    ['200 with an ongkir that is a number', detail({ ongkir: 0 }), false, [UNREACHABLE]],
+    ['200 without trx', { status_code: 200 }, false, [UNREACHABLE]],
   ])('opens the sheet for a status_code of %s', async (_what, body, opens, shown) => {
     answers.detail = () => body;
     const s = make(OrderPendingState);
@@ -360,13 +363,22 @@ describe('the decisions', () => {
     expect(calls).toEqual([path, 'reload']);
   });
 
-  it('reloads after a move that got no answer', async () => {
-    answers.op = () => down;
+  it.each([
+    ['no answer', () => down(), [UNREACHABLE]],
+    ['an HTML 502', () => new HttpResponse('<html>Bad Gateway</html>', { status: 502, headers: { 'Content-Type': 'text/html' } }), [UNREACHABLE]],
+    ['a JSON 500', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }), [UNREACHABLE]],
+    ['a 401: the app is on its way to sign-in', () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }), []],
+  ])('a move answered with %s keeps the desk and its sheet usable, with no reload', async (_what, answer, shown) => {
     const s = make(OrderPendingState);
     await tapAndSettle(s, 103);
+    answers.op = answer;
     calls.length = 0;
-    await s.decide('process');
-    expect(calls).toEqual(['/trans/op/process/103', 'reload']);
+    toasts.length = 0;
+    await Promise.all([s.decide('process'), s.decide('process')]);
+    await settle();
+    expect(calls).toEqual(['/trans/op/process/103']);
+    expect(toasts).toEqual(shown);
+    expect(s.acting).toBe(false);
   });
 });
 
@@ -421,7 +433,7 @@ describe('the process tab', () => {
     expect(toasts.at(-1)).toBe('Belum menemukan kurir');
   });
 
-  it('a check without an answer says nothing more and moves nothing', async () => {
+  it('a check without an answer says so and moves nothing', async () => {
     answers.list = delivery();
     answers.detail = () => detail({ type: 'delivery', restaurant_tables_id: null });
     answers.courier = (tx) => (tx.startsWith('VTK-') ? down : 'not found');
@@ -430,7 +442,7 @@ describe('the process tab', () => {
     calls.length = 0;
     await s.markReady();
     expect(calls).toEqual(['/api/borzo?transaction_id=VTK-101']);
-    expect(toasts.slice(1)).toEqual(['Memeriksa kurir']);
+    expect(toasts.slice(1)).toEqual(['Memeriksa kurir', UNREACHABLE]);
     expect(s.checking).toBe(false);
   });
 });
@@ -445,7 +457,6 @@ describe('"Selesai" on the ready tab', () => {
     ['a confirmed move empties the room', () => ({ status_code: 200, msg: 'success', trx: { id: 103, status: 'done' } }), ['room-103/m1', 'room-103/m2']],
     ['a refused move leaves it', () => HttpResponse.json({ status_code: 409, msg: 'failed', message: 'Pesanan berstatus process tidak bisa di-done' }, { status: 409 }), []],
     ['a move the backend reports still running leaves it', () => ({ status_code: 200, trx: { id: 103, status: 'ready' } }), []],
-    ['a move without an answer leaves it', () => down, []],
   ])('%s, and the desk reloads', async (_what, answer, gone) => {
     ready();
     answers.op = answer;

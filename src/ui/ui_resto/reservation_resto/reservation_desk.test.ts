@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { answer, kit, notJson, resetBackend, sent, server, settle, type Kit } from '../owner_test_kit';
+import { UNREACHABLE } from '../../../utils/screen';
 import { Prefs } from '../../../utils/prefs';
 import { RecordingNavigator } from '../../../utils/nav';
 import { installPlatform, type ChatMessage } from '../../../platform';
@@ -64,13 +65,14 @@ describe('reservation desk lists', () => {
   });
 
   it.each([
-    ['an empty trx', []],
-    ['a null trx', null],
-    ['no pending group', { process: [] }],
-  ])('%s reads "kosong"', async (_c, trx) => {
+    // an answer without its groups is unreadable: a retry, not an empty desk
+    ['an empty trx', [], false, true],
+    ['a null trx', null, false, true],
+    ['no pending group', { process: [] }, true, false],
+  ])('%s: "kosong" is %s, a retry %s', async (_c, trx, kosong, failed) => {
     answer('GET /resto/reservation', list(trx));
     const s = await tab(ReservationPendingState);
-    expect([s.noReservation, s.listTrans]).toEqual([true, []]);
+    expect([s.noReservation, s.listTrans, s.loadFailed]).toEqual([kosong, [], failed]);
   });
 
   it('an empty pending group is a blank page, not "kosong"', async () => {
@@ -145,8 +147,8 @@ describe('row tap and the sheet', () => {
 
   it.each([
     ['a refusal', { status_code: 404, message: 'Reservasi tidak ditemukan' }, ['Reservasi tidak ditemukan']],
-    ['a "200" without its trx', { status_code: '200' }, []],
-    ['no answer', () => HttpResponse.error(), []],
+    ['a "200" without its trx', { status_code: '200' }, [UNREACHABLE]],
+    ['no answer', () => HttpResponse.error(), [UNREACHABLE]],
   ])('after %s it opens no sheet, frees the next tap and reloads the list', async (_c, reply, toasts) => {
     const s = await tab(ReservationPendingState);
     answer('GET /resto/reservation/104', reply);
@@ -232,6 +234,22 @@ describe('row tap and the sheet', () => {
     await settle();
     expect(deleted).toEqual(gone);
     expect(desk.reload).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['no answer', () => HttpResponse.error(), [UNREACHABLE]],
+    ['an HTML 502', notJson, [UNREACHABLE]],
+    ['a JSON 500', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }), [UNREACHABLE]],
+    ['a 401', () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }), []],
+  ])('a completion answered with %s keeps the sheet usable and the desk in place', async (_c, reply, toasts) => {
+    const s = await opened(ReservationDoneState, { id: 105, status: 'process', chatroom: { id: 'room-105' } });
+    answer('GET /reservation/op/done/105', reply);
+    k.toasts.length = 0;
+    s.complete();
+    await settle();
+    expect(k.toasts).toEqual(toasts);
+    expect([s.acting, deleted]).toEqual([false, []]);
+    expect(desk.reload).not.toHaveBeenCalled();
   });
 
   it('refuses to complete with a balance under 1000', async () => {

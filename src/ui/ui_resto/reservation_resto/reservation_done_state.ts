@@ -9,10 +9,11 @@ export class ReservationDoneState extends ReservationTabState {
   chatroomId = '';
 
   /** "done"; the chat room is emptied only once the backend has made the move. */
-  async _Operation(id: string): Promise<void> {
+  async _Operation(id: string): Promise<boolean> {
     const room = this.chatroomId;
     const answer = await this.operation('done', id);
     if (answer !== null && answer.status === 200 && isCodeText200(answer.body as never)) void emptyChatRoom(room);
+    return answer !== null;
   }
 
   /** "Selesaikan Reservasi" */

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
 import { imageUrl } from '../../../utils/api';
 import { DEFAULT_PICTURE } from '../../widgets/courier_card';
+import { RetryView } from '../../widgets/load_views';
 import type { Transaction } from '../../../model/transaction';
 import { splitDatetime, type ReservationTabState } from './reservation_tab_state';
 
@@ -14,7 +15,9 @@ export function ReservationList({ s }: { s: ReservationTabState }) {
   const h = CustomSize.sizeHeight();
   return (
     <div data-tab-screen={s.group} data-loaded={s.loaded ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#FFFFFF' }}>
-      {s.noReservation ? (
+      {s.loadFailed && s.listTrans.length === 0 && !s.noReservation ? (
+        <RetryView onRetry={() => s.retry()} height={h} />
+      ) : s.noReservation ? (
         <div data-empty style={{ height: h, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {CustomText.textTitle2('kosong', { sizeNew: fs(0.03) })}
         </div>

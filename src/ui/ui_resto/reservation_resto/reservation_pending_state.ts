@@ -7,8 +7,8 @@ export class ReservationPendingState extends ReservationTabState {
   chatroomId = 'null';
 
   /** "process" (accept) or "cancel" (reject); the answer is not examined. */
-  async _Operation(op: 'process' | 'cancel', id: string): Promise<void> {
-    await this.operation(op, id);
+  async _Operation(op: 'process' | 'cancel', id: string): Promise<boolean> {
+    return (await this.operation(op, id)) !== null;
   }
 
   /** "Terima Pesanan" */

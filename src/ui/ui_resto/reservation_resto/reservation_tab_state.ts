@@ -64,6 +64,8 @@ export abstract class ReservationTabState extends ScreenState<ReservationTabProp
   listTrans: Transaction[] = [];
   /** the first list has been placed */
   loaded = false;
+  /** the list's last load placed nothing: the empty view offers a retry */
+  loadFailed = false;
   balance = '';
   status = '';
   datetime = '';
@@ -93,9 +95,11 @@ export abstract class ReservationTabState extends ScreenState<ReservationTabProp
 
   /** The tab's list of /resto/reservation, then the balance; both placed together. */
   async _getTrans(): Promise<void> {
-    await this.step('_getTrans', async () => {
+    const done = await this.loadStep('_getTrans', () => undefined, async () => {
       const body = readBody(await getRestoReservation());
       const trx = member(body, 'trx');
+      // an answer without its groups is unreadable, not an empty desk
+      if (trx === null || typeof trx !== 'object' || Array.isArray(trx)) throw new ShapeError('no trx');
       let rows: Transaction[] = [];
       if (trx !== null && typeof trx === 'object' && !Array.isArray(trx) && hasMember(trx, this.group)) {
         rows = listOf(member(trx, this.group)).map(transactionFromOwnerReservation);
@@ -116,13 +120,19 @@ export abstract class ReservationTabState extends ScreenState<ReservationTabProp
         this.loaded = true;
       });
     });
+    this.setState(() => (this.loadFailed = !done));
+  }
+
+  /** A tap on the empty view after a failed load. */
+  retry(): void {
+    this.setState(() => (this.loadFailed = false));
+    void this._getTrans();
   }
 
   /** GET /reservation/op/open/<id>: the answer is not used. */
   async _open(id: string): Promise<void> {
-    await this.step('_open', async () => {
+    await this.loadStep('_open', () => undefined, async () => {
       readBody(await reservationOp('open', id));
-      this.setState();
     });
   }
 
@@ -152,35 +162,30 @@ export abstract class ReservationTabState extends ScreenState<ReservationTabProp
 
   /** GET /resto/reservation/<id>: a "200" answer fills the sheet's fields and opens it; another shows its message. */
   async _getDetailTrans(id: string): Promise<void> {
-    await this.step('_getDetailTrans', async () => {
-      try {
-        const body = readBody(await getReservationDetail(id));
-        if (textOf(member(body, 'status_code')) !== '200') {
-          const message = member(body, 'message');
-          if (this.mounted && typeof message === 'string' && message !== '') this.ctx.toast(message);
-          return;
-        }
-        const trx = member(body, 'trx');
-        if (member(trx, 'id') === undefined || member(trx, 'table') === undefined) throw new ShapeError('trx has no id or table');
-        const fields = {
-          idTrans: textOf(member(trx, 'id')),
-          status: text(member(trx, 'status'), 'status'),
-          datetime: text(member(trx, 'datetime'), 'datetime'),
-          table: textOf(member(trx, 'table')),
-          price: text(member(trx, 'price'), 'price'),
-          userName: text(member(trx, 'user_name'), 'user_name'),
-          noTelpUser: member(trx, 'no_telp_user') === null || member(trx, 'no_telp_user') === undefined ? '' : textOf(member(trx, 'no_telp_user')),
-          chatUser: member(trx, 'chat_user') === null || member(trx, 'chat_user') === undefined ? '0' : textOf(member(trx, 'chat_user')),
-          // no chat room reads "null", which opens no chat
-          chatroomId: textOf(member(trx, 'chatroom', 'id')),
-        };
-        this.isLoading = false;
-        this.setState(() => Object.assign(this, fields, { acting: false }));
-        if (this.mounted) void this.ctx.nav.present('ReservationSheet', { tab: this }, 'sheet');
-      } finally {
-        this.isLoading = false;
-        this.setState();
+    await this.loadStep('_getDetailTrans', () => (this.isLoading = false), async () => {
+      const body = readBody(await getReservationDetail(id));
+      if (textOf(member(body, 'status_code')) !== '200') {
+        const message = member(body, 'message');
+        if (this.mounted && typeof message === 'string' && message !== '') this.ctx.toast(message);
+        return;
       }
+      const trx = member(body, 'trx');
+      if (member(trx, 'id') === undefined || member(trx, 'table') === undefined) throw new ShapeError('trx has no id or table');
+      const fields = {
+        idTrans: textOf(member(trx, 'id')),
+        status: text(member(trx, 'status'), 'status'),
+        datetime: text(member(trx, 'datetime'), 'datetime'),
+        table: textOf(member(trx, 'table')),
+        price: text(member(trx, 'price'), 'price'),
+        userName: text(member(trx, 'user_name'), 'user_name'),
+        noTelpUser: member(trx, 'no_telp_user') === null || member(trx, 'no_telp_user') === undefined ? '' : textOf(member(trx, 'no_telp_user')),
+        chatUser: member(trx, 'chat_user') === null || member(trx, 'chat_user') === undefined ? '0' : textOf(member(trx, 'chat_user')),
+        // no chat room reads "null", which opens no chat
+        chatroomId: textOf(member(trx, 'chatroom', 'id')),
+      };
+      this.isLoading = false;
+      this.setState(() => Object.assign(this, fields, { acting: false }));
+      if (this.mounted) void this.ctx.nav.present('ReservationSheet', { tab: this }, 'sheet');
     });
   }
 
@@ -201,21 +206,36 @@ export abstract class ReservationTabState extends ScreenState<ReservationTabProp
     if (number !== null) platform.launcher.open(`tel:${number}`).catch(() => undefined);
   }
 
-  /** GET /reservation/op/<op>/<id>; resolves with the answer, or null without one. */
+  /**
+   * GET /reservation/op/<op>/<id> through the shared sender, its buttons off while it runs;
+   * resolves with the answer, or null without one (no answer, a server failure, a lost
+   * sign-in).
+   */
   protected async operation(op: ReservationOp, id: string): Promise<{ status: number; body: unknown } | null> {
     let answer: { status: number; body: unknown } | null = null;
-    await this.step('_Operation', async () => {
-      answer = await reservationOp(op, id);
-    });
+    await this.sendStep(
+      '_Operation',
+      (on) => (this.acting = on),
+      async () => {
+        const a = await reservationOp(op, id);
+        readBody(a);
+        answer = a;
+      },
+    );
     return answer;
   }
 
-  /** One operation per sheet: the request, then (once it has ended) a fresh desk. */
-  protected async start(run: (id: string) => Promise<void>): Promise<void> {
+  /**
+   * One operation per sheet: the request, then, once the backend has answered, a fresh
+   * desk. Without an answer the sheet stays usable; after a lost sign-in the app is on
+   * its way to sign-in and the desk stays where it is.
+   */
+  protected async start(run: (id: string) => Promise<boolean>): Promise<void> {
     const id = this.idTrans;
     if (this.acting || id === null) return;
-    this.setState(() => (this.acting = true));
-    await run(id);
-    this.props.desk.reload();
+    if (await run(id)) {
+      this.setState(() => (this.acting = true));
+      this.props.desk.reload();
+    }
   }
 }

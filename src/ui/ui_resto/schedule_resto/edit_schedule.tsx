@@ -17,8 +17,11 @@ export function EditSchedule({ schedule, restoId }: { schedule: Schedule; restoI
     <>
       <IonContent data-screen="EditSchedule" data-busy={s.busy ? 'true' : 'false'}>
         {s.busy ? (
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <IonSpinner name="circular" aria-label="Menyimpan" style={{ color: CustomColor.primaryLight }} />
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
+            <HeadingRow title="Edit Jadwal" onBack={() => s.back()} />
+            <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <IonSpinner name="circular" aria-label="Menyimpan" style={{ color: CustomColor.primaryLight }} />
+            </div>
           </div>
         ) : (
           <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)', paddingBottom: h / 4 }}>
@@ -36,11 +39,11 @@ export function EditSchedule({ schedule, restoId }: { schedule: Schedule; restoI
       </IonContent>
       <Floating>
         {s.closedDay ? (
-          <WideButton text={`Buka restoran setiap hari ${day}`} color={BLUE} onClick={() => void s._openSchedule()} />
+          <WideButton text={`Buka restoran setiap hari ${day}`} color={BLUE} busy={s.busy} onClick={() => void s._openSchedule()} />
         ) : (
-          <WideButton text={`Restoran tutup setiap hari ${day}`} color={CustomColor.redBtn} onClick={() => void s._closedSchedule()} />
+          <WideButton text={`Restoran tutup setiap hari ${day}`} color={CustomColor.redBtn} busy={s.busy} onClick={() => void s._closedSchedule()} />
         )}
-        <WideButton text="Simpan Jadwal" onClick={() => void s._editSchedule()} />
+        <WideButton text="Simpan Jadwal" busy={s.busy} onClick={() => void s._editSchedule()} />
       </Floating>
     </>
   );

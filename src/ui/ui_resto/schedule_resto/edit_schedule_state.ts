@@ -1,7 +1,7 @@
 // The day editor: one day's opening and closing time, saved as shown, as closed all
 // day, or as open from 08:30 to 21:30.
 import { ScreenState, type ScreenContext } from '../../../utils/screen';
-import { isCode200 } from '../../../utils/api';
+import { isCode200, refuse } from '../../../utils/api';
 import { postRestoDay } from '../../../api/resto_admin';
 import type { Schedule } from '../../../model/schedule';
 import { hourAt30, now, pickTime, plainTime, type TimeOfDay } from '../add_resto/time_pick';
@@ -97,17 +97,13 @@ export class EditScheduleState extends ScreenState<{ schedule: Schedule; restoId
   private async save(hours: string): Promise<void> {
     if (this.busy || this.dayNumber === null) return;
     const day = this.dayNumber;
-    this.setState(() => (this.busy = true));
-    try {
-      await this.step('save', async () => {
-        const { body } = await postRestoDay(day, hours);
-        if (!isCode200(body) || !this.mounted) return;
-        this.ctx.nav.pop();
-        await this.ctx.nav.replaceTop('ScheduleActivity', { restoId: this.restoId }, 'fade');
-      });
-    } finally {
-      this.setState(() => (this.busy = false));
-    }
+    await this.sendStep('save', (on) => (this.busy = on), async () => {
+      const a = await postRestoDay(day, hours);
+      if (!isCode200(a.body)) refuse(a, '');
+      if (!this.mounted) return;
+      this.ctx.nav.pop();
+      await this.ctx.nav.replaceTop('ScheduleActivity', { restoId: this.restoId }, 'fade');
+    });
   }
 
   back(): void {

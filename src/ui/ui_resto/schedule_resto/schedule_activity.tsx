@@ -17,8 +17,11 @@ export function ScheduleActivity({ restoId }: { restoId: string }) {
     <>
       <IonContent data-screen="ScheduleActivity" data-busy={s.busy ? 'true' : 'false'}>
         {s.busy ? (
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
+            <HeadingRow title="Jadwal Operasional" onBack={() => s.back()} />
+            <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />
+            </div>
           </div>
         ) : (
           <>

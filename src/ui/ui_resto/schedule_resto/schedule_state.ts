@@ -2,7 +2,7 @@
 // restaurant counts as open now (an unpaid listing counts as closed), and the switch
 // that closes or opens it at once.
 import { ScreenState, delay } from '../../../utils/screen';
-import { isCode200, member, textOf } from '../../../utils/api';
+import { isCode200, listOf, member, readBody, refuse, textOf } from '../../../utils/api';
 import { getRestoDetail } from '../../../api/resto';
 import { getRestoDay, postRestoClose } from '../../../api/resto_admin';
 import { paymentInquiry } from '../../../api/payment';
@@ -55,10 +55,9 @@ export class ScheduleActivityState extends ScreenState<{ restoId: string }> {
   }
 
   async _getSchedule(): Promise<void> {
-    await this.step('_getSchedule', async () => {
+    await this.loadStep('_getSchedule', () => undefined, async () => {
       const { body } = await getRestoDay();
-      const rows = member(body, 'menu');
-      if (!Array.isArray(rows)) return;
+      const rows = listOf(member(body, 'menu'));
       for (const e of rows) {
         const s = scheduleFromJson(e);
         if (s) this.filling.push(s);
@@ -71,8 +70,8 @@ export class ScheduleActivityState extends ScreenState<{ restoId: string }> {
   }
 
   async _getDetail(): Promise<void> {
-    await this.step('_getDetail', async () => {
-      const { body } = await getRestoDetail(this.restoId);
+    await this.loadStep('_getDetail', () => undefined, async () => {
+      const body = readBody(await getRestoDetail(this.restoId));
       this.setState(() => {
         this.isOpen = textOf(member(body, 'data', 'isOpen'));
         this.status = textOf(member(body, 'data', 'status'));
@@ -82,8 +81,8 @@ export class ScheduleActivityState extends ScreenState<{ restoId: string }> {
   }
 
   async checkTest(): Promise<void> {
-    await this.step('checkTest', async () => {
-      const { body } = await paymentInquiry();
+    await this.loadStep('checkTest', () => undefined, async () => {
+      const body = readBody(await paymentInquiry());
       const status = textOf(member(body, 'status'));
       this.setState(() => {
         this.subscription = status;
@@ -104,15 +103,11 @@ export class ScheduleActivityState extends ScreenState<{ restoId: string }> {
 
   async _closeNow(): Promise<void> {
     if (this.busy) return;
-    this.setState(() => (this.busy = true));
-    try {
-      await this.step('_closeNow', async () => {
-        const { body } = await postRestoClose();
-        if (isCode200(body) && this.mounted) await this.ctx.nav.replaceTop('HomeActivityResto', {}, 'fade');
-      });
-    } finally {
-      this.setState(() => (this.busy = false));
-    }
+    await this.sendStep('_closeNow', (on) => (this.busy = on), async () => {
+      const a = await postRestoClose();
+      if (!isCode200(a.body)) refuse(a, '');
+      if (this.mounted) await this.ctx.nav.replaceTop('HomeActivityResto', {}, 'fade');
+    });
   }
 
   /** The system back: a fresh owner home in this screen's place. */

@@ -1,0 +1,409 @@
+// The owner's screens fed answers they cannot use. Each screen opens from the owner home
+// once per kind of broken answer to the request it loads; every row asserts what the
+// owner sees: the connection toast with a usable screen (back, and a retry where the
+// owner is), sign-in for a 401, every row of a long list, and a slow answer that lands
+// while the back control stands. Moves and saves get the same for what they post.
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { pullDown, resetSandbox, signInAs, visible } from './support';
+
+const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
+const OWNER_RECORDS = { homepg: '1', idHomeResto: '1', resProm: 'Warung Sambal Rawit', karyawan: '1' };
+
+type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+type Obj = { [k: string]: Json };
+
+const shown = (page: Page, screen: string) => page.locator(`${visible} [data-screen="${screen}"]`).last();
+const home = (page: Page) => shown(page, 'HomeActivityResto');
+const toast = (page: Page) => page.locator('.mv-toast', { hasText: UNREACHABLE });
+const clearToasts = (page: Page) => page.evaluate(() => document.querySelectorAll('.mv-toast').forEach((e) => e.remove()));
+
+/** A broken answer to a request, made from the real one where it needs its shape. */
+type Kind = 'slow' | 'long' | 'html502' | 'empty' | 'null' | 'wrongTypes' | 'server500' | 'signedOut';
+
+interface OwnerScreen {
+  screen: string;
+  /** how the owner home opens it */
+  open(page: Page): Promise<void>;
+  /** the request it loads */
+  url: string;
+  /** the list in the answer, and how it is replaced */
+  list: (body: Obj) => Json[];
+  setList: (body: Obj, rows: Json) => void;
+  /** one shown row */
+  rows: string;
+  /** how a failed load is tried again where the owner is */
+  retry: 'tap' | 'pull';
+  /** the list's rows in the sandbox's answer; a long list shows this many more */
+  long?: number;
+}
+
+const tile = (name: string) => async (page: Page) => home(page).locator(`[data-tile="${name}"]`).click();
+const at = (...keys: string[]) => ({
+  list: (b: Obj) => keys.reduce<Json>((v, k) => (v as Obj)[k]!, b) as Json[],
+  setList: (b: Obj, rows: Json) => {
+    const parent = keys.slice(0, -1).reduce<Json>((v, k) => (v as Obj)[k]!, b) as Obj;
+    parent[keys.at(-1)!] = rows;
+  },
+});
+
+const SCREENS: OwnerScreen[] = [
+  { screen: 'MenuActivity', open: tile('Menu'), url: '**/api/v2/resto/menu', ...at('menu'), rows: '[role="listitem"]', retry: 'tap' },
+  { screen: 'MejaActivity', open: tile('Meja'), url: '**/api/v2/resto/table', ...at('table'), rows: '[role="listitem"]', retry: 'tap' },
+  { screen: 'EmployeesActivity', open: tile('Karyawan'), url: '**/api/v2/karyawan', ...at('users'), rows: '[role="listitem"]', retry: 'pull' },
+  { screen: 'PromoActivity', open: tile('Promo'), url: '**/api/v2/promo', ...at('promo'), rows: '[role="listitem"]', retry: 'pull' },
+  { screen: 'OrderActivity', open: tile('Transaksi'), url: '**/api/v2/resto/trans', ...at('trx', 'pending'), rows: '[data-order]', retry: 'tap' },
+  { screen: 'ReservationRestoActivity', open: tile('Reservasi'), url: '**/api/v2/resto/reservation', ...at('trx', 'pending'), rows: '[data-reservation]', retry: 'tap' },
+  { screen: 'ScheduleActivity', open: tile('Jadwal'), url: '**/api/v2/resto/day', ...at('menu'), rows: 'li[data-day]', retry: 'pull' },
+];
+
+/** Copies of the first entry with fresh ids, to make the list `n` long. */
+function lengthen(rows: Json[], n: number): Json[] {
+  const first = rows[0] as Obj;
+  return Array.from({ length: n }, (_, i) => ({ ...first, id: typeof first.id === 'string' ? String(9000 + i) : 9000 + i }));
+}
+
+const LONG = 300;
+
+async function brokenAnswer(route: Route, kind: Kind, s: OwnerScreen): Promise<void> {
+  switch (kind) {
+    case 'slow':
+      await new Promise((r) => setTimeout(r, 2500));
+      return route.fallback();
+    case 'html502':
+      return route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' });
+    case 'empty':
+      return route.fulfill({ json: {} });
+    case 'null':
+      return route.fulfill({ contentType: 'application/json', body: 'null' });
+    case 'server500':
+      return route.fulfill({ status: 500, json: { message: 'Server Error' } });
+    case 'signedOut':
+      return route.fulfill({ status: 401, json: { message: 'Unauthenticated.' } });
+    case 'wrongTypes':
+    case 'long': {
+      const real = await route.fetch();
+      const body = (await real.json()) as Obj;
+      s.setList(body, kind === 'long' ? lengthen(s.list(body), LONG) : 'bukan daftar');
+      return route.fulfill({ response: real, json: body });
+    }
+  }
+}
+
+async function ownerHome(page: Page): Promise<void> {
+  await signInAs(page, 'owner@example.com', OWNER_RECORDS);
+  await expect(home(page)).toHaveAttribute('data-loaded', 'true', { timeout: 20_000 });
+}
+
+/** Back to a usable owner home, whichever way the screen's back goes. */
+async function back(page: Page, screen: string): Promise<void> {
+  await shown(page, screen).getByRole('button', { name: 'Kembali' }).first().click();
+  await expect(home(page).locator('[data-tile="Transaksi"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator(`[data-screen="${screen}"]`)).toHaveCount(0);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+for (const s of SCREENS) {
+  test(`${s.screen}: every broken answer to its load leaves a usable screen that says so`, async ({ page }) => {
+    test.setTimeout(120_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await ownerHome(page);
+    const screen = () => shown(page, s.screen);
+
+    await test.step('slow: the back control stands while the answer is awaited, and the answer lands', async () => {
+      await page.route(s.url, (r) => brokenAnswer(r, 'slow', s));
+      await s.open(page);
+      await expect(screen().getByRole('button', { name: 'Kembali' }).first()).toBeVisible();
+      await expect(screen().locator(s.rows)).toHaveCount(0);
+      await expect(screen().locator(s.rows).first()).toBeVisible({ timeout: 10_000 });
+      await page.unroute(s.url);
+      await back(page, s.screen);
+    });
+
+    await test.step('long: every entry of a long list is a row', async () => {
+      await page.route(s.url, (r) => brokenAnswer(r, 'long', s));
+      await s.open(page);
+      await expect(screen().locator(s.rows)).toHaveCount(LONG, { timeout: 15_000 });
+      await page.unroute(s.url);
+      await back(page, s.screen);
+    });
+
+    for (const kind of ['html502', 'empty', 'null', 'wrongTypes', 'server500'] as const) {
+      await test.step(`${kind}: the connection toast, the back control and a way to retry`, async () => {
+        await clearToasts(page);
+        await page.route(s.url, (r) => brokenAnswer(r, kind, s));
+        await s.open(page);
+        await expect(toast(page)).toHaveCount(1);
+        await expect(screen().locator(s.rows)).toHaveCount(0);
+        await expect(screen().getByText('kosong', { exact: true })).toHaveCount(0);
+        if (s.retry === 'tap') await expect(screen().locator('[data-block="retry"]')).toBeVisible();
+        await page.unroute(s.url);
+        if (kind === 'server500') {
+          await page.screenshot({ path: `test-results/owner-load-failed-${s.screen}.png` });
+          // the backend is back: a retry where the owner is loads the screen
+          if (s.retry === 'tap') await screen().locator('[data-block="retry"]').click();
+          else await pullDown(page, s.screen === 'ScheduleActivity' ? page.locator(`${visible} ion-content[data-screen="${s.screen}"]`) : screen());
+          await expect(shown(page, s.screen).locator(s.rows).first()).toBeVisible({ timeout: 15_000 });
+        }
+        await back(page, s.screen);
+      });
+    }
+
+    await test.step('signedOut: a 401 opens sign-in with the record gone', async () => {
+      await page.route(s.url, (r) => brokenAnswer(r, 'signedOut', s));
+      await s.open(page);
+      await expect(page.locator(`${visible} [data-screen="LoginActivity"]`)).toBeVisible({ timeout: 15_000 });
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+      await expect(page.locator(`[data-screen="${s.screen}"]`)).toHaveCount(0);
+    });
+    expect(errors).toEqual([]);
+  });
+}
+
+// ---- what the owner posts ---------------------------------------------------------------
+
+interface OwnerForm {
+  name: string;
+  /** from the owner home to the control that posts */
+  open(page: Page): Promise<void>;
+  /** the post */
+  url: string;
+  /** the control that posts */
+  submit: (page: Page) => ReturnType<Page['locator']>;
+  /** where a post that went through lands */
+  after: string;
+}
+
+const visibleButton = (name: string) => (page: Page) => page.locator(visible).getByRole('button', { name, exact: true }).last();
+
+const FORMS: OwnerForm[] = [
+  {
+    name: 'AddEmployeesActivity',
+    open: async (page) => {
+      await tile('Karyawan')(page);
+      await visibleButton('Tambah')(page).click();
+      await shown(page, 'AddEmployeesActivity').getByLabel('Email').fill('budi@example.com');
+    },
+    url: '**/api/v2/karyawan',
+    submit: visibleButton('Simpan'),
+    after: 'EmployeesActivity',
+  },
+  {
+    name: 'EditMenu',
+    open: async (page) => {
+      await tile('Menu')(page);
+      await shown(page, 'MenuActivity').getByRole('button', { name: 'Ubah' }).first().click();
+      await expect(shown(page, 'EditMenu')).toBeVisible();
+    },
+    url: '**/api/v2/resto/menu/*',
+    submit: visibleButton('Simpan'),
+    after: 'MenuActivity',
+  },
+  {
+    name: 'EditPromo',
+    open: async (page) => {
+      await tile('Promo')(page);
+      await shown(page, 'PromoActivity').getByRole('button', { name: 'Ubah' }).first().click();
+      await expect(shown(page, 'EditPromo')).toBeVisible();
+    },
+    url: '**/api/v2/promo/*',
+    submit: visibleButton('Simpan'),
+    after: 'PromoActivity',
+  },
+  {
+    name: 'EditSchedule',
+    open: async (page) => {
+      await tile('Jadwal')(page);
+      await shown(page, 'ScheduleActivity').getByRole('button', { name: 'Edit jadwal Selasa' }).click();
+      await expect(shown(page, 'EditSchedule')).toBeVisible();
+    },
+    url: '**/api/v2/resto/day',
+    submit: visibleButton('Simpan Jadwal'),
+    after: 'ScheduleActivity',
+  },
+  {
+    name: 'MejaActivity',
+    open: async (page) => {
+      await tile('Meja')(page);
+      await expect(shown(page, 'MejaActivity').locator('[role="listitem"]').first()).toBeVisible();
+    },
+    url: '**/api/v2/table',
+    submit: visibleButton('Tambah'),
+    after: 'MejaActivity',
+  },
+];
+
+for (const f of FORMS) {
+  test(`${f.name}: a save that fails says so and stays usable, a double tap posts once, a 401 opens sign-in`, async ({ page }) => {
+    test.setTimeout(90_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await ownerHome(page);
+    await f.open(page);
+
+    await test.step('an HTML 502: the connection toast, and the control is usable again', async () => {
+      await clearToasts(page);
+      await page.route(f.url, (r) => (r.request().method() === 'POST' ? r.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }) : r.fallback()));
+      await f.submit(page).click();
+      await expect(toast(page)).toHaveCount(1);
+      await expect(f.submit(page)).toBeEnabled();
+      await page.unroute(f.url);
+    });
+
+    await test.step('a double tap while the answer is slow: busy, one post, and it lands', async () => {
+      let posts = 0;
+      await page.route(f.url, async (r) => {
+        if (r.request().method() === 'POST') {
+          posts += 1;
+          await new Promise((res) => setTimeout(res, 1500));
+        }
+        await r.fallback();
+      });
+      await f.submit(page).dblclick();
+      await expect(page.locator(`${visible} [aria-busy="true"]`).first()).toBeAttached();
+      await page.screenshot({ path: `test-results/owner-post-busy-${f.name}.png` });
+      await expect(page.locator(`${visible} [aria-busy="true"]`)).toHaveCount(0, { timeout: 10_000 });
+      if (f.after !== f.name) await expect(shown(page, f.after)).toBeVisible();
+      await page.unroute(f.url);
+      expect(posts).toBe(1);
+    });
+
+    await test.step('a 401: sign-in with the record gone', async () => {
+      if (f.after !== f.name) {
+        await back(page, f.after);
+        await f.open(page);
+      }
+      await page.route(f.url, (r) => (r.request().method() === 'POST' ? r.fulfill({ status: 401, json: { message: 'Unauthenticated.' } }) : r.fallback()));
+      await f.submit(page).click();
+      await expect(page.locator(`${visible} [data-screen="LoginActivity"]`)).toBeVisible({ timeout: 15_000 });
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+    });
+    expect(errors).toEqual([]);
+  });
+}
+
+// ---- the desks' moves -------------------------------------------------------------------
+
+const DESKS = [
+  { desk: 'OrderActivity', tile: 'Transaksi', row: '[data-order]', sheet: 'OrderSheet', detail: '**/api/v2/resto/trans/*', move: 'Proses Pesanan', url: '**/api/v2/trans/op/process/*' },
+  { desk: 'ReservationRestoActivity', tile: 'Reservasi', row: '[data-reservation]', sheet: 'ReservationSheet', detail: '**/api/v2/resto/reservation/*', move: 'Tolak Pesanan', url: '**/api/v2/reservation/op/cancel/*' },
+];
+
+for (const d of DESKS) {
+  test(`${d.desk}: a move without an answer keeps the sheet usable; a 401 on a move opens sign-in`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await ownerHome(page);
+    await tile(d.tile)(page);
+    const desk = shown(page, d.desk);
+    const sheet = desk.locator(`[data-overlay="${d.sheet}"]:not([data-leaving]) [data-screen="${d.sheet}"]`);
+    await test.step("a detail that answers HTML: the connection toast, no sheet, and the next tap opens it", async () => {
+      await page.route(d.detail, (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }));
+      await desk.locator(d.row).first().click();
+      await expect(toast(page)).toHaveCount(1);
+      await expect(sheet).toHaveCount(0);
+      await page.unroute(d.detail);
+      await desk.locator(d.row).first().click();
+      await expect(sheet).toBeVisible({ timeout: 15_000 });
+      // the next tap's toast took this one's place early: let the app's say-it-once window pass
+      await page.waitForTimeout(2100);
+    });
+    const move = sheet.getByRole('button', { name: d.move });
+
+    for (const [kind, answer] of [
+      ['an HTML 502', { status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }],
+      ['a JSON 500', { status: 500, json: { message: 'Server Error' } }],
+    ] as const) {
+      await test.step(`${kind}: the connection toast, the sheet stays and its move can be tapped again`, async () => {
+        // the toast of the row before has had its time, so this row's is its own
+        await expect(toast(page)).toHaveCount(0, { timeout: 5_000 });
+        await page.route(d.url, (r) => r.fulfill(answer));
+        await move.click();
+        await expect(toast(page)).toHaveCount(1);
+        await expect(move).toBeEnabled();
+        await expect(sheet).toBeVisible();
+        await page.unroute(d.url);
+      });
+    }
+
+    await test.step('a 401: sign-in with the record gone, and no desk over it', async () => {
+      await page.route(d.url, (r) => r.fulfill({ status: 401, json: { message: 'Unauthenticated.' } }));
+      await move.click();
+      await expect(page.locator(`${visible} [data-screen="LoginActivity"]`)).toBeVisible({ timeout: 15_000 });
+      // the desk's reload must not come back over sign-in
+      await page.waitForTimeout(800);
+      await expect(page.locator(`${visible} [data-screen="LoginActivity"]`)).toBeVisible();
+      await expect(page.locator(`[data-screen="${d.desk}"]`)).toHaveCount(0);
+      await expect(page.getByText('kosong', { exact: true })).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+      await page.screenshot({ path: `test-results/owner-move-401-${d.desk}.png` });
+    });
+  });
+}
+
+// ---- the owner home and the restaurant's admin page --------------------------------------
+
+test('the admin page: a slow detail keeps its back control, a broken one offers a retry that loads it', async ({ page }) => {
+  test.setTimeout(90_000);
+  await ownerHome(page);
+  const admin = () => shown(page, 'DetailRestoAdmin');
+  const open = () => home(page).getByRole('button', { name: 'Halaman resto' }).click();
+  const url = '**/api/v2/resto/detail/1';
+
+  await test.step('slow: the spinner with the back control, then the page', async () => {
+    await page.route(url, async (r) => {
+      await new Promise((res) => setTimeout(res, 2500));
+      await r.fallback();
+    });
+    await open();
+    await expect(admin()).toHaveAttribute('data-layout', 'loading');
+    await expect(admin().getByRole('button', { name: 'Kembali' })).toBeVisible();
+    await expect(admin()).toHaveAttribute('data-layout', 'owner', { timeout: 10_000 });
+    await page.unroute(url);
+    await back(page, 'DetailRestoAdmin');
+  });
+
+  for (const [kind, answer] of [
+    ['an HTML 502', { status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }],
+    ['{}', { json: {} }],
+    ['null', { contentType: 'application/json', body: 'null' }],
+    ['a data of the wrong type', { json: { status_code: 200, data: 'bukan data' } }],
+    ['a JSON 500', { status: 500, json: { message: 'Server Error' } }],
+  ] as const) {
+    await test.step(`${kind}: the connection toast, the back control and a retry`, async () => {
+      await clearToasts(page);
+      await page.route(url, (r) => r.fulfill(answer));
+      await open();
+      await expect(toast(page)).toHaveCount(1);
+      await expect(admin().locator('[data-block="retry"]')).toBeVisible();
+      await expect(admin().getByRole('button', { name: 'Kembali' })).toBeVisible();
+      await page.unroute(url);
+      if (kind === 'a JSON 500') {
+        await admin().locator('[data-block="retry"]').click();
+        await expect(admin()).toHaveAttribute('data-layout', 'owner', { timeout: 10_000 });
+      }
+      await back(page, 'DetailRestoAdmin');
+    });
+  }
+});
+
+test('the owner home: a broken restaurant answer says so, a pull-down loads it again, a 401 opens sign-in', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.route('**/api/v2/resto', (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }));
+  await signInAs(page, 'owner@example.com', OWNER_RECORDS);
+  await expect(toast(page)).toHaveCount(1, { timeout: 20_000 });
+  await expect(home(page)).toHaveAttribute('data-loaded', 'false');
+  await page.unroute('**/api/v2/resto');
+  // a pull during the splash's fade-out goes nowhere: the home alone on the stack first
+  await expect(page.locator('[data-screen="SplashScreen"]')).toHaveCount(0);
+  await pullDown(page, home(page).locator('ion-content.mv-owner-body'));
+  await expect(home(page)).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
+
+  await page.route('**/api/v2/resto', (r) => r.fulfill({ status: 401, json: { message: 'Unauthenticated.' } }));
+  await pullDown(page, home(page).locator('ion-content.mv-owner-body'));
+  await expect(page.locator(`${visible} [data-screen="LoginActivity"]`)).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+});
