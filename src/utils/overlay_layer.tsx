@@ -1,17 +1,23 @@
 // Sheets and dialogs as the app draws them, for the app's navigator and a screen's own
 // stack alike: a shade over what holds them, a sheet at the foot with its grab bar or a
 // dialog in the middle, each as tall as what it holds. The topmost layer keeps the focus
-// and closes on Escape. A layer leaves in two steps: once its entry is closing it stops
-// holding the focus and taking taps, and onGone follows when it has slid away.
+// and closes on Escape. A layer leaves in two steps: once its entry is closing it lets go
+// of the focus and its controls take no more taps, yet its area still holds them (a quick
+// second tap reaches nothing beneath), and onGone follows when it has slid away.
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
 import './overlay_layer.css';
 
 /** How long a layer takes to come in or go. */
 export const OVERLAY_MS = 240;
-/** The strip along a sheet's top edge that drags it. */
+/** The strip along a sheet's top edge that drags it, however little its top bar holds. */
 const GRAB_PX = 44;
 /** A drag this far down (or a third of a short sheet) closes it; less springs back. */
 const CLOSE_PX = 100;
+/** A flick: a release moving down this fast (px/ms) over its last moments closes it too. */
+const FLICK_SPEED = 0.5;
+const FLICK_MIN_PX = 12;
+const FLICK_WINDOW_MS = 100;
+const FLICK_HOLD_MS = 60;
 
 interface Scope {
   el: HTMLElement;
@@ -109,6 +115,23 @@ export function useFocusScope(ref: RefObject<HTMLElement | null>, active: boolea
   }, [active, ref, escapes]);
 }
 
+const CONTROLS = 'a[href], button, input, select, textarea, [role="button"], [tabindex]:not([tabindex="-1"])';
+
+/**
+ * How far down from its top edge a sheet can be dragged from: its top bar, down to its
+ * first control (all of a sheet that has none), at least the grab strip. A sheet whose
+ * content scrolls keeps only the strip: a pull on its content scrolls it.
+ */
+function topBarHeight(sheet: HTMLElement): number {
+  const body = sheet.querySelector('.mv-overlay-body');
+  if (body && body.scrollHeight > body.clientHeight + 1) return GRAB_PX;
+  const top = sheet.getBoundingClientRect().top;
+  const controls = [...sheet.querySelectorAll<HTMLElement>(CONTROLS)].filter((c) => c.getClientRects().length > 0);
+  if (controls.length === 0) return Infinity;
+  const first = Math.min(...controls.map((c) => c.getBoundingClientRect().top));
+  return Math.max(GRAB_PX, first - top);
+}
+
 export interface OverlayLayerProps {
   /** the screen's name, which browser tests and styles select by */
   name: string;
@@ -134,6 +157,7 @@ export function OverlayLayer({ name, kind, z, leaving, dismissible, onDismiss, o
   const [drag, setDrag] = useState(0);
   const dragging = useRef(false);
   const dragged = useRef(false);
+  const shadePress = useRef(false);
   const sheet = kind === 'sheet';
   const gone = useEffectEvent(onGone);
   const userClose = () => {
@@ -171,15 +195,19 @@ export function OverlayLayer({ name, kind, z, leaving, dismissible, onDismiss, o
     const el = box.current;
     if (!sheet || leaving || !el || ev.button !== 0) return;
     const r = el.getBoundingClientRect();
-    if (ev.clientY - r.top >= GRAB_PX) return;
+    if (ev.clientY - r.top >= topBarHeight(el)) return;
     const y0 = ev.clientY;
     const id = ev.pointerId;
     let d = 0;
+    // the finger's last positions, for the speed it leaves with
+    const trail: { t: number; y: number }[] = [{ t: ev.timeStamp, y: ev.clientY }];
     dragging.current = true;
     const move = (m: PointerEvent) => {
       if (m.pointerId !== id) return;
       const down = Math.max(0, m.clientY - y0);
       if (down > 6) dragged.current = true;
+      trail.push({ t: m.timeStamp, y: m.clientY });
+      while (trail.length > 2 && m.timeStamp - trail[0].t > FLICK_WINDOW_MS) trail.shift();
       // one that may not be closed gives a little, then springs back
       d = dismissible() ? down : Math.min(down / 4, 40);
       setDrag(d);
@@ -190,8 +218,13 @@ export function OverlayLayer({ name, kind, z, leaving, dismissible, onDismiss, o
       window.removeEventListener('pointerup', up);
       window.removeEventListener('pointercancel', up);
       dragging.current = false;
-      // past the mark it closes from where the finger left it; short of it, it springs back
-      if (u.type === 'pointerup' && d > Math.min(CLOSE_PX, r.height / 3) && dismissible()) onDismiss();
+      const first = trail[0];
+      const last = trail.at(-1)!;
+      const speed = last.t > first.t ? (last.y - first.y) / (last.t - first.t) : 0;
+      // a finger that stopped before it lifted did not flick
+      const flick = speed >= FLICK_SPEED && d >= FLICK_MIN_PX && u.timeStamp - last.t <= FLICK_HOLD_MS;
+      // past the mark, or flicked down, it closes from where the finger left it; else it springs back
+      if (u.type === 'pointerup' && (d > Math.min(CLOSE_PX, r.height / 3) || flick) && dismissible()) onDismiss();
       else setDrag(0);
     };
     window.addEventListener('pointermove', move);
@@ -205,12 +238,24 @@ export function OverlayLayer({ name, kind, z, leaving, dismissible, onDismiss, o
       className={`mv-overlay mv-overlay-${kind}${shown ? ' mv-in' : ''}${entered && !leaving ? ' mv-open' : ''}`}
       data-overlay={name}
       data-leaving={leaving ? 'true' : undefined}
-      inert={leaving}
       style={{ zIndex: z }}
+      onPointerDown={(ev) => {
+        shadePress.current = ev.target === ev.currentTarget.firstElementChild;
+      }}
     >
-      <div className="mv-backdrop" onClick={userClose} />
+      <div
+        className="mv-backdrop"
+        inert={leaving}
+        onClick={() => {
+          // a press that began elsewhere (the long press that opened it) is not a tap on the shade
+          if (!shadePress.current) return;
+          shadePress.current = false;
+          userClose();
+        }}
+      />
       <div
         ref={box}
+        inert={leaving}
         className={sheet ? 'mv-sheet' : 'mv-dialog'}
         role="dialog"
         aria-modal="true"
