@@ -191,3 +191,27 @@ test.describe('sheets as phones draw them', () => {
     expect(await room()).toBeCloseTo(plain + 34, 0);
   });
 });
+
+test('with the keyboard, focus comes back into the item sheet once the order-type sheet over it has closed', async ({ page, request }) => {
+  await resetSandbox(request);
+  await signInAs(page, 'customer@example.com');
+  await openRestoByLink(page, 1);
+  const nasi = tileOf(page, 'Nasi Goreng Kampung');
+  await nasi.scrollIntoViewIfNeeded();
+  await nasi.getByRole('heading', { name: 'Nasi Goreng Kampung' }).click();
+  const item = page.locator('.mv-overlay[data-overlay="MenuItemSheet"]');
+  await expect(item).toHaveClass(/mv-open/);
+  await item.getByRole('button', { name: 'Add to cart' }).focus();
+  await page.keyboard.press('Enter');
+  const types = layer(page, 'OrderTypeSheet');
+  await expect(types).toBeVisible();
+  await expect.poll(() => types.evaluate((el) => el.closest('.mv-overlay')!.contains(document.activeElement))).toBe(true);
+  await types.getByRole('button', { name: 'Ambil Langsung' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(item.locator('[data-qty="1"]')).toBeVisible();
+  await expect(page.locator('.mv-overlay')).toHaveCount(1);
+  await expect.poll(() => item.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  // and Tab goes on among the sheet's controls
+  await page.keyboard.press('Tab');
+  expect(await item.evaluate((el) => el.contains(document.activeElement) && document.activeElement !== el)).toBe(true);
+});

@@ -44,6 +44,14 @@ function focusables(el: HTMLElement): HTMLElement[] {
 
 const focus = (el: Element | null | undefined) => (el as HTMLElement | null | undefined)?.focus({ preventScroll: true });
 
+/** Into a layer: where its focus last was, while that can still take it, else the layer itself. */
+function refocus(s: Scope | undefined) {
+  if (!s) return;
+  const last = s.last;
+  if (last?.isConnected && s.el.contains(last) && !last.matches(':disabled')) focus(last);
+  if (!s.el.contains(document.activeElement)) focus(s.el);
+}
+
 let listening = false;
 
 function listen() {
@@ -56,7 +64,7 @@ function listen() {
       const s = topScope();
       if (!s || !(ev.target instanceof Element)) return;
       if (s.el.contains(ev.target)) s.last = ev.target;
-      else focus(s.last?.isConnected && s.el.contains(s.last) ? s.last : s.el);
+      else refocus(s);
     },
     true,
   );
@@ -91,7 +99,7 @@ function listen() {
 
 /**
  * While active, el holds the focus: it takes it at once, Tab stays inside, focus that lands
- * outside is pulled back, and Escape calls escape. When it stops (or goes) the focus
+ * outside (or drops to the body as its control goes) is pulled back, and Escape calls escape. When it stops (or goes) the focus
  * returns to where it was, unless the user has put it somewhere else meanwhile.
  */
 export function useFocusScope(ref: RefObject<HTMLElement | null>, active: boolean, escape?: () => void) {
@@ -104,13 +112,23 @@ export function useFocusScope(ref: RefObject<HTMLElement | null>, active: boolea
     const s: Scope = { el, saved: document.activeElement, escape: escapes ? () => onEscape() : undefined };
     scopes.push(s);
     if (!el.contains(document.activeElement)) focus(el);
+    // a control that goes while it has the focus (a button redrawn as a stepper) would
+    // leave it on the page's body: it stays in the layer
+    const kept = new MutationObserver(() => {
+      const at = document.activeElement;
+      if ((!at || at === document.body) && topScope() === s) refocus(s);
+    });
+    kept.observe(el, { childList: true, subtree: true });
     return () => {
+      kept.disconnect();
       scopes.splice(scopes.indexOf(s), 1);
       const at = document.activeElement;
       if (at && at !== document.body && !el.contains(at)) return;
       const back = s.saved;
-      const usable = back instanceof HTMLElement && back.isConnected && !back.closest('[inert], .ion-page-hidden');
-      focus(usable ? back : topScope()?.el);
+      const usable = back instanceof HTMLElement && back !== document.body && back.isConnected && !back.closest('[inert], .ion-page-hidden');
+      if (usable) focus(back);
+      // one that cannot take it (disabled meanwhile, gone) leaves it with the layer now on top
+      if (!usable || document.activeElement !== back) refocus(topScope());
     };
   }, [active, ref, escapes]);
 }
