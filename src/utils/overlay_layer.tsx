@@ -9,6 +9,9 @@ import './overlay_layer.css';
 
 /** How long a layer takes to come in or go. */
 export const OVERLAY_MS = 240;
+/** Told on the document when a layer has come into place or starts to go (a toast makes room). */
+export const LAYERS_CHANGED = 'mv-layers-changed';
+const layersChanged = () => document.dispatchEvent(new Event(LAYERS_CHANGED));
 /** The strip along a sheet's top edge that drags it, however little its top bar holds. */
 const GRAB_PX = 44;
 /** A drag this far down (or a third of a short sheet) closes it; less springs back. */
@@ -197,6 +200,9 @@ export function OverlayLayer({ name, kind, z, leaving, dismissible, onDismiss, o
     const t = setTimeout(() => gone(), OVERLAY_MS);
     return () => clearTimeout(t);
   }, [leaving]);
+  useEffect(() => {
+    if (entered || leaving) layersChanged();
+  }, [entered, leaving]);
   useFocusScope(box, !leaving, userClose);
   useEffect(() => {
     // a finger dragging the sheet does not scroll it (nor anything else)
