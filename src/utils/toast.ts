@@ -66,6 +66,8 @@ export async function presentToast(opts: ToastOptions): Promise<void> {
   (document.querySelector('ion-app') ?? document.body).appendChild(el);
   const replace = () => place(el, box, opts.anchor);
   replace();
+  // where it first stands is laid out now, so that it comes in there rather than moving there
+  void el.offsetHeight;
   document.addEventListener(LAYERS_CHANGED, replace);
 
   let done!: () => void;
