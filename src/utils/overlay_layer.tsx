@@ -153,6 +153,25 @@ function topBarHeight(sheet: HTMLElement): number {
   return Math.max(GRAB_PX, first - top);
 }
 
+let titles = 0;
+
+/**
+ * Names a layer by its title: its first heading, else the first text it shows. Linked
+ * again as its content changes, since a sheet may draw its title once it has loaded.
+ */
+function nameByTitle(box: HTMLElement, body: HTMLElement) {
+  let title = body.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
+  if (!title) {
+    const texts = document.createTreeWalker(body, NodeFilter.SHOW_TEXT, {
+      acceptNode: (n) => (n.textContent?.trim() && !n.parentElement?.closest('[aria-hidden="true"]') ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP),
+    });
+    title = texts.nextNode()?.parentElement ?? null;
+  }
+  if (!title) return box.removeAttribute('aria-labelledby');
+  if (!title.id) title.id = `mv-layer-title-${++titles}`;
+  if (box.getAttribute('aria-labelledby') !== title.id) box.setAttribute('aria-labelledby', title.id);
+}
+
 export interface OverlayLayerProps {
   /** the screen's name, which browser tests and styles select by */
   name: string;
@@ -204,6 +223,16 @@ export function OverlayLayer({ name, kind, z, leaving, dismissible, onDismiss, o
     if (entered || leaving) layersChanged();
   }, [entered, leaving]);
   useFocusScope(box, !leaving, userClose);
+  const body = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    const inner = body.current;
+    if (!el || !inner) return;
+    nameByTitle(el, inner);
+    const relink = new MutationObserver(() => nameByTitle(el, inner));
+    relink.observe(inner, { childList: true, subtree: true, characterData: true });
+    return () => relink.disconnect();
+  }, []);
   useEffect(() => {
     // a finger dragging the sheet does not scroll it (nor anything else)
     const el = box.current;
@@ -295,7 +324,9 @@ export function OverlayLayer({ name, kind, z, leaving, dismissible, onDismiss, o
         style={drag > 0 && !leaving ? { transform: `translateY(${drag}px)`, transition: 'none' } : undefined}
       >
         {sheet && <div className="mv-grab" aria-hidden="true" />}
-        <div className="mv-overlay-body">{children}</div>
+        <div ref={body} className="mv-overlay-body">
+          {children}
+        </div>
       </div>
     </div>
   );
