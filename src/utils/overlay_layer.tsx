@@ -156,11 +156,19 @@ function topBarHeight(sheet: HTMLElement): number {
 let titles = 0;
 
 /**
- * Names a layer by its title: its first heading, else the first text it shows. Linked
+ * Names a layer by its title: its first heading, else the name its screen gives it
+ * (`data-title`, for one that shows no title), else the first text it shows. Linked
  * again as its content changes, since a sheet may draw its title once it has loaded.
  */
 function nameByTitle(box: HTMLElement, body: HTMLElement) {
   let title = body.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
+  const given = body.firstElementChild?.getAttribute('data-title');
+  if (!title && given) {
+    box.removeAttribute('aria-labelledby');
+    if (box.getAttribute('aria-label') !== given) box.setAttribute('aria-label', given);
+    return;
+  }
+  box.removeAttribute('aria-label');
   if (!title) {
     const texts = document.createTreeWalker(body, NodeFilter.SHOW_TEXT, {
       acceptNode: (n) => (n.textContent?.trim() && !n.parentElement?.closest('[aria-hidden="true"]') ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP),
