@@ -141,6 +141,51 @@ test.describe('axe finds no serious or critical violation on', () => {
     await expectNoSeriousViolations(page, info, 'MenuItemSheet');
   });
 
+  test("the add-to-cart flow's sheets and dialogs, the gender sheet, the cart and its note dialog, a chat", async ({ page }, info) => {
+    await home(page, 'customer@example.com');
+    await page.goto('/open/?id=1');
+    const resto = page.locator(`${visible} [data-screen="DetailResto"][data-status="200"]`);
+    await expect(resto).toBeVisible({ timeout: 20_000 });
+    await resto.getByRole('heading', { name: 'Nasi Goreng Kampung' }).first().click();
+    const item = page.locator('.mv-overlay.mv-open[data-overlay="MenuItemSheet"]');
+    await item.getByRole('button', { name: 'Add to cart' }).click();
+    await page.locator('.mv-overlay.mv-open[data-overlay="OrderTypeSheet"]').getByRole('button', { name: 'Makan Ditempat' }).click();
+    await expect(item.locator('[data-qty="1"]')).toBeVisible();
+    await item.getByRole('textbox', { name: 'Catatan' }).click();
+    await expect(page.locator('.mv-overlay.mv-open[data-overlay="NoteDialog"]')).toBeVisible();
+    await expectNoSeriousViolations(page, info, 'NoteDialog');
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.mv-overlay')).toHaveCount(0);
+
+    await page.goto('/open/?id=2');
+    const other = page.locator(`${visible} [data-screen="DetailResto"][data-status="200"]`);
+    await expect(other).toBeVisible({ timeout: 20_000 });
+    const add = other.locator('[data-block="categories"] .mv-menu-tile').first().getByRole('button', { name: 'Add' });
+    await add.scrollIntoViewIfNeeded();
+    await add.click();
+    await expect(page.locator('.mv-overlay.mv-open[data-overlay="ReplaceCartDialog"]')).toBeVisible();
+    await expectNoSeriousViolations(page, info, 'ReplaceCartDialog');
+    await page.locator('.mv-overlay.mv-open[data-overlay="ReplaceCartDialog"]').getByRole('button', { name: 'Batal' }).click();
+    await expect(page.locator('.mv-overlay')).toHaveCount(0);
+
+    await page.evaluate(() => void (window as unknown as { mvNav: Nav }).mvNav.push('CartActivity', {}, 'none'));
+    const cart = page.locator(`${visible} [data-screen="CartActivity"]`);
+    await cart.getByRole('button', { name: 'Tambah catatan' }).first().click();
+    await expect(page.locator('.mv-overlay.mv-open[data-overlay="CartNoteDialog"]')).toBeVisible();
+    await expectNoSeriousViolations(page, info, 'CartNoteDialog');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.mv-overlay')).toHaveCount(0);
+
+    await page.evaluate(() => void (window as unknown as { mvNav: Nav }).mvNav.push('EditProfile', {}, 'none'));
+    await page.locator(`${visible} [data-screen="EditProfile"] #ep-gender`).click();
+    await expect(page.locator('.mv-overlay.mv-open[data-overlay="GenderSheet"]')).toBeVisible();
+    await expectNoSeriousViolations(page, info, 'GenderSheet');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.mv-overlay')).toHaveCount(0);
+    await pushed(page, info, 'ChatActivity', { chatroomId: 'room-101', displayName: 'Sari', status: 'ready' });
+  });
+
   test("the owner's screens", async ({ page }, info) => {
     await home(page, 'owner@example.com', { homepg: '1' });
     await expect(page.locator(`${visible} [data-screen="HomeActivityResto"][data-loaded="true"]`)).toBeVisible({ timeout: 20_000 });
