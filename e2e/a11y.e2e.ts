@@ -104,6 +104,7 @@ test.describe('axe finds no serious or critical violation on', () => {
     await pushed(page, info, 'DetailPromoResto', { restoId: '1' });
     await pushed(page, info, 'ReservationActivity', { restoId: '1', address: 'Jl. Genteng Besar No. 12', reservationFee: '10000' });
     await pushed(page, info, 'ImageViewer', { src: '/assets/mrvLogo.png', alt: 'Logo' });
+    await pushed(page, info, 'SearchActivity', { menus: [], lat: '-7.2575', long: '112.7521', extra: '' });
     await presented(page, info, 'DatePickerSheet', { initial: new Date(2024, 4, 15), title: 'Tanggal Lahir' }, 'sheet');
     await presented(page, info, 'TimePickerSheet', { initial: { hour: 9, minute: 30 } }, 'sheet');
     await presented(page, info, 'OrderTypeSheet', {}, 'sheet');
@@ -195,9 +196,51 @@ test.describe('axe finds no serious or critical violation on', () => {
     await pushed(page, info, 'DetailRestoAdmin', { restoId: '1' });
     await pushed(page, info, 'ScheduleActivity', { restoId: '1' });
     await pushed(page, info, 'AddOwnerActivity', { restoId: '1' });
+    for (const name of ['PilihMenuActivity', 'AddViewResto', 'AddDataUsaha', 'AddDetailResto']) await pushed(page, info, name);
+    await pushed(page, info, 'AddSlider', { restoId: '1' });
+    await pushed(page, info, 'PaymentResto', { name: 'Warung Sambal Rawit', phone: '081234567890', address: 'Jl. Genteng Besar No. 12' });
+    await pushed(page, info, 'SearchAddressMapsResto', { lat: -7.2575, long: 112.7521 });
     await presented(page, info, 'DeletePhotoDialog', {}, 'dialog');
     await presented(page, info, 'DepositInfoDialog', {}, 'dialog');
     await presented(page, info, 'SupportDialog', {}, 'dialog');
+  });
+
+  test("the owner's sheets and dialogs: a table, a deletion, the referral code, a reservation", async ({ page }, info) => {
+    await home(page, 'owner@example.com', { homepg: '1' });
+    const overlay = (name: string) => page.locator(`.mv-overlay.mv-open[data-overlay="${name}"]`);
+    const closed = async () => {
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.mv-overlay')).toHaveCount(0);
+    };
+    const back = () => page.evaluate(() => (window as unknown as { mvNav: Nav }).mvNav.pop());
+
+    await page.evaluate(() => void (window as unknown as { mvNav: Nav }).mvNav.push('MejaActivity', {}, 'none'));
+    await page.locator(visible).getByRole('button', { name: 'Meja 8' }).click();
+    await expect(overlay('MejaSheet').getByRole('img', { name: 'QR Code Meja 8' })).toBeVisible({ timeout: 20_000 });
+    await expectNoSeriousViolations(page, info, 'MejaSheet');
+    await closed();
+    await back();
+
+    await page.evaluate(() => void (window as unknown as { mvNav: Nav }).mvNav.push('MenuActivity', {}, 'none'));
+    const menu = page.locator(`${visible} [data-screen="MenuActivity"]`);
+    await menu.getByRole('button', { name: 'Hapus data' }).first().click();
+    await expect(overlay('DeleteDialog')).toBeVisible();
+    await expectNoSeriousViolations(page, info, 'DeleteDialog');
+    await closed();
+    await back();
+
+    await page.evaluate(() => void (window as unknown as { mvNav: Nav }).mvNav.push('PaymentResto', { name: 'Warung Sambal Rawit', phone: '081234567890', address: 'Jl. Genteng Besar No. 12' }, 'none'));
+    await page.locator(`${visible} [data-screen="PaymentResto"]`).getByRole('button', { name: 'Masukkan kode referral' }).click();
+    await expect(overlay('ReferralDialog')).toBeVisible();
+    await expectNoSeriousViolations(page, info, 'ReferralDialog');
+    await closed();
+    await back();
+
+    await page.evaluate(() => void (window as unknown as { mvNav: Nav }).mvNav.push('ReservationRestoActivity', {}, 'none'));
+    const desk = page.locator(`${visible} [data-screen="ReservationRestoActivity"]`).last();
+    await desk.locator('[data-tab-screen="pending"][data-loaded="true"] [data-reservation]').first().click();
+    await expect(desk.locator('[data-overlay="ReservationSheet"].mv-open')).toBeVisible({ timeout: 20_000 });
+    await expectNoSeriousViolations(page, info, 'ReservationSheet');
   });
 
   test("the owner's order sheet", async ({ page }, info) => {
