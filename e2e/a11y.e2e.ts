@@ -205,6 +205,27 @@ test.describe('axe finds no serious or critical violation on', () => {
     await presented(page, info, 'SupportDialog', {}, 'dialog');
   });
 
+  test("the search filter and its pick sheet, a co-owner's Bisnismu dialog", async ({ page }, info) => {
+    await home(page, 'coowner@example.com');
+    await page.evaluate(() => void (window as unknown as { mvNav: Nav }).mvNav.push('SearchActivity', { menus: [], lat: '-7.2575', long: '112.7521', extra: '' }, 'none'));
+    await page.locator(`${visible} [data-screen="SearchActivity"]`).getByRole('button', { name: 'Filter', exact: true }).click();
+    const filter = page.locator('.mv-overlay.mv-open[data-overlay="SearchFilterDialog"]');
+    await expect(filter).toBeVisible();
+    await expectNoSeriousViolations(page, info, 'SearchFilterDialog');
+    await filter.getByRole('button', { name: 'Pilih Provinsi' }).click();
+    await expect(page.locator('.mv-overlay.mv-open[data-overlay="SearchPickSheet"]')).toBeVisible();
+    await expectNoSeriousViolations(page, info, 'SearchPickSheet');
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.mv-overlay')).toHaveCount(0);
+    await page.evaluate(() => (window as unknown as { mvNav: Nav }).mvNav.pop());
+
+    await page.evaluate(() => void (window as unknown as { mvNav: Nav }).mvNav.push('ProfileActivity', {}, 'none'));
+    await page.locator(`${visible} [data-screen="ProfileActivity"]`).getByRole('button', { name: 'Lihat Bisnis' }).click();
+    await expect(page.locator('.mv-overlay.mv-open[data-overlay="BisnismuDialog"]')).toBeVisible();
+    await expectNoSeriousViolations(page, info, 'BisnismuDialog');
+  });
+
   test("the owner's sheets and dialogs: a table, a deletion, the referral code, a reservation", async ({ page }, info) => {
     await home(page, 'owner@example.com', { homepg: '1' });
     const overlay = (name: string) => page.locator(`.mv-overlay.mv-open[data-overlay="${name}"]`);
