@@ -53,6 +53,12 @@ const nav_ = () => nav as unknown as { push: (...a: unknown[]) => Promise<unknow
 const shown = () =>
   [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) [data-testid]')].map((e) => e.getAttribute('data-testid'));
 const pages = () => [...document.querySelectorAll('ion-nav > .ion-page [data-testid]')].map((e) => e.getAttribute('data-testid'));
+/** A tap on a layer's shade: pressed and released there. */
+const tapShade = (layer: HTMLElement) => {
+  const shade = layer.querySelector<HTMLElement>('.mv-backdrop')!;
+  shade.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0 }));
+  shade.click();
+};
 const until = async (fn: () => boolean) => {
   for (let i = 0; i < 200 && !fn(); i++) await new Promise((r) => setTimeout(r, 10));
   expect(fn()).toBe(true);
@@ -215,6 +221,8 @@ describe('sheets and dialogs', () => {
     // the sheet moves with the finger while it is held, and springs back from a short drag
     await drag(box('Long'), 60, false);
     expect(box('Long').getBoundingClientRect().top - top).toBeGreaterThan(40);
+    // held still before it lifts: no flick
+    await wait(200);
     document.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 7 }));
     await wait(400);
     expect(box('Long').getBoundingClientRect().top).toBeCloseTo(top, 0);
@@ -263,15 +271,19 @@ describe('sheets and dialogs', () => {
     // stacked in the order they came
     expect(Number(layer('C')!.style.zIndex)).toBeGreaterThan(Number(layer('Choice')!.style.zIndex));
     expect(document.elementFromPoint(10, 10)?.closest('.mv-overlay')).toBe(layer('C'));
+    // a release on the shade of a press begun elsewhere (the long press that opened it) is no tap
+    layer('C')!.querySelector<HTMLElement>('.mv-backdrop')!.click();
+    await wait(300);
+    expect(layer('C')?.classList.contains('mv-open')).toBe(true);
     // the dialog refuses for a while, as useDismissible lets it
     const entry = nav.stack().at(-1)!;
     entry.dismissible = false;
     await userEvent.keyboard('{Escape}');
-    layer('C')!.querySelector<HTMLElement>('.mv-backdrop')!.click();
+    tapShade(layer('C')!);
     await wait(300);
     expect(layer('C')?.classList.contains('mv-open')).toBe(true);
     entry.dismissible = true;
-    layer('C')!.querySelector<HTMLElement>('.mv-backdrop')!.click();
+    tapShade(layer('C')!);
     expect(await dialog).toBeUndefined();
     await gone('C');
     expect(layer('Choice')?.classList.contains('mv-open')).toBe(true);

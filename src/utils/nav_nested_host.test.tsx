@@ -25,6 +25,12 @@ let nav: NestedNavigator;
 const open = (name: string, kind: 'sheet' | 'page') =>
   kind === 'page' ? nav.push(name as never, {} as never, 'none') : nav.present(name as never, {} as never, kind);
 const layer = () => document.querySelector<HTMLElement>('.mv-overlay[data-overlay="Sheet"]');
+/** A tap on a layer's shade: pressed and released there. */
+const tapShade = (layer: HTMLElement) => {
+  const shade = layer.querySelector<HTMLElement>('.mv-backdrop')!;
+  shade.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0 }));
+  shade.click();
+};
 const until = async (fn: () => boolean) => {
   for (let i = 0; i < 200 && !fn(); i++) await new Promise((r) => setTimeout(r, 10));
   expect(fn()).toBe(true);
@@ -60,7 +66,7 @@ describe("a screen's own stack on the overlay layer", () => {
     const r = layer()!.getBoundingClientRect();
     expect([r.width, r.height]).toEqual([400, 800]);
     await until(() => layer()!.contains(document.activeElement));
-    layer()!.querySelector<HTMLElement>('.mv-backdrop')!.click();
+    tapShade(layer()!);
     expect(await sheet).toBeUndefined();
     await until(() => layer() === null);
     expect(document.activeElement).toBe(desk);

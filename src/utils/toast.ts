@@ -1,6 +1,8 @@
 // Short toasts, drawn by the app itself: one line of text at the foot of the screen (or
 // above a floating bar) that taps go through. Nothing is fetched to show one, so a toast
-// can still say that the server is gone.
+// can still say that the server is gone. It never lies over a control of the topmost
+// sheet or dialog: it stands above them, and moves as layers come and go.
+import { LAYERS_CHANGED } from './overlay_layer';
 import './toast.css';
 
 export interface ToastOptions {
@@ -12,6 +14,33 @@ export interface ToastOptions {
 }
 
 const LEAVE_MS = 200;
+/** the room under a toast, as toast.css leaves it */
+const GAP_PX = 8;
+const CONTROLS = 'a[href], button, input, select, textarea, [role="button"], [role="tab"]';
+
+/** The controls of the topmost sheet or dialog on screen: the last open one in the page's order. */
+function topLayerControls(): DOMRect[] {
+  const open = [...document.querySelectorAll<HTMLElement>('.mv-overlay:not([data-leaving])')].filter((el) => !el.closest('.ion-page-hidden'));
+  const layer = open.at(-1)?.querySelector<HTMLElement>('[role="dialog"]');
+  if (!layer) return [];
+  return [...layer.querySelectorAll<HTMLElement>(CONTROLS)].map((c) => c.getBoundingClientRect()).filter((r) => r.width > 0 && r.height > 0);
+}
+
+/** Stands the toast above its anchor, then above any control of the topmost layer it would cover. */
+function place(el: HTMLElement, box: HTMLElement, anchor: HTMLElement | undefined) {
+  let bottom = anchor?.isConnected ? Math.max(0, window.innerHeight - anchor.getBoundingClientRect().top) : 0;
+  const controls = topLayerControls();
+  const { left, right } = box.getBoundingClientRect();
+  for (let i = 0; i <= controls.length; i++) {
+    const foot = window.innerHeight - bottom - GAP_PX;
+    const head = foot - box.offsetHeight;
+    const covered = controls.filter((r) => r.top < foot && r.bottom > head && r.left < right && r.right > left);
+    if (covered.length === 0) break;
+    bottom = window.innerHeight - Math.min(...covered.map((r) => r.top));
+  }
+  if (bottom > 0) el.style.setProperty('--mv-toast-bottom', `${bottom}px`);
+  else el.style.removeProperty('--mv-toast-bottom');
+}
 
 let shown: { gone: Promise<void>; leave(): void } | null = null;
 
@@ -34,9 +63,12 @@ export async function presentToast(opts: ToastOptions): Promise<void> {
   box.className = 'mv-toast-box';
   box.textContent = opts.message;
   el.appendChild(box);
-  const bottom = opts.anchor ? Math.max(0, window.innerHeight - opts.anchor.getBoundingClientRect().top) : 0;
-  if (bottom > 0) el.style.setProperty('--mv-toast-bottom', `${bottom}px`);
   (document.querySelector('ion-app') ?? document.body).appendChild(el);
+  const replace = () => place(el, box, opts.anchor);
+  replace();
+  // where it first stands is laid out now, so that it comes in there rather than moving there
+  void el.offsetHeight;
+  document.addEventListener(LAYERS_CHANGED, replace);
 
   let done!: () => void;
   const gone = new Promise<void>((r) => (done = r));
@@ -44,6 +76,7 @@ export async function presentToast(opts: ToastOptions): Promise<void> {
   const leave = () => {
     if (leaving) return;
     leaving = true;
+    document.removeEventListener(LAYERS_CHANGED, replace);
     el.classList.remove('mv-toast-in');
     setTimeout(() => {
       el.remove();

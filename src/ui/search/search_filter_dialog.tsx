@@ -101,12 +101,12 @@ export function SearchPickSheet({ s, list, label }: { s: SearchActivityState; li
       </label>
       <ul role="listbox" aria-label={label} style={{ listStyle: 'none', margin: '8px 0 0', padding: 0, overflowY: 'auto', flex: '1 1 auto', maxHeight: '60vh' }}>
         {shown.length === 0 ? (
-          <li>
+          <li role="option" aria-selected="false" aria-disabled="true">
             <MyListTileBuilderImplementation />
           </li>
         ) : (
           shown.map((item, i) => (
-            <li key={`${item}-${i}`}>
+            <li key={`${item}-${i}`} role="none">
               <button
                 type="button"
                 role="option"

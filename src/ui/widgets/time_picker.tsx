@@ -37,7 +37,7 @@ export function TimePickerSheet({ initial, cancelText = 'batal', saveText = 'sim
   const nav = getAppContext().nav;
   const field = { width: 84, height: 64, fontSize: 34, fontWeight: 500, textAlign: 'center' as const, fontFamily: 'Poppins, sans-serif', border: 'none', borderRadius: 12, background: '#F1F1F1', color: '#000000' };
   return (
-    <div className="mv-time-sheet" data-screen="TimePickerSheet">
+    <div className="mv-time-sheet" data-screen="TimePickerSheet" data-title="Pilih Waktu">
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-end', gap: 10, paddingTop: 8 }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
           <input id={hourId} aria-label="Jam" type="number" min={0} max={23} inputMode="numeric" value={hour} onChange={(e) => setHour(e.target.value)} style={field} />
