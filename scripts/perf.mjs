@@ -55,7 +55,10 @@ async function orderDetail(page) {
     }, `${VISIBLE} [data-screen="HomeActivity"] .mv-order-card`);
     await new Promise((r) => setTimeout(r, 300));
   }
-  await click(page, card);
+  // a tap at its middle, as on its inner control
+  await page.evaluate((sel) => document.querySelector(sel).scrollIntoView({ block: 'center', inline: 'center' }), card);
+  await new Promise((r) => setTimeout(r, 500));
+  await page.click(card);
   await page.waitForSelector(`${VISIBLE} [data-screen="DetailTransaction"][data-loading="false"]`, { timeout: 60_000 });
 }
 
@@ -244,6 +247,8 @@ async function longList(browser, origin, spec) {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ type: '0', text: `Pesan ${i + 1}${i % 3 ? '' : ' yang lebih panjang, supaya tingginya berbeda dari yang lain'}`, img: '', from: i % 2 ? OWNER.email : DEMO_CUSTOMER.email, date }),
       });
+      // the sandbox holds 2,000 messages in all, the seeded ones among them
+      if (res.status === 507) break;
       if (res.status !== 201) throw new Error(`chat message ${i}: HTTP ${res.status}`);
     }
   }
