@@ -160,6 +160,8 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
     if (!list || !scroller) return;
     const viewTop = scroller === window ? 0 : (scroller as HTMLElement).getBoundingClientRect().top;
     const viewHeight = scroller === window ? window.innerHeight : (scroller as HTMLElement).clientHeight;
+    // a page that is hidden (a screen pushed over it) keeps what it made
+    if (viewHeight <= 0) return;
     const top = viewTop - list.getBoundingClientRect().top;
     const over = viewHeight * OVERSCAN;
     const offsets = offsetsRef.current;
@@ -193,7 +195,11 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
     onScroll();
     scroller.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
+    // a box that grows, or a page shown again, brings no scroll
+    const sized = scroller !== window && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(onScroll) : null;
+    sized?.observe(scroller as HTMLElement);
     return () => {
+      sized?.disconnect();
       cancelAnimationFrame(raf);
       scroller.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
