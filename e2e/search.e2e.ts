@@ -145,7 +145,8 @@ test('each shortcut tile opens its list, and their cards open the restaurant pag
       await expect(grid).toHaveAttribute('data-restos', String(n), { timeout: 1500 });
     }).toPass({ timeout: 15_000 });
   }
-  // at the end, its last card is made
+  // at its end, its last card is made
+  await near.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTo({ top: 1e6 }));
   await expect(grid.locator('.mv-resto-card').last()).toBeInViewport();
   await expect(page.getByText('Semua data telah ditampilkan')).toBeVisible();
   await back(near);
