@@ -97,7 +97,10 @@ const LISTS = [
     open: async (page) => {
       await orderDetail(page);
       await page.evaluate((sel) => [...document.querySelectorAll(sel)].find((b) => b.textContent.includes('Hubungi Penjual')).click(), `${VISIBLE} [data-screen="DetailTransaction"] button`);
+      await page.waitForSelector('.mv-overlay.mv-open [data-action="chat"]', { timeout: 60_000 });
+      const at = await page.evaluate(() => performance.now());
       await click(page, '.mv-overlay.mv-open [data-action="chat"]');
+      return at;
     },
     rows: '[data-block="messages"] [data-message]',
     scroller: '[data-block="messages"]',
@@ -278,7 +281,7 @@ async function longList(browser, origin, spec) {
   await new Promise((r) => setTimeout(r, 3500));
   await page.emulateCPUThrottling(4);
   const opened = await page.evaluate(() => performance.now());
-  await spec.open(page);
+  const tapped = await spec.open(page);
   const rows = `${VISIBLE} ${spec.rows}`;
   await page.waitForSelector(rows, { timeout: 120_000 });
   // the list settles: rows measured, pictures asked for
@@ -308,8 +311,9 @@ async function longList(browser, origin, spec) {
   );
   const tasks = await page.evaluate(() => window.__tasks);
   // the screen's own opening before its list came is not the list's
+  // (the chat, whose messages come as a stream: from the tap that opens it)
   const answered = !answer
-    ? opened
+    ? (tapped ?? opened)
     : await page.evaluate((path) => Math.max(0, ...performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === path).map((e) => e.responseEnd)), answer);
   await page.emulateCPUThrottling(1);
   await page.close();
@@ -361,11 +365,12 @@ try {
   }
   for (const spec of LISTS.filter((l) => !ONLY || ONLY === 'lists' || ONLY === l.name)) {
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await longList(browser, origin, arg('entries') ? { ...spec, entries: Number(arg('entries')) } : spec));
+    const used = arg('entries') ? { ...spec, entries: Number(arg('entries')) } : spec;
+    for (let i = 0; i < RUNS; i++) runs.push(await longList(browser, origin, used));
     const r = { made: median(runs.map((x) => x.made)), building: median(runs.map((x) => x.building)), scrolling: median(runs.map((x) => x.scrolling)) };
     const bad = !(r.building <= ROW_LONGEST_TASK_MS && r.scrolling <= ROW_LONGEST_TASK_MS);
     over ||= bad;
-    console.log(`\n${spec.name}, ${spec.entries} entries, CPU 4× slower, median of ${runs.length}: ${r.made} entries made at its end`);
+    console.log(`\n${spec.name}, ${used.entries} entries, CPU 4× slower, median of ${runs.length}: ${r.made} entries made at its end`);
     console.log(`  longest task, list drawn    ${Math.round(r.building)} ms     budget ≤ ${ROW_LONGEST_TASK_MS} ms${r.building > ROW_LONGEST_TASK_MS ? '  OVER' : ''}`);
     console.log(`  longest task, scrolling     ${Math.round(r.scrolling)} ms     budget ≤ ${ROW_LONGEST_TASK_MS} ms${r.scrolling > ROW_LONGEST_TASK_MS ? '  OVER' : ''}`);
   }
