@@ -2,6 +2,7 @@
 import { IonIcon } from '../../widgets/ion_icon';
 import { trashOutline } from 'ionicons/icons';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
+import { WindowedList } from '../../widgets/windowed_list';
 import { useScreen, useWindowSize } from '../../../utils/use_screen';
 import type { User } from '../../../model/user';
 import { NetImage } from '../../widgets/net_image';
@@ -21,9 +22,7 @@ export function EmployeesActivity() {
       onRefresh={(done) => void s._onRefresh(done)}
       onAdd={s.ownerMode ? () => s.add() : undefined}
     >
-      {s.employees.map((u, i) => (
-        <EmployeeRow key={`${u.id}-${i}`} user={u} onDelete={() => s.showAlertDialog(String(u.id))} />
-      ))}
+      <WindowedList items={s.employees} keyOf={(u, i) => `${u.id}-${i}`} estimate={CustomSize.sizeHeight() / 7.5} render={(u) => <EmployeeRow user={u} onDelete={() => s.showAlertDialog(String(u.id))} />} />
     </OwnerListFrame>
   );
 }
@@ -41,7 +40,7 @@ function EmployeeRow({ user: u, onDelete }: { user: User; onDelete(): void }) {
   const d = w / 6;
   const kind = avatarKind(u.img);
   return (
-    <div role="listitem" className="mv-list-card" style={{ height: h / 7.5, display: 'flex', alignItems: 'center', gap: 12, background: '#FFFFFF', containIntrinsicSize: `auto ${h / 7.5}px` }}>
+    <div role="listitem" className="mv-list-card" style={{ height: h / 7.5, display: 'flex', alignItems: 'center', gap: 12, background: '#FFFFFF' }}>
       <div data-avatar={kind} style={{ width: d, height: d, borderRadius: '50%', overflow: 'hidden', flex: '0 0 auto', background: kind === 'plain' ? CustomColor.primaryLight : CustomColor.secondary }}>
         {kind === 'default' && <img src="/assets/default.png" alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
         {kind === 'picture' && <NetImage path={u.img!} alt="" />}

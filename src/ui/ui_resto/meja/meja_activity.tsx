@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/react';
 import { RetryView } from '../../widgets/load_views';
 import { add, download } from 'ionicons/icons';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
+import { WindowedList } from '../../widgets/windowed_list';
 import { useScreen, useWindowSize } from '../../../utils/use_screen';
 import { FabPlus, HeaderRow, fabSide } from '../menu/owner_list';
 import { fabRoom } from '../../widgets/fab_room';
@@ -22,9 +23,12 @@ export function MejaActivity() {
           <div style={{ height: h / 32 }} />
           <HeaderRow title="Qr Code" onBack={() => s.back()} />
           {s.loadFailed && s.mejaList.length === 0 && <RetryView onRetry={() => s.retry()} />}
-          <div role="list">
-            {s.mejaList.map((m, i) => (
-              <div role="listitem" key={`${m.id}-${i}`} className="mv-list-card" style={{ paddingTop: h / 48, containIntrinsicSize: `auto ${h / 5.4 + h / 48}px` }}>
+          <WindowedList
+            items={s.mejaList}
+            keyOf={(m, i) => `${m.id}-${i}`}
+            estimate={h / 5.4 + h / 48}
+            render={(m) => (
+              <div role="listitem" className="mv-list-card" style={{ paddingTop: h / 48 }}>
                 <button
                   type="button"
                   onClick={() => s.openMeja(m)}
@@ -33,8 +37,8 @@ export function MejaActivity() {
                   {CustomText.textHeading4(`Meja ${m.name ?? ''}`, { sizeNew: CustomSize.scaledFontSize(0.045) })}
                 </button>
               </div>
-            ))}
-          </div>
+            )}
+          />
           <div style={{ height: h / 48 }} />
         </div>
       </IonContent>

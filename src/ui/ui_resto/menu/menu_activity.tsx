@@ -5,7 +5,8 @@ import { formatMoney } from '../../../utils/format';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
 import { useScreen, useWindowSize } from '../../../utils/use_screen';
 import type { Menu } from '../../../model/menu';
-import { HeaderRow, ListCard, OwnerListFrame, openPicture } from './owner_list';
+import { CARD_HEIGHT, HeaderRow, ListCard, OwnerListFrame, openPicture } from './owner_list';
+import { WindowedList } from '../../widgets/windowed_list';
 import { MenuActivityState } from './menu_state';
 
 export function MenuActivity() {
@@ -19,9 +20,12 @@ export function MenuActivity() {
       onRetry={s.loadFailed && s.itemList.length === 0 ? () => s.retry() : null}
       onAdd={() => s.add()}
     >
-      {s.itemList.map((m, i) => (
+      <WindowedList
+        items={s.itemList}
+        keyOf={(m, i) => `${m.id}-${i}`}
+        estimate={CARD_HEIGHT()}
+        render={(m) => (
         <MenuCard
-          key={`${m.id}-${i}`}
           menu={m}
           onPicture={() => openPicture(m.img, m.name ?? '')}
           actions={
@@ -37,7 +41,8 @@ export function MenuActivity() {
             </>
           }
         />
-      ))}
+        )}
+      />
     </OwnerListFrame>
   );
 }

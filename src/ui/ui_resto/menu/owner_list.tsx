@@ -146,6 +146,9 @@ export interface ListCardProps {
   label?: string;
 }
 
+/** A list card's height, its gap above included: the first guess of a windowed list. */
+export const CARD_HEIGHT = () => CustomSize.sizeWidth() / 2.6 + CustomSize.sizeHeight() / 48;
+
 /** The white card with the square picture at its left and a column of lines beside it. */
 export function ListCard(p: ListCardProps) {
   const w = CustomSize.sizeWidth();
@@ -183,7 +186,7 @@ export function ListCard(p: ListCardProps) {
     font: 'inherit',
   } as const;
   return (
-    <div role="listitem" className="mv-list-card" style={{ paddingTop: h / 48, containIntrinsicSize: `auto ${side + h / 48}px` }}>
+    <div role="listitem" className="mv-list-card" style={{ paddingTop: h / 48 }}>
       {p.onTap ? (
         <button type="button" aria-label={p.label} onClick={p.onTap} style={{ ...box, cursor: 'pointer' }}>
           {body}
