@@ -219,8 +219,8 @@ describe('the detail load', () => {
   it.each<[string, Reply, string[]]>([
     ['not JSON', () => new HttpResponse('<html>Bad Gateway</html>', { status: 502 }), ['Tidak dapat terhubung. Coba lagi.']],
     ['no answer', () => HttpResponse.error(), ['Tidak dapat terhubung. Coba lagi.']],
-    ['without "data"', { status_code: 200 }, []],
-    ['"promo" not a list', detail({ promo: 'Diskon' }), []],
+    ['without "data"', { status_code: 200 }, ['Tidak dapat terhubung. Coba lagi.']],
+    ['"promo" not a list', detail({ promo: 'Diskon' }), ['Tidak dapat terhubung. Coba lagi.']],
   ])('an answer %s places nothing and writes nothing', async (_, a, said) => {
     answer = a;
     const s = open();

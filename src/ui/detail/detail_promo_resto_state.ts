@@ -4,7 +4,7 @@
 // flow run on this state, as they do on the restaurant page.
 import { delay, type ScreenContext } from '../../utils/screen';
 import { Prefs } from '../../utils/prefs';
-import { ShapeError, SignInLost, member, textOf, type Json } from '../../utils/api';
+import { ShapeError, member, textOf, type Json } from '../../utils/api';
 import { writeServiceFlags, type CartResto } from '../../utils/cart_record';
 import { getRestoDetail, isRestoId } from '../../api/resto';
 import { promo2Of, type Promo2 } from '../../model/promo2';
@@ -122,20 +122,13 @@ export class DetailPromoRestoState extends CartHostState<DetailPromoRestoProps> 
 
   /**
    * The detail, whatever its HTTP status: an answer whose body is a detail is placed.
-   * No answer or one that is not JSON places nothing and says so once; an answer that
-   * is no detail places nothing quietly. The latest load started places its answer.
+   * One that places nothing (no answer, not JSON, no detail) says so once; the pull-down
+   * tries again. The latest load started places its answer.
    */
   async _getDetail(id: string): Promise<void> {
     if (!isRestoId(id)) return;
     const seq = ++this.loadSeq;
-    await this.step('_getDetail', async () => {
-      try {
-        await this.loadDetail(id, seq);
-      } catch (e) {
-        if (seq === this.loadSeq && !(e instanceof SignInLost) && !(e instanceof ShapeError)) this.sayUnreachable();
-        throw e;
-      }
-    });
+    await this.loadStep('_getDetail', () => undefined, () => this.loadDetail(id, seq));
   }
 
   private async loadDetail(id: string, seq: number): Promise<void> {

@@ -21,17 +21,7 @@ const FOLLOW_BLUE = '#2196F3';
 export function DetailResto({ id }: DetailRestoProps) {
   const s = useScreen(() => new DetailRestoState({ id }));
   useWindowSize();
-  const w = CustomSize.sizeWidth();
-  const h = CustomSize.sizeHeight();
-  if (s.detailStatus !== '200') {
-    return (
-      <IonContent data-screen="DetailResto" data-resto-id={id} data-status={s.detailStatus}>
-        <div style={{ width: w, height: h, margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}>
-          <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />
-        </div>
-      </IonContent>
-    );
-  }
+  if (s.detailStatus !== '200') return <LoadingView s={s} />;
   return (
     <>
       <IonContent className="mv-detail" data-screen="DetailResto" data-resto-id={id} data-status="200" data-open={s.openFlag}>
@@ -39,6 +29,57 @@ export function DetailResto({ id }: DetailRestoProps) {
       </IonContent>
       <FloatingButtons s={s} />
     </>
+  );
+}
+
+/**
+ * Until the detail has come: the spinner while a load runs, with the page's back button;
+ * after a load that placed nothing, a tap on the empty view tries again.
+ */
+function LoadingView({ s }: { s: DetailRestoState }) {
+  const w = CustomSize.sizeWidth();
+  const h = CustomSize.sizeHeight();
+  return (
+    <IonContent data-screen="DetailResto" data-resto-id={s.id} data-status={s.detailStatus} data-loading={s.loading ? 'true' : 'false'}>
+      <div
+        className="mv-detail-loading"
+        onClick={() => s.retry()}
+        style={{ position: 'relative', width: w, height: h, margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}
+      >
+        {s.loading && <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />}
+        <div style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 12px)', left: 12 }}>
+          <BackButton onBack={() => s.leaveLoading()} />
+        </div>
+      </div>
+    </IonContent>
+  );
+}
+
+function BackButton({ onBack }: { onBack(): void }) {
+  const w = CustomSize.sizeWidth();
+  return (
+    <button
+      type="button"
+      aria-label="Kembali"
+      onClick={(e) => {
+        e.stopPropagation();
+        onBack();
+      }}
+      style={{
+        pointerEvents: 'auto',
+        width: w / 7,
+        height: w / 7,
+        borderRadius: '50%',
+        border: 'none',
+        background: '#FFFFFF',
+        boxShadow: '0 2px 6px rgba(158, 158, 158, 0.6)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: w / 14, color: '#000000' }} />
+    </button>
   );
 }
 
@@ -81,25 +122,7 @@ export function DetailPage({ s }: { s: DetailRestoState }) {
       <div style={{ height: h / 3.6 }} />
       <Panel s={s} />
       <div style={{ position: 'absolute', top: 12, left: 12, right: 12, display: 'flex', alignItems: 'center', justifyContent: 'space-between', pointerEvents: 'none' }}>
-        <button
-          type="button"
-          aria-label="Kembali"
-          onClick={() => void s.tapBack()}
-          style={{
-            pointerEvents: 'auto',
-            width: w / 7,
-            height: w / 7,
-            borderRadius: '50%',
-            border: 'none',
-            background: '#FFFFFF',
-            boxShadow: '0 2px 6px rgba(158, 158, 158, 0.6)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: w / 14, color: '#000000' }} />
-        </button>
+        <BackButton onBack={() => void s.tapBack()} />
         {closed && (
           <span data-badge="closed" style={{ padding: '6px 14px', borderRadius: 20, background: 'rgba(255, 255, 255, 0.9)' }}>
             {CustomText.textTitle2('Sedang Tutup', { color: CustomColor.redBtn, sizeNew: CustomSize.scaledFontSize(0.04) })}

@@ -4,7 +4,7 @@
 // The menu lists the page hosts run the add-to-cart flow on this state.
 import { Prefs } from '../../utils/prefs';
 import { Links } from '../../utils/links';
-import { ShapeError, SignInLost, imageUrl, readBody } from '../../utils/api';
+import { ShapeError, imageUrl, readBody } from '../../utils/api';
 import { restoLink, shareResto } from '../../utils/share_links';
 import { writeReservationResto, writeServiceFlags, type CartResto } from '../../utils/cart_record';
 import { platform } from '../../platform';
@@ -32,6 +32,8 @@ export interface DetailRestoProps {
 export class DetailRestoState extends CartHostState<DetailRestoProps> {
   /** the HTTP status of the latest detail answer, as text; the page shows while it is "200" */
   detailStatus = '';
+  /** a detail load is on its way; the loading view spins while it is */
+  loading = true;
   /** text form of the answer's "id" */
   pageRestoId = '';
   pageRestoName = '';
@@ -86,22 +88,33 @@ export class DetailRestoState extends CartHostState<DetailRestoProps> {
   // ---- loads -------------------------------------------------------------------
 
   /**
-   * The detail load; the latest one started is the one that places its answer. No
-   * answer, one that is not JSON or a server failure places nothing and says so once;
-   * another status with an answer that is no detail (a 404) shows the spinner quietly.
+   * The detail load; the latest one started is the one that places its answer and ends
+   * the spinner. A load that places nothing (no answer, not JSON, a server failure, an
+   * answer that is no detail) says so once and leaves the loading view to a retry.
    */
   async _getDetail(id: string): Promise<void> {
-    if (!isRestoId(id)) return;
+    if (!isRestoId(id)) {
+      this.setState(() => {
+        this.loading = false;
+      });
+      return;
+    }
     const seq = ++this.loadSeq;
-    this.setState();
-    await this.step('_getDetail', async () => {
-      try {
-        await this.loadDetail(id, seq);
-      } catch (e) {
-        if (seq === this.loadSeq && !(e instanceof SignInLost) && !(e instanceof ShapeError)) this.sayUnreachable();
-        throw e;
-      }
+    this.setState(() => {
+      this.loading = true;
     });
+    await this.loadStep(
+      '_getDetail',
+      () => {
+        if (seq === this.loadSeq) this.loading = false;
+      },
+      () => this.loadDetail(id, seq),
+    );
+  }
+
+  /** A tap on the loading view after a load that placed nothing: the detail again. */
+  retry(): void {
+    if (!this.loading) void this._getDetail(this.id);
   }
 
   private async loadDetail(id: string, seq: number): Promise<void> {
@@ -265,6 +278,12 @@ export class DetailRestoState extends CartHostState<DetailRestoProps> {
         void this.ctx.nav.replaceTop('HomeActivity', {}, 'fade');
       }
     });
+  }
+
+  /** The loading view's back button: the page closes the ordinary way, as the back key does then. */
+  leaveLoading(): void {
+    if (this.ctx.nav.canPop()) this.ctx.nav.pop();
+    else void this.ctx.nav.replaceTop('HomeActivity', {}, 'fade');
   }
 
   /** While the spinner shows, back closes the page the ordinary way; afterwards the page makes its own move. */
