@@ -1,13 +1,15 @@
 // The menu lists the restaurant page hosts, each an entry builder of menu tiles of its
-// kind.
+// kind. Each list redraws when its own entries change; a tile redraws itself on a cart
+// change, so the page's redraws pass over the lists.
+import { memo, useSyncExternalStore } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { MenuTile } from './menu_tile';
 import { CATEGORY_ITEMS, RECOM_ITEMS, SEARCH_ITEMS } from './menu_item';
 import type { DetailRestoState } from './detail_resto_state';
 
 /** Block i of the menu by category: its name, then a tile per item. */
-export function CategoryMenuList({ s, i }: { s: DetailRestoState; i: number }) {
-  const c = s.pageCategories[i];
+export const CategoryMenuList = memo(function CategoryMenuList({ s, i }: { s: DetailRestoState; i: number }) {
+  const c = useSyncExternalStore(s.subscribe, () => s.pageCategories[i]);
   if (!c) return null;
   return (
     <section className="mv-category" data-category={i} onClick={(e) => e.stopPropagation()} style={{ background: '#FFFFFF', padding: `4px ${CustomSize.sizeWidth() / 24}px` }}>
@@ -17,7 +19,7 @@ export function CategoryMenuList({ s, i }: { s: DetailRestoState; i: number }) {
       ))}
     </section>
   );
-}
+});
 
 /** Tile i of "Rekomendasi Menu". */
 export function RecommendedMenuList({ s, i }: { s: DetailRestoState; i: number }) {
@@ -30,13 +32,14 @@ export function RecommendedMenuList({ s, i }: { s: DetailRestoState; i: number }
 }
 
 /** Every search result once, a tile each; no category groups them, so no heading. */
-export function MenuSearchResultList({ s }: { s: DetailRestoState }) {
+export const MenuSearchResultList = memo(function MenuSearchResultList({ s }: { s: DetailRestoState }) {
+  const results = useSyncExternalStore(s.subscribe, () => s.searchResults);
   const w = CustomSize.sizeWidth();
   return (
     <section className="mv-search-results" data-block="search" onClick={(e) => e.stopPropagation()} style={{ background: '#FFFFFF', padding: `${CustomSize.sizeHeight() / 83}px ${w / 32}px 0` }}>
-      {s.searchResults.map((m, i) => (
+      {results.map((m, i) => (
         <MenuTile key={`${m.id}-${i}`} host={s} kind={SEARCH_ITEMS} at={[i]} />
       ))}
     </section>
   );
-}
+});

@@ -1,0 +1,107 @@
+// The restaurant page's figures for perf.mjs: the tap of "Add" and "+" on a menu tile,
+// from pointerdown to the next paint (median of 10 taps each), on a menu of 500 items in
+// 20 categories with the CPU slowed 4×, and on one of 10 items at full speed.
+/* global window, document, performance, requestAnimationFrame, MessageChannel -- used in the page */
+
+export const TAP_CASES = [
+  { items: 500, categories: 20, cpu: 4, budget: 100 },
+  { items: 10, categories: 2, cpu: 1, budget: 50 },
+];
+const TAPS = 10;
+
+/** A detail answer whose menu is `items` copies of the restaurant's first item in `categories` groups. */
+export async function bigMenu(req, items, categories) {
+  const res = await fetch(req.url(), { headers: req.headers() });
+  const body = await res.json();
+  const first = body.data.menu[0].menu[0];
+  const per = Math.ceil(items / categories);
+  body.data.menu = Array.from({ length: categories }, (_, c) => ({
+    name: `Kategori ${c + 1}`,
+    menu: Array.from({ length: Math.min(per, items - c * per) }, (_, j) => ({ ...first, id: 5000 + c * per + j, name: `Menu ${c * per + j + 1}`, is_available: '1' })),
+  }));
+  return { status: res.status, contentType: 'application/json', body: JSON.stringify(body) };
+}
+
+/** Opens restaurant 1 by its share link with the signed-in record `entries`, its menu made `items` long. */
+export async function openBigMenu(browser, origin, entries, items, categories) {
+  const page = await browser.newPage();
+  await page.setViewport({ width: 411, height: 891, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+  await page.goto(`${origin}/`);
+  await page.evaluate((e) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+  }, entries);
+  await page.setRequestInterception(true);
+  page.on('request', async (req) => {
+    if (!new URL(req.url()).pathname.endsWith('/resto/detail/1')) return void req.continue();
+    await req.respond(await bigMenu(req, items, categories));
+  });
+  await page.goto(`${origin}/open/?id=1`);
+  await page.waitForSelector('.ion-page:not(.ion-page-hidden) [data-screen="DetailResto"][data-status="200"] .mv-menu-tile', { timeout: 60_000 });
+  // each tap: from its pointerdown to the first task after the next frame
+  await page.evaluate(() => {
+    window.__taps = [];
+    let down = 0;
+    document.addEventListener('pointerdown', (e) => (down = e.timeStamp), true);
+    document.addEventListener(
+      'click',
+      () => {
+        const at = down;
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => window.__taps.push(performance.now() - at);
+          ch.port2.postMessage(0);
+        });
+      },
+      true,
+    );
+  });
+  return page;
+}
+
+const tile = (n) => `.ion-page:not(.ion-page-hidden) [data-screen="DetailResto"] .mv-menu-tile[data-menu-id="${5000 + n}"]`;
+
+async function tap(page, selector) {
+  await page.evaluate((sel) => document.querySelector(sel).scrollIntoView({ block: 'center' }), selector);
+  await new Promise((r) => setTimeout(r, 300));
+  const box = await (await page.$(selector)).boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 400));
+
+/** The medians of 10 "Add" taps (each on a tile not yet in the cart) and 10 "+" taps (one tile). */
+export async function tapFigures(browser, origin, entries, { items, categories, cpu }) {
+  const page = await openBigMenu(browser, origin, entries, items, categories);
+  // the cart's first line (a recommended item) asks the order type; the taps measured add at once
+  const recom = '.ion-page:not(.ion-page-hidden) [data-screen="DetailResto"] .mv-recom .mv-menu-tile';
+  await tap(page, `${recom} [data-action="add"]`);
+  await page.waitForSelector('.mv-overlay.mv-open [data-screen="OrderTypeSheet"]');
+  const [eatIn] = await page.$$('xpath/.//button[contains(., "Makan Ditempat")]');
+  await eatIn.click();
+  await page.waitForSelector(`${recom} [data-qty="1"]`);
+  await page.waitForSelector('.mv-overlay', { hidden: true });
+  await page.emulateCPUThrottling(cpu);
+  const run = async (selector, done) => {
+    await page.evaluate(() => (window.__taps = []));
+    for (let i = 0; i < TAPS; i++) {
+      await tap(page, selector(i));
+      await page.waitForSelector(done(i), { timeout: 30_000 });
+      await settle();
+    }
+    return page.evaluate(() => window.__taps.slice());
+  };
+  const adds = await run(
+    (i) => `${tile(i)} [data-action="add"]`,
+    (i) => `${tile(i)} [data-qty="1"]`,
+  );
+  const name = await page.$eval(`${tile(0)} h4`, (h) => h.textContent);
+  const pluses = await run(
+    () => `${tile(0)} button[aria-label="Tambah ${name}"]`,
+    (i) => `${tile(0)} [data-qty="${i + 2}"]`,
+  );
+  await page.emulateCPUThrottling(1);
+  await page.close();
+  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
+  return { add: median(adds), plus: median(pluses), taps: adds.length + pluses.length };
+}
