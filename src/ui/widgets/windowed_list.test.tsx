@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { flushSync } from 'react-dom';
+import { IonContent } from '@ionic/react';
+import { listTestRoot } from './list_test_root';
+import { offsetsOf, rangeOf, WindowedList } from './windowed_list';
+
+const mount = listTestRoot();
+
+interface Entry {
+  id: number;
+  text: string;
+}
+
+const entries = (n: number): Entry[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, text: `Entri ${i + 1}` }));
+// entries of four heights, none of them the estimate
+const heightOf = (id: number) => 30 + (id % 4) * 25;
+const frames = async (n = 4) => {
+  for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(() => r(null)));
+};
+
+function draw(items: Entry[], renders: Map<number, number>, where: 'ion-content' | 'box' = 'ion-content') {
+  const { host, root } = mount();
+  const list = (xs: Entry[]) => (
+    <WindowedList
+      items={xs}
+      keyOf={(e) => e.id}
+      estimate={60}
+      gap={4}
+      render={(e) => {
+        renders.set(e.id, (renders.get(e.id) ?? 0) + 1);
+        return (
+          <p data-entry={e.id} style={{ height: heightOf(e.id), margin: 0 }}>
+            {e.text}
+          </p>
+        );
+      }}
+    />
+  );
+  const frame = (xs: Entry[]) =>
+    where === 'ion-content' ? (
+      <IonContent>
+        <h1 style={{ height: 120, margin: 0 }}>Daftar</h1>
+        {list(xs)}
+      </IonContent>
+    ) : (
+      <div style={{ height: 600, overflowY: 'auto' }}>{list(xs)}</div>
+    );
+  flushSync(() => root.render(frame(items)));
+  return {
+    host,
+    redraw: (xs: Entry[]) => flushSync(() => root.render(frame(xs))),
+    made: () => [...host.querySelectorAll<HTMLElement>('[data-entry]')].map((e) => Number(e.dataset.entry)),
+    scroller: async () => (where === 'ion-content' ? host.querySelector('ion-content')!.getScrollElement() : host.firstElementChild as HTMLElement),
+  };
+}
+
+describe('WindowedList', () => {
+  it('finds the span of entries by their offsets', () => {
+    const offsets = offsetsOf([10, 20, 30, 40]); // 0 10 30 60 | 100
+    expect(offsets).toEqual([0, 10, 30, 60, 100]);
+    const cases: [number, number, [number, number]][] = [
+      [0, 5, [0, 0]],
+      [-50, 0, [0, 0]],
+      [15, 35, [1, 2]],
+      [60, 500, [3, 3]],
+      [0, 100, [0, 3]],
+    ];
+    for (const [top, bottom, range] of cases) expect(rangeOf(offsets, top, bottom), `${top}..${bottom}`).toEqual(range);
+    expect(rangeOf(offsetsOf([]), 0, 100)).toEqual([0, -1]);
+  });
+
+  for (const where of ['ion-content', 'box'] as const) {
+    it(`makes only the entries near the view of a ${where}, of their measured heights, to the end`, async () => {
+      const d = draw(entries(2000), new Map(), where);
+      await frames();
+      const start = d.made();
+      expect(start[0]).toBe(1);
+      expect(start.length).toBeGreaterThan(5);
+      expect(start.length).toBeLessThan(60);
+
+      const el = await d.scroller();
+      el.scrollTop = el.scrollHeight / 2;
+      await frames();
+      const middle = d.made();
+      expect(middle).not.toContain(1);
+      expect(middle.length).toBeLessThan(60);
+      // what shows is made: the entry at the view's middle is there
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + 20, box.top + box.height / 2);
+      expect(hit?.closest('[data-entry]')).not.toBeNull();
+
+      // to the very end, the list settling as rows are measured
+      for (let i = 0; i < 6; i++) {
+        el.scrollTop = el.scrollHeight;
+        await frames();
+      }
+      const end = d.made();
+      expect(end).toContain(2000);
+      const last = d.host.querySelector('[data-entry="2000"]')!.getBoundingClientRect();
+      expect(last.bottom).toBeLessThanOrEqual(box.bottom + 1);
+      expect(last.bottom).toBeGreaterThan(box.bottom - heightOf(2000) - 5);
+    });
+  }
+
+  it('redraws only the entry that changed, and entries that arrive are drawn once', async () => {
+    const renders = new Map<number, number>();
+    const items = entries(500);
+    const d = draw(items, renders);
+    await frames();
+    const made = d.made();
+    const before = new Map(renders);
+
+    const next = items.slice();
+    next[2] = { ...items[2]!, text: 'Diubah' };
+    d.redraw(next);
+    await frames();
+    expect(d.host.querySelector('[data-entry="3"]')!.textContent).toBe('Diubah');
+    for (const id of made) expect(renders.get(id), `entry ${id}`).toBe((before.get(id) ?? 0) + (id === 3 ? 1 : 0));
+
+    // a page appended at the end redraws none of the shown entries
+    const counted = new Map(renders);
+    d.redraw([...next, ...entries(520).slice(500)]);
+    await frames();
+    for (const id of made) expect(renders.get(id), `entry ${id}`).toBe(counted.get(id));
+    expect(d.host.querySelector('[data-windowed]')!.getAttribute('data-count')).toBe('520');
+  });
+});

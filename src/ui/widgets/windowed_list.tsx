@@ -1,0 +1,238 @@
+// The one vertical list for entries the backend can make long. Only the entries near the
+// view of the scroll element around it (an IonContent, a scrolling box, or the window) are
+// made; the others stand as two spacers of their estimated height. Entries are measured as
+// they mount, so they may differ in height. Each entry is a memoised row keyed by its id:
+// a change to one entry (a new object for it) redraws that entry, not the list.
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+
+/** How far beyond each side of the view entries are made, in view heights. */
+const OVERSCAN = 0.75;
+/** The view's height before the scroll element is known. */
+const FALLBACK_VIEW = 900;
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  /** the entry's id; rows and their measured heights are kept by it */
+  keyOf(item: T, index: number): string | number;
+  /** draws one entry; it runs again only when that entry, its index or `extra` changes */
+  render(item: T, index: number): ReactNode;
+  /** the height an entry is taken to have until one is measured */
+  estimate: number;
+  /** anything outside the entries that every row reads (a busy flag, a selection) */
+  extra?: unknown;
+  /** the gap below each entry but the last, in px */
+  gap?: number;
+  className?: string;
+  style?: CSSProperties;
+  /** called with the list's scroll element once it is known */
+  onScrollElement?: (el: HTMLElement) => void;
+  'data-block'?: string;
+}
+
+type Scroller = HTMLElement | Window;
+
+/** The element that scrolls the list: the nearest scrolling box, an IonContent's inner scroller, or the window. */
+export async function scrollerOf(el: HTMLElement): Promise<Scroller> {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    if (p.tagName === 'ION-CONTENT') return (p as HTMLIonContentElement).getScrollElement();
+    const y = getComputedStyle(p).overflowY;
+    if (y === 'auto' || y === 'scroll') return p;
+  }
+  return window;
+}
+
+/** The start offset of each entry and, last, the list's whole height. */
+export function offsetsOf(heights: readonly number[]): number[] {
+  const out = new Array<number>(heights.length + 1);
+  let y = 0;
+  for (let i = 0; i < heights.length; i++) {
+    out[i] = y;
+    y += heights[i]!;
+  }
+  out[heights.length] = y;
+  return out;
+}
+
+/** The entries [first, last] that meet the span [top, bottom] of the list, by their offsets. */
+export function rangeOf(offsets: readonly number[], top: number, bottom: number): [number, number] {
+  const n = offsets.length - 1;
+  if (n <= 0) return [0, -1];
+  // the last entry starting at or above top
+  let lo = 0;
+  let hi = n - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (offsets[mid]! <= top) lo = mid;
+    else hi = mid - 1;
+  }
+  const first = lo;
+  let last = first;
+  while (last < n - 1 && offsets[last + 1]! < bottom) last++;
+  return [first, last];
+}
+
+export function WindowedList<T>({ items, keyOf, render, estimate, extra, gap = 0, className, style, onScrollElement, 'data-block': block }: WindowedListProps<T>) {
+  const ref = useRef<HTMLDivElement>(null);
+  const sizes = useRef(new Map<string | number, number>());
+  const [measured, setMeasured] = useState(0);
+  const [span, setSpan] = useState<[number, number]>([0, FALLBACK_VIEW]);
+  const [scroller, setScroller] = useState<Scroller | null>(null);
+
+  const keys = useMemo(() => items.map((it, i) => keyOf(it, i)), [items, keyOf]);
+  const offsets = useMemo(() => {
+    // an entry not measured yet is taken as tall as those measured are on average
+    let sum = 0;
+    let count = 0;
+    for (const k of keys) {
+      const h = sizes.current.get(k);
+      if (h !== undefined) {
+        sum += h;
+        count++;
+      }
+    }
+    const guess = count ? sum / count : estimate + gap;
+    return offsetsOf(keys.map((k) => sizes.current.get(k) ?? guess));
+    // `measured` stands for the sizes map's content
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [keys, measured, estimate, gap]);
+  const [first, last] = rangeOf(offsets, span[0], span[1]);
+
+  // one observer measures every mounted row; new heights are applied once a frame
+  const frame = useRef(0);
+  const observer = useMemo(
+    () =>
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            let changed = false;
+            for (const e of entries) {
+              const key = (e.target as HTMLElement).dataset.rowKey;
+              if (key === undefined) continue;
+              const k = (e.target as HTMLElement).dataset.rowNum === '1' ? Number(key) : key;
+              const h = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
+              // a row taken out of the page reports 0: keep what it measured
+              if (h > 0 && sizes.current.get(k) !== h) {
+                sizes.current.set(k, h);
+                changed = true;
+              }
+            }
+            if (changed && !frame.current)
+              frame.current = requestAnimationFrame(() => {
+                frame.current = 0;
+                setMeasured((m) => m + 1);
+              });
+          }),
+    [],
+  );
+  useEffect(
+    () => () => {
+      observer?.disconnect();
+      cancelAnimationFrame(frame.current);
+    },
+    [observer],
+  );
+
+  const live = useRef(onScrollElement);
+  live.current = onScrollElement;
+  useEffect(() => {
+    let alive = true;
+    if (ref.current)
+      void scrollerOf(ref.current).then((el) => {
+        if (!alive) return;
+        setScroller(el);
+        if (el !== window) live.current?.(el as HTMLElement);
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // the part of the list in view, widened by the overscan, read once a frame at most
+  const update = useCallback(() => {
+    const list = ref.current;
+    if (!list || !scroller) return;
+    const viewTop = scroller === window ? 0 : (scroller as HTMLElement).getBoundingClientRect().top;
+    const viewHeight = scroller === window ? window.innerHeight : (scroller as HTMLElement).clientHeight;
+    const top = viewTop - list.getBoundingClientRect().top;
+    const over = viewHeight * OVERSCAN;
+    const next: [number, number] = [top - over, top + viewHeight + over];
+    setSpan((s) => {
+      // a move that keeps the same entries in the span draws nothing
+      const [a, b] = rangeOf(offsetsRef.current, s[0], s[1]);
+      const [c, d] = rangeOf(offsetsRef.current, next[0], next[1]);
+      return a === c && b === d ? s : next;
+    });
+  }, [scroller]);
+  const offsetsRef = useRef(offsets);
+  offsetsRef.current = offsets;
+
+  useEffect(() => {
+    if (!scroller) return;
+    let raf = 0;
+    const onScroll = () => {
+      if (raf) return;
+      raf = requestAnimationFrame(() => {
+        raf = 0;
+        update();
+      });
+    };
+    update();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      cancelAnimationFrame(raf);
+      scroller.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+    };
+  }, [scroller, update]);
+  // new entries or new heights may bring other entries into the span
+  useLayoutEffect(() => {
+    update();
+  }, [offsets, update]);
+
+  const rows: ReactNode[] = [];
+  for (let i = first; i <= last; i++) {
+    const item = items[i]!;
+    const k = keys[i]!;
+    rows.push(<Row key={k} rowKey={k} item={item} index={i} extra={extra} render={render as (item: unknown, index: number) => ReactNode} observer={observer} gap={i < items.length - 1 ? gap : 0} />);
+  }
+  const before = last >= first ? offsets[first]! : 0;
+  const after = last >= first ? offsets[items.length]! - offsets[last + 1]! : 0;
+  return (
+    <div ref={ref} className={className} style={style} data-block={block} data-windowed="" data-count={items.length} data-first={first} data-last={last}>
+      <div aria-hidden="true" style={{ height: before }} />
+      {rows}
+      <div aria-hidden="true" style={{ height: Math.max(0, after) }} />
+    </div>
+  );
+}
+
+interface RowProps {
+  rowKey: string | number;
+  item: unknown;
+  index: number;
+  extra: unknown;
+  gap: number;
+  render(item: unknown, index: number): ReactNode;
+  observer: ResizeObserver | null;
+}
+
+const Row = memo(
+  function Row({ rowKey, item, index, render, observer, gap }: RowProps) {
+    const ref = useRef<HTMLDivElement>(null);
+    useLayoutEffect(() => {
+      const el = ref.current;
+      if (!el || !observer) return;
+      observer.observe(el);
+      return () => observer.unobserve(el);
+    }, [observer]);
+    return (
+      // flow-root keeps the entry's own margins inside what is measured, the gap too
+      <div ref={ref} data-row-key={rowKey} data-row-num={typeof rowKey === 'number' ? '1' : undefined} style={{ display: 'flow-root', paddingBottom: gap || undefined }}>
+        {render(item, index)}
+      </div>
+    );
+  },
+  // the draw function is new on every render of the screen; the entry is what counts
+  (a, b) => a.item === b.item && a.index === b.index && a.extra === b.extra && a.gap === b.gap && a.observer === b.observer,
+);
