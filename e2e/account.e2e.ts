@@ -161,8 +161,8 @@ test('the owner opens the followers from the owner home', async ({ page }) => {
   await ownerHome(page).locator('[data-tile="Followers"]').click();
   const followers = shown(page, 'FollowersActivity');
   await expect(followers.getByText('Data Followers')).toBeVisible({ timeout: 15_000 });
-  await expect(followers.locator('li')).toHaveCount(3);
-  const dewi = followers.locator('li[data-follower="dewi@example.com"]');
+  await expect(followers.locator('[data-follower]')).toHaveCount(3);
+  const dewi = followers.locator('[data-follower="dewi@example.com"]');
   await expect(dewi).toContainText('Dewi Lestari');
   await expect(dewi.locator('[data-line="phone"]')).toHaveText('Belum diisi.');
   await expect(dewi.locator('[data-picture="plain"]')).toBeVisible();

@@ -8,6 +8,11 @@ import { CustomColor, CustomSize } from './utils';
 import { useScreen, useWindowSize } from './use_screen';
 import { httpUrl } from './api';
 import { ChatActivityState, type ChatActivityProps } from './chat_activity_state';
+import { WindowedList } from '../ui/widgets/windowed_list';
+import type { ChatMessage } from '../platform';
+
+// every snapshot brings new objects, also for the messages already shown
+const sameMessage = (a: ChatMessage, b: ChatMessage) => a.id === b.id && a.type === b.type && a.text === b.text && a.img === b.img && a.date === b.date && a.from === b.from;
 
 const OWN = '#1CC97C';
 const OTHER = '#E0E0E0';
@@ -42,9 +47,14 @@ export function ChatActivity(props: ChatActivityProps) {
             </div>
           ) : (
             <>
-              {s.messages.map((m) => (
-                <Message key={m.id} type={m.type} text={m.text} img={m.img} date={m.date} isMe={s.isMe(m)} onPicture={(src) => void s.ctx.nav.push('ImageViewer', { src, dark: true }, 'default')} />
-              ))}
+              <WindowedList
+                items={s.messages}
+                keyOf={(m) => m.id}
+                estimate={64}
+                stickToEnd
+                sameItem={sameMessage}
+                render={(m) => <Message type={m.type} text={m.text} img={m.img} date={m.date} isMe={s.isMe(m)} onPicture={(src) => void s.ctx.nav.push('ImageViewer', { src, dark: true }, 'default')} />}
+              />
               <div style={{ height: 10 }} />
             </>
           )}

@@ -10,6 +10,7 @@ import { PLATFORM_FEE } from '../../utils/links';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
 import { FullSpinner } from '../widgets/list_parts';
 import { NetImage } from '../widgets/net_image';
+import { WindowedList } from '../widgets/windowed_list';
 import { HeaderStrip } from '../history/history_activity';
 import type { Menu } from '../../model/menu';
 import { DetailHistoryState, type DetailHistoryProps, type TypeIcon } from './detail_history_state';
@@ -55,9 +56,13 @@ export function DetailHistory(props: DetailHistoryProps) {
               {CustomText.textHeading6(rule.label, { sizeNew: fs(0.04) })}
             </div>
             <ThickDivider />
-            <div data-block="items">
-              {s.menuList.length === 0 ? <ItemRow item={null} onPicture={() => undefined} /> : s.menuList.map((m, i) => <ItemRow key={`${m.id}-${i}`} item={m} onPicture={() => s.showPicture(m)} />)}
-            </div>
+            {s.menuList.length === 0 ? (
+              <div data-block="items">
+                <ItemRow item={null} onPicture={() => undefined} />
+              </div>
+            ) : (
+              <WindowedList data-block="items" items={s.menuList} keyOf={(m, i) => `${m.id}-${i}`} estimate={h / 5.8} render={(m) => <ItemRow item={m} onPicture={() => s.showPicture(m)} />} />
+            )}
             <PaymentPanel s={s} />
           </>
         )}

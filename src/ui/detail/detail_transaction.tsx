@@ -3,6 +3,7 @@
 // "Hubungi Penjual" and "Lanjut Lagi" beneath. Pull down to load it again.
 import { IonContent, IonSpinner } from '@ionic/react';
 import { PullRefresh } from '../widgets/pull_refresh';
+import { WindowedList } from '../widgets/windowed_list';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
 import { formatMoney } from '../../utils/format';
@@ -65,11 +66,7 @@ function Page({ s }: { s: DetailTransactionState }) {
         <div style={{ marginTop: 4 }}>{CustomText.bodyRegular14(TYPE_TEXT[type] ?? 'Makan Ditempat', { sizeNew: fs(0.035) })}</div>
       </div>
       <Divider />
-      <div data-block="items">
-        {s.orderLines.map((m, i) => (
-          <ItemRow key={`${m.id}-${i}`} m={m} />
-        ))}
-      </div>
+      <WindowedList data-block="items" items={s.orderLines} keyOf={(m, i) => `${m.id}-${i}`} estimate={w / 3.4 + w / 68} render={(m) => <ItemRow m={m} />} />
       <div style={{ height: h / 68 }} />
       {s.noteShown && (
         <>

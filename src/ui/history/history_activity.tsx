@@ -11,6 +11,7 @@ import { formatMoney } from '../../utils/format';
 import { PLATFORM_FEE } from '../../utils/links';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
 import { FullSpinner } from '../widgets/list_parts';
+import { WindowedList } from '../widgets/windowed_list';
 import { DEFAULT_PICTURE } from '../widgets/courier_card';
 import type { History } from '../../model/history';
 import { HistoryActivityState } from './history_state';
@@ -42,7 +43,7 @@ export function HistoryActivity() {
                 {CustomText.textTitle2('kosong', { sizeNew: fs(0.03) })}
               </div>
             ) : (
-              s.rows.map((r, i) => <HistoryRow key={`${r.id}-${i}`} h={r} owner={owner} onTap={() => s.open(r)} />)
+              <WindowedList data-block="rows" items={s.rows} keyOf={(r, i) => `${r.id}-${i}`} estimate={h / 4} extra={owner} render={(r) => <HistoryRow h={r} owner={owner} onTap={() => s.open(r)} />} />
             )}
             <div style={{ height: h / 48 }} />
           </>

@@ -6,6 +6,7 @@ import { formatMoney } from '../../utils/format';
 import { PLATFORM_FEE } from '../../utils/links';
 import { FullSpinner, Gap, HeadingRow } from '../widgets/list_parts';
 import { NetImage } from '../widgets/net_image';
+import { WindowedList } from '../widgets/windowed_list';
 import { ListFrame } from '../top_home/list_frame';
 import { isReservation } from '../home/opened_trans';
 import type { Transaction } from '../../model/transaction';
@@ -47,9 +48,7 @@ export function HistoryOrderActivity() {
       <div style={{ padding: `0 ${w / 24}px` }}>
         <Gap h={h / 48} />
         <HeadingRow title="Semua Pesananmu" onBack={() => s.close()} />
-        {s.listTrans.map((t, i) => (
-          <OrderRow key={`${t.id}-${i}`} t={t} onTap={() => void s.onRowTap(i)} />
-        ))}
+        <WindowedList items={s.listTrans} keyOf={(t, i) => `${t.id}-${i}`} estimate={w / 2.6 + h / 48} render={(t, i) => <OrderRow t={t} onTap={() => void s.onRowTap(i)} />} />
         <Gap h={h / 48} />
       </div>
     </ListFrame>

@@ -1,6 +1,7 @@
 // "Data Followers": one row per follower with picture, name, e-mail and phone; rows have
 // no action. A spinner (with its way back) while a load runs.
 import { IonContent } from '@ionic/react';
+import { WindowedList } from '../widgets/windowed_list';
 import { PullRefresh } from '../widgets/pull_refresh';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
@@ -36,9 +37,14 @@ export function FollowersActivityView({ s }: { s: FollowersActivityState }) {
         ) : (
           <h1 style={{ margin: 0, padding: `12px ${w / 20}px`, fontSize: 'inherit', fontWeight: 'inherit' }}>{CustomText.textHeading4('Riwayat', { sizeNew: fs(0.045) })}</h1>
         )}
-        <ul style={{ listStyle: 'none', margin: 0, padding: `0 ${w / 20}px ${h / 20}px` }}>
-          {s.followers.map((f, i) => (
-            <li key={`${f.id}-${i}`} data-follower={f.email ?? ''} style={{ display: 'flex', alignItems: 'center', gap: w / 25, padding: `${h / 80}px 0`, borderBottom: `1px solid ${CustomColor.secondary}` }}>
+        <WindowedList
+          role="list"
+          items={s.followers}
+          keyOf={(f, i) => `${f.id}-${i}`}
+          estimate={w / 7 + h / 40}
+          style={{ padding: `0 ${w / 20}px ${h / 20}px` }}
+          render={(f) => (
+            <div role="listitem" data-follower={f.email ?? ''} style={{ display: 'flex', alignItems: 'center', gap: w / 25, padding: `${h / 80}px 0`, borderBottom: `1px solid ${CustomColor.secondary}` }}>
               <PersonPicture img={f.img} size={w / 7} />
               <div style={{ flex: 1, minWidth: 0 }}>
                 {CustomText.textHeading4(f.name ?? '', { sizeNew: fs(0.04) })}
@@ -49,9 +55,9 @@ export function FollowersActivityView({ s }: { s: FollowersActivityState }) {
                     : CustomText.bodyRegular14(f.phoneNumber, { sizeNew: fs(0.034), color: '#616161' })}
                 </div>
               </div>
-            </li>
-          ))}
-        </ul>
+            </div>
+          )}
+        />
       </div>
     </IonContent>
   );

@@ -2,6 +2,8 @@
 import { useScreen, useWindowSize } from '../../utils/use_screen';
 import { HeaderRow, OwnerListFrame } from '../ui_resto/menu/owner_list';
 import { MenuCard } from '../ui_resto/menu/menu_activity';
+import { WindowedList } from '../widgets/windowed_list';
+import { CARD_HEIGHT } from '../ui_resto/menu/owner_list';
 import { PilihMenuActivityState } from './pilih_menu_state';
 
 export function PilihMenuActivity() {
@@ -9,9 +11,7 @@ export function PilihMenuActivity() {
   useWindowSize();
   return (
     <OwnerListFrame screen="PilihMenuActivity" heading={<HeaderRow title="Pilih menu" onBack={() => s.back()} />}>
-      {s.itemList.map((m, i) => (
-        <MenuCard key={`${m.id}-${i}`} menu={m} onTap={() => void s.pick(m)} />
-      ))}
+      <WindowedList items={s.itemList} keyOf={(m, i) => `${m.id}-${i}`} estimate={CARD_HEIGHT()} render={(m) => <MenuCard menu={m} onTap={() => void s.pick(m)} />} />
     </OwnerListFrame>
   );
 }

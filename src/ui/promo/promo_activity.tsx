@@ -1,7 +1,8 @@
 // The promotions list in the mode "homepg" chose when the screen started.
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
+import { WindowedList } from '../widgets/windowed_list';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
-import { HeaderRow, OwnerListFrame, openPicture } from '../ui_resto/menu/owner_list';
+import { CARD_HEIGHT, HeaderRow, OwnerListFrame, openPicture } from '../ui_resto/menu/owner_list';
 import { PromoActivityState } from './promo_state';
 import { OwnerPromoCard } from './promo_card';
 import { NearbyPromoCard } from './nearby_promo_card';
@@ -28,13 +29,20 @@ export function PromoActivity() {
       onAdd={owner ? () => void s.add() : undefined}
       tail={1 / 8}
     >
-      {owner
-        ? s.ownerList.map((p, i) => <OwnerPromoCard key={`${p.id}-${i}`} promo={p} onEdit={() => s.edit(p)} onDelete={() => s.showAlertDialog(String(p.id))} />)
-        : s.customerList.map((m, i) => (
-            <div role="listitem" key={`${m.id}-${i}`}>
+      {owner ? (
+        <WindowedList items={s.ownerList} keyOf={(p, i) => `${p.id}-${i}`} estimate={CARD_HEIGHT()} render={(p) => <OwnerPromoCard promo={p} onEdit={() => s.edit(p)} onDelete={() => s.showAlertDialog(String(p.id))} />} />
+      ) : (
+        <WindowedList
+          items={s.customerList}
+          keyOf={(m, i) => `${m.id}-${i}`}
+          estimate={CARD_HEIGHT()}
+          render={(m) => (
+            <div role="listitem">
               <NearbyPromoCard menu={m} lines={1} onTap={() => s.openResto(m)} onPicture={() => openPicture(m.img, m.name ?? '')} />
             </div>
-          ))}
+          )}
+        />
+      )}
     </OwnerListFrame>
   );
 }

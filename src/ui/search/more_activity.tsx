@@ -6,6 +6,7 @@ import type { Menu } from '../../model/menu';
 import type { MoreResultsProps } from '../routes';
 import { FullSpinner, Gap, HeadingRow, MenuWideCard, PriceRow } from '../widgets/list_parts';
 import { RestoGrid } from '../top_home/resto_grid';
+import { WindowedList } from '../widgets/windowed_list';
 import { MoreMenuActivityState, MoreRestoActivityState } from './more_state';
 
 const TITLE = 'Lihat Lebih Banyak';
@@ -23,11 +24,7 @@ export function MoreMenuActivity(props: MoreResultsProps) {
         <div style={{ padding: `env(safe-area-inset-top, 0px) ${w / 24}px 0` }}>
           <Gap h={h / 32} />
           <HeadingRow title={TITLE} onBack={() => s.ctx.nav.pop()} />
-          <div data-block="list">
-            {s.menus.map((m, i) => (
-              <MoreMenuCard key={`${m.id}-${i}`} m={m} onTap={() => s.openResto(m.restoId)} />
-            ))}
-          </div>
+          <WindowedList data-block="list" items={s.menus} keyOf={(m, i) => `${m.id}-${i}`} estimate={w / 2.6 + h / 48} render={(m) => <MoreMenuCard m={m} onTap={() => s.openResto(m.restoId)} />} />
           <Gap h={h / 8} />
         </div>
       )}

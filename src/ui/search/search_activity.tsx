@@ -9,7 +9,10 @@ import { coordText } from '../../utils/api';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
 import type { Menu } from '../../model/menu';
 import type { Cuisine } from '../../model/cuisine';
-import { RestoCard } from '../home/resto_card';
+import { RestoCard, restoCardSlot } from '../home/resto_card';
+import { LazyRow } from '../home/lazy_row';
+import '../home/home.css';
+import { WindowedList } from '../widgets/windowed_list';
 import { Gap, HeadingRow, MenuWideCard, PictureBox, PriceRow } from '../widgets/list_parts';
 import { MENU_STRIP_CAP, SearchActivityState, typeIconPath, type SearchActivityProps } from './search_state';
 import './search.css';
@@ -141,11 +144,13 @@ function ExploreView({ s }: { s: SearchActivityState }) {
         <>
           <Gap h={h / 48} />
           {heading('Rekomendasi')}
-          <div data-block="recommended">
-            {s.recommended.map((m, i) => (
-              <RecommendationCard key={`${m.id}-${i}`} m={m} onTap={() => s.openResto(m.restoId)} />
-            ))}
-          </div>
+          <WindowedList
+            data-block="recommended"
+            items={s.recommended}
+            keyOf={(m, i) => `${m.id}-${i}`}
+            estimate={CustomSize.sizeWidth() / 2.6 + h / 48}
+            render={(m) => <RecommendationCard m={m} onTap={() => s.openResto(m.restoId)} />}
+          />
         </>
       )}
     </div>
@@ -237,10 +242,13 @@ export function ResultsView({ s }: { s: SearchActivityState }) {
         <section data-section="Resto">
           <Gap h={h / 48} />
           <SectionTitle title="Resto" onMore={() => s.openMoreResto()} />
-          <div className="mv-hrow" style={{ height: h / 3.6, margin: `0 -${w / 24}px` }}>
-            {s.restoResults.map((r, i) => (
-              <RestoCard key={`${r.id}-${i}`} resto={r} rowHeight={h / 3.6} unit=" km" greyWhenClosed={false} nameLines={2} emptyPicture="plain" onTap={() => s.openResto(r.id)} />
-            ))}
+          <div style={{ margin: `0 -${w / 24}px` }}>
+            <LazyRow height={h / 3.6} count={s.restoResults.length} extent={restoCardSlot(w)}>
+              {(i) => {
+                const r = s.restoResults[i]!;
+                return <RestoCard key={`${r.id}-${i}`} resto={r} rowHeight={h / 3.6} unit=" km" greyWhenClosed={false} nameLines={2} emptyPicture="plain" onTap={() => s.openResto(r.id)} />;
+              }}
+            </LazyRow>
           </div>
         </section>
       )}

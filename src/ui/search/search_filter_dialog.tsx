@@ -6,6 +6,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { Texts, type PickList, type SearchActivityState } from './search_state';
 import './search.css';
+import { WindowedList } from '../widgets/windowed_list';
 
 const useLive = (s: SearchActivityState) => useSyncExternalStore(s.subscribe, s.getVersion);
 
@@ -99,14 +100,15 @@ export function SearchPickSheet({ s, list, label }: { s: SearchActivityState; li
           style={{ width: '100%', height: 44, boxSizing: 'border-box', border: '1px solid #9E9E9E', borderRadius: 4, padding: '0 12px', fontFamily: 'Poppins, sans-serif', fontSize: 15 }}
         />
       </label>
-      <ul role="listbox" aria-label={label} style={{ listStyle: 'none', margin: '8px 0 0', padding: 0, overflowY: 'auto', flex: '1 1 auto', maxHeight: '60vh' }}>
+      <div role="listbox" aria-label={label} style={{ margin: '8px 0 0', padding: 0, overflowY: 'auto', flex: '1 1 auto', maxHeight: '60vh' }}>
         {shown.length === 0 ? (
-          <li>
-            <MyListTileBuilderImplementation />
-          </li>
+          <MyListTileBuilderImplementation />
         ) : (
-          shown.map((item, i) => (
-            <li key={`${item}-${i}`}>
+          <WindowedList
+            items={shown}
+            keyOf={(item, i) => `${item}-${i}`}
+            estimate={46}
+            render={(item) => (
               <button
                 type="button"
                 role="option"
@@ -116,10 +118,10 @@ export function SearchPickSheet({ s, list, label }: { s: SearchActivityState; li
               >
                 {CustomText.bodyRegular16(item, { sizeNew: 15 })}
               </button>
-            </li>
-          ))
+            )}
+          />
         )}
-      </ul>
+      </div>
     </div>
   );
 }

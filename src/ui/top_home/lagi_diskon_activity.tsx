@@ -4,6 +4,7 @@ import { useScreen, useWindowSize } from '../../utils/use_screen';
 import { FullSpinner, Gap, HeadingRow } from '../widgets/list_parts';
 import { NearbyPromoCard } from '../promo/nearby_promo_card';
 import { LagiDiskonActivityState } from './lagi_diskon_state';
+import { WindowedList } from '../widgets/windowed_list';
 import { ListFrame } from './list_frame';
 import { EmptyText } from './terdekat_activity';
 
@@ -20,11 +21,7 @@ export function LagiDiskonActivity() {
         <div style={{ padding: `0 ${w / 24}px` }}>
           <Gap h={h / 32} />
           <HeadingRow title="Lagi Diskon" onBack={() => s.ctx.nav.pop()} />
-          <div data-block="list">
-            {s.menuList.map((m, i) => (
-              <NearbyPromoCard key={`${m.id}-${i}`} menu={m} onTap={() => s.openResto(m)} />
-            ))}
-          </div>
+          <WindowedList data-block="list" items={s.menuList} keyOf={(m, i) => `${m.id}-${i}`} estimate={w / 2.6 + h / 48} render={(m) => <NearbyPromoCard menu={m} onTap={() => s.openResto(m)} />} />
           <Gap h={h / 8} />
           {s.isEmptyList && s.menuList.length === 0 && <EmptyText text="kosong." grey factor={0.035} />}
         </div>

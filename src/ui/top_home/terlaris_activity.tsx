@@ -4,6 +4,7 @@ import { useScreen, useWindowSize } from '../../utils/use_screen';
 import type { Menu2 } from '../../model/menu2';
 import { FullSpinner, Gap, HeadingRow, MenuWideCard, PriceRow } from '../widgets/list_parts';
 import { TerlarisActivityState } from './terlaris_state';
+import { WindowedList } from '../widgets/windowed_list';
 import { ListFrame } from './list_frame';
 import { EmptyText } from './terdekat_activity';
 
@@ -26,11 +27,7 @@ export function TerlarisActivity() {
           {s.isEmptyList ? (
             <EmptyText text="kosong" />
           ) : (
-            <div data-block="list">
-              {s.menuList.map((m, i) => (
-                <TerlarisCard key={`${m.resto?.id}-${i}`} m={m} onTap={() => s.openResto(m)} />
-              ))}
-            </div>
+            <WindowedList data-block="list" items={s.menuList} keyOf={(m, i) => `${m.resto?.id}-${i}`} estimate={w / 2.6 + h / 48} render={(m) => <TerlarisCard m={m} onTap={() => s.openResto(m)} />} />
           )}
           <Gap h={h / 8} />
         </div>

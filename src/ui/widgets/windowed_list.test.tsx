@@ -125,3 +125,48 @@ describe('WindowedList', () => {
     expect(d.host.querySelector('[data-windowed]')!.getAttribute('data-count')).toBe('520');
   });
 });
+
+describe('WindowedList read from its end', () => {
+  it('keeps a box at its end as entries come, and an answer of equal entries redraws none', async () => {
+    const { host, root } = mount();
+    const renders = new Map<string, number>();
+    type Message = { id: string; text: string };
+    const messages = (n: number): Message[] => Array.from({ length: n }, (_, i) => ({ id: `m${i + 1}`, text: `Pesan ${i + 1}` }));
+    const draw = (xs: Message[]) =>
+      flushSync(() =>
+        root.render(
+          <div style={{ height: 500, overflowY: 'auto' }}>
+            <WindowedList
+              items={xs}
+              keyOf={(m) => m.id}
+              estimate={40}
+              stickToEnd
+              sameItem={(a, b) => a.id === b.id && a.text === b.text}
+              render={(m) => {
+                renders.set(m.id, (renders.get(m.id) ?? 0) + 1);
+                return <p style={{ height: 70, margin: 0 }}>{m.text}</p>;
+              }}
+            />
+          </div>,
+        ),
+      );
+    draw(messages(300));
+    await frames();
+    const box = host.firstElementChild as HTMLElement;
+    for (let i = 0; i < 6; i++) {
+      box.scrollTop = box.scrollHeight;
+      box.dispatchEvent(new Event('scroll'));
+      await frames();
+    }
+    const atEnd = () => box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+    expect(atEnd()).toBe(true);
+
+    // a new snapshot: the same messages as new objects, and two more
+    const counted = new Map(renders);
+    draw(messages(302));
+    await frames(6);
+    expect(atEnd()).toBe(true);
+    expect(host.textContent).toContain('Pesan 302');
+    for (const [id, n] of counted) if (host.querySelector(`[data-row-key="${id}"]`)) expect(renders.get(id), id).toBe(n);
+  });
+});

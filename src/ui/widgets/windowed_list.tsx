@@ -3,6 +3,7 @@
 // made; the others stand as two spacers of their estimated height. Entries are measured as
 // they mount, so they may differ in height. Each entry is a memoised row keyed by its id:
 // a change to one entry (a new object for it) redraws that entry, not the list.
+import { edgeOf } from '../../utils/scroll_edge';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 /** How far beyond each side of the view entries are made, in view heights. */
@@ -20,10 +21,16 @@ export interface WindowedListProps<T> {
   estimate: number;
   /** anything outside the entries that every row reads (a busy flag, a selection) */
   extra?: unknown;
+  /** whether two versions of an entry draw the same, where a new answer brings new objects for unchanged entries */
+  sameItem?: (a: T, b: T) => boolean;
+  /** a list read from its end (messages): at its end it stays there as entries come or are measured */
+  stickToEnd?: boolean;
   /** the gap below each entry but the last, in px */
   gap?: number;
   className?: string;
   style?: CSSProperties;
+  /** "list" where the rows are list items */
+  role?: string;
   /** called with the list's scroll element once it is known */
   onScrollElement?: (el: HTMLElement) => void;
   'data-block'?: string;
@@ -71,7 +78,7 @@ export function rangeOf(offsets: readonly number[], top: number, bottom: number)
   return [first, last];
 }
 
-export function WindowedList<T>({ items, keyOf, render, estimate, extra, gap = 0, className, style, onScrollElement, 'data-block': block }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameItem, stickToEnd = false, gap = 0, className, style, role, onScrollElement, 'data-block': block }: WindowedListProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   const sizes = useRef(new Map<string | number, number>());
   const [measured, setMeasured] = useState(0);
@@ -166,10 +173,13 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, gap = 0
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
 
+  // whether the list rests at its end, as of the last scroll
+  const atEnd = useRef(false);
   useEffect(() => {
     if (!scroller) return;
     let raf = 0;
     const onScroll = () => {
+      if (scroller !== window) atEnd.current = edgeOf(scroller as HTMLElement) === 'bottom';
       if (raf) return;
       raf = requestAnimationFrame(() => {
         raf = 0;
@@ -187,19 +197,35 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, gap = 0
   }, [scroller, update]);
   // new entries or new heights may bring other entries into the span
   useLayoutEffect(() => {
+    if (stickToEnd && atEnd.current && scroller && scroller !== window) {
+      const el = scroller as HTMLElement;
+      el.scrollTop = el.scrollHeight;
+    }
     update();
-  }, [offsets, update]);
+  }, [offsets, update, stickToEnd, scroller]);
 
   const rows: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     const item = items[i]!;
     const k = keys[i]!;
-    rows.push(<Row key={k} rowKey={k} item={item} index={i} extra={extra} render={render as (item: unknown, index: number) => ReactNode} observer={observer} gap={i < items.length - 1 ? gap : 0} />);
+    rows.push(
+      <Row
+        key={k}
+        rowKey={k}
+        item={item}
+        index={i}
+        extra={extra}
+        same={sameItem as ((a: unknown, b: unknown) => boolean) | undefined}
+        render={render as (item: unknown, index: number) => ReactNode}
+        observer={observer}
+        gap={i < items.length - 1 ? gap : 0}
+      />,
+    );
   }
   const before = last >= first ? offsets[first]! : 0;
   const after = last >= first ? offsets[items.length]! - offsets[last + 1]! : 0;
   return (
-    <div ref={ref} className={className} style={style} data-block={block} data-windowed="" data-count={items.length} data-first={first} data-last={last}>
+    <div ref={ref} role={role} className={className} style={style} data-block={block} data-windowed="" data-count={items.length} data-first={first} data-last={last}>
       <div aria-hidden="true" style={{ height: before }} />
       {rows}
       <div aria-hidden="true" style={{ height: Math.max(0, after) }} />
@@ -213,6 +239,7 @@ interface RowProps {
   index: number;
   extra: unknown;
   gap: number;
+  same?: (a: unknown, b: unknown) => boolean;
   render(item: unknown, index: number): ReactNode;
   observer: ResizeObserver | null;
 }
@@ -234,5 +261,5 @@ const Row = memo(
     );
   },
   // the draw function is new on every render of the screen; the entry is what counts
-  (a, b) => a.item === b.item && a.index === b.index && a.extra === b.extra && a.gap === b.gap && a.observer === b.observer,
+  (a, b) => (a.item === b.item || (b.same?.(a.item, b.item) ?? false)) && a.index === b.index && a.extra === b.extra && a.gap === b.gap && a.observer === b.observer,
 );

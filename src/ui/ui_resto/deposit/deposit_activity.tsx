@@ -6,6 +6,7 @@ import { IonIcon } from '../../widgets/ion_icon';
 import { chevronBack, informationCircleOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
+import { WindowedList } from '../../widgets/windowed_list';
 import { useScreen, useScreenContext, useWindowSize } from '../../../utils/use_screen';
 import type { Category } from '../../../model/category';
 import { DepositActivityState, movementTime, rowOf, rupiah } from './deposit_state';
@@ -48,11 +49,7 @@ export function DepositActivity() {
             <span style={{ flex: 'none', whiteSpace: 'pre' }}>{CustomText.bodyMedium16a(fs(0.03), '  Rupiah')}</span>
           </div>
           {s.listCategory.length > 0 && <h2 style={{ margin: `0 0 ${h / 86}px`, fontSize: 'inherit', fontWeight: 'inherit' }}>{CustomText.bodyMedium16a(fs(0.05), 'Riwayat Pendapatan')}</h2>}
-          <div data-block="movements">
-            {s.listCategory.map((c, i) => (
-              <Movement key={i} c={c} />
-            ))}
-          </div>
+          <WindowedList data-block="movements" items={s.listCategory} keyOf={(_, i) => i} estimate={h / 12} render={(c) => <Movement c={c} />} />
         </div>
       </IonContent>
     </>

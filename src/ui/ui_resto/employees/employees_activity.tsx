@@ -2,6 +2,7 @@
 import { IonIcon } from '../../widgets/ion_icon';
 import { trashOutline } from 'ionicons/icons';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
+import { WindowedList } from '../../widgets/windowed_list';
 import { useScreen, useWindowSize } from '../../../utils/use_screen';
 import type { User } from '../../../model/user';
 import { NetImage } from '../../widgets/net_image';
@@ -21,9 +22,7 @@ export function EmployeesActivity() {
       onRefresh={(done) => void s._onRefresh(done)}
       onAdd={s.ownerMode ? () => s.add() : undefined}
     >
-      {s.employees.map((u, i) => (
-        <EmployeeRow key={`${u.id}-${i}`} user={u} onDelete={() => s.showAlertDialog(String(u.id))} />
-      ))}
+      <WindowedList items={s.employees} keyOf={(u, i) => `${u.id}-${i}`} estimate={CustomSize.sizeHeight() / 7.5} render={(u) => <EmployeeRow user={u} onDelete={() => s.showAlertDialog(String(u.id))} />} />
     </OwnerListFrame>
   );
 }

@@ -2,6 +2,7 @@
 import { IonContent } from '@ionic/react';
 import { add, download } from 'ionicons/icons';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
+import { WindowedList } from '../../widgets/windowed_list';
 import { useScreen, useWindowSize } from '../../../utils/use_screen';
 import { FabPlus, HeaderRow } from '../menu/owner_list';
 import { MejaActivityState } from './meja_state';
@@ -19,9 +20,12 @@ export function MejaActivity() {
         <div style={{ padding: `env(safe-area-inset-top, 0px) ${w / 24}px 0` }}>
           <div style={{ height: h / 32 }} />
           <HeaderRow title="Qr Code" onBack={() => s.back()} />
-          <div role="list">
-            {s.mejaList.map((m, i) => (
-              <div role="listitem" key={`${m.id}-${i}`} className="mv-list-card" style={{ paddingTop: h / 48, containIntrinsicSize: `auto ${h / 5.4 + h / 48}px` }}>
+          <WindowedList
+            items={s.mejaList}
+            keyOf={(m, i) => `${m.id}-${i}`}
+            estimate={h / 5.4 + h / 48}
+            render={(m) => (
+              <div role="listitem" className="mv-list-card" style={{ paddingTop: h / 48, containIntrinsicSize: `auto ${h / 5.4 + h / 48}px` }}>
                 <button
                   type="button"
                   onClick={() => s.openMeja(m)}
@@ -30,8 +34,8 @@ export function MejaActivity() {
                   {CustomText.textHeading4(`Meja ${m.name ?? ''}`, { sizeNew: CustomSize.scaledFontSize(0.045) })}
                 </button>
               </div>
-            ))}
-          </div>
+            )}
+          />
           <div style={{ height: h / 48 + 2 * d + 40 }} />
         </div>
       </IonContent>

@@ -5,7 +5,8 @@ import { formatMoney } from '../../../utils/format';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
 import { useScreen, useWindowSize } from '../../../utils/use_screen';
 import type { Menu } from '../../../model/menu';
-import { HeaderRow, ListCard, OwnerListFrame, openPicture } from './owner_list';
+import { CARD_HEIGHT, HeaderRow, ListCard, OwnerListFrame, openPicture } from './owner_list';
+import { WindowedList } from '../../widgets/windowed_list';
 import { MenuActivityState } from './menu_state';
 
 export function MenuActivity() {
@@ -18,9 +19,12 @@ export function MenuActivity() {
       empty={s.isEmpty ? 'Menu kosong.' : null}
       onAdd={() => s.add()}
     >
-      {s.itemList.map((m, i) => (
+      <WindowedList
+        items={s.itemList}
+        keyOf={(m, i) => `${m.id}-${i}`}
+        estimate={CARD_HEIGHT()}
+        render={(m) => (
         <MenuCard
-          key={`${m.id}-${i}`}
           menu={m}
           onPicture={() => openPicture(m.img, m.name ?? '')}
           actions={
@@ -36,7 +40,8 @@ export function MenuActivity() {
             </>
           }
         />
-      ))}
+        )}
+      />
     </OwnerListFrame>
   );
 }

@@ -131,6 +131,9 @@ export interface ListCardProps {
   label?: string;
 }
 
+/** A list card's height, its gap above included: the first guess of a windowed list. */
+export const CARD_HEIGHT = () => CustomSize.sizeWidth() / 2.6 + CustomSize.sizeHeight() / 48;
+
 /** The white card with the square picture at its left and a column of lines beside it. */
 export function ListCard(p: ListCardProps) {
   const w = CustomSize.sizeWidth();

@@ -7,6 +7,7 @@ import { useScreen, useWindowSize } from '../../../utils/use_screen';
 import { DEFAULT_PICTURE } from '../../widgets/courier_card';
 import type { Transaction } from '../../../model/transaction';
 import { DeskFrame } from '../desk_frame';
+import { WindowedList } from '../../widgets/windowed_list';
 import { OrderActivityState } from './order_activity_state';
 import { OrderPendingState } from './order_pending_state';
 import { OrderProcessState } from './order_process_state';
@@ -54,11 +55,15 @@ function OrderList({ s }: { s: OrderTabState }) {
           {CustomText.textTitle2('kosong', { sizeNew: fs(pending ? 0.03 : 0.035) })}
         </div>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '12px 12px calc(12px + env(safe-area-inset-bottom, 0px))' }}>
-          {s.transList.map((t, i) => (
-            <OrderRow key={`${t.id ?? 'x'}-${i}`} t={t} s={s} />
-          ))}
-        </div>
+        <WindowedList
+          items={s.transList}
+          keyOf={(t, i) => `${t.id ?? 'x'}-${i}`}
+          estimate={CustomSize.sizeWidth() / 5 + 20}
+          gap={10}
+          extra={s}
+          style={{ padding: '12px 12px calc(12px + env(safe-area-inset-bottom, 0px))' }}
+          render={(t) => <OrderRow t={t} s={s} />}
+        />
       )}
     </div>
   );

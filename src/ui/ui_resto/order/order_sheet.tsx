@@ -14,6 +14,7 @@ import type { OrderTabState } from './order_tab_state';
 import type { OrderPendingState } from './order_pending_state';
 import type { OrderProcessState } from './order_process_state';
 import type { OrderReadyState } from './order_ready_state';
+import { WindowedList } from '../../widgets/windowed_list';
 
 const fs = (factor: number) => CustomSize.scaledFontSize(factor);
 const WHITE = '#FFFFFF';
@@ -49,13 +50,20 @@ function ItemsCard({ tab }: { tab: OrderTabState }) {
   const w = CustomSize.sizeWidth();
   const zeroIsNone = tab.kind === 'pending';
   return (
-    <div data-block="items" style={{ ...card, display: 'flex', flexDirection: 'column', gap: 12 }}>
-      {tab.menuList.map((m, i) => {
+    <WindowedList
+      data-block="items"
+      style={card}
+      items={tab.menuList}
+      keyOf={(m, i) => `${m.id}-${i}`}
+      estimate={w / 5}
+      gap={12}
+      extra={zeroIsNone}
+      render={(m) => {
         const price = m.price?.price ?? 0;
         const struck = showsDiscount(m.price, zeroIsNone);
         const src = imageUrl(m.img);
         return (
-          <div key={i} data-item={m.id ?? ''} style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
+          <div data-item={m.id ?? ''} style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
             <div style={{ flex: '1 1 auto', minWidth: 0 }}>
               {CustomText.textHeading4(m.name ?? '', { sizeNew: fs(0.045) })}
               {CustomText.bodyRegular12(m.desc ?? '', { sizeNew: fs(0.035), maxLines: 2, color: CustomColor.textBody })}
@@ -81,8 +89,8 @@ function ItemsCard({ tab }: { tab: OrderTabState }) {
             </button>
           </div>
         );
-      })}
-    </div>
+      }}
+    />
   );
 }
 

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../../utils/utils';
 import { imageUrl } from '../../../utils/api';
 import { DEFAULT_PICTURE } from '../../widgets/courier_card';
+import { WindowedList } from '../../widgets/windowed_list';
 import type { Transaction } from '../../../model/transaction';
 import { splitDatetime, type ReservationTabState } from './reservation_tab_state';
 
@@ -19,11 +20,15 @@ export function ReservationList({ s }: { s: ReservationTabState }) {
           {CustomText.textTitle2('kosong', { sizeNew: fs(0.03) })}
         </div>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h / 48, padding: `${h / 48}px ${w / 24}px calc(${h / 48}px + env(safe-area-inset-bottom, 0px))` }}>
-          {s.listTrans.map((t, i) => (
-            <ReservationRow key={`${t.id ?? 'x'}-${i}`} t={t} pending={s.group === 'pending'} onTap={() => s.onRowTap(t)} />
-          ))}
-        </div>
+        <WindowedList
+          items={s.listTrans}
+          keyOf={(t, i) => `${t.id ?? 'x'}-${i}`}
+          estimate={w / 3.3}
+          gap={h / 48}
+          extra={s.group}
+          style={{ padding: `${h / 48}px ${w / 24}px calc(${h / 48}px + env(safe-area-inset-bottom, 0px))` }}
+          render={(t) => <ReservationRow t={t} pending={s.group === 'pending'} onTap={() => s.onRowTap(t)} />}
+        />
       )}
     </div>
   );
