@@ -1,7 +1,7 @@
 // The restaurant page's figures for perf.mjs: the tap of "Add" and "+" on a menu tile,
 // from pointerdown to the next paint (median of 10 taps each), on a menu of 500 items in
 // 20 categories with the CPU slowed 4×, and on one of 10 items at full speed.
-/* global window, document, performance, requestAnimationFrame, MessageChannel -- used in the page */
+/* global window, document, localStorage, performance, requestAnimationFrame, MessageChannel -- used in the page */
 
 export const TAP_CASES = [
   { items: 500, categories: 20, cpu: 4, budget: 100 },
@@ -61,8 +61,26 @@ export async function openBigMenu(browser, origin, entries, items, categories) {
 
 const tile = (n) => `.ion-page:not(.ion-page-hidden) [data-screen="DetailResto"] .mv-menu-tile[data-menu-id="${5000 + n}"]`;
 
+/** Brings the entry into view; a windowed list makes it only near the view, so the page is scrolled from its top until it is made. */
+async function reach(page, selector) {
+  await page.evaluate(async (sel) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    if (!document.querySelector(sel)) {
+      const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content[data-screen="DetailResto"]');
+      const el = await content.getScrollElement();
+      el.scrollTop = 0;
+      await frame();
+      while (!document.querySelector(sel) && el.scrollTop + el.clientHeight < el.scrollHeight) {
+        el.scrollTop += el.clientHeight * 0.8;
+        await frame();
+      }
+    }
+    document.querySelector(sel).scrollIntoView({ block: 'center' });
+  }, selector);
+}
+
 async function tap(page, selector) {
-  await page.evaluate((sel) => document.querySelector(sel).scrollIntoView({ block: 'center' }), selector);
+  await reach(page, selector);
   await new Promise((r) => setTimeout(r, 300));
   const box = await (await page.$(selector)).boundingBox();
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -95,6 +113,7 @@ export async function tapFigures(browser, origin, entries, { items, categories, 
     (i) => `${tile(i)} [data-action="add"]`,
     (i) => `${tile(i)} [data-qty="1"]`,
   );
+  await reach(page, tile(0));
   const name = await page.$eval(`${tile(0)} h4`, (h) => h.textContent);
   const pluses = await run(
     () => `${tile(0)} button[aria-label="Tambah ${name}"]`,

@@ -5,7 +5,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { IonIcon } from '../widgets/ion_icon';
 import { call, cart, chevronBack, heart, heartOutline, location as pin, search, shareSocial } from 'ionicons/icons';
-import { useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useRef, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import './detail.css';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
@@ -287,11 +287,9 @@ function Panel({ s }: { s: DetailRestoState }) {
         </section>
       )}
       {s.pageCategories.length > 0 && (
-        <section data-block="categories">
+        <section data-block="categories" onClick={(e) => e.stopPropagation()}>
           {gap(60)}
-          {s.pageCategories.map((c, i) => (
-            <CategoryMenuList key={`${c.name}-${i}`} s={s} i={i} />
-          ))}
+          <CategoryMenuList s={s} />
         </section>
       )}
       {gap(8)}
@@ -344,6 +342,8 @@ function SearchField({ s }: { s: DetailRestoState }) {
 }
 
 export function FloatingButtons({ s }: { s: DetailRestoState }) {
+  // a cart change redraws the cart button, not the page
+  useSyncExternalStore(s.subscribeCart, s.getCartVersion);
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
   const showCart = s.listCartFlag === '1';

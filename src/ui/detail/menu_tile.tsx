@@ -58,7 +58,7 @@ function tileSnapshot(host: ItemHost, kind: ItemKind, at: readonly number[]): st
 
 /** The host's redraws and the window's resizes (the tile sizes itself from the column). */
 function subscribeTile(host: ItemHost, l: () => void): () => void {
-  const off = host.subscribe(l);
+  const off = host.subscribeCart(l);
   window.addEventListener('resize', l);
   return () => {
     off();

@@ -31,6 +31,8 @@ export abstract class CartHostState<P> extends ScreenState<P> implements AddToCa
   noteEditor = '';
 
   readonly flow: AddToCartFlow;
+  private cartVersion = 0;
+  private readonly cartListeners = new Set<() => void>();
   private cartTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly emptyNoteClears: boolean;
 
@@ -38,6 +40,31 @@ export abstract class CartHostState<P> extends ScreenState<P> implements AddToCa
     super(props, ctx);
     this.flow = new AddToCartFlow(this);
     this.emptyNoteClears = opts.emptyNoteClears ?? false;
+  }
+
+  /** The tiles, the item sheet and the cart button: every redraw of the page, and every cart change. */
+  subscribeCart = (l: () => void): (() => void) => {
+    this.cartListeners.add(l);
+    return () => this.cartListeners.delete(l);
+  };
+  getCartVersion = (): number => this.cartVersion;
+
+  setState(fn?: () => void): void {
+    if (!this.mounted) return;
+    super.setState(fn);
+    this.cartRedraw();
+  }
+
+  /** A change that only the cart's readers show: the page around them is not drawn again. */
+  protected cartChanged(fn: () => void = () => undefined): void {
+    if (!this.mounted) return;
+    fn();
+    this.cartRedraw();
+  }
+
+  private cartRedraw(): void {
+    this.cartVersion += 1;
+    for (const l of this.cartListeners) l();
   }
 
   /** The restaurant whose items the page adds; null until it has loaded. */
@@ -102,7 +129,7 @@ export abstract class CartHostState<P> extends ScreenState<P> implements AddToCa
   /** Both cart reads at once, from the opened store. */
   reloadCart(p: Prefs): void {
     const c = readCart(p);
-    this.setState(() => {
+    this.cartChanged(() => {
       this.cartFlag = c.inCart;
       this.cartRestoId = c.restoIdUsr;
       this.cartJson = c.menuJson;
@@ -111,7 +138,7 @@ export abstract class CartHostState<P> extends ScreenState<P> implements AddToCa
   }
 
   redraw(): void {
-    this.setState();
+    this.cartChanged();
   }
 
   /** The position of an item in the page's cart lists, -1 when the cart does not hold it. */
@@ -141,12 +168,12 @@ export abstract class CartHostState<P> extends ScreenState<P> implements AddToCa
       this.noteEntry = '';
       this.getNote2();
     }
-    this.setState();
+    this.cartChanged();
   }
 
   /** The note dialog's typing: the open sheet's field shows it at once. */
   setNoteText(text: string): void {
-    this.setState(() => {
+    this.cartChanged(() => {
       this.noteEditor = text;
     });
   }
