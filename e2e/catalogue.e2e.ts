@@ -3,7 +3,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
-import { resetSandbox, signInAs, visible } from './support';
+import { resetSandbox, scrollUntil, signInAs, visible } from './support';
 
 const OWNER_RECORDS = { homepg: '1', idHomeResto: '1', resProm: 'Warung Sambal Rawit', karyawan: '1' };
 const shown = (page: Page, screen: string) => page.locator(`${visible} [data-screen="${screen}"]`);
@@ -68,7 +68,7 @@ test('a menu item is added with a picture from a file, edited and deleted', asyn
 
   const fresh = shown(page, 'MenuActivity');
   const card = fresh.getByRole('listitem').filter({ hasText: 'Es Cendol Durian' });
-  await card.scrollIntoViewIfNeeded();
+  await scrollUntil(fresh.locator('[data-windowed]'), card);
   await expect(card).toContainText('Harga: 12.500');
   await expect(card).toContainText('Recommended');
   const src = await card.locator('img').getAttribute('src');
@@ -90,7 +90,8 @@ test('a menu item is added with a picture from a file, edited and deleted', asyn
 
   const after = shown(page, 'MenuActivity');
   const edited = after.getByRole('listitem').filter({ hasText: 'Es Cendol Spesial' });
-  await edited.scrollIntoViewIfNeeded();
+  await scrollUntil(after.locator('[data-windowed]'), edited);
+  const items = Number(await after.locator('[data-windowed]').getAttribute('data-count'));
   await expect(edited.locator('[data-grey="true"]')).toBeVisible();
   await edited.getByRole('button', { name: 'Hapus data' }).click();
   await expect(overlay(page, 'DeleteDialog')).toContainText('Hapus Menu');
@@ -99,6 +100,8 @@ test('a menu item is added with a picture from a file, edited and deleted', asyn
   // the fresh list takes the old one's place; until then both stand
   await expect(shown(page, 'MenuActivity').getByText('Es Cendol Spesial')).toHaveCount(0);
   await expect(shown(page, 'MenuActivity')).toHaveCount(1);
+  // the list makes only the entries near its view: it holds one entry fewer
+  await expect(shown(page, 'MenuActivity').locator('[data-windowed]')).toHaveAttribute('data-count', String(items - 1));
   await expect(shown(page, 'MenuActivity').getByText('Lele Penyet')).toBeVisible();
 
   // back from the fresh list goes to the owner home
@@ -166,7 +169,7 @@ test('a promotion made through the menu picker reaches a follower, whose tap ope
 
   const after = shown(page, 'PromoActivity');
   const card = after.getByRole('listitem').filter({ hasText: 'Lele hemat akhir pekan' });
-  await card.scrollIntoViewIfNeeded();
+  await scrollUntil(after.locator('[data-windowed]'), card);
   await expect(card).toContainText('20.000');
   await expect(card).toContainText('15.000');
   await page.screenshot({ path: 'e2e/shots/promo-added.png' });
@@ -202,6 +205,7 @@ test('a table is added, its QR code shown, and the highest removed', async ({ pa
   await page.screenshot({ path: 'e2e/shots/meja-list.png' });
   await page.getByRole('button', { name: 'Tambah' }).click();
   const fresh = shown(page, 'MejaActivity');
+  await scrollUntil(fresh.locator('[data-windowed]'), fresh.getByRole('button', { name: 'Meja 9' }));
   await fresh.getByRole('button', { name: 'Meja 9' }).click();
   const sheet = overlay(page, 'MejaSheet');
   await expect(sheet.getByRole('img', { name: 'QR Code Meja 9' })).toBeVisible();
@@ -210,6 +214,7 @@ test('a table is added, its QR code shown, and the highest removed', async ({ pa
   await page.screenshot({ path: 'e2e/shots/meja-sheet.png' });
   await sheet.getByRole('button', { name: 'Hapus Meja' }).click();
   await expect(shown(page, 'MejaActivity').getByRole('button', { name: 'Meja 9' })).toHaveCount(0);
+  await expect(shown(page, 'MejaActivity').locator('[data-windowed]')).toHaveAttribute('data-count', '8');
   await shown(page, 'MejaActivity').getByRole('button', { name: 'Meja 3' }).click();
   await expect(overlay(page, 'MejaSheet').getByRole('img', { name: 'QR Code Meja 3' })).toBeVisible();
   await expect(overlay(page, 'MejaSheet').getByRole('button', { name: 'Hapus Meja' })).toHaveCount(0);

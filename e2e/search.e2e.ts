@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { resetSandbox, signInAs, visible } from './support';
+import { resetSandbox, scrollUntil, signInAs, visible } from './support';
 
 const homeOf = (page: Page) => page.locator(`${visible} [data-screen="HomeActivity"][data-loading="false"]`);
 const screenOf = (page: Page, name: string) => page.locator(`${visible} [data-screen="${name}"]`);
@@ -101,7 +101,7 @@ test('a type tile searches that type; both "Lebih banyak" open every result', as
   const more = screenOf(page, 'MoreMenuActivity');
   await expect(more.locator('[data-loading="false"], [data-block="list"]').first()).toBeVisible();
   await expect(more.getByText('Lihat Lebih Banyak')).toBeVisible();
-  expect(await more.locator('.mv-menu-card').count()).toBeGreaterThan(15);
+  expect(Number(await more.locator('[data-block="list"]').getAttribute('data-count'))).toBeGreaterThan(15);
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e/shots/search-more-menu.png' });
   await back(more);
@@ -110,6 +110,7 @@ test('a type tile searches that type; both "Lebih banyak" open every result', as
   const moreResto = screenOf(page, 'MoreRestoActivity');
   const grid = moreResto.locator('[data-block="grid"] .mv-resto-card');
   await expect(grid).toHaveCount(3);
+  await expect(moreResto.locator('[data-block="grid"]')).toHaveAttribute('data-restos', '3');
   await expect(grid.first()).toContainText(' Km');
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e/shots/search-more-resto.png' });
@@ -126,8 +127,9 @@ test('each shortcut tile opens its list, and their cards open the restaurant pag
   // nearest: three pages of ten, ten and five
   await home.getByRole('button', { name: 'Terdekat' }).click();
   const near = screenOf(page, 'TerdekatActivity');
-  const cards = near.locator('[data-block="grid"] .mv-resto-card');
-  await expect(cards).toHaveCount(10, { timeout: 15_000 });
+  // the grid makes only the rows near its view; it counts what it holds
+  const grid = near.locator('[data-block="grid"]');
+  await expect(grid).toHaveAttribute('data-restos', '10', { timeout: 15_000 });
   await expect(near.getByText('Berdasarkan Resto Terdekat')).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e/shots/list-terdekat.png' });
@@ -140,9 +142,12 @@ test('each shortcut tile opens its list, and their cards open the restaurant pag
         await new Promise((r) => setTimeout(r, 50));
         s.scrollTo({ top: s.scrollHeight });
       });
-      await expect(cards).toHaveCount(n, { timeout: 1500 });
+      await expect(grid).toHaveAttribute('data-restos', String(n), { timeout: 1500 });
     }).toPass({ timeout: 15_000 });
   }
+  // at its end, its last card is made
+  await near.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTo({ top: 1e6 }));
+  await expect(grid.locator('.mv-resto-card').last()).toBeInViewport();
   await expect(page.getByText('Semua data telah ditampilkan')).toBeVisible();
   await back(near);
 
@@ -154,7 +159,7 @@ test('each shortcut tile opens its list, and their cards open the restaurant pag
 
   await home.getByRole('button', { name: 'Terlaris' }).click();
   const best = screenOf(page, 'TerlarisActivity');
-  await expect(best.locator('.mv-menu-card')).toHaveCount(15, { timeout: 15_000 });
+  await expect(best.locator('[data-block="list"]')).toHaveAttribute('data-count', '15', { timeout: 15_000 });
   await expect(best.locator('.mv-menu-card').first()).toContainText('Ayam Penyet Sambal Rawit');
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e/shots/list-terlaris.png' });
@@ -166,10 +171,10 @@ test('each shortcut tile opens its list, and their cards open the restaurant pag
   await home.getByRole('button', { name: 'Lagi Diskon' }).click();
   const diskon = screenOf(page, 'LagiDiskonActivity');
   await expect(diskon.locator('.mv-menu-card').first()).toBeVisible({ timeout: 15_000 });
-  const soldOut = diskon.locator('.mv-menu-card', { hasText: 'Martabak Red Velvet' });
-  await expect(soldOut.locator('[data-grey="true"]')).toHaveCount(1);
   await expect(diskon.locator('[data-struck="true"]').first()).toBeVisible();
-  await soldOut.scrollIntoViewIfNeeded();
+  const soldOut = diskon.locator('.mv-menu-card', { hasText: 'Martabak Red Velvet' });
+  await scrollUntil(diskon.locator('[data-block="list"]'), soldOut);
+  await expect(soldOut.locator('[data-grey="true"]')).toHaveCount(1);
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e/shots/list-diskon.png' });
   await soldOut.click();

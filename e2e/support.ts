@@ -108,3 +108,34 @@ export async function pullDown(page: Page, list: Locator) {
   const box = (await list.boundingBox())!;
   await touchDrag(page, box.x + box.width / 2, box.y + 100, box.y + 500);
 }
+
+/**
+ * Scrolls the list that holds `within` (a windowed list makes only the entries near its
+ * view) from its top, a view at a time, until `item` is made; then brings it into view.
+ */
+export async function scrollUntil(within: Locator, item: Locator) {
+  const step = (top: boolean) =>
+    within.evaluate(async (start, fromTop) => {
+      let el: HTMLElement | null = start as HTMLElement;
+      for (; el; el = el.parentElement) {
+        if (el.tagName === 'ION-CONTENT') {
+          el = await (el as HTMLIonContentElement).getScrollElement();
+          break;
+        }
+        const y = getComputedStyle(el).overflowY;
+        if (el !== start && (y === 'auto' || y === 'scroll')) break;
+      }
+      if (!el) return false;
+      const before = el.scrollTop;
+      el.scrollTop = fromTop ? 0 : before + el.clientHeight * 0.8;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return fromTop || el.scrollTop !== before;
+    }, top);
+  // a list that is still loading (or replaced by a fresh one) is gone through again
+  await expect(async () => {
+    await step(true);
+    for (let i = 0; i < 300 && (await item.count()) === 0; i++) if (!(await step(false))) break;
+    expect(await item.count()).toBeGreaterThan(0);
+  }).toPass({ timeout: 20_000 });
+  await item.first().scrollIntoViewIfNeeded();
+}

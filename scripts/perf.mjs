@@ -10,8 +10,10 @@
 //   splash, home, then the page): score ≥ 0.90, TBT ≤ 150 ms.
 // - a tap on "Add" and on "+" of a menu tile, pointerdown to the next paint, median of 10:
 //   ≤ 100 ms on a menu of 500 items at 4× CPU, ≤ 50 ms on 10 items at full speed.
+// - every list the backend can make long, its answer grown to 1,000–5,000 entries, with the
+//   CPU slowed 4×: drawn and scrolled end to end without a task over 200 ms.
 // Each screen is measured --runs=N times (3 by default) and the median reported.
-// Flags: --build rebuilds first; --only=welcome|home|resto|row|taps; --report=<prefix> writes each
+// Flags: --build rebuilds first; --only=welcome|home|resto|row|taps|lists|<a list's name>; --report=<prefix> writes each
 // run's JSON report to <prefix>-<screen>-<n>.json.
 /* global window, document, localStorage, performance, requestAnimationFrame, PerformanceObserver -- used in the page */
 import { writeFileSync } from 'node:fs';
@@ -36,15 +38,86 @@ const SCREENS = [
 ].filter((s) => !ONLY || s.name === ONLY);
 const ROW_ENTRIES = 5000;
 const ROW_LONGEST_TASK_MS = 200;
+const VISIBLE = 'ion-nav > .ion-page:not(.ion-page-hidden)';
+const OWNER = { email: 'owner@example.com', password: 'rahasia' };
+
+/** The owner home's tile, once the home has loaded. */
+const ownerTile = (name) => async (page) => click(page, `${VISIBLE} [data-screen="HomeActivityResto"][data-loaded="true"] [data-tile="${name}"]`);
+
+async function click(page, selector) {
+  await page.waitForSelector(selector, { timeout: 60_000 });
+  await page.evaluate((sel) => document.querySelector(sel).click(), selector);
+}
+
+/** The customer home's card of order 100, its row swiped along until the card is made, then its detail. */
+async function orderDetail(page) {
+  const card = `${VISIBLE} [data-screen="HomeActivity"] [data-order-id="100"]`;
+  await page.waitForSelector(`${VISIBLE} [data-screen="HomeActivity"] .mv-order-card`, { timeout: 60_000 });
+  for (let i = 0; i < 20 && !(await page.$(card)); i++) {
+    await page.evaluate((sel) => {
+      let row = document.querySelector(sel)?.parentElement ?? null;
+      while (row && row.scrollWidth <= row.clientWidth) row = row.parentElement;
+      row?.scrollBy({ left: 200 });
+    }, `${VISIBLE} [data-screen="HomeActivity"] .mv-order-card`);
+    await new Promise((r) => setTimeout(r, 300));
+  }
+  // a tap at its middle, as on its inner control
+  await page.evaluate((sel) => document.querySelector(sel).scrollIntoView({ block: 'center', inline: 'center' }), card);
+  await new Promise((r) => setTimeout(r, 500));
+  await page.click(card);
+  await page.waitForSelector(`${VISIBLE} [data-screen="DetailTransaction"][data-loading="false"]`, { timeout: 60_000 });
+}
+
+/**
+ * The lists: who signs in, the answer grown (`at`: the path of its list in the answer, and
+ * that entry's copies), the road to the list, its entries and its scroll element.
+ */
+const LISTS = [
+  { name: 'order desk', entries: 1000, user: OWNER, prefs: { homepg: '1' }, answer: '/resto/trans', at: ['trx', 'pending'], open: ownerTile('Transaksi'), rows: '[data-tab-screen="pending"] [data-order]', scroller: '[data-tab-screen="pending"]' },
+  { name: 'reservation desk', entries: 5000, user: OWNER, prefs: { homepg: '1' }, answer: '/resto/reservation', at: ['trx', 'pending'], open: ownerTile('Reservasi'), rows: '[data-tab-screen="pending"] [data-reservation]', scroller: '[data-tab-screen="pending"]' },
+  { name: 'owner menu', entries: 5000, user: OWNER, prefs: { homepg: '1' }, answer: '/resto/menu', at: ['menu'], open: ownerTile('Menu'), rows: '.mv-list-card', scroller: '[data-screen="MenuActivity"]' },
+  { name: 'income', entries: 5000, user: OWNER, prefs: { homepg: '1' }, answer: '/page/deposit', at: ['history'], open: ownerTile('Pendapatan'), rows: '.mv-movement', scroller: '[data-screen="DepositActivity"]' },
+  { name: 'sales history', entries: 5000, user: OWNER, prefs: { homepg: '1' }, answer: '/page/history', at: ['trans'], open: ownerTile('Riwayat'), rows: '.mv-history-row', scroller: '[data-screen="HistoryActivity"]' },
+  { name: 'order detail lines', entries: 5000, user: DEMO_CUSTOMER, answer: '/trans/100', at: ['menu'], open: orderDetail, rows: '[data-block="items"] [data-item]', scroller: '[data-screen="DetailTransaction"]' },
+  {
+    name: 'search results',
+    entries: 1000,
+    user: DEMO_CUSTOMER,
+    answer: '/page/search',
+    at: ['resto'],
+    open: async (page) => {
+      await click(page, `${VISIBLE} [data-screen="HomeActivity"][data-loading="false"] nav[aria-label="Menu utama"] button[aria-label="Cari"], ${VISIBLE} nav[aria-label="Menu utama"] button[aria-label="Cari"]`);
+      await page.waitForSelector(`${VISIBLE} [data-screen="SearchActivity"] .mv-chip`, { timeout: 60_000 });
+      await page.evaluate((sel) => [...document.querySelectorAll(sel)].find((b) => b.textContent.trim() === 'Soto').click(), `${VISIBLE} [data-screen="SearchActivity"] .mv-chip`);
+    },
+    rows: '[data-section="Resto"] .mv-resto-card',
+    // the restaurants are a sideways row
+    scroller: '[data-section="Resto"] .mv-row, [data-section="Resto"] .mv-hrow',
+    sideways: true,
+  },
+  {
+    name: 'chat messages',
+    entries: 2000,
+    user: DEMO_CUSTOMER,
+    messages: 'room-100',
+    open: async (page) => {
+      await orderDetail(page);
+      await page.evaluate((sel) => [...document.querySelectorAll(sel)].find((b) => b.textContent.includes('Hubungi Penjual')).click(), `${VISIBLE} [data-screen="DetailTransaction"] button`);
+      await click(page, '.mv-overlay.mv-open [data-action="chat"]');
+    },
+    rows: '[data-block="messages"] [data-message]',
+    scroller: '[data-block="messages"]',
+  },
+];
 
 /** The sign-in record as the app stores it (src/utils/prefs.ts), from the sandbox's sign-in answer. */
-async function signInRecord(origin) {
+async function signInRecord(origin, user = DEMO_CUSTOMER, prefs = {}) {
   const res = await fetch(`${origin}/api/v2/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
-    body: new URLSearchParams({ ...DEMO_CUSTOMER, device_id: 'null' }),
+    body: new URLSearchParams({ ...user, device_id: 'null' }),
   });
-  if (!res.ok) throw new Error(`sign-in of ${DEMO_CUSTOMER.email}: HTTP ${res.status}`);
+  if (!res.ok) throw new Error(`sign-in of ${user.email}: HTTP ${res.status}`);
   const { access_token: token, user: u } = await res.json();
   const text = (v) => (v === null || v === undefined ? 'null' : String(v));
   const record = {
@@ -58,6 +131,7 @@ async function signInRecord(origin) {
     notelp: { t: 's', v: text(u.phone_number) },
     token: { t: 's', v: token },
   };
+  for (const [k, v] of Object.entries(prefs)) record[k] = { t: 's', v };
   return Object.fromEntries(Object.entries(record).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]));
 }
 
@@ -149,6 +223,107 @@ async function longRow(browser, origin) {
   return { ...result, building, swiping };
 }
 
+/** Copies of the first entry of the list at `at` in the answer, each with an id of its own. */
+function grow(body, at, n) {
+  const parent = at.slice(0, -1).reduce((o, k) => o?.[k], body);
+  const key = at[at.length - 1];
+  const first = parent?.[key]?.[0];
+  if (!first) throw new Error(`no entry at ${at.join('.')} to copy`);
+  parent[key] = Array.from({ length: n }, (_, i) => {
+    const e = { ...first };
+    for (const id of ['id', 'menus_id']) if (id in e) e[id] = typeof e[id] === 'string' ? String(90000 + i) : 90000 + i;
+    return e;
+  });
+  return body;
+}
+
+/** The longest task while a list of backend entries is drawn, and while it is scrolled end to end. */
+async function longList(browser, origin, spec) {
+  const page = await browser.newPage();
+  await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
+  await page.setGeolocation(DEMO_POSITION);
+  await page.setViewport({ width: 411, height: 891 });
+  await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
+  if (spec.messages) {
+    // the room's messages, as another phone would have written them
+    for (let i = 0; i < spec.entries; i++) {
+      const date = new Date(Date.UTC(2030, 0, 1) + i * 60_000).toISOString().slice(0, 23);
+      const res = await fetch(`${origin}/chat/room/${spec.messages}/messages`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ type: '0', text: `Pesan ${i + 1}${i % 3 ? '' : ' yang lebih panjang, supaya tingginya berbeda dari yang lain'}`, img: '', from: i % 2 ? OWNER.email : DEMO_CUSTOMER.email, date }),
+      });
+      // the sandbox holds 2,000 messages in all, the seeded ones among them
+      if (res.status === 507) break;
+      if (res.status !== 201) throw new Error(`chat message ${i}: HTTP ${res.status}`);
+    }
+  }
+  const entries = await signInRecord(origin, spec.user, spec.prefs);
+  await page.goto(`${origin}/`);
+  await page.evaluate((e) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+  }, entries);
+  const answer = spec.answer && `/api/v2${spec.answer}`;
+  if (answer) {
+    await page.setRequestInterception(true);
+    page.on('request', async (req) => {
+      if (new URL(req.url()).pathname !== answer) return void req.continue();
+      const res = await fetch(req.url(), { headers: req.headers() });
+      const body = grow(await res.json(), spec.at, spec.entries);
+      await req.respond({ status: res.status, contentType: 'application/json', body: JSON.stringify(body) });
+    });
+  }
+  await page.evaluateOnNewDocument(() => {
+    window.__tasks = [];
+    new PerformanceObserver((l) => window.__tasks.push(...l.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'longtask', buffered: true });
+  });
+  await page.reload();
+  await page.waitForSelector(`${VISIBLE} [data-screen]`, { timeout: 60_000 });
+  // the road to the list at full speed; the list's own answer and what follows it slowed
+  await new Promise((r) => setTimeout(r, 3500));
+  await page.emulateCPUThrottling(4);
+  const opened = await page.evaluate(() => performance.now());
+  await spec.open(page);
+  const rows = `${VISIBLE} ${spec.rows}`;
+  await page.waitForSelector(rows, { timeout: 120_000 });
+  // the list settles: rows measured, pictures asked for
+  await new Promise((r) => setTimeout(r, 1500));
+  const t0 = await page.evaluate(() => performance.now());
+  const result = await page.evaluate(
+    async (sel, rowSel, sideways) => {
+      let el = document.querySelector(sel);
+      if (el?.tagName === 'ION-CONTENT') el = await el.getScrollElement();
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+      const pos = () => (sideways ? el.scrollLeft : el.scrollTop);
+      const set = (v) => (sideways ? (el.scrollLeft = v) : (el.scrollTop = v));
+      const extent = () => (sideways ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight);
+      const view = () => (sideways ? el.clientWidth : el.clientHeight);
+      // steps of half a view or 1/200 of the list, each a frame, until the end stays put
+      for (let i = 0; i < 1000 && pos() < extent() - 1; i++) {
+        set(pos() + Math.max(view() / 2, extent() / 200));
+        await frame();
+      }
+      await frame();
+      await frame();
+      return { made: document.querySelectorAll(rowSel).length };
+    },
+    `${VISIBLE} ${spec.scroller}`,
+    rows,
+    Boolean(spec.sideways),
+  );
+  const tasks = await page.evaluate(() => window.__tasks);
+  // the screen's own opening before its list came is not the list's
+  const answered = !answer
+    ? opened
+    : await page.evaluate((path) => Math.max(0, ...performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === path).map((e) => e.responseEnd)), answer);
+  await page.emulateCPUThrottling(1);
+  await page.close();
+  const building = Math.max(0, ...tasks.filter((t) => t.start + t.duration >= Math.max(opened, answered) && t.start < t0).map((t) => t.duration));
+  const scrolling = Math.max(0, ...tasks.filter((t) => t.start >= t0).map((t) => t.duration));
+  return { ...result, building, scrolling };
+}
+
 const median = (xs) => {
   const v = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b);
   return v.length ? v[Math.floor((v.length - 1) / 2)] : undefined;
@@ -189,6 +364,14 @@ try {
     }
     const elements = [...new Set(runs.map((r) => r.element).filter(Boolean))];
     for (const e of elements) console.log(`  largest element            ${e}`);
+  }
+  for (const spec of LISTS.filter((l) => !ONLY || ONLY === 'lists' || ONLY === l.name)) {
+    const r = await longList(browser, origin, arg('entries') ? { ...spec, entries: Number(arg('entries')) } : spec);
+    const bad = !(r.building <= ROW_LONGEST_TASK_MS && r.scrolling <= ROW_LONGEST_TASK_MS);
+    over ||= bad;
+    console.log(`\n${spec.name}, ${spec.entries} entries, CPU 4× slower: ${r.made} entries made at its end`);
+    console.log(`  longest task, list drawn    ${Math.round(r.building)} ms     budget ≤ ${ROW_LONGEST_TASK_MS} ms${r.building > ROW_LONGEST_TASK_MS ? '  OVER' : ''}`);
+    console.log(`  longest task, scrolling     ${Math.round(r.scrolling)} ms     budget ≤ ${ROW_LONGEST_TASK_MS} ms${r.scrolling > ROW_LONGEST_TASK_MS ? '  OVER' : ''}`);
   }
   if (!ONLY || ONLY === 'row') {
     const r = await longRow(browser, origin);

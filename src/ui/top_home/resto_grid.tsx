@@ -26,22 +26,24 @@ export function RestoGrid({ restos, onTap, greyWhenClosed = false, distanceFacto
   const tap = useRef(onTap);
   tap.current = onTap;
   return (
-    <WindowedList
-      data-block="grid"
-      items={pairs}
-      keyOf={(p, i) => `${p[0].id}-${i}`}
-      estimate={cell}
-      extra={`${cell}-${cardHeight}-${greyWhenClosed}-${distanceFactor}-${emptyPicture}`}
-      render={(pair) => (
-        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', height: cell }}>
-          {pair.map((r, c) => (
-            <div key={`${r.id}-${c}`} style={{ display: 'flex' }}>
-              <RestoCard resto={r} height={cardHeight ?? cell - w / 24} greyWhenClosed={greyWhenClosed} distanceFactor={distanceFactor} emptyPicture={emptyPicture} onTap={() => tap.current(r)} />
-            </div>
-          ))}
-        </div>
-      )}
-    />
+    // the grid's count, as only the rows near the view are made
+    <div data-block="grid" data-restos={restos.length}>
+      <WindowedList
+        items={pairs}
+        keyOf={(p, i) => `${p[0].id}-${i}`}
+        estimate={cell}
+        extra={`${cell}-${cardHeight}-${greyWhenClosed}-${distanceFactor}-${emptyPicture}`}
+        render={(pair) => (
+          <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', height: cell }}>
+            {pair.map((r, c) => (
+              <div key={`${r.id}-${c}`} style={{ display: 'flex' }}>
+                <RestoCard resto={r} height={cardHeight ?? cell - w / 24} greyWhenClosed={greyWhenClosed} distanceFactor={distanceFactor} emptyPicture={emptyPicture} onTap={() => tap.current(r)} />
+              </div>
+            ))}
+          </div>
+        )}
+      />
+    </div>
   );
 }
 

@@ -102,6 +102,22 @@ describe('WindowedList', () => {
     });
   }
 
+  it('a page hidden under another screen and shown again still shows its entries', async () => {
+    const d = draw(entries(1000), new Map());
+    await frames();
+    const el = await d.scroller();
+    el.scrollTop = 20_000;
+    await frames();
+    const page = d.host.querySelector('ion-content')!;
+    page.style.display = 'none';
+    el.dispatchEvent(new Event('scroll'));
+    await frames();
+    page.style.display = '';
+    await frames();
+    const box = el.getBoundingClientRect();
+    for (const y of [box.top + 10, box.top + box.height / 2, box.bottom - 10]) expect(document.elementFromPoint(box.left + 20, y)?.closest('[data-entry]'), `at ${y}`).not.toBeNull();
+  });
+
   it('redraws only the entry that changed, and entries that arrive are drawn once', async () => {
     const renders = new Map<number, number>();
     const items = entries(500);

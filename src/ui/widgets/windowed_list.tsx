@@ -4,7 +4,7 @@
 // they mount, so they may differ in height. Each entry is a memoised row keyed by its id:
 // a change to one entry (a new object for it) redraws that entry, not the list.
 import { edgeOf } from '../../utils/scroll_edge';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 /** How far beyond each side of the view entries are made, in view heights. */
 const OVERSCAN = 0.75;
@@ -82,7 +82,7 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
   const ref = useRef<HTMLDivElement>(null);
   const sizes = useRef(new Map<string | number, number>());
   const [measured, setMeasured] = useState(0);
-  const [span, setSpan] = useState<[number, number]>([0, FALLBACK_VIEW]);
+  const [span, setSpan] = useState<[number, number]>(() => [0, typeof window === 'undefined' ? FALLBACK_VIEW : window.innerHeight]);
   const [scroller, setScroller] = useState<Scroller | null>(null);
 
   const keys = useMemo(() => items.map((it, i) => keyOf(it, i)), [items, keyOf]);
@@ -160,18 +160,24 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
     if (!list || !scroller) return;
     const viewTop = scroller === window ? 0 : (scroller as HTMLElement).getBoundingClientRect().top;
     const viewHeight = scroller === window ? window.innerHeight : (scroller as HTMLElement).clientHeight;
+    // a page that is hidden (a screen pushed over it) keeps what it made
+    if (viewHeight <= 0) return;
     const top = viewTop - list.getBoundingClientRect().top;
     const over = viewHeight * OVERSCAN;
-    const next: [number, number] = [top - over, top + viewHeight + over];
-    setSpan((s) => {
-      // a move that keeps the same entries in the span draws nothing
-      const [a, b] = rangeOf(offsetsRef.current, s[0], s[1]);
-      const [c, d] = rangeOf(offsetsRef.current, next[0], next[1]);
-      return a === c && b === d ? s : next;
-    });
+    const offsets = offsetsRef.current;
+    const made = rangeOf(offsets, spanRef.current[0], spanRef.current[1]);
+    const seen = rangeOf(offsets, top, top + viewHeight);
+    const wide: [number, number] = [top - over, top + viewHeight + over];
+    const wanted = rangeOf(offsets, wide[0], wide[1]);
+    if (wanted[0] === made[0] && wanted[1] === made[1]) return;
+    // what is in view is made at once; the entries beyond it between frames, in slices
+    if (seen[0] < made[0] || seen[1] > made[1]) setSpan([top, top + viewHeight]);
+    startTransition(() => setSpan(wide));
   }, [scroller]);
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
+  const spanRef = useRef(span);
+  spanRef.current = span;
 
   // whether the list rests at its end, as of the last scroll
   const atEnd = useRef(false);
@@ -186,23 +192,31 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
         update();
       });
     };
-    update();
+    onScroll();
     scroller.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
+    // a box that grows, or a page shown again, brings no scroll
+    const sized = scroller !== window && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(onScroll) : null;
+    sized?.observe(scroller as HTMLElement);
     return () => {
+      sized?.disconnect();
       cancelAnimationFrame(raf);
       scroller.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
     };
   }, [scroller, update]);
-  // new entries or new heights may bring other entries into the span
+  // new entries or new heights may bring other entries into the span, after this frame
   useLayoutEffect(() => {
     if (stickToEnd && atEnd.current && scroller && scroller !== window) {
       const el = scroller as HTMLElement;
       el.scrollTop = el.scrollHeight;
     }
-    update();
-  }, [offsets, update, stickToEnd, scroller]);
+  }, [offsets, stickToEnd, scroller]);
+  useEffect(() => {
+    // read in the next frame, where the layout is done anyway, not forced now
+    const frame = requestAnimationFrame(update);
+    return () => cancelAnimationFrame(frame);
+  }, [offsets, update]);
 
   const rows: ReactNode[] = [];
   for (let i = first; i <= last; i++) {

@@ -40,7 +40,7 @@ function EmployeeRow({ user: u, onDelete }: { user: User; onDelete(): void }) {
   const d = w / 6;
   const kind = avatarKind(u.img);
   return (
-    <div role="listitem" className="mv-list-card" style={{ height: h / 7.5, display: 'flex', alignItems: 'center', gap: 12, background: '#FFFFFF', containIntrinsicSize: `auto ${h / 7.5}px` }}>
+    <div role="listitem" className="mv-list-card" style={{ height: h / 7.5, display: 'flex', alignItems: 'center', gap: 12, background: '#FFFFFF' }}>
       <div data-avatar={kind} style={{ width: d, height: d, borderRadius: '50%', overflow: 'hidden', flex: '0 0 auto', background: kind === 'plain' ? CustomColor.primaryLight : CustomColor.secondary }}>
         {kind === 'default' && <img src="/assets/default.png" alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
         {kind === 'picture' && <NetImage path={u.img!} alt="" />}

@@ -25,7 +25,7 @@ export function MejaActivity() {
             keyOf={(m, i) => `${m.id}-${i}`}
             estimate={h / 5.4 + h / 48}
             render={(m) => (
-              <div role="listitem" className="mv-list-card" style={{ paddingTop: h / 48, containIntrinsicSize: `auto ${h / 5.4 + h / 48}px` }}>
+              <div role="listitem" className="mv-list-card" style={{ paddingTop: h / 48 }}>
                 <button
                   type="button"
                   onClick={() => s.openMeja(m)}

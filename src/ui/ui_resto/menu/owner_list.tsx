@@ -171,7 +171,7 @@ export function ListCard(p: ListCardProps) {
     font: 'inherit',
   } as const;
   return (
-    <div role="listitem" className="mv-list-card" style={{ paddingTop: h / 48, containIntrinsicSize: `auto ${side + h / 48}px` }}>
+    <div role="listitem" className="mv-list-card" style={{ paddingTop: h / 48 }}>
       {p.onTap ? (
         <button type="button" aria-label={p.label} onClick={p.onTap} style={{ ...box, cursor: 'pointer' }}>
           {body}
