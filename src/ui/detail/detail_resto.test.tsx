@@ -57,6 +57,8 @@ async function draw(s: DetailRestoState): Promise<HTMLElement> {
     ),
   );
   await document.fonts.ready;
+  // what lies below the first screen comes in a draw of its own
+  await vi.waitFor(() => expect(host.querySelector('[data-drawn="all"]')).not.toBeNull());
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   return host;
 }
@@ -152,6 +154,7 @@ describe('a cart change', () => {
     document.body.appendChild(host);
     root = createRoot(host);
     flushSync(() => root!.render(<Screen s={s} />));
+    await vi.waitFor(() => expect(host.querySelector('[data-drawn="all"]')).not.toBeNull());
     // the menu is a windowed list: its entries are made once it is in view
     host.querySelector('[data-block="categories"]')!.scrollIntoView();
     const tile = (id: number) => host.querySelector(`[data-block="categories"] .mv-menu-tile[data-menu-id="${id}"]`)!;

@@ -5,7 +5,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { IonIcon } from '../widgets/ion_icon';
 import { call, cart, chevronBack, heart, heartOutline, location as pin, search, shareSocial } from 'ionicons/icons';
-import { useRef, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import './detail.css';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
@@ -160,6 +160,25 @@ function Pill({ colour, onClick, children, label, style }: { colour: string; onC
   );
 }
 
+/**
+ * False for the page's first draw, true once it has been painted: what lies below the
+ * first screen (the menu search and the menu lists) is drawn in a task of its own.
+ */
+function useAfterFirstPaint(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setAfter(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return after;
+}
+
 function Panel({ s }: { s: DetailRestoState }) {
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
@@ -168,8 +187,9 @@ function Panel({ s }: { s: DetailRestoState }) {
   const closed = s.openFlag === 'false';
   const white = (t: string) => CustomText.bodyMedium16(t, { color: '#FFFFFF', sizeNew: f(0.04) });
   const promos = s.promos;
+  const below = useAfterFirstPaint();
   return (
-    <div className="mv-detail-panel" style={{ position: 'relative', background: '#FFFFFF', borderRadius: '40px 40px 0 0', padding: `${h / 30}px 0 0` }}>
+    <div className="mv-detail-panel" data-drawn={below ? 'all' : 'first'} style={{ position: 'relative', background: '#FFFFFF', borderRadius: '40px 40px 0 0', padding: `${h / 30}px 0 0` }}>
       <div style={{ padding: `0 ${pad}px` }}>
         <h1 style={{ margin: 0 }}>{CustomText.textHeading5(2, s.pageRestoName, { sizeNew: f(0.06) })}</h1>
         {gap(80)}
@@ -269,14 +289,14 @@ function Panel({ s }: { s: DetailRestoState }) {
           {gap(60)}
         </section>
       )}
-      {s.menus.length > 0 && <SearchField s={s} />}
-      {s.searchResults.length > 0 && (
+      {below && s.menus.length > 0 && <SearchField s={s} />}
+      {below && s.searchResults.length > 0 && (
         <>
           {gap(88)}
           <MenuSearchResultList s={s} />
         </>
       )}
-      {s.recom.length > 0 && (
+      {below && s.recom.length > 0 && (
         <section data-block="recom">
           {gap(60)}
           <div style={{ padding: `0 ${pad}px` }}>{CustomText.textHeading4('Rekomendasi Menu', { color: CustomColor.primary, sizeNew: f(0.05) })}</div>
@@ -286,7 +306,7 @@ function Panel({ s }: { s: DetailRestoState }) {
           ))}
         </section>
       )}
-      {s.pageCategories.length > 0 && (
+      {below && s.pageCategories.length > 0 && (
         <section data-block="categories" onClick={(e) => e.stopPropagation()}>
           {gap(60)}
           <CategoryMenuList s={s} />
