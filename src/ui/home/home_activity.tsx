@@ -134,9 +134,9 @@ export function HomeActivity() {
 
   // the first frame is the loading view: the state sets its flag only once it is mounted
   const loading = s.loading || !s.mounted;
-  // a home covered by a page (a link's restaurant page) builds its feed once it shows;
+  // a home covered by a page (or about to be, by a link's restaurant page) builds its feed once it shows;
   // a feed it showed stays, so a return finds it as it was
-  const shown = usePageShown(content);
+  const shown = usePageShown(content) && !s.linkOpening;
   const fed = useRef(false);
   if (shown) fed.current = !loading && (s.sectionLists.some((l) => l.length > 0) || s.orderAgainList.length > 0 || s.runningOrderList.length > 0);
   return (
