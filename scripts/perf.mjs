@@ -8,12 +8,14 @@
 //   to end without a task over 200 ms.
 // - the restaurant page opened by its share link ("/open/?id=1" on a signed-in start:
 //   splash, home, then the page): score ≥ 0.90, TBT ≤ 150 ms.
+// - the restaurant menu of 500 items in 20 categories, CPU 4× slower: drawn and scrolled
+//   end to end without a task over 200 ms.
 // - a tap on "Add" and on "+" of a menu tile, pointerdown to the next paint, median of 10:
 //   ≤ 100 ms on a menu of 500 items at 4× CPU, ≤ 50 ms on 10 items at full speed.
 // - every list the backend can make long, its answer grown to 1,000–5,000 entries, with the
 //   CPU slowed 4×: drawn and scrolled end to end without a task over 200 ms.
 // Each screen is measured --runs=N times (3 by default) and the median reported.
-// Flags: --build rebuilds first; --only=welcome|home|resto|row|taps|lists|<a list's name>; --report=<prefix> writes each
+// Flags: --build rebuilds first; --only=welcome|home|resto|row|menu|taps|lists|<a list's name>; --report=<prefix> writes each
 // run's JSON report to <prefix>-<screen>-<n>.json.
 /* global window, document, localStorage, performance, requestAnimationFrame, PerformanceObserver -- used in the page */
 import { writeFileSync } from 'node:fs';
@@ -22,7 +24,8 @@ import * as chromeLauncher from 'chrome-launcher';
 import puppeteer from 'puppeteer-core';
 import { tsImport } from 'tsx/esm/api';
 import { DEMO_CUSTOMER, DEMO_POSITION, ensureBuild, startPreview } from './preview_server.mjs';
-import { TAP_CASES, tapFigures } from './perf_resto.mjs';
+import { MENU_LONGEST_TASK_MS, TAP_CASES, longMenu, tapFigures } from './perf_resto.mjs';
+import { cpus, loadavg } from 'node:os';
 
 const arg = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const RUNS = Math.max(1, Number(arg('runs') ?? 3));
@@ -331,6 +334,8 @@ const median = (xs) => {
 const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
 
 ensureBuild();
+// figures on a loaded machine vary: the run says how loaded it is
+console.log(`machine load (1, 5, 15 min): ${loadavg().map((x) => x.toFixed(2)).join(', ')} on ${cpus().length} CPUs`);
 const { origin, stop } = await startPreview();
 let chrome;
 let browser;
@@ -380,6 +385,14 @@ try {
     console.log(`\nrow of ${r.count} "Pesan Lagi" cards, CPU 4× slower: ${r.made} cards made at its end (${r.last})`);
     console.log(`  longest task, feed drawn    ${Math.round(r.building)} ms     budget ≤ ${ROW_LONGEST_TASK_MS} ms${r.building > ROW_LONGEST_TASK_MS ? '  OVER' : ''}`);
     console.log(`  longest task, swiping       ${Math.round(r.swiping)} ms     budget ≤ ${ROW_LONGEST_TASK_MS} ms${r.swiping > ROW_LONGEST_TASK_MS ? '  OVER' : ''}`);
+  }
+  if (!ONLY || ONLY === 'menu') {
+    const r = await longMenu(browser, origin, await signInRecord(origin));
+    const bad = !(r.drawing <= MENU_LONGEST_TASK_MS && r.scrolling <= MENU_LONGEST_TASK_MS) || r.last !== 'Menu 500';
+    over ||= bad;
+    console.log(`\nrestaurant menu of 500 items in 20 categories by its link, CPU 4× slower: ${r.made} tiles made at its end (${r.last})`);
+    console.log(`  longest task, menu drawn    ${Math.round(r.drawing)} ms     budget ≤ ${MENU_LONGEST_TASK_MS} ms${r.drawing > MENU_LONGEST_TASK_MS ? '  OVER' : ''}`);
+    console.log(`  longest task, scrolling     ${Math.round(r.scrolling)} ms     budget ≤ ${MENU_LONGEST_TASK_MS} ms${r.scrolling > MENU_LONGEST_TASK_MS ? '  OVER' : ''}`);
   }
   if (!ONLY || ONLY === 'taps') {
     const entries = await signInRecord(origin);

@@ -124,3 +124,53 @@ export async function tapFigures(browser, origin, entries, { items, categories, 
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
   return { add: median(adds), plus: median(pluses), taps: adds.length + pluses.length };
 }
+
+export const MENU_LONGEST_TASK_MS = 200;
+
+/** The longest task from the detail's answer on while a menu of 500 items in 20 categories is drawn, then scrolled end to end, CPU 4× slower. */
+export async function longMenu(browser, origin, entries) {
+  const page = await browser.newPage();
+  await page.setViewport({ width: 411, height: 891, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+  await page.evaluateOnNewDocument(() => {
+    window.__tasks = [];
+    new window.PerformanceObserver((l) => window.__tasks.push(...l.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'longtask', buffered: true });
+  });
+  await page.goto(`${origin}/`);
+  await page.evaluate((e) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+  }, entries);
+  await page.setRequestInterception(true);
+  page.on('request', async (req) => {
+    if (!new URL(req.url()).pathname.endsWith('/resto/detail/1')) return void req.continue();
+    await req.respond(await bigMenu(req, 500, 20));
+  });
+  await page.emulateCPUThrottling(4);
+  await page.goto(`${origin}/open/?id=1`);
+  const visible = '.ion-page:not(.ion-page-hidden) [data-screen="DetailResto"][data-status="200"]';
+  await page.waitForSelector(`${visible} [data-block="categories"] .mv-menu-tile`, { timeout: 60_000 });
+  const t0 = await page.evaluate(() => performance.now());
+  const result = await page.evaluate(async (sel) => {
+    const el = await document.querySelector(sel).getScrollElement();
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+    for (let y = 0; y < el.scrollHeight - el.clientHeight; y += el.clientHeight / 2) {
+      el.scrollTop = y;
+      await frame();
+    }
+    // the measured entries may be taller than estimated: go on to the end as it moves
+    const lastName = () => [...document.querySelectorAll(`${sel} [data-block="categories"] .mv-menu-tile h4`)].at(-1)?.textContent;
+    for (let i = 0; i < 40 && lastName() !== 'Menu 500'; i++) {
+      el.scrollTop = el.scrollHeight;
+      await frame();
+    }
+    for (let i = 0; i < 5; i++) await frame();
+    return { made: document.querySelectorAll(`${sel} .mv-menu-tile`).length, last: [...document.querySelectorAll(`${sel} [data-block="categories"] .mv-menu-tile h4`)].at(-1)?.textContent };
+  }, visible);
+  const tasks = await page.evaluate(() => window.__tasks);
+  const answered = await page.evaluate(() => performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname.endsWith('/resto/detail/1'))?.responseEnd ?? 0);
+  await page.emulateCPUThrottling(1);
+  await page.close();
+  const drawing = Math.max(0, ...tasks.filter((t) => t.start + t.duration >= answered && t.start < t0).map((t) => t.duration));
+  const scrolling = Math.max(0, ...tasks.filter((t) => t.start >= t0).map((t) => t.duration));
+  return { ...result, drawing, scrolling };
+}
