@@ -14,7 +14,7 @@
 //   ≤ 100 ms on a menu of 500 items at 4× CPU, ≤ 50 ms on 10 items at full speed.
 // - every list the backend can make long, its answer grown to 1,000–5,000 entries, with the
 //   CPU slowed 4×: drawn and scrolled end to end without a task over 200 ms.
-// Each screen is measured --runs=N times (3 by default) and the median reported.
+// Each screen and list is measured --runs=N times (3 by default) and the median reported.
 // Flags: --build rebuilds first; --only=welcome|home|resto|row|menu|taps|lists|<a list's name>; --report=<prefix> writes each
 // run's JSON report to <prefix>-<screen>-<n>.json.
 /* global window, document, localStorage, performance, requestAnimationFrame, PerformanceObserver -- used in the page */
@@ -371,10 +371,12 @@ try {
     for (const e of elements) console.log(`  largest element            ${e}`);
   }
   for (const spec of LISTS.filter((l) => !ONLY || ONLY === 'lists' || ONLY === l.name)) {
-    const r = await longList(browser, origin, arg('entries') ? { ...spec, entries: Number(arg('entries')) } : spec);
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await longList(browser, origin, arg('entries') ? { ...spec, entries: Number(arg('entries')) } : spec));
+    const r = { made: median(runs.map((x) => x.made)), building: median(runs.map((x) => x.building)), scrolling: median(runs.map((x) => x.scrolling)) };
     const bad = !(r.building <= ROW_LONGEST_TASK_MS && r.scrolling <= ROW_LONGEST_TASK_MS);
     over ||= bad;
-    console.log(`\n${spec.name}, ${spec.entries} entries, CPU 4× slower: ${r.made} entries made at its end`);
+    console.log(`\n${spec.name}, ${spec.entries} entries, CPU 4× slower, median of ${runs.length}: ${r.made} entries made at its end`);
     console.log(`  longest task, list drawn    ${Math.round(r.building)} ms     budget ≤ ${ROW_LONGEST_TASK_MS} ms${r.building > ROW_LONGEST_TASK_MS ? '  OVER' : ''}`);
     console.log(`  longest task, scrolling     ${Math.round(r.scrolling)} ms     budget ≤ ${ROW_LONGEST_TASK_MS} ms${r.scrolling > ROW_LONGEST_TASK_MS ? '  OVER' : ''}`);
   }

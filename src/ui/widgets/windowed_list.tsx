@@ -8,6 +8,8 @@ import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo
 
 /** How far beyond each side of the view entries are made, in view heights. */
 const OVERSCAN = 0.75;
+/** How long a fling rests before the entries beyond the view are made. */
+const REST_MS = 120;
 /** The view's height before the scroll element is known. */
 const FALLBACK_VIEW = 900;
 
@@ -31,8 +33,6 @@ export interface WindowedListProps<T> {
   style?: CSSProperties;
   /** "list" where the rows are list items */
   role?: string;
-  /** called with the list's scroll element once it is known */
-  onScrollElement?: (el: HTMLElement) => void;
   'data-block'?: string;
 }
 
@@ -78,7 +78,7 @@ export function rangeOf(offsets: readonly number[], top: number, bottom: number)
   return [first, last];
 }
 
-export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameItem, stickToEnd = false, gap = 0, className, style, role, onScrollElement, 'data-block': block }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameItem, stickToEnd = false, gap = 0, className, style, role, 'data-block': block }: WindowedListProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   const sizes = useRef(new Map<string | number, number>());
   const [measured, setMeasured] = useState(0);
@@ -135,20 +135,14 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
     () => () => {
       observer?.disconnect();
       cancelAnimationFrame(frame.current);
+      frame.current = 0;
     },
     [observer],
   );
 
-  const live = useRef(onScrollElement);
-  live.current = onScrollElement;
   useEffect(() => {
     let alive = true;
-    if (ref.current)
-      void scrollerOf(ref.current).then((el) => {
-        if (!alive) return;
-        setScroller(el);
-        if (el !== window) live.current?.(el as HTMLElement);
-      });
+    if (ref.current) void scrollerOf(ref.current).then((el) => alive && setScroller(el));
     return () => {
       alive = false;
     };
@@ -166,14 +160,26 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
     const over = viewHeight * OVERSCAN;
     const offsets = offsetsRef.current;
     const made = rangeOf(offsets, spanRef.current[0], spanRef.current[1]);
-    const seen = rangeOf(offsets, top, top + viewHeight);
+    // a quarter of a view more either side, for entries smaller than their estimates
+    const near: [number, number] = [top - viewHeight / 4, top + viewHeight * 1.25];
+    const seen = rangeOf(offsets, near[0], near[1]);
     const wide: [number, number] = [top - over, top + viewHeight + over];
     const wanted = rangeOf(offsets, wide[0], wide[1]);
     if (wanted[0] === made[0] && wanted[1] === made[1]) return;
-    // what is in view is made at once; the entries beyond it between frames, in slices
-    if (seen[0] < made[0] || seen[1] > made[1]) setSpan([top, top + viewHeight]);
+    clearTimeout(resting.current);
+    if (wanted[1] < made[0] || wanted[0] > made[1]) {
+      // a fling past everything made: what it shows is made in slices between frames, and
+      // what lies beyond once it slows down
+      startTransition(() => setSpan(near));
+      resting.current = setTimeout(update, REST_MS);
+      return;
+    }
+    // what comes into view is made at once; the entries beyond it in slices
+    if (seen[0] < made[0] || seen[1] > made[1]) setSpan(near);
     startTransition(() => setSpan(wide));
   }, [scroller]);
+  const resting = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(resting.current), []);
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
   const spanRef = useRef(span);
@@ -185,7 +191,8 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
     if (!scroller) return;
     let raf = 0;
     const onScroll = () => {
-      if (scroller !== window) atEnd.current = edgeOf(scroller as HTMLElement) === 'bottom';
+      // read only where it is used: it forces a layout in the scroll event
+      if (stickToEnd && scroller !== window) atEnd.current = edgeOf(scroller as HTMLElement) === 'bottom';
       if (raf) return;
       raf = requestAnimationFrame(() => {
         raf = 0;
@@ -204,7 +211,7 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
       scroller.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
     };
-  }, [scroller, update]);
+  }, [scroller, update, stickToEnd]);
   // new entries or new heights may bring other entries into the span, after this frame
   useLayoutEffect(() => {
     if (stickToEnd && atEnd.current && scroller && scroller !== window) {
