@@ -22,8 +22,12 @@ export async function bigMenu(req, items, categories) {
   return { status: res.status, contentType: 'application/json', body: JSON.stringify(body) };
 }
 
-/** Opens restaurant 1 by its share link with the signed-in record `entries`, its menu made `items` long. */
-export async function openBigMenu(browser, origin, entries, items, categories) {
+/**
+ * Opens restaurant 1 by its share link on a phone-sized page with the signed-in record
+ * `entries`, its menu made `items` long; `before` runs on the page ahead of the link (the
+ * CPU slowed, observers set).
+ */
+async function openByLink(browser, origin, entries, items, categories, before = async () => undefined) {
   const page = await browser.newPage();
   await page.setViewport({ width: 411, height: 891, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
   await page.goto(`${origin}/`);
@@ -36,7 +40,14 @@ export async function openBigMenu(browser, origin, entries, items, categories) {
     if (!new URL(req.url()).pathname.endsWith('/resto/detail/1')) return void req.continue();
     await req.respond(await bigMenu(req, items, categories));
   });
+  await before(page);
   await page.goto(`${origin}/open/?id=1`);
+  return page;
+}
+
+/** Restaurant 1 by its share link, its menu made `items` long, ready for taps. */
+export async function openBigMenu(browser, origin, entries, items, categories) {
+  const page = await openByLink(browser, origin, entries, items, categories);
   await page.waitForSelector('.ion-page:not(.ion-page-hidden) [data-screen="DetailResto"][data-status="200"] .mv-menu-tile', { timeout: 60_000 });
   // each tap: from its pointerdown to the first task after the next frame
   await page.evaluate(() => {
@@ -129,24 +140,13 @@ export const MENU_LONGEST_TASK_MS = 200;
 
 /** The longest task from the detail's answer on while a menu of 500 items in 20 categories is drawn, then scrolled end to end, CPU 4× slower. */
 export async function longMenu(browser, origin, entries) {
-  const page = await browser.newPage();
-  await page.setViewport({ width: 411, height: 891, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
-  await page.evaluateOnNewDocument(() => {
-    window.__tasks = [];
-    new window.PerformanceObserver((l) => window.__tasks.push(...l.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'longtask', buffered: true });
+  const page = await openByLink(browser, origin, entries, 500, 20, async (p) => {
+    await p.evaluateOnNewDocument(() => {
+      window.__tasks = [];
+      new window.PerformanceObserver((l) => window.__tasks.push(...l.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'longtask', buffered: true });
+    });
+    await p.emulateCPUThrottling(4);
   });
-  await page.goto(`${origin}/`);
-  await page.evaluate((e) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
-  }, entries);
-  await page.setRequestInterception(true);
-  page.on('request', async (req) => {
-    if (!new URL(req.url()).pathname.endsWith('/resto/detail/1')) return void req.continue();
-    await req.respond(await bigMenu(req, 500, 20));
-  });
-  await page.emulateCPUThrottling(4);
-  await page.goto(`${origin}/open/?id=1`);
   const visible = '.ion-page:not(.ion-page-hidden) [data-screen="DetailResto"][data-status="200"]';
   await page.waitForSelector(`${visible} [data-block="categories"] .mv-menu-tile`, { timeout: 60_000 });
   const t0 = await page.evaluate(() => performance.now());
