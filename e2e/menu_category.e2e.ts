@@ -2,7 +2,7 @@
 // by their tile, a note and a quantity, and another restaurant's cart replaced.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openRestoByLink as openByLink, resetSandbox, restoPage as pageOf, signInAs, storedPref as stored, tapOutside, visible } from './support';
+import { openRestoByLink as openByLink, resetSandbox, restoPage as pageOf, scrollUntil, signInAs, storedPref as stored, tapOutside, visible } from './support';
 
 const sheet = (page: Page, name: string) => page.locator(`.mv-overlay.mv-open [data-screen="${name}"]`);
 const tile = (scope: Locator, name: string) => scope.locator('[data-block="categories"] .mv-menu-tile').filter({ has: scope.page().getByRole('heading', { name, exact: true }) });
@@ -18,7 +18,11 @@ test('Warung Sambal Rawit: one item by its sheet, one by its tile, a note and a 
   await openByLink(page, 1);
   const detail = pageOf(page);
   const categories = detail.locator('[data-block="categories"]');
-  await expect(categories.locator('.mv-category h3')).toHaveText(['Penyetan', 'Nasi & Sayur', 'Minuman']);
+  // the menu is a windowed list: each category's name is made as it comes near, in this order
+  const menu = categories.locator('[data-windowed]');
+  for (const name of ['Penyetan', 'Nasi & Sayur', 'Minuman']) await scrollUntil(menu, categories.locator('.mv-category h3', { hasText: name }));
+  await expect(categories.locator('.mv-category h3').last()).toHaveText('Minuman');
+  await scrollUntil(menu, tile(detail, 'Ayam Penyet Sambal Rawit'));
 
   // a discounted item shows both prices; an unavailable one is grey and refuses "Add"
   const ayam = tile(detail, 'Ayam Penyet Sambal Rawit');
@@ -26,7 +30,7 @@ test('Warung Sambal Rawit: one item by its sheet, one by its tile, a note and a 
   await expect(ayam.locator('[data-line="price"]')).toContainText('25.000');
   await expect(ayam.locator('[data-line="price"]')).toContainText('20.000');
   const jus = tile(detail, 'Jus Alpukat');
-  await jus.scrollIntoViewIfNeeded();
+  await scrollUntil(menu, jus);
   await expect(jus.locator('.mv-menu-picture')).toHaveAttribute('data-grey', 'true');
   await jus.getByRole('button', { name: 'Add' }).click();
   await expect(page.getByText('Maaf menu sedang tidak tersedia')).toBeVisible();
@@ -35,7 +39,7 @@ test('Warung Sambal Rawit: one item by its sheet, one by its tile, a note and a 
 
   // the first item through its sheet: the order type starts the cart
   const nasi = tile(detail, 'Nasi Goreng Kampung');
-  await nasi.scrollIntoViewIfNeeded();
+  await scrollUntil(menu, nasi);
   await nasi.getByRole('heading', { name: 'Nasi Goreng Kampung' }).click();
   const item = sheet(page, 'MenuItemSheet');
   await expect(item.getByRole('heading', { name: 'Nasi Goreng Kampung' })).toBeVisible();
@@ -62,7 +66,7 @@ test('Warung Sambal Rawit: one item by its sheet, one by its tile, a note and a 
   await expect(nasi.locator('[data-qty="1"]')).toBeVisible();
 
   // the second from its tile: in at once, spliced after the first
-  await ayam.scrollIntoViewIfNeeded();
+  await scrollUntil(menu, ayam);
   await ayam.getByRole('button', { name: 'Add' }).click();
   await expect(ayam.locator('[data-qty="1"]')).toBeVisible();
   await expect(sheet(page, 'OrderTypeSheet')).toHaveCount(0);
@@ -85,7 +89,7 @@ test('Warung Sambal Rawit: one item by its sheet, one by its tile, a note and a 
   await page.screenshot({ path: 'e2e/shots/menu-category-in-cart.png' });
 
   // a tap on the quantity opens the sheet with the stored note
-  await nasi.scrollIntoViewIfNeeded();
+  await scrollUntil(menu, nasi);
   await nasi.locator('[data-qty="1"]').click();
   await expect(item.getByRole('textbox', { name: 'Catatan' })).toHaveValue('tanpa es: gula sedikit');
   // "-" at 1 in the sheet hands over to the cart screen; the page stays beneath
@@ -100,7 +104,7 @@ test('Depot Rawon Pak Darmo replaces another cart from a tile: delivery refused,
   await signInAs(page, 'customer@example.com');
   await openByLink(page, 1);
   const es = tile(pageOf(page), 'Es Teh Manis');
-  await es.scrollIntoViewIfNeeded();
+  await scrollUntil(pageOf(page).locator('[data-block="categories"] [data-windowed]'), es);
   await es.getByRole('button', { name: 'Add' }).click();
   await sheet(page, 'OrderTypeSheet').getByRole('button', { name: 'Pesan Antar' }).click();
   await expect(es.locator('[data-qty="1"]')).toBeVisible();
@@ -110,7 +114,7 @@ test('Depot Rawon Pak Darmo replaces another cart from a tile: delivery refused,
   const detail = pageOf(page);
   await expect(detail.getByRole('heading', { name: 'Depot Rawon Pak Darmo' })).toBeVisible();
   const dengkul = tile(detail, 'Rawon Dengkul');
-  await dengkul.scrollIntoViewIfNeeded();
+  await scrollUntil(detail.locator('[data-block="categories"] [data-windowed]'), dengkul);
   await dengkul.getByRole('button', { name: 'Add' }).click();
   const dialog = sheet(page, 'ReplaceCartDialog');
   await expect(dialog.getByText('Apakah anda ingin mengganti item di cart dengan item yang baru ?')).toBeVisible();

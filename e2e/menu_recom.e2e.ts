@@ -3,7 +3,7 @@
 // tile, and a closed restaurant refusing.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openRestoByLink as openByLink, resetSandbox, restoPage as pageOf, signInAs, storedPref as stored, tapOutside, visible } from './support';
+import { openRestoByLink as openByLink, resetSandbox, restoPage as pageOf, scrollUntil, signInAs, storedPref as stored, tapOutside, visible } from './support';
 
 const sheet = (page: Page, name: string) => page.locator(`.mv-overlay.mv-open [data-screen="${name}"]`);
 const recom = (scope: Locator, name: string) => scope.locator('[data-block="recom"] .mv-menu-tile').filter({ has: scope.page().getByRole('heading', { name, exact: true }) });
@@ -37,7 +37,9 @@ test('Warung Sambal Rawit: a recommended item by its tile into a new cart, anoth
   await expect(nasi.locator('[data-qty="1"]')).toBeVisible();
   await expect(sheet(page, 'MenuItemSheet')).toHaveCount(0);
   // the same item in the menu by category follows the one cart
-  await expect(detail.locator('[data-block="categories"] .mv-menu-tile[data-menu-id]').filter({ hasText: 'Nasi Goreng Kampung' }).locator('[data-qty="1"]')).toBeVisible();
+  const inMenu = detail.locator('[data-block="categories"] .mv-menu-tile[data-menu-id]').filter({ hasText: 'Nasi Goreng Kampung' });
+  await scrollUntil(detail.locator('[data-block="categories"] [data-windowed]'), inMenu);
+  await expect(inMenu.locator('[data-qty="1"]')).toBeVisible();
   expect(await stored(page, 'metodeBeli')).toBe('3');
   expect(JSON.parse(String(await stored(page, 'menuJson')))).toEqual([
     expect.objectContaining({ name: 'Nasi Goreng Kampung', price: '22000', pricePlus: '24000', discount: 'null', restoName: '', distance: null }),

@@ -3,7 +3,7 @@
 // another restaurant's cart replaced from there.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openRestoByLink as openByLink, resetSandbox, restoPage as pageOf, signInAs, storedPref as stored, tapOutside, visible } from './support';
+import { openRestoByLink as openByLink, resetSandbox, restoPage as pageOf, scrollUntil, signInAs, storedPref as stored, tapOutside, visible } from './support';
 
 const promoPage = (page: Page) => page.locator(`${visible} [data-screen="DetailPromoResto"]`);
 const sheet = (page: Page, name: string) => page.locator(`.mv-overlay.mv-open [data-screen="${name}"]`);
@@ -166,7 +166,7 @@ test('See more: every promotion, one added into a new cart, and back to the rest
   await expect(detail).toBeVisible();
   expect(await stored(page, 'homepg')).toBe('');
   const jeruk = detail.locator('[data-block="categories"] .mv-menu-tile').filter({ hasText: 'Es Jeruk' });
-  await jeruk.scrollIntoViewIfNeeded();
+  await scrollUntil(detail.locator('[data-block="categories"] [data-windowed]'), jeruk);
   await expect(jeruk.locator('[data-qty="1"]')).toBeVisible({ timeout: 5000 });
   expect(errors).toEqual([]);
 });
@@ -175,7 +175,7 @@ test('the promotions page replaces a cart of Depot Rawon Pak Darmo', async ({ pa
   await signInAs(page, 'customer@example.com');
   await openByLink(page, 2);
   const rawon = pageOf(page).locator('[data-block="categories"] .mv-menu-tile').filter({ has: page.getByRole('heading', { name: 'Rawon Daging', exact: true }) });
-  await rawon.scrollIntoViewIfNeeded();
+  await scrollUntil(pageOf(page).locator('[data-block="categories"] [data-windowed]'), rawon);
   await rawon.getByRole('button', { name: 'Add' }).click();
   await sheet(page, 'OrderTypeSheet').getByRole('button', { name: 'Ambil Langsung' }).click();
   await expect(rawon.locator('[data-qty="1"]')).toBeVisible();

@@ -34,3 +34,26 @@ test('a link with an id that is not a restaurant id leaves the home as it is', a
   await page.waitForTimeout(1000);
   await expect(page.locator('[data-screen="DetailResto"]')).toHaveCount(0);
 });
+
+test('the home under a link\'s restaurant page builds its feed only once it is seen again', async ({ page }) => {
+  await signInAs(page, 'customer@example.com');
+  await expect(shown(page, 'HomeActivity')).toBeVisible({ timeout: 20_000 });
+  // the feed answers once the page the link opens covers the home
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/api/v2/page/home**', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await page.goto('/open/?id=1');
+  const detail = page.locator(`${visible} [data-screen="DetailResto"][data-status="200"]`);
+  await expect(detail).toBeVisible({ timeout: 20_000 });
+  release();
+  const home = page.locator('[data-screen="HomeActivity"]');
+  await expect(home).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
+  await page.waitForTimeout(500);
+  await expect(home.locator('[data-section]')).toHaveCount(0);
+
+  await detail.getByRole('button', { name: 'Kembali' }).click();
+  await expect(shown(page, 'HomeActivity').locator('[data-section]').first()).toBeVisible({ timeout: 20_000 });
+});

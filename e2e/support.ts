@@ -136,6 +136,7 @@ export async function scrollUntil(within: Locator, item: Locator) {
     await step(true);
     for (let i = 0; i < 300 && (await item.count()) === 0; i++) if (!(await step(false))) break;
     expect(await item.count()).toBeGreaterThan(0);
+    // an entry made at the span's edge may be let go again as heights are measured: once more from the top
+    await item.first().scrollIntoViewIfNeeded({ timeout: 2000 });
   }).toPass({ timeout: 20_000 });
-  await item.first().scrollIntoViewIfNeeded();
 }

@@ -6,10 +6,16 @@
 //   splash screen's 3 s, so it ends on the home with its cards.
 // - a "Pesan Lagi" row of 5,000 restaurants, with the CPU slowed 4×: built and swiped end
 //   to end without a task over 200 ms.
+// - the restaurant page opened by its share link ("/open/?id=1" on a signed-in start:
+//   splash, home, then the page): score ≥ 0.90, TBT ≤ 150 ms.
+// - the restaurant menu of 500 items in 20 categories, CPU 4× slower: drawn and scrolled
+//   end to end without a task over 200 ms.
+// - a tap on "Add" and on "+" of a menu tile, pointerdown to the next paint, median of 10:
+//   ≤ 100 ms on a menu of 500 items at 4× CPU, ≤ 50 ms on 10 items at full speed.
 // - every list the backend can make long, its answer grown to 1,000–5,000 entries, with the
 //   CPU slowed 4×: drawn and scrolled end to end without a task over 200 ms.
 // Each screen and list is measured --runs=N times (3 by default) and the median reported.
-// Flags: --build rebuilds first; --only=welcome|home|row|lists|<a list's name>; --report=<prefix> writes each
+// Flags: --build rebuilds first; --only=welcome|home|resto|row|menu|taps|lists|<a list's name>; --report=<prefix> writes each
 // run's JSON report to <prefix>-<screen>-<n>.json.
 /* global window, document, localStorage, performance, requestAnimationFrame, PerformanceObserver -- used in the page */
 import { writeFileSync } from 'node:fs';
@@ -18,6 +24,8 @@ import * as chromeLauncher from 'chrome-launcher';
 import puppeteer from 'puppeteer-core';
 import { tsImport } from 'tsx/esm/api';
 import { DEMO_CUSTOMER, DEMO_POSITION, ensureBuild, startPreview } from './preview_server.mjs';
+import { MENU_LONGEST_TASK_MS, TAP_CASES, longMenu, tapFigures } from './perf_resto.mjs';
+import { cpus, loadavg } from 'node:os';
 
 const arg = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const RUNS = Math.max(1, Number(arg('runs') ?? 3));
@@ -29,6 +37,7 @@ const SCREENS = [
   // (the long row is measured after these)
   { name: 'welcome', budgets: { fcp: 1500, lcp: 1500 } },
   { name: 'home', budgets: { score: 0.9, lcp: 2500, tbt: 150 } },
+  { name: 'resto', path: '/open/?id=1', budgets: { score: 0.9, tbt: 150 } },
 ].filter((s) => !ONLY || s.name === ONLY);
 const ROW_ENTRIES = 5000;
 const ROW_LONGEST_TASK_MS = 200;
@@ -132,12 +141,12 @@ async function signInRecord(origin, user = DEMO_CUSTOMER, prefs = {}) {
   return Object.fromEntries(Object.entries(record).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]));
 }
 
-async function measure(browser, origin, screen) {
+async function measure(browser, origin, screen, path = '/') {
   const page = await browser.newPage();
   await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
   await page.setGeolocation(DEMO_POSITION);
   const flags = { onlyCategories: ['performance'], logLevel: 'error', output: 'json' };
-  if (screen === 'home') {
+  if (screen === 'home' || screen === 'resto') {
     const entries = await signInRecord(origin);
     await page.goto(`${origin}/`);
     await page.evaluate((e) => {
@@ -147,7 +156,7 @@ async function measure(browser, origin, screen) {
     // storage kept; the splash's 3 s and the feed's requests lie inside the run
     Object.assign(flags, { disableStorageReset: true, pauseAfterLoadMs: 5000, networkQuietThresholdMs: 1500, cpuQuietThresholdMs: 1500 });
   }
-  const result = await lighthouse(`${origin}/`, flags, undefined, page);
+  const result = await lighthouse(`${origin}${path}`, flags, undefined, page);
   await page.close();
   if (!result) throw new Error('Lighthouse returned no result');
   const { audits, runtimeError, runWarnings } = result.lhr;
@@ -329,6 +338,8 @@ const median = (xs) => {
 const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
 
 ensureBuild();
+// figures on a loaded machine vary: the run says how loaded it is
+console.log(`machine load (1, 5, 15 min): ${loadavg().map((x) => x.toFixed(2)).join(', ')} on ${cpus().length} CPUs`);
 const { origin, stop } = await startPreview();
 let chrome;
 let browser;
@@ -341,7 +352,7 @@ try {
   for (const screen of SCREENS) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
-      const r = await measure(browser, origin, screen.name);
+      const r = await measure(browser, origin, screen.name, screen.path);
       if (REPORT) writeFileSync(`${REPORT}-${screen.name}-${i + 1}.json`, r.report);
       runs.push(r);
     }
@@ -381,6 +392,26 @@ try {
     console.log(`\nrow of ${r.count} "Pesan Lagi" cards, CPU 4× slower: ${r.made} cards made at its end (${r.last})`);
     console.log(`  longest task, feed drawn    ${Math.round(r.building)} ms     budget ≤ ${ROW_LONGEST_TASK_MS} ms${r.building > ROW_LONGEST_TASK_MS ? '  OVER' : ''}`);
     console.log(`  longest task, swiping       ${Math.round(r.swiping)} ms     budget ≤ ${ROW_LONGEST_TASK_MS} ms${r.swiping > ROW_LONGEST_TASK_MS ? '  OVER' : ''}`);
+  }
+  if (!ONLY || ONLY === 'menu') {
+    const r = await longMenu(browser, origin, await signInRecord(origin));
+    const bad = !(r.drawing <= MENU_LONGEST_TASK_MS && r.scrolling <= MENU_LONGEST_TASK_MS) || r.last !== 'Menu 500';
+    over ||= bad;
+    console.log(`\nrestaurant menu of 500 items in 20 categories by its link, CPU 4× slower: ${r.made} tiles made at its end (${r.last})`);
+    console.log(`  longest task, menu drawn    ${Math.round(r.drawing)} ms     budget ≤ ${MENU_LONGEST_TASK_MS} ms${r.drawing > MENU_LONGEST_TASK_MS ? '  OVER' : ''}`);
+    console.log(`  longest task, scrolling     ${Math.round(r.scrolling)} ms     budget ≤ ${MENU_LONGEST_TASK_MS} ms${r.scrolling > MENU_LONGEST_TASK_MS ? '  OVER' : ''}`);
+  }
+  if (!ONLY || ONLY === 'taps') {
+    const entries = await signInRecord(origin);
+    for (const c of TAP_CASES) {
+      const r = await tapFigures(browser, origin, entries, c);
+      console.log(`\ntap on a menu tile, ${c.items} items, CPU ${c.cpu}× slower: median of ${r.taps / 2} taps, pointerdown to next paint`);
+      for (const [name, ms] of [['"Add"', r.add], ['"+"', r.plus]]) {
+        const bad = !(ms <= c.budget);
+        over ||= bad;
+        console.log(`  ${name.padEnd(26)} ${`${Math.round(ms)} ms`.padEnd(10)} budget ≤ ${c.budget} ms${bad ? '  OVER' : ''}`);
+      }
+    }
   }
   console.log(over ? '\nover budget' : '\nwithin budget');
 } catch (e) {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 import { RouteContext } from './nav_ion';
 import { getAppContext, type ScreenContext, type ScreenState } from './screen';
 
@@ -45,4 +45,23 @@ export function useWindowSize(): { w: number; h: number } {
     return () => window.removeEventListener('resize', on);
   }, []);
   return s;
+}
+
+/**
+ * Whether the page that holds `ref` shows now: false while a screen pushed over it
+ * covers it (the navigator marks such a page hidden). A covered screen need not build
+ * what nobody sees.
+ */
+export function usePageShown(ref: RefObject<HTMLElement | null>): boolean {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    const page = ref.current?.closest('.ion-page');
+    if (!page) return;
+    const check = () => setShown(!page.classList.contains('ion-page-hidden'));
+    check();
+    const watch = new MutationObserver(check);
+    watch.observe(page, { attributes: true, attributeFilter: ['class'] });
+    return () => watch.disconnect();
+  }, [ref]);
+  return shown;
 }

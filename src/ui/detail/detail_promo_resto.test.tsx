@@ -144,7 +144,7 @@ describe('the promotions page', () => {
     expect(card.textContent).toBe('15.00012.500');
     expect(card.querySelector('img')).toBeNull();
     card.click();
-    expect(s.noteController).toBe('pedas');
+    expect(s.noteEditor).toBe('pedas');
     expect(nav.calls).toEqual([{ op: 'present', name: 'PromoItemSheet', props: { host: s, index: 1, texts: PROMO_PAGE_TEXTS }, kind: 'sheet' }]);
   });
 });
@@ -168,7 +168,7 @@ describe('the promoted item sheet on the promotions page', () => {
     ['in the cart while closed', true, '1', 'false', null, null, null, true],
     ['in the cart, no longer available', true, '0', 'true', null, null, null, false],
   ])('%s', async (_, inCart, isAvailable, openFlag, label, tone, toast, held) => {
-    const { s, toasts } = sheet({ isAvailable }, { openFlag, cartMenuIds: inCart ? ['5'] : [], cartQty: inCart ? ['3'] : [] });
+    const { s, toasts } = sheet({ isAvailable }, { openFlag, cartMenuIds: inCart ? ['5'] : [], cartQtys: inCart ? ['3'] : [] });
     const host = await draw(<PromoItemSheet host={s} index={0} texts={PROMO_PAGE_TEXTS} />);
     const add = host.querySelector<HTMLElement>('[data-action="add"]');
     expect([add?.textContent ?? null, add?.dataset.tone ?? null]).toEqual([label, tone]);

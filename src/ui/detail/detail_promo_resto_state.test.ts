@@ -219,8 +219,8 @@ describe('the detail load', () => {
   it.each<[string, Reply, string[]]>([
     ['not JSON', () => new HttpResponse('<html>Bad Gateway</html>', { status: 502 }), ['Tidak dapat terhubung. Coba lagi.']],
     ['no answer', () => HttpResponse.error(), ['Tidak dapat terhubung. Coba lagi.']],
-    ['without "data"', { status_code: 200 }, []],
-    ['"promo" not a list', detail({ promo: 'Diskon' }), []],
+    ['without "data"', { status_code: 200 }, ['Tidak dapat terhubung. Coba lagi.']],
+    ['"promo" not a list', detail({ promo: 'Diskon' }), ['Tidak dapat terhubung. Coba lagi.']],
   ])('an answer %s places nothing and writes nothing', async (_, a, said) => {
     answer = a;
     const s = open();
@@ -257,8 +257,8 @@ describe('the cart into the page', () => {
     ['a stale cart without "inCart" is cleared', { restoIdUsr: '1', restoId: ['8'], qty: ['2'] }, [], []],
   ])('%s', async (_, cart, ids, keys) => {
     const s = await page(cart);
-    expect([s.cartMenuIds, s.cartFlag]).toEqual([ids, cart.inCart ?? '']);
-    expect([s.storedInCart, s.storedRestoIdUsr]).toEqual([cart.inCart ?? '', cart.restoIdUsr ?? '']);
+    expect([s.cartMenuIds, s.listCartFlag]).toEqual([ids, cart.inCart ?? '']);
+    expect([s.cartFlag, s.cartRestoId]).toEqual([cart.inCart ?? '', cart.restoIdUsr ?? '']);
     const p = await store();
     expect(p.keys().filter((k) => ['inCart', 'restoIdUsr', 'menuJson', 'restoId', 'qty', 'note'].includes(k)).sort()).toEqual(keys);
   });
@@ -269,10 +269,10 @@ describe('the cart into the page', () => {
     answer = async () => (await late, HttpResponse.json(detail()));
     const s = open(mine);
     await vi.advanceTimersByTimeAsync(1600);
-    expect([s.cartFlag, s.cartMenuIds]).toEqual(['1', []]);
+    expect([s.listCartFlag, s.cartMenuIds]).toEqual(['1', []]);
     release();
     await vi.waitFor(() => expect(s.cartMenuIds).toEqual(['8']));
-    expect(s.cartQty).toEqual(['2']);
+    expect(s.cartQtys).toEqual(['2']);
   });
 
   it.each<[string, string, number, string]>([
@@ -282,9 +282,9 @@ describe('the cart into the page', () => {
     ['an id without a note entry: empty', '', 8, ''],
   ])('a card\'s tap fills the note editor: %s', async (_, entry, id, text) => {
     const s = await page({ ...mine, note: entry === '' ? [] : [entry] });
-    s.noteController = 'sisa';
+    s.noteEditor = 'sisa';
     s.openNoteFor(id, 'Es Teh [jumbo]');
-    expect(s.noteController).toBe(text);
+    expect(s.noteEditor).toBe(text);
   });
 });
 
@@ -363,7 +363,7 @@ describe('adding a promoted item', () => {
     expect(nav.top()).toBe('PromoItemSheet');
     expect(nav.calls[0]).toEqual({ op: 'present', name: 'PromoItemSheet', props: { host: s, index: 1, texts: PROMO_PAGE_TEXTS }, kind: 'sheet' });
     expect(nav.calls.slice(1)).toEqual([typeSheet, { op: 'pop', result: type }]);
-    expect([s.cartMenuIds, s.cartFlag, s.storedInCart]).toEqual(ok ? [['2'], '1', '1'] : [[], '', '']);
+    expect([s.cartMenuIds, s.listCartFlag, s.cartFlag]).toEqual(ok ? [['2'], '1', '1'] : [[], '', '']);
   });
 
   it('after a choice the next item goes in at once, spliced behind, "metodeBeli" kept', async () => {
@@ -389,7 +389,7 @@ describe('adding a promoted item', () => {
     const p = await store();
     expect(dump(p)).toEqual({ ...loadedKeys, ...mine, menuJson: `[${stored}, ${line(3)}]`, restoId: ['8', '3'], qty: ['2', '1'], note: ['{Es Teh [jumbo]: dingin}', '{A: B: vetoka_null}'] });
     expect(nav.calls.filter((c) => 'name' in c && c.name === 'OrderTypeSheet')).toEqual([]);
-    expect([s.cartMenuIds, s.cartQty, s.cartNotes.length]).toEqual([['8', '3'], ['2', '1'], 2]);
+    expect([s.cartMenuIds, s.cartQtys, s.cartNotes.length]).toEqual([['8', '3'], ['2', '1'], 2]);
   });
 
   it.each([
@@ -454,7 +454,7 @@ describe('adding a promoted item', () => {
       // the clock also runs with real time here: held well inside the 2 s, then past them
       await vi.advanceTimersByTimeAsync(1500);
       expect(nav.top()).toBe('ReplaceCartDialog');
-      expect([s.storedInCart, s.storedRestoIdUsr, s.storedMenuJson, s.cartFlag]).toEqual(['', '', '', '']);
+      expect([s.cartFlag, s.cartRestoId, s.cartJson, s.listCartFlag]).toEqual(['', '', '', '']);
       const p = await store();
       for (const k of ['restoId', 'qty', 'note', 'inCart', 'restoIdUsr', 'address', 'addressDelivTrans', 'distan']) expect(p.keys()).not.toContain(k);
       expect(p.getString('menuJson')).toBe('');
@@ -479,7 +479,7 @@ describe('adding a promoted item', () => {
       openPromo(s, 0, PROMO_PAGE_TEXTS);
       await tapStep(s, PROMO_ITEMS, [0], by);
       expect((await store()).getStringList('qty')).toEqual(qtys);
-      expect(s.cartQty).toEqual(qtys);
+      expect(s.cartQtys).toEqual(qtys);
       expect(nav.names().slice(1)).toEqual(moves);
       expect(nav.top()).toBe(moves.length > 0 ? undefined : 'PromoItemSheet');
       expect(toasts).toEqual(moves.length > 0 ? ['Hapus item melalui cart'] : []);
@@ -491,16 +491,16 @@ describe('adding a promoted item', () => {
     ])('"Simpan" with %s stores it by the name and reads back whole', async (_, text, entry, shown) => {
       const s = await page({ ...mine, restoId: ['8', '3'], qty: ['2', '1'], note: ['{Es Teh [jumbo]: dingin}', '{A: B: pedas}'], restoNameTrans: 'lama' });
       openPromo(s, 2, PROMO_PAGE_TEXTS);
-      expect(s.noteController).toBe('pedas');
+      expect(s.noteEditor).toBe('pedas');
       s.setNoteText(text);
       expect(await saveItemNote(s, PROMO_ITEMS, [2], text)).toBe(true);
       const p = await store();
       expect(p.getStringList('note')).toEqual(['{Es Teh [jumbo]: dingin}', entry]);
       expect([p.getString('restoNameTrans'), p.getString('restoPhoneTrans')]).toEqual(['Warung Sambal Rawit', '0315341234']);
       openPromo(s, 0, PROMO_PAGE_TEXTS);
-      expect(s.noteController).toBe('');
+      expect(s.noteEditor).toBe('');
       openPromo(s, 2, PROMO_PAGE_TEXTS);
-      expect(s.noteController).toBe(shown);
+      expect(s.noteEditor).toBe(shown);
     });
   });
 });

@@ -2,14 +2,14 @@
 // page's copies of the cart record, the note text of the open item sheet, the pull-down
 // and the way back to the restaurant page. The promoted item sheet and the add-to-cart
 // flow run on this state, as they do on the restaurant page.
-import { ScreenState, delay, type ScreenContext } from '../../utils/screen';
+import { delay, type ScreenContext } from '../../utils/screen';
 import { Prefs } from '../../utils/prefs';
-import { ShapeError, SignInLost, member, textOf, type Json } from '../../utils/api';
-import { emptyCart, noteOf, readCart, writeServiceFlags, type CartResto } from '../../utils/cart_record';
+import { ShapeError, member, textOf, type Json } from '../../utils/api';
+import { writeServiceFlags, type CartResto } from '../../utils/cart_record';
 import { getRestoDetail, isRestoId } from '../../api/resto';
 import { promo2Of, type Promo2 } from '../../model/promo2';
-import { AddToCartFlow, offered } from './add_to_cart/add_to_cart_flow';
-import { CART_READ_DELAY_MS, RestoPageKeys } from './detail_resto_state';
+import { CartHostState } from './add_to_cart/cart_host';
+import { RestoPageKeys } from './detail_resto_state';
 import type { PromoSheetHost } from './promo_item_sheet';
 import type { ItemTexts } from './menu_item';
 
@@ -79,69 +79,41 @@ export function promoDetailOf(body: Json): PromoDetail {
   };
 }
 
-export class DetailPromoRestoState extends ScreenState<DetailPromoRestoProps> implements PromoSheetHost {
+export class DetailPromoRestoState extends CartHostState<DetailPromoRestoProps> implements PromoSheetHost {
   /** the id the page was opened with: for the request, the reload and the way back */
   readonly pageRestoId: string;
-  /** the cart's menu ids, quantities and note entries, while the cart is this restaurant's */
-  cartMenuIds: string[] = [];
-  cartQty: string[] = [];
   detailName = '';
   detailPhone = '';
   detailAddress = '';
-  /** the cart flag as _getData last read it */
-  cartFlag = '';
   promos: Promo2[] = [];
-  /** the cart flag, lines and restaurant as _getData2 last read them */
-  storedInCart = '';
-  storedMenuJson = '';
   /** text forms of "can_delivery" and "can_take_away" */
   deliveryOffered = '';
   takeAwayOffered = '';
   /** text form of the answer's "id" */
   detailRestoId = '';
-  storedRestoIdUsr = '';
   /** text form of "isOpen"; "false" means closed */
   openFlag = '';
-  cartNotes: string[] = [];
-  /** the note entry the open item sheet was opened with, and the note text it edits */
-  noteEntry = '';
-  noteController = '';
   /** text forms of "lat" and "long", for the cart's pick-up keys */
   lat = '';
   long = '';
 
-  readonly flow: AddToCartFlow;
-  private cartTimer: ReturnType<typeof setTimeout> | null = null;
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
   private redrawTimer: ReturnType<typeof setInterval> | null = null;
   private loadSeq = 0;
 
   constructor(props: DetailPromoRestoProps, ctx?: ScreenContext) {
-    super(props, ctx);
+    super(props, ctx, { emptyNoteClears: true });
     this.pageRestoId = props.restoId;
-    this.flow = new AddToCartFlow(this);
-  }
-
-  // the item sheet's names for the Part's fields
-  get cartQtys(): string[] {
-    return this.cartQty;
-  }
-  get noteEditor(): string {
-    return this.noteController;
   }
 
   initState(): void {
     void this._getDetail(this.pageRestoId);
-    void this._getData2();
-    this.cartTimer = setTimeout(() => {
-      this.cartTimer = null;
-      void this._getData();
-    }, CART_READ_DELAY_MS);
+    this.startCartReads();
   }
 
   dispose(): void {
-    for (const t of [this.cartTimer, this.reloadTimer]) if (t) clearTimeout(t);
-    this.cartTimer = null;
+    this.stopCartReads();
+    if (this.reloadTimer) clearTimeout(this.reloadTimer);
     this.reloadTimer = null;
     this.stopRedraw();
   }
@@ -150,20 +122,13 @@ export class DetailPromoRestoState extends ScreenState<DetailPromoRestoProps> im
 
   /**
    * The detail, whatever its HTTP status: an answer whose body is a detail is placed.
-   * No answer or one that is not JSON places nothing and says so once; an answer that
-   * is no detail places nothing quietly. The latest load started places its answer.
+   * One that places nothing (no answer, not JSON, no detail) says so once; the pull-down
+   * tries again. The latest load started places its answer.
    */
   async _getDetail(id: string): Promise<void> {
     if (!isRestoId(id)) return;
     const seq = ++this.loadSeq;
-    await this.step('_getDetail', async () => {
-      try {
-        await this.loadDetail(id, seq);
-      } catch (e) {
-        if (seq === this.loadSeq && !(e instanceof SignInLost) && !(e instanceof ShapeError)) this.sayUnreachable();
-        throw e;
-      }
-    });
+    await this.loadStep('_getDetail', () => undefined, () => this.loadDetail(id, seq));
   }
 
   private async loadDetail(id: string, seq: number): Promise<void> {
@@ -192,39 +157,6 @@ export class DetailPromoRestoState extends ScreenState<DetailPromoRestoProps> im
     this.syncRedraw();
     // however late the answer, the cart lists are read for this restaurant before any add
     void this._getData();
-  }
-
-  /** The stored cart's flag, restaurant and lines. */
-  async _getData2(): Promise<void> {
-    await this.step('_getData2', async () => {
-      const p = await Prefs.getInstance();
-      const c = readCart(p);
-      this.setState(() => {
-        this.storedInCart = c.inCart;
-        this.storedRestoIdUsr = c.restoIdUsr;
-        this.storedMenuJson = c.menuJson;
-      });
-    });
-  }
-
-  /** The cart flag, and the cart lists while the cart is this restaurant's; a stale cart is cleared. */
-  async _getData(): Promise<void> {
-    await this.step('_getData', async () => {
-      const p = await Prefs.getInstance();
-      if (!this.mounted) return;
-      this.readCartLists(p);
-      this.setState();
-    });
-  }
-
-  private readCartLists(p: Prefs): void {
-    const c = readCart(p);
-    this.cartFlag = c.inCart;
-    const mine = c.inCart === '1' && this.detailRestoId !== '' && c.restoIdUsr === this.detailRestoId;
-    this.cartMenuIds = mine ? c.ids : [];
-    this.cartQty = mine ? c.qtys : [];
-    this.cartNotes = mine ? c.notes : [];
-    if (c.inCart !== '1' && (c.inCart !== '' || c.restoIdUsr !== '' || c.ids.length > 0 || c.qtys.length > 0)) emptyCart(p);
   }
 
   /** One redraw a second while promotions show; none for an empty list or a closed page. */
@@ -272,57 +204,6 @@ export class DetailPromoRestoState extends ScreenState<DetailPromoRestoProps> im
       canDelivery: this.deliveryOffered,
       canTakeAway: this.takeAwayOffered,
     };
-  }
-
-  offers(): { delivery: boolean; takeAway: boolean } {
-    return { delivery: offered(this.deliveryOffered), takeAway: offered(this.takeAwayOffered) };
-  }
-
-  /** Both cart reads at once, from the opened store. */
-  reloadCart(p: Prefs): void {
-    const c = readCart(p);
-    this.setState(() => {
-      this.storedInCart = c.inCart;
-      this.storedRestoIdUsr = c.restoIdUsr;
-      this.storedMenuJson = c.menuJson;
-      this.readCartLists(p);
-    });
-  }
-
-  redraw(): void {
-    this.setState();
-  }
-
-  // ---- notes ---------------------------------------------------------------------
-
-  /** The note text from the current note entry ("" for none); an entry without a note part changes nothing. */
-  getNote(name?: string): void {
-    const note = this.noteEntry === '' ? '' : noteOf(this.noteEntry, name);
-    if (note !== null) this.noteController = note;
-  }
-
-  getNote2(): void {
-    this.noteController = '';
-  }
-
-  /** A card's tap: the item's note when it is in the cart, an empty one otherwise. */
-  openNoteFor(menuId: number | null, name: string): void {
-    const i = menuId === null ? -1 : this.cartMenuIds.indexOf(String(menuId));
-    if (i >= 0) {
-      this.noteEntry = this.cartNotes[i] ?? '';
-      this.getNote(name);
-    } else {
-      this.noteEntry = '';
-      this.getNote2();
-    }
-    this.setState();
-  }
-
-  /** The note dialog's typing: the open sheet's field shows it at once. */
-  setNoteText(text: string): void {
-    this.setState(() => {
-      this.noteController = text;
-    });
   }
 
   // ---- the way back ----------------------------------------------------------------

@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
+import { useSyncExternalStore } from 'react';
+import { prefsForTest } from '../../utils/prefs';
+import { CustomText } from '../../utils/utils';
 import '@fontsource/poppins/500.css';
 import { RecordingNavigator } from '../../utils/nav';
 import { Promo2, Menu3 } from '../../model/promo2';
@@ -54,6 +57,8 @@ async function draw(s: DetailRestoState): Promise<HTMLElement> {
     ),
   );
   await document.fonts.ready;
+  // what lies below the first screen comes in a draw of its own
+  await vi.waitFor(() => expect(host.querySelector('[data-drawn="all"]')).not.toBeNull());
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   return host;
 }
@@ -123,5 +128,55 @@ describe('the page', () => {
     const host = await draw(fixture({ reservationFee: fee, listCartFlag: cartFlag }));
     expect(button(host, 'Reservasi Sekarang') !== undefined).toBe(reserve);
     expect(button(host, 'Keranjang') !== undefined).toBe(cart);
+  });
+});
+
+describe('a cart change', () => {
+  /** The page as its screen draws it: again on every redraw of its state. */
+  function Screen({ s }: { s: DetailRestoState }) {
+    useSyncExternalStore(s.subscribe, s.getVersion);
+    return (
+      <>
+        <DetailPage s={s} />
+        <FloatingButtons s={s} />
+      </>
+    );
+  }
+
+  it('"+" and "Add" redraw only the tile they change, not the page nor the other tiles', async () => {
+    const menus = [1, 2, 3, 4, 5].map((id) => new Menu({ id, name: `Menu ${id}`, desc: '', img: '', price: new Price({ price: 10000, deliveryPrice: 12000 }), isAvailable: '1' }));
+    const cart = { inCart: '1', restoIdUsr: '1', menuJson: '[]', restoId: ['2'], qty: ['1'], note: ['{Menu 2: vetoka_null}'] };
+    prefsForTest({ token: 'tok', ...cart });
+    const s = fixture({ recom: [menus[0]!], pageCategories: [new CategoryMenu({ name: 'Penyetan', menus })], listCartFlag: '1', cartMenuIds: ['2'], cartQtys: ['1'] });
+    s.mounted = true;
+    const host = document.createElement('div');
+    host.style.width = '411px';
+    document.body.appendChild(host);
+    root = createRoot(host);
+    flushSync(() => root!.render(<Screen s={s} />));
+    await vi.waitFor(() => expect(host.querySelector('[data-drawn="all"]')).not.toBeNull());
+    // the menu is a windowed list: its entries are made once it is in view
+    host.querySelector('[data-block="categories"]')!.scrollIntoView();
+    const tile = (id: number) => host.querySelector(`[data-block="categories"] .mv-menu-tile[data-menu-id="${id}"]`)!;
+    await vi.waitFor(() => expect(tile(5)).not.toBeNull());
+    expect(tile(2).querySelector('[data-qty]')!.textContent).toBe('1');
+
+    // each tile draws its name as a heading once per draw, the page its section titles
+    const drawn = vi.spyOn(CustomText, 'textHeading4');
+    const names = () => new Set(drawn.mock.calls.map((c) => c[0]));
+    const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+
+    await s.flow.plus(2);
+    await frames();
+    expect(tile(2).querySelector('[data-qty]')!.textContent).toBe('2');
+    expect(names()).toEqual(new Set(['Menu 2']));
+
+    drawn.mockClear();
+    (tile(4).querySelector('[data-action="add"]') as HTMLButtonElement).click();
+    await vi.waitFor(() => expect(tile(4).querySelector('[data-qty]')?.textContent).toBe('1'));
+    await frames();
+    expect(names()).toEqual(new Set(['Menu 4']));
+    expect(button(host, 'Keranjang')).toBeDefined();
+    drawn.mockRestore();
   });
 });

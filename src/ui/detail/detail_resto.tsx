@@ -5,7 +5,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { IonIcon } from '../widgets/ion_icon';
 import { call, cart, chevronBack, heart, heartOutline, location as pin, search, shareSocial } from 'ionicons/icons';
-import { useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import './detail.css';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
@@ -22,17 +22,7 @@ const FOLLOW_BLUE = '#2196F3';
 export function DetailResto({ id }: DetailRestoProps) {
   const s = useScreen(() => new DetailRestoState({ id }));
   useWindowSize();
-  const w = CustomSize.sizeWidth();
-  const h = CustomSize.sizeHeight();
-  if (s.detailStatus !== '200') {
-    return (
-      <IonContent data-screen="DetailResto" data-resto-id={id} data-status={s.detailStatus}>
-        <div style={{ width: w, height: h, margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}>
-          <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />
-        </div>
-      </IonContent>
-    );
-  }
+  if (s.detailStatus !== '200') return <LoadingView s={s} />;
   return (
     <>
       <IonContent className="mv-detail" data-screen="DetailResto" data-resto-id={id} data-status="200" data-open={s.openFlag} style={fabRoom(floatingStack(s))}>
@@ -40,6 +30,57 @@ export function DetailResto({ id }: DetailRestoProps) {
       </IonContent>
       <FloatingButtons s={s} />
     </>
+  );
+}
+
+/**
+ * Until the detail has come: the spinner while a load runs, with the page's back button;
+ * after a load that placed nothing, a tap on the empty view tries again.
+ */
+function LoadingView({ s }: { s: DetailRestoState }) {
+  const w = CustomSize.sizeWidth();
+  const h = CustomSize.sizeHeight();
+  return (
+    <IonContent data-screen="DetailResto" data-resto-id={s.id} data-status={s.detailStatus} data-loading={s.loading ? 'true' : 'false'}>
+      <div
+        className="mv-detail-loading"
+        onClick={() => s.retry()}
+        style={{ position: 'relative', width: w, height: h, margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}
+      >
+        {s.loading && <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />}
+        <div style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 12px)', left: 12 }}>
+          <BackButton onBack={() => s.leaveLoading()} />
+        </div>
+      </div>
+    </IonContent>
+  );
+}
+
+function BackButton({ onBack }: { onBack(): void }) {
+  const w = CustomSize.sizeWidth();
+  return (
+    <button
+      type="button"
+      aria-label="Kembali"
+      onClick={(e) => {
+        e.stopPropagation();
+        onBack();
+      }}
+      style={{
+        pointerEvents: 'auto',
+        width: w / 7,
+        height: w / 7,
+        borderRadius: '50%',
+        border: 'none',
+        background: '#FFFFFF',
+        boxShadow: '0 2px 6px rgba(158, 158, 158, 0.6)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: w / 14, color: '#000000' }} />
+    </button>
   );
 }
 
@@ -82,25 +123,7 @@ export function DetailPage({ s }: { s: DetailRestoState }) {
       <div style={{ height: h / 3.6 }} />
       <Panel s={s} />
       <div style={{ position: 'absolute', top: 12, left: 12, right: 12, display: 'flex', alignItems: 'center', justifyContent: 'space-between', pointerEvents: 'none' }}>
-        <button
-          type="button"
-          aria-label="Kembali"
-          onClick={() => void s.tapBack()}
-          style={{
-            pointerEvents: 'auto',
-            width: w / 7,
-            height: w / 7,
-            borderRadius: '50%',
-            border: 'none',
-            background: '#FFFFFF',
-            boxShadow: '0 2px 6px rgba(158, 158, 158, 0.6)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: w / 14, color: '#000000' }} />
-        </button>
+        <BackButton onBack={() => void s.tapBack()} />
         {closed && (
           <span data-badge="closed" style={{ padding: '6px 14px', borderRadius: 20, background: 'rgba(255, 255, 255, 0.9)' }}>
             {CustomText.textTitle2('Sedang Tutup', { color: CustomColor.redBtn, sizeNew: CustomSize.scaledFontSize(0.04) })}
@@ -138,6 +161,25 @@ function Pill({ colour, onClick, children, label, style }: { colour: string; onC
   );
 }
 
+/**
+ * False for the page's first draw, true once it has been painted: what lies below the
+ * first screen (the menu search and the menu lists) is drawn in a task of its own.
+ */
+function useAfterFirstPaint(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setAfter(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return after;
+}
+
 function Panel({ s }: { s: DetailRestoState }) {
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
@@ -146,8 +188,9 @@ function Panel({ s }: { s: DetailRestoState }) {
   const closed = s.openFlag === 'false';
   const white = (t: string) => CustomText.bodyMedium16(t, { color: '#FFFFFF', sizeNew: f(0.04) });
   const promos = s.promos;
+  const below = useAfterFirstPaint();
   return (
-    <div className="mv-detail-panel" style={{ position: 'relative', background: '#FFFFFF', borderRadius: '40px 40px 0 0', padding: `${h / 30}px 0 0` }}>
+    <div className="mv-detail-panel" data-drawn={below ? 'all' : 'first'} style={{ position: 'relative', background: '#FFFFFF', borderRadius: '40px 40px 0 0', padding: `${h / 30}px 0 0` }}>
       <div style={{ padding: `0 ${pad}px` }}>
         <h1 style={{ margin: 0 }}>{CustomText.textHeading5(2, s.pageRestoName, { sizeNew: f(0.06) })}</h1>
         {gap(80)}
@@ -247,14 +290,14 @@ function Panel({ s }: { s: DetailRestoState }) {
           {gap(60)}
         </section>
       )}
-      {s.menus.length > 0 && <SearchField s={s} />}
-      {s.searchResults.length > 0 && (
+      {below && s.menus.length > 0 && <SearchField s={s} />}
+      {below && s.searchResults.length > 0 && (
         <>
           {gap(88)}
           <MenuSearchResultList s={s} />
         </>
       )}
-      {s.recom.length > 0 && (
+      {below && s.recom.length > 0 && (
         <section data-block="recom">
           {gap(60)}
           <div style={{ padding: `0 ${pad}px` }}>{CustomText.textHeading4('Rekomendasi Menu', { color: CustomColor.primary, sizeNew: f(0.05) })}</div>
@@ -264,12 +307,10 @@ function Panel({ s }: { s: DetailRestoState }) {
           ))}
         </section>
       )}
-      {s.pageCategories.length > 0 && (
-        <section data-block="categories">
+      {below && s.pageCategories.length > 0 && (
+        <section data-block="categories" onClick={(e) => e.stopPropagation()}>
           {gap(60)}
-          {s.pageCategories.map((c, i) => (
-            <CategoryMenuList key={`${c.name}-${i}`} s={s} i={i} />
-          ))}
+          <CategoryMenuList s={s} />
         </section>
       )}
       {gap(8)}
@@ -331,6 +372,8 @@ function floatingStack(s: DetailRestoState): number {
 }
 
 export function FloatingButtons({ s }: { s: DetailRestoState }) {
+  // a cart change redraws the cart button, not the page
+  useSyncExternalStore(s.subscribeCart, s.getCartVersion);
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
   const showCart = s.listCartFlag === '1';

@@ -203,35 +203,27 @@ describe('the detail load', () => {
     expect(s.promos[1]!.menu).toMatchObject({ expiredAt: '', price: { price: 25000, discounted: null } });
   });
 
-  it.each<[string, Reply]>([
-    ['not JSON', () => new HttpResponse('<html>Bad Gateway</html>', { status: 502 })],
-    ['"img" not a list', detail({ img: '/storage/resto/1a.svg' })],
-    ['"type" not a list', detail({ type: 'Penyetan' })],
-    ['without "data"', { status_code: 200 }],
-  ])('an answer %s leaves the spinner and writes nothing', async (_, a) => {
+  it.each<[string, Reply, string]>([
+    ['not JSON', () => new HttpResponse('<html>Bad Gateway</html>', { status: 502 }), ''],
+    ['no answer', () => HttpResponse.error(), ''],
+    ['null', null, ''],
+    ['"img" not a list', detail({ img: '/storage/resto/1a.svg' }), ''],
+    ['"type" not a list', detail({ type: 'Penyetan' }), ''],
+    ['without "data"', { status_code: 200 }, ''],
+    ['a 404 without a detail', () => HttpResponse.json({ status_code: 404, message: 'Resto tidak ditemukan' }, { status: 404 }), '404'],
+  ])('an answer %s ends the spinner, writes nothing and says so once; a retry once the backend answers loads the page', async (_, a, status) => {
     answer = a;
     const s = page();
-    await vi.waitFor(() => expect(calls).toHaveLength(1));
-    await settle();
-    expect(s.detailStatus).toBe('');
+    await vi.waitFor(() => expect(s.loading).toBe(false));
+    expect([s.detailStatus, toasts]).toEqual([status, ['Tidak dapat terhubung. Coba lagi.']]);
     expect((await store()).getString('latResto')).toBeNull();
-  });
 
-  it('a 404 shows the spinner without a word; no answer says it once', async () => {
-    answer = () => HttpResponse.json({ status_code: 404, message: 'Resto tidak ditemukan' }, { status: 404 });
-    const s = page();
-    await vi.waitFor(() => expect(calls).toHaveLength(1));
-    await settle();
-    expect(s.detailStatus).toBe('404');
-    expect(toasts).toEqual([]);
-
-    answer = () => HttpResponse.error();
-    const t = page();
-    await vi.waitFor(() => expect(calls).toHaveLength(2));
-    await settle();
-    void t._getDetail('1');
-    await settle();
-    expect(toasts).toEqual(['Tidak dapat terhubung. Coba lagi.']);
+    answer = detail();
+    s.retry();
+    expect(s.loading).toBe(true);
+    s.retry();
+    await loaded(s);
+    expect([calls.length, s.loading, s.pageRestoName, toasts.length]).toEqual([2, false, 'Warung Sambal Rawit', 1]);
   });
 
   it('a reload answered with another status brings the spinner back; a server failure keeps the page and says so', async () => {

@@ -2,22 +2,20 @@
 // copies of the cart record, the note text of the open item sheet, the menu search, and
 // the page's actions (follow, share, call, map, back, reservation, cart, promotions).
 // The menu lists the page hosts run the add-to-cart flow on this state.
-import { ScreenState, type ScreenContext } from '../../utils/screen';
 import { Prefs } from '../../utils/prefs';
 import { Links } from '../../utils/links';
-import { ShapeError, SignInLost, imageUrl, readBody } from '../../utils/api';
+import { ShapeError, imageUrl, readBody } from '../../utils/api';
 import { restoLink, shareResto } from '../../utils/share_links';
-import { emptyCart, noteOf, readCart, writeReservationResto, writeServiceFlags, type CartResto } from '../../utils/cart_record';
+import { writeReservationResto, writeServiceFlags, type CartResto } from '../../utils/cart_record';
 import { platform } from '../../platform';
 import { followToggled, getRestoDetail, isRestoId, toggleFollow } from '../../api/resto';
 import { restoDetailOf } from '../../model/resto_detail';
 import type { CategoryMenu } from '../../model/category_menu';
 import type { Menu } from '../../model/menu';
 import type { Promo2 } from '../../model/promo2';
-import { AddToCartFlow, offered, type AddToCartHost } from './add_to_cart/add_to_cart_flow';
+import { CartHostState } from './add_to_cart/cart_host';
 
-/** The page reads the cart this long after it opens (and again when the detail has loaded). */
-export const CART_READ_DELAY_MS = 1500;
+export { CART_READ_DELAY_MS } from './add_to_cart/cart_host';
 
 /** The restaurant page record: the coordinates of the restaurant loaded last, and the link mark. */
 export const RestoPageKeys = { latResto: 'latResto', longResto: 'longResto', resumed: 'resumed' } as const;
@@ -31,9 +29,11 @@ export interface DetailRestoProps {
   id: string;
 }
 
-export class DetailRestoState extends ScreenState<DetailRestoProps> implements AddToCartHost {
+export class DetailRestoState extends CartHostState<DetailRestoProps> {
   /** the HTTP status of the latest detail answer, as text; the page shows while it is "200" */
   detailStatus = '';
+  /** a detail load is on its way; the loading view spins while it is */
+  loading = true;
   /** text form of the answer's "id" */
   pageRestoId = '';
   pageRestoName = '';
@@ -64,35 +64,13 @@ export class DetailRestoState extends ScreenState<DetailRestoProps> implements A
   menus: Menu[] = [];
   searchResults: Menu[] = [];
 
-  /** the page cart flag: the stored cart flag as the page last read it; the cart button shows while "1" */
-  listCartFlag = '';
-  /** the cart flag, restaurant and lines as _getData2 last read them */
-  cartFlag = '';
-  cartRestoId = '';
-  cartJson = '';
-  /** the cart's menu ids, quantities and note entries, while the cart is this restaurant's */
-  cartMenuIds: string[] = [];
-  cartQtys: string[] = [];
-  cartNotes: string[] = [];
-
-  /** the note entry the open item sheet was opened with, and the note text it edits */
-  noteEntry = '';
-  noteEditor = '';
-
   /** "resumed" as the last detail load read it */
   linkFlag = '';
   shareLink = '';
   /** a follow request is on its way */
   following = false;
 
-  readonly flow: AddToCartFlow;
-  private cartTimer: ReturnType<typeof setTimeout> | null = null;
   private loadSeq = 0;
-
-  constructor(props: DetailRestoProps, ctx?: ScreenContext) {
-    super(props, ctx);
-    this.flow = new AddToCartFlow(this);
-  }
 
   get id(): string {
     return this.props.id;
@@ -100,37 +78,43 @@ export class DetailRestoState extends ScreenState<DetailRestoProps> implements A
 
   initState(): void {
     void this._getDetail(this.id);
-    void this._getData2();
-    this.cartTimer = setTimeout(() => {
-      this.cartTimer = null;
-      void this._getData();
-    }, CART_READ_DELAY_MS);
+    this.startCartReads();
   }
 
   dispose(): void {
-    if (this.cartTimer) clearTimeout(this.cartTimer);
-    this.cartTimer = null;
+    this.stopCartReads();
   }
 
   // ---- loads -------------------------------------------------------------------
 
   /**
-   * The detail load; the latest one started is the one that places its answer. No
-   * answer, one that is not JSON or a server failure places nothing and says so once;
-   * another status with an answer that is no detail (a 404) shows the spinner quietly.
+   * The detail load; the latest one started is the one that places its answer and ends
+   * the spinner. A load that places nothing (no answer, not JSON, a server failure, an
+   * answer that is no detail) says so once and leaves the loading view to a retry.
    */
   async _getDetail(id: string): Promise<void> {
-    if (!isRestoId(id)) return;
+    if (!isRestoId(id)) {
+      this.setState(() => {
+        this.loading = false;
+      });
+      return;
+    }
     const seq = ++this.loadSeq;
-    this.setState();
-    await this.step('_getDetail', async () => {
-      try {
-        await this.loadDetail(id, seq);
-      } catch (e) {
-        if (seq === this.loadSeq && !(e instanceof SignInLost) && !(e instanceof ShapeError)) this.sayUnreachable();
-        throw e;
-      }
+    this.setState(() => {
+      this.loading = true;
     });
+    await this.loadStep(
+      '_getDetail',
+      () => {
+        if (seq === this.loadSeq) this.loading = false;
+      },
+      () => this.loadDetail(id, seq),
+    );
+  }
+
+  /** A tap on the loading view after a load that placed nothing: the detail again. */
+  retry(): void {
+    if (!this.loading) void this._getDetail(this.id);
   }
 
   private async loadDetail(id: string, seq: number): Promise<void> {
@@ -185,39 +169,6 @@ export class DetailRestoState extends ScreenState<DetailRestoProps> implements A
     if (answer.status === 200) void this._getData();
   }
 
-  /** The stored cart's flag, restaurant and lines. */
-  async _getData2(): Promise<void> {
-    await this.step('_getData2', async () => {
-      const p = await Prefs.getInstance();
-      const c = readCart(p);
-      this.setState(() => {
-        this.cartFlag = c.inCart;
-        this.cartRestoId = c.restoIdUsr;
-        this.cartJson = c.menuJson;
-      });
-    });
-  }
-
-  /** The page cart flag, and the cart lists while the cart is this restaurant's; a stale cart is cleared. */
-  async _getData(): Promise<void> {
-    await this.step('_getData', async () => {
-      const p = await Prefs.getInstance();
-      this.readCartLists(p);
-      this.setState();
-    });
-  }
-
-  private readCartLists(p: Prefs): void {
-    const c = readCart(p);
-    this.listCartFlag = c.inCart;
-    const mine = c.inCart === '1' && this.pageRestoId !== '' && c.restoIdUsr === this.pageRestoId;
-    this.cartMenuIds = mine ? c.ids : [];
-    this.cartQtys = mine ? c.qtys : [];
-    this.cartNotes = mine ? c.notes : [];
-    // no cart: what is left of an old one goes (after a replacement nothing is left, and the stored lines stay empty)
-    if (c.inCart !== '1' && (c.inCart !== '' || c.restoIdUsr !== '' || c.ids.length > 0 || c.qtys.length > 0)) emptyCart(p);
-  }
-
   // ---- the add-to-cart host ----------------------------------------------------------
 
   cartResto(): CartResto | null {
@@ -234,61 +185,7 @@ export class DetailRestoState extends ScreenState<DetailRestoProps> implements A
     };
   }
 
-  offers(): { delivery: boolean; takeAway: boolean } {
-    return { delivery: offered(this.deliveryFlag), takeAway: offered(this.takeAwayFlag) };
-  }
-
-  /** Both cart reads at once, from the opened store. */
-  reloadCart(p: Prefs): void {
-    const c = readCart(p);
-    this.setState(() => {
-      this.cartFlag = c.inCart;
-      this.cartRestoId = c.restoIdUsr;
-      this.cartJson = c.menuJson;
-      this.readCartLists(p);
-    });
-  }
-
-  redraw(): void {
-    this.setState();
-  }
-
-  /** The position of an item in the page's cart lists, -1 when the cart does not hold it. */
-  cartIndexOf(menuId: number | null): number {
-    return menuId === null ? -1 : this.cartMenuIds.indexOf(String(menuId));
-  }
-
-  // ---- notes and search --------------------------------------------------------------
-
-  /** The note text from the current note entry; an entry without a note part changes nothing. */
-  getNote(name?: string): void {
-    const note = noteOf(this.noteEntry, name);
-    if (note !== null) this.noteEditor = note;
-  }
-
-  getNote2(): void {
-    this.noteEditor = '';
-  }
-
-  /** An item sheet opens: its note text is the item's note when it is in the cart, empty otherwise. */
-  openNoteFor(menuId: number | null, name: string): void {
-    const i = this.cartIndexOf(menuId);
-    if (i >= 0) {
-      this.noteEntry = this.cartNotes[i] ?? '';
-      this.getNote(name);
-    } else {
-      this.noteEntry = '';
-      this.getNote2();
-    }
-    this.setState();
-  }
-
-  /** The note dialog's typing: the open sheet's field shows it at once. */
-  setNoteText(text: string): void {
-    this.setState(() => {
-      this.noteEditor = text;
-    });
-  }
+  // ---- search --------------------------------------------------------------------
 
   searchMenu(query: string): void {
     const q = query.toLowerCase();
@@ -381,6 +278,12 @@ export class DetailRestoState extends ScreenState<DetailRestoProps> implements A
         void this.ctx.nav.replaceTop('HomeActivity', {}, 'fade');
       }
     });
+  }
+
+  /** The loading view's back button: the page closes the ordinary way, as the back key does then. */
+  leaveLoading(): void {
+    if (this.ctx.nav.canPop()) this.ctx.nav.pop();
+    else void this.ctx.nav.replaceTop('HomeActivity', {}, 'fade');
   }
 
   /** While the spinner shows, back closes the page the ordinary way; afterwards the page makes its own move. */

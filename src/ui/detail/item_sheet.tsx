@@ -19,7 +19,7 @@ export interface ItemSheetProps {
 }
 
 export function ItemSheet({ host, kind, at, texts }: ItemSheetProps) {
-  useSyncExternalStore(host.subscribe, host.getVersion);
+  useSyncExternalStore(host.subscribeCart, host.getCartVersion);
   useWindowSize();
   const t = { ...ITEM_TEXTS, ...texts };
   const w = CustomSize.sizeWidth();

@@ -29,8 +29,9 @@ export interface ItemHost extends AddToCartHost {
   readonly flow: AddToCartFlow;
   openNoteFor(menuId: number | null, name: string): void;
   setNoteText(text: string): void;
-  subscribe(l: () => void): () => void;
-  getVersion(): number;
+  /** redraws of the host and changes of its cart */
+  subscribeCart(l: () => void): () => void;
+  getCartVersion(): number;
 }
 
 export interface ItemTexts {

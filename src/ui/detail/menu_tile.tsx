@@ -1,12 +1,12 @@
 // One menu item in a list: name, description and price at the left; the picture and,
 // under it, "Add" or the quantity stepper at the right. What the picture, "Add" and the
 // stepper do is the list's kind (menu_item.ts); a tap elsewhere opens the item sheet.
-import type { MouseEvent } from 'react';
+import { memo, useCallback, useSyncExternalStore, type MouseEvent, type ReactElement } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { formatMoney } from '../../utils/format';
 import { NetImage } from '../widgets/net_image';
 import { QuantityControl } from './add_to_cart/quantity_control';
-import { ITEM_TEXTS, cartIndex, conditionsOf, openItemSheet, tapStep, tapTileAdd, tileControl, type ItemHost, type ItemKind, type ItemTexts, type ShownItem } from './menu_item';
+import { ITEM_TEXTS, cartIndex, openItemSheet, tapStep, tapTileAdd, tileControl, type ItemHost, type ItemKind, type ItemTexts, type ShownItem } from './menu_item';
 
 /** "Harga:  ", then the price, or the price struck through and the discounted price whenever one is given. */
 export function PriceLine({ item, label = ITEM_TEXTS.priceLabel, labelMin, priceMin }: { item: ShownItem; label?: string; labelMin: number; priceMin: number }) {
@@ -39,18 +39,73 @@ export interface MenuTileProps<H extends ItemHost> {
   texts?: Partial<ItemTexts>;
 }
 
-export function MenuTile<H extends ItemHost>({ host, kind, at, texts }: MenuTileProps<H>) {
+/** A number for each item record, so that a snapshot tells a reloaded item from the one before. */
+const itemNumbers = new WeakMap<object, number>();
+let lastItemNumber = 0;
+const numberOf = (item: object): number => {
+  let n = itemNumbers.get(item);
+  if (n === undefined) itemNumbers.set(item, (n = ++lastItemNumber));
+  return n;
+};
+
+/** What a tile draws from its host: its item, the item's quantity in the cart, the open flag. */
+function tileSnapshot(host: ItemHost, kind: ItemKind, at: readonly number[]): string {
   const item = kind.pick(host, at);
+  if (!item) return '';
+  const i = cartIndex(host, item);
+  return `${numberOf(item)}|${i >= 0 ? `q${host.cartQtys[i] ?? ''}` : '-'}|${host.openFlag}|${CustomSize.sizeWidth()}`;
+}
+
+/** The host's redraws and the window's resizes (the tile sizes itself from the column). */
+function subscribeTile(host: ItemHost, l: () => void): () => void {
+  const off = host.subscribeCart(l);
+  window.addEventListener('resize', l);
+  return () => {
+    off();
+    window.removeEventListener('resize', l);
+  };
+}
+
+/**
+ * A tile reads from its host only its own item and that item's place in the cart, and
+ * redraws when these change: a cart change redraws the tiles it touched, not the list.
+ */
+export const MenuTile = memo(function MenuTile<H extends ItemHost>({ host, kind, at, texts }: MenuTileProps<H>) {
+  const h = host as ItemHost;
+  const k = kind as ItemKind;
+  const subscribe = useCallback((l: () => void) => subscribeTile(h, l), [h]);
+  useSyncExternalStore(subscribe, () => tileSnapshot(h, k, at));
+  const item = k.pick(h, at);
   if (!item) return null;
+  const i = cartIndex(h, item);
+  return <TileBody host={h} kind={k} at={at} texts={texts} item={item} qty={i >= 0 ? (h.cartQtys[i] ?? '') : null} openFlag={h.openFlag} width={CustomSize.sizeWidth()} />;
+}, sameProps) as <H extends ItemHost>(p: MenuTileProps<H>) => ReactElement | null;
+
+function sameProps<H extends ItemHost>(a: MenuTileProps<H>, b: MenuTileProps<H>): boolean {
+  return a.host === b.host && a.kind === b.kind && a.texts === b.texts && sameAt(a.at, b.at);
+}
+
+interface TileBodyProps extends MenuTileProps<ItemHost> {
+  item: ShownItem;
+  /** the quantity in the cart; null while the cart does not hold the item */
+  qty: string | null;
+  openFlag: string;
+  /** the column's width, which every size of the tile comes from */
+  width: number;
+}
+
+const sameAt = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((x, k) => x === b[k]);
+const sameTile = (a: TileBodyProps, b: TileBodyProps) =>
+  a.item === b.item && a.qty === b.qty && a.openFlag === b.openFlag && a.width === b.width && a.host === b.host && a.kind === b.kind && a.texts === b.texts && sameAt(a.at, b.at);
+
+const TileBody = memo(function TileBody({ host, kind, at, texts, item, qty, openFlag, width: w }: TileBodyProps) {
   const t = { ...ITEM_TEXTS, ...texts };
-  const w = CustomSize.sizeWidth();
   const f = (x: number) => CustomSize.scaledFontSize(x);
   const name = item.name ?? '';
-  const c = conditionsOf(host, kind, item);
+  const c = { available: kind.available(item), inCart: qty !== null, closed: openFlag === 'false' };
   const control = tileControl(kind.tile, c);
-  const grey = kind.grey(c.available, host.openFlag);
+  const grey = kind.grey(c.available, openFlag);
   const side = w / 3.4;
-  const i = cartIndex(host, item);
   // the controls take their own taps; the rest of the tile opens the sheet
   const own = (fn: () => void) => (e: MouseEvent) => {
     e.stopPropagation();
@@ -89,14 +144,13 @@ export function MenuTile<H extends ItemHost>({ host, kind, at, texts }: MenuTile
               if ((e.target as HTMLElement).closest('button')) e.stopPropagation();
             }}
           >
-            <QuantityControl qty={host.cartQtys[i] ?? ''} name={name} size={w / 12} onMinus={() => void tapStep(host, kind, at, -1)} onPlus={() => void tapStep(host, kind, at, 1)} />
+            <QuantityControl qty={qty ?? ''} name={name} size={w / 12} onMinus={() => void tapStep(host, kind, at, -1)} onPlus={() => void tapStep(host, kind, at, 1)} />
           </div>
         ) : (
           <button
             type="button"
             data-action="add"
             data-refuse={control.refuse ?? ''}
-            disabled={host.flow.busy}
             onClick={own(() => void tapTileAdd(host, kind, at, t))}
             style={{ minWidth: side * 0.7, padding: '4px 12px', border: 'none', borderRadius: 8, background: '#EEEEEE', cursor: 'pointer', fontFamily: 'Poppins, sans-serif' }}
           >
@@ -106,4 +160,4 @@ export function MenuTile<H extends ItemHost>({ host, kind, at, texts }: MenuTile
       </div>
     </div>
   );
-}
+}, sameTile);

@@ -8,7 +8,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import './home.css';
 import { edgeOf } from '../../utils/scroll_edge';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
-import { useScreen, useWindowSize } from '../../utils/use_screen';
+import { useScreen, usePageShown, useWindowSize } from '../../utils/use_screen';
 import { BANNER_LIST, HomeActivityState, SECTION_COUNT, type ScrollEdge } from './home_state';
 import { RestoCard, restoCardSlot } from './resto_card';
 import { RunningOrderCard, runningOrderCardSlot } from './running_order_card';
@@ -134,6 +134,11 @@ export function HomeActivity() {
 
   // the first frame is the loading view: the state sets its flag only once it is mounted
   const loading = s.loading || !s.mounted;
+  // a home covered by a page (or about to be, by a link's restaurant page) builds its feed once it shows;
+  // a feed it showed stays, so a return finds it as it was
+  const shown = usePageShown(content) && !s.linkOpening;
+  const fed = useRef(false);
+  if (shown) fed.current = !loading && (s.sectionLists.some((l) => l.length > 0) || s.orderAgainList.length > 0 || s.runningOrderList.length > 0);
   return (
     <>
       <IonContent ref={content} className="mv-home" data-screen="HomeActivity" data-loading={loading ? 'true' : 'false'}>
@@ -145,7 +150,7 @@ export function HomeActivity() {
             </div>
           ) : (
             <ScrollRoot.Provider value={scrollEl}>
-              <HomeContent s={s} />
+              {(shown || fed.current) && <HomeContent s={s} />}
             </ScrollRoot.Provider>
           )}
         </div>

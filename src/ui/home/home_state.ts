@@ -70,6 +70,8 @@ export class HomeActivityState extends ScreenState {
   loading = false;
   /** set while the receipt confirmation's done move runs */
   receiptBusy = false;
+  /** a link's restaurant page is on its way over the home */
+  linkOpening = false;
   /** the spinner after the last section shows while set */
   loadMore = false;
   /** the `page` of the next further-sections request; "null" when paging is over */
@@ -389,12 +391,24 @@ export class HomeActivityState extends ScreenState {
       const restoId = digitsId(dash < 0 ? id : id.slice(0, dash));
       if (restoId === null) return;
       if (dash < 0) {
-        void this.ctx.nav.push('DetailResto', { id: restoId }, 'fade');
+        this.openLinkPage(restoId);
         return;
       }
       const p = await Prefs.getInstance();
       void p.setString('resumed', '1');
-      void this.ctx.nav.push('DetailResto', { id: restoId }, 'fade');
+      this.openLinkPage(restoId);
     });
+  }
+
+  /** The link's restaurant page over the home; until it covers the home, the home draws no feed for nobody. */
+  private openLinkPage(restoId: string): void {
+    this.setState(() => {
+      this.linkOpening = true;
+    });
+    void this.ctx.nav.push('DetailResto', { id: restoId }, 'fade').finally(() =>
+      this.setState(() => {
+        this.linkOpening = false;
+      }),
+    );
   }
 }
