@@ -11,6 +11,7 @@ import type { Menu } from '../../model/menu';
 import type { Cuisine } from '../../model/cuisine';
 import { RestoCard } from '../home/resto_card';
 import { Gap, HeadingRow, MenuWideCard, PictureBox, PriceRow } from '../widgets/list_parts';
+import { RetryView } from '../widgets/load_views';
 import { MENU_STRIP_CAP, SearchActivityState, typeIconPath, type SearchActivityProps } from './search_state';
 import './search.css';
 
@@ -244,6 +245,7 @@ export function ResultsView({ s }: { s: SearchActivityState }) {
           </div>
         </section>
       )}
+      {s.retryShown && <RetryView onRetry={() => s.retrySearch()} />}
     </div>
   );
 }
