@@ -286,6 +286,26 @@ for (const s of LOADS) {
   });
 }
 
+test('the search results: a failed search leaves a retry in their place, and its tap loads them once the backend is back', async ({ page }) => {
+  const search = LOADS.find((s) => s.name === 'the search results')!;
+  const reply = await answering(page, search.url, html502);
+  const screen = await search.open(page);
+  const again = screen.locator('[data-block="retry"]');
+  await expect(again).toBeVisible({ timeout: 15_000 });
+  await said(page, UNREACHABLE);
+  await page.screenshot({ path: 'test-results/broken-answers-search-retry.png' });
+  // a tap while the backend still fails says so again and keeps the retry
+  reply.now = json({ message: 'Server Error' }, 500);
+  await again.click();
+  await said(page, UNREACHABLE);
+  await expect(again).toBeVisible();
+  reply.now = real;
+  await again.click();
+  await expect(search.loaded(screen)).toBeVisible({ timeout: 15_000 });
+  await expect(again).toHaveCount(0);
+  expect(reply.asked).toBe(3);
+});
+
 test('the reservation detail opened after the sign-in has ended goes to sign-in', async ({ page }) => {
   await page.route('**/api/v2/resto/reservation/102', signedOut);
   await fromCard(page, 102, 'DetailTransactionReser');

@@ -424,6 +424,40 @@ describe('order again', () => {
     expect(k.nav.names().filter((n) => n.endsWith('CartActivity'))).toEqual(['replaceTop:CartActivity']);
     expect((await cart()).metodeBeli).toBe('3');
   });
+
+  // another restaurant's cart as another tab of the browser leaves it in the shared store
+  function otherTabStores() {
+    const put = (key: string, v: string | string[]) => (k.store.data[key] = JSON.stringify(typeof v === 'string' ? { t: 's', v } : { t: 'l', v }));
+    put('inCart', '1');
+    put('restoIdUsr', '9');
+    put('menuJson', '[{"id":7}]');
+    put('restoId', ['7']);
+    put('qty', ['3']);
+    put('note', ['{X: vetoka_null}']);
+    put('can_deliveryUser', 'false');
+  }
+
+  it.each([
+    ['while the detail loaded its restaurant', 'load'],
+    ['while the order-type sheet was up', 'sheet'],
+  ])('another tab made a cart %s: it goes only on "Oke"', async (_, when) => {
+    backend({ order: three });
+    if (when === 'load') answer('GET /api/v2/resto/userdata/4', () => (otherTabStores(), status(200, { status_code: 200, name_pj: 'Asih' })()));
+    const s = await open({}, { status: 'cancel' });
+    await until(() => s.restoPhone !== '');
+    const again = s.lanjutLagi();
+    if (when === 'sheet') {
+      (await k.nav.top('OrderTypeSheet')).close('2');
+      otherTabStores();
+    }
+    (await k.nav.top('ReplaceCartDialog')).close(false);
+    await again;
+    // the other tab's cart stands whole, its restaurant's service flags too
+    const stored = await cart();
+    expect([stored.restoIdUsr, stored.restoId, stored.qty, stored.metodeBeli]).toEqual(['9', ['7'], ['3'], null]);
+    expect((await Prefs.getInstance()).getString('can_deliveryUser')).toBe('false');
+    expect(k.nav.names().filter((n) => n.endsWith('CartActivity'))).toEqual([]);
+  });
 });
 
 describe('the reservation', () => {

@@ -7,7 +7,7 @@ import { Prefs, textOr } from '../../utils/prefs';
 import { RequestFailed, ShapeError, digitsId, member, readBody, refuse, textOf } from '../../utils/api';
 import { getRestoDetail, getRestoUserData, personInChargeOf } from '../../api/resto';
 import { bcaGenerate, bcaInquiry, paymentStateOf, qrImageOf } from '../../api/payment';
-import { clearForReplacement, readCart, rewriteCart, setOrderType, writeServiceFlags, type OrderType } from '../../utils/cart_record';
+import { clearForReplacement, freshCart, readCart, rewriteCart, setOrderType, updateCart, writeServiceFlags, type OrderType } from '../../utils/cart_record';
 import { FLOW_TEXTS, offered, refusal } from './add_to_cart/add_to_cart_flow';
 import { OpenedTrans } from '../home/opened_trans';
 import { RestoPageKeys } from './detail_resto_state';
@@ -142,7 +142,7 @@ export abstract class TransDetailBase extends ScreenState<TransDetailProps> {
       const p = await Prefs.getInstance();
       void p.setString(RestoPageKeys.latResto, lat);
       void p.setString(RestoPageKeys.longResto, long);
-      writeServiceFlags(p, id, canDelivery, canTakeAway);
+      await updateCart((p) => writeServiceFlags(p, id, canDelivery, canTakeAway));
       this.restoLat = lat;
       this.restoLong = long;
       if (lat === 'null' || long === 'null') {
@@ -166,10 +166,10 @@ export abstract class TransDetailBase extends ScreenState<TransDetailProps> {
     });
   }
 
-  /** The cart flag from the cart record. */
+  /** The cart flag from the cart record, as stored now (another tab may have written it). */
   async _getData(): Promise<void> {
     await this.step('_getData', async () => {
-      const p = await Prefs.getInstance();
+      const p = await freshCart();
       this.setState(() => {
         this.cartFlag = readCart(p).inCart;
       });
@@ -314,12 +314,17 @@ export abstract class TransDetailBase extends ScreenState<TransDetailProps> {
       this.againBusy = true;
     });
     try {
+      await this._getData();
       if (this.cartFlag === '') {
         const type = await this.ctx.nav.present('OrderTypeSheet', {}, 'sheet');
         if (type !== '1' && type !== '2' && type !== '3') return;
         if (this.refused(type)) return;
-        if ((await this.toCart(type)) && this.mounted) void this.ctx.nav.push('CartActivity', {}, 'right');
-        return;
+        if (await this.toCart(type, true)) {
+          if (this.mounted) void this.ctx.nav.push('CartActivity', {}, 'right');
+          return;
+        }
+        // another tab made a cart while the sheet was up: it goes only on "Oke", as any standing cart
+        if (this.cartFlag === '' || !this.mounted) return;
       }
       let emptied: Promise<void> = Promise.resolve();
       const oke = await this.ctx.nav.present('ReplaceCartDialog', { holdMs: 0, onOke: () => (emptied = this.delCart()) }, 'dialog');
@@ -356,32 +361,34 @@ export abstract class TransDetailBase extends ScreenState<TransDetailProps> {
   /** Empties the cart record and the delivery choice made for it. */
   async delCart(): Promise<void> {
     await this.step('delCart', async () => {
-      const p = await Prefs.getInstance();
-      clearForReplacement(p);
+      await updateCart(clearForReplacement);
       this._getData2();
       await this._getData();
     });
   }
 
-  /** Writes this transaction's lines as the cart, for its restaurant, with the chosen type. */
-  async toCart(type: OrderType): Promise<boolean> {
+  /**
+   * Writes this transaction's lines as the cart, for its restaurant, with the chosen type;
+   * with `overNoCart`, only while no cart stands (false when one does).
+   */
+  async toCart(type: OrderType, overNoCart = false): Promise<boolean> {
     let written = false;
     await this.step('toCart', async () => {
-      const p = await Prefs.getInstance();
-      this.cartFlag = '1';
-      const restoId = textOr(p, OpenedTrans.idnyatransRes) || this.restaurantsId;
-      rewriteCart(p, this.menuJsonList, this.qtyList, {
-        id: restoId,
-        name: textOr(p, OpenedTrans.restoNameTrans99),
-        phone: this.restoPhone,
-        address: this.restoAddress,
-        lat: this.restoLat,
-        long: this.restoLong,
-        canDelivery: this.canDelivery,
-        canTakeAway: this.canTakeAway,
+      written = await updateCart((p) => {
+        if (overNoCart && readCart(p).inCart === '1') return false;
+        rewriteCart(p, this.menuJsonList, this.qtyList, {
+          id: textOr(p, OpenedTrans.idnyatransRes) || this.restaurantsId,
+          name: textOr(p, OpenedTrans.restoNameTrans99),
+          phone: this.restoPhone,
+          address: this.restoAddress,
+          lat: this.restoLat,
+          long: this.restoLong,
+          canDelivery: this.canDelivery,
+          canTakeAway: this.canTakeAway,
+        });
+        setOrderType(p, type);
+        return true;
       });
-      setOrderType(p, type);
-      written = true;
       this._getData2();
       await this._getData();
     });

@@ -89,13 +89,15 @@ export interface Kit {
   nav: SheetNavigator;
   toasts: string[];
   ctx: ScreenContext;
+  /** the platform's store under the app's, which another tab writes too */
+  store: ReturnType<typeof prefsForTest>;
 }
 
 export function kit(prefs: Record<string, PrefValue> = {}): Kit {
-  prefsForTest({ token: 'tok', name: 'Sinta Customer', email: 'customer@example.com', ...prefs });
+  const store = prefsForTest({ token: 'tok', name: 'Sinta Customer', email: 'customer@example.com', ...prefs });
   const nav = new SheetNavigator();
   const toasts: string[] = [];
-  return { nav, toasts, ctx: { nav, toast: (t) => toasts.push(t) } };
+  return { nav, toasts, ctx: { nav, toast: (t) => toasts.push(t) }, store };
 }
 
 export interface Fakes {

@@ -14,6 +14,7 @@ import { LazyRow } from '../home/lazy_row';
 import '../home/home.css';
 import { WindowedList } from '../widgets/windowed_list';
 import { Gap, HeadingRow, MenuWideCard, PictureBox, PriceRow } from '../widgets/list_parts';
+import { RetryView } from '../widgets/load_views';
 import { MENU_STRIP_CAP, SearchActivityState, typeIconPath, type SearchActivityProps } from './search_state';
 import './search.css';
 
@@ -252,6 +253,7 @@ export function ResultsView({ s }: { s: SearchActivityState }) {
           </div>
         </section>
       )}
+      {s.retryShown && <RetryView onRetry={() => s.retrySearch()} />}
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { prefsForTest } from '../../utils/prefs';
 import { RecordingNavigator } from '../../utils/nav';
 import { Menu } from '../../model/menu';
 import { SearchActivityState, Texts, cityWordOf, typeIconPath } from './search_state';
+import { UNREACHABLE } from '../../utils/screen';
 import { MoreMenuActivityState, MoreRestoActivityState } from './more_state';
 
 // ---- the backend's shapes ------------------------------------------------------------
@@ -189,6 +190,31 @@ describe('the search request', () => {
     await s._search('y');
     expect(s.menuResults.map((m) => m.id)).toEqual([1]);
     expect(s.restoResults.map((r) => r.id)).toEqual([1]);
+    // what still shows needs no retry in its place
+    expect(s.retryShown).toBe(false);
+  });
+
+  it('a failed search with nothing to show offers a retry, which runs that search again', async () => {
+    answers.search = () => new HttpResponse('<html/>', { status: 502 });
+    const s = screen();
+    await settle();
+    s.onSearchChanged('Soto');
+    s.tapExploreTile(1);
+    await settle();
+    expect([s.retryShown, toasts]).toEqual([true, [UNREACHABLE]]);
+    answers.search = { resto: [resto(3)] };
+    let release!: () => void;
+    gate = new Promise((r) => (release = r));
+    calls.length = 0;
+    s.retrySearch();
+    await settle();
+    // while it runs, the failure before it offers nothing
+    expect(s.retryShown).toBe(false);
+    release();
+    await settle();
+    // the tile's search, not the field's text
+    expect(searches()).toEqual(['/page/search?q=&type=Cafe&lat=-7.2575&long=112.0&limit=0&city=&facility=']);
+    expect([s.restoResults.map((r) => r.id), s.retryShown]).toEqual([[3], false]);
   });
 
   it('reads the menu fields the cards show', async () => {

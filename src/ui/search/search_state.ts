@@ -81,6 +81,10 @@ export class SearchActivityState extends ScreenState<SearchActivityProps> {
 
   /** only the latest search fills the results */
   private searchSeq = 0;
+  /** the text of the latest search, which the failed results' retry runs again */
+  private lastQuery = '';
+  /** while the latest search runs, its earlier failure offers no retry */
+  private searching = false;
   /** only the latest province pick fills the city list */
   private provinceSeq = 0;
 
@@ -184,10 +188,15 @@ export class SearchActivityState extends ScreenState<SearchActivityProps> {
   /** Searches q with the filters as they stand now and replaces both result lists. */
   async _search(q: string): Promise<void> {
     const seq = ++this.searchSeq;
+    this.lastQuery = q;
+    this.searching = true;
     this.cityWord = cityWordOf(this.city);
     this.facilityIds = this.idsOfPicks();
     const text = q === 'null' ? '' : q;
-    await this.loadStep('_search', () => undefined, async () => {
+    const end = () => {
+      if (seq === this.searchSeq) this.searching = false;
+    };
+    await this.loadStep('_search', end, async () => {
       const body = readBody(await search(text, this.restoType, this.lat, this.long, this.cityWord, this.facilityIds));
       const found = readSearch(body);
       if (seq !== this.searchSeq) return;
@@ -196,6 +205,16 @@ export class SearchActivityState extends ScreenState<SearchActivityProps> {
         this.restoResults = found.restos;
       });
     });
+  }
+
+  /** The results view stands empty after a search that failed: a tap runs it again. */
+  get retryShown(): boolean {
+    return !this.searching && this.lastLoadFailed('_search') && this.menuResults.length === 0 && this.restoResults.length === 0;
+  }
+
+  retrySearch(): void {
+    void this._search(this.lastQuery);
+    this.setState();
   }
 
   // ---- start-up lookups -------------------------------------------------------------
