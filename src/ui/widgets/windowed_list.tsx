@@ -31,7 +31,7 @@ export interface WindowedListProps<T> {
   gap?: number;
   className?: string;
   style?: CSSProperties;
-  /** "list" where the rows are list items */
+  /** "list" where the entries are list items; the measured rows around them then stand out of the list's semantics */
   role?: string;
   'data-block'?: string;
 }
@@ -240,6 +240,7 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
         render={render as (item: unknown, index: number) => ReactNode}
         observer={observer}
         gap={i < items.length - 1 ? gap : 0}
+        plain={role !== undefined}
       />,
     );
   }
@@ -260,13 +261,15 @@ interface RowProps {
   index: number;
   extra: unknown;
   gap: number;
+  /** the row adds no role of its own between the list and its entry */
+  plain: boolean;
   same?: (a: unknown, b: unknown) => boolean;
   render(item: unknown, index: number): ReactNode;
   observer: ResizeObserver | null;
 }
 
 const Row = memo(
-  function Row({ rowKey, item, index, render, observer, gap }: RowProps) {
+  function Row({ rowKey, item, index, render, observer, gap, plain }: RowProps) {
     const ref = useRef<HTMLDivElement>(null);
     useLayoutEffect(() => {
       const el = ref.current;
@@ -276,11 +279,11 @@ const Row = memo(
     }, [observer]);
     return (
       // flow-root keeps the entry's own margins inside what is measured, the gap too
-      <div ref={ref} data-row-key={rowKey} data-row-num={typeof rowKey === 'number' ? '1' : undefined} style={{ display: 'flow-root', paddingBottom: gap || undefined }}>
+      <div ref={ref} role={plain ? 'none' : undefined} data-row-key={rowKey} data-row-num={typeof rowKey === 'number' ? '1' : undefined} style={{ display: 'flow-root', paddingBottom: gap || undefined }}>
         {render(item, index)}
       </div>
     );
   },
   // the draw function is new on every render of the screen; the entry is what counts
-  (a, b) => (a.item === b.item || (b.same?.(a.item, b.item) ?? false)) && a.index === b.index && a.extra === b.extra && a.gap === b.gap && a.observer === b.observer,
+  (a, b) => (a.item === b.item || (b.same?.(a.item, b.item) ?? false)) && a.index === b.index && a.extra === b.extra && a.gap === b.gap && a.plain === b.plain && a.observer === b.observer,
 );

@@ -24,6 +24,7 @@ export function MejaActivity() {
           <HeaderRow title="Qr Code" onBack={() => s.back()} />
           {s.loadFailed && s.mejaList.length === 0 && <RetryView onRetry={() => s.retry()} />}
           <WindowedList
+            role="list"
             items={s.mejaList}
             keyOf={(m, i) => `${m.id}-${i}`}
             estimate={h / 5.4 + h / 48}
