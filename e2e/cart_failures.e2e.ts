@@ -3,7 +3,7 @@
 // "Pesan Sekarang", and two tabs of one browser adding at once.
 import type { Page, Request, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openRestoByLink, resetSandbox, restoPage, signInAs, visible } from './support';
+import { openRestoByLink, resetSandbox, restoPage, scrollUntil, signInAs, visible } from './support';
 import { amount, cartPage, openCart, overlay, seedCart, stored } from './cart_support';
 
 const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
@@ -300,10 +300,15 @@ test('two tabs of one browser each add an item at once: both lines stay', async 
   await other.goto('/');
   await openRestoByLink(other, 1);
   const tile = (p: Page, name: string) => restoPage(p).locator('[data-block="categories"] .mv-menu-tile').filter({ has: p.getByRole('heading', { name, exact: true }) });
+  // the menu is windowed: a tile is made only once the list is scrolled near it
+  const reach = async (p: Page, t: ReturnType<typeof tile>) => {
+    await p.bringToFront();
+    await scrollUntil(restoPage(p).locator('[data-block="categories"] [data-windowed]'), t);
+  };
   const nasi = tile(page, 'Nasi Goreng Kampung');
   const ayam = tile(other, 'Ayam Penyet Sambal Rawit');
-  await nasi.scrollIntoViewIfNeeded();
-  await ayam.scrollIntoViewIfNeeded();
+  await reach(page, nasi);
+  await reach(other, ayam);
   // neither tab has a cart yet: both ask the order type, and both choose at once
   await Promise.all([nasi.getByRole('button', { name: 'Add' }).click(), ayam.getByRole('button', { name: 'Add' }).click()]);
   await Promise.all([
@@ -318,7 +323,7 @@ test('two tabs of one browser each add an item at once: both lines stay', async 
 
   // a third add, seconds later in the first tab, keeps both
   const jeruk = tile(page, 'Es Jeruk');
-  await jeruk.scrollIntoViewIfNeeded();
+  await reach(page, jeruk);
   await jeruk.getByRole('button', { name: 'Add' }).click();
   await expect(jeruk.locator('[data-qty="1"]')).toBeVisible();
   expect(((await stored(page, 'restoId')) as string[]).slice().sort()).toEqual(['1', '6', '9']);

@@ -6,11 +6,17 @@ import { openRestoByLink, resetSandbox, restoPage, signInAs, visible } from './s
 
 const shown = (page: Page, screen: string) => page.locator(`${visible} [data-screen="${screen}"]`);
 
-/** Scrolls the page's content to its very end. */
+/** Scrolls the page's content to its very end; a windowed list grows as it measures what it makes, so again until it stays. */
 async function scrollToEnd(content: Locator) {
   await content.evaluate(async (el) => {
     const scroller = await (el as HTMLIonContentElement).getScrollElement();
-    scroller.scrollTo({ top: scroller.scrollHeight });
+    const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    for (let i = 0, was = -1, same = 0; i < 80 && same < 3; i++) {
+      same = scroller.scrollHeight === was ? same + 1 : 0;
+      was = scroller.scrollHeight;
+      scroller.scrollTo({ top: was });
+      await frames();
+    }
   });
   await content.page().waitForTimeout(300);
 }
@@ -69,17 +75,26 @@ test('the restaurant page: the last tile is clear of "Reservasi Sekarang", and o
   await openRestoByLink(page, 1);
   const detail = restoPage(page);
   await expect(page.getByRole('button', { name: 'Reservasi Sekarang' })).toBeVisible();
-  await scrollToEnd(detail);
-  const last = detail.locator('.mv-category .mv-menu-tile').last();
+  // the menu comes in the page's second draw, windowed: at its end the last entry is made
+  await expect(detail.locator('[data-drawn="all"]')).toBeVisible();
+  const menu = detail.locator('[data-block="categories"] [data-windowed]');
+  const menuAtEnd = () =>
+    expect(async () => {
+      await scrollToEnd(detail);
+      expect(await menu.evaluate((el) => Number(el.getAttribute('data-last')) === Number(el.getAttribute('data-count')) - 1)).toBe(true);
+    }).toPass({ timeout: 15_000 });
+  await menuAtEnd();
+  const tiles = detail.locator('[data-block="categories"] .mv-menu-tile');
+  const last = tiles.last();
   await expectUncovered(last.getByRole('button', { name: 'Add' }), 'Add, under the reservation button');
   await expectClearOf(last, page.locator('.mv-detail-fab button'), 'under the reservation button');
   // the last tile is out of stock: the one above it goes into a new cart
-  const above = detail.locator('.mv-category .mv-menu-tile').nth(-2);
+  const above = tiles.nth(-2);
   await above.getByRole('button', { name: 'Add' }).click();
   await page.locator('.mv-overlay.mv-open [data-screen="OrderTypeSheet"]').getByRole('button', { name: 'Pesan Antar' }).click();
   await expect(page.getByRole('button', { name: 'Keranjang' })).toBeVisible();
   await expect(page.locator('.mv-overlay')).toHaveCount(0);
-  await scrollToEnd(detail);
+  await menuAtEnd();
   await expect(above.locator('[data-qty="1"]')).toBeVisible();
   await expectUncovered(last.getByRole('button', { name: 'Add' }), 'Add, under both buttons');
   await expectClearOf(last, page.locator('.mv-detail-fab button'), 'under both buttons');

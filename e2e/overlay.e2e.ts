@@ -4,7 +4,7 @@
 // nothing beneath.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, visible } from './fixtures';
-import { openRestoByLink, resetSandbox, restoPage, signInAs, storedPref } from './support';
+import { openRestoByLink, resetSandbox, restoPage, scrollUntil, signInAs, storedPref } from './support';
 
 const sheet = (page: Page) => page.locator('.mv-overlay[data-overlay="OwnerInfoSheet"]');
 const box = (page: Page) => sheet(page).locator('[role="dialog"]');
@@ -67,6 +67,8 @@ test('a finger drags a sheet by its top edge: a short pull springs back, a long 
 const layer = (page: Page, name: string) => page.locator(`.mv-overlay.mv-open [data-screen="${name}"]`);
 const tileOf = (page: Page, name: string) =>
   restoPage(page).locator('[data-block="categories"] .mv-menu-tile').filter({ has: page.getByRole('heading', { name, exact: true }) });
+/** The menu is windowed: a tile is made only once the list is scrolled near it. */
+const reach = (page: Page, tile: Locator) => scrollUntil(restoPage(page).locator('[data-block="categories"] [data-windowed]'), tile);
 
 /** Two finger taps at the middle of what `at` finds, `ms` apart. */
 async function doubleTap(page: Page, at: Locator, ms: number) {
@@ -85,7 +87,7 @@ test.describe('a finger on layers that come and go', () => {
     await signInAs(page, 'customer@example.com');
     await openRestoByLink(page, 1);
     const nasi = tileOf(page, 'Nasi Goreng Kampung');
-    await nasi.scrollIntoViewIfNeeded();
+    await reach(page, nasi);
     await nasi.getByRole('button', { name: 'Add' }).tap();
     await doubleTap(page, layer(page, 'OrderTypeSheet').getByRole('button', { name: 'Makan Ditempat' }), 100);
     await expect(page.locator('.mv-overlay')).toHaveCount(0);
@@ -98,14 +100,14 @@ test.describe('a finger on layers that come and go', () => {
     await signInAs(page, 'customer@example.com');
     await openRestoByLink(page, 1);
     const nasi = tileOf(page, 'Nasi Goreng Kampung');
-    await nasi.scrollIntoViewIfNeeded();
+    await reach(page, nasi);
     await nasi.getByRole('button', { name: 'Add' }).tap();
     await layer(page, 'OrderTypeSheet').getByRole('button', { name: 'Makan Ditempat' }).tap();
     await expect(page.locator('.mv-overlay')).toHaveCount(0);
     await page.goto('/open/?id=2');
     await expect(restoPage(page)).toBeVisible({ timeout: 20_000 });
     const add = restoPage(page).locator('[data-block="categories"] .mv-menu-tile').first().getByRole('button', { name: 'Add' });
-    await add.scrollIntoViewIfNeeded();
+    await reach(page, add);
     await add.tap();
     await doubleTap(page, layer(page, 'ReplaceCartDialog').getByRole('button', { name: 'Batal' }), 150);
     await expect(page.locator('.mv-overlay')).toHaveCount(0);
@@ -197,7 +199,7 @@ test('with the keyboard, focus comes back into the item sheet once the order-typ
   await signInAs(page, 'customer@example.com');
   await openRestoByLink(page, 1);
   const nasi = tileOf(page, 'Nasi Goreng Kampung');
-  await nasi.scrollIntoViewIfNeeded();
+  await reach(page, nasi);
   await nasi.getByRole('heading', { name: 'Nasi Goreng Kampung' }).click();
   const item = page.locator('.mv-overlay[data-overlay="MenuItemSheet"]');
   await expect(item).toHaveClass(/mv-open/);
