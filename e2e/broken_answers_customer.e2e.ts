@@ -114,6 +114,14 @@ async function reachEnd(screen: Locator, target: Locator) {
   }).toPass({ timeout: 15_000 });
 }
 
+/** Swipes a sideways row to its end until `target` is there. */
+async function reachRowEnd(row: Locator, target: Locator) {
+  await expect(async () => {
+    await row.evaluate((el) => (el.scrollLeft = el.scrollWidth));
+    await expect(target).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+}
+
 const LOADS: LoadScreen[] = [
   {
     name: 'the bookmarks',
@@ -167,9 +175,14 @@ const LOADS: LoadScreen[] = [
     },
     loaded: (screen) => screen.locator('[data-section="Resto"] .mv-resto-card').first(),
     wrongTypes: { resto: 3, menu: 'soto' },
+    // the restaurants are a sideways row that makes only the cards near its view
     long: {
       reply: grown('resto', 400),
-      check: (_page, screen) => reachEnd(screen, screen.getByText('Panjang 400', { exact: true })),
+      check: async (_page, screen) => {
+        const row = screen.locator('[data-section="Resto"] .mv-row');
+        await expect(row).toHaveAttribute('data-count', '400', { timeout: 15_000 });
+        await reachRowEnd(row, row.getByText('Panjang 400', { exact: true }));
+      },
     },
   },
   {
@@ -188,7 +201,9 @@ const LOADS: LoadScreen[] = [
     long: {
       reply: grown('menu', 500),
       check: async (_page, screen) => {
-        await expect(screen.locator('.mv-menu-card')).toHaveCount(15);
+        await expect(screen.locator('[data-block="list"]')).toHaveAttribute('data-count', '15', { timeout: 15_000 });
+        await reachEnd(screen, screen.getByText('Panjang 15', { exact: true }));
+        await expect(screen.getByText('Panjang 16', { exact: true })).toHaveCount(0);
       },
     },
   },
@@ -220,6 +235,8 @@ test.beforeEach(async ({ request }) => {
 for (const s of LOADS) {
   const ending = s.retryShown ? 'the retry in its place loads it once the backend is back' : 'an ended sign-in goes to sign-in';
   test(`${s.name}: a slow answer lands, every broken one says so and is retried in place, and ${ending}`, async ({ page }) => {
+    // eight answers in a row, each toast let go before the next: long on a busy machine
+    test.setTimeout(90_000);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     // a screen whose retry stands in the failed load's place opens on a slow failure

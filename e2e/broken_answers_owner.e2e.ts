@@ -3,7 +3,7 @@
 // owner sees: the connection toast with a usable screen (back, and a retry where the
 // owner is), sign-in for a 401, every row of a long list, and a slow answer that lands
 // while the back control stands. Moves and saves get the same for what they post.
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { pullDown, resetSandbox, signInAs, visible } from './support';
 
@@ -36,6 +36,8 @@ interface OwnerScreen {
   retry: 'tap' | 'pull';
   /** the list's rows in the sandbox's answer; a long list shows this many more */
   long?: number;
+  /** a short list of its own that draws every entry, where the others draw those near the view */
+  drawsAll?: true;
 }
 
 const tile = (name: string) => async (page: Page) => home(page).locator(`[data-tile="${name}"]`).click();
@@ -54,7 +56,7 @@ const SCREENS: OwnerScreen[] = [
   { screen: 'PromoActivity', open: tile('Promo'), url: '**/api/v2/promo', ...at('promo'), rows: '[role="listitem"]', retry: 'pull' },
   { screen: 'OrderActivity', open: tile('Transaksi'), url: '**/api/v2/resto/trans', ...at('trx', 'pending'), rows: '[data-order]', retry: 'tap' },
   { screen: 'ReservationRestoActivity', open: tile('Reservasi'), url: '**/api/v2/resto/reservation', ...at('trx', 'pending'), rows: '[data-reservation]', retry: 'tap' },
-  { screen: 'ScheduleActivity', open: tile('Jadwal'), url: '**/api/v2/resto/day', ...at('menu'), rows: 'li[data-day]', retry: 'pull' },
+  { screen: 'ScheduleActivity', open: tile('Jadwal'), url: '**/api/v2/resto/day', ...at('menu'), rows: 'li[data-day]', retry: 'pull', drawsAll: true },
 ];
 
 /** Copies of the first entry with fresh ids, to make the list `n` long. */
@@ -64,6 +66,31 @@ function lengthen(rows: Json[], n: number): Json[] {
 }
 
 const LONG = 300;
+
+/**
+ * The list that holds all LONG entries, scrolled to its end until its last entry is made
+ * and in view: a windowed list makes only the entries near its view.
+ */
+async function reachLastRow(screen: Locator, rows: string): Promise<void> {
+  const list = screen.locator(`[data-windowed][data-count="${LONG}"]`);
+  await expect(list).toHaveCount(1, { timeout: 15_000 });
+  await expect(async () => {
+    await list.evaluate(async (el: HTMLElement) => {
+      let p: HTMLElement | null = el.parentElement;
+      for (; p; p = p.parentElement) {
+        if (p.tagName === 'ION-CONTENT') {
+          p = await (p as HTMLIonContentElement).getScrollElement();
+          break;
+        }
+        const y = getComputedStyle(p).overflowY;
+        if (y === 'auto' || y === 'scroll') break;
+      }
+      (p ?? document.scrollingElement!).scrollTop = 1e9;
+    });
+    await expect(list).toHaveAttribute('data-last', String(LONG - 1), { timeout: 1000 });
+    await expect(list.locator(rows).last()).toBeInViewport({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+}
 
 async function brokenAnswer(route: Route, kind: Kind, s: OwnerScreen): Promise<void> {
   switch (kind) {
@@ -124,10 +151,11 @@ for (const s of SCREENS) {
       await back(page, s.screen);
     });
 
-    await test.step('long: every entry of a long list is a row', async () => {
+    await test.step('long: every entry of a long list is a row, down to the last', async () => {
       await page.route(s.url, (r) => brokenAnswer(r, 'long', s));
       await s.open(page);
-      await expect(screen().locator(s.rows)).toHaveCount(LONG, { timeout: 15_000 });
+      if (s.drawsAll) await expect(screen().locator(s.rows)).toHaveCount(LONG, { timeout: 15_000 });
+      else await reachLastRow(screen(), s.rows);
       await page.unroute(s.url);
       await back(page, s.screen);
     });

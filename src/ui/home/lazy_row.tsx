@@ -16,6 +16,9 @@ export const OVERSCAN = 2;
 /** The indexes [first, last] to make for a row scrolled to x, showing width, of slots of extent. */
 export function windowOf(x: number, width: number, extent: number, count: number): [number, number] {
   if (count <= 0 || extent <= 0) return [0, -1];
+  // a row scrolled far along and then given fewer entries keeps its old x until the
+  // browser's clamp reaches it: read it as the new end
+  x = Math.max(0, Math.min(x, count * extent - width));
   const first = Math.max(0, Math.floor(x / extent) - OVERSCAN);
   const last = Math.min(count - 1, Math.ceil((x + width) / extent) - 1 + OVERSCAN);
   return [first, Math.max(first, last)];
