@@ -89,6 +89,15 @@ describe('bottom bar', () => {
     expect(nav.names()).toEqual(opens ? ['push:CartActivity'] : []);
   });
 
+  it('opens a cart another tab made after this one opened the store', async () => {
+    const backend = prefsForTest();
+    await Prefs.getInstance();
+    backend.data.inCart = JSON.stringify({ t: 's', v: '1' });
+    await openCart(home());
+    expect(toast).not.toHaveBeenCalled();
+    expect(nav.names()).toEqual(['push:CartActivity']);
+  });
+
   it('search before the position is known sends "0.0" and the promotion menus', async () => {
     const s = home();
     await openSearch(s);

@@ -1,7 +1,6 @@
 // What the home's layout does when tapped: card taps, "Lebih banyak" links, the shortcut
 // tiles, the bottom bar, the running-order card and its receipt confirmation. Each is a
 // function of the home's state; none draws.
-import { readCart } from '../../utils/cart_record';
 import { Prefs } from '../../utils/prefs';
 import { coordText, digitsId } from '../../utils/api';
 import type { Navigator } from '../../utils/nav';
@@ -87,8 +86,9 @@ export function openBookmarks(s: HomeActivityState): void {
 
 export async function openCart(s: HomeActivityState): Promise<void> {
   await quietly('openCart', async () => {
-    const p = await Prefs.getInstance();
-    const { inCart } = readCart(p);
+    // the cart record's code comes with the first tap: the home's start does not need it
+    const { freshCart, readCart } = await import('../../utils/cart_record');
+    const { inCart } = readCart(await freshCart());
     if (inCart === '') s.ctx.toast(EMPTY_CART_TOAST);
     else void s.ctx.nav.push('CartActivity', {}, 'right');
   });
