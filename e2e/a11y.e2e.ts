@@ -4,7 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import { test, expect, visible } from './fixtures';
-import { resetSandbox, signInAs } from './support';
+import { homeOrderCard, resetSandbox, signInAs } from './support';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 /** the colours are the designs' own */
@@ -113,19 +113,7 @@ test.describe('axe finds no serious or critical violation on', () => {
 
   test("a customer's order, its QR sheet and a restaurant's item sheet", async ({ page }, info) => {
     await home(page, 'customer@example.com');
-    const card = page.locator(`${visible} [data-screen="HomeActivity"] [data-order-id="100"]`).first();
-    const anyCard = page.locator(`${visible} [data-screen="HomeActivity"] .mv-order-card`).first();
-    await expect(anyCard).toBeVisible({ timeout: 20_000 });
-    // the row makes only the cards near its view: swipe it along until this one is made
-    for (let i = 0; i < 12 && (await card.count()) === 0; i++) {
-      await anyCard.evaluate((el) => {
-        let row: HTMLElement | null = el.parentElement;
-        while (row && row.scrollWidth <= row.clientWidth) row = row.parentElement;
-        row?.scrollBy({ left: 200 });
-      });
-      await page.waitForTimeout(150);
-    }
-    await card.scrollIntoViewIfNeeded();
+    const card = await homeOrderCard(page, 100);
     await card.click();
     const detail = page.locator(`${visible} [data-screen="DetailTransaction"][data-loading="false"]`);
     await expect(detail).toBeVisible({ timeout: 20_000 });

@@ -5,7 +5,7 @@
 // and stays usable.
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { pullDown, resetSandbox, signInAs, visible } from './support';
+import { homeOrderCard, pullDown, resetSandbox, signInAs, visible } from './support';
 
 const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
 const shown = (page: Page, name: string) => page.locator(`${visible} [data-screen="${name}"]`).last();
@@ -68,19 +68,7 @@ async function home(page: Page) {
 /** An order or reservation from its card on the home. */
 async function fromCard(page: Page, id: number, screen: string) {
   await home(page);
-  const card = page.locator(`${visible} [data-screen="HomeActivity"] [data-order-id="${id}"]`).first();
-  const anyCard = page.locator(`${visible} [data-screen="HomeActivity"] .mv-order-card`).first();
-  await expect(anyCard).toBeVisible({ timeout: 20_000 });
-  // the row makes only the cards near its view: swipe it along until this one is made
-  for (let i = 0; i < 12 && (await card.count()) === 0; i++) {
-    await anyCard.evaluate((el) => {
-      let row: HTMLElement | null = el.parentElement;
-      while (row && row.scrollWidth <= row.clientWidth) row = row.parentElement;
-      row?.scrollBy({ left: 200 });
-    });
-    await page.waitForTimeout(150);
-  }
-  await card.scrollIntoViewIfNeeded();
+  const card = await homeOrderCard(page, id);
   await card.click();
   return shown(page, screen);
 }

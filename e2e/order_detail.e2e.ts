@@ -4,7 +4,7 @@
 // paid from its detail; a cancelled take-away ordered again into the cart.
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { pullDown, resetSandbox, signInAs, visible } from './support';
+import { homeOrderCard, pullDown, resetSandbox, signInAs, visible } from './support';
 
 const shown = (page: Page, screen: string) => page.locator(`${visible} [data-screen="${screen}"]`).last();
 const overlay = (page: Page, name: string) => page.locator(`[data-overlay="${name}"].mv-open [data-screen="${name}"]`);
@@ -20,19 +20,7 @@ async function secondPage(browser: Browser, tenant: string, baseURL: string) {
 /** The customer's home, then the card of one order or reservation. */
 async function openFromHome(page: Page, id: number, screen: 'DetailTransaction' | 'DetailTransactionReser') {
   await signInAs(page, 'customer@example.com');
-  const card = page.locator(`${visible} [data-screen="HomeActivity"] [data-order-id="${id}"]`).first();
-  const anyCard = page.locator(`${visible} [data-screen="HomeActivity"] .mv-order-card`).first();
-  await expect(anyCard).toBeVisible({ timeout: 20_000 });
-  // the row makes only the cards near its view: swipe it along until this one is made
-  for (let i = 0; i < 12 && (await card.count()) === 0; i++) {
-    await anyCard.evaluate((el) => {
-      let row: HTMLElement | null = el.parentElement;
-      while (row && row.scrollWidth <= row.clientWidth) row = row.parentElement;
-      row?.scrollBy({ left: 200 });
-    });
-    await page.waitForTimeout(150);
-  }
-  await card.scrollIntoViewIfNeeded();
+  const card = await homeOrderCard(page, id);
   await expect(card).toBeVisible({ timeout: 20_000 });
   await card.click();
   const detail = shown(page, screen);

@@ -140,3 +140,23 @@ export async function scrollUntil(within: Locator, item: Locator) {
     await item.first().scrollIntoViewIfNeeded({ timeout: 2000 });
   }).toPass({ timeout: 20_000 });
 }
+
+/**
+ * The card of a running order or reservation on the customer home, made and in view: the
+ * row makes only the cards near its view, so it is swiped along until this one is made.
+ */
+export async function homeOrderCard(page: Page, id: number): Promise<Locator> {
+  const card = page.locator(`${visible} [data-screen="HomeActivity"] [data-order-id="${id}"]`).first();
+  const anyCard = page.locator(`${visible} [data-screen="HomeActivity"] .mv-order-card`).first();
+  await expect(anyCard).toBeVisible({ timeout: 20_000 });
+  for (let i = 0; i < 12 && (await card.count()) === 0; i++) {
+    await anyCard.evaluate((el) => {
+      let row: HTMLElement | null = el.parentElement;
+      while (row && row.scrollWidth <= row.clientWidth) row = row.parentElement;
+      row?.scrollBy({ left: 200 });
+    });
+    await page.waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
