@@ -370,6 +370,16 @@ const median = (xs) => {
 const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
 const msText = (ms) => `${Math.round(ms)} ms`;
 
+/** One row of the run: a failure to measure it is over budget, and the other rows still run. */
+async function row(name, fn) {
+  try {
+    await fn();
+  } catch (e) {
+    console.log(`\n${name}: not measured (${e instanceof Error ? e.message : e})`);
+    over = true;
+  }
+}
+
 ensureBuild();
 const { origin, stop } = await startPreview();
 let chrome;
@@ -402,35 +412,37 @@ try {
   for (const spec of LISTS.filter((l) => !ONLY || ONLY === 'lists' || ONLY === l.name)) {
     const runs = [];
     const used = arg('entries') ? { ...spec, entries: Number(arg('entries')) } : spec;
-    for (let i = 0; i < RUNS; i++) runs.push(await longList(browser, origin, used));
-    const r = { made: median(runs.map((x) => x.made)), building: median(runs.map((x) => x.building)), scrolling: median(runs.map((x) => x.scrolling)) };
-    console.log(`\n${spec.name}, ${used.entries} entries, CPU 4× slower, median of ${runs.length}: ${r.made} entries made at its end`);
-    figure('longest task, list drawn', r.building, ROW_LONGEST_TASK_MS, { show: msText });
-    figure('longest task, scrolling', r.scrolling, ROW_LONGEST_TASK_MS, { show: msText });
+    await row(spec.name, async () => {
+      for (let i = 0; i < RUNS; i++) runs.push(await longList(browser, origin, used));
+      const r = { made: median(runs.map((x) => x.made)), building: median(runs.map((x) => x.building)), scrolling: median(runs.map((x) => x.scrolling)) };
+      console.log(`\n${spec.name}, ${used.entries} entries, CPU 4× slower, median of ${runs.length}: ${r.made} entries made at its end`);
+      figure('longest task, list drawn', r.building, ROW_LONGEST_TASK_MS, { show: msText });
+      figure('longest task, scrolling', r.scrolling, ROW_LONGEST_TASK_MS, { show: msText });
+    });
   }
-  if (!ONLY || ONLY === 'row') {
+  if (!ONLY || ONLY === 'row') await row('"Pesan Lagi" row', async () => {
     const r = await longRow(browser, origin);
     console.log(`\nrow of ${r.count} "Pesan Lagi" cards, CPU 4× slower: ${r.made} cards made at its end (${r.last})`);
     holds(`the row ends with "Resto ${ROW_ENTRIES}"`, r.last === `Resto ${ROW_ENTRIES}`);
     figure('cards made at its end', r.made, 10);
     figure('longest task, feed drawn', r.building, ROW_LONGEST_TASK_MS, { show: msText });
     figure('longest task, swiping', r.swiping, ROW_LONGEST_TASK_MS, { show: msText });
-  }
-  if (!ONLY || ONLY === 'menu') {
+  });
+  if (!ONLY || ONLY === 'menu') await row('restaurant menu', async () => {
     const r = await longMenu(browser, origin, await signInRecord(origin));
     console.log(`\nrestaurant menu of 500 items in 20 categories by its link, CPU 4× slower: ${r.made} tiles made at its end (${r.last})`);
     holds('the menu ends with "Menu 500"', r.last === 'Menu 500');
     figure('longest task, menu drawn', r.drawing, MENU_LONGEST_TASK_MS, { show: msText });
     figure('longest task, scrolling', r.scrolling, MENU_LONGEST_TASK_MS, { show: msText });
-  }
+  });
   if (!ONLY || ONLY === 'taps') {
     const entries = await signInRecord(origin);
-    for (const c of TAP_CASES) {
+    for (const c of TAP_CASES) await row(`taps on ${c.items} items`, async () => {
       const r = await tapFigures(browser, origin, entries, c);
       console.log(`\ntap on a menu tile, ${c.items} items, CPU ${c.cpu}× slower: median of ${r.taps / 2} taps, pointerdown to next paint`);
       figure('"Add"', r.add, c.budget, { show: msText });
       figure('"+"', r.plus, c.budget, { show: msText });
-    }
+    });
   }
   console.log(over ? '\nover budget' : '\nwithin budget');
 } catch (e) {
