@@ -15,17 +15,20 @@
 // - every list the backend can make long, its answer grown to 1,000–5,000 entries, with the
 //   CPU slowed 4×: drawn and scrolled end to end without a task over 200 ms.
 // Each screen and list is measured --runs=N times (3 by default) and the median reported.
+// Every figure with a budget goes through one check, which fails the run when one is over
+// (or was not measured); the machine's load is printed at the start and the end, since
+// figures taken on a loaded machine run slow.
 // Flags: --build rebuilds first; --only=welcome|home|resto|row|menu|taps|lists|<a list's name>; --report=<prefix> writes each
 // run's JSON report to <prefix>-<screen>-<n>.json.
 /* global window, document, localStorage, performance, requestAnimationFrame, PerformanceObserver -- used in the page */
 import { writeFileSync } from 'node:fs';
+import os from 'node:os';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import puppeteer from 'puppeteer-core';
 import { tsImport } from 'tsx/esm/api';
 import { DEMO_CUSTOMER, DEMO_POSITION, ensureBuild, startPreview } from './preview_server.mjs';
 import { MENU_LONGEST_TASK_MS, TAP_CASES, longMenu, tapFigures } from './perf_resto.mjs';
-import { cpus, loadavg } from 'node:os';
 
 const arg = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const RUNS = Math.max(1, Number(arg('runs') ?? 3));
@@ -331,19 +334,57 @@ async function longList(browser, origin, spec) {
   return { ...result, building, scrolling };
 }
 
+/** The machine's load averages over 1, 5 and 15 minutes, beside its cores. */
+function machineLoad(when) {
+  const [m1, m5, m15] = os.loadavg().map((x) => x.toFixed(2));
+  const cores = os.cpus().length;
+  const busy = os.loadavg()[0] > 0.7 * cores ? ' (loaded: figures run slow)' : '';
+  return `machine load at ${when}: ${m1} ${m5} ${m15} (1, 5, 15 min) on ${cores} cores${busy}`;
+}
+
+let over = false;
+
+/**
+ * One figure against its budget (at most `limit`, or at least with atLeast): prints its
+ * line and marks the run over budget when the figure is over or missing. No limit: shown only.
+ */
+function figure(name, value, limit, { atLeast = false, show = (v) => String(v) } = {}) {
+  const measured = typeof value === 'number' && Number.isFinite(value);
+  const bad = limit !== undefined && (!measured || (atLeast ? value < limit : value > limit));
+  const budget = limit === undefined ? '' : `budget ${atLeast ? '≥' : '≤'} ${show(limit)}`;
+  console.log(`  ${name.padEnd(28)} ${(measured ? show(value) : 'not measured').padEnd(10)} ${budget}${bad ? '  OVER' : ''}`);
+  over ||= bad;
+  return !bad;
+}
+
+/** A condition a measurement needs to be read at all (the row reached its end, …). */
+function holds(name, ok) {
+  if (!ok) console.log(`  ${name}  FAILED`);
+  over ||= !ok;
+}
+
 const median = (xs) => {
   const v = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b);
   return v.length ? v[Math.floor((v.length - 1) / 2)] : undefined;
 };
 const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
+const msText = (ms) => `${Math.round(ms)} ms`;
+
+/** One row of the run: a failure to measure it is over budget, and the other rows still run. */
+async function row(name, fn) {
+  try {
+    await fn();
+  } catch (e) {
+    console.log(`\n${name}: not measured (${e instanceof Error ? e.message : e})`);
+    over = true;
+  }
+}
 
 ensureBuild();
-// figures on a loaded machine vary: the run says how loaded it is
-console.log(`machine load (1, 5, 15 min): ${loadavg().map((x) => x.toFixed(2)).join(', ')} on ${cpus().length} CPUs`);
 const { origin, stop } = await startPreview();
 let chrome;
 let browser;
-let over = false;
+console.log(machineLoad('start'));
 try {
   const chromeFlags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
   if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
@@ -358,66 +399,57 @@ try {
     }
     const m = Object.fromEntries(['score', 'fcp', 'lcp', 'tbt', 'si', 'bytes'].map((k) => [k, median(runs.map((r) => r[k]))]));
     const b = screen.budgets;
-    const rows = [
-      ['performance score', m.score === undefined ? undefined : Math.round(m.score * 100), b.score && `≥ ${b.score * 100}`, m.score !== undefined && b.score !== undefined && m.score < b.score],
-      ['first contentful paint', m.fcp && s(m.fcp), b.fcp && `≤ ${s(b.fcp)}`, b.fcp !== undefined && !(m.fcp <= b.fcp)],
-      ['largest contentful paint', m.lcp && s(m.lcp), b.lcp && `≤ ${s(b.lcp)}`, b.lcp !== undefined && !(m.lcp <= b.lcp)],
-      ['total blocking time', m.tbt !== undefined ? `${Math.round(m.tbt)} ms` : undefined, b.tbt && `≤ ${b.tbt} ms`, b.tbt !== undefined && !(m.tbt <= b.tbt)],
-      ['speed index', m.si && s(m.si), undefined, false],
-      ['transferred', m.bytes && `${(m.bytes / 1024).toFixed(0)} KiB`, undefined, false],
-    ];
     console.log(`\n${screen.name}: median of ${runs.length} run${runs.length > 1 ? 's' : ''}`);
-    for (const [name, value, budget, bad] of rows) {
-      console.log(`  ${name.padEnd(26)} ${String(value ?? 'not measured').padEnd(10)} ${budget ? `budget ${budget}` : ''}${bad ? '  OVER' : ''}`);
-      over ||= Boolean(bad) || (budget !== undefined && value === undefined);
-    }
+    figure('performance score', m.score === undefined ? undefined : Math.round(m.score * 100), b.score && b.score * 100, { atLeast: true });
+    figure('first contentful paint', m.fcp, b.fcp, { show: s });
+    figure('largest contentful paint', m.lcp, b.lcp, { show: s });
+    figure('total blocking time', m.tbt, b.tbt, { show: msText });
+    figure('speed index', m.si, undefined, { show: s });
+    figure('transferred', m.bytes, undefined, { show: (v) => `${(v / 1024).toFixed(0)} KiB` });
     const elements = [...new Set(runs.map((r) => r.element).filter(Boolean))];
-    for (const e of elements) console.log(`  largest element            ${e}`);
+    for (const e of elements) console.log(`  ${'largest element'.padEnd(28)} ${e}`);
   }
   for (const spec of LISTS.filter((l) => !ONLY || ONLY === 'lists' || ONLY === l.name)) {
     const runs = [];
     const used = arg('entries') ? { ...spec, entries: Number(arg('entries')) } : spec;
-    for (let i = 0; i < RUNS; i++) runs.push(await longList(browser, origin, used));
-    const r = { made: median(runs.map((x) => x.made)), building: median(runs.map((x) => x.building)), scrolling: median(runs.map((x) => x.scrolling)) };
-    const bad = !(r.building <= ROW_LONGEST_TASK_MS && r.scrolling <= ROW_LONGEST_TASK_MS);
-    over ||= bad;
-    console.log(`\n${spec.name}, ${used.entries} entries, CPU 4× slower, median of ${runs.length}: ${r.made} entries made at its end`);
-    console.log(`  longest task, list drawn    ${Math.round(r.building)} ms     budget ≤ ${ROW_LONGEST_TASK_MS} ms${r.building > ROW_LONGEST_TASK_MS ? '  OVER' : ''}`);
-    console.log(`  longest task, scrolling     ${Math.round(r.scrolling)} ms     budget ≤ ${ROW_LONGEST_TASK_MS} ms${r.scrolling > ROW_LONGEST_TASK_MS ? '  OVER' : ''}`);
+    await row(spec.name, async () => {
+      for (let i = 0; i < RUNS; i++) runs.push(await longList(browser, origin, used));
+      const r = { made: median(runs.map((x) => x.made)), building: median(runs.map((x) => x.building)), scrolling: median(runs.map((x) => x.scrolling)) };
+      console.log(`\n${spec.name}, ${used.entries} entries, CPU 4× slower, median of ${runs.length}: ${r.made} entries made at its end`);
+      figure('longest task, list drawn', r.building, ROW_LONGEST_TASK_MS, { show: msText });
+      figure('longest task, scrolling', r.scrolling, ROW_LONGEST_TASK_MS, { show: msText });
+    });
   }
-  if (!ONLY || ONLY === 'row') {
+  if (!ONLY || ONLY === 'row') await row('"Pesan Lagi" row', async () => {
     const r = await longRow(browser, origin);
-    const bad = !(r.building <= ROW_LONGEST_TASK_MS && r.swiping <= ROW_LONGEST_TASK_MS) || r.last !== `Resto ${ROW_ENTRIES}` || r.made > 10;
-    over ||= bad;
     console.log(`\nrow of ${r.count} "Pesan Lagi" cards, CPU 4× slower: ${r.made} cards made at its end (${r.last})`);
-    console.log(`  longest task, feed drawn    ${Math.round(r.building)} ms     budget ≤ ${ROW_LONGEST_TASK_MS} ms${r.building > ROW_LONGEST_TASK_MS ? '  OVER' : ''}`);
-    console.log(`  longest task, swiping       ${Math.round(r.swiping)} ms     budget ≤ ${ROW_LONGEST_TASK_MS} ms${r.swiping > ROW_LONGEST_TASK_MS ? '  OVER' : ''}`);
-  }
-  if (!ONLY || ONLY === 'menu') {
+    holds(`the row ends with "Resto ${ROW_ENTRIES}"`, r.last === `Resto ${ROW_ENTRIES}`);
+    figure('cards made at its end', r.made, 10);
+    figure('longest task, feed drawn', r.building, ROW_LONGEST_TASK_MS, { show: msText });
+    figure('longest task, swiping', r.swiping, ROW_LONGEST_TASK_MS, { show: msText });
+  });
+  if (!ONLY || ONLY === 'menu') await row('restaurant menu', async () => {
     const r = await longMenu(browser, origin, await signInRecord(origin));
-    const bad = !(r.drawing <= MENU_LONGEST_TASK_MS && r.scrolling <= MENU_LONGEST_TASK_MS) || r.last !== 'Menu 500';
-    over ||= bad;
     console.log(`\nrestaurant menu of 500 items in 20 categories by its link, CPU 4× slower: ${r.made} tiles made at its end (${r.last})`);
-    console.log(`  longest task, menu drawn    ${Math.round(r.drawing)} ms     budget ≤ ${MENU_LONGEST_TASK_MS} ms${r.drawing > MENU_LONGEST_TASK_MS ? '  OVER' : ''}`);
-    console.log(`  longest task, scrolling     ${Math.round(r.scrolling)} ms     budget ≤ ${MENU_LONGEST_TASK_MS} ms${r.scrolling > MENU_LONGEST_TASK_MS ? '  OVER' : ''}`);
-  }
+    holds('the menu ends with "Menu 500"', r.last === 'Menu 500');
+    figure('longest task, menu drawn', r.drawing, MENU_LONGEST_TASK_MS, { show: msText });
+    figure('longest task, scrolling', r.scrolling, MENU_LONGEST_TASK_MS, { show: msText });
+  });
   if (!ONLY || ONLY === 'taps') {
     const entries = await signInRecord(origin);
-    for (const c of TAP_CASES) {
+    for (const c of TAP_CASES) await row(`taps on ${c.items} items`, async () => {
       const r = await tapFigures(browser, origin, entries, c);
       console.log(`\ntap on a menu tile, ${c.items} items, CPU ${c.cpu}× slower: median of ${r.taps / 2} taps, pointerdown to next paint`);
-      for (const [name, ms] of [['"Add"', r.add], ['"+"', r.plus]]) {
-        const bad = !(ms <= c.budget);
-        over ||= bad;
-        console.log(`  ${name.padEnd(26)} ${`${Math.round(ms)} ms`.padEnd(10)} budget ≤ ${c.budget} ms${bad ? '  OVER' : ''}`);
-      }
-    }
+      figure('"Add"', r.add, c.budget, { show: msText });
+      figure('"+"', r.plus, c.budget, { show: msText });
+    });
   }
   console.log(over ? '\nover budget' : '\nwithin budget');
 } catch (e) {
   over = true;
   console.error(e instanceof Error ? e.message : e);
 } finally {
+  console.log(machineLoad('end'));
   await browser?.disconnect();
   await chrome?.kill();
   stop();

@@ -139,13 +139,6 @@ interface Watched {
 const watched = new Map<Element, Watched>();
 let observer: ResizeObserver | null = null;
 let fontsHooked = false;
-/** Runs a batch's results; the view makes it render them before the frame is painted. */
-let commit: (apply: () => void) => void = (apply) => apply();
-
-/** How results are handed to the view (flushSync, so a text never shows unfitted). */
-export function setFitCommit(fn: (apply: () => void) => void): void {
-  commit = fn;
-}
 
 const same = (a: FitRequest | null, b: FitRequest) =>
   !!a && a.text === b.text && a.start === b.start && a.min === b.min && a.maxLines === b.maxLines && a.weight === b.weight && a.family === b.family;
@@ -167,6 +160,22 @@ const fontReady = (r: FitRequest) => {
   return ready;
 };
 
+/**
+ * What a canvas can tell of a text of several lines without laying it out: it fits at its
+ * starting size when it would not even wrap, and it is cut when its letters alone, without
+ * the spaces a wrap may drop, are wider than its lines together at the smallest size.
+ * Anything between needs a layout.
+ */
+export function fitWithoutLayout(r: FitRequest, width: number): FitResult | null {
+  if (/[\n\r\t]/.test(r.text)) return null;
+  const sizes = fitSizes(r.start, r.min);
+  if (lineWidth(r.text, r.weight, sizes[0]!, r.family) <= width + LAYOUT_UNIT) return { size: sizes[0]!, clipped: false };
+  const smallest = sizes[sizes.length - 1]!;
+  // a margin for the kerning between letters that a space kept apart
+  if (lineWidth(r.text.replace(/\s+/g, ''), r.weight, smallest, r.family) > r.maxLines * (width + SLACK) * 1.05 + 2) return { size: r.min, clipped: true };
+  return null;
+}
+
 function measure(items: readonly [Element, Watched, number][]): void {
   const results: [Watched, FitResult][] = [];
   const many: { w: Watched; width: number }[] = [];
@@ -174,12 +183,14 @@ function measure(items: readonly [Element, Watched, number][]): void {
     w.width = width;
     w.measured = w.r;
     w.fontReady = fontReady(w.r);
-    if (isOneLine(w.r)) results.push([w, fitOneLine(w.r, width)]);
+    const known = isOneLine(w.r) ? fitOneLine(w.r, width) : fitWithoutLayout(w.r, width);
+    if (known) results.push([w, known]);
     else many.push({ w, width });
   }
   const fitted = fitMany(many.map(({ w, width }) => ({ r: w.r, width })));
   many.forEach(({ w }, i) => results.push([w, fitted[i]!]));
-  if (results.length) commit(() => results.forEach(([w, res]) => w.done(res)));
+  // the view writes each result onto its text here, before the frame is painted
+  for (const [w, res] of results) w.done(res);
 }
 
 function onResize(entries: ResizeObserverEntry[]): void {

@@ -84,7 +84,7 @@ function drawnFit(text: string, width: number, start: number, min: number, maxLi
 }
 
 it('every fit agrees with the text as it is drawn, one line or several, many at once', async () => {
-  const texts = ['Warung Sambal Rawit', 'Bakso Pak Kumis Cabang Malang Kota', 'Nasi-Goreng-Kampung', 'Es Teh', 'Kopi  Kenangan  Senja', 'Sate Ayam Madura Cak Har Surabaya'];
+  const texts = ['Warung Sambal Rawit', 'Bakso Pak Kumis Cabang Malang Kota', 'Nasi-Goreng-Kampung', 'Es Teh', 'Kopi  Kenangan  Senja', 'Sate Ayam Madura Cak Har Surabaya', 'Ayam bakar madu dengan sambal terasi, lalapan segar, tahu, tempe dan nasi putih hangat'];
   const cases: { text: string; width: number; start: number; min: number; lines: number; weight: number }[] = [];
   for (const text of texts)
     for (const width of [48, 60, 75.5, 97, 118, 133.5, 150, 180, 215, 260])
@@ -141,4 +141,23 @@ it('a text is measured again when its box gets narrower, and not when only its h
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   expect(size(el)).toBeLessThan(16);
   spy.mockRestore();
+});
+
+it('a new text in the same box is fitted anew, and a redraw keeps the fit', async () => {
+  const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  const el = await draw(120, <FitText text="Es Teh" fontSize={18} maxLines={2} weight={600} color="#000000" />);
+  expect(size(el)).toBe(18);
+  const steps: [string, string][] = [
+    ['Bakso Pak Kumis Cabang Malang Kota Baru', '#000000'],
+    // a redraw for another reason leaves the measured size as it is
+    ['Bakso Pak Kumis Cabang Malang Kota Baru', '#616161'],
+    ['Es Teh', '#616161'],
+  ];
+  for (const [text, color] of steps) {
+    flushSync(() => root!.render(<FitText text={text} fontSize={18} maxLines={2} weight={600} color={color} />));
+    await frames();
+    const drawn = el.isConnected ? el : (document.querySelector('span[data-fit]') as HTMLElement);
+    const want = drawnFit(text, 120, 18, 0, 2, 600);
+    expect({ text, size: size(drawn), clipped: drawn.dataset.fit === 'clipped' }).toEqual({ text, size: want.size, clipped: want.clipped });
+  }
 });

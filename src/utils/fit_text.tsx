@@ -1,6 +1,5 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { flushSync } from 'react-dom';
-import { LINE_HEIGHT, setFitCommit, watchFit, type FitResult } from './fit_measure';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { LINE_HEIGHT, watchFit, type FitResult } from './fit_measure';
 import './fit_text.css';
 
 export interface FitTextProps {
@@ -21,8 +20,8 @@ export interface FitTextProps {
 const AMBIENT_SIZE = 14;
 const FAMILY = 'Poppins, sans-serif';
 
-// A batch of fits is rendered at once, before the frame that laid the boxes out is painted.
-setFitCommit((apply) => flushSync(apply));
+/** What a fit sets on the drawn text. */
+const fitStyle = (fit: FitResult, maxLines: number) => ({ fontSize: `${fit.size}px`, maxHeight: `${maxLines * fit.size * LINE_HEIGHT}px` });
 
 /** Text that shrinks to fit its box, in steps of 1 down to its minimum, then is cut. */
 // The box takes its width from an invisible copy of the text at the starting size, never
@@ -37,19 +36,31 @@ export function FitText(p: FitTextProps) {
   const family = p.family ?? FAMILY;
   // a style whose size is its minimum never shrinks: CSS alone cuts it at its line limit
   const fixed = start <= min;
-  const [fit, setFit] = useState<FitResult>({ size: Math.max(start, min), clipped: false });
+  // A fit is written onto the drawn text in the frame that laid its box out, before it is
+  // painted, and kept here for the next render: no render per fit, and no synchronous
+  // render that would take along whatever else the page has pending (rows of a list).
+  const textRef = useRef<HTMLSpanElement>(null);
+  // the last fit, with the request it was measured for: another request draws at its
+  // starting size until it is measured
+  const fitRef = useRef<{ key: string; fit: FitResult } | null>(null);
+  const maxLines = p.maxLines;
+  const key = `${p.text}\n${start}\n${min}\n${maxLines}\n${p.weight}\n${family}`;
+  const known = fitRef.current;
+  const fit = !fixed && known?.key === key ? known.fit : { size: Math.max(start, min), clipped: false };
 
   useLayoutEffect(() => {
     const sizer = sizerRef.current;
-    if (!sizer) return;
-    if (fixed) {
-      setFit((cur) => (cur.size === min && !cur.clipped ? cur : { size: min, clipped: false }));
-      return;
-    }
-    return watchFit(sizer, { text: p.text, start, min, maxLines: p.maxLines, weight: p.weight, family }, (next) =>
-      setFit((cur) => (cur.size === next.size && cur.clipped === next.clipped ? cur : next)),
-    );
-  }, [p.text, start, min, p.maxLines, p.weight, family, fixed]);
+    if (!sizer || fixed) return;
+    return watchFit(sizer, { text: p.text, start, min, maxLines, weight: p.weight, family }, (next) => {
+      const cur = fitRef.current;
+      if (cur?.key === key && cur.fit.size === next.size && cur.fit.clipped === next.clipped) return;
+      fitRef.current = { key, fit: next };
+      const el = textRef.current;
+      if (!el) return;
+      Object.assign(el.style, fitStyle(next, maxLines));
+      el.dataset.fit = next.clipped ? 'clipped' : 'fit';
+    });
+  }, [key, p.text, start, min, maxLines, p.weight, family, fixed]);
 
   const style: CSSProperties = {
     display: '-webkit-box',
@@ -63,19 +74,18 @@ export function FitText(p: FitTextProps) {
     minWidth: '100%',
     fontFamily: family,
     fontWeight: p.weight,
-    fontSize: `${fit.size}px`,
     color: p.color ?? '#000000',
     textAlign: p.align,
     textDecoration: p.decoration ?? 'none',
     overflow: 'hidden',
     WebkitBoxOrient: 'vertical',
     WebkitLineClamp: p.maxLines,
-    maxHeight: `${p.maxLines * fit.size * LINE_HEIGHT}px`,
+    ...fitStyle(fit, p.maxLines),
   };
   return (
     <span className={p.className} style={{ display: 'block', position: 'relative', minWidth: 0, maxWidth: '100%', ...p.style }}>
       <span ref={sizerRef} aria-hidden="true" className="mv-fit-sizer" data-text={p.text} style={{ fontFamily: family, fontWeight: p.weight, fontSize: `${Math.max(start, min)}px` }} />
-      <span style={style} data-fit={fixed ? 'fixed' : fit.clipped ? 'clipped' : 'fit'}>
+      <span ref={textRef} style={style} data-fit={fixed ? 'fixed' : fit.clipped ? 'clipped' : 'fit'}>
         {p.text}
       </span>
     </span>

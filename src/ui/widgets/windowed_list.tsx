@@ -85,7 +85,11 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
   const [span, setSpan] = useState<[number, number]>(() => [0, typeof window === 'undefined' ? FALLBACK_VIEW : window.innerHeight]);
   const [scroller, setScroller] = useState<Scroller | null>(null);
 
-  const keys = useMemo(() => items.map((it, i) => keyOf(it, i)), [items, keyOf]);
+  // screens pass a new keyOf on every render: the keys of thousands of entries are made
+  // again only when the entries change
+  const keyOfRef = useRef(keyOf);
+  keyOfRef.current = keyOf;
+  const keys = useMemo(() => items.map((it, i) => keyOfRef.current(it, i)), [items]);
   const offsets = useMemo(() => {
     // an entry not measured yet is taken as tall as those measured are on average
     let sum = 0;
