@@ -89,7 +89,8 @@ describe('the hosted menu lists', () => {
     const host = await draw(fixture({ recom: items, pageCategories: [new CategoryMenu({ name: 'Minuman', menus: [items[0]!] })] }));
     expect(host.querySelector('[data-block="recom"]')!.textContent).toContain('Rekomendasi Menu');
     expect(texts(host, '[data-block="recom"] .mv-menu-tile h4')).toEqual(['Menu 1', 'Menu 2']);
-    expect(texts(host, '[data-block="categories"] .mv-menu-tile h4')).toEqual(['Menu 1']);
+    // the categories' windowed list makes its rows after its first frame
+    await expect.poll(() => texts(host, '[data-block="categories"] .mv-menu-tile h4')).toEqual(['Menu 1']);
     const blocks = [...host.querySelectorAll('[data-block]')].map((e) => e.getAttribute('data-block'));
     expect(blocks.indexOf('recom')).toBe(blocks.indexOf('categories') - 1);
   });
