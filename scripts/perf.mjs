@@ -183,6 +183,9 @@ async function longRow(browser, origin) {
   const page = await browser.newPage();
   await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
   await page.setGeolocation(DEMO_POSITION);
+  await page.setViewport({ width: 411, height: 891 });
+  // the list rows before it leave the sandbox full (2,000 chat messages, grown answers)
+  await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
   const entries = await signInRecord(origin);
   await page.goto(`${origin}/`);
   await page.evaluate((e) => {

@@ -65,9 +65,6 @@ export async function presentToast(opts: ToastOptions): Promise<void> {
   el.appendChild(box);
   (document.querySelector('ion-app') ?? document.body).appendChild(el);
   const replace = () => place(el, box, opts.anchor);
-  replace();
-  // where it first stands is laid out now, so that it comes in there rather than moving there
-  void el.offsetHeight;
   document.addEventListener(LAYERS_CHANGED, replace);
 
   let done!: () => void;
@@ -85,10 +82,14 @@ export async function presentToast(opts: ToastOptions): Promise<void> {
   };
   const entry = { gone, leave };
   shown = entry;
-  // the next frame, so that the entering transition runs from the hidden state
+  // placed in the next frame, where the page is laid out anyway: placing it now would force
+  // the layout of a screen just drawn into the task that drew it
   await new Promise<void>((r) => requestAnimationFrame(() => r()));
   // taken away while it was still coming in
   if (leaving) return;
+  replace();
+  // where it first stands is laid out now, so that it comes in there rather than moving there
+  void el.offsetHeight;
   el.classList.add('mv-toast-in');
   setTimeout(() => {
     if (shown === entry) shown = null;
