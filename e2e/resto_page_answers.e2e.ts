@@ -52,7 +52,7 @@ test('the loading view of a link whose restaurant answers late has its back cont
   await expect(page.locator('[data-screen="DetailResto"]')).toHaveCount(0);
 });
 
-type Row = [name: string, answer: (route: Route) => Promise<void>];
+type Row = [name: string, answer: (route: Route) => Promise<void>, says?: string];
 const json = (body: unknown, status = 200) => (route: Route) => route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) });
 const broken: Row[] = [
   ['HTML 502', (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' })],
@@ -60,6 +60,8 @@ const broken: Row[] = [
   ['null', json(null)],
   ['wrong types', json({ status_code: 200, data: { id: 1, name: 'Warung', img: 'satu.svg', type: 'Penyetan', menu: {}, promo: 'Diskon' } })],
   ['500', json({ status_code: 500, message: 'Server Error' }, 500)],
+  // a refusal that says why speaks its own words
+  ['404 with its words', json({ status_code: 404, message: 'Restoran tidak ditemukan' }, 404), 'Restoran tidak ditemukan'],
 ];
 
 /** Opens the restaurant page by its link with the detail request answered by `answer` the first time only. */
@@ -73,14 +75,14 @@ async function openWithFirstAnswer(page: Page, answer: (route: Route) => Promise
   await page.goto('/open/?id=1');
 }
 
-for (const [name, answer] of broken) {
+for (const [name, answer, says = UNREACHABLE] of broken) {
   test(`restaurant page, detail answered ${name}: one word, the back control, a tap retries`, async ({ page }) => {
     await signInAs(page, 'customer@example.com');
     await expect(home(page)).toBeVisible({ timeout: 20_000 });
     await openWithFirstAnswer(page, answer);
     const view = loadingView(page);
     await expect(view).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
-    await expect(page.getByText(UNREACHABLE)).toHaveCount(1);
+    await expect(page.getByText(says)).toHaveCount(1);
     await expect(view.getByRole('button', { name: 'Kembali' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.latResto'))).toBeNull();
     await view.click({ position: { x: 200, y: 500 } });
@@ -129,10 +131,10 @@ async function promotionsWith(page: Page, answer: (route: Route) => Promise<void
   await expect(promoPage(page)).toBeVisible({ timeout: 20_000 });
 }
 
-for (const [name, answer] of broken) {
+for (const [name, answer, says = UNREACHABLE] of broken) {
   test(`promotions page, detail answered ${name}: one word, the header stays, the pull-down loads the cards`, async ({ page }) => {
     await promotionsWith(page, answer);
-    await expect(page.getByText(UNREACHABLE)).toHaveCount(1, { timeout: 20_000 });
+    await expect(page.getByText(says)).toHaveCount(1, { timeout: 20_000 });
     const list = promoPage(page);
     await expect(list.getByRole('button', { name: 'Kembali' }).first()).toBeVisible();
     await expect(list.locator('.mv-promo-card')).toHaveCount(0);

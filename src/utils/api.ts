@@ -315,6 +315,20 @@ export function refusalMessage(body: Json): string | null {
 }
 
 /**
+ * Reads a load's answer; when it does not read and the answer refused in so many words
+ * (a 4xx with a `message`, e.g. a restaurant that is gone), the load ends in those words
+ * instead of the connection text.
+ */
+export function refusedLoad<T>(a: Answer, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    const words = e instanceof ShapeError && a.status >= 400 && a.status < 500 ? refusalMessage(a.body) : null;
+    throw words === null ? e : new Refused(words);
+  }
+}
+
+/**
  * Ends a post whose answer failed its success test: a server failure or a body that is
  * no record (null, a bare text, a list) is no answer (RequestFailed), anything else a
  * refusal in its own words, else the screen's text.

@@ -66,5 +66,11 @@ describe('loadStep', () => {
       throw new SignInLost('x');
     });
     expect(s.lastLoadFailed('list')).toBe(false);
+    // a refusal in words says them, not the connection text, and is a failed load too
+    await s.load(async () => {
+      throw new Refused('Restoran tidak ditemukan');
+    });
+    expect(s.lastLoadFailed('list')).toBe(true);
+    expect(toast.mock.calls).toEqual([[UNREACHABLE], ['Restoran tidak ditemukan']]);
   });
 });

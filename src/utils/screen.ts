@@ -71,8 +71,8 @@ export abstract class ScreenState<P = Record<string, never>> {
    * Runs a load behind a spinner or busy flag. `end` clears the flag, whatever the
    * outcome. A load that fails (no answer, not JSON, a server failure, an unreadable
    * answer) has placed nothing: the screen keeps what it showed and says UNREACHABLE
-   * once; a refused token says nothing, as the app is on its way to sign-in. Resolves
-   * with whether the load ran to its end.
+   * once; a `Refused` says its words instead; a refused token says nothing, as the app
+   * is on its way to sign-in. Resolves with whether the load ran to its end.
    */
   protected async loadStep(name: string, end: () => void, fn: () => Promise<void>): Promise<boolean> {
     let done = false;
@@ -84,7 +84,8 @@ export abstract class ScreenState<P = Record<string, never>> {
       } catch (e) {
         if (!(e instanceof SignInLost)) {
           this.failedLoads.add(name);
-          this.sayUnreachable();
+          if (e instanceof Refused) this.sayRefused(e.message);
+          else this.sayUnreachable();
         }
         throw e;
       } finally {

@@ -4,8 +4,8 @@
 // flow run on this state, as they do on the restaurant page.
 import { delay, type ScreenContext } from '../../utils/screen';
 import { Prefs } from '../../utils/prefs';
-import { ShapeError, member, textOf, type Json } from '../../utils/api';
-import { writeServiceFlags, type CartResto } from '../../utils/cart_record';
+import { ShapeError, member, refusedLoad, textOf, type Json } from '../../utils/api';
+import { updateCart, writeServiceFlags, type CartResto } from '../../utils/cart_record';
 import { getRestoDetail, isRestoId } from '../../api/resto';
 import { promo2Of, type Promo2 } from '../../model/promo2';
 import { CartHostState } from './add_to_cart/cart_host';
@@ -135,13 +135,14 @@ export class DetailPromoRestoState extends CartHostState<DetailPromoRestoProps> 
     const answer = await getRestoDetail(id);
     // an answer after the page closed, or overtaken by a later load, places nothing
     if (!this.mounted || seq !== this.loadSeq) return;
-    const d = promoDetailOf(answer.body);
+    const d = refusedLoad(answer, () => promoDetailOf(answer.body));
     if (d.skipped > 0) console.debug(`promotions: ${d.skipped} unreadable entries left out`);
     const p = await Prefs.getInstance();
     if (!this.mounted || seq !== this.loadSeq) return;
     void p.setString(RestoPageKeys.latResto, d.lat);
     void p.setString(RestoPageKeys.longResto, d.long);
-    writeServiceFlags(p, d.id, d.canDelivery, d.canTakeAway);
+    // a change of the cart record like any other: it takes its turn with other tabs' writes
+    void updateCart((q) => writeServiceFlags(q, d.id, d.canDelivery, d.canTakeAway));
     this.setState(() => {
       this.detailRestoId = d.id;
       this.detailName = d.name;

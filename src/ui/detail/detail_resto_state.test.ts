@@ -203,19 +203,20 @@ describe('the detail load', () => {
     expect(s.promos[1]!.menu).toMatchObject({ expiredAt: '', price: { price: 25000, discounted: null } });
   });
 
-  it.each<[string, Reply, string]>([
+  it.each<[string, Reply, string, string?]>([
     ['not JSON', () => new HttpResponse('<html>Bad Gateway</html>', { status: 502 }), ''],
     ['no answer', () => HttpResponse.error(), ''],
     ['null', null, ''],
     ['"img" not a list', detail({ img: '/storage/resto/1a.svg' }), ''],
     ['"type" not a list', detail({ type: 'Penyetan' }), ''],
     ['without "data"', { status_code: 200 }, ''],
-    ['a 404 without a detail', () => HttpResponse.json({ status_code: 404, message: 'Resto tidak ditemukan' }, { status: 404 }), '404'],
-  ])('an answer %s ends the spinner, writes nothing and says so once; a retry once the backend answers loads the page', async (_, a, status) => {
+    ['a 404 without a detail', () => HttpResponse.json({ status_code: 404 }, { status: 404 }), '404'],
+    ['a 404 that says why', () => HttpResponse.json({ status_code: 404, message: 'Resto tidak ditemukan' }, { status: 404 }), '404', 'Resto tidak ditemukan'],
+  ])('an answer %s ends the spinner, writes nothing and says so once; a retry once the backend answers loads the page', async (_, a, status, says = 'Tidak dapat terhubung. Coba lagi.') => {
     answer = a;
     const s = page();
     await vi.waitFor(() => expect(s.loading).toBe(false));
-    expect([s.detailStatus, toasts]).toEqual([status, ['Tidak dapat terhubung. Coba lagi.']]);
+    expect([s.detailStatus, toasts]).toEqual([status, [says]]);
     expect((await store()).getString('latResto')).toBeNull();
 
     answer = detail();

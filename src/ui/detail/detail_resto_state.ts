@@ -4,9 +4,9 @@
 // The menu lists the page hosts run the add-to-cart flow on this state.
 import { Prefs } from '../../utils/prefs';
 import { Links } from '../../utils/links';
-import { ShapeError, imageUrl, readBody } from '../../utils/api';
+import { Refused, ShapeError, imageUrl, readBody, refusedLoad } from '../../utils/api';
 import { restoLink, shareResto } from '../../utils/share_links';
-import { writeReservationResto, writeServiceFlags, type CartResto } from '../../utils/cart_record';
+import { writeReservationResto, updateCart, writeServiceFlags, type CartResto } from '../../utils/cart_record';
 import { platform } from '../../platform';
 import { followToggled, getRestoDetail, isRestoId, toggleFollow } from '../../api/resto';
 import { restoDetailOf } from '../../model/resto_detail';
@@ -126,9 +126,9 @@ export class DetailRestoState extends CartHostState<DetailRestoProps> {
     if (seq !== this.loadSeq) return;
     let d;
     try {
-      d = restoDetailOf(body);
+      d = refusedLoad(answer, () => restoDetailOf(body));
     } catch (e) {
-      if (e instanceof ShapeError && answer.status !== 200) {
+      if ((e instanceof ShapeError || e instanceof Refused) && answer.status !== 200) {
         this.setState(() => {
           this.detailStatus = String(answer.status);
         });
@@ -138,7 +138,8 @@ export class DetailRestoState extends CartHostState<DetailRestoProps> {
     if (d.skipped > 0) console.debug(`restaurant detail: ${d.skipped} unreadable entries left out`);
     void p.setString(RestoPageKeys.latResto, d.lat);
     void p.setString(RestoPageKeys.longResto, d.long);
-    writeServiceFlags(p, d.id, d.canDelivery, d.canTakeAway);
+    // a change of the cart record like any other: it takes its turn with other tabs' writes
+    void updateCart((q) => writeServiceFlags(q, d.id, d.canDelivery, d.canTakeAway));
     this.setState(() => {
       this.detailStatus = String(answer.status);
       this.pageRestoId = d.id;

@@ -64,8 +64,10 @@ let launched: string[];
 let shortLink: (l: string) => Promise<string>;
 let shareOutcome: 'shared' | 'copied' | 'failed';
 
+let backend: ReturnType<typeof prefsForTest>;
+
 function page(prefs: Record<string, PrefValue> = { token: 'tok', homepg: '1' }, id = '1'): DetailRestoAdminState {
-  prefsForTest(prefs);
+  backend = prefsForTest(prefs);
   const s = new DetailRestoAdminState({ restoId: id }, { nav, toast: (t) => toasts.push(t) });
   s.mount();
   return s;
@@ -401,6 +403,21 @@ describe('short add steps', () => {
     // a promotional price of 0 is no discount
     await s.addItem('promo', 2);
     expect((await cart()).lines[2]).toMatchObject({ id: 103, discount: 'null' });
+  });
+
+  it("another tab's line stays: \"Add\" and \"+\" start from the record as stored now", async () => {
+    const s = await loaded({ ...CUSTOMER, inCart: '1', restoIdUsr: '1', menuJson: '[{"id":3}]', restoId: ['3'], qty: ['1'], note: ['{Item 3: vetoka_null}'] });
+    // behind this page's back, another tab adds item 2 and raises item 3 to 4
+    const put = (k: string, v: string | string[]) => (backend.data[k] = JSON.stringify(typeof v === 'string' ? { t: 's', v } : { t: 'l', v }));
+    put('menuJson', '[{"id":3},{"id":2}]');
+    put('restoId', ['3', '2']);
+    put('qty', ['4', '1']);
+    put('note', ['{Item 3: vetoka_null}', '{Item 2: vetoka_null}']);
+    await s.addItem('category', 0);
+    s.chooseCategory('Minuman');
+    await s.plusItem('category', 0);
+    const c = await cart();
+    expect([c.ids, c.qty, c.lines.map((l: { id: number }) => l.id)]).toEqual([['3', '2', '1'], ['5', '1', '1'], [3, 2, 1]]);
   });
 
   it("another restaurant's cart is replaced only after \"Oke\"", async () => {

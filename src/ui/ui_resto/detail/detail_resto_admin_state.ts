@@ -4,7 +4,7 @@
 import { format } from 'date-fns';
 import { ScreenState } from '../../../utils/screen';
 import { Prefs, textOr } from '../../../utils/prefs';
-import { ShapeError, httpUrl, imageUrl, isMsg, listOf, member, numberOf, readBody, refuse, textOf, type Json } from '../../../utils/api';
+import { ShapeError, httpUrl, refusedLoad, imageUrl, isMsg, listOf, member, numberOf, readBody, refuse, textOf, type Json } from '../../../utils/api';
 import { Links } from '../../../utils/links';
 import { restoLink, shareResto } from '../../../utils/share_links';
 import { platform } from '../../../platform';
@@ -15,7 +15,7 @@ import { restoDetailOf } from '../../../model/resto_detail';
 import { CategoryMenu } from '../../../model/category_menu';
 import type { MenuJson } from '../../../model/menu_json';
 import { getRestoDetail } from '../../../api/resto';
-import { appendLine, clearForReplacement, decideAdd, lineOf, readCart, setQty, type CartItem, type CartResto } from '../../../utils/cart_record';
+import { appendLine, clearForReplacement, decideAdd, freshCart, lineOf, readCart, setQty, updateCart, type CartItem, type CartResto } from '../../../utils/cart_record';
 import { EDIT_VIEW_KEYS, type EditViewRestoValues } from '../edit_resto/edit_values';
 
 export const DELETE_LAST_PHOTO_TOAST = 'Anda tidak dapat menghapus foto yang tersisa';
@@ -152,7 +152,7 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
     const done = await this.loadStep('_getDetail', () => undefined, async () => {
       const answer = await getRestoDetail(id);
       // read exactly: a value of another type ends the step; promotions only outside owner mode
-      const d = restoDetailOf(readBody(answer), { exact: true, recom: false, promo: this.appMode !== '1' });
+      const d = refusedLoad(answer, () => restoDetailOf(readBody(answer), { exact: true, recom: false, promo: this.appMode !== '1' }));
       const categories = d.categories.map((c) => new CategoryMenu({ name: c.name, menus: c.menus.map(plainItem) }));
       const promos = d.promos;
 
@@ -463,12 +463,14 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
     this.adding = true;
     try {
       await this.step('addItem', async () => {
-        const p = await Prefs.getInstance();
+        const p = await freshCart();
         if (decideAdd(p, resto.id) === 'replace') {
+          // emptying reads nothing: it may run at once, on whatever is stored
           const replaced = await this.ctx.nav.present('ReplaceCartDialog', { onOke: () => (clearForReplacement(p), this.reloadCart(p)) }, 'dialog');
           if (replaced !== true) return;
         }
-        if (appendLine(p, line, resto) === 'added') this.cartLines = [...this.cartLines, line];
+        // appended to the record as stored now: another tab may have added meanwhile
+        if ((await updateCart((q) => appendLine(q, line, resto))) === 'added') this.cartLines = [...this.cartLines, line];
         this.reloadCart(p);
       });
     } finally {
@@ -489,12 +491,18 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
   private async changeQty(list: 'category' | 'promo' | 'recom', index: number, by: number): Promise<void> {
     await this.step('changeQty', async () => {
       const item = this.itemAt(list, index);
-      const q = item ? this.qtyOf(item.id) : null;
-      if (!item || q === null || !/^\d+$/.test(q)) return;
-      const next = parseInt(q, 10) + by;
-      if (next < 1) return;
-      const p = await Prefs.getInstance();
-      if (setQty(p, item.id!, next)) this.reloadCart(p);
+      if (!item || item.id == null) return;
+      const id = item.id;
+      // counted from the record as stored now, not from this page's copy
+      const [p, changed] = await updateCart((p): [Prefs, boolean] => {
+        const c = readCart(p);
+        const at = c.inCart === '1' ? c.ids.indexOf(String(id)) : -1;
+        const q = at < 0 ? undefined : c.qtys[at];
+        if (q === undefined || !/^\d+$/.test(q)) return [p, false];
+        const next = parseInt(q, 10) + by;
+        return [p, next >= 1 && setQty(p, id, next)];
+      });
+      if (changed) this.reloadCart(p);
     });
   }
 }
