@@ -5,7 +5,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { IonIcon } from '../widgets/ion_icon';
 import { call, cart, chevronBack, heart, heartOutline, location as pin, search, shareSocial } from 'ionicons/icons';
-import { startTransition, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { startTransition, useDeferredValue, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import './detail.css';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
@@ -22,7 +22,11 @@ const FOLLOW_BLUE = '#2196F3';
 export function DetailResto({ id }: DetailRestoProps) {
   const s = useScreen(() => new DetailRestoState({ id }));
   useWindowSize();
+  // the page the answer brings is drawn in a render that React splits into short tasks,
+  // not in the task that took the answer; the loading view stays until it is drawn
+  const shown = useDeferredValue(s.detailStatus === '200');
   if (s.detailStatus !== '200') return <LoadingView s={s} />;
+  if (!shown) return <LoadingView s={s} drawing />;
   return (
     <>
       <IonContent className="mv-detail" data-screen="DetailResto" data-resto-id={id} data-status="200" data-open={s.openFlag} style={fabRoom(floatingStack(s))}>
@@ -37,17 +41,18 @@ export function DetailResto({ id }: DetailRestoProps) {
  * Until the detail has come: the spinner while a load runs, with the page's back button;
  * after a load that placed nothing, a tap on the empty view tries again.
  */
-function LoadingView({ s }: { s: DetailRestoState }) {
+function LoadingView({ s, drawing = false }: { s: DetailRestoState; drawing?: boolean }) {
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
+  const spinning = s.loading || drawing;
   return (
-    <IonContent data-screen="DetailResto" data-resto-id={s.id} data-status={s.detailStatus} data-loading={s.loading ? 'true' : 'false'}>
+    <IonContent data-screen="DetailResto" data-resto-id={s.id} data-status={drawing ? '' : s.detailStatus} data-loading={spinning ? 'true' : 'false'}>
       <div
         className="mv-detail-loading"
-        onClick={() => s.retry()}
+        onClick={() => !drawing && s.retry()}
         style={{ position: 'relative', width: w, height: h, margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}
       >
-        {s.loading && <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />}
+        {spinning && <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />}
         <div style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 12px)', left: 12 }}>
           <BackButton onBack={() => s.leaveLoading()} />
         </div>
