@@ -50,7 +50,7 @@ function firstFrameShown(): Promise<void> {
 void firstFrameShown().then(async () => {
   // React, asked for on its own, is compiled and run in a task of its own as soon as it
   // is in, not in one long task with the app's modules
-  void import('react-dom/client');
+  void import('./react_chunk');
   // the first screen's chunk comes in alongside the app rather than after it has started
   const [{ main }] = await Promise.all([import('./main'), import('./ui/welcome_screen')]);
   await main();
