@@ -24,6 +24,8 @@ export default defineConfig({
     // every browser the app runs in preloads modules itself
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // React in one chunk of its own: the start runs it in a task apart from the app's modules
+      output: { codeSplitting: { groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }] } },
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id),
         // wrappers that only make a component: unused, they and what they wrap can go

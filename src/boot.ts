@@ -48,7 +48,20 @@ function firstFrameShown(): Promise<void> {
 }
 
 void firstFrameShown().then(async () => {
+  // React, asked for on its own, is compiled and run in a task of its own as soon as it
+  // is in, not in one long task with the app's modules
+  void import('./react_chunk');
   // the first screen's chunk comes in alongside the app rather than after it has started
   const [{ main }] = await Promise.all([import('./main'), import('./ui/welcome_screen')]);
   await main();
+  loadTextWeights();
 });
+
+/**
+ * The text styles' weights that the first frame does not draw with are asked for once the
+ * app has started, so that a screen drawn later (the home, a link's restaurant page) is
+ * laid out with them at once rather than again when they come in.
+ */
+function loadTextWeights(): void {
+  for (const weight of [300, 400]) document.fonts?.load(`${weight} 16px Poppins`).catch(() => undefined);
+}

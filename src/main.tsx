@@ -2,7 +2,7 @@
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { dismissToast as dismiss, presentToast as present } from './utils/toast';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { IonNavigator, NavHost } from './utils/nav_ion';
 import { setAppContext } from './utils/screen';
 import { MyAppState } from './my_app_state';
@@ -67,5 +67,7 @@ export async function main(): Promise<void> {
   } catch (e) {
     console.warn('push permission step failed', e instanceof Error ? e.message : e);
   }
-  createRoot(document.getElementById('root')!).render(<Frame />);
+  // the first frame is on screen already: the app's first render may yield in short steps
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() => root.render(<Frame />));
 }

@@ -5,7 +5,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { IonIcon } from '../widgets/ion_icon';
 import { call, cart, chevronBack, heart, heartOutline, location as pin, search, shareSocial } from 'ionicons/icons';
-import { startTransition, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { startTransition, useDeferredValue, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import './detail.css';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
@@ -22,7 +22,11 @@ const FOLLOW_BLUE = '#2196F3';
 export function DetailResto({ id }: DetailRestoProps) {
   const s = useScreen(() => new DetailRestoState({ id }));
   useWindowSize();
+  // the page the answer brings is drawn in a render that React splits into short tasks,
+  // not in the task that took the answer; the loading view stays until it is drawn
+  const shown = useDeferredValue(s.detailStatus === '200');
   if (s.detailStatus !== '200') return <LoadingView s={s} />;
+  if (!shown) return <LoadingView s={s} drawing />;
   return (
     <>
       <IonContent className="mv-detail" data-screen="DetailResto" data-resto-id={id} data-status="200" data-open={s.openFlag} style={fabRoom(floatingStack(s))}>
@@ -37,17 +41,18 @@ export function DetailResto({ id }: DetailRestoProps) {
  * Until the detail has come: the spinner while a load runs, with the page's back button;
  * after a load that placed nothing, a tap on the empty view tries again.
  */
-function LoadingView({ s }: { s: DetailRestoState }) {
+function LoadingView({ s, drawing = false }: { s: DetailRestoState; drawing?: boolean }) {
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
+  const spinning = s.loading || drawing;
   return (
-    <IonContent data-screen="DetailResto" data-resto-id={s.id} data-status={s.detailStatus} data-loading={s.loading ? 'true' : 'false'}>
+    <IonContent data-screen="DetailResto" data-resto-id={s.id} data-status={drawing ? '' : s.detailStatus} data-loading={spinning ? 'true' : 'false'}>
       <div
         className="mv-detail-loading"
-        onClick={() => s.retry()}
+        onClick={() => !drawing && s.retry()}
         style={{ position: 'relative', width: w, height: h, margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}
       >
-        {s.loading && <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />}
+        {spinning && <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />}
         <div style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 12px)', left: 12 }}>
           <BackButton onBack={() => s.leaveLoading()} />
         </div>
@@ -162,22 +167,24 @@ function Pill({ colour, onClick, children, label, style }: { colour: string; onC
 }
 
 /**
- * False for the page's first draw, true once it has been painted: what lies below the
- * first screen (the menu search and the menu lists) is drawn in a task of its own.
+ * The stage of the page's draw: 0 for its first draw (the first screen), then one more
+ * each time the stage before has been painted, up to `last`; each stage is drawn in a task
+ * of its own, so no single task lays out the whole page.
  */
-function useAfterFirstPaint(): boolean {
-  const [after, setAfter] = useState(false);
+function useDrawStage(last: number): number {
+  const [stage, setStage] = useState(0);
   useEffect(() => {
+    if (stage >= last) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setAfter(true)), 0);
+      timer = setTimeout(() => startTransition(() => setStage(stage + 1)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
-  return after;
+  }, [stage, last]);
+  return stage;
 }
 
 function Panel({ s }: { s: DetailRestoState }) {
@@ -188,9 +195,11 @@ function Panel({ s }: { s: DetailRestoState }) {
   const closed = s.openFlag === 'false';
   const white = (t: string) => CustomText.bodyMedium16(t, { color: '#FFFFFF', sizeNew: f(0.04) });
   const promos = s.promos;
-  const below = useAfterFirstPaint();
+  // below the first screen: the promotions, the menu search and the recommendations, then the categories
+  const stage = useDrawStage(2);
+  const below = stage >= 1;
   return (
-    <div className="mv-detail-panel" data-drawn={below ? 'all' : 'first'} style={{ position: 'relative', background: '#FFFFFF', borderRadius: '40px 40px 0 0', padding: `${h / 30}px 0 0` }}>
+    <div className="mv-detail-panel" data-drawn={stage === 2 ? 'all' : stage === 1 ? 'some' : 'first'} style={{ position: 'relative', background: '#FFFFFF', borderRadius: '40px 40px 0 0', padding: `${h / 30}px 0 0` }}>
       <div style={{ padding: `0 ${pad}px` }}>
         <h1 style={{ margin: 0 }}>{CustomText.textHeading5(2, s.pageRestoName, { sizeNew: f(0.06) })}</h1>
         {gap(80)}
@@ -270,7 +279,7 @@ function Panel({ s }: { s: DetailRestoState }) {
         </ChipBox>
         {gap(60)}
       </div>
-      {promos.length > 0 && (
+      {below && promos.length > 0 && (
         <section data-block="promo">
           <div style={{ padding: `0 ${pad}px` }}>{CustomText.textHeading4a('Lagi promo loh . . .', { color: CustomColor.primary, sizeNew: f(0.045) })}</div>
           {promos.slice(0, 2).map((_, i) => (
@@ -307,7 +316,7 @@ function Panel({ s }: { s: DetailRestoState }) {
           ))}
         </section>
       )}
-      {below && s.pageCategories.length > 0 && (
+      {stage >= 2 && s.pageCategories.length > 0 && (
         <section data-block="categories" onClick={(e) => e.stopPropagation()}>
           {gap(60)}
           <CategoryMenuList s={s} />
