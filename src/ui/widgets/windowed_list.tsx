@@ -103,17 +103,18 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
     if (keysRef.current?.items !== items) keysRef.current = { items, keys: items.map((it, i) => keyOfRef.current(it, i)) };
     const keys = keysRef.current.keys;
     // an entry not measured yet is taken as tall as those measured are on average
+    const heights = keys.map((k) => sizes.current.get(k) ?? -1);
     let sum = 0;
     let count = 0;
-    for (const k of keys) {
-      const h = sizes.current.get(k);
-      if (h !== undefined) {
+    for (const h of heights) {
+      if (h >= 0) {
         sum += h;
         count++;
       }
     }
     const guess = count ? sum / count : estimate + gap;
-    return offsetsOf(keys.map((k) => sizes.current.get(k) ?? guess));
+    for (let i = 0; i < heights.length; i++) if (heights[i]! < 0) heights[i] = guess;
+    return offsetsOf(heights);
     // `measured` stands for the sizes map's content
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [items, measured, estimate, gap]);
