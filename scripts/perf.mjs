@@ -20,7 +20,7 @@
 // figures taken on a loaded machine run slow.
 // Flags: --build rebuilds first; --only=welcome|home|resto|row|menu|taps|lists|<a list's name>; --report=<prefix> writes each
 // run's JSON report to <prefix>-<screen>-<n>.json.
-/* global window, document, localStorage, performance, requestAnimationFrame, PerformanceObserver -- used in the page */
+/* global window, document, localStorage, performance, requestAnimationFrame -- used in the page */
 import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 import lighthouse from 'lighthouse';
@@ -29,6 +29,7 @@ import puppeteer from 'puppeteer-core';
 import { tsImport } from 'tsx/esm/api';
 import { DEMO_CUSTOMER, DEMO_POSITION, ensureBuild, startPreview } from './preview_server.mjs';
 import { MENU_LONGEST_TASK_MS, TAP_CASES, longMenu, tapFigures } from './perf_resto.mjs';
+import { changedAnswer, openSignedIn } from './perf_page.mjs';
 
 const arg = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const RUNS = Math.max(1, Number(arg('runs') ?? 3));
@@ -45,6 +46,8 @@ const SCREENS = [
 const ROW_ENTRIES = 5000;
 const ROW_LONGEST_TASK_MS = 200;
 const VISIBLE = 'ion-nav > .ion-page:not(.ion-page-hidden)';
+/** The page size of the rows that open a screen: a phone's. */
+const PHONE = { width: 411, height: 891 };
 const OWNER = { email: 'owner@example.com', password: 'rahasia' };
 
 /** The owner home's tile, once the home has loaded. */
@@ -180,33 +183,24 @@ async function measure(browser, origin, screen, path = '/') {
 
 /** The longest task from the feed's answer on, while a 5,000-entry row is built and swiped end to end. */
 async function longRow(browser, origin) {
-  const page = await browser.newPage();
-  await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
-  await page.setGeolocation(DEMO_POSITION);
-  await page.setViewport({ width: 411, height: 891 });
   // the list rows before it leave the sandbox full (2,000 chat messages, grown answers)
   await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
-  const entries = await signInRecord(origin);
-  await page.goto(`${origin}/`);
-  await page.evaluate((e) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
-  }, entries);
-  await page.setRequestInterception(true);
-  page.on('request', async (req) => {
-    if (!new URL(req.url()).pathname.endsWith('/page/home')) return void req.continue();
-    const res = await fetch(req.url(), { headers: req.headers() });
-    const body = await res.json();
-    const first = body.again?.[0] ?? {};
-    body.again = Array.from({ length: ROW_ENTRIES }, (_, i) => ({ ...first, id: 9000 + i, name: `Resto ${i + 1}` }));
-    await req.respond({ status: res.status, contentType: 'application/json', body: JSON.stringify(body) });
+  const page = await openSignedIn(browser, origin, {
+    entries: await signInRecord(origin),
+    viewport: PHONE,
+    position: DEMO_POSITION,
+    answer: {
+      matches: (path) => path.endsWith('/page/home'),
+      respond: (req) =>
+        changedAnswer(req, (body) => {
+          const first = body.again?.[0] ?? {};
+          body.again = Array.from({ length: ROW_ENTRIES }, (_, i) => ({ ...first, id: 9000 + i, name: `Resto ${i + 1}` }));
+          return body;
+        }),
+    },
+    longTasks: true,
+    before: (p) => p.emulateCPUThrottling(4),
   });
-  await page.evaluateOnNewDocument(() => {
-    window.__tasks = [];
-    new PerformanceObserver((l) => window.__tasks.push(...l.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'longtask', buffered: true });
-  });
-  await page.emulateCPUThrottling(4);
-  await page.reload();
   const row = '[data-block="Pesan Lagi"] .mv-row[data-count]';
   await page.waitForSelector(row, { timeout: 60_000 });
   await page.evaluate((sel) => document.querySelector(sel).scrollIntoView(), row);
@@ -251,10 +245,6 @@ function grow(body, at, n) {
 
 /** The longest task while a list of backend entries is drawn, and while it is scrolled end to end. */
 async function longList(browser, origin, spec) {
-  const page = await browser.newPage();
-  await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
-  await page.setGeolocation(DEMO_POSITION);
-  await page.setViewport({ width: 411, height: 891 });
   await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
   if (spec.messages) {
     // the room's messages, as another phone would have written them
@@ -270,27 +260,14 @@ async function longList(browser, origin, spec) {
       if (res.status !== 201) throw new Error(`chat message ${i}: HTTP ${res.status}`);
     }
   }
-  const entries = await signInRecord(origin, spec.user, spec.prefs);
-  await page.goto(`${origin}/`);
-  await page.evaluate((e) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
-  }, entries);
   const answer = spec.answer && `/api/v2${spec.answer}`;
-  if (answer) {
-    await page.setRequestInterception(true);
-    page.on('request', async (req) => {
-      if (new URL(req.url()).pathname !== answer) return void req.continue();
-      const res = await fetch(req.url(), { headers: req.headers() });
-      const body = grow(await res.json(), spec.at, spec.entries);
-      await req.respond({ status: res.status, contentType: 'application/json', body: JSON.stringify(body) });
-    });
-  }
-  await page.evaluateOnNewDocument(() => {
-    window.__tasks = [];
-    new PerformanceObserver((l) => window.__tasks.push(...l.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'longtask', buffered: true });
+  const page = await openSignedIn(browser, origin, {
+    entries: await signInRecord(origin, spec.user, spec.prefs),
+    viewport: PHONE,
+    position: DEMO_POSITION,
+    answer: answer && { matches: (path) => path === answer, respond: (req) => changedAnswer(req, (body) => grow(body, spec.at, spec.entries)) },
+    longTasks: true,
   });
-  await page.reload();
   await page.waitForSelector(`${VISIBLE} [data-screen]`, { timeout: 60_000 });
   // the road to the list at full speed; the list's own answer and what follows it slowed
   await new Promise((r) => setTimeout(r, 3500));

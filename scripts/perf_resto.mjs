@@ -1,7 +1,8 @@
 // The restaurant page's figures for perf.mjs: the tap of "Add" and "+" on a menu tile,
 // from pointerdown to the next paint (median of 10 taps each), on a menu of 500 items in
 // 20 categories with the CPU slowed 4×, and on one of 10 items at full speed.
-/* global window, document, localStorage, performance, requestAnimationFrame, MessageChannel -- used in the page */
+/* global window, document, performance, requestAnimationFrame, MessageChannel -- used in the page */
+import { changedAnswer, openSignedIn } from './perf_page.mjs';
 
 export const TAP_CASES = [
   { items: 500, categories: 20, cpu: 4, budget: 100 },
@@ -9,40 +10,30 @@ export const TAP_CASES = [
 ];
 const TAPS = 10;
 
-/** A detail answer whose menu is `items` copies of the restaurant's first item in `categories` groups. */
-export async function bigMenu(req, items, categories) {
-  const res = await fetch(req.url(), { headers: req.headers() });
-  const body = await res.json();
+/** A detail answer's body with its menu made `items` copies of the restaurant's first item in `categories` groups. */
+export function bigMenu(body, items, categories) {
   const first = body.data.menu[0].menu[0];
   const per = Math.ceil(items / categories);
   body.data.menu = Array.from({ length: categories }, (_, c) => ({
     name: `Kategori ${c + 1}`,
     menu: Array.from({ length: Math.min(per, items - c * per) }, (_, j) => ({ ...first, id: 5000 + c * per + j, name: `Menu ${c * per + j + 1}`, is_available: '1' })),
   }));
-  return { status: res.status, contentType: 'application/json', body: JSON.stringify(body) };
+  return body;
 }
 
 /**
  * Opens restaurant 1 by its share link on a phone-sized page with the signed-in record
- * `entries`, its menu made `items` long; `before` runs on the page ahead of the link (the
- * CPU slowed, observers set).
+ * `entries`, its menu made `items` long; `options` go to openSignedIn (long tasks, what
+ * runs ahead of the link).
  */
-async function openByLink(browser, origin, entries, items, categories, before = async () => undefined) {
-  const page = await browser.newPage();
-  await page.setViewport({ width: 411, height: 891, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
-  await page.goto(`${origin}/`);
-  await page.evaluate((e) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
-  }, entries);
-  await page.setRequestInterception(true);
-  page.on('request', async (req) => {
-    if (!new URL(req.url()).pathname.endsWith('/resto/detail/1')) return void req.continue();
-    await req.respond(await bigMenu(req, items, categories));
+function openByLink(browser, origin, entries, items, categories, options = {}) {
+  return openSignedIn(browser, origin, {
+    entries,
+    viewport: { width: 411, height: 891, deviceScaleFactor: 1, isMobile: true, hasTouch: true },
+    answer: { matches: (path) => path.endsWith('/resto/detail/1'), respond: (req) => changedAnswer(req, (body) => bigMenu(body, items, categories)) },
+    path: '/open/?id=1',
+    ...options,
   });
-  await before(page);
-  await page.goto(`${origin}/open/?id=1`);
-  return page;
 }
 
 /** Restaurant 1 by its share link, its menu made `items` long, ready for taps. */
@@ -140,13 +131,7 @@ export const MENU_LONGEST_TASK_MS = 200;
 
 /** The longest task from the detail's answer on while a menu of 500 items in 20 categories is drawn, then scrolled end to end, CPU 4× slower. */
 export async function longMenu(browser, origin, entries) {
-  const page = await openByLink(browser, origin, entries, 500, 20, async (p) => {
-    await p.evaluateOnNewDocument(() => {
-      window.__tasks = [];
-      new window.PerformanceObserver((l) => window.__tasks.push(...l.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'longtask', buffered: true });
-    });
-    await p.emulateCPUThrottling(4);
-  });
+  const page = await openByLink(browser, origin, entries, 500, 20, { longTasks: true, before: (p) => p.emulateCPUThrottling(4) });
   const visible = '.ion-page:not(.ion-page-hidden) [data-screen="DetailResto"][data-status="200"]';
   await page.waitForSelector(`${visible} [data-block="categories"] .mv-menu-tile`, { timeout: 60_000 });
   const t0 = await page.evaluate(() => performance.now());

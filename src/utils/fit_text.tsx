@@ -18,6 +18,7 @@ export interface FitTextProps {
 }
 
 const AMBIENT_SIZE = 14;
+/** the family of fit_text.css, where a text names none */
 const FAMILY = 'Poppins, sans-serif';
 
 /** What a fit sets on the drawn text. */
@@ -62,30 +63,22 @@ export function FitText(p: FitTextProps) {
     });
   }, [key, p.text, start, min, maxLines, p.weight, family, fixed]);
 
+  // what every text shares is in its class (fit_text.css): a page of hundreds of texts
+  // sets a few properties on each, not twenty
   const style: CSSProperties = {
-    display: '-webkit-box',
     lineHeight: LINE_HEIGHT,
-    // whole words are never broken; a word wider than the box makes the text not fit
-    wordBreak: 'keep-all',
-    overflowWrap: 'normal',
-    whiteSpace: 'pre-wrap',
-    margin: 0,
-    width: 0,
-    minWidth: '100%',
-    fontFamily: family,
+    fontFamily: p.family,
     fontWeight: p.weight,
     color: p.color ?? '#000000',
     textAlign: p.align,
-    textDecoration: p.decoration ?? 'none',
-    overflow: 'hidden',
-    WebkitBoxOrient: 'vertical',
+    textDecoration: p.decoration,
     WebkitLineClamp: p.maxLines,
     ...fitStyle(fit, p.maxLines),
   };
   return (
-    <span className={p.className} style={{ display: 'block', position: 'relative', minWidth: 0, maxWidth: '100%', ...p.style }}>
-      <span ref={sizerRef} aria-hidden="true" className="mv-fit-sizer" data-text={p.text} style={{ fontFamily: family, fontWeight: p.weight, fontSize: `${Math.max(start, min)}px` }} />
-      <span ref={textRef} style={style} data-fit={fixed ? 'fixed' : fit.clipped ? 'clipped' : 'fit'}>
+    <span className={p.className ? `mv-fit ${p.className}` : 'mv-fit'} style={p.style}>
+      <span ref={sizerRef} aria-hidden="true" className="mv-fit-sizer" data-text={p.text} style={{ fontFamily: p.family, fontWeight: p.weight, fontSize: `${Math.max(start, min)}px` }} />
+      <span ref={textRef} className="mv-fit-text" style={style} data-fit={fixed ? 'fixed' : fit.clipped ? 'clipped' : 'fit'}>
         {p.text}
       </span>
     </span>

@@ -13,6 +13,7 @@ import { Menu, Price } from '../../model/menu';
 import { MenuJson } from '../../model/menu_json';
 import { NO_NOTE, noteEntry } from '../../utils/cart_record';
 import { OpenedTrans } from '../home/opened_trans';
+import { buildEachInSlices } from '../../model/build';
 import { platform } from '../../platform';
 import { GEO_LOCALE, TEXTS, TransDetailBase, roomUsable } from './trans_detail_base';
 
@@ -112,15 +113,8 @@ export class DetailTransactionState extends TransDetailBase {
       const body = readBody(await getTrans(this.trxIdText));
       const trans = member(body, 'trans');
       if (trans === null || typeof trans !== 'object' || Array.isArray(trans)) throw new ShapeError('trans is not an object');
-      const lines: ReturnType<typeof lineOf>[] = [];
       const menu = member(body, 'menu');
-      for (const entry of Array.isArray(menu) ? menu : []) {
-        try {
-          lines.push(lineOf(entry));
-        } catch (e) {
-          if (!(e instanceof ShapeError)) throw e;
-        }
-      }
+      const lines = await buildEachInSlices(Array.isArray(menu) ? menu : [], lineOf);
       const ongkir = intOrZero(member(trans, 'ongkir'));
       const total = intOrZero(member(trans, 'total'));
       const status = member(trans, 'status');

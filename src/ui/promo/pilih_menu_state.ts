@@ -18,7 +18,7 @@ export class PilihMenuActivityState extends ScreenState {
   async _getMenu(): Promise<void> {
     const done = await this.loadStep('_getMenu', () => undefined, async () => {
       const { body } = await getRestoMenu();
-      const list = readMenuList(body);
+      const list = await readMenuList(body);
       this.setState(() => (this.itemList = list));
     });
     this.setState(() => (this.loadFailed = !done));

@@ -60,6 +60,13 @@ export function offsetsOf(heights: readonly number[]): number[] {
   return out;
 }
 
+/** offsetsOf for entries all of one height. */
+function evenOffsets(n: number, height: number): number[] {
+  const out = new Array<number>(n + 1);
+  for (let i = 0; i <= n; i++) out[i] = i * height;
+  return out;
+}
+
 /** The entries [first, last] that meet the span [top, bottom] of the list, by their offsets. */
 export function rangeOf(offsets: readonly number[], top: number, bottom: number): [number, number] {
   const n = offsets.length - 1;
@@ -86,26 +93,31 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
   const [scroller, setScroller] = useState<Scroller | null>(null);
 
   // screens pass a new keyOf on every render: the keys of thousands of entries are made
-  // again only when the entries change
+  // once an entry is measured (until then every entry has the same height), and again
+  // only when the entries change
   const keyOfRef = useRef(keyOf);
   keyOfRef.current = keyOf;
-  const keys = useMemo(() => items.map((it, i) => keyOfRef.current(it, i)), [items]);
+  const keysRef = useRef<{ items: readonly T[]; keys: (string | number)[] } | null>(null);
   const offsets = useMemo(() => {
+    if (sizes.current.size === 0) return evenOffsets(items.length, estimate + gap);
+    if (keysRef.current?.items !== items) keysRef.current = { items, keys: items.map((it, i) => keyOfRef.current(it, i)) };
+    const keys = keysRef.current.keys;
     // an entry not measured yet is taken as tall as those measured are on average
+    const heights = keys.map((k) => sizes.current.get(k) ?? -1);
     let sum = 0;
     let count = 0;
-    for (const k of keys) {
-      const h = sizes.current.get(k);
-      if (h !== undefined) {
+    for (const h of heights) {
+      if (h >= 0) {
         sum += h;
         count++;
       }
     }
     const guess = count ? sum / count : estimate + gap;
-    return offsetsOf(keys.map((k) => sizes.current.get(k) ?? guess));
+    for (let i = 0; i < heights.length; i++) if (heights[i]! < 0) heights[i] = guess;
+    return offsetsOf(heights);
     // `measured` stands for the sizes map's content
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [keys, measured, estimate, gap]);
+  }, [items, measured, estimate, gap]);
   const [first, last] = rangeOf(offsets, span[0], span[1]);
 
   // one observer measures every mounted row; new heights are applied once a frame
@@ -146,9 +158,14 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
 
   useEffect(() => {
     let alive = true;
-    if (ref.current) void scrollerOf(ref.current).then((el) => alive && setScroller(el));
+    // looked up in the next frame, whose style is worked out anyway: read now, the computed
+    // styles would work out the whole new page's style inside the task that drew it
+    const raf = requestAnimationFrame(() => {
+      if (ref.current) void scrollerOf(ref.current).then((el) => alive && setScroller(el));
+    });
     return () => {
       alive = false;
+      cancelAnimationFrame(raf);
     };
   }, []);
 
@@ -232,7 +249,7 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
   const rows: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     const item = items[i]!;
-    const k = keys[i]!;
+    const k = keysRef.current?.items === items ? keysRef.current.keys[i]! : keyOf(item, i);
     rows.push(
       <Row
         key={k}

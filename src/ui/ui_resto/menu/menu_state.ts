@@ -5,10 +5,11 @@ import { digitsId, listOf, member, refuse } from '../../../utils/api';
 import { deleteMenu, getRestoMenu } from '../../../api/menu';
 import { menuFromOwnerList, type Menu } from '../../../model/menu';
 import { DialogHandle } from './dialog_handle';
+import { buildAllInSlices } from '../../../model/build';
 
 /** Every item of a `menu` answer, or ShapeError when one does not read. */
-export function readMenuList(body: unknown): Menu[] {
-  return listOf(member(body, 'menu')).map(menuFromOwnerList);
+export function readMenuList(body: unknown): Promise<Menu[]> {
+  return buildAllInSlices(listOf(member(body, 'menu')), menuFromOwnerList);
 }
 
 export class MenuActivityState extends ScreenState {
@@ -25,7 +26,7 @@ export class MenuActivityState extends ScreenState {
   async _getMenu(): Promise<void> {
     const done = await this.loadStep('_getMenu', () => undefined, async () => {
       const a = await getRestoMenu();
-      const list = readMenuList(a.body);
+      const list = await readMenuList(a.body);
       this.setState(() => {
         this.itemList = list;
         if (a.status === 200 && list.length === 0) this.isEmpty = true;

@@ -1,0 +1,31 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ShapeError } from '../utils/api';
+import { buildAllInSlices, buildEachInSlices } from './build';
+
+// each yield to the page is recorded: how many entries were read in each task
+const tasks = vi.hoisted(() => [0]);
+vi.mock('../utils/next_task', () => ({ nextTask: async () => void tasks.push(0) }));
+
+const read = (json: unknown) => {
+  tasks[tasks.length - 1]! += 1;
+  if (typeof json !== 'number') throw new ShapeError('not a number');
+  return json * 2;
+};
+
+describe('reading a long answer in slices', () => {
+  it('reads what buildEach reads, in order, leaving out what does not build, a few hundred a task', async () => {
+    tasks.splice(0, tasks.length, 0);
+    const list = Array.from({ length: 1_600 }, (_, i) => (i % 400 === 7 ? 'x' : i));
+    const skipped = { n: 0 };
+    const out = await buildEachInSlices(list, read, skipped);
+    expect(skipped.n).toBe(4);
+    expect(out).toEqual(list.filter((x) => typeof x === 'number').map((x) => x * 2));
+    expect(tasks.length).toBeGreaterThan(1);
+    expect(Math.max(...tasks)).toBeLessThanOrEqual(500);
+  });
+
+  it('fails the whole list on an entry that does not build, when every entry must', async () => {
+    await expect(buildAllInSlices([1, 2, 'x'], read)).rejects.toBeInstanceOf(ShapeError);
+    expect(await buildAllInSlices([], read)).toEqual([]);
+  });
+});
