@@ -204,11 +204,123 @@ interface OwnerForm {
   submit: (page: Page) => ReturnType<Page['locator']>;
   /** where a post that went through lands */
   after: string;
+  /** the question a tap on the control asks before it posts, and the answer that posts */
+  confirm?: (page: Page) => Locator;
+  /** how the form starts (the owner home by default) */
+  start?: (page: Page) => Promise<void>;
+  /** from where a post that went through landed, back to the form */
+  reopen?: (page: Page) => Promise<void>;
 }
 
 const visibleButton = (name: string) => (page: Page) => page.locator(visible).getByRole('button', { name, exact: true }).last();
 
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const dialog = (page: Page, name: string) => page.locator(`.mv-overlay.mv-open[data-overlay="${name}"]`);
+
+/** Steps 1 and 2 of a registration, as they leave the record for step 3. */
+const REGISTRATION = {
+  nameResto: 'Warung Rudi',
+  emailResto: 'warung.rudi@example.com',
+  descResto: 'Masakan rumahan',
+  latitudeResto: '-7.3268',
+  longitudeResto: '112.7736',
+  addressResto: 'Jl. Rungkut Madya No. 5, Surabaya',
+  notelpResto: '08135551',
+  imgResto: `data:image/png;base64,${PNG.toString('base64')}`,
+  nameBadanUsaha: 'UD Rudi Jaya',
+  namePemilik: 'Rudi Hartono',
+  namePenanggungJawab: 'Rudi Hartono',
+  imgSelfie: `data:image/png;base64,${PNG.toString('base64')}`,
+  imgKTP: `data:image/png;base64,${PNG.toString('base64')}`,
+  nameRekening: 'rudi hartono',
+  nameBank: 'BCA',
+  noRekeningBank: '1234567',
+};
+
+/** Registration step 3, filled, as step 2 opens it. */
+async function stepThree(page: Page): Promise<void> {
+  await page.evaluate(() => void (window as unknown as { mvNav: { push(n: string, p: object, t: string): Promise<void> } }).mvNav.push('AddDetailResto', {}, 'none'));
+  const step3 = shown(page, 'AddDetailResto');
+  for (const [button, name, chip] of [
+    ['Pilih tipe resto', 'Tipe Resto', 'Penyetan'],
+    ['Pilih fasilitas resto', 'Fasilitas Resto', 'Wi-Fi'],
+  ] as const) {
+    await expect(async () => {
+      await step3.getByRole('button', { name: button }).click();
+      await expect(page.locator(`[data-dialog="${name}"]`)).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+    await page.locator(`[data-dialog="${name}"]`).getByRole('button', { name: chip }).click();
+    await page.locator(`[data-dialog="${name}"]`).getByRole('button', { name: 'Simpan' }).click();
+  }
+  for (const [button, hour] of [
+    ['Atur jam buka', '8'],
+    ['Atur jam tutup', '21'],
+  ] as const) {
+    await step3.getByRole('button', { name: button }).click();
+    await dialog(page, 'TimePickerSheet').getByLabel('Jam').fill(hour);
+    await dialog(page, 'TimePickerSheet').getByRole('button', { name: 'simpan' }).click();
+    await expect(dialog(page, 'TimePickerSheet')).toHaveCount(0);
+  }
+}
+
 const FORMS: OwnerForm[] = [
+  {
+    name: 'AddMenu',
+    open: async (page) => {
+      await tile('Menu')(page);
+      await visibleButton('Tambah')(page).click();
+      await dialog(page, 'MenuNoticeDialog').getByRole('button', { name: 'Oke' }).click();
+      const form = shown(page, 'AddMenu');
+      await form.getByLabel('Nama').fill('Es Cendol');
+      await form.getByLabel('Harga').fill('12500');
+      await form.getByLabel('Deskripsi').fill('Cendol gula aren');
+      await form.getByRole('button', { name: 'Pilih' }).click();
+      await dialog(page, 'MenuTypeDialog').getByRole('button', { name: 'minuman' }).click();
+      await dialog(page, 'MenuTypeDialog').getByRole('button', { name: 'Simpan' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByRole('button', { name: 'Tambahkan Foto Menu' }).click();
+      await (await chooser).setFiles({ name: 'cendol.png', mimeType: 'image/png', buffer: PNG });
+      await expect(form.locator('[data-picked="true"]')).toBeVisible();
+    },
+    url: '**/api/v2/resto/menu',
+    submit: visibleButton('Simpan'),
+    confirm: (page) => dialog(page, 'AvailabilityDialog').getByRole('button', { name: 'Iya' }),
+    after: 'MenuActivity',
+  },
+  {
+    name: 'AddPromo',
+    open: async (page) => {
+      await tile('Promo')(page);
+      await visibleButton('Tambah')(page).click();
+      await shown(page, 'AddPromo').getByRole('button', { name: 'Pilih' }).first().click();
+      await shown(page, 'PilihMenuActivity').getByRole('button', { name: 'Lele Penyet' }).click();
+      const form = shown(page, 'AddPromo');
+      await expect(form.getByLabel('Menu', { exact: true })).toHaveValue('Lele Penyet');
+      await form.getByLabel('Deskripsi Promo').fill('Lele hemat');
+      await form.getByLabel('Diskon Harga (sudah dalam bentuk %)').fill('30');
+      await form.getByRole('button', { name: 'Pilih Tanggal' }).click();
+      await dialog(page, 'DatePickerSheet').getByRole('button', { name: 'Simpan' }).click();
+      await form.getByRole('button', { name: 'Atur' }).click();
+      await dialog(page, 'TimePickerSheet').getByRole('button', { name: 'simpan' }).click();
+      await expect(page.locator('.mv-overlay')).toHaveCount(0);
+    },
+    url: '**/api/v2/promo',
+    submit: visibleButton('Simpan'),
+    after: 'PromoActivity',
+  },
+  {
+    name: 'AddDetailResto',
+    start: async (page) => {
+      await signInAs(page, 'rudi@example.com', REGISTRATION);
+      await expect(shown(page, 'HomeActivity')).toBeVisible({ timeout: 20_000 });
+    },
+    open: stepThree,
+    reopen: stepThree,
+    url: '**/api/v2/resto',
+    submit: visibleButton('Simpan'),
+    confirm: (page) => page.locator('.mv-overlay.mv-open [data-dialog="Perhatian!"]').getByRole('button', { name: 'Iya' }),
+    after: 'PaymentResto',
+  },
   {
     name: 'AddEmployeesActivity',
     open: async (page) => {
@@ -270,13 +382,18 @@ for (const f of FORMS) {
     test.setTimeout(90_000);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await ownerHome(page);
+    await (f.start ?? ownerHome)(page);
     await f.open(page);
+    /** the tap that posts: the control, then its question's answer where it asks one */
+    const post = async () => {
+      await f.submit(page).click();
+      if (f.confirm) await f.confirm(page).click();
+    };
 
     await test.step('an HTML 502: the connection toast, and the control is usable again', async () => {
       await clearToasts(page);
       await page.route(f.url, (r) => (r.request().method() === 'POST' ? r.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }) : r.fallback()));
-      await f.submit(page).click();
+      await post();
       await expect(toast(page)).toHaveCount(1);
       await expect(f.submit(page)).toBeEnabled();
       await page.unroute(f.url);
@@ -291,7 +408,14 @@ for (const f of FORMS) {
         }
         await r.fallback();
       });
-      await f.submit(page).dblclick();
+      // a form that asks first: its question (asked anew, or left open by the failure) gets the double tap
+      if (!f.confirm) await f.submit(page).dblclick();
+      else {
+        await expect(page.locator('.mv-overlay:not(.mv-open)')).toHaveCount(0);
+        if ((await f.confirm(page).count()) === 0) await f.submit(page).click();
+        await expect(f.confirm(page)).toHaveCount(1);
+        await f.confirm(page).dblclick();
+      }
       await expect(page.locator(`${visible} [aria-busy="true"]`).first()).toBeAttached();
       await page.screenshot({ path: `test-results/owner-post-busy-${f.name}.png` });
       await expect(page.locator(`${visible} [aria-busy="true"]`)).toHaveCount(0, { timeout: 10_000 });
@@ -301,12 +425,13 @@ for (const f of FORMS) {
     });
 
     await test.step('a 401: sign-in with the record gone', async () => {
-      if (f.after !== f.name) {
+      if (f.reopen) await f.reopen(page);
+      else if (f.after !== f.name) {
         await back(page, f.after);
         await f.open(page);
       }
       await page.route(f.url, (r) => (r.request().method() === 'POST' ? r.fulfill({ status: 401, json: { message: 'Unauthenticated.' } }) : r.fallback()));
-      await f.submit(page).click();
+      await post();
       await expect(page.locator(`${visible} [data-screen="LoginActivity"]`)).toBeVisible({ timeout: 15_000 });
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
     });
