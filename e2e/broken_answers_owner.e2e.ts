@@ -560,3 +560,86 @@ test('the owner home: a broken restaurant answer says so, a pull-down loads it a
   await expect(page.locator(`${visible} [data-screen="LoginActivity"]`)).toBeVisible({ timeout: 15_000 });
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
 });
+
+// ---- the owner's deletes and "Tutup Sekarang!" ------------------------------------------
+
+interface OwnerTap {
+  screen: string;
+  tile: string;
+  /** opens what asks for the tap (a question, a sheet) and returns the control that posts */
+  ask(page: Page, screen: Locator): Promise<Locator>;
+  url: string;
+  prepare?: (page: Page) => Promise<void>;
+}
+
+const deleteDialog = (page: Page) => page.locator('.mv-overlay.mv-open [data-screen="DeleteDialog"]').getByRole('button', { name: 'Hapus' });
+const deleteFirst = async (page: Page, screen: Locator) => {
+  await screen.locator('[role="listitem"]').first().getByRole('button', { name: 'Hapus data' }).click();
+  return deleteDialog(page);
+};
+
+const TAPS: OwnerTap[] = [
+  { screen: 'MenuActivity', tile: 'Menu', ask: deleteFirst, url: '**/api/v2/resto/menu/delete/*' },
+  { screen: 'PromoActivity', tile: 'Promo', ask: deleteFirst, url: '**/api/v2/promo/delete/*' },
+  { screen: 'EmployeesActivity', tile: 'Karyawan', ask: deleteFirst, url: '**/api/v2/karyawan/delete/*' },
+  {
+    screen: 'MejaActivity',
+    tile: 'Meja',
+    ask: async (page, screen) => {
+      // only the highest table can go
+      await screen.locator('[role="listitem"]').last().click();
+      return page.locator('.mv-overlay.mv-open [data-screen="MejaSheet"]').getByRole('button', { name: 'Hapus Meja' });
+    },
+    url: '**/api/v2/resto/table/delete/*',
+  },
+  {
+    screen: 'ScheduleActivity',
+    tile: 'Jadwal',
+    // the switch floats over the schedule, outside its list
+    ask: async (page) => page.locator(visible).getByRole('button', { name: 'Tutup Sekarang!' }),
+    // a paid restaurant that is open at this hour, whatever the clock says
+    prepare: async (page) => {
+      await page.route('**/api/v2/payment/inquiry', (r) => r.fulfill({ json: { status_code: 200, status: 'done', code: null } }));
+      await page.route('**/api/v2/resto/detail/1', async (r) => {
+        const body = (await (await r.fetch()).json()) as { data: Obj };
+        body.data.isOpen = true;
+        await r.fulfill({ json: body });
+      });
+    },
+    url: '**/api/v2/resto/close',
+  },
+];
+
+test("the owner's deletes and closing now: a failure, or a refusal without words, names the connection and leaves the tap for another try", async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await ownerHome(page);
+  for (const t of TAPS) {
+    await test.step(t.screen, async () => {
+      await t.prepare?.(page);
+      await tile(t.tile)(page);
+      const screen = shown(page, t.screen);
+      await expect(screen.locator('[role="listitem"], li[data-day]').first()).toBeVisible({ timeout: 15_000 });
+      const control = await t.ask(page, screen);
+      // a gateway's page, and a refusal without a word of its own
+      for (const [i, answer] of [{ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }, { status: 422, json: {} }].entries()) {
+        // the say-it-once window of this screen's row before has passed
+        if (i > 0) await page.waitForTimeout(2100);
+        await clearToasts(page);
+        await page.route(t.url, (r) => r.fulfill(answer));
+        await control.click();
+        await expect(toast(page)).toHaveCount(1);
+        await expect(control).toBeEnabled();
+        await page.unroute(t.url);
+      }
+      await expect(shown(page, t.screen)).toBeVisible();
+      if (t.screen === 'ScheduleActivity') return;
+      // the backend is back: the same control deletes, and the fresh list stands
+      await control.click();
+      await expect(control).toHaveCount(0, { timeout: 15_000 });
+      await back(page, t.screen);
+    });
+  }
+  expect(errors).toEqual([]);
+});
