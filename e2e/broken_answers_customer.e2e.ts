@@ -462,3 +462,82 @@ test('a reservation post whose sign-in has ended goes to sign-in', async ({ page
   await submitReservation(page, form);
   await expect(shown(page, 'LoginActivity')).toBeVisible({ timeout: 15_000 });
 });
+
+// ---- what the customer's taps send ------------------------------------------------------
+
+/** A tap whose answers are replayed on it: each row's words, and the control there again for the next. */
+async function tapRows(page: Page, url: string, control: () => Locator, rows: Array<[Reply, string]>) {
+  const reply = await answering(page, url, real);
+  for (const [answer, words] of rows) {
+    reply.now = answer;
+    const before = reply.asked;
+    await control().click();
+    await expect.poll(() => reply.asked).toBeGreaterThan(before);
+    await said(page, words);
+    await expect(control()).toBeEnabled();
+  }
+  await page.unroute(url);
+}
+
+test("the restaurant page's follow and the order's payment code: a failure is said, a refusal in its words, and the tap stays", async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await home(page);
+  await page.goto('/open/?id=1');
+  const resto = page.locator(`${visible} [data-screen="DetailResto"][data-status="200"]`);
+  await expect(resto).toBeVisible({ timeout: 20_000 });
+  const follow = () => resto.getByRole('button', { name: /^(Follow|Unfollow)$/ });
+  await tapRows(page, '**/api/v2/resto/fav', follow, [
+    [html502, UNREACHABLE],
+    [json({}), UNREACHABLE],
+    [json({ message: 'Server Error' }, 500), UNREACHABLE],
+    [json({ status_code: 422, message: 'Resto tidak dapat diikuti' }, 422), 'Resto tidak dapat diikuti'],
+  ]);
+  await resto.getByRole('button', { name: 'Kembali' }).first().click();
+
+  const detail = await homeOrderCard(page, 100).then(async (card) => {
+    await card.click();
+    return shown(page, 'DetailTransaction');
+  });
+  await expect(detail).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
+  // the gateway's answer that draws no code is no answer
+  await tapRows(page, '**/api/bca/generate**', () => detail.getByRole('button', { name: 'Bayar Sekarang' }), [
+    [html502, UNREACHABLE],
+    [json({}), UNREACHABLE],
+    [json({ message: 'Server Error' }, 500), UNREACHABLE],
+  ]);
+  await expect(page.locator('.mv-overlay')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a history entry\'s delete and a new password: a failure is said and the screen stays for another try', async ({ page }) => {
+  test.setTimeout(90_000);
+  await home(page);
+  await bar(page, 'Profil').click();
+  await shown(page, 'ProfileActivity').getByRole('button', { name: 'Riwayat' }).click();
+  await shown(page, 'HistoryActivity').locator('[data-history-id]').first().click();
+  const entry = shown(page, 'DetailHistory');
+  await expect(entry).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+  await tapRows(page, '**/api/v2/trans/op/delete/*', () => entry.getByRole('button', { name: 'Hapus' }), [
+    [html502, UNREACHABLE],
+    [json({}, 422), UNREACHABLE],
+  ]);
+  await expect(shown(page, 'DetailHistory')).toBeVisible();
+
+  await entry.getByRole('button', { name: 'Kembali' }).first().click();
+  await shown(page, 'HistoryActivity').getByRole('button', { name: 'Kembali' }).first().click();
+  await shown(page, 'ProfileActivity').getByRole('button', { name: 'Edit Profile' }).click();
+  const edit = page.locator(`${visible} [data-screen="EditProfile"][data-filled="true"]`);
+  await expect(edit.getByLabel('Nama Lengkap')).toHaveValue('Sinta Customer');
+  await edit.getByText('Apakah anda ingin mengganti password ?').click();
+  await edit.getByLabel('Masukkan password baru').fill('rahasia123');
+  await edit.getByLabel('Konfirmasi password baru').fill('rahasia123');
+  // the profile is saved, then its new password meets the failure: said, and the editor stays
+  await tapRows(page, '**/api/v2/auth/password', () => edit.getByRole('button', { name: /Simpan|Menyimpan/ }), [
+    [html502, UNREACHABLE],
+    [json({ message: 'Server Error' }, 500), UNREACHABLE],
+  ]);
+  await edit.getByRole('button', { name: 'Simpan' }).click();
+  await expect(shown(page, 'HomeActivity')).toBeVisible({ timeout: 15_000 });
+});
