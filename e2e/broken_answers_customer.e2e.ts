@@ -196,6 +196,45 @@ const LOADS: LoadScreen[] = [
     },
   },
   {
+    name: 'the nearest list',
+    url: '**/api/v2/page/special/terdekat**',
+    spins: true,
+    async open(page) {
+      await home(page);
+      await page.locator(`${visible} [data-block="shortcuts"]`).getByRole('button', { name: 'Terdekat' }).click();
+      return shown(page, 'TerdekatActivity');
+    },
+    retry: (page, screen) => pullDown(page, screen),
+    loaded: (screen) => screen.locator('[data-block="grid"] button').first(),
+    wrongTypes: { resto: { data: 'semua', last_page: 'satu' } },
+    // one page of 400
+    long: {
+      reply: async (r) => {
+        const body = (await (await r.fetch()).json()) as { resto: { data: Array<Record<string, unknown>>; last_page: number } };
+        const first = body.resto.data[0]!;
+        body.resto = { ...body.resto, last_page: 1, data: Array.from({ length: 400 }, (_, i) => ({ ...first, id: 90_000 + i, name: `Panjang ${i + 1}` })) };
+        await r.fulfill({ json: body });
+      },
+      check: (_page, screen) => reachEnd(screen, screen.getByText('Panjang 400', { exact: true })),
+    },
+  },
+  {
+    name: 'a history entry',
+    url: /\/api\/v2\/page\/history\?id=\d+$/,
+    spins: true,
+    retryShown: true,
+    async open(page) {
+      await home(page);
+      await bar(page, 'Profil').click();
+      await shown(page, 'ProfileActivity').getByRole('button', { name: 'Riwayat' }).click();
+      await shown(page, 'HistoryActivity').locator('[data-history-id]').first().click();
+      return shown(page, 'DetailHistory');
+    },
+    retry: (_page, screen) => screen.getByRole('button', { name: /Muat ulang/ }).click(),
+    loaded: (screen) => screen.locator('[data-block="items"]').first(),
+    wrongTypes: { menus: 'nasi', type: 5 },
+  },
+  {
     name: 'the order detail',
     url: '**/api/v2/trans/100',
     spins: true,
