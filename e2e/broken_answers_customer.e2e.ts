@@ -580,3 +580,24 @@ test('a history entry\'s delete and a new password: a failure is said and the sc
   await edit.getByRole('button', { name: 'Simpan' }).click();
   await expect(shown(page, 'HomeActivity')).toBeVisible({ timeout: 15_000 });
 });
+
+test('the sign-in: a failure names the connection, a refusal says the sign-in was refused, nothing is stored until the backend answers', async ({ page }) => {
+  await page.goto('/');
+  await page.locator(`${visible} [data-screen="WelcomeScreen"]`).getByText('Get Started').click();
+  const login = shown(page, 'LoginActivity');
+  await login.getByLabel('Email').fill('customer@example.com');
+  await login.getByLabel('Password', { exact: true }).fill('rahasia');
+  const signIn = () => login.getByRole('button', { name: 'Sign in', exact: true });
+  const REFUSED = 'Email atau password anda salah!';
+  // the sign-in carries no token: its 401 is a refusal like any other
+  await tapRows(page, '**/api/v2/auth/login', signIn, [
+    [html502, UNREACHABLE],
+    [json({ message: 'Server Error' }, 500), UNREACHABLE],
+    [json(null), REFUSED],
+    [json({ status_code: '200', access_token: 5, user: 'sinta' }), UNREACHABLE],
+    [json({ status_code: '401', message: 'Unauthenticated.' }, 401), REFUSED],
+  ]);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+  await signIn().click();
+  await expect(toast(page, 'Login berhasil!')).toBeVisible({ timeout: 15_000 });
+});
