@@ -643,3 +643,40 @@ test("the owner's deletes and closing now: a failure, or a refusal without words
   }
   expect(errors).toEqual([]);
 });
+
+test('the income statement: a slow one lands under its back control; a refresh that places nothing keeps the statement shown and says so; a 401 opens sign-in', async ({ page }) => {
+  test.setTimeout(90_000);
+  await ownerHome(page);
+  const url = '**/api/v2/page/deposit';
+  const income = page.locator(`${visible} ion-content[data-screen="DepositActivity"]`);
+  const movements = income.locator('[data-block="movements"]');
+  await page.route(url, async (r) => {
+    await new Promise((res) => setTimeout(res, 2500));
+    await r.fallback();
+  });
+  await tile('Pendapatan')(page);
+  await expect(page.locator(visible).getByRole('button', { name: 'Kembali' }).first()).toBeVisible();
+  await expect(movements).not.toHaveAttribute('data-count', '0', { timeout: 15_000 });
+  await page.unroute(url);
+  const shownRows = await movements.getAttribute('data-count');
+  const balance = await income.locator('[data-block="balance"]').textContent();
+
+  for (const [i, kind] of (['html502', 'empty', 'null', 'wrongTypes', 'server500'] as const).entries()) {
+    await test.step(`${kind}: the connection toast, the statement as it was`, async () => {
+      if (i > 0) await page.waitForTimeout(2100);
+      await clearToasts(page);
+      await page.route(url, (r) =>
+        kind === 'wrongTypes' ? r.fulfill({ json: { status_code: 200, balance: 'banyak', history: 'semua' } }) : brokenAnswer(r, kind, SCREENS[0]!),
+      );
+      await pullDown(page, income);
+      await expect(toast(page)).toHaveCount(1);
+      await expect(movements).toHaveAttribute('data-count', shownRows!);
+      await expect(income.locator('[data-block="balance"]')).toHaveText(balance!);
+      await page.unroute(url);
+    });
+  }
+
+  await page.route(url, (r) => brokenAnswer(r, 'signedOut', SCREENS[0]!));
+  await pullDown(page, income);
+  await expect(page.locator(`${visible} [data-screen="LoginActivity"]`)).toBeVisible({ timeout: 15_000 });
+});
