@@ -518,7 +518,7 @@ async function tapRows(page: Page, url: string, control: () => Locator, rows: Ar
   await page.unroute(url);
 }
 
-test("the restaurant page's follow and the order's payment code: a failure is said, a refusal in its words, and the tap stays", async ({ page }) => {
+test("the restaurant page's follow, the order's payment code and its chat: a failure is said, a refusal in its words, and the tap stays", async ({ page }) => {
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -547,6 +547,31 @@ test("the restaurant page's follow and the order's payment code: a failure is sa
     [json({ message: 'Server Error' }, 500), UNREACHABLE],
   ]);
   await expect(page.locator('.mv-overlay')).toHaveCount(0);
+
+  // the chat's writes to the document store and the file store
+  await detail.getByRole('button', { name: 'Hubungi Penjual' }).click();
+  await page.locator('.mv-overlay.mv-open [data-screen="ContactSheet"] [data-action="chat"]').click();
+  const chat = shown(page, 'ChatActivity');
+  await expect(chat).toHaveAttribute('data-room', 'room-100');
+  const box = chat.getByLabel('Pesan');
+  const posts = (r: Route) => (r.request().method() === 'POST' ? null : r.fallback());
+  for (const answer of [html502, json({ id: 7 }, 201)]) {
+    await page.route('**/chat/room/*/messages', (r) => posts(r) ?? answer(r));
+    await box.fill('Kak, bumbunya dipisah ya');
+    await chat.getByRole('button', { name: 'Kirim', exact: true }).click();
+    await said(page, UNREACHABLE);
+    // nothing was written: the text is back for another try
+    await expect(box).toHaveValue('Kak, bumbunya dipisah ya');
+    await expect(chat.locator('[data-message][data-me="true"]')).toHaveCount(0);
+    await page.unroute('**/chat/room/*/messages');
+  }
+  await page.route('**/chat/files/**', (r) => posts(r) ?? json({ message: 'Server Error' }, 500)(r));
+  const chooser = page.waitForEvent('filechooser');
+  await chat.getByRole('button', { name: 'Kirim gambar' }).click();
+  await (await chooser).setFiles({ name: 'sate.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') });
+  await said(page, 'Gambar gagal dikirim');
+  await expect(chat.locator('[data-message="picture"]')).toHaveCount(0);
+  await expect(chat.getByRole('button', { name: 'Kirim', exact: true })).toBeEnabled();
   expect(errors).toEqual([]);
 });
 
