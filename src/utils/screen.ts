@@ -71,7 +71,7 @@ export abstract class ScreenState<P = Record<string, never>> {
    * Runs a load behind a spinner or busy flag. `end` clears the flag, whatever the
    * outcome. A load that fails (no answer, not JSON, a server failure, an unreadable
    * answer) has placed nothing: the screen keeps what it showed and says UNREACHABLE
-   * once; a `Refused` says its words instead; a refused token says nothing, as the app
+   * once; a `Refused` says its words instead (UNREACHABLE when it has none); a refused token says nothing, as the app
    * is on its way to sign-in. Resolves with whether the load ran to its end.
    */
   protected async loadStep(name: string, end: () => void, fn: () => Promise<void>): Promise<boolean> {
