@@ -680,3 +680,51 @@ test('the income statement: a slow one lands under its back control; a refresh t
   await pullDown(page, income);
   await expect(page.locator(`${visible} [data-screen="LoginActivity"]`)).toBeVisible({ timeout: 15_000 });
 });
+
+// ---- the owner's other loads: one broken answer each, since the loader is the same ------
+
+interface SecondLoad {
+  screen: string;
+  open(page: Page): Promise<void>;
+  url: string;
+  /** one entry the real answer shows */
+  row: string;
+  retry(page: Page): Promise<void>;
+}
+
+const SECOND_LOADS: SecondLoad[] = [
+  {
+    screen: 'FollowersActivity',
+    open: tile('Followers'),
+    url: '**/api/v2/resto/follower',
+    row: '[data-follower]',
+    retry: (page) => pullDown(page, page.locator(`${visible} ion-content[data-screen="FollowersActivity"]`)),
+  },
+  {
+    screen: 'PilihMenuActivity',
+    open: async (page) => {
+      await tile('Promo')(page);
+      await visibleButton('Tambah')(page).click();
+      await shown(page, 'AddPromo').getByRole('button', { name: 'Pilih' }).first().click();
+    },
+    url: '**/api/v2/resto/menu',
+    row: '[role="listitem"]',
+    retry: (page) => shown(page, 'PilihMenuActivity').locator('[data-block="retry"]').click(),
+  },
+];
+
+for (const l of SECOND_LOADS) {
+  test(`${l.screen}: a load answered by a gateway's page says so once, keeps the way back and is retried where the owner is`, async ({ page }) => {
+    await ownerHome(page);
+    await page.route(l.url, (r) => brokenAnswer(r, 'html502', SCREENS[0]!));
+    await l.open(page);
+    await expect(toast(page)).toHaveCount(1, { timeout: 15_000 });
+    await expect(shown(page, l.screen).getByRole('button', { name: 'Kembali' }).first()).toBeVisible();
+    await expect(shown(page, l.screen).locator(l.row)).toHaveCount(0);
+    await page.unroute(l.url);
+    // a page still on its way in takes no touch
+    await expect(page.locator('ion-nav > .ion-page-invisible')).toHaveCount(0, { timeout: 10_000 });
+    await l.retry(page);
+    await expect(shown(page, l.screen).locator(l.row).first()).toBeVisible({ timeout: 15_000 });
+  });
+}
