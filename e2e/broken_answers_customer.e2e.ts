@@ -626,3 +626,19 @@ test('the sign-in: a failure names the connection, a refusal says the sign-in wa
   await signIn().click();
   await expect(toast(page, 'Login berhasil!')).toBeVisible({ timeout: 15_000 });
 });
+
+test('the discount list: a feed answered by a gateway\'s page says so once, keeps the way back, and a pull-down loads it', async ({ page }) => {
+  await home(page);
+  // the whole feed, as the list asks it, and not the home's own page of it
+  const url = /\/api\/v2\/page\/home\?.*limit=0/;
+  await page.route(url, html502);
+  await page.locator(`${visible} [data-block="shortcuts"]`).getByRole('button', { name: 'Lagi Diskon' }).click();
+  const list = shown(page, 'LagiDiskonActivity');
+  await said(page, UNREACHABLE);
+  await expect(list.getByRole('button', { name: 'Kembali' }).first()).toBeVisible();
+  await expect(list.locator('[data-block="list"]')).toHaveAttribute('data-count', '0');
+  await page.unroute(url);
+  await expect(page.locator('ion-nav > .ion-page-invisible')).toHaveCount(0, { timeout: 10_000 });
+  await pullDown(page, list);
+  await expect(list.locator('[data-block="list"]')).not.toHaveAttribute('data-count', '0', { timeout: 15_000 });
+});

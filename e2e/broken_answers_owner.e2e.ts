@@ -686,9 +686,9 @@ test('the income statement: a slow one lands under its back control; a refresh t
 interface SecondLoad {
   screen: string;
   open(page: Page): Promise<void>;
-  url: string;
-  /** one entry the real answer shows */
-  row: string;
+  url: string | RegExp;
+  /** what the real answer shows */
+  loaded(page: Page): Locator;
   retry(page: Page): Promise<void>;
 }
 
@@ -697,7 +697,7 @@ const SECOND_LOADS: SecondLoad[] = [
     screen: 'FollowersActivity',
     open: tile('Followers'),
     url: '**/api/v2/resto/follower',
-    row: '[data-follower]',
+    loaded: (page) => shown(page, 'FollowersActivity').locator('[data-follower]').first(),
     retry: (page) => pullDown(page, page.locator(`${visible} ion-content[data-screen="FollowersActivity"]`)),
   },
   {
@@ -708,8 +708,19 @@ const SECOND_LOADS: SecondLoad[] = [
       await shown(page, 'AddPromo').getByRole('button', { name: 'Pilih' }).first().click();
     },
     url: '**/api/v2/resto/menu',
-    row: '[role="listitem"]',
+    loaded: (page) => shown(page, 'PilihMenuActivity').locator('[role="listitem"]').first(),
     retry: (page) => shown(page, 'PilihMenuActivity').locator('[data-block="retry"]').click(),
+  },
+  {
+    // the menu form's types: no price notice without them, and the type dialog asks again as it opens
+    screen: 'AddMenu',
+    open: async (page) => {
+      await tile('Menu')(page);
+      await visibleButton('Tambah')(page).click();
+    },
+    url: /\/api\/v2\/util\/data\?q=menutype$/,
+    loaded: (page) => dialog(page, 'MenuTypeDialog').getByRole('button', { name: 'minuman' }),
+    retry: (page) => shown(page, 'AddMenu').getByRole('button', { name: 'Pilih' }).click(),
   },
 ];
 
@@ -720,11 +731,11 @@ for (const l of SECOND_LOADS) {
     await l.open(page);
     await expect(toast(page)).toHaveCount(1, { timeout: 15_000 });
     await expect(shown(page, l.screen).getByRole('button', { name: 'Kembali' }).first()).toBeVisible();
-    await expect(shown(page, l.screen).locator(l.row)).toHaveCount(0);
+    await expect(l.loaded(page)).toHaveCount(0);
     await page.unroute(l.url);
     // a page still on its way in takes no touch
     await expect(page.locator('ion-nav > .ion-page-invisible')).toHaveCount(0, { timeout: 10_000 });
     await l.retry(page);
-    await expect(shown(page, l.screen).locator(l.row).first()).toBeVisible({ timeout: 15_000 });
+    await expect(l.loaded(page)).toBeVisible({ timeout: 15_000 });
   });
 }
