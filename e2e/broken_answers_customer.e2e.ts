@@ -196,6 +196,45 @@ const LOADS: LoadScreen[] = [
     },
   },
   {
+    name: 'the nearest list',
+    url: '**/api/v2/page/special/terdekat**',
+    spins: true,
+    async open(page) {
+      await home(page);
+      await page.locator(`${visible} [data-block="shortcuts"]`).getByRole('button', { name: 'Terdekat' }).click();
+      return shown(page, 'TerdekatActivity');
+    },
+    retry: (page, screen) => pullDown(page, screen),
+    loaded: (screen) => screen.locator('[data-block="grid"] button').first(),
+    wrongTypes: { resto: { data: 'semua', last_page: 'satu' } },
+    // one page of 400
+    long: {
+      reply: async (r) => {
+        const body = (await (await r.fetch()).json()) as { resto: { data: Array<Record<string, unknown>>; last_page: number } };
+        const first = body.resto.data[0]!;
+        body.resto = { ...body.resto, last_page: 1, data: Array.from({ length: 400 }, (_, i) => ({ ...first, id: 90_000 + i, name: `Panjang ${i + 1}` })) };
+        await r.fulfill({ json: body });
+      },
+      check: (_page, screen) => reachEnd(screen, screen.getByText('Panjang 400', { exact: true })),
+    },
+  },
+  {
+    name: 'a history entry',
+    url: /\/api\/v2\/page\/history\?id=\d+$/,
+    spins: true,
+    retryShown: true,
+    async open(page) {
+      await home(page);
+      await bar(page, 'Profil').click();
+      await shown(page, 'ProfileActivity').getByRole('button', { name: 'Riwayat' }).click();
+      await shown(page, 'HistoryActivity').locator('[data-history-id]').first().click();
+      return shown(page, 'DetailHistory');
+    },
+    retry: (_page, screen) => screen.getByRole('button', { name: /Muat ulang/ }).click(),
+    loaded: (screen) => screen.locator('[data-block="items"]').first(),
+    wrongTypes: { menus: 'nasi', type: 5 },
+  },
+  {
     name: 'the order detail',
     url: '**/api/v2/trans/100',
     spins: true,
@@ -461,4 +500,145 @@ test('a reservation post whose sign-in has ended goes to sign-in', async ({ page
   await page.route('**/api/v2/reservation', signedOut);
   await submitReservation(page, form);
   await expect(shown(page, 'LoginActivity')).toBeVisible({ timeout: 15_000 });
+});
+
+// ---- what the customer's taps send ------------------------------------------------------
+
+/** A tap whose answers are replayed on it: each row's words, and the control there again for the next. */
+async function tapRows(page: Page, url: string, control: () => Locator, rows: Array<[Reply, string]>) {
+  const reply = await answering(page, url, real);
+  for (const [answer, words] of rows) {
+    reply.now = answer;
+    const before = reply.asked;
+    await control().click();
+    await expect.poll(() => reply.asked).toBeGreaterThan(before);
+    await said(page, words);
+    await expect(control()).toBeEnabled();
+  }
+  await page.unroute(url);
+}
+
+test("the restaurant page's follow, the order's payment code and its chat: a failure is said, a refusal in its words, and the tap stays", async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await home(page);
+  await page.goto('/open/?id=1');
+  const resto = page.locator(`${visible} [data-screen="DetailResto"][data-status="200"]`);
+  await expect(resto).toBeVisible({ timeout: 20_000 });
+  const follow = () => resto.getByRole('button', { name: /^(Follow|Unfollow)$/ });
+  await tapRows(page, '**/api/v2/resto/fav', follow, [
+    [html502, UNREACHABLE],
+    [json({}), UNREACHABLE],
+    [json({ message: 'Server Error' }, 500), UNREACHABLE],
+    [json({ status_code: 422, message: 'Resto tidak dapat diikuti' }, 422), 'Resto tidak dapat diikuti'],
+  ]);
+  await resto.getByRole('button', { name: 'Kembali' }).first().click();
+
+  const detail = await homeOrderCard(page, 100).then(async (card) => {
+    await card.click();
+    return shown(page, 'DetailTransaction');
+  });
+  await expect(detail).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
+  // the gateway's answer that draws no code is no answer
+  await tapRows(page, '**/api/bca/generate**', () => detail.getByRole('button', { name: 'Bayar Sekarang' }), [
+    [html502, UNREACHABLE],
+    [json({}), UNREACHABLE],
+    [json({ message: 'Server Error' }, 500), UNREACHABLE],
+  ]);
+  await expect(page.locator('.mv-overlay')).toHaveCount(0);
+
+  // the chat's writes to the document store and the file store
+  await detail.getByRole('button', { name: 'Hubungi Penjual' }).click();
+  await page.locator('.mv-overlay.mv-open [data-screen="ContactSheet"] [data-action="chat"]').click();
+  const chat = shown(page, 'ChatActivity');
+  await expect(chat).toHaveAttribute('data-room', 'room-100');
+  const box = chat.getByLabel('Pesan');
+  const posts = (r: Route) => (r.request().method() === 'POST' ? null : r.fallback());
+  for (const answer of [html502, json({ id: 7 }, 201)]) {
+    await page.route('**/chat/room/*/messages', (r) => posts(r) ?? answer(r));
+    await box.fill('Kak, bumbunya dipisah ya');
+    await chat.getByRole('button', { name: 'Kirim', exact: true }).click();
+    await said(page, UNREACHABLE);
+    // nothing was written: the text is back for another try
+    await expect(box).toHaveValue('Kak, bumbunya dipisah ya');
+    await expect(chat.locator('[data-message][data-me="true"]')).toHaveCount(0);
+    await page.unroute('**/chat/room/*/messages');
+  }
+  await page.route('**/chat/files/**', (r) => posts(r) ?? json({ message: 'Server Error' }, 500)(r));
+  const chooser = page.waitForEvent('filechooser');
+  await chat.getByRole('button', { name: 'Kirim gambar' }).click();
+  await (await chooser).setFiles({ name: 'sate.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') });
+  await said(page, 'Gambar gagal dikirim');
+  await expect(chat.locator('[data-message="picture"]')).toHaveCount(0);
+  await expect(chat.getByRole('button', { name: 'Kirim', exact: true })).toBeEnabled();
+  expect(errors).toEqual([]);
+});
+
+test('a history entry\'s delete and a new password: a failure is said and the screen stays for another try', async ({ page }) => {
+  test.setTimeout(90_000);
+  await home(page);
+  await bar(page, 'Profil').click();
+  await shown(page, 'ProfileActivity').getByRole('button', { name: 'Riwayat' }).click();
+  await shown(page, 'HistoryActivity').locator('[data-history-id]').first().click();
+  const entry = shown(page, 'DetailHistory');
+  await expect(entry).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+  await tapRows(page, '**/api/v2/trans/op/delete/*', () => entry.getByRole('button', { name: 'Hapus' }), [
+    [html502, UNREACHABLE],
+    [json({}, 422), UNREACHABLE],
+  ]);
+  await expect(shown(page, 'DetailHistory')).toBeVisible();
+
+  await entry.getByRole('button', { name: 'Kembali' }).first().click();
+  await shown(page, 'HistoryActivity').getByRole('button', { name: 'Kembali' }).first().click();
+  await shown(page, 'ProfileActivity').getByRole('button', { name: 'Edit Profile' }).click();
+  const edit = page.locator(`${visible} [data-screen="EditProfile"][data-filled="true"]`);
+  await expect(edit.getByLabel('Nama Lengkap')).toHaveValue('Sinta Customer');
+  await edit.getByText('Apakah anda ingin mengganti password ?').click();
+  await edit.getByLabel('Masukkan password baru').fill('rahasia123');
+  await edit.getByLabel('Konfirmasi password baru').fill('rahasia123');
+  // the profile is saved, then its new password meets the failure: said, and the editor stays
+  await tapRows(page, '**/api/v2/auth/password', () => edit.getByRole('button', { name: /Simpan|Menyimpan/ }), [
+    [html502, UNREACHABLE],
+    [json({ message: 'Server Error' }, 500), UNREACHABLE],
+  ]);
+  await edit.getByRole('button', { name: 'Simpan' }).click();
+  await expect(shown(page, 'HomeActivity')).toBeVisible({ timeout: 15_000 });
+});
+
+test('the sign-in: a failure names the connection, a refusal says the sign-in was refused, nothing is stored until the backend answers', async ({ page }) => {
+  await page.goto('/');
+  await page.locator(`${visible} [data-screen="WelcomeScreen"]`).getByText('Get Started').click();
+  const login = shown(page, 'LoginActivity');
+  await login.getByLabel('Email').fill('customer@example.com');
+  await login.getByLabel('Password', { exact: true }).fill('rahasia');
+  const signIn = () => login.getByRole('button', { name: 'Sign in', exact: true });
+  const REFUSED = 'Email atau password anda salah!';
+  // the sign-in carries no token: its 401 is a refusal like any other
+  await tapRows(page, '**/api/v2/auth/login', signIn, [
+    [html502, UNREACHABLE],
+    [json({ message: 'Server Error' }, 500), UNREACHABLE],
+    [json(null), REFUSED],
+    [json({ status_code: '200', access_token: 5, user: 'sinta' }), UNREACHABLE],
+    [json({ status_code: '401', message: 'Unauthenticated.' }, 401), REFUSED],
+  ]);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+  await signIn().click();
+  await expect(toast(page, 'Login berhasil!')).toBeVisible({ timeout: 15_000 });
+});
+
+test('the discount list: a feed answered by a gateway\'s page says so once, keeps the way back, and a pull-down loads it', async ({ page }) => {
+  await home(page);
+  // the whole feed, as the list asks it, and not the home's own page of it
+  const url = /\/api\/v2\/page\/home\?.*limit=0/;
+  await page.route(url, html502);
+  await page.locator(`${visible} [data-block="shortcuts"]`).getByRole('button', { name: 'Lagi Diskon' }).click();
+  const list = shown(page, 'LagiDiskonActivity');
+  await said(page, UNREACHABLE);
+  await expect(list.getByRole('button', { name: 'Kembali' }).first()).toBeVisible();
+  await expect(list.locator('[data-block="list"]')).toHaveAttribute('data-count', '0');
+  await page.unroute(url);
+  await expect(page.locator('ion-nav > .ion-page-invisible')).toHaveCount(0, { timeout: 10_000 });
+  await pullDown(page, list);
+  await expect(list.locator('[data-block="list"]')).not.toHaveAttribute('data-count', '0', { timeout: 15_000 });
 });

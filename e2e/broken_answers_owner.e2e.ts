@@ -204,11 +204,123 @@ interface OwnerForm {
   submit: (page: Page) => ReturnType<Page['locator']>;
   /** where a post that went through lands */
   after: string;
+  /** the question a tap on the control asks before it posts, and the answer that posts */
+  confirm?: (page: Page) => Locator;
+  /** how the form starts (the owner home by default) */
+  start?: (page: Page) => Promise<void>;
+  /** from where a post that went through landed, back to the form */
+  reopen?: (page: Page) => Promise<void>;
 }
 
 const visibleButton = (name: string) => (page: Page) => page.locator(visible).getByRole('button', { name, exact: true }).last();
 
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const dialog = (page: Page, name: string) => page.locator(`.mv-overlay.mv-open[data-overlay="${name}"]`);
+
+/** Steps 1 and 2 of a registration, as they leave the record for step 3. */
+const REGISTRATION = {
+  nameResto: 'Warung Rudi',
+  emailResto: 'warung.rudi@example.com',
+  descResto: 'Masakan rumahan',
+  latitudeResto: '-7.3268',
+  longitudeResto: '112.7736',
+  addressResto: 'Jl. Rungkut Madya No. 5, Surabaya',
+  notelpResto: '08135551',
+  imgResto: `data:image/png;base64,${PNG.toString('base64')}`,
+  nameBadanUsaha: 'UD Rudi Jaya',
+  namePemilik: 'Rudi Hartono',
+  namePenanggungJawab: 'Rudi Hartono',
+  imgSelfie: `data:image/png;base64,${PNG.toString('base64')}`,
+  imgKTP: `data:image/png;base64,${PNG.toString('base64')}`,
+  nameRekening: 'rudi hartono',
+  nameBank: 'BCA',
+  noRekeningBank: '1234567',
+};
+
+/** Registration step 3, filled, as step 2 opens it. */
+async function stepThree(page: Page): Promise<void> {
+  await page.evaluate(() => void (window as unknown as { mvNav: { push(n: string, p: object, t: string): Promise<void> } }).mvNav.push('AddDetailResto', {}, 'none'));
+  const step3 = shown(page, 'AddDetailResto');
+  for (const [button, name, chip] of [
+    ['Pilih tipe resto', 'Tipe Resto', 'Penyetan'],
+    ['Pilih fasilitas resto', 'Fasilitas Resto', 'Wi-Fi'],
+  ] as const) {
+    await expect(async () => {
+      await step3.getByRole('button', { name: button }).click();
+      await expect(page.locator(`[data-dialog="${name}"]`)).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+    await page.locator(`[data-dialog="${name}"]`).getByRole('button', { name: chip }).click();
+    await page.locator(`[data-dialog="${name}"]`).getByRole('button', { name: 'Simpan' }).click();
+  }
+  for (const [button, hour] of [
+    ['Atur jam buka', '8'],
+    ['Atur jam tutup', '21'],
+  ] as const) {
+    await step3.getByRole('button', { name: button }).click();
+    await dialog(page, 'TimePickerSheet').getByLabel('Jam').fill(hour);
+    await dialog(page, 'TimePickerSheet').getByRole('button', { name: 'simpan' }).click();
+    await expect(dialog(page, 'TimePickerSheet')).toHaveCount(0);
+  }
+}
+
 const FORMS: OwnerForm[] = [
+  {
+    name: 'AddMenu',
+    open: async (page) => {
+      await tile('Menu')(page);
+      await visibleButton('Tambah')(page).click();
+      await dialog(page, 'MenuNoticeDialog').getByRole('button', { name: 'Oke' }).click();
+      const form = shown(page, 'AddMenu');
+      await form.getByLabel('Nama').fill('Es Cendol');
+      await form.getByLabel('Harga').fill('12500');
+      await form.getByLabel('Deskripsi').fill('Cendol gula aren');
+      await form.getByRole('button', { name: 'Pilih' }).click();
+      await dialog(page, 'MenuTypeDialog').getByRole('button', { name: 'minuman' }).click();
+      await dialog(page, 'MenuTypeDialog').getByRole('button', { name: 'Simpan' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByRole('button', { name: 'Tambahkan Foto Menu' }).click();
+      await (await chooser).setFiles({ name: 'cendol.png', mimeType: 'image/png', buffer: PNG });
+      await expect(form.locator('[data-picked="true"]')).toBeVisible();
+    },
+    url: '**/api/v2/resto/menu',
+    submit: visibleButton('Simpan'),
+    confirm: (page) => dialog(page, 'AvailabilityDialog').getByRole('button', { name: 'Iya' }),
+    after: 'MenuActivity',
+  },
+  {
+    name: 'AddPromo',
+    open: async (page) => {
+      await tile('Promo')(page);
+      await visibleButton('Tambah')(page).click();
+      await shown(page, 'AddPromo').getByRole('button', { name: 'Pilih' }).first().click();
+      await shown(page, 'PilihMenuActivity').getByRole('button', { name: 'Lele Penyet' }).click();
+      const form = shown(page, 'AddPromo');
+      await expect(form.getByLabel('Menu', { exact: true })).toHaveValue('Lele Penyet');
+      await form.getByLabel('Deskripsi Promo').fill('Lele hemat');
+      await form.getByLabel('Diskon Harga (sudah dalam bentuk %)').fill('30');
+      await form.getByRole('button', { name: 'Pilih Tanggal' }).click();
+      await dialog(page, 'DatePickerSheet').getByRole('button', { name: 'Simpan' }).click();
+      await form.getByRole('button', { name: 'Atur' }).click();
+      await dialog(page, 'TimePickerSheet').getByRole('button', { name: 'simpan' }).click();
+      await expect(page.locator('.mv-overlay')).toHaveCount(0);
+    },
+    url: '**/api/v2/promo',
+    submit: visibleButton('Simpan'),
+    after: 'PromoActivity',
+  },
+  {
+    name: 'AddDetailResto',
+    start: async (page) => {
+      await signInAs(page, 'rudi@example.com', REGISTRATION);
+      await expect(shown(page, 'HomeActivity')).toBeVisible({ timeout: 20_000 });
+    },
+    open: stepThree,
+    reopen: stepThree,
+    url: '**/api/v2/resto',
+    submit: visibleButton('Simpan'),
+    confirm: (page) => page.locator('.mv-overlay.mv-open [data-dialog="Perhatian!"]').getByRole('button', { name: 'Iya' }),
+    after: 'PaymentResto',
+  },
   {
     name: 'AddEmployeesActivity',
     open: async (page) => {
@@ -270,13 +382,18 @@ for (const f of FORMS) {
     test.setTimeout(90_000);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await ownerHome(page);
+    await (f.start ?? ownerHome)(page);
     await f.open(page);
+    /** the tap that posts: the control, then its question's answer where it asks one */
+    const post = async () => {
+      await f.submit(page).click();
+      if (f.confirm) await f.confirm(page).click();
+    };
 
     await test.step('an HTML 502: the connection toast, and the control is usable again', async () => {
       await clearToasts(page);
       await page.route(f.url, (r) => (r.request().method() === 'POST' ? r.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }) : r.fallback()));
-      await f.submit(page).click();
+      await post();
       await expect(toast(page)).toHaveCount(1);
       await expect(f.submit(page)).toBeEnabled();
       await page.unroute(f.url);
@@ -291,7 +408,14 @@ for (const f of FORMS) {
         }
         await r.fallback();
       });
-      await f.submit(page).dblclick();
+      // a form that asks first: its question (asked anew, or left open by the failure) gets the double tap
+      if (!f.confirm) await f.submit(page).dblclick();
+      else {
+        await expect(page.locator('.mv-overlay:not(.mv-open)')).toHaveCount(0);
+        if ((await f.confirm(page).count()) === 0) await f.submit(page).click();
+        await expect(f.confirm(page)).toHaveCount(1);
+        await f.confirm(page).dblclick();
+      }
       await expect(page.locator(`${visible} [aria-busy="true"]`).first()).toBeAttached();
       await page.screenshot({ path: `test-results/owner-post-busy-${f.name}.png` });
       await expect(page.locator(`${visible} [aria-busy="true"]`)).toHaveCount(0, { timeout: 10_000 });
@@ -301,12 +425,13 @@ for (const f of FORMS) {
     });
 
     await test.step('a 401: sign-in with the record gone', async () => {
-      if (f.after !== f.name) {
+      if (f.reopen) await f.reopen(page);
+      else if (f.after !== f.name) {
         await back(page, f.after);
         await f.open(page);
       }
       await page.route(f.url, (r) => (r.request().method() === 'POST' ? r.fulfill({ status: 401, json: { message: 'Unauthenticated.' } }) : r.fallback()));
-      await f.submit(page).click();
+      await post();
       await expect(page.locator(`${visible} [data-screen="LoginActivity"]`)).toBeVisible({ timeout: 15_000 });
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
     });
@@ -435,3 +560,182 @@ test('the owner home: a broken restaurant answer says so, a pull-down loads it a
   await expect(page.locator(`${visible} [data-screen="LoginActivity"]`)).toBeVisible({ timeout: 15_000 });
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
 });
+
+// ---- the owner's deletes and "Tutup Sekarang!" ------------------------------------------
+
+interface OwnerTap {
+  screen: string;
+  tile: string;
+  /** opens what asks for the tap (a question, a sheet) and returns the control that posts */
+  ask(page: Page, screen: Locator): Promise<Locator>;
+  url: string;
+  prepare?: (page: Page) => Promise<void>;
+}
+
+const deleteDialog = (page: Page) => page.locator('.mv-overlay.mv-open [data-screen="DeleteDialog"]').getByRole('button', { name: 'Hapus' });
+const deleteFirst = async (page: Page, screen: Locator) => {
+  await screen.locator('[role="listitem"]').first().getByRole('button', { name: 'Hapus data' }).click();
+  return deleteDialog(page);
+};
+
+const TAPS: OwnerTap[] = [
+  { screen: 'MenuActivity', tile: 'Menu', ask: deleteFirst, url: '**/api/v2/resto/menu/delete/*' },
+  { screen: 'PromoActivity', tile: 'Promo', ask: deleteFirst, url: '**/api/v2/promo/delete/*' },
+  { screen: 'EmployeesActivity', tile: 'Karyawan', ask: deleteFirst, url: '**/api/v2/karyawan/delete/*' },
+  {
+    screen: 'MejaActivity',
+    tile: 'Meja',
+    ask: async (page, screen) => {
+      // only the highest table can go
+      await screen.locator('[role="listitem"]').last().click();
+      return page.locator('.mv-overlay.mv-open [data-screen="MejaSheet"]').getByRole('button', { name: 'Hapus Meja' });
+    },
+    url: '**/api/v2/resto/table/delete/*',
+  },
+  {
+    screen: 'ScheduleActivity',
+    tile: 'Jadwal',
+    // the switch floats over the schedule, outside its list
+    ask: async (page) => page.locator(visible).getByRole('button', { name: 'Tutup Sekarang!' }),
+    // a paid restaurant that is open at this hour, whatever the clock says
+    prepare: async (page) => {
+      await page.route('**/api/v2/payment/inquiry', (r) => r.fulfill({ json: { status_code: 200, status: 'done', code: null } }));
+      await page.route('**/api/v2/resto/detail/1', async (r) => {
+        const body = (await (await r.fetch()).json()) as { data: Obj };
+        body.data.isOpen = true;
+        await r.fulfill({ json: body });
+      });
+    },
+    url: '**/api/v2/resto/close',
+  },
+];
+
+test("the owner's deletes and closing now: a failure, or a refusal without words, names the connection and leaves the tap for another try", async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await ownerHome(page);
+  for (const t of TAPS) {
+    await test.step(t.screen, async () => {
+      await t.prepare?.(page);
+      await tile(t.tile)(page);
+      const screen = shown(page, t.screen);
+      await expect(screen.locator('[role="listitem"], li[data-day]').first()).toBeVisible({ timeout: 15_000 });
+      const control = await t.ask(page, screen);
+      // a gateway's page, and a refusal without a word of its own
+      for (const [i, answer] of [{ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }, { status: 422, json: {} }].entries()) {
+        // the say-it-once window of this screen's row before has passed
+        if (i > 0) await page.waitForTimeout(2100);
+        await clearToasts(page);
+        await page.route(t.url, (r) => r.fulfill(answer));
+        await control.click();
+        await expect(toast(page)).toHaveCount(1);
+        await expect(control).toBeEnabled();
+        await page.unroute(t.url);
+      }
+      await expect(shown(page, t.screen)).toBeVisible();
+      if (t.screen === 'ScheduleActivity') return;
+      // the backend is back: the same control deletes, and the fresh list stands
+      await control.click();
+      await expect(control).toHaveCount(0, { timeout: 15_000 });
+      await back(page, t.screen);
+    });
+  }
+  expect(errors).toEqual([]);
+});
+
+test('the income statement: a slow one lands under its back control; a refresh that places nothing keeps the statement shown and says so; a 401 opens sign-in', async ({ page }) => {
+  test.setTimeout(90_000);
+  await ownerHome(page);
+  const url = '**/api/v2/page/deposit';
+  const income = page.locator(`${visible} ion-content[data-screen="DepositActivity"]`);
+  const movements = income.locator('[data-block="movements"]');
+  await page.route(url, async (r) => {
+    await new Promise((res) => setTimeout(res, 2500));
+    await r.fallback();
+  });
+  await tile('Pendapatan')(page);
+  await expect(page.locator(visible).getByRole('button', { name: 'Kembali' }).first()).toBeVisible();
+  await expect(movements).not.toHaveAttribute('data-count', '0', { timeout: 15_000 });
+  await page.unroute(url);
+  const shownRows = await movements.getAttribute('data-count');
+  const balance = await income.locator('[data-block="balance"]').textContent();
+
+  for (const [i, kind] of (['html502', 'empty', 'null', 'wrongTypes', 'server500'] as const).entries()) {
+    await test.step(`${kind}: the connection toast, the statement as it was`, async () => {
+      if (i > 0) await page.waitForTimeout(2100);
+      await clearToasts(page);
+      await page.route(url, (r) =>
+        kind === 'wrongTypes' ? r.fulfill({ json: { status_code: 200, balance: 'banyak', history: 'semua' } }) : brokenAnswer(r, kind, SCREENS[0]!),
+      );
+      await pullDown(page, income);
+      await expect(toast(page)).toHaveCount(1);
+      await expect(movements).toHaveAttribute('data-count', shownRows!);
+      await expect(income.locator('[data-block="balance"]')).toHaveText(balance!);
+      await page.unroute(url);
+    });
+  }
+
+  await page.route(url, (r) => brokenAnswer(r, 'signedOut', SCREENS[0]!));
+  await pullDown(page, income);
+  await expect(page.locator(`${visible} [data-screen="LoginActivity"]`)).toBeVisible({ timeout: 15_000 });
+});
+
+// ---- the owner's other loads: one broken answer each, since the loader is the same ------
+
+interface SecondLoad {
+  screen: string;
+  open(page: Page): Promise<void>;
+  url: string | RegExp;
+  /** what the real answer shows */
+  loaded(page: Page): Locator;
+  retry(page: Page): Promise<void>;
+}
+
+const SECOND_LOADS: SecondLoad[] = [
+  {
+    screen: 'FollowersActivity',
+    open: tile('Followers'),
+    url: '**/api/v2/resto/follower',
+    loaded: (page) => shown(page, 'FollowersActivity').locator('[data-follower]').first(),
+    retry: (page) => pullDown(page, page.locator(`${visible} ion-content[data-screen="FollowersActivity"]`)),
+  },
+  {
+    screen: 'PilihMenuActivity',
+    open: async (page) => {
+      await tile('Promo')(page);
+      await visibleButton('Tambah')(page).click();
+      await shown(page, 'AddPromo').getByRole('button', { name: 'Pilih' }).first().click();
+    },
+    url: '**/api/v2/resto/menu',
+    loaded: (page) => shown(page, 'PilihMenuActivity').locator('[role="listitem"]').first(),
+    retry: (page) => shown(page, 'PilihMenuActivity').locator('[data-block="retry"]').click(),
+  },
+  {
+    // the menu form's types: no price notice without them, and the type dialog asks again as it opens
+    screen: 'AddMenu',
+    open: async (page) => {
+      await tile('Menu')(page);
+      await visibleButton('Tambah')(page).click();
+    },
+    url: /\/api\/v2\/util\/data\?q=menutype$/,
+    loaded: (page) => dialog(page, 'MenuTypeDialog').getByRole('button', { name: 'minuman' }),
+    retry: (page) => shown(page, 'AddMenu').getByRole('button', { name: 'Pilih' }).click(),
+  },
+];
+
+for (const l of SECOND_LOADS) {
+  test(`${l.screen}: a load answered by a gateway's page says so once, keeps the way back and is retried where the owner is`, async ({ page }) => {
+    await ownerHome(page);
+    await page.route(l.url, (r) => brokenAnswer(r, 'html502', SCREENS[0]!));
+    await l.open(page);
+    await expect(toast(page)).toHaveCount(1, { timeout: 15_000 });
+    await expect(shown(page, l.screen).getByRole('button', { name: 'Kembali' }).first()).toBeVisible();
+    await expect(l.loaded(page)).toHaveCount(0);
+    await page.unroute(l.url);
+    // a page still on its way in takes no touch
+    await expect(page.locator('ion-nav > .ion-page-invisible')).toHaveCount(0, { timeout: 10_000 });
+    await l.retry(page);
+    await expect(l.loaded(page)).toBeVisible({ timeout: 15_000 });
+  });
+}

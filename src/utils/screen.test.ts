@@ -19,6 +19,7 @@ function make() {
 describe('sendStep', () => {
   it.each([
     ['a refusal says its words', new Refused('Meja sudah dipakai'), ['Meja sudah dipakai']],
+    ['a refusal without words says the connection text', new Refused(''), [UNREACHABLE]],
     ['no answer says the connection text', new RequestFailed('x'), [UNREACHABLE]],
     ['a lost sign-in says nothing', new SignInLost('x'), []],
   ])('%s and clears busy', async (_, err, toasts) => {

@@ -71,7 +71,7 @@ export abstract class ScreenState<P = Record<string, never>> {
    * Runs a load behind a spinner or busy flag. `end` clears the flag, whatever the
    * outcome. A load that fails (no answer, not JSON, a server failure, an unreadable
    * answer) has placed nothing: the screen keeps what it showed and says UNREACHABLE
-   * once; a `Refused` says its words instead; a refused token says nothing, as the app
+   * once; a `Refused` says its words instead (UNREACHABLE when it has none); a refused token says nothing, as the app
    * is on its way to sign-in. Resolves with whether the load ran to its end.
    */
   protected async loadStep(name: string, end: () => void, fn: () => Promise<void>): Promise<boolean> {
@@ -106,7 +106,7 @@ export abstract class ScreenState<P = Record<string, never>> {
   /**
    * Runs a post that a tap started. While it runs, `busy` is set (the view disables the
    * control) and a second call with the same name does nothing, so two taps never send
-   * twice. Outcomes are the app's: a `Refused` says its words, no answer / not JSON /
+   * twice. Outcomes are the app's: a `Refused` says its words (UNREACHABLE when it has none), no answer / not JSON /
    * a server failure says UNREACHABLE once, a refused token says nothing (the app is on
    * its way to sign-in). Resolves with whether the post ran to its end.
    */
@@ -137,8 +137,10 @@ export abstract class ScreenState<P = Record<string, never>> {
     return this.postsRunning.has(name);
   }
 
+  /** A refusal's words; one without words would look like nothing happened, so it names the connection. */
   protected sayRefused(text: string): void {
-    if (this.mounted && text !== '') this.ctx.toast(text);
+    if (text.trim() === '') this.sayUnreachable();
+    else if (this.mounted) this.ctx.toast(text);
   }
 
   /** The one toast for a load that placed nothing. */

@@ -158,7 +158,7 @@ export class DetailHistoryState extends ScreenState<DetailHistoryProps> {
     const owner = this.controls === 'owner';
     const done = await this.sendStep('_deleteHistory', (on) => (this.deleting = on), async () => {
       const a = await this._deleteHistory();
-      // a refusal says its own words, or nothing, as before
+      // a refusal says its own words, else the connection text
       if (a.status !== 200) refuse(a, '');
     });
     if (!done || !this.mounted) return;

@@ -341,7 +341,7 @@ describe('reading the cart into the page', () => {
 });
 
 describe('follow, share, call, map and back', () => {
-  it('follow: one request at a time, the toast on status_code 200 only, a reload always', async () => {
+  it('follow: one request at a time, the toast on status_code 200 only, a failure named, a reload always', async () => {
     const s = page();
     await loaded(s);
     const first = s.tapFollow();
@@ -360,7 +360,7 @@ describe('follow, share, call, map and back', () => {
     await s._getDetail('1');
     await s.tapFollow();
     await settle();
-    expect(toasts).toEqual(['Anda berhenti mengikuti resto ini']);
+    expect(toasts).toEqual(['Anda berhenti mengikuti resto ini', 'Tidak dapat terhubung. Coba lagi.']);
     expect(calls.filter((c) => c.method === 'GET')).toHaveLength(4);
 
     favAnswer = { status_code: 200, status: 'followed' };

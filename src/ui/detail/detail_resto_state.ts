@@ -4,7 +4,7 @@
 // The menu lists the page hosts run the add-to-cart flow on this state.
 import { Prefs } from '../../utils/prefs';
 import { Links } from '../../utils/links';
-import { Refused, ShapeError, imageUrl, readBody, refusedLoad } from '../../utils/api';
+import { Refused, ShapeError, imageUrl, readBody, refuse, refusedLoad } from '../../utils/api';
 import { restoLink, shareResto } from '../../utils/share_links';
 import { writeReservationResto, updateCart, writeServiceFlags, type CartResto } from '../../utils/cart_record';
 import { platform } from '../../platform';
@@ -208,28 +208,20 @@ export class DetailRestoState extends CartHostState<DetailRestoProps> {
 
   // ---- follow, share, call, map, back ------------------------------------------------
 
-  /** The follow toggle request; its answer. */
-  async _bookmark(): Promise<boolean> {
+  /** The follow toggle request; a toggle the backend did not make ends as a refusal. */
+  async _bookmark(): Promise<void> {
     const answer = await toggleFollow(this.id);
-    return followToggled(answer);
+    if (!followToggled(answer)) refuse(answer, '');
   }
 
-  /** "Follow" / "Unfollow": one request at a time; the page reloads whatever came back. */
+  /**
+   * "Follow" / "Unfollow": one request at a time, through the one sender (a failure says
+   * so); the page reloads whatever came back.
+   */
   async tapFollow(): Promise<void> {
-    if (this.following) return;
+    if (this.isSending('tapFollow')) return;
     const wasFollowed = this.isFollowed;
-    this.setState(() => {
-      this.following = true;
-    });
-    let ok = false;
-    try {
-      ok = await this._bookmark();
-    } catch (e) {
-      console.debug(`follow ended: ${e instanceof Error ? e.message : String(e)}`);
-    }
-    this.setState(() => {
-      this.following = false;
-    });
+    const ok = await this.sendStep('tapFollow', (on) => (this.following = on), () => this._bookmark());
     void this._getDetail(this.id);
     if (ok && this.mounted) this.ctx.toast(wasFollowed ? DETAIL_TEXTS.unfollowed : DETAIL_TEXTS.followed);
   }

@@ -151,6 +151,23 @@ describe('"Simpan"', () => {
     if (postsWanted.length) expect(fieldsOf('POST /auth/password')).toEqual([[['password', pw]]]);
   });
 
+  it.each([
+    ['answered 500', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }), UNREACHABLE],
+    ['refused in its own words', () => HttpResponse.json({ message: 'Password lemah' }, { status: 422 }), 'Password lemah'],
+  ])('a new password %s after an accepted save: said, and the screen stays for another try', async (_c, reply, said) => {
+    answer('POST /auth/edit/user', { status_code: 200 });
+    answer('POST /auth/password', reply);
+    const { s, nav, toasts } = await editor();
+    s.setPasswordChange(true);
+    s.setNewPassword('rahasia123');
+    s.setConfirmPassword('rahasia123');
+    await s.simpan();
+    expect(toasts).toEqual([said]);
+    expect(posts()).toEqual(['/auth/edit/user', '/auth/password']);
+    expect(nav.calls).toEqual([]);
+    expect(s.busy).toBe(false);
+  });
+
   it('a confirmation that differs at the tap: the toast a second later, nothing sent', async () => {
     const { s, toasts } = await editor();
     vi.useFakeTimers();

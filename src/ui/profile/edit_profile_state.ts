@@ -197,29 +197,29 @@ export class EditProfileState extends ScreenState {
       this.ctx.toast(PASSWORD_MISMATCH);
       return;
     }
-    const accepted = await this.save();
-    if (!accepted) return;
-    // the fields may have been edited while the save ran
-    if (this.newPassword === this.confirmPassword) await this._editPass(this.confirmPassword);
-    else this.ctx.toast(PASSWORD_MISMATCH);
+    await this.save(true);
   }
 
-  private save(): Promise<boolean> {
+  private save(withPassword = false): Promise<boolean> {
     const f = { name: this.nameField, email: this.emailField, ttl: sentBirthDate(this.birthDate), gender: sentGender(this.gender), phone: this.phoneField };
-    return this.pickedPhoto ? this.editProfile(f, this.pickedPhoto) : this.editProfile2(f);
+    return this.pickedPhoto ? this.editProfile(f, this.pickedPhoto, withPassword) : this.editProfile2(f, withPassword);
   }
 
   /** The save with a photo; true when the backend accepted it. */
-  editProfile(f: SaveFields, photo: Photo): Promise<boolean> {
-    return this.send(f, photo);
+  editProfile(f: SaveFields, photo: Photo, withPassword = false): Promise<boolean> {
+    return this.send(f, photo, withPassword);
   }
 
   /** The save without a photo. */
-  editProfile2(f: SaveFields): Promise<boolean> {
-    return this.send(f, null);
+  editProfile2(f: SaveFields, withPassword = false): Promise<boolean> {
+    return this.send(f, null, withPassword);
   }
 
-  private async send(f: SaveFields, photo: Photo | null): Promise<boolean> {
+  /**
+   * The save, then (only once it is accepted) the new password, both before the screen
+   * leaves: a password that did not go through is said here, not lost behind the home.
+   */
+  private async send(f: SaveFields, photo: Photo | null, withPassword: boolean): Promise<boolean> {
     let accepted = false;
     await this.sendStep('editProfile', (on) => (this.busy = on), async () => {
       const a = await postEditUser(photo ? { ...f, photo: imageDataUri(photo) } : f);
@@ -233,15 +233,23 @@ export class EditProfileState extends ScreenState {
       void p.setString('gender', this.gender);
       void p.setString('tgl', this.birthDate);
       void p.setString('notelp', f.phone);
+      if (withPassword) {
+        // the fields may have been edited while the save ran
+        if (this.newPassword !== this.confirmPassword) {
+          this.ctx.toast(PASSWORD_MISMATCH);
+          return;
+        }
+        await this._editPass(this.confirmPassword);
+      }
       await this.ctx.nav.replaceTop(this.mode === '1' ? 'HomeActivityResto' : 'HomeActivity', {}, 'default');
     });
     return accepted;
   }
 
+  /** The new password; one the backend did not take ends the save as a refusal. */
   async _editPass(password: string): Promise<void> {
-    await this.step('_editPass', async () => {
-      await postPassword(password);
-    });
+    const a = await postPassword(password);
+    if (!isHttpOk(a)) refuse(a, '');
   }
 }
 

@@ -215,7 +215,7 @@ export class ProfileActivityState extends ScreenState {
   async activate(resto: User): Promise<void> {
     const id = digitsId(resto.id);
     if (this.busy || id === null) return;
-    // a refusal without words of its own stays silent, as before; no answer says so
+    // a refusal says its own words, else (as no answer does) the connection text
     await this.sendStep('_getCheckResto', (on) => (this.busy = on), async () => {
         const a = await getOwnerActivate(Number(id));
         if (!isHttpOk(a) || isMsg(a.body, NO_RESTO)) refuse(a, '');

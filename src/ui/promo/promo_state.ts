@@ -143,7 +143,7 @@ export class PromoActivityState extends ScreenState {
     if (safe === null) return;
     await this.sendStep('_delPromo', (on) => (this.loading = on), async () => {
       const a = await deletePromo(safe);
-      // a refusal without words leaves the dialog open and says nothing
+      // a refusal leaves the dialog open and says its words, else the connection text
       if (a.status !== 200) refuse(a, '');
       this.dialog.close();
       await this.ctx.nav.replaceTop('PromoActivity', {}, 'fade');

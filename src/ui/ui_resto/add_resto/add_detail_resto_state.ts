@@ -212,7 +212,7 @@ export class AddDetailRestoState extends ScreenState {
 
   private async create(withOngkir: boolean): Promise<void> {
     const a = await postResto(this.form(withOngkir));
-    // a refusal brings "Simpan" back with its words, when it has any
+    // a refusal brings "Simpan" back with its words, else the connection text
     if (!isHttpOk(a)) refuse(a, '');
     await forgetPhotos();
     await this.ctx.nav.replaceTop('PaymentResto', { name: this.values.nameResto, phone: this.values.notelpResto, address: this.values.addressResto }, 'fade');

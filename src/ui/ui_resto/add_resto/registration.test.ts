@@ -268,7 +268,7 @@ describe('step 3 and the creation request', () => {
       // a refused creation and one without an answer both bring "Simpan" back
       expect(s.sending).toBe(false);
     }
-    // the 502 names the connection; the wordless refusal says nothing
+    // the wordless refusal and the 502 both name the connection, once
     expect(k.toasts.filter((t) => t === UNREACHABLE)).toHaveLength(1);
     expect(fieldsOf('POST /resto').map((f) => f.filter(([n]) => n === 'latitude' || n === 'longitude'))).toEqual([
       [

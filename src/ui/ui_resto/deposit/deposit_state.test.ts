@@ -101,6 +101,15 @@ describe('income page', () => {
     expect([s.balance, s.listCategory]).toEqual([30000, []]);
   });
 
+  it('a refresh that places nothing keeps the statement shown', async () => {
+    answer('GET /page/deposit', statement('30000', [move('50000', null), move('39000', 'MRV-97')]));
+    const s = await opened();
+    answer('GET /page/deposit', notJson);
+    await s.getData();
+    expect([s.balance, s.listCategory.map((c) => c.transCode)]).toEqual([30000, ['topup', 'MRV-97']]);
+    expect(k.toasts).toEqual(['Tidak dapat terhubung. Coba lagi.']);
+  });
+
   it('shows the rows of the latest load only, and a refresh reloads the whole statement', async () => {
     answer('GET /page/deposit', async () => {
       await settle(60);

@@ -53,7 +53,7 @@ export class DepositActivityState extends ScreenState {
     await this.loadStep('getData', () => undefined, async () => {
       const p = await Prefs.getInstance();
       const restoId = textOr(p, OwnerResto.idHomeResto);
-      this.listCategory = [];
+      // the rows shown stay until a statement takes their place: a failed refresh keeps them
       // the two requests around the statement are sent in turn and not read: their
       // failure does not hide a statement that arrived
       await this.quietly('getDeposit', () => getDeposit(restoId));

@@ -242,7 +242,7 @@ describe('photos', () => {
     expect(s.loading).toBe(false);
   });
 
-  it('a refused deletion leaves the page as it was; "Batal" deletes nothing', async () => {
+  it('a refused deletion leaves the page as it was and, without words of its own, names the connection; "Batal" deletes nothing', async () => {
     answers.del = { msg: 'Foto tidak ditemukan' };
     const s = page();
     await vi.waitFor(() => expect(s.photoList).toHaveLength(2));
@@ -251,7 +251,7 @@ describe('photos', () => {
     nav.results = [DELETE_PHOTO];
     await s.showAlertDialog('7');
     expect(nav.names()).toEqual(['present:DeletePhotoDialog', 'present:DeletePhotoDialog']);
-    expect([s.photoList.length, s.loading, toasts]).toEqual([2, false, []]);
+    expect([s.photoList.length, s.loading, toasts]).toEqual([2, false, ['Tidak dapat terhubung. Coba lagi.']]);
   });
 
   it('the last photo stays, counted on the photo list; a double tap tells how to delete', async () => {

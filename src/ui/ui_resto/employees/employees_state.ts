@@ -67,7 +67,7 @@ export class EmployeesActivityState extends ScreenState {
     if (safe === null) return;
     await this.sendStep('_delKaryawan', (on) => (this.loading = on), async () => {
       const a = await deleteEmployee(safe);
-      // a refusal without words leaves the dialog open and says nothing
+      // a refusal leaves the dialog open and says its words, else the connection text
       if (!isMsg(a.body, 'success')) refuse(a, '');
       this.dialog.close();
       await this.ctx.nav.replaceTop('EmployeesActivity', {}, 'fade');

@@ -61,7 +61,7 @@ export class MenuActivityState extends ScreenState {
     if (safe === null) return;
     await this.sendStep('_delMenu', () => undefined, async () => {
       const a = await deleteMenu(safe);
-      // a refusal without words leaves the dialog open and says nothing
+      // a refusal leaves the dialog open and says its words, else the connection text
       if (a.status !== 200) refuse(a, '');
       this.dialog.close();
       await this.ctx.nav.replaceTop('MenuActivity', {}, 'fade');
