@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { viewTestRoot } from '../../widgets/view_test_root';
 import { RecordingNavigator } from '../../../utils/nav';
@@ -23,17 +23,22 @@ async function sheetFor(index: number, stored: Record<string, PrefValue>) {
   const host = await draw(<AdminItemSheet page={s} index={index} />, { style: '' });
   const add = [...host.querySelectorAll('button')].find((b) => b.textContent === 'Add to cart')!;
   await act(async () => add.click());
-  return { nav, cart: readCart(await Prefs.getInstance()) };
+  return { nav, cart: async () => readCart(await Prefs.getInstance()) };
 }
 
 it('"Add to cart" closes the sheet and puts its own item in the cart of this restaurant', async () => {
   const { nav, cart } = await sheetFor(1, {});
   expect(nav.calls[0]).toEqual({ op: 'pop', result: undefined });
-  expect([cart.inCart, cart.restoIdUsr, cart.ids, cart.qtys]).toEqual(['1', '1', ['2'], ['1']]);
+  // the line is written in its turn with other tabs' writes
+  await vi.waitFor(async () => {
+    const c = await cart();
+    expect([c.inCart, c.restoIdUsr, c.ids, c.qtys]).toEqual(['1', '1', ['2'], ['1']]);
+  });
 });
 
 it("on another restaurant's cart it asks to replace it first and adds nothing without \"Oke\"", async () => {
   const { nav, cart } = await sheetFor(0, { inCart: '1', restoIdUsr: '9', restoId: ['5'], qty: ['2'] });
-  expect(nav.names()).toEqual(['pop', 'present:ReplaceCartDialog']);
-  expect([cart.restoIdUsr, cart.ids]).toEqual(['9', ['5']]);
+  await vi.waitFor(() => expect(nav.names()).toEqual(['pop', 'present:ReplaceCartDialog']));
+  const c = await cart();
+  expect([c.restoIdUsr, c.ids]).toEqual(['9', ['5']]);
 });
