@@ -169,10 +169,12 @@ it('every tile, link and bottom-bar button opens its own screen', async () => {
   s.mounted = true;
   const nav = s.ctx.nav as RecordingNavigator;
   const host = await draw(s);
+  // each tap waits for its screen: some buttons fetch their code first (the cart's on its first tap)
   const tap = async (el: Element | null) => {
     expect(el).not.toBeNull();
+    const before = nav.calls.length;
     (el as HTMLElement).click();
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(nav.calls.length).toBeGreaterThan(before));
   };
   // the "%" badge is a glyph of its own
   const tile = (label: string) => [...host.querySelectorAll('[data-block="shortcuts"] button')].find((b) => b.textContent?.endsWith(label)) ?? null;
