@@ -642,3 +642,78 @@ test('the discount list: a feed answered by a gateway\'s page says so once, keep
   await pullDown(page, list);
   await expect(list.locator('[data-block="list"]')).not.toHaveAttribute('data-count', '0', { timeout: 15_000 });
 });
+
+// ---- the customer's other loads: one broken answer each, since the loader is the same ----
+
+interface OneAnswerLoad {
+  screen: string;
+  url: string | RegExp;
+  /** the way to the tap that starts the load, with the real backend */
+  reach(page: Page): Promise<void>;
+  /** the tap that opens the screen (or starts its load); the load is already routed */
+  open(page: Page): Promise<void>;
+  /** what the real answer shows */
+  loaded(screen: Locator): Locator;
+  retry(page: Page, screen: Locator): Promise<void>;
+}
+
+const homeBlock = (page: Page, block: string) => page.locator(`${visible} [data-screen="HomeActivity"][data-loading="false"] ${block}`);
+
+const ONE_ANSWER_LOADS: OneAnswerLoad[] = [
+  {
+    screen: 'MoreMenuActivity',
+    url: '**/api/v2/page/search**',
+    async reach(page) {
+      await home(page);
+      await bar(page, 'Cari').click();
+      const search = shown(page, 'SearchActivity');
+      await search.getByRole('searchbox', { name: 'Cari' }).fill('Soto');
+      await search.getByRole('searchbox', { name: 'Cari' }).press('Enter');
+      await expect(search.locator('[data-section="Menu"] .mv-menu-card').first()).toBeVisible({ timeout: 15_000 });
+    },
+    open: (page) => shown(page, 'SearchActivity').locator('[data-section="Menu"]').getByRole('button', { name: 'Lebih banyak' }).click(),
+    loaded: (screen) => screen.locator('.mv-menu-card').first(),
+    retry: (_page, screen) => screen.locator('[data-block="retry"]').click(),
+  },
+  {
+    screen: 'FoodTruckActivity',
+    url: '**/api/v2/page/search**',
+    async reach(page) {
+      await home(page);
+      await expect(homeBlock(page, '[data-section="1"]')).toBeVisible({ timeout: 20_000 });
+    },
+    open: (page) => homeBlock(page, '[data-section="1"]').getByRole('button', { name: 'Lebih banyak' }).click(),
+    loaded: (screen) => screen.locator('[data-block="grid"] .mv-resto-card').first(),
+    retry: (page, screen) => pullDown(page, screen),
+  },
+  {
+    // a home section's whole list: the feed as the list asks it, not the home's own page of it
+    screen: 'PesananmuActivity',
+    url: /\/api\/v2\/page\/home\?.*limit=0/,
+    async reach(page) {
+      await home(page);
+      await expect(homeBlock(page, '[data-block="Pesan Lagi"]')).toBeVisible({ timeout: 20_000 });
+    },
+    open: (page) => homeBlock(page, '[data-block="Pesan Lagi"]').getByRole('button', { name: 'Lebih banyak' }).click(),
+    loaded: (screen) => screen.locator('.mv-resto-card').first(),
+    retry: (page, screen) => pullDown(page, screen),
+  },
+];
+
+for (const l of ONE_ANSWER_LOADS) {
+  test(`${l.screen}: a load answered by a gateway's page says so once, keeps the way back and is retried where the customer is`, async ({ page }) => {
+    await l.reach(page);
+    const reply = await answering(page, l.url, html502);
+    await l.open(page);
+    const screen = shown(page, l.screen);
+    await expect(toast(page, UNREACHABLE)).toHaveCount(1, { timeout: 15_000 });
+    await expect(screen.getByRole('button', { name: 'Kembali' }).first()).toBeVisible();
+    await expect(l.loaded(screen)).toHaveCount(0);
+    expect(reply.asked).toBe(1);
+    await page.unroute(l.url);
+    // a page still on its way in takes no touch
+    await expect(page.locator('ion-nav > .ion-page-invisible')).toHaveCount(0, { timeout: 10_000 });
+    await l.retry(page, screen);
+    await expect(l.loaded(screen)).toBeVisible({ timeout: 15_000 });
+  });
+}
