@@ -647,6 +647,8 @@ test('the discount list: a feed answered by a gateway\'s page says so once, keep
 
 interface OneAnswerLoad {
   screen: string;
+  /** the row's name, when the screen has more than one */
+  name?: string;
   url: string | RegExp;
   /** the way to the tap that starts the load, with the real backend */
   reach(page: Page): Promise<void>;
@@ -655,6 +657,8 @@ interface OneAnswerLoad {
   /** what the real answer shows */
   loaded(screen: Locator): Locator;
   retry(page: Page, screen: Locator): Promise<void>;
+  /** the control that shows the screen is still usable, when it is not the way back */
+  usable?(screen: Locator): Locator;
 }
 
 const homeBlock = (page: Page, block: string) => page.locator(`${visible} [data-screen="HomeActivity"][data-loading="false"] ${block}`);
@@ -698,16 +702,52 @@ const ONE_ANSWER_LOADS: OneAnswerLoad[] = [
     loaded: (screen) => screen.locator('.mv-resto-card').first(),
     retry: (page, screen) => pullDown(page, screen),
   },
+  ...(
+    [
+      ['provinces', '**/api/v2/util/province', 'Pilih Provinsi', 'provinceNames'],
+      ['cuisines', /\/api\/v2\/util\/data\?q=cuisine$/, 'Pilih Cuisine', 'typeNames'],
+    ] as const
+  ).map(
+    ([what, url, field, list]): OneAnswerLoad => ({
+      // the search screen's start-up lookups: the filter's drop-down asks again as it opens
+      screen: 'SearchActivity',
+      name: `SearchActivity's ${what}`,
+      url,
+      reach: home,
+      open: (page) => bar(page, 'Cari').click(),
+      usable: (screen) => screen.getByRole('button', { name: 'Filter', exact: true }),
+      loaded: (screen) => screen.page().locator(`[data-sheet="${list}"] button[role="option"]`).first(),
+      async retry(page) {
+        await shown(page, 'SearchActivity').getByRole('button', { name: 'Filter', exact: true }).click();
+        await page.locator('[data-dialog="filter"]').getByRole('button', { name: field }).click();
+      },
+    }),
+  ),
+  {
+    screen: 'SearchActivity',
+    name: "SearchActivity's cities",
+    url: '**/api/v2/util/city/*',
+    async reach(page) {
+      await home(page);
+      await bar(page, 'Cari').click();
+      await shown(page, 'SearchActivity').getByRole('button', { name: 'Filter', exact: true }).click();
+      await page.locator('[data-dialog="filter"]').getByRole('button', { name: 'Pilih Provinsi' }).click();
+    },
+    open: (page) => page.locator('[data-sheet="provinceNames"] button[role="option"]').first().click(),
+    usable: (screen) => screen.page().locator('[data-dialog="filter"]').getByRole('button', { name: 'Pilih Kota' }),
+    loaded: (screen) => screen.page().locator('[data-sheet="cityNames"] button[role="option"]').first(),
+    retry: (page) => page.locator('[data-dialog="filter"]').getByRole('button', { name: 'Pilih Kota' }).click(),
+  },
 ];
 
 for (const l of ONE_ANSWER_LOADS) {
-  test(`${l.screen}: a load answered by a gateway's page says so once, keeps the way back and is retried where the customer is`, async ({ page }) => {
+  test(`${l.name ?? l.screen}: a load answered by a gateway's page says so once, keeps the way back and is retried where the customer is`, async ({ page }) => {
     await l.reach(page);
     const reply = await answering(page, l.url, html502);
     await l.open(page);
     const screen = shown(page, l.screen);
     await expect(toast(page, UNREACHABLE)).toHaveCount(1, { timeout: 15_000 });
-    await expect(screen.getByRole('button', { name: 'Kembali' }).first()).toBeVisible();
+    await expect(l.usable?.(screen) ?? screen.getByRole('button', { name: 'Kembali' }).first()).toBeVisible();
     await expect(l.loaded(screen)).toHaveCount(0);
     expect(reply.asked).toBe(1);
     await page.unroute(l.url);

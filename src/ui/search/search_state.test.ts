@@ -132,6 +132,46 @@ describe('opening the search screen', () => {
   });
 });
 
+describe('a drop-down whose lookup failed', () => {
+  const asked = (path: string) => calls.filter((c) => c.url === path).length;
+
+  it.each<[string, 'provinceNames' | 'typeNames' | 'facilityNames', string, () => void]>([
+    ['the provinces', 'provinceNames', '/util/province', () => (answers.province = () => new HttpResponse('<html/>', { status: 502 }))],
+    ['the cuisines', 'typeNames', '/util/data?q=cuisine', () => (answers.cuisine = () => new HttpResponse('<html/>', { status: 502 }))],
+  ])('asks for %s again as it opens, once for two quick opens, and fills the open sheet', async (_c, list, path, fail) => {
+    const good = { ...answers };
+    fail();
+    const s = screen();
+    await settle();
+    expect(s[list]).toEqual([]);
+    Object.assign(answers, good);
+    calls.length = 0;
+    void s.pick(list, 'Search', () => undefined);
+    void s.pick(list, 'Search', () => undefined);
+    await settle();
+    expect(asked(path)).toBe(1);
+    expect(s[list]).toHaveLength(2);
+    // loaded now: a later open asks nothing
+    void s.pick(list, 'Search', () => undefined);
+    await settle();
+    expect(asked(path)).toBe(1);
+  });
+
+  it("asks for the picked province's cities again as the city drop-down opens", async () => {
+    const s = screen();
+    await settle();
+    const cities = answers.city;
+    answers.city = () => () => new HttpResponse('<html/>', { status: 502 });
+    s.onProvincePicked('JAWA TIMUR');
+    await settle();
+    expect(s.cityNames).toEqual([]);
+    answers.city = cities;
+    void s.pick('cityNames', 'Search Kota', () => undefined);
+    await settle();
+    expect(s.cityNames).toEqual(['KOTA SURABAYA', 'KOTA MALANG']);
+  });
+});
+
 describe('the search request', () => {
   it.each([
     ['Nasi Goreng', '', '/page/search?q=Nasi%20Goreng&type=&lat=-7.2575&long=112.0&limit=0&city=&facility='],

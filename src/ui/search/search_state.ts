@@ -268,8 +268,27 @@ export class SearchActivityState extends ScreenState<SearchActivityProps> {
 
   /** A drop-down's sheet; the picked entry goes to `then`. */
   async pick(list: PickList, label: string, then: (name: string) => void): Promise<void> {
+    this.askAgain(list);
     const picked = await this.ctx.nav.present('SearchPickSheet', { s: this, list, label }, 'sheet');
     if (typeof picked === 'string') then(picked);
+  }
+
+  private readonly askingAgain = new Set<string>();
+
+  /** A drop-down whose lookup failed asks for it again as it opens; the open sheet fills as it lands. */
+  private askAgain(list: PickList): void {
+    const again = (name: string, run: () => Promise<void>) => {
+      if (!this.lastLoadFailed(name) || this.askingAgain.has(name)) return;
+      this.askingAgain.add(name);
+      void run().finally(() => this.askingAgain.delete(name));
+    };
+    if (list === 'provinceNames') again('getProv', () => this.getProv());
+    else if (list === 'typeNames') again('getCuisine', () => this.getCuisine());
+    else if (list === 'facilityNames') {
+      again('getFacility', () => this.getFacility());
+      again('_getFacilityid', () => this._getFacilityid());
+    } else if (this.lastLoadFailed('getProv2')) again('getProv2', () => this.getProv2());
+    else again('getKota', () => this.getKota());
   }
 
   /** Another province: its cities replace the list, and a city of the old one no longer stands. */
