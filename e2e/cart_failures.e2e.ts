@@ -212,6 +212,32 @@ test.describe('the order', () => {
     await expectSignIn(page);
   });
 
+  test("the receipt's feed answered by a gateway's page: said once, the receipt stays, and \"Selesai\" asks again, then opens the order", async ({ page }) => {
+    await seedCart(page, '2');
+    await signInAs(page, 'customer@example.com');
+    await openCart(page);
+    // the home's own page of the feed, which names the new order
+    const FEED = /\/api\/v2\/page\/home\?/;
+    let asked = 0;
+    await page.route(FEED, (r) => {
+      asked += 1;
+      return html502(r);
+    });
+    await orderButton(page).click();
+    await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
+    const receipt = page.locator(`${visible} [data-screen="FinalTrans"][data-loading="false"]`);
+    await expect(toast(page, UNREACHABLE)).toHaveCount(1, { timeout: 15_000 });
+    await expect(receipt.locator('[data-line-id]')).toHaveCount(2);
+    expect(asked).toBe(1);
+    await page.unroute(FEED);
+    const feed = page.waitForResponse((r) => FEED.test(r.url()));
+    await receipt.getByRole('button', { name: 'Selesai' }).click();
+    await feed;
+    await expect(receipt).toBeVisible();
+    await receipt.getByRole('button', { name: 'Selesai' }).click();
+    await expect(page.locator(`${visible} [data-screen="DetailTransaction"]`)).toBeVisible({ timeout: 15_000 });
+  });
+
   test('a double tap opens one dialog; while a slow order is on its way the button is busy and takes no tap', async ({ page }) => {
     await seedCart(page, '2');
     await signInAs(page, 'customer@example.com');
