@@ -738,10 +738,24 @@ const ONE_ANSWER_LOADS: OneAnswerLoad[] = [
     loaded: (screen) => screen.page().locator('[data-sheet="cityNames"] button[role="option"]').first(),
     retry: (page) => page.locator('[data-dialog="filter"]').getByRole('button', { name: 'Pilih Kota' }).click(),
   },
+  {
+    // a co-owner's restaurants decide the profile's owner entry: its tap asks again
+    screen: 'ProfileActivity',
+    name: "ProfileActivity's co-owned restaurants",
+    url: '**/api/v2/owner',
+    async reach(page) {
+      await signInAs(page, 'coowner@example.com');
+      await expect(page.locator(`${visible} [data-screen="HomeActivity"][data-loading="false"]`)).toBeVisible({ timeout: 20_000 });
+    },
+    open: (page) => bar(page, 'Profil').click(),
+    usable: (screen) => screen.getByRole('button', { name: 'Kelola Restomu' }),
+    loaded: (screen) => screen.getByRole('button', { name: 'Lihat Bisnis' }),
+    retry: (_page, screen) => screen.getByRole('button', { name: 'Kelola Restomu' }).click(),
+  },
 ];
 
 for (const l of ONE_ANSWER_LOADS) {
-  test(`${l.name ?? l.screen}: a load answered by a gateway's page says so once, keeps the way back and is retried where the customer is`, async ({ page }) => {
+  test(`${l.name ?? l.screen}: a load answered by a gateway's page says so once, keeps the screen usable and is retried where the customer is`, async ({ page }) => {
     await l.reach(page);
     const reply = await answering(page, l.url, html502);
     await l.open(page);

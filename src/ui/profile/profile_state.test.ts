@@ -104,6 +104,27 @@ describe('the owner entry', () => {
     await settle();
     expect([noName.s.name, noName.s.initial, noName.s.phoneLine]).toEqual(['', '', '0812']);
   });
+
+  it.each([
+    ['/owner', notJson, null, ['GET /owner']],
+    ['/resto', { status_code: 200, resto: [] }, notJson, ['GET /owner', 'GET /resto']],
+  ])('a tap after %s failed asks again instead of saying to wait, and the entry then opens', async (_c, owner, resto, firstAsked) => {
+    answer('GET /owner', owner);
+    if (resto) answer('GET /resto', resto);
+    const { s, nav, toasts } = profile();
+    await settle();
+    expect(requests()).toEqual(firstAsked);
+    answer('GET /owner', { status_code: 200, resto: [coOwned('3', 'Bakso')] });
+    answer('GET /resto', NO_RESTO);
+    toasts.length = 0;
+    await s.openOwnerEntry();
+    await settle();
+    expect(toasts).toEqual([]);
+    expect(nav.names()).toEqual([]);
+    expect(s.ownerEntry.opens).toBe(resto ? 'registration' : 'bisnismu');
+    await s.openOwnerEntry();
+    expect(nav.calls).toHaveLength(1);
+  });
 });
 
 describe('"Bisnismu"', () => {

@@ -144,6 +144,11 @@ export class ProfileActivityState extends ScreenState {
   }
 
   async openOwnerEntry(): Promise<void> {
+    // the lookups that decide the entry did not come: the tap asks again, not "wait"
+    if (this.ownerEntry.opens === 'wait') {
+      if (this.lastLoadFailed('_getOwnerResto')) return this._getOwnerResto();
+      if (this.lastLoadFailed('_getUserResto')) return this._getUserResto();
+    }
     switch (this.ownerEntry.opens) {
       case 'ownerHome':
         await this.step('kelolaRestomu', async () => {
