@@ -771,3 +771,42 @@ for (const l of ONE_ANSWER_LOADS) {
     await expect(l.loaded(screen)).toBeVisible({ timeout: 15_000 });
   });
 }
+
+// ---- "Bisnismu"'s taps: one broken answer each, then the tap again ----------------------
+
+const BISNISMU_TAPS: Array<{ name: string; url: string; before?(page: Page): Promise<void>; control(page: Page): Locator; done(page: Page): Locator }> = [
+  {
+    name: 'an activation',
+    url: '**/api/v2/owner/activate/*',
+    control: (page) => overlay(page, 'BisnismuDialog').locator('li button').first(),
+    done: (page) => page.locator(`${visible} [data-screen="HomeActivityResto"]`),
+  },
+  {
+    name: 'a removal',
+    url: '**/api/v2/owner/delete/*',
+    before: (page) => overlay(page, 'BisnismuDialog').getByRole('button', { name: /^Hapus / }).click(),
+    control: (page) => overlay(page, 'HapusRestoDialog').getByRole('button', { name: 'Hapus', exact: true }),
+    // both dialogs close on a fresh profile
+    done: (page) => page.locator(`${visible} [data-screen="ProfileActivity"][data-owner-entry]:not([data-coowner="true"])`),
+  },
+];
+
+for (const t of BISNISMU_TAPS) {
+  test(`"Bisnismu", ${t.name} answered by a gateway's page: said once, the dialog stays and nothing is stored, and the tap again goes through`, async ({ page }) => {
+    await signInAs(page, 'coowner@example.com');
+    await expect(page.locator(`${visible} [data-screen="HomeActivity"][data-loading="false"]`)).toBeVisible({ timeout: 20_000 });
+    await bar(page, 'Profil').click();
+    await shown(page, 'ProfileActivity').getByRole('button', { name: 'Lihat Bisnis' }).click();
+    await t.before?.(page);
+    const reply = await answering(page, t.url, html502);
+    await t.control(page).click();
+    await expect(toast(page, UNREACHABLE)).toHaveCount(1, { timeout: 15_000 });
+    await expect(t.control(page)).toBeEnabled();
+    expect(reply.asked).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.owner'))).toBeNull();
+    await page.unroute(t.url);
+    await t.control(page).click();
+    await expect(t.done(page)).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('.mv-overlay.mv-open')).toHaveCount(0);
+  });
+}
