@@ -495,6 +495,25 @@ test('the profile save: a failure names the connection, a refusal its words; a s
   await expect(shown(page, 'LoginActivity')).toBeVisible({ timeout: 15_000 });
 });
 
+test("the reservation receipt's feed answered by a gateway's page: said once, the receipt shows, and \"Selesai\" asks again, then opens the reservation", async ({ page }) => {
+  const form = await reservationForm(page);
+  // the home's own page of the feed, which names the new reservation
+  const feed = /\/api\/v2\/page\/home\?/;
+  const reply = await answering(page, feed, html502);
+  await submitReservation(page, form);
+  const receipt = page.locator(`${visible} [data-screen="FinalTransReser"][data-loading="false"]`);
+  await expect(toast(page, UNREACHABLE)).toHaveCount(1, { timeout: 15_000 });
+  await expect(receipt.getByText('Jumlah Meja: 2')).toBeVisible();
+  expect(reply.asked).toBe(1);
+  await page.unroute(feed);
+  const again = page.waitForResponse((r) => feed.test(r.url()));
+  await receipt.getByRole('button', { name: 'Selesai' }).click();
+  await again;
+  await expect(receipt).toBeVisible();
+  await receipt.getByRole('button', { name: 'Selesai' }).click();
+  await expect(shown(page, 'DetailTransactionReser')).toBeVisible({ timeout: 15_000 });
+});
+
 test('a reservation post whose sign-in has ended goes to sign-in', async ({ page }) => {
   const form = await reservationForm(page);
   await page.route('**/api/v2/reservation', signedOut);
