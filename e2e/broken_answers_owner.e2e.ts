@@ -722,6 +722,18 @@ const SECOND_LOADS: SecondLoad[] = [
     loaded: (page) => dialog(page, 'MenuTypeDialog').getByRole('button', { name: 'minuman' }),
     retry: (page) => shown(page, 'AddMenu').getByRole('button', { name: 'Pilih' }).click(),
   },
+  {
+    // the photos load beside the detail: the page stands without them, and opening it again asks again
+    screen: 'DetailRestoAdmin',
+    open: (page) => home(page).getByRole('button', { name: 'Halaman resto' }).click(),
+    url: '**/api/v2/resto/img',
+    loaded: (page) => shown(page, 'DetailRestoAdmin').locator('[data-block="photos"] [aria-label="Foto 1"]'),
+    retry: async (page) => {
+      await expect(shown(page, 'DetailRestoAdmin')).toHaveAttribute('data-layout', 'owner');
+      await back(page, 'DetailRestoAdmin');
+      await home(page).getByRole('button', { name: 'Halaman resto' }).click();
+    },
+  },
 ];
 
 for (const l of SECOND_LOADS) {
