@@ -751,3 +751,46 @@ for (const l of SECOND_LOADS) {
     await expect(l.loaded(page)).toBeVisible({ timeout: 15_000 });
   });
 }
+
+test("the subscription: a referral check and a pay answered by a gateway's page say so once and leave the tap for another try", async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await ownerHome(page);
+  await tile('Langganan')(page);
+  const screen = shown(page, 'PaymentResto');
+  const referral = dialog(page, 'ReferralDialog');
+  const check = referral.getByRole('button', { name: 'Cek' });
+  const html502 = { status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' };
+
+  await test.step('the referral check', async () => {
+    await screen.getByRole('button', { name: 'Masukkan kode referral' }).click();
+    await referral.getByRole('textbox', { name: 'Kode referral' }).fill('MRVHEMAT');
+    await page.route(/\/api\/ref\?/, (r) => r.fulfill(html502));
+    await check.click();
+    await expect(toast(page)).toHaveCount(1);
+    await expect(check).toBeEnabled();
+    await expect(screen).toHaveAttribute('data-view', 'prompt');
+    await page.unroute(/\/api\/ref\?/);
+    await check.click();
+    await expect(screen).toHaveAttribute('data-view', 'offer');
+  });
+
+  await test.step('the checkout', async () => {
+    await screen.getByRole('button', { name: 'Aktifkan Sekarang' }).click();
+    const pay = screen.getByRole('button', { name: /Bayar Sekarang/ });
+    const sheet = page.locator('.mv-overlay.mv-open[data-overlay="SubscriptionQrSheet"]');
+    // the say-it-once window of the check's failure has passed
+    await page.waitForTimeout(2100);
+    await clearToasts(page);
+    // the payment the backend holds is asked for first; the checkout follows only when it holds none
+    await page.route('**/api/v2/payment/inquiry', (r) => r.fulfill(html502));
+    await pay.click();
+    await expect(toast(page)).toHaveCount(1);
+    await expect(pay).toBeEnabled();
+    await expect(sheet).toHaveCount(0);
+    await page.unroute('**/api/v2/payment/inquiry');
+    await pay.click();
+    await expect(sheet.locator('[data-qr="drawn"]')).toBeVisible({ timeout: 15_000 });
+  });
+  expect(errors).toEqual([]);
+});
