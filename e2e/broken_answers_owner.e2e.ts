@@ -794,3 +794,98 @@ test("the subscription: a referral check and a pay answered by a gateway's page 
   });
   expect(errors).toEqual([]);
 });
+
+// ---- the owner's other taps: one gateway's page each, on one sign-in -------------------
+
+interface OneTap {
+  name: string;
+  /** from the owner home to where the tap is */
+  open(page: Page): Promise<void>;
+  url: string | RegExp;
+  tap(page: Page): Promise<void>;
+  /** what a failed tap leaves as it was */
+  unchanged?(page: Page): Promise<void>;
+  /** what a tap that went through shows */
+  landed(page: Page): Promise<void>;
+  /** back to the owner home */
+  leave(page: Page): Promise<void>;
+}
+
+const income = (page: Page) => page.locator(`${visible} ion-content[data-screen="DepositActivity"]`);
+const admin = (page: Page) => shown(page, 'DetailRestoAdmin');
+
+let photosShown = 0;
+
+const ONE_TAPS: OneTap[] = [
+  {
+    name: 'the income\'s "Pilih Tanggal"',
+    open: async (page) => {
+      await tile('Pendapatan')(page);
+      await expect(income(page).locator('.mv-movement')).toHaveCount(3, { timeout: 15_000 });
+    },
+    url: '**/api/v2/page/deposit/*',
+    tap: async (page) => {
+      const yesterday = new Date(Date.now() - 86400_000);
+      await income(page).locator('[data-block="pick-day"]').click();
+      const picker = page.locator('.mv-overlay.mv-open[data-overlay="DatePickerSheet"]');
+      if (yesterday.getMonth() !== new Date().getMonth()) await picker.getByRole('button', { name: 'Bulan sebelumnya' }).click();
+      await picker.locator('.mv-date-day', { hasText: new RegExp(`^${yesterday.getDate()}$`) }).click();
+      await picker.getByRole('button', { name: 'Simpan' }).click();
+      await expect(picker).toHaveCount(0);
+    },
+    landed: async (page) => {
+      await expect(income(page).locator('.mv-movement')).toHaveCount(1);
+      await expect(income(page).locator('.mv-movement')).toContainText('MRV-97');
+    },
+    leave: async (page) => {
+      // its back control sits in the header, outside the statement
+      await page.locator(visible).getByRole('button', { name: 'Kembali' }).first().click();
+      await expect(home(page).locator('[data-tile="Transaksi"]')).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
+    name: "the admin page's photo delete",
+    open: async (page) => {
+      await home(page).getByRole('button', { name: 'Halaman resto' }).click();
+      await expect(admin(page).locator('[data-photo="1"]')).toBeVisible({ timeout: 15_000 });
+      photosShown = await admin(page).locator('[data-photo]').count();
+    },
+    url: '**/api/v2/resto/img/delete/*',
+    // the key a long press stands for
+    tap: async (page) => {
+      await admin(page).locator('[data-photo="1"]').press('Delete');
+      await page.locator('.mv-overlay.mv-open [data-screen="DeletePhotoDialog"]').getByRole('button', { name: 'Hapus' }).click();
+    },
+    unchanged: (page) => expect(admin(page).locator('[data-photo]')).toHaveCount(photosShown),
+    landed: async (page) => {
+      // the page comes again with one photo fewer than it opened with
+      await expect(admin(page).locator('[data-photo]')).toHaveCount(photosShown - 1, { timeout: 15_000 });
+    },
+    leave: (page) => back(page, 'DetailRestoAdmin'),
+  },
+];
+
+test("the owner's other taps: a gateway's page says so once, leaves the screen usable, and the tap again goes through", async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await ownerHome(page);
+  for (const t of ONE_TAPS) {
+    await test.step(t.name, async () => {
+      await t.open(page);
+      await clearToasts(page);
+      await page.route(t.url, (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }));
+      await t.tap(page);
+      await expect(toast(page)).toHaveCount(1);
+      await expect(page.locator(visible).getByRole('button', { name: 'Kembali' }).first()).toBeVisible();
+      await t.unchanged?.(page);
+      await page.unroute(t.url);
+      // the say-it-once window of the failure has passed
+      await page.waitForTimeout(2100);
+      await t.tap(page);
+      await t.landed(page);
+      await t.leave(page);
+    });
+  }
+  expect(errors).toEqual([]);
+});
