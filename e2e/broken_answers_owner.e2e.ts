@@ -795,6 +795,18 @@ test("the subscription: a referral check and a pay answered by a gateway's page 
   expect(errors).toEqual([]);
 });
 
+test("the tables' QR file: a link answered by a gateway's page says so once, and a tap on the download asks for it again", async ({ page }) => {
+  await ownerHome(page);
+  await page.route('**/api/v2/resto/qrcode', (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }));
+  await tile('Meja')(page);
+  await expect(toast(page)).toHaveCount(1);
+  await expect(shown(page, 'MejaActivity').locator('[role="listitem"]').first()).toBeVisible();
+  await page.unroute('**/api/v2/resto/qrcode');
+  const opened = page.waitForEvent('popup', { timeout: 10_000 });
+  await page.locator(visible).getByRole('button', { name: 'Unduh Qr Code' }).click();
+  expect((await opened).url()).toMatch(/^https?:/);
+});
+
 // ---- the owner's other taps: one gateway's page each, on one sign-in -------------------
 
 interface OneTap {
