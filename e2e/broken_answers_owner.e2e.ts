@@ -807,6 +807,37 @@ test("the tables' QR file: a link answered by a gateway's page says so once, and
   expect((await opened).url()).toMatch(/^https?:/);
 });
 
+test("the owner home's detail and subscription status: a gateway's page says so once, keeps the tiles as they were, and a pull-down loads them", async ({ page }) => {
+  const html502 = { status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' };
+  const body = () => home(page).locator('ion-content.mv-owner-body');
+  const tiles = () => home(page).locator('[data-tile]').evaluateAll((ts) => ts.map((t) => t.getAttribute('data-tile')));
+
+  await test.step('the detail', async () => {
+    await page.route('**/api/v2/resto/detail/1', (r) => r.fulfill(html502));
+    await signInAs(page, 'owner@example.com', OWNER_RECORDS);
+    await expect(toast(page)).toHaveCount(1, { timeout: 20_000 });
+    await expect(home(page)).toHaveAttribute('data-loaded', 'false');
+    await page.unroute('**/api/v2/resto/detail/1');
+    await expect(page.locator('[data-screen="SplashScreen"]')).toHaveCount(0);
+    await pullDown(page, body());
+    await expect(home(page)).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
+  });
+
+  await test.step('the subscription status', async () => {
+    const before = await tiles();
+    await clearToasts(page);
+    await page.route('**/api/v2/payment/inquiry', (r) => r.fulfill(html502));
+    await pullDown(page, body());
+    await expect(toast(page)).toHaveCount(1);
+    await expect(home(page)).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
+    expect(await tiles()).toEqual(before);
+    await page.unroute('**/api/v2/payment/inquiry');
+    await pullDown(page, body());
+    await expect(home(page)).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
+    expect(await tiles()).toEqual(before);
+  });
+});
+
 // ---- the owner's other taps: one gateway's page each, on one sign-in -------------------
 
 interface OneTap {
