@@ -5,7 +5,7 @@
 // while the back control stands. Moves and saves get the same for what they post.
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { pullDown, resetSandbox, signInAs, visible } from './support';
+import { pullDown, resetSandbox, signInAs, storedPref, visible } from './support';
 
 const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
 const OWNER_RECORDS = { homepg: '1', idHomeResto: '1', resProm: 'Warung Sambal Rawit', karyawan: '1' };
@@ -836,6 +836,26 @@ test("the owner home's detail and subscription status: a gateway's page says so 
     await expect(home(page)).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
     expect(await tiles()).toEqual(before);
   });
+});
+
+test('the co-owner exit: a gateway\'s page says so once and keeps the co-owner where they were; the tap again leaves', async ({ page }) => {
+  await signInAs(page, 'coowner@example.com');
+  await expect(shown(page, 'HomeActivity')).toBeVisible({ timeout: 20_000 });
+  await page.locator(`${visible} nav[aria-label="Menu utama"]`).getByRole('button', { name: 'Profil' }).click();
+  await shown(page, 'ProfileActivity').getByRole('button', { name: 'Lihat Bisnis' }).click();
+  await page.locator('.mv-overlay.mv-open[data-overlay="BisnismuDialog"] li button').first().click();
+  await expect(home(page)).toHaveAttribute('data-coowner', 'true', { timeout: 15_000 });
+  const exit = home(page).getByRole('button', { name: 'Keluar dari akses co-owner' });
+
+  await page.route('**/api/v2/owner/deactivate', (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }));
+  await exit.click();
+  await expect(toast(page)).toHaveCount(1);
+  await expect(exit).toBeEnabled();
+  expect([await storedPref(page, 'owner'), await storedPref(page, 'homepg')]).toEqual(['true', '1']);
+  await page.unroute('**/api/v2/owner/deactivate');
+  await exit.click();
+  await expect(page.locator(`${visible} [data-screen="ProfileActivity"][data-mode="customer"]`)).toBeVisible({ timeout: 15_000 });
+  expect(await storedPref(page, 'owner')).toBeNull();
 });
 
 // ---- the owner's other taps: one gateway's page each, on one sign-in -------------------
