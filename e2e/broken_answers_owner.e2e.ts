@@ -497,6 +497,47 @@ for (const d of DESKS) {
   });
 }
 
+test("the order desk's ready and done: a gateway's page says so once and keeps the sheet; the move again goes through", async ({ page }) => {
+  test.setTimeout(90_000);
+  await ownerHome(page);
+  await tile('Transaksi')(page);
+  const desk = () => shown(page, 'OrderActivity');
+  const sheet = () => desk().locator('[data-overlay="OrderSheet"]:not([data-leaving]) [data-screen="OrderSheet"]');
+  const dineIn = (tab: string) => desk().locator(`[data-tab-screen="${tab}"] [data-order]`).filter({ hasText: 'Makan Ditempat' }).first();
+  const openTab = async (label: string) => {
+    await desk().getByRole('tab', { name: label }).click();
+    await expect(desk()).toHaveAttribute('data-tab', label);
+  };
+  await expect(desk()).toHaveAttribute('data-tab', 'Pending', { timeout: 20_000 });
+  await dineIn('pending').click();
+  await sheet().getByRole('button', { name: 'Proses Pesanan' }).click();
+  await expect(desk().locator('[data-tab-screen="pending"] [data-empty]')).toHaveText('kosong', { timeout: 20_000 });
+
+  for (const [tab, move, url] of [
+    ['Process', 'Menu Siap', '**/api/v2/trans/op/ready/*'],
+    ['Ready', 'Selesai', '**/api/v2/trans/op/done/*'],
+  ] as const) {
+    await test.step(move, async () => {
+      await openTab(tab);
+      await dineIn(tab.toLowerCase()).click();
+      const control = sheet().getByRole('button', { name: move, exact: true });
+      await expect(control).toBeVisible({ timeout: 20_000 });
+      await clearToasts(page);
+      await page.route(url, (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }));
+      await control.click();
+      await expect(toast(page)).toHaveCount(1);
+      await expect(control).toBeEnabled();
+      await expect(sheet()).toBeVisible();
+      await page.unroute(url);
+      await page.waitForTimeout(2100);
+      await control.click();
+      // a move that went through: a fresh desk on its first tab
+      await expect(desk()).toHaveAttribute('data-tab', 'Pending', { timeout: 20_000 });
+      await expect(page.locator('[data-screen="OrderSheet"]')).toHaveCount(0);
+    });
+  }
+});
+
 // ---- the owner home and the restaurant's admin page --------------------------------------
 
 test('the admin page: a slow detail keeps its back control, a broken one offers a retry that loads it', async ({ page }) => {
