@@ -538,6 +538,45 @@ test("the order desk's ready and done: a gateway's page says so once and keeps t
   }
 });
 
+test("the reservation desk's accept and completion: a gateway's page says so once and keeps the sheet; the move again goes through", async ({ page }) => {
+  test.setTimeout(90_000);
+  await ownerHome(page);
+  await tile('Reservasi')(page);
+  const desk = () => shown(page, 'ReservationRestoActivity');
+  const sheet = () => desk().locator('[data-overlay="ReservationSheet"]:not([data-leaving]) [data-screen="ReservationSheet"]');
+  const rows = (group: string) => desk().locator(`[data-tab-screen="${group}"][data-loaded="true"] [data-reservation]`);
+  await expect(desk()).toHaveAttribute('data-tab', 'Pending', { timeout: 20_000 });
+
+  for (const [tab, group, who, move, url] of [
+    // Sinta's four tables are within the balance; Budi's eight are not
+    ['Pending', 'pending', 'Sinta Customer', 'Terima Pesanan', '**/api/v2/reservation/op/process/*'],
+    ['Done', 'process', 'Budi Santoso', 'Selesaikan Reservasi', '**/api/v2/reservation/op/done/*'],
+  ] as const) {
+    await test.step(move, async () => {
+      await desk().getByRole('tab', { name: tab }).click();
+      await expect(desk()).toHaveAttribute('data-tab', tab);
+      await rows(group).filter({ hasText: who }).click();
+      const control = sheet().getByRole('button', { name: move });
+      await expect(control).toBeVisible({ timeout: 20_000 });
+      await clearToasts(page);
+      await page.route(url, (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }));
+      await control.click();
+      await expect(toast(page)).toHaveCount(1);
+      await expect(control).toBeEnabled();
+      await expect(sheet()).toBeVisible();
+      await page.unroute(url);
+      await page.waitForTimeout(2100);
+      await control.click();
+      // a move that went through: a fresh desk without the row where it was
+      await expect(page.locator('[data-screen="ReservationSheet"]')).toHaveCount(0, { timeout: 20_000 });
+      await desk().getByRole('tab', { name: tab }).click();
+      // the other of the two stays
+      await expect(rows(group)).toHaveCount(1);
+      await expect(rows(group).filter({ hasText: who })).toHaveCount(0);
+    });
+  }
+});
+
 // ---- the owner home and the restaurant's admin page --------------------------------------
 
 test('the admin page: a slow detail keeps its back control, a broken one offers a retry that loads it', async ({ page }) => {
