@@ -1006,6 +1006,24 @@ const ONE_TAPS: OneTap[] = [
     },
     leave: (page) => back(page, 'DetailRestoAdmin'),
   },
+  {
+    name: "the admin page's extra photo",
+    open: async (page) => {
+      await home(page).getByRole('button', { name: 'Halaman resto' }).click();
+      await expect(admin(page).locator('[data-photo="0"]')).toBeVisible({ timeout: 15_000 });
+      photosShown = await admin(page).locator('[data-photo]').count();
+      await admin(page).getByRole('button', { name: 'Tambah Foto' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await shown(page, 'AddSlider').getByRole('button', { name: 'Pilih foto resto' }).click();
+      await (await chooser).setFiles({ name: 'depan.png', mimeType: 'image/png', buffer: PNG });
+    },
+    url: '**/api/v2/resto/img',
+    // the button sits below the photo, outside its content
+    tap: (page) => visibleButton('Simpan')(page).click(),
+    unchanged: (page) => expect(visibleButton('Simpan')(page)).toBeEnabled(),
+    landed: (page) => expect(admin(page).locator('[data-photo]')).toHaveCount(photosShown + 1, { timeout: 15_000 }),
+    leave: (page) => back(page, 'DetailRestoAdmin'),
+  },
 ];
 
 test("the owner's other taps: a gateway's page says so once, leaves the screen usable, and the tap again goes through", async ({ page }) => {
