@@ -5,7 +5,7 @@
 // while the back control stands. Moves and saves get the same for what they post.
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { pullDown, resetSandbox, signInAs, visible } from './support';
+import { pullDown, resetSandbox, signInAs, storedPref, visible } from './support';
 
 const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
 const OWNER_RECORDS = { homepg: '1', idHomeResto: '1', resProm: 'Warung Sambal Rawit', karyawan: '1' };
@@ -497,6 +497,86 @@ for (const d of DESKS) {
   });
 }
 
+test("the order desk's ready and done: a gateway's page says so once and keeps the sheet; the move again goes through", async ({ page }) => {
+  test.setTimeout(90_000);
+  await ownerHome(page);
+  await tile('Transaksi')(page);
+  const desk = () => shown(page, 'OrderActivity');
+  const sheet = () => desk().locator('[data-overlay="OrderSheet"]:not([data-leaving]) [data-screen="OrderSheet"]');
+  const dineIn = (tab: string) => desk().locator(`[data-tab-screen="${tab}"] [data-order]`).filter({ hasText: 'Makan Ditempat' }).first();
+  const openTab = async (label: string) => {
+    await desk().getByRole('tab', { name: label }).click();
+    await expect(desk()).toHaveAttribute('data-tab', label);
+  };
+  await expect(desk()).toHaveAttribute('data-tab', 'Pending', { timeout: 20_000 });
+  await dineIn('pending').click();
+  await sheet().getByRole('button', { name: 'Proses Pesanan' }).click();
+  await expect(desk().locator('[data-tab-screen="pending"] [data-empty]')).toHaveText('kosong', { timeout: 20_000 });
+
+  for (const [tab, move, url] of [
+    ['Process', 'Menu Siap', '**/api/v2/trans/op/ready/*'],
+    ['Ready', 'Selesai', '**/api/v2/trans/op/done/*'],
+  ] as const) {
+    await test.step(move, async () => {
+      await openTab(tab);
+      await dineIn(tab.toLowerCase()).click();
+      const control = sheet().getByRole('button', { name: move, exact: true });
+      await expect(control).toBeVisible({ timeout: 20_000 });
+      await clearToasts(page);
+      await page.route(url, (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }));
+      await control.click();
+      await expect(toast(page)).toHaveCount(1);
+      await expect(control).toBeEnabled();
+      await expect(sheet()).toBeVisible();
+      await page.unroute(url);
+      await page.waitForTimeout(2100);
+      await control.click();
+      // a move that went through: a fresh desk on its first tab
+      await expect(desk()).toHaveAttribute('data-tab', 'Pending', { timeout: 20_000 });
+      await expect(page.locator('[data-screen="OrderSheet"]')).toHaveCount(0);
+    });
+  }
+});
+
+test("the reservation desk's accept and completion: a gateway's page says so once and keeps the sheet; the move again goes through", async ({ page }) => {
+  test.setTimeout(90_000);
+  await ownerHome(page);
+  await tile('Reservasi')(page);
+  const desk = () => shown(page, 'ReservationRestoActivity');
+  const sheet = () => desk().locator('[data-overlay="ReservationSheet"]:not([data-leaving]) [data-screen="ReservationSheet"]');
+  const rows = (group: string) => desk().locator(`[data-tab-screen="${group}"][data-loaded="true"] [data-reservation]`);
+  await expect(desk()).toHaveAttribute('data-tab', 'Pending', { timeout: 20_000 });
+
+  for (const [tab, group, who, move, url] of [
+    // Sinta's four tables are within the balance; Budi's eight are not
+    ['Pending', 'pending', 'Sinta Customer', 'Terima Pesanan', '**/api/v2/reservation/op/process/*'],
+    ['Done', 'process', 'Budi Santoso', 'Selesaikan Reservasi', '**/api/v2/reservation/op/done/*'],
+  ] as const) {
+    await test.step(move, async () => {
+      await desk().getByRole('tab', { name: tab }).click();
+      await expect(desk()).toHaveAttribute('data-tab', tab);
+      await rows(group).filter({ hasText: who }).click();
+      const control = sheet().getByRole('button', { name: move });
+      await expect(control).toBeVisible({ timeout: 20_000 });
+      await clearToasts(page);
+      await page.route(url, (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }));
+      await control.click();
+      await expect(toast(page)).toHaveCount(1);
+      await expect(control).toBeEnabled();
+      await expect(sheet()).toBeVisible();
+      await page.unroute(url);
+      await page.waitForTimeout(2100);
+      await control.click();
+      // a move that went through: a fresh desk without the row where it was
+      await expect(page.locator('[data-screen="ReservationSheet"]')).toHaveCount(0, { timeout: 20_000 });
+      await desk().getByRole('tab', { name: tab }).click();
+      // the other of the two stays
+      await expect(rows(group)).toHaveCount(1);
+      await expect(rows(group).filter({ hasText: who })).toHaveCount(0);
+    });
+  }
+});
+
 // ---- the owner home and the restaurant's admin page --------------------------------------
 
 test('the admin page: a slow detail keeps its back control, a broken one offers a retry that loads it', async ({ page }) => {
@@ -722,6 +802,18 @@ const SECOND_LOADS: SecondLoad[] = [
     loaded: (page) => dialog(page, 'MenuTypeDialog').getByRole('button', { name: 'minuman' }),
     retry: (page) => shown(page, 'AddMenu').getByRole('button', { name: 'Pilih' }).click(),
   },
+  {
+    // the photos load beside the detail: the page stands without them, and opening it again asks again
+    screen: 'DetailRestoAdmin',
+    open: (page) => home(page).getByRole('button', { name: 'Halaman resto' }).click(),
+    url: '**/api/v2/resto/img',
+    loaded: (page) => shown(page, 'DetailRestoAdmin').locator('[data-block="photos"] [aria-label="Foto 1"]'),
+    retry: async (page) => {
+      await expect(shown(page, 'DetailRestoAdmin')).toHaveAttribute('data-layout', 'owner');
+      await back(page, 'DetailRestoAdmin');
+      await home(page).getByRole('button', { name: 'Halaman resto' }).click();
+    },
+  },
 ];
 
 for (const l of SECOND_LOADS) {
@@ -739,3 +831,222 @@ for (const l of SECOND_LOADS) {
     await expect(l.loaded(page)).toBeVisible({ timeout: 15_000 });
   });
 }
+
+test("the subscription: a referral check and a pay answered by a gateway's page say so once and leave the tap for another try", async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await ownerHome(page);
+  await tile('Langganan')(page);
+  const screen = shown(page, 'PaymentResto');
+  const referral = dialog(page, 'ReferralDialog');
+  const check = referral.getByRole('button', { name: 'Cek' });
+  const html502 = { status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' };
+
+  await test.step('the referral check', async () => {
+    await screen.getByRole('button', { name: 'Masukkan kode referral' }).click();
+    await referral.getByRole('textbox', { name: 'Kode referral' }).fill('MRVHEMAT');
+    await page.route(/\/api\/ref\?/, (r) => r.fulfill(html502));
+    await check.click();
+    await expect(toast(page)).toHaveCount(1);
+    await expect(check).toBeEnabled();
+    await expect(screen).toHaveAttribute('data-view', 'prompt');
+    await page.unroute(/\/api\/ref\?/);
+    await check.click();
+    await expect(screen).toHaveAttribute('data-view', 'offer');
+  });
+
+  await test.step('the checkout', async () => {
+    await screen.getByRole('button', { name: 'Aktifkan Sekarang' }).click();
+    const pay = screen.getByRole('button', { name: /Bayar Sekarang/ });
+    const sheet = page.locator('.mv-overlay.mv-open[data-overlay="SubscriptionQrSheet"]');
+    // the say-it-once window of the check's failure has passed
+    await page.waitForTimeout(2100);
+    await clearToasts(page);
+    // the payment the backend holds is asked for first; the checkout follows only when it holds none
+    await page.route('**/api/v2/payment/inquiry', (r) => r.fulfill(html502));
+    await pay.click();
+    await expect(toast(page)).toHaveCount(1);
+    await expect(pay).toBeEnabled();
+    await expect(sheet).toHaveCount(0);
+    await page.unroute('**/api/v2/payment/inquiry');
+    await pay.click();
+    await expect(sheet.locator('[data-qr="drawn"]')).toBeVisible({ timeout: 15_000 });
+  });
+  expect(errors).toEqual([]);
+});
+
+test("the tables' QR file: a link answered by a gateway's page says so once, and a tap on the download asks for it again", async ({ page }) => {
+  await ownerHome(page);
+  await page.route('**/api/v2/resto/qrcode', (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }));
+  await tile('Meja')(page);
+  await expect(toast(page)).toHaveCount(1);
+  await expect(shown(page, 'MejaActivity').locator('[role="listitem"]').first()).toBeVisible();
+  await page.unroute('**/api/v2/resto/qrcode');
+  const opened = page.waitForEvent('popup', { timeout: 10_000 });
+  await page.locator(visible).getByRole('button', { name: 'Unduh Qr Code' }).click();
+  expect((await opened).url()).toMatch(/^https?:/);
+});
+
+test("the owner home's detail and subscription status: a gateway's page says so once, keeps the tiles as they were, and a pull-down loads them", async ({ page }) => {
+  const html502 = { status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' };
+  const body = () => home(page).locator('ion-content.mv-owner-body');
+  const tiles = () => home(page).locator('[data-tile]').evaluateAll((ts) => ts.map((t) => t.getAttribute('data-tile')));
+
+  await test.step('the detail', async () => {
+    await page.route('**/api/v2/resto/detail/1', (r) => r.fulfill(html502));
+    await signInAs(page, 'owner@example.com', OWNER_RECORDS);
+    await expect(toast(page)).toHaveCount(1, { timeout: 20_000 });
+    await expect(home(page)).toHaveAttribute('data-loaded', 'false');
+    await page.unroute('**/api/v2/resto/detail/1');
+    await expect(page.locator('[data-screen="SplashScreen"]')).toHaveCount(0);
+    await pullDown(page, body());
+    await expect(home(page)).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
+  });
+
+  await test.step('the subscription status', async () => {
+    const before = await tiles();
+    await clearToasts(page);
+    await page.route('**/api/v2/payment/inquiry', (r) => r.fulfill(html502));
+    await pullDown(page, body());
+    await expect(toast(page)).toHaveCount(1);
+    await expect(home(page)).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
+    expect(await tiles()).toEqual(before);
+    await page.unroute('**/api/v2/payment/inquiry');
+    await pullDown(page, body());
+    await expect(home(page)).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
+    expect(await tiles()).toEqual(before);
+  });
+});
+
+test('the co-owner exit: a gateway\'s page says so once and keeps the co-owner where they were; the tap again leaves', async ({ page }) => {
+  await signInAs(page, 'coowner@example.com');
+  await expect(shown(page, 'HomeActivity')).toBeVisible({ timeout: 20_000 });
+  await page.locator(`${visible} nav[aria-label="Menu utama"]`).getByRole('button', { name: 'Profil' }).click();
+  await shown(page, 'ProfileActivity').getByRole('button', { name: 'Lihat Bisnis' }).click();
+  await page.locator('.mv-overlay.mv-open[data-overlay="BisnismuDialog"] li button').first().click();
+  await expect(home(page)).toHaveAttribute('data-coowner', 'true', { timeout: 15_000 });
+  const exit = home(page).getByRole('button', { name: 'Keluar dari akses co-owner' });
+
+  await page.route('**/api/v2/owner/deactivate', (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }));
+  await exit.click();
+  await expect(toast(page)).toHaveCount(1);
+  await expect(exit).toBeEnabled();
+  expect([await storedPref(page, 'owner'), await storedPref(page, 'homepg')]).toEqual(['true', '1']);
+  await page.unroute('**/api/v2/owner/deactivate');
+  await exit.click();
+  await expect(page.locator(`${visible} [data-screen="ProfileActivity"][data-mode="customer"]`)).toBeVisible({ timeout: 15_000 });
+  expect(await storedPref(page, 'owner')).toBeNull();
+});
+
+// ---- the owner's other taps: one gateway's page each, on one sign-in -------------------
+
+interface OneTap {
+  name: string;
+  /** from the owner home to where the tap is */
+  open(page: Page): Promise<void>;
+  url: string | RegExp;
+  tap(page: Page): Promise<void>;
+  /** what a failed tap leaves as it was */
+  unchanged?(page: Page): Promise<void>;
+  /** what a tap that went through shows */
+  landed(page: Page): Promise<void>;
+  /** back to the owner home */
+  leave(page: Page): Promise<void>;
+}
+
+const income = (page: Page) => page.locator(`${visible} ion-content[data-screen="DepositActivity"]`);
+const admin = (page: Page) => shown(page, 'DetailRestoAdmin');
+
+let photosShown = 0;
+
+const ONE_TAPS: OneTap[] = [
+  {
+    name: 'the income\'s "Pilih Tanggal"',
+    open: async (page) => {
+      await tile('Pendapatan')(page);
+      await expect(income(page).locator('.mv-movement')).toHaveCount(3, { timeout: 15_000 });
+    },
+    url: '**/api/v2/page/deposit/*',
+    tap: async (page) => {
+      const yesterday = new Date(Date.now() - 86400_000);
+      await income(page).locator('[data-block="pick-day"]').click();
+      const picker = page.locator('.mv-overlay.mv-open[data-overlay="DatePickerSheet"]');
+      if (yesterday.getMonth() !== new Date().getMonth()) await picker.getByRole('button', { name: 'Bulan sebelumnya' }).click();
+      await picker.locator('.mv-date-day', { hasText: new RegExp(`^${yesterday.getDate()}$`) }).click();
+      await picker.getByRole('button', { name: 'Simpan' }).click();
+      await expect(picker).toHaveCount(0);
+    },
+    landed: async (page) => {
+      await expect(income(page).locator('.mv-movement')).toHaveCount(1);
+      await expect(income(page).locator('.mv-movement')).toContainText('MRV-97');
+    },
+    leave: async (page) => {
+      // its back control sits in the header, outside the statement
+      await page.locator(visible).getByRole('button', { name: 'Kembali' }).first().click();
+      await expect(home(page).locator('[data-tile="Transaksi"]')).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
+    name: "the admin page's photo delete",
+    open: async (page) => {
+      await home(page).getByRole('button', { name: 'Halaman resto' }).click();
+      await expect(admin(page).locator('[data-photo="1"]')).toBeVisible({ timeout: 15_000 });
+      photosShown = await admin(page).locator('[data-photo]').count();
+    },
+    url: '**/api/v2/resto/img/delete/*',
+    // the key a long press stands for
+    tap: async (page) => {
+      await admin(page).locator('[data-photo="1"]').press('Delete');
+      await page.locator('.mv-overlay.mv-open [data-screen="DeletePhotoDialog"]').getByRole('button', { name: 'Hapus' }).click();
+    },
+    unchanged: (page) => expect(admin(page).locator('[data-photo]')).toHaveCount(photosShown),
+    landed: async (page) => {
+      // the page comes again with one photo fewer than it opened with
+      await expect(admin(page).locator('[data-photo]')).toHaveCount(photosShown - 1, { timeout: 15_000 });
+    },
+    leave: (page) => back(page, 'DetailRestoAdmin'),
+  },
+  {
+    name: "the admin page's extra photo",
+    open: async (page) => {
+      await home(page).getByRole('button', { name: 'Halaman resto' }).click();
+      await expect(admin(page).locator('[data-photo="0"]')).toBeVisible({ timeout: 15_000 });
+      photosShown = await admin(page).locator('[data-photo]').count();
+      await admin(page).getByRole('button', { name: 'Tambah Foto' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await shown(page, 'AddSlider').getByRole('button', { name: 'Pilih foto resto' }).click();
+      await (await chooser).setFiles({ name: 'depan.png', mimeType: 'image/png', buffer: PNG });
+    },
+    url: '**/api/v2/resto/img',
+    // the button sits below the photo, outside its content
+    tap: (page) => visibleButton('Simpan')(page).click(),
+    unchanged: (page) => expect(visibleButton('Simpan')(page)).toBeEnabled(),
+    landed: (page) => expect(admin(page).locator('[data-photo]')).toHaveCount(photosShown + 1, { timeout: 15_000 }),
+    leave: (page) => back(page, 'DetailRestoAdmin'),
+  },
+];
+
+test("the owner's other taps: a gateway's page says so once, leaves the screen usable, and the tap again goes through", async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await ownerHome(page);
+  for (const t of ONE_TAPS) {
+    await test.step(t.name, async () => {
+      await t.open(page);
+      await clearToasts(page);
+      await page.route(t.url, (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }));
+      await t.tap(page);
+      await expect(toast(page)).toHaveCount(1);
+      await expect(page.locator(visible).getByRole('button', { name: 'Kembali' }).first()).toBeVisible();
+      await t.unchanged?.(page);
+      await page.unroute(t.url);
+      // the say-it-once window of the failure has passed
+      await page.waitForTimeout(2100);
+      await t.tap(page);
+      await t.landed(page);
+      await t.leave(page);
+    });
+  }
+  expect(errors).toEqual([]);
+});

@@ -43,7 +43,7 @@ export function MejaActivity() {
           <div style={{ height: h / 48 }} />
         </div>
       </IonContent>
-      <FabPlus onTap={() => s.download()} color={CustomColor.accent} icon={download} label="Unduh Qr Code" bottom={16 + d + 12} />
+      <FabPlus onTap={() => void s.download()} color={CustomColor.accent} icon={download} label="Unduh Qr Code" bottom={16 + d + 12} />
       <FabPlus onTap={() => void s.AddMeja()} color={CustomColor.primary} icon={add} label="Tambah" busy={s.busy} />
     </>
   );

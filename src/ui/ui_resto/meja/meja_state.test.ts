@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { prefsForTest } from '../../../utils/prefs';
 import { installPlatform } from '../../../platform';
 import { Meja } from '../../../model/meja';
-import { answer, context, notJson, resetBackend, sent, server, settle, staysOpen } from '../catalogue_test_kit';
+import { answer, context, notJson, resetBackend, sent, server, settle, status, staysOpen } from '../catalogue_test_kit';
 import { MejaActivityState, isLastTable } from './meja_state';
 
 const tables = (n: number) => ({ table: Array.from({ length: n }, (_, i) => ({ id: 100 + i, name: String(i + 1), barcode: `MRV-1-${100 + i}`, img: i === n - 1 ? null : '/t.png' })) });
@@ -113,5 +113,21 @@ describe('the tables screen', () => {
     const { s } = await screen(1, link);
     s.download();
     expect(opened).toEqual(expected);
+  });
+
+  it('a tap on the download after its link failed to load asks for it again and opens what comes', async () => {
+    answer('GET', '/resto/table', tables(1));
+    answer('GET', '/resto/qrcode', status(502));
+    const { ctx, toasts } = context();
+    const s = new MejaActivityState({}, ctx);
+    s.mount();
+    await settle();
+    expect(toasts).toEqual(['Tidak dapat terhubung. Coba lagi.']);
+    await s.download();
+    expect(opened).toEqual([]);
+    expect(sent.filter((r) => r.path.endsWith('/resto/qrcode'))).toHaveLength(2);
+    answer('GET', '/resto/qrcode', { link: 'https://example.test/qr/1' });
+    await s.download();
+    expect(opened).toEqual(['https://example.test/qr/1']);
   });
 });

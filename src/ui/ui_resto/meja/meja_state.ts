@@ -54,8 +54,9 @@ export class MejaActivityState extends ScreenState {
     this.ctx.nav.pop();
   }
 
-  /** Only a web address opens; before the link has come (or when it is none) nothing does. */
-  download(): void {
+  /** Only a web address opens; before the link has come (or when it is none) nothing does. A link whose load failed is asked for again. */
+  async download(): Promise<void> {
+    if (!httpUrl(this.link) && this.lastLoadFailed('getDownloadAll')) await this.getDownloadAll();
     const url = httpUrl(this.link);
     if (url) void platform.launcher.open(url).catch(() => false);
   }
