@@ -6,6 +6,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { homeOrderCard, pullDown, resetSandbox, signInAs, visible } from './support';
+import { broken, html502, json, slow, type Reply } from './answers';
 
 const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
 const shown = (page: Page, name: string) => page.locator(`${visible} [data-screen="${name}"]`).last();
@@ -13,17 +14,7 @@ const bar = (page: Page, label: string) => page.locator(`${visible} nav[aria-lab
 const toast = (page: Page, text: string) => page.locator('.mv-toast').getByText(text, { exact: true });
 const overlay = (page: Page, name: string) => page.locator(`[data-overlay="${name}"].mv-open [data-screen="${name}"]`);
 
-type Reply = (route: Route) => Promise<void>;
-const html502: Reply = (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' });
-const json =
-  (body: unknown, status = 200): Reply =>
-  (r) =>
-    r.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) });
 const real: Reply = (r) => r.fallback();
-const slow: Reply = async (r) => {
-  await new Promise((done) => setTimeout(done, 3000));
-  await r.fallback().catch(() => undefined);
-};
 const signedOut = json({ message: 'Unauthenticated.' }, 401);
 /** The real answer with its list `key` grown to n entries, each with its own id and name. */
 const grown =
@@ -35,14 +26,6 @@ const grown =
     await r.fulfill({ json: body });
   };
 
-/** The answers that place nothing: each says the connection text once. */
-const broken = (wrongTypes: unknown): Array<[string, Reply]> => [
-  ['an HTML 502', html502],
-  ['{}', json({})],
-  ['null', json(null)],
-  ['members of the wrong kind', json(wrongTypes)],
-  ['a server failure', json({ message: 'Server Error' }, 500)],
-];
 
 /** Replies to `url` by whatever `reply.now` holds at the time. */
 async function answering(page: Page, url: string | RegExp, first: Reply) {

@@ -6,6 +6,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { pullDown, resetSandbox, signInAs, storedPref, visible } from './support';
+import { html502 } from './answers';
 
 const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
 const OWNER_RECORDS = { homepg: '1', idHomeResto: '1', resProm: 'Warung Sambal Rawit', karyawan: '1' };
@@ -840,12 +841,11 @@ test("the subscription: a referral check and a pay answered by a gateway's page 
   const screen = shown(page, 'PaymentResto');
   const referral = dialog(page, 'ReferralDialog');
   const check = referral.getByRole('button', { name: 'Cek' });
-  const html502 = { status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' };
 
   await test.step('the referral check', async () => {
     await screen.getByRole('button', { name: 'Masukkan kode referral' }).click();
     await referral.getByRole('textbox', { name: 'Kode referral' }).fill('MRVHEMAT');
-    await page.route(/\/api\/ref\?/, (r) => r.fulfill(html502));
+    await page.route(/\/api\/ref\?/, html502);
     await check.click();
     await expect(toast(page)).toHaveCount(1);
     await expect(check).toBeEnabled();
@@ -863,7 +863,7 @@ test("the subscription: a referral check and a pay answered by a gateway's page 
     await page.waitForTimeout(2100);
     await clearToasts(page);
     // the payment the backend holds is asked for first; the checkout follows only when it holds none
-    await page.route('**/api/v2/payment/inquiry', (r) => r.fulfill(html502));
+    await page.route('**/api/v2/payment/inquiry', html502);
     await pay.click();
     await expect(toast(page)).toHaveCount(1);
     await expect(pay).toBeEnabled();
@@ -888,12 +888,11 @@ test("the tables' QR file: a link answered by a gateway's page says so once, and
 });
 
 test("the owner home's detail and subscription status: a gateway's page says so once, keeps the tiles as they were, and a pull-down loads them", async ({ page }) => {
-  const html502 = { status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' };
   const body = () => home(page).locator('ion-content.mv-owner-body');
   const tiles = () => home(page).locator('[data-tile]').evaluateAll((ts) => ts.map((t) => t.getAttribute('data-tile')));
 
   await test.step('the detail', async () => {
-    await page.route('**/api/v2/resto/detail/1', (r) => r.fulfill(html502));
+    await page.route('**/api/v2/resto/detail/1', html502);
     await signInAs(page, 'owner@example.com', OWNER_RECORDS);
     await expect(toast(page)).toHaveCount(1, { timeout: 20_000 });
     await expect(home(page)).toHaveAttribute('data-loaded', 'false');
@@ -906,15 +905,16 @@ test("the owner home's detail and subscription status: a gateway's page says so 
   await test.step('the subscription status', async () => {
     const before = await tiles();
     await clearToasts(page);
-    await page.route('**/api/v2/payment/inquiry', (r) => r.fulfill(html502));
+    await page.route('**/api/v2/payment/inquiry', html502);
     await pullDown(page, body());
     await expect(toast(page)).toHaveCount(1);
+    // data-loaded stays "true" through a pull-down, so the tiles are awaited, not read once
     await expect(home(page)).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
-    expect(await tiles()).toEqual(before);
+    await expect.poll(tiles, { timeout: 15_000 }).toEqual(before);
     await page.unroute('**/api/v2/payment/inquiry');
     await pullDown(page, body());
     await expect(home(page)).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
-    expect(await tiles()).toEqual(before);
+    await expect.poll(tiles, { timeout: 15_000 }).toEqual(before);
   });
 });
 

@@ -1,9 +1,10 @@
 // The cart on a bad network: every request it loads or sends answered in ways the app
 // cannot use, the fee of a new delivery point whose quote fails, a double tap on
 // "Pesan Sekarang", and two tabs of one browser adding at once.
-import type { Page, Request, Route } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openRestoByLink, resetSandbox, restoPage, scrollUntil, signInAs, visible } from './support';
+import { broken, html502, json, slow, type Reply as Answer } from './answers';
 import { amount, cartPage, openCart, overlay, seedCart, stored } from './cart_support';
 
 const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
@@ -14,27 +15,6 @@ const USERDATA = '**/api/v2/resto/userdata/*';
 const QUOTE = '**/gw/courier/api/borzo/init';
 
 const HOME_POINT = { addressDelivTrans: 'Jl. Kertajaya No. 5, Surabaya', latUser: '-7.2869', longUser: '112.7867', distan: '5.60' };
-
-type Answer = (route: Route) => Promise<void>;
-const json =
-  (body: unknown, status = 200): Answer =>
-  (route) =>
-    route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) });
-const html502: Answer = (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' });
-/** The real answer, 3 seconds late. */
-const slow: Answer = async (route) => {
-  await new Promise((r) => setTimeout(r, 3000));
-  await route.fallback();
-};
-
-/** The rows every request of the cart meets; `wrong` is the request's own members in the wrong types. */
-const broken = (wrong: unknown): Array<[string, Answer]> => [
-  ['HTML 502', html502],
-  ['{}', json({})],
-  ['null', json(null)],
-  ['wrong types', json(wrong)],
-  ['500', json({ message: 'Server Error' }, 500)],
-];
 
 const toast = (page: Page, text: string) => page.locator('.mv-toast').getByText(text, { exact: true });
 const orderButton = (page: Page) => cartPage(page).getByRole('button', { name: /Pesan Sekarang/ });

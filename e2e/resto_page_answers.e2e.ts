@@ -3,6 +3,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { pullDown, resetSandbox, restoPage, signInAs, visible } from './support';
+import { json } from './answers';
 
 const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
 const loadingView = (page: Page) => page.locator(`${visible} [data-screen="DetailResto"]:not([data-status="200"])`);
@@ -53,7 +54,6 @@ test('the loading view of a link whose restaurant answers late has its back cont
 });
 
 type Row = [name: string, answer: (route: Route) => Promise<void>, says?: string];
-const json = (body: unknown, status = 200) => (route: Route) => route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) });
 const broken: Row[] = [
   ['HTML 502', (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' })],
   ['{}', json({})],
