@@ -1,6 +1,6 @@
 // What the owner's catalogue routes share: the caller's restaurant and uploaded pictures.
 
-import type { Context } from "hono";
+import type { Context, MiddlewareHandler } from "hono";
 import type { Restaurant, Store, User } from "../store.ts";
 import { NO_RESTO, type Env } from "./common.ts";
 import { MAX_FILE_BYTES, MAX_FILES, pictureType } from "../services/limits.ts";
@@ -12,11 +12,32 @@ export function callerResto(store: Store, c: Context<Env>): Restaurant | undefin
 
 export const noResto = (c: Context<Env>) => c.json({ status_code: 404, message: NO_RESTO }, 404);
 
-export const refuse = (c: Context<Env>, message: string, status: 403 | 404 | 422 = 422) => c.json({ status_code: status, message }, status);
+export const refuse = (c: Context, message: string, status: 403 | 404 | 422 = 422) => c.json({ status_code: status, message }, status);
 
-/** Owner, or co-owner of the restaurant (activated or not): may change its staff. */
+/** Owner, or co-owner of the restaurant (activated or not). */
 export function runsResto(u: User, r: Restaurant): boolean {
   return r.ownerId === u.id || r.coOwnerIds.includes(u.id);
+}
+
+export const OWNER_ONLY = "Hanya pemilik resto yang dapat melakukan ini";
+
+/** What the routes behind `ownerOnly` are given: the restaurant the caller runs. */
+export type OwnerEnv = { Variables: Env["Variables"] & { resto: Restaurant } };
+
+/**
+ * After `signedIn`: lets through the owner of the caller's restaurant and a co-owner who
+ * activated it, with the restaurant as c.get("resto"); its employees and anyone without
+ * one are refused, as the app keeps these screens from them too.
+ */
+export function ownerOnly(store: Store): MiddlewareHandler<OwnerEnv> {
+  return async (c, next) => {
+    const u = c.get("user");
+    const r = store.restaurantOf(u);
+    if (!r) return refuse(c, NO_RESTO, 403);
+    if (!runsResto(u, r)) return refuse(c, OWNER_ONLY, 403);
+    c.set("resto", r);
+    await next();
+  };
 }
 
 const PICTURE = /^data:image\/[A-Za-z0-9.+-]+;base64,([A-Za-z0-9+/]+={0,2})$/;

@@ -5,7 +5,7 @@
 import type { Context } from "hono";
 import { DAYS } from "../seed/catalogue.ts";
 import type { NamedRef, Restaurant, ScheduleDay, User } from "../store.ts";
-import { keepPicture, NOT_A_PICTURE, readPicture, STORE_FULL, storePicture } from "./catalogue_common.ts";
+import { keepPicture, NOT_A_PICTURE, ownerOnly, readPicture, STORE_FULL, storePicture } from "./catalogue_common.ts";
 import { formOf, type Routes } from "./common.ts";
 
 const refuse = (c: Context, message: string, status: 403 | 404 | 422 = 422) => c.json({ status_code: status, message }, status);
@@ -79,6 +79,7 @@ const UPDATE_FIELDS = ["name", "data_email", "desc", "latitude", "longitude", "a
 const hasOwnerRights = (u: User, r: Restaurant): boolean => r.ownerId === u.id || (r.coOwnerIds.includes(u.id) && u.activeCoOwned === r.id);
 
 export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
+  const owner = ownerOnly(store);
   // the type and facility lookups (/util/data) are the search's routes, in search.ts
 
   api.post("/resto", signedIn, async (c) => {
@@ -203,9 +204,8 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
     return c.json({ status_code: 200, menu });
   });
 
-  api.post("/resto/day", signedIn, async (c) => {
-    const r = store.restaurantOf(c.get("user"));
-    if (!r) return refuse(c, "User tidak punya resto", 404);
+  api.post("/resto/day", signedIn, owner, async (c) => {
+    const r = c.get("resto");
     const f = await formOf(c);
     const n = /^[1-7]$/.test(f.day ?? "") ? Number(f.day) : 0;
     const hours = hoursOf(f.hours ?? "");
@@ -224,9 +224,8 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
     return c.json({ status_code: 200, msg: "success" });
   });
 
-  api.post("/resto/close", signedIn, (c) => {
-    const r = store.restaurantOf(c.get("user"));
-    if (!r) return refuse(c, "User tidak punya resto", 404);
+  api.post("/resto/close", signedIn, owner, (c) => {
+    const r = c.get("resto");
     if (r.status !== "active" && r.status !== "closed") return refuse(c, "Resto belum terdaftar");
     r.status = r.status === "active" ? "closed" : "active";
     return c.json({ status_code: 200, msg: "success", status: r.status });
