@@ -3,7 +3,7 @@
 import type { Context, MiddlewareHandler } from "hono";
 import type { Restaurant, Store, User } from "../store.ts";
 import { NO_RESTO, type Env } from "./common.ts";
-import { MAX_FILE_BYTES, MAX_FILES, pictureType } from "../services/limits.ts";
+import { pictureType, roomFor, STORE_FULL } from "../services/limits.ts";
 
 /** The restaurant the token works on (owned, employed at, or activated as co-owner). */
 export function callerResto(store: Store, c: Context<Env>): Restaurant | undefined {
@@ -44,7 +44,7 @@ const PICTURE = /^data:image\/[A-Za-z0-9.+-]+;base64,([A-Za-z0-9+/]+={0,2})$/;
 const EXT: Record<string, string> = { "image/jpeg": "jpg", "image/png": "png", "image/webp": "webp", "image/gif": "gif" };
 
 export const NOT_A_PICTURE = "Foto harus berupa gambar JPG, PNG, WEBP atau GIF";
-export const STORE_FULL = "Penyimpanan foto penuh";
+export { STORE_FULL };
 
 export interface Picture {
   type: string;
@@ -64,22 +64,21 @@ export function readPicture(dataUri: string): Picture | null {
 
 let uploads = 0;
 
-/** Keeps a picture under /storage: its path, or null when the store is full. */
-export function keepPicture(store: Store, pic: Picture, name: string): string | null {
-  const held = [...store.files.values()].reduce((sum, f) => sum + f.bytes.length, 0);
-  if (store.files.size >= MAX_FILES || held + pic.bytes.length > MAX_FILE_BYTES) return null;
+/** Keeps a picture under /storage in its sender's space: its path, or null when that is full. */
+export function keepPicture(store: Store, owner: User, pic: Picture, name: string): string | null {
+  if (!roomFor(store, owner.id, pic.bytes.length)) return null;
   uploads += 1;
   const file = `upload/${name}-${Date.now().toString(36)}${uploads}.${EXT[pic.type] ?? "img"}`;
-  store.files.set(file, pic);
+  store.files.set(file, { ...pic, owner: owner.id });
   return `/storage/${file}`;
 }
 
 export type StoredPicture = { ok: true; path: string } | { ok: false; message: string };
 
 /** A sent picture read and kept, or the refusal's words. */
-export function storePicture(store: Store, dataUri: string, name: string): StoredPicture {
+export function storePicture(store: Store, owner: User, dataUri: string, name: string): StoredPicture {
   const pic = readPicture(dataUri);
   if (!pic) return { ok: false, message: NOT_A_PICTURE };
-  const path = keepPicture(store, pic, name);
+  const path = keepPicture(store, owner, pic, name);
   return path ? { ok: true, path } : { ok: false, message: STORE_FULL };
 }

@@ -63,7 +63,7 @@ export const menuRoutes: Routes = (api, { store, signedIn }) => {
     if (!/^\d{1,9}$/.test(price)) return refuse(c, "Harga menu tidak valid");
     if (!MENU_TYPES.includes(type)) return refuse(c, "Tipe menu tidak dikenal");
     const id = store.nextId.menu++;
-    const stored = storePicture(store, f.img ?? "", `menu-${id}`);
+    const stored = storePicture(store, c.get("user"), f.img ?? "", `menu-${id}`);
     if (!stored.ok) {
       store.nextId.menu--;
       return refuse(c, stored.message);
@@ -98,7 +98,7 @@ export const menuRoutes: Routes = (api, { store, signedIn }) => {
     if (f.type !== undefined && f.type !== "" && !MENU_TYPES.includes(f.type)) return refuse(c, "Tipe menu tidak dikenal");
     let img = item.img;
     if ((f.img ?? "") !== "") {
-      const stored = storePicture(store, f.img ?? "", `menu-${item.id}`);
+      const stored = storePicture(store, c.get("user"), f.img ?? "", `menu-${item.id}`);
       if (!stored.ok) return refuse(c, stored.message);
       img = stored.path;
     }

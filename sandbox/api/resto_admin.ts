@@ -99,7 +99,7 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
     const sent = [f.img, f.data_selfie_pj, f.data_ktp].map((t) => readPicture(t ?? ""));
     if (!sent.every((p) => p !== null)) return refuse(c, NOT_A_PICTURE);
     const id = Math.max(0, ...store.restaurants.keys()) + 1;
-    const [img, selfie, ktp] = sent.map((p, k) => keepPicture(store, p, `${["resto", "selfie", "ktp"][k]}-${id}`));
+    const [img, selfie, ktp] = sent.map((p, k) => keepPicture(store, u, p, `${["resto", "selfie", "ktp"][k]}-${id}`));
     if (!img || !selfie || !ktp) return refuse(c, STORE_FULL);
     const schedule: ScheduleDay[] = DAYS.map((day, k) => ({ id: id * 10 + k + 1, day, openAt: hours[0], closedAt: hours[1] }));
     const fee = Number.parseInt(f.re_price ?? "0", 10);
@@ -159,7 +159,7 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
     for (const [field, key] of [["data_selfie_pj", "selfie"], ["data_ktp", "ktp"]] as const) {
       const sent = f[field] ?? "";
       if (sent === "") continue; // an empty picture keeps the present one
-      const pic = storePicture(store, sent, `${key}-${r.id}`);
+      const pic = storePicture(store, u, sent, `${key}-${r.id}`);
       if (!pic.ok) return refuse(c, pic.message);
       pics[key] = pic.path;
     }
@@ -185,7 +185,7 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
     const r = store.restaurants.get(Number(f.resto));
     if (!r) return refuse(c, "Resto tidak ditemukan", 404);
     if (r.ownerId !== u.id && !r.coOwnerIds.includes(u.id)) return refuse(c, "Bukan resto anda", 403);
-    const pic = storePicture(store, f.img ?? "", `resto-${r.id}`);
+    const pic = storePicture(store, u, f.img ?? "", `resto-${r.id}`);
     if (!pic.ok) return refuse(c, pic.message);
     r.pictures = [...r.pictures, pic.path];
     r.photoIds = [...r.photoIds, store.nextId.photo++];
@@ -247,7 +247,7 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
     if (!types || !facilities) return refuse(c, "Tipe atau fasilitas tidak dikenal");
     let picture: string | null = null;
     if (f.img !== "") {
-      const pic = storePicture(store, f.img ?? "", `resto-${r.id}`);
+      const pic = storePicture(store, u, f.img ?? "", `resto-${r.id}`);
       if (!pic.ok) return refuse(c, pic.message);
       picture = pic.path;
     }
