@@ -28,6 +28,8 @@ export function bearer(c: Context): string | undefined {
 
 /** Fields that carry a picture as a data address, bounded by the body limit instead. */
 const PICTURE_FIELDS = new Set(["img", "photo", "data_selfie_pj", "data_ktp"]);
+/** How a refusal names the fields a person types; others by their own name. */
+const LABELS: Record<string, string> = { note: "Catatan", name: "Nama", desc: "Deskripsi", address: "Alamat" };
 
 export type ReadForm = { ok: true; fields: Record<string, string> } | { ok: false; status: 400 | 422; message: string };
 
@@ -52,7 +54,7 @@ export async function readForm(c: Context): Promise<ReadForm> {
   }
   for (const [k, v] of Object.entries(out)) {
     if (v.length > MAX_TEXT_CHARS && !PICTURE_FIELDS.has(k)) {
-      return { ok: false, status: 422, message: `Kolom ${k} terlalu panjang (maksimal ${MAX_TEXT_CHARS} karakter)` };
+      return { ok: false, status: 422, message: `${LABELS[k] ?? `Kolom ${k}`} terlalu panjang (maksimal ${MAX_TEXT_CHARS} karakter)` };
     }
   }
   return { ok: true, fields: out };
