@@ -182,6 +182,27 @@ test.describe('the order', () => {
     });
   }
 
+  test("a note longer than the sandbox takes: its refusal's words, and the cart keeps its lines", async ({ page }) => {
+    await seedCart(page, '2');
+    await signInAs(page, 'customer@example.com');
+    await openCart(page);
+    await cartPage(page).locator('[data-line-id="9"]').getByRole('button', { name: 'Tambah catatan' }).click();
+    const note = overlay(page, 'CartNoteDialog');
+    await note.getByRole('textbox', { name: 'Catatan' }).fill('tanpa es '.repeat(250));
+    await note.getByRole('button', { name: 'Simpan' }).click();
+    // a fresh cart takes the old one's place
+    await expect(cartPage(page).getByLabel('Catatan Pesananmu')).toContainText('Es Jeruk: tanpa es');
+    await expect(page.locator('[data-screen="CartActivity"]')).toHaveCount(1);
+    const before = await cartRecord(page);
+    await orderButton(page).click();
+    await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
+    await expect(toast(page, 'Catatan terlalu panjang (maksimal 2000 karakter)')).toBeVisible();
+    await page.screenshot({ path: 'e2e/shots/cart-note-too-long.png' });
+    await expect(cartPage(page).locator('[data-line-id]')).toHaveCount(2);
+    await expect(page.locator('[data-screen="FinalTrans"]')).toHaveCount(0);
+    expect(await cartRecord(page)).toEqual(before);
+  });
+
   test('401: back to sign-in', async ({ page }) => {
     await seedCart(page, '2');
     await signInAs(page, 'customer@example.com');

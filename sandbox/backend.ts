@@ -6,7 +6,7 @@ import { createMiddleware } from "hono/factory";
 import type { Store } from "./store.ts";
 import { authRoutes } from "./api/auth.ts";
 import { depositRoutes } from "./api/deposit.ts";
-import { bearer, type Api, type Env, type Routes } from "./api/common.ts";
+import { bearer, formCheck, type Api, type Env, type Routes } from "./api/common.ts";
 import { historyRoutes } from "./api/history.ts";
 import { homeRoutes } from "./api/home.ts";
 import { ownerDeskRoutes, ownerRoutes } from "./api/owner.ts";
@@ -56,6 +56,7 @@ const DOMAINS: Routes[] = [
 
 export function backend(store: Store): Hono<Env> {
   const api = new Hono<Env>();
+  api.use("*", formCheck);
   const signedIn = createMiddleware<Env>(async (c, next) => {
     const user = store.userByToken(bearer(c));
     if (!user) return c.json({ message: "Unauthenticated." }, 401);

@@ -55,25 +55,25 @@ describe("menu", () => {
 describe("promotions", () => {
   it("lists seeded ones as discounts, takes both date forms, refuses out-of-range amounts and reprices the item", async () => {
     const sb = createSandbox();
-    const staff = await signIn(sb.app, "staff@example.com");
-    const list = (await getJson(sb.app, "/api/v2/promo", staff)).body.promo as Json[];
+    const owner = await signIn(sb.app, "owner@example.com");
+    const list = (await getJson(sb.app, "/api/v2/promo", owner)).body.promo as Json[];
     expect(list[0]).toMatchObject({ menus_id: expect.stringMatching(/^\d+$/), discount: "20", potongan: null, ongkir: null, expired_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), menus: { price: "25000" } });
 
     const lele = sb.store.restaurants.get(IDS.sambalRawit)!.menu.find((m) => m.name === "Lele Penyet")!;
     const form = { menu_id: String(lele.id), desc: "Hemat", expire: "5-9-2031 21:5", type: "potongan", amount: "5000" };
-    const ok = await post(sb.app, "/promo", staff, form);
+    const ok = await post(sb.app, "/promo", owner, form);
     expect(ok.body).toMatchObject({ status_code: 200, promo: { potongan: "5000", discount: null, expired_at: "2031-09-05 21:05:00" } });
     expect(lele.discounted).toBe(15000);
 
     for (const bad of [{ type: "diskon", amount: "9" }, { type: "diskon", amount: "101" }, { type: "potongan", amount: "20001" }, { expire: "2031-13-01 10:00" }]) {
-      const r = await post(sb.app, "/promo", staff, { ...form, ...bad });
+      const r = await post(sb.app, "/promo", owner, { ...form, ...bad });
       expect([r.status, typeof r.body.message]).toEqual([422, "string"]);
     }
     const id = ok.body.promo.id;
-    const changed = await post(sb.app, `/promo/${id}`, staff, { ...form, type: "diskon", amount: "50", expire: "2031-09-05 21:05" });
+    const changed = await post(sb.app, `/promo/${id}`, owner, { ...form, type: "diskon", amount: "50", expire: "2031-09-05 21:05" });
     expect(changed.body.promo).toMatchObject({ discount: "50", potongan: null });
     expect(lele.discounted).toBe(10000);
-    await getJson(sb.app, `/api/v2/promo/delete/${id}`, staff);
+    await getJson(sb.app, `/api/v2/promo/delete/${id}`, owner);
     expect(lele.discounted).toBeNull();
   });
 

@@ -212,6 +212,12 @@ export interface PushNotification {
   created_at: string;
 }
 
+export interface StoredFile {
+  type: string;
+  bytes: Uint8Array;
+  owner: number;
+}
+
 export interface GoogleAccount {
   email: string;
   name: string;
@@ -241,14 +247,15 @@ export interface StoreData {
   reservations: Map<number, Reservation>;
   /** room id → messages, in insertion order. */
   chat: Map<string, ChatMessage[]>;
-  files: Map<string, { type: string; bytes: Uint8Array }>;
+  /** name → a picture and the id of the user who sent it */
+  files: Map<string, StoredFile>;
   tokens: Map<string, number>;
   googleAccounts: GoogleAccount[];
   /** id token → e-mail it was issued for. */
   googleTokens: Map<string, string>;
   players: Set<string>;
   notifications: PushNotification[];
-  /** player id → notifications waiting for a connection. */
+  /** player id → its latest notifications, oldest first: what a stream that connects has missed. */
   pendingPush: Map<string, PushNotification[]>;
   links: Map<string, string>;
   /** order id → courier follow-up; an order without an entry has no booking. */
@@ -273,7 +280,7 @@ export class Store implements StoreData {
   orders!: Map<number, Order>;
   reservations!: Map<number, Reservation>;
   chat!: Map<string, ChatMessage[]>;
-  files!: Map<string, { type: string; bytes: Uint8Array }>;
+  files!: Map<string, StoredFile>;
   tokens!: Map<string, number>;
   googleAccounts!: GoogleAccount[];
   googleTokens!: Map<string, string>;

@@ -19,7 +19,7 @@ export const accountRoutes: Routes = (api, { store, signedIn }) => {
     if (!/^\d{6,15}$/.test(phone)) return c.json({ status_code: 422, message: "Nomor telepon tidak valid" }, 422);
     let img = u.img;
     if (f.photo !== undefined && f.photo !== "") {
-      const stored = storePicture(store, f.photo, `user-${u.id}`);
+      const stored = storePicture(store, u, f.photo, `user-${u.id}`);
       if (!stored.ok) return c.json({ status_code: 422, message: stored.message }, 422);
       img = stored.path;
     }

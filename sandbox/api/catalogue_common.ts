@@ -1,9 +1,9 @@
 // What the owner's catalogue routes share: the caller's restaurant and uploaded pictures.
 
-import type { Context } from "hono";
+import type { Context, MiddlewareHandler } from "hono";
 import type { Restaurant, Store, User } from "../store.ts";
 import { NO_RESTO, type Env } from "./common.ts";
-import { MAX_FILE_BYTES, MAX_FILES, pictureType } from "../services/limits.ts";
+import { pictureType, roomFor, STORE_FULL } from "../services/limits.ts";
 
 /** The restaurant the token works on (owned, employed at, or activated as co-owner). */
 export function callerResto(store: Store, c: Context<Env>): Restaurant | undefined {
@@ -12,18 +12,39 @@ export function callerResto(store: Store, c: Context<Env>): Restaurant | undefin
 
 export const noResto = (c: Context<Env>) => c.json({ status_code: 404, message: NO_RESTO }, 404);
 
-export const refuse = (c: Context<Env>, message: string, status: 403 | 404 | 422 = 422) => c.json({ status_code: status, message }, status);
+export const refuse = (c: Context, message: string, status: 403 | 404 | 422 = 422) => c.json({ status_code: status, message }, status);
 
-/** Owner, or co-owner of the restaurant (activated or not): may change its staff. */
+/** Owner, or co-owner of the restaurant (activated or not). */
 export function runsResto(u: User, r: Restaurant): boolean {
   return r.ownerId === u.id || r.coOwnerIds.includes(u.id);
+}
+
+export const OWNER_ONLY = "Hanya pemilik resto yang dapat melakukan ini";
+
+/** What the routes behind `ownerOnly` are given: the restaurant the caller runs. */
+export type OwnerEnv = { Variables: Env["Variables"] & { resto: Restaurant } };
+
+/**
+ * After `signedIn`: lets through the owner of the caller's restaurant and a co-owner who
+ * activated it, with the restaurant as c.get("resto"); its employees and anyone without
+ * one are refused, as the app keeps these screens from them too.
+ */
+export function ownerOnly(store: Store): MiddlewareHandler<OwnerEnv> {
+  return async (c, next) => {
+    const u = c.get("user");
+    const r = store.restaurantOf(u);
+    if (!r) return refuse(c, NO_RESTO, 403);
+    if (!runsResto(u, r)) return refuse(c, OWNER_ONLY, 403);
+    c.set("resto", r);
+    await next();
+  };
 }
 
 const PICTURE = /^data:image\/[A-Za-z0-9.+-]+;base64,([A-Za-z0-9+/]+={0,2})$/;
 const EXT: Record<string, string> = { "image/jpeg": "jpg", "image/png": "png", "image/webp": "webp", "image/gif": "gif" };
 
 export const NOT_A_PICTURE = "Foto harus berupa gambar JPG, PNG, WEBP atau GIF";
-export const STORE_FULL = "Penyimpanan foto penuh";
+export { STORE_FULL };
 
 export interface Picture {
   type: string;
@@ -43,22 +64,21 @@ export function readPicture(dataUri: string): Picture | null {
 
 let uploads = 0;
 
-/** Keeps a picture under /storage: its path, or null when the store is full. */
-export function keepPicture(store: Store, pic: Picture, name: string): string | null {
-  const held = [...store.files.values()].reduce((sum, f) => sum + f.bytes.length, 0);
-  if (store.files.size >= MAX_FILES || held + pic.bytes.length > MAX_FILE_BYTES) return null;
+/** Keeps a picture under /storage in its sender's space: its path, or null when that is full. */
+export function keepPicture(store: Store, owner: User, pic: Picture, name: string): string | null {
+  if (!roomFor(store, owner.id, pic.bytes.length)) return null;
   uploads += 1;
   const file = `upload/${name}-${Date.now().toString(36)}${uploads}.${EXT[pic.type] ?? "img"}`;
-  store.files.set(file, pic);
+  store.files.set(file, { ...pic, owner: owner.id });
   return `/storage/${file}`;
 }
 
 export type StoredPicture = { ok: true; path: string } | { ok: false; message: string };
 
 /** A sent picture read and kept, or the refusal's words. */
-export function storePicture(store: Store, dataUri: string, name: string): StoredPicture {
+export function storePicture(store: Store, owner: User, dataUri: string, name: string): StoredPicture {
   const pic = readPicture(dataUri);
   if (!pic) return { ok: false, message: NOT_A_PICTURE };
-  const path = keepPicture(store, pic, name);
+  const path = keepPicture(store, owner, pic, name);
   return path ? { ok: true, path } : { ok: false, message: STORE_FULL };
 }

@@ -3,7 +3,7 @@
 import type { MenuItem, Restaurant } from "../store.ts";
 import { menuImg } from "../store.ts";
 import { formOf, type Routes } from "./common.ts";
-import { callerResto, noResto, refuse, storePicture } from "./catalogue_common.ts";
+import { callerResto, noResto, ownerOnly, refuse, storePicture } from "./catalogue_common.ts";
 
 export const MENU_TYPES = ["makanan", "minuman", "camilan"];
 
@@ -31,6 +31,7 @@ function categoryFor(r: Restaurant, type: string): string {
 }
 
 export const menuRoutes: Routes = (api, { store, signedIn }) => {
+  const owner = ownerOnly(store);
   // Only the menu types; other lookup lists are left to their own routes.
   api.get("/util/data", async (c, next) => {
     if (c.req.query("q") !== "menutype") return next();
@@ -43,9 +44,8 @@ export const menuRoutes: Routes = (api, { store, signedIn }) => {
     return c.json({ status_code: 200, menu: r.menu.map(ownerMenuJson) });
   });
 
-  api.get("/resto/menu/delete/:id{[0-9]+}", signedIn, (c) => {
-    const r = callerResto(store, c);
-    if (!r) return noResto(c);
+  api.get("/resto/menu/delete/:id{[0-9]+}", signedIn, owner, (c) => {
+    const r = c.get("resto");
     const id = Number(c.req.param("id"));
     if (!r.menu.some((m) => m.id === id)) return refuse(c, "Menu tidak ditemukan", 404);
     r.menu = r.menu.filter((m) => m.id !== id);
@@ -53,9 +53,8 @@ export const menuRoutes: Routes = (api, { store, signedIn }) => {
     return c.json({ status_code: 200, msg: "success" });
   });
 
-  api.post("/resto/menu", signedIn, async (c) => {
-    const r = callerResto(store, c);
-    if (!r) return noResto(c);
+  api.post("/resto/menu", signedIn, owner, async (c) => {
+    const r = c.get("resto");
     const f = await formOf(c);
     const name = (f.name ?? "").trim();
     const price = f.price ?? "";
@@ -64,7 +63,7 @@ export const menuRoutes: Routes = (api, { store, signedIn }) => {
     if (!/^\d{1,9}$/.test(price)) return refuse(c, "Harga menu tidak valid");
     if (!MENU_TYPES.includes(type)) return refuse(c, "Tipe menu tidak dikenal");
     const id = store.nextId.menu++;
-    const stored = storePicture(store, f.img ?? "", `menu-${id}`);
+    const stored = storePicture(store, c.get("user"), f.img ?? "", `menu-${id}`);
     if (!stored.ok) {
       store.nextId.menu--;
       return refuse(c, stored.message);
@@ -89,9 +88,8 @@ export const menuRoutes: Routes = (api, { store, signedIn }) => {
   });
 
   // An edit never changes the price: owners ask the operator for that.
-  api.post("/resto/menu/:id{[0-9]+}", signedIn, async (c) => {
-    const r = callerResto(store, c);
-    if (!r) return noResto(c);
+  api.post("/resto/menu/:id{[0-9]+}", signedIn, owner, async (c) => {
+    const r = c.get("resto");
     const item = r.menu.find((m) => m.id === Number(c.req.param("id")));
     if (!item) return refuse(c, "Menu tidak ditemukan", 404);
     const f = await formOf(c);
@@ -100,7 +98,7 @@ export const menuRoutes: Routes = (api, { store, signedIn }) => {
     if (f.type !== undefined && f.type !== "" && !MENU_TYPES.includes(f.type)) return refuse(c, "Tipe menu tidak dikenal");
     let img = item.img;
     if ((f.img ?? "") !== "") {
-      const stored = storePicture(store, f.img ?? "", `menu-${item.id}`);
+      const stored = storePicture(store, c.get("user"), f.img ?? "", `menu-${item.id}`);
       if (!stored.ok) return refuse(c, stored.message);
       img = stored.path;
     }

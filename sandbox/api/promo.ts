@@ -3,7 +3,7 @@
 import type { Context } from "hono";
 import { menuImg, sqlDate, type MenuItem, type Promotion, type Restaurant } from "../store.ts";
 import { formOf, type Env, type Routes } from "./common.ts";
-import { callerResto, noResto, refuse } from "./catalogue_common.ts";
+import { callerResto, noResto, ownerOnly, refuse } from "./catalogue_common.ts";
 
 type Kind = NonNullable<Promotion["kind"]>;
 const KINDS: Kind[] = ["diskon", "potongan", "ongkir"];
@@ -89,6 +89,7 @@ function apply(p: Promotion, ok: Extract<Checked, { ok: true }>): void {
 }
 
 export const promoRoutes: Routes = (api, { store, signedIn }) => {
+  const owner = ownerOnly(store);
   const list = (c: Context<Env>, r: Restaurant) =>
     c.json({
       status_code: 200,
@@ -103,9 +104,8 @@ export const promoRoutes: Routes = (api, { store, signedIn }) => {
     return r ? list(c, r) : noResto(c);
   });
 
-  api.post("/promo", signedIn, async (c) => {
-    const r = callerResto(store, c);
-    if (!r) return noResto(c);
+  api.post("/promo", signedIn, owner, async (c) => {
+    const r = c.get("resto");
     const ok = check(r, await formOf(c));
     if (!ok.ok) return refuse(c, ok.message);
     const p: Promotion = { id: store.nextId.promo++, restoId: r.id, menuId: ok.item.id, description: "", expiredAt: "", discount: null, potongan: null, ongkir: null };
@@ -115,9 +115,8 @@ export const promoRoutes: Routes = (api, { store, signedIn }) => {
     return c.json({ status_code: 200, msg: "success", promo: promoJson(p, ok.item) });
   });
 
-  api.post("/promo/:id{[0-9]+}", signedIn, async (c) => {
-    const r = callerResto(store, c);
-    if (!r) return noResto(c);
+  api.post("/promo/:id{[0-9]+}", signedIn, owner, async (c) => {
+    const r = c.get("resto");
     const p = r.promotions.find((x) => x.id === Number(c.req.param("id")));
     if (!p) return refuse(c, "Promo tidak ditemukan", 404);
     const ok = check(r, await formOf(c));
@@ -129,9 +128,8 @@ export const promoRoutes: Routes = (api, { store, signedIn }) => {
     return c.json({ status_code: 200, msg: "success", promo: promoJson(p, ok.item) });
   });
 
-  api.get("/promo/delete/:id{[0-9]+}", signedIn, (c) => {
-    const r = callerResto(store, c);
-    if (!r) return noResto(c);
+  api.get("/promo/delete/:id{[0-9]+}", signedIn, owner, (c) => {
+    const r = c.get("resto");
     const p = r.promotions.find((x) => x.id === Number(c.req.param("id")));
     if (!p) return refuse(c, "Promo tidak ditemukan", 404);
     r.promotions = r.promotions.filter((x) => x !== p);

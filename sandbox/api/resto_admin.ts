@@ -5,7 +5,7 @@
 import type { Context } from "hono";
 import { DAYS } from "../seed/catalogue.ts";
 import type { NamedRef, Restaurant, ScheduleDay, User } from "../store.ts";
-import { keepPicture, NOT_A_PICTURE, readPicture, STORE_FULL, storePicture } from "./catalogue_common.ts";
+import { keepPicture, NOT_A_PICTURE, ownerOnly, readPicture, STORE_FULL, storePicture } from "./catalogue_common.ts";
 import { formOf, type Routes } from "./common.ts";
 
 const refuse = (c: Context, message: string, status: 403 | 404 | 422 = 422) => c.json({ status_code: status, message }, status);
@@ -79,6 +79,7 @@ const UPDATE_FIELDS = ["name", "data_email", "desc", "latitude", "longitude", "a
 const hasOwnerRights = (u: User, r: Restaurant): boolean => r.ownerId === u.id || (r.coOwnerIds.includes(u.id) && u.activeCoOwned === r.id);
 
 export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
+  const owner = ownerOnly(store);
   // the type and facility lookups (/util/data) are the search's routes, in search.ts
 
   api.post("/resto", signedIn, async (c) => {
@@ -98,7 +99,7 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
     const sent = [f.img, f.data_selfie_pj, f.data_ktp].map((t) => readPicture(t ?? ""));
     if (!sent.every((p) => p !== null)) return refuse(c, NOT_A_PICTURE);
     const id = Math.max(0, ...store.restaurants.keys()) + 1;
-    const [img, selfie, ktp] = sent.map((p, k) => keepPicture(store, p, `${["resto", "selfie", "ktp"][k]}-${id}`));
+    const [img, selfie, ktp] = sent.map((p, k) => keepPicture(store, u, p, `${["resto", "selfie", "ktp"][k]}-${id}`));
     if (!img || !selfie || !ktp) return refuse(c, STORE_FULL);
     const schedule: ScheduleDay[] = DAYS.map((day, k) => ({ id: id * 10 + k + 1, day, openAt: hours[0], closedAt: hours[1] }));
     const fee = Number.parseInt(f.re_price ?? "0", 10);
@@ -158,7 +159,7 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
     for (const [field, key] of [["data_selfie_pj", "selfie"], ["data_ktp", "ktp"]] as const) {
       const sent = f[field] ?? "";
       if (sent === "") continue; // an empty picture keeps the present one
-      const pic = storePicture(store, sent, `${key}-${r.id}`);
+      const pic = storePicture(store, u, sent, `${key}-${r.id}`);
       if (!pic.ok) return refuse(c, pic.message);
       pics[key] = pic.path;
     }
@@ -184,7 +185,7 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
     const r = store.restaurants.get(Number(f.resto));
     if (!r) return refuse(c, "Resto tidak ditemukan", 404);
     if (r.ownerId !== u.id && !r.coOwnerIds.includes(u.id)) return refuse(c, "Bukan resto anda", 403);
-    const pic = storePicture(store, f.img ?? "", `resto-${r.id}`);
+    const pic = storePicture(store, u, f.img ?? "", `resto-${r.id}`);
     if (!pic.ok) return refuse(c, pic.message);
     r.pictures = [...r.pictures, pic.path];
     r.photoIds = [...r.photoIds, store.nextId.photo++];
@@ -203,9 +204,8 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
     return c.json({ status_code: 200, menu });
   });
 
-  api.post("/resto/day", signedIn, async (c) => {
-    const r = store.restaurantOf(c.get("user"));
-    if (!r) return refuse(c, "User tidak punya resto", 404);
+  api.post("/resto/day", signedIn, owner, async (c) => {
+    const r = c.get("resto");
     const f = await formOf(c);
     const n = /^[1-7]$/.test(f.day ?? "") ? Number(f.day) : 0;
     const hours = hoursOf(f.hours ?? "");
@@ -224,9 +224,8 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
     return c.json({ status_code: 200, msg: "success" });
   });
 
-  api.post("/resto/close", signedIn, (c) => {
-    const r = store.restaurantOf(c.get("user"));
-    if (!r) return refuse(c, "User tidak punya resto", 404);
+  api.post("/resto/close", signedIn, owner, (c) => {
+    const r = c.get("resto");
     if (r.status !== "active" && r.status !== "closed") return refuse(c, "Resto belum terdaftar");
     r.status = r.status === "active" ? "closed" : "active";
     return c.json({ status_code: 200, msg: "success", status: r.status });
@@ -248,7 +247,7 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
     if (!types || !facilities) return refuse(c, "Tipe atau fasilitas tidak dikenal");
     let picture: string | null = null;
     if (f.img !== "") {
-      const pic = storePicture(store, f.img ?? "", `resto-${r.id}`);
+      const pic = storePicture(store, u, f.img ?? "", `resto-${r.id}`);
       if (!pic.ok) return refuse(c, pic.message);
       picture = pic.path;
     }

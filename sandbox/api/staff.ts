@@ -1,14 +1,16 @@
 // The restaurant's employees and co-owners.
 
 import { formOf, type Routes } from "./common.ts";
-import { callerResto, noResto, refuse, runsResto } from "./catalogue_common.ts";
+import { ownerOnly, refuse } from "./catalogue_common.ts";
 
 const NO_USER = "User tidak ditemukan";
 
 export const staffRoutes: Routes = (api, { store, signedIn }) => {
-  api.get("/karyawan", signedIn, (c) => {
-    const r = callerResto(store, c);
-    if (!r) return noResto(c);
+  const owner = ownerOnly(store);
+
+  // Colleagues' e-mails and numbers are for the people who run the restaurant only.
+  api.get("/karyawan", signedIn, owner, (c) => {
+    const r = c.get("resto");
     const users = r.employeeIds.flatMap((id) => {
       const u = store.users.get(id);
       return u ? [{ id: u.id, name: u.name, email: u.email, img: u.img, phone_number: u.phone }] : [];
@@ -16,20 +18,16 @@ export const staffRoutes: Routes = (api, { store, signedIn }) => {
     return c.json({ status_code: 200, users });
   });
 
-  api.get("/karyawan/delete/:id{[0-9]+}", signedIn, (c) => {
-    const r = callerResto(store, c);
-    if (!r) return noResto(c);
-    if (!runsResto(c.get("user"), r)) return c.json({ status_code: 403, msg: "Hanya owner yang dapat menghapus pegawai" }, 403);
+  api.get("/karyawan/delete/:id{[0-9]+}", signedIn, owner, (c) => {
+    const r = c.get("resto");
     const id = Number(c.req.param("id"));
     if (!r.employeeIds.includes(id)) return c.json({ status_code: 404, msg: "Pegawai tidak ditemukan" }, 404);
     r.employeeIds = r.employeeIds.filter((x) => x !== id);
     return c.json({ status_code: 200, msg: "success" });
   });
 
-  api.post("/karyawan", signedIn, async (c) => {
-    const r = callerResto(store, c);
-    if (!r) return noResto(c);
-    if (!runsResto(c.get("user"), r)) return refuse(c, "Hanya owner yang dapat menambah pegawai", 403);
+  api.post("/karyawan", signedIn, owner, async (c) => {
+    const r = c.get("resto");
     const u = store.userByEmail((await formOf(c)).email ?? "");
     if (!u) return refuse(c, NO_USER, 404);
     if (store.isStaff(u, r)) return refuse(c, "User sudah terdaftar di resto ini");

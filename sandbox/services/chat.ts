@@ -4,9 +4,11 @@ import { randomBytes } from "node:crypto";
 import type { ChatMessage } from "../store.ts";
 import { bearer } from "../api/common.ts";
 import { eventStream, isText, originOf, type Service } from "./common.ts";
-import { MAX_CHAT_FIELD, MAX_CHAT_MESSAGES, MAX_FILE_BYTES, MAX_FILES, pictureHeaders, pictureType } from "./limits.ts";
+import { badBody, MAX_CHAT_MESSAGES, MAX_TEXT_CHARS, pictureHeaders, pictureType, roomFor, STORE_FULL } from "./limits.ts";
 
 const FULL = { error: "the sandbox holds no more; reset it with POST /__sandbox/reset" };
+const FIELDS = ["type", "text", "img", "from", "date"] as const;
+const NOT_A_MESSAGE = `Pesan berisi teks paling banyak ${MAX_TEXT_CHARS} karakter: ${FIELDS.join(", ")}`;
 
 export const chatService: Service = (app, { store, chatHub }) => {
   const changed = (room: string): void => chatHub.emit(room, store.roomMessages(room));
@@ -22,14 +24,13 @@ export const chatService: Service = (app, { store, chatHub }) => {
     const room = c.req.param("room");
     const body: unknown = await c.req.json().catch(() => undefined);
     const b = (body ?? {}) as Record<string, unknown>;
-    const fields = ["type", "text", "img", "from", "date"] as const;
-    if (!body || typeof body !== "object" || !fields.every((k) => b[k] === undefined || (isText(b[k]) && b[k].length <= MAX_CHAT_FIELD))) {
-      return c.json({ error: `a message is an object of texts of at most ${MAX_CHAT_FIELD} characters: type, text, img, from, date` }, 400);
+    if (!body || typeof body !== "object" || Array.isArray(body) || !FIELDS.every((k) => b[k] === undefined || (isText(b[k]) && b[k].length <= MAX_TEXT_CHARS))) {
+      return badBody(c, NOT_A_MESSAGE);
     }
     let held = 0;
     for (const list of store.chat.values()) held += list.length;
     if (held >= MAX_CHAT_MESSAGES) return c.json(FULL, 507);
-    const text = (k: (typeof fields)[number]): string => (isText(b[k]) ? b[k] : "");
+    const text = (k: (typeof FIELDS)[number]): string => (isText(b[k]) ? b[k] : "");
     // Twenty characters, like the document ids the cloud database hands out.
     const id = randomBytes(15).toString("base64url").slice(0, 20);
     const msg: ChatMessage = { id, type: text("type"), text: text("text"), img: text("img"), from: text("from"), date: text("date") };
@@ -57,17 +58,19 @@ export const chatService: Service = (app, { store, chatHub }) => {
   // the backend's uploads.
   const fileKey = (name: string): string | null => (/^(room\/[^/]+\/)?[^/]+$/.test(name) ? `chat/${name}` : null);
 
+  // Each user has a space of their own, so that one who fills it blocks nobody else.
   app.post("/chat/files/:name{.+}", async (c) => {
-    if (!store.userByToken(bearer(c))) return c.json({ error: "sign in to upload" }, 401);
+    const user = store.userByToken(bearer(c));
+    if (!user) return c.json({ error: "sign in to upload" }, 401);
     const name = fileKey(c.req.param("name"));
     if (name === null) return c.json({ error: "a file is named <name> or room/<room>/<name>" }, 400);
     const bytes = new Uint8Array(await c.req.arrayBuffer());
     const type = pictureType(bytes);
     if (!type) return c.json({ error: "only png, jpeg, webp and gif pictures are kept" }, 415);
-    const others = [...store.files].filter(([n]) => n !== name);
-    const held = others.reduce((sum, [, f]) => sum + f.bytes.length, 0);
-    if (others.length >= MAX_FILES || held + bytes.length > MAX_FILE_BYTES) return c.json(FULL, 507);
-    store.files.set(name, { type, bytes });
+    const kept = store.files.get(name);
+    if (kept && kept.owner !== user.id) return c.json({ error: "another user's file", message: "Berkas milik pengguna lain" }, 403);
+    if (!roomFor(store, user.id, bytes.length, name)) return c.json({ ...FULL, message: STORE_FULL }, 507);
+    store.files.set(name, { type, bytes, owner: user.id });
     const given = c.req.param("name");
     return c.json({ name: given, url: `${originOf(c)}/chat/files/${given.split("/").map(encodeURIComponent).join("/")}` }, 201);
   });

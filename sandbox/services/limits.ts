@@ -3,16 +3,20 @@
 
 import type { Context, Hono, Next } from "hono";
 import { cors } from "hono/cors";
+import type { Store } from "../store.ts";
 import { originOf } from "./common.ts";
 
 /** Larger request bodies are refused before they are read. */
 export const MAX_BODY_BYTES = 10 * 1024 * 1024;
-/** What one sandbox's file store holds at most. */
+/** What one user's pictures (the chat's and the backend's) take at most. */
 export const MAX_FILES = 64;
 export const MAX_FILE_BYTES = 32 * 1024 * 1024;
-/** Chat messages one sandbox holds at most, and the longest text of a message field. */
+/** Chat messages one sandbox holds at most. */
 export const MAX_CHAT_MESSAGES = 2000;
-export const MAX_CHAT_FIELD = 2000;
+/** The longest text of a form field or a chat message's field; pictures are bounded by the body. */
+export const MAX_TEXT_CHARS = 2000;
+/** How deep arrays and objects of a JSON body may nest. */
+export const MAX_JSON_DEPTH = 32;
 /** Posted notifications kept for the list, and those waiting for one player. */
 export const MAX_NOTIFICATIONS = 500;
 export const MAX_PENDING_PER_PLAYER = 100;
@@ -45,6 +49,56 @@ export function guard(app: Hono, opts: SandboxOptions): void {
     return c.json({ status_code: 403, message: "Permintaan dari situs lain ditolak" }, 403);
   });
   app.use("*", bodyLimit);
+  app.use("*", jsonDepthLimit);
+}
+
+/** A refusal of a body's shape, in the backend's words. */
+export const badBody = (c: Context, message: string) => c.json({ status_code: 400, message }, 400);
+
+/**
+ * Refuses a JSON body (whatever its declared type) that nests deeper than MAX_JSON_DEPTH,
+ * before any route parses it: such a document overflows the stack wherever it is later
+ * turned back into text. Read as bytes, so that an upload reaches its route intact.
+ */
+async function jsonDepthLimit(c: Context, next: Next): Promise<Response | void> {
+  if (!c.req.raw.body) return next();
+  const bytes = new Uint8Array(await c.req.arrayBuffer());
+  let depth = 0;
+  let inText = false;
+  let started = false;
+  for (let i = 0; i < bytes.length; i++) {
+    const b = bytes[i];
+    if (!started) {
+      if (b === 0x20 || b === 0x09 || b === 0x0a || b === 0x0d) continue;
+      if (b !== 0x7b && b !== 0x5b) break; // not JSON: left to its route
+      started = true;
+    }
+    if (inText) {
+      if (b === 0x5c) i++;
+      else if (b === 0x22) inText = false;
+    } else if (b === 0x22) inText = true;
+    else if (b === 0x7b || b === 0x5b) {
+      if (++depth > MAX_JSON_DEPTH) return badBody(c, `Data bertingkat lebih dari ${MAX_JSON_DEPTH}`);
+    } else if (b === 0x7d || b === 0x5d) depth--;
+  }
+  return next();
+}
+
+export const STORE_FULL = "Penyimpanan foto penuh";
+
+/**
+ * Whether a picture of `size` bytes fits in its uploader's space; a file kept under
+ * `replacing` by the same user gives its room back.
+ */
+export function roomFor(store: Store, owner: number, size: number, replacing?: string): boolean {
+  let count = 0;
+  let held = 0;
+  for (const [name, f] of store.files) {
+    if (f.owner !== owner || name === replacing) continue;
+    count += 1;
+    held += f.bytes.length;
+  }
+  return count < MAX_FILES && held + size <= MAX_FILE_BYTES;
 }
 
 const tooLarge = (c: Context) => c.json({ status_code: 413, message: "Ukuran data terlalu besar" }, 413);

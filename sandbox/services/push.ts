@@ -3,7 +3,11 @@
 import { randomUUID } from "node:crypto";
 import type { PushNotification } from "../store.ts";
 import { eventStream, isText, type PushEvent, type Service } from "./common.ts";
-import { MAX_NOTIFICATIONS, MAX_PENDING_PER_PLAYER } from "./limits.ts";
+import { badBody, MAX_NOTIFICATIONS, MAX_PENDING_PER_PLAYER, MAX_TEXT_CHARS } from "./limits.ts";
+
+/** Texts by language, as headings and contents are; anything else is refused. */
+const isTexts = (v: unknown): v is Record<string, string> =>
+  !!v && typeof v === "object" && !Array.isArray(v) && Object.values(v).every((t) => isText(t) && t.length <= MAX_TEXT_CHARS);
 
 export const pushService: Service = (app, { store, pushHub }) => {
   app.post("/push/players", (c) => {
@@ -12,18 +16,22 @@ export const pushService: Service = (app, { store, pushHub }) => {
     return c.json({ id });
   });
 
+  // Every listener of a player gets each notification: the latest ones stay kept, and a
+  // stream starts after the last one it was given (its Last-Event-ID, or ?after= from a
+  // client that opens a new stream), or with all of them.
   app.get("/push/players/:id/events", (c) => {
     const player = c.req.param("id");
     // A device may keep its id across sandbox restarts: accept it as known.
     store.players.add(player);
+    const after = c.req.header("last-event-id") ?? c.req.query("after");
     return eventStream(
       c,
       pushHub,
       player,
       () => {
-        const waiting = store.pendingPush.get(player) ?? [];
-        store.pendingPush.delete(player);
-        return waiting.map(deliverable);
+        const kept = store.pendingPush.get(player) ?? [];
+        const seen = after === undefined ? -1 : kept.findIndex((n) => n.id === after);
+        return kept.slice(seen + 1).map(deliverable);
       },
       (n) => n.id,
     );
@@ -41,12 +49,15 @@ export const pushService: Service = (app, { store, pushHub }) => {
     if (!Array.isArray(ids) || ids.length === 0 || !ids.every(isText)) {
       return c.json({ errors: ["include_player_ids must be a non-empty list of player ids"] }, 400);
     }
+    if ((b.headings !== undefined && !isTexts(b.headings)) || (b.contents !== undefined && !isTexts(b.contents))) {
+      return badBody(c, `headings dan contents berisi teks per bahasa, paling banyak ${MAX_TEXT_CHARS} karakter`);
+    }
     const recipients = [...new Set(ids.filter((p) => p !== "" && p !== "null"))];
     const n: PushNotification = {
       id: randomUUID(),
       include_player_ids: ids,
-      ...(b.headings && typeof b.headings === "object" ? { headings: b.headings as Record<string, string> } : {}),
-      ...(b.contents && typeof b.contents === "object" ? { contents: b.contents as Record<string, string> } : {}),
+      ...(isTexts(b.headings) ? { headings: b.headings } : {}),
+      ...(isTexts(b.contents) ? { contents: b.contents } : {}),
       ...(isText(b.collapse_id) ? { collapse_id: b.collapse_id } : {}),
       ...(b.data !== undefined ? { data: b.data } : {}),
       ...(isText(b.android_sound) ? { android_sound: b.android_sound } : {}),
@@ -56,8 +67,8 @@ export const pushService: Service = (app, { store, pushHub }) => {
     store.notifications.push(n);
     if (store.notifications.length > MAX_NOTIFICATIONS) store.notifications.splice(0, store.notifications.length - MAX_NOTIFICATIONS);
     for (const player of recipients) {
-      if (pushHub.has(player)) pushHub.emit(player, deliverable(n));
-      else store.pendingPush.set(player, [...(store.pendingPush.get(player) ?? []), n].slice(-MAX_PENDING_PER_PLAYER));
+      store.pendingPush.set(player, [...(store.pendingPush.get(player) ?? []), n].slice(-MAX_PENDING_PER_PLAYER));
+      pushHub.emit(player, deliverable(n));
     }
     if (recipients.length === 0) {
       return c.json({ id: "", recipients: 0, errors: ["All included players are not subscribed"] });

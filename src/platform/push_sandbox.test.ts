@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { sandboxPush, SANDBOX_PLAYER_KEY, type EventStream } from './push_sandbox';
+import { sandboxPush, SANDBOX_LAST_KEY, SANDBOX_PLAYER_KEY, type EventStream } from './push_sandbox';
 import type { KeyStore } from './push_rest';
 
 const base = 'http://push.test';
@@ -119,5 +119,30 @@ describe('sandbox push client', () => {
       vi.useRealTimers();
       warn.mockRestore();
     }
+  });
+
+  it('opens each new stream after the last notification it showed, also in the next run', async () => {
+    const storage = memory();
+    const urls: string[] = [];
+    const streams: EventStream[] = [];
+    const openStream = (url: string) => {
+      const st: EventStream = { onopen: null, onmessage: null, onerror: null, close: vi.fn() };
+      urls.push(url);
+      streams.push(st);
+      return st;
+    };
+    // the banner needs no more of a page than this
+    const node = () => ({ style: {}, textContent: '', setAttribute() {}, append() {}, appendChild() {}, addEventListener() {}, remove() {} });
+    vi.stubGlobal('document', { getElementById: node, createElement: node, body: node() });
+    const push = sandboxPush({ base: () => base, storage, openStream });
+    await push.getDeviceState();
+    await vi.waitFor(() => expect(urls).toEqual([`${base}/players/player-1/events`]));
+    streams[0]!.onmessage!(new MessageEvent('message', { data: JSON.stringify({ id: 'n 1', contents: { en: 'Pesanan baru' } }) }));
+    expect(storage.data.get(SANDBOX_LAST_KEY)).toBe('n 1');
+
+    const nextRun = sandboxPush({ base: () => base, storage, openStream });
+    await nextRun.getDeviceState();
+    await vi.waitFor(() => expect(urls[1]).toBe(`${base}/players/player-1/events?after=n%201`));
+    vi.unstubAllGlobals();
   });
 });

@@ -6,6 +6,8 @@ import type { OpenedNotification, PushClient } from './index';
 import { deviceStorage, notificationBody, playerRegistry, postToService, type KeyStore } from './push_rest';
 
 export const SANDBOX_PLAYER_KEY = 'mv.sandboxPush.playerId';
+/** The last notification shown: the service keeps the latest ones for every stream, so a new one starts after it. */
+export const SANDBOX_LAST_KEY = 'mv.sandboxPush.lastId';
 const BANNER_MS = 10_000;
 
 /** A notification as the push service's event stream delivers it. */
@@ -34,7 +36,8 @@ export const RETRY_MAX_MS = 30_000;
 
 export function sandboxPush(opts: { base?: () => string; storage?: KeyStore; openStream?: (url: string) => EventStream } = {}): PushClient {
   const base = opts.base ?? (() => Links.pushServiceUrl);
-  const playerId = playerRegistry(base, SANDBOX_PLAYER_KEY, opts.storage ?? deviceStorage());
+  const storage = opts.storage ?? deviceStorage();
+  const playerId = playerRegistry(base, SANDBOX_PLAYER_KEY, storage);
   const openStream = opts.openStream ?? ((url: string) => new EventSource(url));
   let handler: ((n: OpenedNotification) => void) | null = null;
   let listening = false;
@@ -55,7 +58,8 @@ export function sandboxPush(opts: { base?: () => string; storage?: KeyStore; ope
   }
 
   function connect(url: string): void {
-    const stream = openStream(url);
+    const last = storage.getItem(SANDBOX_LAST_KEY);
+    const stream = openStream(last ? `${url}?after=${encodeURIComponent(last)}` : url);
     stream.onopen = () => {
       retryMs = RETRY_FIRST_MS;
       warned = false;
@@ -81,6 +85,7 @@ export function sandboxPush(opts: { base?: () => string; storage?: KeyStore; ope
       if (n.id) {
         if (seen.has(n.id)) return;
         seen.add(n.id);
+        storage.setItem(SANDBOX_LAST_KEY, n.id);
       }
       showBanner(n, () =>
         handler?.({ collapseId: n.collapse_id ?? null, title: inLanguage(n.headings), body: inLanguage(n.contents), data: n.data }),
