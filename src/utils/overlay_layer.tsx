@@ -1,7 +1,7 @@
 // Sheets and dialogs as the app draws them, for the app's navigator and a screen's own
 // stack alike: a shade over what holds them, a sheet at the foot with its grab bar or a
 // dialog in the middle, each as tall as what it holds. The topmost layer keeps the focus
-// and closes on Escape. A layer leaves in two steps: once its entry is closing it lets go
+// and closes on Escape; its shade closes it only for a press begun on it once it is in place. A layer leaves in two steps: once its entry is closing it lets go
 // of the focus and its controls take no more taps, yet its area still holds them (a quick
 // second tap reaches nothing beneath), and onGone follows when it has slid away.
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
@@ -301,7 +301,9 @@ export function OverlayLayer({ name, kind, z, leaving, dismissible, onDismiss, o
       data-leaving={leaving ? 'true' : undefined}
       style={{ zIndex: z }}
       onPointerDown={(ev) => {
-        shadePress.current = ev.target === ev.currentTarget.firstElementChild;
+        // nor is one begun while the layer was still coming in: the second of two quick taps
+        // that opened it lands on its shade
+        shadePress.current = entered && ev.target === ev.currentTarget.firstElementChild;
       }}
     >
       <div
