@@ -49,9 +49,11 @@ for (const { tile, screen, tabs } of desks) {
     await fingerSwipe(page, { x: 60, y: 500 }, { x: 360, y: 500 });
     const back = tabs[tabs.length - 2];
     await expect(desk).toHaveAttribute('data-tab', back);
-    // a vertical drag scrolls; it changes no tab
-    await fingerSwipe(page, { x: 200, y: 700 }, { x: 260, y: 300 });
-    await page.waitForTimeout(300);
+    // a vertical drag scrolls; it changes no tab, though it drifts sideways well past a swipe's
+    // reach (towards a tab that is there: the next one)
+    await fingerSwipe(page, { x: 300, y: 700 }, { x: 160, y: 300 });
+    // the lifted finger is handled and drawn
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await expect(desk).toHaveAttribute('data-tab', back);
   });
 }

@@ -5,6 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, visible } from './fixtures';
 import { openRestoByLink, resetSandbox, restoPage, scrollUntil, signInAs, storedPref } from './support';
+import { cartPage, openCart, seedCart } from './cart_support';
 
 const sheet = (page: Page) => page.locator('.mv-overlay[data-overlay="OwnerInfoSheet"]');
 const box = (page: Page) => sheet(page).locator('[role="dialog"]');
@@ -72,6 +73,8 @@ const reach = (page: Page, tile: Locator) => scrollUntil(restoPage(page).locator
 
 /** Two finger taps at the middle of what `at` finds, `ms` apart. */
 async function doubleTap(page: Page, at: Locator, ms: number) {
+  // where it stands once it has slid in
+  await at.scrollIntoViewIfNeeded();
   const b = (await at.boundingBox())!;
   await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
   await page.waitForTimeout(ms);
@@ -113,6 +116,24 @@ test.describe('a finger on layers that come and go', () => {
     await expect(page.locator('.mv-overlay')).toHaveCount(0);
     await page.waitForTimeout(400);
     await expect(page.locator('.mv-overlay')).toHaveCount(0);
+  });
+
+  test('a second quick tap on "Pesan Sekarang" lands on the shade of the dialog it opened, which stays', async ({ page }) => {
+    await seedCart(page, '2');
+    await signInAs(page, 'customer@example.com');
+    await openCart(page);
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v2/trans') posts.push(r.url());
+    });
+    await doubleTap(page, cartPage(page).getByRole('button', { name: /Pesan Sekarang/ }), 80);
+    // a dialog closed while coming in never counts as open
+    const warning = layer(page, 'WarningDialog');
+    await expect(warning).toBeVisible();
+    await expect(page.locator('.mv-overlay')).toHaveCount(1);
+    await warning.getByRole('button', { name: 'Setuju' }).tap();
+    await expect(page.locator(`${visible} [data-screen="FinalTrans"][data-loading="false"]`)).toBeVisible({ timeout: 15_000 });
+    expect(posts).toHaveLength(1);
   });
 
   test('a dialog that a long press opened stays when the finger lifts; a tap on its shade closes it', async ({ page }) => {

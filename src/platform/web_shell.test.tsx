@@ -1,22 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
-import { cdp } from 'vitest/browser';
 import { appShell } from './web_shell';
-
-/** A finger drawn through the browser's input pipeline, in this frame's coordinates. */
-async function finger(from: [number, number], to: [number, number]) {
-  // the test frame is drawn scaled into the runner's page
-  const frame = window.frameElement?.getBoundingClientRect() ?? { left: 0, top: 0, width: innerWidth };
-  const k = frame.width / innerWidth;
-  const at = ([x, y]: [number, number]) => [{ x: frame.left + x * k, y: frame.top + y * k, id: 1 }];
-  const session = cdp();
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let i = 1; i <= 6; i++) {
-    const p: [number, number] = [from[0] + ((to[0] - from[0]) * i) / 6, from[1] + ((to[1] - from[1]) * i) / 6];
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await new Promise((r) => setTimeout(r, 50));
-}
+import { finger } from './finger';
 
 let stop: (() => void) | undefined;
 afterEach(() => stop?.());

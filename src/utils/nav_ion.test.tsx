@@ -5,8 +5,12 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '../theme.css';
 import { IonNavigator, NavHost } from './nav_ion';
+import { NestedNavHost, NestedNavigator } from './nav_nested';
 import { installPlatform, type AppShell } from '../platform';
 import { setAppContext, UNREACHABLE } from './screen';
+
+/** The stack of the test's desk, made afresh for each test. */
+const desk = vi.hoisted(() => ({ nav: null as unknown as NestedNavigator }));
 
 // Screens of the test: each shows its name and props.
 vi.mock('../ui/routes', () => {
@@ -22,6 +26,19 @@ vi.mock('../ui/routes', () => {
         <button type="button">under</button>
         <button type="button" data-testid="open">open</button>
         <input aria-label="beneath" />
+      </div>
+    ),
+    // a screen with a stack of its own, and one that puts the focus in its field as it opens
+    Desk: () => (
+      <div data-testid="Desk" style={{ position: 'relative', height: '100%' }}>
+        <button type="button">row</button>
+        <NestedNavHost nav={desk.nav} toast={() => {}} />
+      </div>
+    ),
+    Search: () => (
+      <div data-testid="Search">
+        <input aria-label="cari" autoFocus />
+        <button type="button">go</button>
       </div>
     ),
     // longer than any screen
@@ -69,6 +86,7 @@ beforeEach(async () => {
   exit.mockReset();
   toast.mockReset();
   nav = new IonNavigator({ toast });
+  desk.nav = new NestedNavigator();
   setAppContext({ nav, toast: () => {} });
   const host = document.createElement('div');
   document.body.appendChild(host);
@@ -333,6 +351,26 @@ describe('sheets and dialogs', () => {
     await until(() => document.activeElement === opener);
     await gone('Choice');
     expect(document.activeElement).toBe(opener);
+  });
+
+  it("a page pushed over a screen whose own sheet is open holds the focus: the sheet beneath takes back neither it, Tab nor Escape", async () => {
+    void nav_().push('Desk', {}, 'none');
+    await until(() => shown()[0] === 'Desk');
+    void desk.nav.present('Choice' as never, {} as never, 'sheet');
+    await presented('Choice');
+    await until(() => layer('Choice')!.contains(document.activeElement));
+    // it slides in over the desk, its field taking the focus as it comes
+    void nav_().push('Search', {});
+    await until(() => shown().join() === 'Search');
+    const field = document.querySelector<HTMLInputElement>('input[aria-label="cari"]')!;
+    expect(document.activeElement).toBe(field);
+    await userEvent.keyboard('soto');
+    expect(field.value).toBe('soto');
+    await userEvent.tab();
+    expect(document.activeElement?.textContent).toBe('go');
+    await userEvent.keyboard('{Escape}');
+    await wait(300);
+    expect(desk.nav.stack().map((e) => [e.name, !!e.closing])).toEqual([['Choice', false]]);
   });
 
   it('a sheet on its way out lets go: a field tapped beneath meanwhile gets the focus and keeps it', async () => {

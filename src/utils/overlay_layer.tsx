@@ -1,7 +1,7 @@
 // Sheets and dialogs as the app draws them, for the app's navigator and a screen's own
 // stack alike: a shade over what holds them, a sheet at the foot with its grab bar or a
 // dialog in the middle, each as tall as what it holds. The topmost layer keeps the focus
-// and closes on Escape. A layer leaves in two steps: once its entry is closing it lets go
+// and closes on Escape; its shade closes it only for a press begun on it once it is in place. A layer leaves in two steps: once its entry is closing it lets go
 // of the focus and its controls take no more taps, yet its area still holds them (a quick
 // second tap reaches nothing beneath), and onGone follows when it has slid away.
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
@@ -34,9 +34,21 @@ interface Scope {
 /** Layers that keep the focus, in the order they came; the last shown one rules. */
 const scopes: Scope[] = [];
 
+/**
+ * Inside a page of the app's navigator that another page covers, or is sliding in over or
+ * out from: a later page stands above it.
+ */
+function covered(el: Element): boolean {
+  const page = el.closest('ion-nav > .ion-page');
+  if (!page) return false;
+  if (page.classList.contains('ion-page-hidden')) return true;
+  for (let n = page.nextElementSibling; n; n = n.nextElementSibling) if (n.classList.contains('ion-page')) return true;
+  return false;
+}
+
 function topScope(): Scope | undefined {
-  // a layer inside a page covered by another page is not the one in view
-  return scopes.findLast((s) => s.el.isConnected && !s.el.closest('.ion-page-hidden'));
+  // a layer inside a covered page is not the one in view
+  return scopes.findLast((s) => s.el.isConnected && !covered(s.el));
 }
 
 const FOCUSABLE = 'a[href], button, input:not([type="hidden"]), select, textarea, [tabindex], [contenteditable="true"], .ion-focusable';
@@ -114,7 +126,8 @@ export function useFocusScope(ref: RefObject<HTMLElement | null>, active: boolea
     listen();
     const s: Scope = { el, saved: document.activeElement, escape: escapes ? () => onEscape() : undefined };
     scopes.push(s);
-    if (!el.contains(document.activeElement)) focus(el);
+    // one that opens in a covered page leaves the focus to the page on top
+    if (topScope() === s && !el.contains(document.activeElement)) focus(el);
     // a control that goes while it has the focus (a button redrawn as a stepper) would
     // leave it on the page's body: it stays in the layer
     const kept = new MutationObserver(() => {
@@ -128,7 +141,7 @@ export function useFocusScope(ref: RefObject<HTMLElement | null>, active: boolea
       const at = document.activeElement;
       if (at && at !== document.body && !el.contains(at)) return;
       const back = s.saved;
-      const usable = back instanceof HTMLElement && back !== document.body && back.isConnected && !back.closest('[inert], .ion-page-hidden');
+      const usable = back instanceof HTMLElement && back !== document.body && back.isConnected && !back.closest('[inert]') && !covered(back);
       if (usable) focus(back);
       // one that cannot take it (disabled meanwhile, gone) leaves it with the layer now on top
       if (!usable || document.activeElement !== back) refocus(topScope());
@@ -301,7 +314,9 @@ export function OverlayLayer({ name, kind, z, leaving, dismissible, onDismiss, o
       data-leaving={leaving ? 'true' : undefined}
       style={{ zIndex: z }}
       onPointerDown={(ev) => {
-        shadePress.current = ev.target === ev.currentTarget.firstElementChild;
+        // nor is one begun while the layer was still coming in: the second of two quick taps
+        // that opened it lands on its shade
+        shadePress.current = entered && ev.target === ev.currentTarget.firstElementChild;
       }}
     >
       <div
