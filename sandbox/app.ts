@@ -33,6 +33,9 @@ const SERVICES: Service[] = [referralService, qrPageService, tableQrService, sto
 
 export type { SandboxOptions };
 
+/** "a, b" of a setting such as SANDBOX_APP_ORIGIN as its list. */
+export const originsSetting = (v: string | undefined): string[] => (v ?? "").split(",").map((x) => x.trim()).filter((x) => x !== "");
+
 export interface SandboxServerOptions extends SandboxOptions {
   /**
    * The `Host` names ("127.0.0.1:8787") the sandbox answers when it runs alone. A page

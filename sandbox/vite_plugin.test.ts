@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { getRequestListener } from "@hono/node-server";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createSandbox, type Sandbox } from "./app.ts";
-import { isSandboxPath, sandboxMiddleware, tenantOf, tenantSandboxes } from "./vite_plugin.ts";
+import { appServerMiddleware, isSandboxPath, sandboxMiddleware, tenantOf, tenantSandboxes } from "./vite_plugin.ts";
 
 describe("which requests the sandbox takes", () => {
   it.each([
@@ -145,6 +145,26 @@ describe("tests side by side", () => {
     [undefined, ""],
   ])("cookie %s → tenant %j", (cookie, tenant) => {
     expect(tenantOf(cookie)).toBe(tenant);
+  });
+});
+
+describe("the CORS answer of the app's servers", () => {
+  let server: Server;
+  let base = "";
+  beforeAll(async () => {
+    const middleware = appServerMiddleware(["http://localhost:8100"]);
+    server = createServer((req, res) => middleware(req, res, () => res.end("app")));
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it("reaches the app's own origin and the configured one, on the app's files and the sandbox's", async () => {
+    const allowed = async (path: string, origin: string) => (await fetch(`${base}${path}`, { headers: { Origin: origin } })).headers.get("access-control-allow-origin");
+    for (const path of ["/src/utils/api.ts?raw", "/api/v2/resto/detail/1"]) {
+      const answers = [await allowed(path, base), await allowed(path, "http://localhost:8100"), await allowed(path, "http://127.0.0.1:8100"), await allowed(path, "http://localhost:5173")];
+      expect([path, answers]).toEqual([path, [base, "http://localhost:8100", null, null]]);
+    }
   });
 });
 

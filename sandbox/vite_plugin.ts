@@ -4,7 +4,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { getRequestListener } from "@hono/node-server";
 import type { Connect, Plugin } from "vite";
-import { createSandbox, type Sandbox } from "./app.ts";
+import { createSandbox, originsSetting, type Sandbox } from "./app.ts";
 
 /** Paths the sandbox answers; everything else (the app, /open/ share links) is Vite's. */
 export const SANDBOX_PREFIXES = ["/api/v2", "/storage", "/gw/courier", "/gw/payment", "/gw/referral", "/push", "/chat", "/links", "/google", "/__sandbox", "/geocoder", "/tiles"];
@@ -81,17 +81,40 @@ export function sandboxMiddleware(pick: Sandbox | ((tenant: string) => Sandbox |
   };
 }
 
+/**
+ * Access-Control-Allow-Origin for the app's own origin and `appOrigins` only, on the
+ * servers' own files (the sandbox answers its paths itself). Vite's own CORS is off: it
+ * answers every local origin, so any page on another port could read the app's source.
+ */
+export function appOriginMiddleware(appOrigins: string[]): Connect.NextHandleFunction {
+  const allowed = new Set(appOrigins.map((o) => new URL(o).origin));
+  return (req, res, next) => {
+    const origin = req.headers.origin;
+    if (origin && !isSandboxPath(req.url ?? "") && (origin === `http://${req.headers.host ?? ""}` || allowed.has(origin))) {
+      res.setHeader("Access-Control-Allow-Origin", origin);
+      res.setHeader("Vary", "Origin");
+    }
+    next();
+  };
+}
+
+/** What the dev and preview servers run first: the CORS answer, then the sandbox. */
+export function appServerMiddleware(appOrigins: string[], pick = tenantSandboxes({ make: () => createSandbox({ appOrigins }) })): Connect.NextHandleFunction {
+  const origins = appOriginMiddleware(appOrigins);
+  const sandbox = sandboxMiddleware(pick);
+  return (req, res, next) => origins(req, res, () => sandbox(req, res, next));
+}
+
 export function sandboxPlugin(): Plugin {
-  // One set of sandboxes for both servers of a run, created on first use.
-  let pick: ((tenant: string) => Sandbox | undefined) | undefined;
-  const middleware = () => sandboxMiddleware((pick ??= tenantSandboxes()));
+  // One set of sandboxes for both servers of a run, created on first use; SANDBOX_APP_ORIGIN
+  // names where else the app is served from (a phone's web view).
+  let middleware: Connect.NextHandleFunction | undefined;
+  const use = (server: { middlewares: Connect.Server }) => {
+    server.middlewares.use((middleware ??= appServerMiddleware(originsSetting(process.env.SANDBOX_APP_ORIGIN))));
+  };
   return {
     name: "meruvia-sandbox",
-    configureServer(server) {
-      server.middlewares.use(middleware());
-    },
-    configurePreviewServer(server) {
-      server.middlewares.use(middleware());
-    },
+    configureServer: use,
+    configurePreviewServer: use,
   };
 }
