@@ -5,6 +5,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { TEST_NOW } from './sandbox/clock.ts';
 import { sandboxPlugin } from './sandbox/vite_plugin.ts';
 import { chromiumPath } from './scripts/chromium.ts';
+import { contentSecurity } from './scripts/csp.ts';
 import { firstFrameHints } from './scripts/first_frame_hints.ts';
 import { hosting } from './scripts/hosting.ts';
 import { iconModules } from './scripts/icon_modules.ts';
@@ -15,9 +16,11 @@ import { ionicMdOnly } from './scripts/ionic_md_only.ts';
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
 export default defineConfig({
-  plugins: [react(), sandboxPlugin(), firstFrameHints(), hosting(), iconModules(), ionicMdOnly()],
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
+  // the policy's header before the build's files are served
+  plugins: [react(), sandboxPlugin(), contentSecurity(), firstFrameHints(), hosting(), iconModules(), ionicMdOnly()],
+  // Vite's own CORS answers every local origin; the sandbox plugin answers the app's only
+  server: { host: '127.0.0.1', cors: false },
+  preview: { host: '127.0.0.1', cors: false },
   build: {
     target: 'es2022',
     manifest: true,

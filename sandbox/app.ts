@@ -33,7 +33,19 @@ const SERVICES: Service[] = [referralService, qrPageService, tableQrService, sto
 
 export type { SandboxOptions };
 
-export function createSandbox(options: SandboxOptions = {}): Sandbox {
+/** "a, b" of a setting such as SANDBOX_APP_ORIGIN as its list. */
+export const originsSetting = (v: string | undefined): string[] => (v ?? "").split(",").map((x) => x.trim()).filter((x) => x !== "");
+
+export interface SandboxServerOptions extends SandboxOptions {
+  /**
+   * The `Host` names ("127.0.0.1:8787") the sandbox answers when it runs alone. A page
+   * whose name was rebound to this machine sends its own name, and its own origin with it,
+   * which would pass the origin check; Vite's servers check the Host themselves.
+   */
+  hosts?: string[];
+}
+
+export function createSandbox(options: SandboxServerOptions = {}): Sandbox {
   const store = new Store(seed());
   store.now = options.now ?? clockFrom(process.env.SANDBOX_NOW);
   const pushHub = new Hub<PushEvent>();
@@ -50,6 +62,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   };
 
   const app = new Hono();
+  if (options.hosts) {
+    const hosts = new Set(options.hosts.map((h) => h.toLowerCase()));
+    app.use("*", async (c, next) => {
+      if (hosts.has((c.req.header("host") ?? "").toLowerCase())) return next();
+      return c.json({ status_code: 403, message: "Alamat server tidak dikenal" }, 403);
+    });
+  }
   guard(app, options);
   app.onError((err, c) => {
     console.error(`sandbox: ${c.req.method} ${new URL(c.req.url).pathname} failed: ${err.message}`);

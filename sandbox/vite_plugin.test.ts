@@ -1,7 +1,9 @@
-import { createServer, type Server } from "node:http";
+import { createServer, request as httpRequest, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { getRequestListener } from "@hono/node-server";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { isSandboxPath, sandboxMiddleware, tenantOf, tenantSandboxes } from "./vite_plugin.ts";
+import { createSandbox, type Sandbox } from "./app.ts";
+import { appServerMiddleware, isSandboxPath, sandboxMiddleware, tenantOf, tenantSandboxes } from "./vite_plugin.ts";
 
 describe("which requests the sandbox takes", () => {
   it.each([
@@ -143,5 +145,118 @@ describe("tests side by side", () => {
     [undefined, ""],
   ])("cookie %s → tenant %j", (cookie, tenant) => {
     expect(tenantOf(cookie)).toBe(tenant);
+  });
+});
+
+describe("the CORS answer of the app's servers", () => {
+  let server: Server;
+  let base = "";
+  beforeAll(async () => {
+    const middleware = appServerMiddleware(["http://localhost:8100"]);
+    server = createServer((req, res) => middleware(req, res, () => res.end("app")));
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it("reaches the app's own origin and the configured one, on the app's files and the sandbox's", async () => {
+    const allowed = async (path: string, origin: string) => (await fetch(`${base}${path}`, { headers: { Origin: origin } })).headers.get("access-control-allow-origin");
+    for (const path of ["/src/utils/api.ts?raw", "/api/v2/resto/detail/1"]) {
+      const answers = [await allowed(path, base), await allowed(path, "http://localhost:8100"), await allowed(path, "http://127.0.0.1:8100"), await allowed(path, "http://localhost:5173")];
+      expect([path, answers]).toEqual([path, [base, "http://localhost:8100", null, null]]);
+    }
+  });
+});
+
+describe("strangers' cookies", () => {
+  let server: Server;
+  let base = "";
+  beforeAll(async () => {
+    const middleware = sandboxMiddleware(tenantSandboxes());
+    server = createServer((req, res) => middleware(req, res, () => res.end()));
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it("500 fresh cookies push out neither the default sandbox nor a test's, and the next is refused", async () => {
+    const signIn = async (headers: Record<string, string>) => {
+      const r = await fetch(`${base}/api/v2/auth/login`, {
+        method: "POST",
+        headers,
+        body: new URLSearchParams({ email: "customer@example.com", password: "rahasia", device_id: "d" }),
+      });
+      return ((await r.json()) as { access_token: string }).access_token;
+    };
+    const order = (headers: Record<string, string>, token: string) => fetch(`${base}/api/v2/trans/100`, { headers: { ...headers, Authorization: `Bearer ${token}` } }).then((r) => r.status);
+    const mine = { cookie: "mv-sandbox=t-mine" };
+    const defaultToken = await signIn({});
+    const myToken = await signIn(mine);
+    for (let i = 0; i < 500; i++) {
+      await fetch(`${base}/api/v2/resto/detail/1`, { headers: { cookie: `mv-sandbox=stranger-${i}` } }).then((r) => r.arrayBuffer());
+    }
+    expect([await order({}, defaultToken), await order(mine, myToken)]).toEqual([200, 200]);
+    // every other sandbox was used a moment ago: a new name makes none
+    const refused = await fetch(`${base}/api/v2/resto/detail/1`, { headers: { cookie: "mv-sandbox=one-more" } });
+    expect(refused.status).toBe(503);
+    expect(((await refused.json()) as { message: string }).message).toBeTruthy();
+  });
+
+  it("past the cap, the least recently used of the idle sandboxes makes room", () => {
+    let now = 0;
+    const made: string[] = [];
+    const pick = tenantSandboxes({ max: 3, idleMs: 60_000, now: () => now, make: () => ({ name: String(made.push("x")) }) as unknown as Sandbox });
+    const d = pick("");
+    const [a, b, c] = ["a", "b", "c"].map((t) => pick(t));
+    now = 40_000;
+    pick("a");
+    now = 90_000;
+    // b and c are idle, b made first; a was made first but used 50 s ago
+    const e = pick("e");
+    expect(e).toBeDefined();
+    expect(pick("a")).toBe(a);
+    expect(pick("c")).toBe(c);
+    expect(pick("")).toBe(d);
+    expect(pick("b")).toBeUndefined();
+    expect(b).toBeDefined();
+    // all three used within the minute: none is pushed out
+    expect(pick("f")).toBeUndefined();
+    now = 200_000;
+    expect(pick("f")).toBeDefined();
+  });
+});
+
+describe("the sandbox run alone", () => {
+  const status = (port: number, host: string) =>
+    new Promise<number>((resolve, reject) => {
+      const req = httpRequest({ host: "127.0.0.1", port, path: "/api/v2/resto/detail/1", headers: { Host: host } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on("error", reject);
+      req.end();
+    });
+
+  it("answers only requests named to its own address", async () => {
+    const server = createServer();
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    const port = (server.address() as AddressInfo).port;
+    const { app } = createSandbox({ hosts: [`127.0.0.1:${port}`, `localhost:${port}`] });
+    server.on("request", getRequestListener(app.fetch));
+    try {
+      const cases: [string, number][] = [
+        [`127.0.0.1:${port}`, 200],
+        [`localhost:${port}`, 200],
+        [`LOCALHOST:${port}`, 200],
+        [`rebound.example:${port}`, 403],
+        ["rebound.example", 403],
+        [`127.0.0.1:${port + 1}`, 403],
+        [`127.0.0.1`, 403],
+        [`evil.localhost:${port}`, 403],
+      ];
+      for (const [host, want] of cases) expect([host, await status(port, host)]).toEqual([host, want]);
+    } finally {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
   });
 });
