@@ -46,6 +46,8 @@ for (const who of WHO) {
 
     const first = shown(page, 'EditViewResto');
     await expect(first.getByLabel('Email')).toHaveValue(before.detailEmail as string);
+    // once the step has faded in over the admin page
+    await expect(page.locator('ion-nav > .ion-page:has([data-screen="DetailRestoAdmin"])')).toHaveClass(/ion-page-hidden/);
     await page.screenshot({ path: `test-results/edit-unread-${who.karyawan}.png` });
     const top = page.locator(visible);
     await top.getByRole('button', { name: 'Lanjut' }).click();
