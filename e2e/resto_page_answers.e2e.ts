@@ -10,6 +10,8 @@ const loadingView = (page: Page) => page.locator(`${visible} [data-screen="Detai
 const promoPage = (page: Page) => page.locator(`${visible} [data-screen="DetailPromoResto"]`);
 const home = (page: Page) => page.locator(`${visible} [data-screen="HomeActivity"]`);
 const DETAIL = '**/api/v2/resto/detail/1';
+// the toast's words; the retry view in the page's place says them too
+const toast = (page: Page, text: string) => page.locator('.mv-toast').getByText(text, { exact: true });
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -25,14 +27,14 @@ test('a share link opened while the backend is down: the back control, one word,
 
   const view = loadingView(page);
   await expect(view).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
-  await expect(page.getByText(UNREACHABLE)).toHaveCount(1);
+  await expect(toast(page, UNREACHABLE)).toHaveCount(1);
   await expect(view.getByRole('button', { name: 'Kembali' })).toBeVisible();
   await page.screenshot({ path: 'test-results/resto-page-down.png' });
 
   // still down: the tap tries again and says so again, once
-  await expect(page.getByText(UNREACHABLE)).toHaveCount(0, { timeout: 10_000 });
+  await expect(toast(page, UNREACHABLE)).toHaveCount(0, { timeout: 10_000 });
   await view.click({ position: { x: 200, y: 500 } });
-  await expect(page.getByText(UNREACHABLE)).toHaveCount(1);
+  await expect(toast(page, UNREACHABLE)).toHaveCount(1);
   await expect(view).toHaveAttribute('data-loading', 'false');
 
   await page.unroute('**/api/v2/**');
@@ -82,7 +84,7 @@ for (const [name, answer, says = UNREACHABLE] of broken) {
     await openWithFirstAnswer(page, answer);
     const view = loadingView(page);
     await expect(view).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
-    await expect(page.getByText(says)).toHaveCount(1);
+    await expect(toast(page, says)).toHaveCount(1);
     await expect(view.getByRole('button', { name: 'Kembali' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.latResto'))).toBeNull();
     await view.click({ position: { x: 200, y: 500 } });
@@ -96,7 +98,7 @@ test('restaurant page, detail answered 401: sign-in, the record gone', async ({ 
   await openWithFirstAnswer(page, json({ message: 'Unauthenticated.' }, 401));
   await expect(page.locator(`${visible} [data-screen="LoginActivity"]`)).toBeVisible({ timeout: 20_000 });
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
-  await expect(page.getByText(UNREACHABLE)).toHaveCount(0);
+  await expect(toast(page, UNREACHABLE)).toHaveCount(0);
 });
 
 test('restaurant page, a slow detail: the spinner with its back control, then the page', async ({ page }) => {
@@ -110,7 +112,7 @@ test('restaurant page, a slow detail: the spinner with its back control, then th
   await expect(view.locator('ion-spinner')).toBeVisible({ timeout: 20_000 });
   await expect(view.getByRole('button', { name: 'Kembali' })).toBeVisible();
   await expect(restoPage(page).getByRole('heading', { name: 'Warung Sambal Rawit' })).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText(UNREACHABLE)).toHaveCount(0);
+  await expect(toast(page, UNREACHABLE)).toHaveCount(0);
 });
 
 /** The restaurant page by its link, then "See more", with the promotions page's detail answered by `answer` once. */
@@ -134,7 +136,7 @@ async function promotionsWith(page: Page, answer: (route: Route) => Promise<void
 for (const [name, answer, says = UNREACHABLE] of broken) {
   test(`promotions page, detail answered ${name}: one word, the header stays, the pull-down loads the cards`, async ({ page }) => {
     await promotionsWith(page, answer);
-    await expect(page.getByText(says)).toHaveCount(1, { timeout: 20_000 });
+    await expect(toast(page, says)).toHaveCount(1, { timeout: 20_000 });
     const list = promoPage(page);
     await expect(list.getByRole('button', { name: 'Kembali' }).first()).toBeVisible();
     await expect(list.locator('.mv-promo-card')).toHaveCount(0);
@@ -157,5 +159,5 @@ test('promotions page, a slow detail: the header and its back control while it w
   });
   await expect(promoPage(page).getByRole('button', { name: 'Kembali' }).first()).toBeVisible();
   await expect(promoPage(page).locator('.mv-promo-card')).toHaveCount(3, { timeout: 20_000 });
-  await expect(page.getByText(UNREACHABLE)).toHaveCount(0);
+  await expect(toast(page, UNREACHABLE)).toHaveCount(0);
 });

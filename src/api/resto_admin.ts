@@ -77,8 +77,8 @@ export interface UserDataForm extends BusinessDataForm {
   data_email: string;
 }
 
-/** POST /resto/userdata: the business data of the signed-in user's restaurant. */
-export function postUserData(form: UserDataForm): Promise<Answer> {
+/** POST /resto/userdata: the business data of the signed-in user's restaurant; a field left out stays as it is. */
+export function postUserData(form: Partial<UserDataForm>): Promise<Answer> {
   return apiPost('/resto/userdata', { ...form });
 }
 

@@ -74,4 +74,27 @@ describe('loadStep', () => {
     expect(s.lastLoadFailed('list')).toBe(true);
     expect(toast.mock.calls).toEqual([[UNREACHABLE], ['Restoran tidak ditemukan']]);
   });
+
+  it('offers the retry view only while nothing was ever placed and no run is on its way, with the words the failure said', async () => {
+    const s = new Loader({}, { nav: {} as ScreenContext['nav'], toast: () => undefined });
+    s.mount();
+    await s.load(async () => {
+      throw new Refused('Resto tidak ditemukan');
+    });
+    expect(s.unplacedFailure('list')).toBe('Resto tidak ditemukan');
+    await s.load(async () => {
+      throw new Refused('  ');
+    });
+    expect(s.unplacedFailure('list')).toBe(UNREACHABLE);
+    let release!: () => void;
+    const running = s.load(() => new Promise<void>((r) => (release = r)));
+    expect([s.unplacedFailure('list'), s.loadFailure('list')]).toEqual([null, UNREACHABLE]);
+    release();
+    await running;
+    // placed once: a later failure keeps what is shown, and only the toast speaks
+    await s.load(async () => {
+      throw new RequestFailed('x');
+    });
+    expect([s.unplacedFailure('list'), s.loadFailure('list')]).toEqual([null, UNREACHABLE]);
+  });
 });

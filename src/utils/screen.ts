@@ -32,8 +32,12 @@ export abstract class ScreenState<P = Record<string, never>> {
   private version = 0;
   private lastUnreachable = -Infinity;
   private readonly listeners = new Set<() => void>();
-  /** loads whose latest run placed nothing, so the view can offer a retry */
-  private readonly failedLoads = new Set<string>();
+  /** loads whose latest run placed nothing, with the words it said, so the view can offer a retry */
+  private readonly failedLoads = new Map<string, string>();
+  /** loads that have placed an answer at least once */
+  private readonly placedLoads = new Set<string>();
+  /** how many runs of each load are on their way */
+  private readonly loadsRunning = new Map<string, number>();
   readonly ctx: ScreenContext;
 
   constructor(
@@ -76,19 +80,23 @@ export abstract class ScreenState<P = Record<string, never>> {
    */
   protected async loadStep(name: string, end: () => void, fn: () => Promise<void>): Promise<boolean> {
     let done = false;
+    this.loadsRunning.set(name, (this.loadsRunning.get(name) ?? 0) + 1);
     await this.step(name, async () => {
       try {
         await fn();
         done = true;
         this.failedLoads.delete(name);
+        this.placedLoads.add(name);
       } catch (e) {
         if (!(e instanceof SignInLost)) {
-          this.failedLoads.add(name);
+          const words = e instanceof Refused && e.message.trim() !== '' ? e.message : UNREACHABLE;
+          this.failedLoads.set(name, words);
           if (e instanceof Refused) this.sayRefused(e.message);
           else this.sayUnreachable();
         }
         throw e;
       } finally {
+        this.loadsRunning.set(name, (this.loadsRunning.get(name) ?? 1) - 1);
         end();
         this.setState();
       }
@@ -99,6 +107,21 @@ export abstract class ScreenState<P = Record<string, never>> {
   /** Whether the latest run of this load failed: the view offers its retry where the list would be. */
   lastLoadFailed(name: string): boolean {
     return this.failedLoads.has(name);
+  }
+
+  /** What the latest run of this load said when it failed (a refusal's words, else UNREACHABLE); null when it did not fail. */
+  loadFailure(name: string): string | null {
+    return this.failedLoads.get(name) ?? null;
+  }
+
+  /**
+   * The words of a load that failed with nothing to show: its latest run failed, no run
+   * ever placed an answer, and none is on its way. The view shows them with its retry in
+   * place of what it never received; null otherwise.
+   */
+  unplacedFailure(name: string): string | null {
+    if (this.placedLoads.has(name) || (this.loadsRunning.get(name) ?? 0) > 0) return null;
+    return this.loadFailure(name);
   }
 
   private readonly postsRunning = new Set<string>();

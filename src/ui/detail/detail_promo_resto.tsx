@@ -6,6 +6,7 @@ import { formatMoney } from '../../utils/format';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
 import { NetImage } from '../widgets/net_image';
 import { Gap, HeadingRow } from '../widgets/list_parts';
+import { RetryView } from '../widgets/load_views';
 import { ListFrame } from '../top_home/list_frame';
 import { openPromo } from './promo_item_sheet';
 import { DetailPromoRestoState, PROMO_PAGE_TEXTS, type DetailPromoRestoProps } from './detail_promo_resto_state';
@@ -28,11 +29,13 @@ export function DetailPromoResto({ restoId }: DetailPromoRestoProps) {
 export function PromoPage({ s }: { s: DetailPromoRestoState }) {
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
+  const failure = s.unplacedFailure('_getDetail');
   return (
     <div className="mv-detail" data-open={s.openFlag} style={{ width: w, margin: '0 auto', padding: `0 ${w / 24}px`, boxSizing: 'border-box' }}>
       <Gap h={h / 48} />
       <HeadingRow title="Promo" onBack={() => void s.tapBack()} />
       <Gap h={h / 60} />
+      {failure !== null && <RetryView words={failure} onRetry={() => void s._getDetail(s.pageRestoId)} height={h / 2} />}
       {s.promos.map((p, i) => (
         <PromoCard key={`${p.menu.id}-${i}`} s={s} index={i} />
       ))}

@@ -11,6 +11,7 @@ import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
 import { NetImage } from '../widgets/net_image';
 import { fabRoom } from '../widgets/fab_room';
+import { RetryView } from '../widgets/load_views';
 import { DetailRestoState, type DetailRestoProps } from './detail_resto_state';
 import { openingHours } from './detail_format';
 import { CuisineChip, FacilityChip } from './resto_chips';
@@ -39,7 +40,7 @@ export function DetailResto({ id }: DetailRestoProps) {
 
 /**
  * Until the detail has come: the spinner while a load runs, with the page's back button;
- * after a load that placed nothing, a tap on the empty view tries again.
+ * after a load that placed no page, the words and "Muat ulang", which tries again.
  */
 function LoadingView({ s, drawing = false }: { s: DetailRestoState; drawing?: boolean }) {
   const w = CustomSize.sizeWidth();
@@ -49,10 +50,13 @@ function LoadingView({ s, drawing = false }: { s: DetailRestoState; drawing?: bo
     <IonContent data-screen="DetailResto" data-resto-id={s.id} data-status={drawing ? '' : s.detailStatus} data-loading={spinning ? 'true' : 'false'}>
       <div
         className="mv-detail-loading"
-        onClick={() => !drawing && s.retry()}
         style={{ position: 'relative', width: w, height: h, margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}
       >
-        {spinning && <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />}
+        {spinning ? (
+          <IonSpinner name="circular" aria-label="Memuat" style={{ color: CustomColor.primaryLight }} />
+        ) : (
+          <RetryView words={s.loadFailure('_getDetail') ?? undefined} onRetry={() => s.retry()} height={h} />
+        )}
         <div style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 12px)', left: 12 }}>
           <BackButton onBack={() => s.leaveLoading()} />
         </div>

@@ -16,7 +16,7 @@ import { PLATFORM_FEE } from '../../utils/links';
 import type { Menu } from '../../model/menu';
 import type { TransDetailProps } from '../routes';
 import { DetailTransactionState } from './detail_transaction_state';
-import { Divider, Header, PayRow, PaymentCard, Pill, fs } from './trans_detail_parts';
+import { Divider, FailedDetail, Header, PayRow, PaymentCard, Pill, fs } from './trans_detail_parts';
 
 const TYPE_TEXT: Record<string, string> = { delivery: 'Pesan Antar', takeaway: 'Ambil Langsung' };
 
@@ -34,6 +34,8 @@ export function DetailTransaction(props: TransDetailProps) {
       </IonContent>
     );
   }
+  const failure = s.unplacedFailure('getData');
+  if (failure !== null) return <FailedDetail screen="DetailTransaction" title="Detail Transaction" page={s} words={failure} />;
   return (
     <IonContent data-screen="DetailTransaction" data-loading="false" data-trx-id={props.trxId} data-status={props.status}>
       <PullRefresh onRefresh={(complete) => void s._onRefresh(complete)} />

@@ -1,12 +1,12 @@
 // The reservation detail as the customer sees it: the tables, date and time, the price
 // per table and the total, with "Bayar Sekarang", "Hubungi Penjual" and "Lanjut Lagi".
 import { IonContent } from '@ionic/react';
-import { LoadingView, RetryView } from '../widgets/load_views';
+import { LoadingView } from '../widgets/load_views';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
 import type { TransDetailProps } from '../routes';
 import { DetailTransactionReserState, wholeAmount } from './detail_transaction_reser_state';
-import { Divider, Header, PayRow, PaymentCard, Pill, fs } from './trans_detail_parts';
+import { Divider, FailedDetail, Header, PayRow, PaymentCard, Pill, fs } from './trans_detail_parts';
 
 export function DetailTransactionReser(props: TransDetailProps) {
   const s = useScreen((ctx) => new DetailTransactionReserState(props, ctx));
@@ -22,13 +22,14 @@ export function DetailTransactionReser(props: TransDetailProps) {
       </IonContent>
     );
   }
+  const failure = s.unplacedFailure('getData');
+  if (failure !== null) return <FailedDetail screen="DetailTransactionReser" title="Detail Reservation" page={s} words={failure} />;
   const inset = { padding: `${h / 80}px ${w / 24}px` };
   return (
     <IonContent data-screen="DetailTransactionReser" data-loading="false" data-trx-id={props.trxId} data-status={props.status}>
       <div style={{ width: w, margin: '0 auto', paddingTop: 'env(safe-area-inset-top, 0px)', background: '#FFFFFF', minHeight: '100%' }}>
         <div style={{ height: h / 98 }} />
         <Header title="Detail Reservation" onBack={() => s.onWillPop()} />
-        {s.lastLoadFailed('getData') && <RetryView onRetry={() => s.reload()} />}
         <div data-block="type" style={inset}>
           {CustomText.textHeading4('Tipe Pemesanan', { sizeNew: fs(0.045) })}
           <div style={{ marginTop: 4 }}>{CustomText.textHeading6('Reservasi', { sizeNew: fs(0.035) })}</div>

@@ -29,12 +29,6 @@ export class DetailTransactionReserState extends TransDetailBase {
     void this._getData();
   }
 
-  /** The retry of a failed load: the screen loads again as it opened. */
-  reload(): void {
-    this.setState(() => (this.isLoading = true));
-    this.initState();
-  }
-
   async getUser(): Promise<void> {
     await this.step('getUser', async () => {
       const p = await Prefs.getInstance();

@@ -138,7 +138,7 @@ export class DetailTransactionState extends TransDetailBase {
         this.roomId = hasMember(body, 'chatroom') ? textOf(member(body, 'chatroom')) : 'null';
       });
     });
-    // a failed load ends the spinner: the page shows, and a pull tries again
+    // a failed load ends the spinner: the view says so and offers "Muat ulang" in place of the order
     if (loaded) void this._checkPayFirst();
     else this.setState(() => (this.isLoading = false));
   }

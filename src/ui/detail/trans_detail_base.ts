@@ -109,6 +109,12 @@ export abstract class TransDetailBase extends ScreenState<TransDetailProps> {
   /** whether the contact sheet's chat refuses, and with which toast */
   abstract chatRefusal(): string | null;
 
+  /** "Muat ulang" after the detail's own load failed: the screen loads again as it opened. */
+  reload(): void {
+    this.setState(() => (this.isLoading = true));
+    this.initState();
+  }
+
   // ---- the restaurant --------------------------------------------------------------
 
   /** The restaurant's business data; its person in charge is the courier's pick-up contact. */

@@ -1,12 +1,14 @@
 // What the order and the reservation detail draw alike: the header with its back
 // chevron, the pill buttons with their unread badge, the payment card's rows, the QR
 // payment sheet and the contact sheet. The sheets redraw with the detail's state.
+import { IonContent } from '@ionic/react';
 import { IonIcon } from '../widgets/ion_icon';
 import { call, chatbubbles, chevronBack } from 'ionicons/icons';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { formatMoney } from '../../utils/format';
 import { getAppContext } from '../../utils/screen';
+import { RetryView } from '../widgets/load_views';
 import { GrabBar } from './add_to_cart/order_type_sheet';
 import { badgeShown, type TransDetailBase } from './trans_detail_base';
 
@@ -32,6 +34,21 @@ export function Header({ title, onBack }: { title: string; onBack(): void }) {
         <h1 style={{ margin: 0, fontSize: 'inherit', fontWeight: 'inherit' }}>{CustomText.textHeading3(2, fs(0.06), title, { color: CustomColor.primary })}</h1>
       </div>
     </div>
+  );
+}
+
+/** The detail whose own load failed with nothing to show: its header, the words and "Muat ulang"; nothing else is known. */
+export function FailedDetail({ screen, title, page, words }: { screen: string; title: string; page: TransDetailBase; words: string }) {
+  const w = CustomSize.sizeWidth();
+  const h = CustomSize.sizeHeight();
+  return (
+    <IonContent data-screen={screen} data-loading="false" data-trx-id={page.trxId} data-status={page.trxStatus}>
+      <div style={{ width: w, margin: '0 auto', paddingTop: 'env(safe-area-inset-top, 0px)', background: '#FFFFFF', minHeight: '100%' }}>
+        <div style={{ height: h / 98 }} />
+        <Header title={title} onBack={() => page.onWillPop()} />
+        <RetryView words={words} onRetry={() => page.reload()} height={h / 2} />
+      </div>
+    </IonContent>
   );
 }
 

@@ -37,8 +37,8 @@ export function LoadingView({ onBack, colour = CustomColor.primary }: { onBack()
   );
 }
 
-/** Where a failed load left an empty view: says so, and a tap on it loads again. */
-export function RetryView({ onRetry, height, style }: { onRetry(): void; height?: number | string; style?: CSSProperties }) {
+/** Where a failed load left an empty view: says so (in the refusal's words when the backend gave some), and a tap on it loads again. */
+export function RetryView({ onRetry, words = UNREACHABLE, height, style }: { onRetry(): void; words?: string; height?: number | string; style?: CSSProperties }) {
   const h = CustomSize.sizeHeight();
   return (
     <button
@@ -47,7 +47,7 @@ export function RetryView({ onRetry, height, style }: { onRetry(): void; height?
       onClick={onRetry}
       style={{ width: '100%', minHeight: height ?? h / 5, border: 'none', background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, cursor: 'pointer', font: 'inherit', ...style }}
     >
-      {CustomText.bodyRegular14(UNREACHABLE, { sizeNew: CustomSize.scaledFontSize(0.035), maxLines: 3 })}
+      {CustomText.bodyRegular14(words, { sizeNew: CustomSize.scaledFontSize(0.035), maxLines: 3 })}
       <span style={{ padding: '8px 20px', borderRadius: 20, background: CustomColor.primary, color: '#FFFFFF', fontSize: CustomSize.scaledFontSize(0.035) }}>Muat ulang</span>
     </button>
   );

@@ -198,15 +198,38 @@ describe('loading', () => {
     }
   });
 
-  it('the registration values stand until the business data answers; a missing key reads "null"', async () => {
+  it('the registration values stand until the business data answers; a missing or null key reads as none, never "null"', async () => {
     answers.userdata = () => new Promise<Response>(() => undefined) as unknown as Response;
     const s = page({ token: 'tok', homepg: '1', emailResto: 'lama@example.com', noRekeningBank: '999' });
     await settle();
     expect([s.business.email, s.business.norek, s.business.namaNorek]).toEqual(['lama@example.com', '999', '']);
-    answers.userdata = { email: 'owner@example.com' };
+    answers.userdata = { email: 'owner@example.com', norek: null };
     const t = page();
     await vi.waitFor(() => expect(t.business.email).toBe('owner@example.com'));
-    expect(t.business.selfiePj).toBe('null');
+    expect([t.business.selfiePj, t.business.norek]).toEqual(['', '']);
+  });
+
+  it.each<[string, Reply, string[]]>([
+    ["an employee's 403", () => HttpResponse.json({ status_code: 403, message: 'Tidak diizinkan' }, { status: 403 }), []],
+    ['a refusal in status_code', { status_code: '403', message: 'Tidak diizinkan' }, []],
+    ["a gateway's page", () => new HttpResponse('<html>Bad Gateway</html>', { status: 502 }), ['Tidak dapat terhubung. Coba lagi.']],
+  ])('business data answered by %s: the registration values stay, and the edit takes the e-mail the detail gives', async (_, a, said) => {
+    answers.userdata = a;
+    answers.detail = detail({ email: 'resto@example.com' });
+    const s = page({ token: 'tok', homepg: '1', noRekeningBank: '999' });
+    await vi.waitFor(() => expect(calls).toContain('/api/v2/resto/userdata'));
+    await vi.waitFor(() => expect(s.loading).toBe(false));
+    await settle();
+    expect([s.business.email, s.business.norek, s.business.badanUsaha, toasts]).toEqual(['', '999', '', said]);
+    expect(s.editValues()).toMatchObject({ email: 'resto@example.com', accountNumber: '999', businessName: '' });
+  });
+
+  it('the business data, once read, gives the edit its e-mail over the one the detail gives', async () => {
+    answers.detail = detail({ email: 'lama@example.com' });
+    const s = page();
+    await vi.waitFor(() => expect(s.business.email).toBe('owner@example.com'));
+    await vi.waitFor(() => expect(s.loading).toBe(false));
+    expect(s.editValues().email).toBe('owner@example.com');
   });
 
   it("a stored cart, also another restaurant's, fills the cart lists", async () => {

@@ -4,7 +4,7 @@
 import { format } from 'date-fns';
 import { ScreenState } from '../../../utils/screen';
 import { Prefs, textOr } from '../../../utils/prefs';
-import { ShapeError, httpUrl, refusedLoad, imageUrl, isMsg, listOf, member, numberOf, readBody, refuse, textOf, type Json } from '../../../utils/api';
+import { ShapeError, httpUrl, refusedLoad, imageUrl, isMsg, listOf, member, numberOf, readBody, refuse, strOrNull, textOf, type Json } from '../../../utils/api';
 import { Links } from '../../../utils/links';
 import { restoLink, shareResto } from '../../../utils/share_links';
 import { platform } from '../../../platform';
@@ -105,6 +105,10 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
   cartQtys: string[] = [];
   appMode = '';
   business: BusinessData = { email: '', badanUsaha: '', nameOwner: '', namePj: '', namaNorek: '', bankNorek: '', norek: '', selfiePj: '', ktp: '' };
+  /** the business data answer has been placed; until then its values are the registration record's */
+  businessRead = false;
+  /** the restaurant's e-mail as its detail gives it (null when it gives none): the edit's e-mail where the business data is not read */
+  detailEmail: string | null = null;
   photoList: Menu[] = [];
   shareLink = '';
   /** a share tap waits for its link; a second tap meanwhile does nothing */
@@ -153,6 +157,7 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
       const answer = await getRestoDetail(id);
       // read exactly: a value of another type ends the step; promotions only outside owner mode
       const d = refusedLoad(answer, () => restoDetailOf(readBody(answer), { exact: true, recom: false, promo: this.appMode !== '1' }));
+      const email = member(answer.body, 'data', 'email');
       const categories = d.categories.map((c) => new CategoryMenu({ name: c.name, menus: c.menus.map(plainItem) }));
       const promos = d.promos;
 
@@ -176,6 +181,7 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
         canTakeAway: d.canTakeAway,
         lat: d.lat,
         long: d.long,
+        detailEmail: typeof email === 'string' ? email : null,
       };
       this.setState(() => {
         Object.assign(this, next);
@@ -240,10 +246,16 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
   async _getUserDataResto(): Promise<void> {
     this.setState(() => (this.loading = true));
     await this.loadStep('_getUserDataResto', () => undefined, async () => {
-      const body = readBody(await getRestoUserData());
-      if (!isObject(body)) throw new ShapeError('not an object');
-      const t = (k: string) => textOf(member(body, k));
+      const answer = await getRestoUserData();
+      const body = readBody(answer);
+      // an employee is refused the business data: the values that stand stay, and that is no fault to tell
+      const code = member(body, 'status_code');
+      if ((answer.status >= 400 && answer.status < 500) || (code !== undefined && textOf(code) !== '200')) return;
+      if (answer.status !== 200 || !isObject(body)) throw new ShapeError('not the business data');
+      // a value the answer leaves out is none, not the text "null"
+      const t = (k: string) => strOrNull(member(body, k)) ?? '';
       this.setState(() => {
+        this.businessRead = true;
         this.business = {
           email: t('email'),
           badanUsaha: t('badan_usaha'),
@@ -362,7 +374,7 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
       takeAwayFlag: this.canTakeAway,
       ongkir: this.courierFee,
       reservationPrice: this.reservationFee,
-      email: b.email,
+      email: this.businessRead || this.detailEmail === null ? b.email : this.detailEmail,
       businessName: b.badanUsaha,
       ownerName: b.nameOwner,
       personInCharge: b.namePj,

@@ -120,7 +120,9 @@ export class EditDetailRestoState extends ScreenState<EditDetailRestoValues> {
 
   async editUserUsaha(_id: string, v: RecordValues): Promise<void> {
     await this.sendStep('editUserUsaha', () => undefined, async () => {
-      readBody(await postUserData({ data_email: v.emailResto, ...businessDataOf(v) }));
+      // an empty field is one the page could not read (or left empty): the backend keeps what it has
+      const form = Object.fromEntries(Object.entries({ data_email: v.emailResto, ...businessDataOf(v) }).filter(([, value]) => value !== ''));
+      readBody(await postUserData(form));
     });
   }
 

@@ -186,7 +186,7 @@ describe('edit step 3 and the update requests', () => {
       ['data_pt', 'PT'],
       ['data_owner', 'Darmo'],
       ['data_name_pj', 'Darmo'],
-      ['data_selfie_pj', ''],
+      // no new selfie: left out, so the backend keeps its own
       ['data_ktp', 'data:image/png;base64,AA=='],
       ['data_nama_norek', 'Darmo'],
       ['data_bank_norek', 'BCA'],
