@@ -52,7 +52,7 @@ export default defineConfig({
       },
       // The sandbox keeps Surabaya time on any machine: it is tested in two zones that are not.
       ...([['sandbox', 'UTC'], ['sandbox-west', 'Pacific/Honolulu']] as const).map(([name, zone]) => ({
-        extends: true,
+        extends: true as const,
         test: {
           name,
           environment: 'node' as const,
