@@ -73,7 +73,7 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
-            provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
+            provider: playwright({ launchOptions: { executablePath: chromiumPath() }, contextOptions: { timezoneId: USERS_ZONE } }),
             instances: [{ browser: 'chromium', viewport: { width: 411, height: 891 } }],
           },
         },
