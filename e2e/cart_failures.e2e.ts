@@ -257,6 +257,7 @@ test.describe('the backend refuses the order', () => {
     await orderButton(page).click();
     await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
     await expect(toast(page, 'Resto sedang tutup')).toBeVisible();
+    await expect(page.locator('.mv-overlay')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/shots/cart-closed-meanwhile.png' });
     await expect(orderButton(page)).toBeEnabled();
     await expect(cartPage(page).locator('[data-line-id]')).toHaveCount(2);
@@ -277,6 +278,7 @@ test.describe('the backend refuses the order', () => {
     await orderButton(page).click();
     await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
     await expect(toast(page, 'Ongkir tidak sesuai, ongkir dihitung ulang')).toBeVisible();
+    await expect(page.locator('.mv-overlay')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/shots/cart-fee-refused.png' });
     expect(await (await quoted).json()).toMatchObject({ price: '15000' });
     await expect(orderButton(page)).not.toHaveAttribute('aria-busy', 'true');

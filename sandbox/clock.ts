@@ -1,4 +1,5 @@
-// The clock the opening hours are read by: the real one, or one held still for test runs.
+// The sandbox's clock, by which opening hours are read and new orders and reservations
+// dated: the real one, or one held still for test runs; and Surabaya's wall time.
 
 /** A Wednesday at noon in Surabaya, when most demo restaurants are open and a few are not. */
 export const TEST_NOW = "2030-01-02T12:00:00+07:00";

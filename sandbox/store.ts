@@ -303,7 +303,7 @@ export class Store implements StoreData {
   paymentFailing!: boolean;
   nextId!: StoreData["nextId"];
 
-  /** The day and time the opening hours are read at. */
+  /** The day and time the opening hours are read at and new orders are dated by. */
   now: () => Date = () => new Date();
 
   constructor(data: StoreData) {
