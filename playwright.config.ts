@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test';
-import { TEST_NOW } from './sandbox/clock.ts';
+import { TEST_NOW, USERS_ZONE } from './sandbox/clock.ts';
 import { chromiumPath } from './scripts/chromium.ts';
+
+// The roads reckon dates as the phone does, in its users' zone; set before the workers start.
+process.env.TZ = USERS_ZONE;
 
 // `npm test` hands a free port in E2E_PORT; a run by hand takes 4317.
 const port = Number(process.env.E2E_PORT ?? 4317);
@@ -22,6 +25,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'id-ID',
+    timezoneId: USERS_ZONE,
     geolocation: { latitude: -7.2575, longitude: 112.7521 },
     permissions: ['geolocation'],
     launchOptions: {
@@ -35,8 +39,9 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     // a server already on the port is another build: the run stops rather than test it
     reuseExistingServer: false,
-    // the opening hours are read at one moment, whatever the hour of the run
-    env: { SANDBOX_NOW: TEST_NOW },
+    // the opening hours are read at one moment, whatever the hour of the run; the sandbox
+    // runs in a zone west of Surabaya's, so one that read the machine's zone would show it
+    env: { SANDBOX_NOW: TEST_NOW, TZ: 'Pacific/Honolulu' },
     timeout: 60_000,
   },
 });

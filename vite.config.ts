@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
-import { TEST_NOW } from './sandbox/clock.ts';
+import { TEST_NOW, USERS_ZONE } from './sandbox/clock.ts';
 import { sandboxPlugin } from './sandbox/vite_plugin.ts';
 import { chromiumPath } from './scripts/chromium.ts';
 import { contentSecurity } from './scripts/csp.ts';
@@ -47,11 +47,23 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
-          // opening hours read at one moment, so no case turns on the hour it runs at
-          env: { SANDBOX_NOW: TEST_NOW },
+          include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+          // the app runs on its users' phones, in Surabaya's zone; the sandbox some use
+          // reads the opening hours at one moment
+          env: { SANDBOX_NOW: TEST_NOW, TZ: USERS_ZONE },
         },
       },
+      // The sandbox keeps Surabaya time on any machine: it is tested in two zones that are not.
+      ...([['sandbox', 'UTC'], ['sandbox-west', 'Pacific/Honolulu']] as const).map(([name, zone]) => ({
+        extends: true as const,
+        test: {
+          name,
+          environment: 'node' as const,
+          include: ['sandbox/**/*.test.ts'],
+          // opening hours read at one moment, so no case turns on the hour it runs at
+          env: { SANDBOX_NOW: TEST_NOW, TZ: zone },
+        },
+      })),
       {
         extends: true,
         // pre-bundled up front, so a test run never reloads half-way
@@ -64,7 +76,7 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
-            provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
+            provider: playwright({ launchOptions: { executablePath: chromiumPath() }, contextOptions: { timezoneId: USERS_ZONE } }),
             instances: [{ browser: 'chromium', viewport: { width: 411, height: 891 } }],
           },
         },

@@ -265,6 +265,53 @@ test.describe('the order', () => {
   });
 });
 
+test.describe('the backend refuses the order', () => {
+  test('the restaurant closed while the cart was open: its words are said, no receipt, and the cart stays as it was', async ({ page, request }) => {
+    await seedCart(page, '2');
+    await signInAs(page, 'customer@example.com');
+    await openCart(page);
+    const before = await cartRecord(page);
+    // the owner taps "Tutup Sekarang!" meanwhile
+    const login = await request.post('/api/v2/auth/login', { form: { email: 'owner@example.com', password: 'rahasia', device_id: 'owner-e2e' } });
+    const closed = await request.post('/api/v2/resto/close', { headers: { Authorization: `Bearer ${(await login.json()).access_token}` } });
+    expect((await closed.json()).status).toBe('closed');
+    await orderButton(page).click();
+    await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
+    await expect(toast(page, 'Resto sedang tutup')).toBeVisible();
+    await expect(page.locator('.mv-overlay')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/shots/cart-closed-meanwhile.png' });
+    await expect(orderButton(page)).toBeEnabled();
+    await expect(cartPage(page).locator('[data-line-id]')).toHaveCount(2);
+    await expect(page.locator('[data-screen="FinalTrans"]')).toHaveCount(0);
+    expect(await cartRecord(page)).toEqual(before);
+  });
+
+  test('a fee quoted before the sandbox restarted: refused, the point is quoted again, and the next order carries that fee', async ({ page }) => {
+    await seedCart(page, '1', { ...HOME_POINT, totalOngkirBorzo: '15000', totalOngkirBorzoFor: '1@-7.2869,112.7867' });
+    await signInAs(page, 'customer@example.com');
+    await openCart(page);
+    await expect(amount(page, 'Ongkir')).toHaveText('15.000');
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v2/trans') posts.push(r.postData() ?? '');
+    });
+    const quoted = page.waitForResponse((r) => r.url().endsWith('/gw/courier/api/borzo/init'));
+    await orderButton(page).click();
+    await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
+    await expect(toast(page, 'Ongkir tidak sesuai, ongkir dihitung ulang')).toBeVisible();
+    await expect(page.locator('.mv-overlay')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/shots/cart-fee-refused.png' });
+    expect(await (await quoted).json()).toMatchObject({ price: '15000' });
+    await expect(orderButton(page)).not.toHaveAttribute('aria-busy', 'true');
+    await expect(amount(page, 'Ongkir')).toHaveText('15.000');
+    await expect(page.locator('[data-screen="FinalTrans"]')).toHaveCount(0);
+    await orderButton(page).click();
+    await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
+    await expect(page.locator(`${visible} [data-screen="FinalTrans"][data-loading="false"]`)).toBeVisible({ timeout: 15_000 });
+    expect(posts.map((f) => new URLSearchParams(f).get('ongkir'))).toEqual(['15000', '15000']);
+  });
+});
+
 test('a new delivery point clears the fee at once; its failed quote shows none, and the order waits for a quote of that point', async ({ page }) => {
   await seedCart(page, '1', { ...HOME_POINT, totalOngkirBorzo: '15000', totalOngkirBorzoFor: '1@-7.2869,112.7867' });
   await signInAs(page, 'customer@example.com');

@@ -1,6 +1,8 @@
 // In-memory state of the sandbox: the backend's records plus the outside
 // services' (push, chat documents, short links, Google tokens, courier).
 
+import { inSurabaya } from "./clock.ts";
+
 export type OrderType = "delivery" | "takeaway" | "dinein";
 export type OrderStatus = "pending" | "process" | "ready" | "done" | "cancel";
 export type ReservationStatus = "" | "pending" | "process" | "done" | "cancel";
@@ -232,6 +234,15 @@ export interface CourierState {
   assigned: boolean;
 }
 
+/** A fee the courier gateway quoted: for the sender's phone, from a pick-up point to an address. */
+export interface CourierQuote {
+  phone: string;
+  pickupLat: number;
+  pickupLong: number;
+  address: string;
+  price: number;
+}
+
 export interface Courier {
   name: string;
   phone: string;
@@ -261,6 +272,8 @@ export interface StoreData {
   /** order id → courier follow-up; an order without an entry has no booking. */
   courier: Map<number, CourierState>;
   couriers: Courier[];
+  /** the quotes the courier gateway gave, oldest first; a delivery is ordered only at one of them */
+  quotes: CourierQuote[];
   /** restaurant id → its subscription */
   subscriptions: Map<number, Subscription>;
   /** restaurant id → its deposit; a restaurant without one counts its finished orders */
@@ -290,13 +303,14 @@ export class Store implements StoreData {
   links!: Map<string, string>;
   courier!: Map<number, CourierState>;
   couriers!: Courier[];
+  quotes!: CourierQuote[];
   subscriptions!: Map<number, Subscription>;
   deposits?: Map<number, Deposit>;
   paidTrx!: Set<string>;
   paymentFailing!: boolean;
   nextId!: StoreData["nextId"];
 
-  /** The day and time the opening hours are read at. */
+  /** The day and time the opening hours are read at and new orders are dated by. */
   now: () => Date = () => new Date();
 
   constructor(data: StoreData) {
@@ -310,6 +324,14 @@ export class Store implements StoreData {
   /** Open now by today's row of the schedule, and that row's hours as "HH:MM - HH:MM". */
   opening(r: Restaurant): { isOpen: boolean; openClose: string } {
     return openingAt(r.schedule, this.now());
+  }
+
+  /**
+   * Takes orders and reservations now: listed, not closed by the close-now switch, and
+   * open by today's schedule.
+   */
+  takesOrders(r: Restaurant): boolean {
+    return r.status === "active" && this.opening(r).isOpen;
   }
 
   userByToken(token: string | undefined): User | undefined {
@@ -372,6 +394,10 @@ export function menuImg(m: MenuItem): string {
   return m.img ?? `/storage/menu/${m.id}.svg`;
 }
 
+/** Newest first; orders and reservations placed at one held moment, the later id first. */
+export const newestFirst = (a: { createdAt: Date; id: number }, b: { createdAt: Date; id: number }): number =>
+  b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id;
+
 export function orderTotal(o: Order): number {
   return o.lines.reduce((sum, l) => sum + l.qty * (l.discount ?? l.price), 0);
 }
@@ -391,24 +417,25 @@ export function distanceKm(lat1: number, long1: number, lat2: number, long2: num
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, "0");
 
-/** "6-05-2024, 19:30": how order lists show a date (the server's local time). */
+/** "6-05-2024, 19:30": how order lists show a date, in Surabaya time. */
 export function listDate(d: Date): string {
-  return `${d.getDate()}-${pad(d.getMonth() + 1)}-${d.getFullYear()}, ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  const w = inSurabaya(d);
+  return `${w.day}-${pad(w.month)}-${w.year}, ${pad(w.hour)}:${pad(w.minute)}`;
 }
 
-/** "2024-05-06 19:30:00" */
+/** "2024-05-06 19:30:00", in Surabaya time */
 export function sqlDate(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const w = inSurabaya(d);
+  return `${w.year}-${pad(w.month)}-${pad(w.day)} ${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
 }
 
-/** Local time without zone, as the chat writes its "date" field. */
+/** Surabaya time without zone, as the phones there write the chat's "date" field. */
 export function chatDate(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+  const w = inSurabaya(d);
+  return `${w.year}-${pad(w.month)}-${pad(w.day)}T${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}.${pad(w.ms, 3)}`;
 }
 
 const DAY_NAMES = ["Minggu", "Senin", "Selasa", "Rabu", "Kamis", "Jumat", "Sabtu"];
-/** The restaurants keep Western Indonesian Time (UTC+7), wherever the sandbox runs. */
-const WIB_MS = 7 * 3600_000;
 const minutesOf = (t: string): number => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
 
 /**
@@ -417,12 +444,12 @@ const minutesOf = (t: string): number => Number(t.slice(0, 2)) * 60 + Number(t.s
  * past midnight.
  */
 export function openingAt(schedule: ScheduleDay[], at: Date): { isOpen: boolean; openClose: string } {
-  const wib = new Date(at.getTime() + WIB_MS);
-  const row = schedule.find((d) => d.day === DAY_NAMES[wib.getUTCDay()]);
+  const wib = inSurabaya(at);
+  const row = schedule.find((d) => d.day === DAY_NAMES[wib.weekday]);
   if (!row) return { isOpen: false, openClose: "00:00 - 00:00" };
   const open = minutesOf(row.openAt);
   const close = minutesOf(row.closedAt);
-  const now = wib.getUTCHours() * 60 + wib.getUTCMinutes();
+  const now = wib.hour * 60 + wib.minute;
   let isOpen: boolean;
   if (open === close) isOpen = false;
   else if (close === 0) isOpen = now >= open;

@@ -35,7 +35,7 @@ function vitestCounts(file) {
   return true;
 }
 
-for (const project of ['unit', 'browser']) {
+for (const project of ['unit', 'sandbox', 'sandbox-west', 'browser']) {
   const out = `test-results/vitest-${project}.json`;
   const good = run('npx', ['vitest', 'run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`]);
   if (!vitestCounts(out) && !good) failed += 1;

@@ -1,7 +1,11 @@
 // Placing an order: the opening check and the order itself.
 
 import type { MenuItem, Order, OrderType, Restaurant, Store, User } from "../store.ts";
+import { wasQuoted } from "../services/courier.ts";
 import { formOf, type Routes } from "./common.ts";
+
+/** `msg` of an order whose delivery fee no quote of the courier gateway gave. */
+export const FEE_NOT_QUOTED = "ongkir tidak sesuai";
 
 const RUNNING = new Set(["pending", "process", "ready"]);
 const ID = /^[0-9]{1,18}$/;
@@ -23,13 +27,13 @@ function heldByAnother(store: Store, tableId: number, u: User): boolean {
 }
 
 export const checkoutRoutes: Routes = (api, { store, signedIn }) => {
-  // Whether the menu's restaurant takes orders: its open flag, not the clock.
+  // Whether the menu's restaurant takes orders now: listed, not closed now, open by its hours.
   api.post("/trans/check", signedIn, async (c) => {
     const ids = idsOf((await formOf(c)).menu);
     const m = ids && ids.length > 0 ? store.menuItem(ids[0]!) : undefined;
     const r = m ? store.restaurants.get(m.restoId) : undefined;
     if (!r) return c.json({ status_code: 422, message: "Menu tidak ditemukan", ongkir: null }, 422);
-    return c.json({ status_code: 200, message: store.opening(r).isOpen ? "resto buka" : "resto tutup", ongkir: null });
+    return c.json({ status_code: 200, message: store.takesOrders(r) ? "resto buka" : "resto tutup", ongkir: null });
   });
 
   api.post("/trans", signedIn, async (c) => {
@@ -46,7 +50,7 @@ export const checkoutRoutes: Routes = (api, { store, signedIn }) => {
     if (!first || items.some((m) => !m || m.restoId !== first.restoId)) return refuse("Menu tidak dikenal");
     const r = store.restaurants.get(first.restoId);
     if (!r) return refuse("Resto tidak ditemukan", 404);
-    if (!store.opening(r).isOpen) return refuse("Resto sedang tutup");
+    if (!store.takesOrders(r)) return refuse("Resto sedang tutup");
     if ((items as MenuItem[]).some((m) => !m.available)) return refuse("Menu tidak tersedia");
     const type = f.type as OrderType;
     if (type !== "delivery" && type !== "takeaway" && type !== "dinein") return refuse("Tipe pesanan tidak dikenal");
@@ -54,6 +58,10 @@ export const checkoutRoutes: Routes = (api, { store, signedIn }) => {
     if (type === "takeaway" && !r.canTakeAway) return refuse("Ambil langsung tidak tersedia");
     const address = (f.address ?? "").trim();
     if (type === "delivery" && (address === "" || address === "null")) return refuse("Alamat pengiriman wajib diisi");
+    const fee = /^[0-9]{1,9}$/.test(f.ongkir ?? "") ? Number(f.ongkir) : NaN;
+    if (type === "delivery" && !wasQuoted(store, u, r, address, fee)) {
+      return c.json({ status_code: 422, msg: FEE_NOT_QUOTED, message: "Ongkir tidak sesuai, ongkir dihitung ulang" }, 422);
+    }
     let tableId: number | null = null;
     if (type === "dinein") {
       const t = r.tables.find((x) => x.barcode === (f.barcode ?? ""));
@@ -68,7 +76,7 @@ export const checkoutRoutes: Routes = (api, { store, signedIn }) => {
       restoId: r.id,
       type,
       status: "pending",
-      createdAt: new Date(),
+      createdAt: store.now(),
       // priced from the restaurant's own menu, with its running promotions
       lines: (items as MenuItem[]).map((m, i) => ({
         menuId: m.id,
@@ -79,7 +87,7 @@ export const checkoutRoutes: Routes = (api, { store, signedIn }) => {
         discount: m.discounted,
         image: `/storage/menu/${m.id}.svg`,
       })),
-      ongkir: type === "delivery" && /^[0-9]{1,9}$/.test(f.ongkir ?? "") ? Number(f.ongkir) : 0,
+      ongkir: type === "delivery" ? fee : 0,
       address: type === "delivery" ? address : null,
       lat: null,
       long: null,

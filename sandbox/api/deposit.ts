@@ -1,5 +1,6 @@
 // The restaurant's income: its balance and the statement of its deposit.
 
+import { inSurabaya } from "../clock.ts";
 import type { Routes } from "./common.ts";
 import { orderTotal, type DepositMovement, type Restaurant, type Store } from "../store.ts";
 
@@ -12,7 +13,7 @@ export function balanceOf(store: Store, r: Restaurant): number {
 
 const movement = (m: DepositMovement) => ({ amount: String(m.amount), trans_code: m.code, created_at: m.createdAt.toISOString() });
 
-/** "5-1-2021" → that day, local time; null for anything else. */
+/** "5-1-2021" → that day in Surabaya; null for anything else. */
 function dayOf(text: string): { d: number; m: number; y: number } | null {
   const m = /^(\d{1,2})-(\d{1,2})-(\d{4})$/.exec(text);
   return m ? { d: Number(m[1]), m: Number(m[2]), y: Number(m[3]) } : null;
@@ -38,7 +39,10 @@ export const depositRoutes: Routes = (api, { store, signedIn }) => {
     if (!r) return c.json({ status_code: 404, message: "User tidak punya resto" }, 404);
     const day = dayOf(c.req.param("day"));
     if (!day) return c.json({ status_code: 422, message: "Tanggal tidak valid" }, 422);
-    const on = (m: DepositMovement) => m.createdAt.getDate() === day.d && m.createdAt.getMonth() + 1 === day.m && m.createdAt.getFullYear() === day.y;
+    const on = (m: DepositMovement) => {
+      const w = inSurabaya(m.createdAt);
+      return w.day === day.d && w.month === day.m && w.year === day.y;
+    };
     const history = (store.deposits?.get(r.id)?.history ?? []).filter(on);
     return c.json({ status_code: 200, balance: String(balanceOf(store, r)), history: history.map(movement) });
   });

@@ -1,7 +1,7 @@
 // The purchase history of a customer and the sales history of a restaurant: finished
 // orders, newest first, and one entry with its items.
 
-import { listDate, orderTotal, typeText, type Order, type Restaurant } from "../store.ts";
+import { listDate, newestFirst, orderTotal, typeText, type Order, type Restaurant } from "../store.ts";
 import type { Routes } from "./common.ts";
 
 export const historyRoutes: Routes = (api, { store, signedIn }) => {
@@ -17,7 +17,6 @@ export const historyRoutes: Routes = (api, { store, signedIn }) => {
       resto_img: r?.pictures[0] ?? null,
     };
   };
-  const newestFirst = (a: Order, b: Order) => b.createdAt.getTime() - a.createdAt.getTime();
 
   api.get("/page/history", signedIn, (c) => {
     const u = c.get("user");

@@ -1,7 +1,7 @@
 // The customer home's feed.
 
 import { BANNER_PATHS } from "../services/pictures.ts";
-import { distanceKm, listDate, menuImg, orderTotal, typeText, type Order, type Reservation, type Store } from "../store.ts";
+import { distanceKm, listDate, menuImg, newestFirst, orderTotal, typeText, type Order, type Reservation, type Store } from "../store.ts";
 import { positionOf, round2, type Routes } from "./common.ts";
 
 /** Restaurants farther than this from the phone are not "near" it. */
@@ -118,16 +118,16 @@ export const homeRoutes: Routes = (api, { store, optionalUser }) => {
       const orders = [...store.orders.values()].filter((o) => o.userId === user.id && !o.hiddenForUser);
       const running = orders
         .filter((o) => o.status !== "done")
-        .map((o) => ({ at: o.createdAt, row: orderSummary(o) }));
+        .map((o) => ({ createdAt: o.createdAt, id: o.id, row: orderSummary(o) }));
       const reserved = [...store.reservations.values()]
         .filter((v) => v.userId === user.id && (v.status === "" || v.status === "pending" || v.status === "process"))
-        .map((v) => ({ at: v.createdAt, row: reservationSummary(v) }));
-      trans = [...running, ...reserved].sort((a, b) => b.at.getTime() - a.at.getTime()).map((x) => x.row);
+        .map((v) => ({ createdAt: v.createdAt, id: v.id, row: reservationSummary(v) }));
+      trans = [...running, ...reserved].sort(newestFirst).map((x) => x.row);
 
       const seen = new Set<number>();
       again = orders
         .filter((o) => o.status === "done")
-        .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime())
+        .sort(newestFirst)
         .flatMap((o) => {
           const r = store.restaurants.get(o.restoId);
           if (!r || seen.has(r.id)) return [];

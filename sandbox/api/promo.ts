@@ -1,6 +1,7 @@
 // The owner's promotions and the restaurant's followers.
 
 import type { Context } from "hono";
+import { surabayaTime } from "../clock.ts";
 import { menuImg, sqlDate, type MenuItem, type Promotion, type Restaurant } from "../store.ts";
 import { formOf, type Env, type Routes } from "./common.ts";
 import { callerResto, noResto, ownerOnly, refuse } from "./catalogue_common.ts";
@@ -8,7 +9,7 @@ import { callerResto, noResto, ownerOnly, refuse } from "./catalogue_common.ts";
 type Kind = NonNullable<Promotion["kind"]>;
 const KINDS: Kind[] = ["diskon", "potongan", "ongkir"];
 
-/** "d-M-y H:m" (5-9-2021 21:5) or "yyyy-MM-dd HH:mm[:ss]"; null when neither. */
+/** "d-M-y H:m" (5-9-2021 21:5) or "yyyy-MM-dd HH:mm[:ss]", Surabaya time; null when neither. */
 export function parseExpire(text: string): Date | null {
   const t = text.trim();
   let m = /^(\d{1,2})-(\d{1,2})-(\d{4}) (\d{1,2}):(\d{1,2})$/.exec(t);
@@ -19,9 +20,7 @@ export function parseExpire(text: string): Date | null {
     if (!m) return null;
     [y, mo, d, h, mi] = [Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4]), Number(m[5])];
   }
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59) return null;
-  const at = new Date(y, mo - 1, d, h, mi, 0, 0);
-  return at.getMonth() === mo - 1 ? at : null;
+  return surabayaTime(y, mo, d, h, mi);
 }
 
 const kindOf = (p: Promotion): Kind => p.kind ?? "diskon";

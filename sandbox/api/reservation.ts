@@ -1,19 +1,18 @@
 // Reserving tables.
 
+import { surabayaTime } from "../clock.ts";
 import type { Reservation } from "../store.ts";
 import { staffDevices } from "./checkout.ts";
 import { formOf, type Routes } from "./common.ts";
 
 export const PRICE_PER_TABLE = 10000;
 
-/** "d-MM-y H:m" in the server's local time; null when it is no such moment. */
+/** "d-MM-y H:m" in Surabaya time; null when it is no such moment. */
 export function reservationTime(text: string | undefined): Date | null {
   const m = /^(\d{1,2})-(\d{2})-(\d{4}) (\d{1,2}):(\d{1,2})$/.exec(text ?? "");
   if (!m) return null;
   const [day, month, year, hour, minute] = m.slice(1).map(Number) as [number, number, number, number, number];
-  const d = new Date(year, month - 1, day, hour, minute);
-  if (d.getDate() !== day || d.getMonth() !== month - 1 || hour > 23 || minute > 59) return null;
-  return d;
+  return surabayaTime(year, month, day, hour, minute);
 }
 
 export const reservationRoutes: Routes = (api, { store, signedIn }) => {
@@ -25,8 +24,10 @@ export const reservationRoutes: Routes = (api, { store, signedIn }) => {
     const tables = Number(f.people);
     const r = /^[0-9]{1,18}$/.test(f.resto ?? "") ? store.restaurants.get(Number(f.resto)) : undefined;
     if (!r) return refuse("Resto tidak ditemukan");
+    if (!store.takesOrders(r)) return refuse("Resto sedang tutup");
     const at = reservationTime(f.time);
-    // the minute now still counts
+    // The minute now still counts. The phone picks the hour by the real clock, which a
+    // clock held for the opening hours does not stop.
     if (!at || at.getTime() + 60_000 <= Date.now()) return refuse("Waktu reservasi tidak valid");
     const price = tables * PRICE_PER_TABLE;
     if (f.price !== String(price)) return refuse("Harga reservasi tidak sesuai");
@@ -36,7 +37,7 @@ export const reservationRoutes: Routes = (api, { store, signedIn }) => {
       userId: u.id,
       restoId: r.id,
       status: "pending",
-      createdAt: new Date(),
+      createdAt: store.now(),
       at,
       tables,
       price,

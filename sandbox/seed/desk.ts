@@ -2,6 +2,7 @@
 // deposit with three movements, and two reservations of Budi Santoso, one new and one
 // accepted with a chat room.
 
+import { onSurabayaDay } from "../clock.ts";
 import { chatDate, type StoreData } from "../store.ts";
 
 export const IDS_DESK = {
@@ -18,8 +19,7 @@ export const IDS_DESK = {
 export function addDeskDemo(data: StoreData, now: Date): StoreData {
   const day = 86400_000;
   // the latest movement is today's, even in the first minutes after midnight
-  const midnight = new Date(now);
-  midnight.setHours(0, 0, 0, 0);
+  const midnight = onSurabayaDay(now, 0);
   const latest = new Date(Math.max(now.getTime() - 5 * 60_000, midnight.getTime()));
   data.deposits = new Map([
     [
@@ -35,11 +35,7 @@ export function addDeskDemo(data: StoreData, now: Date): StoreData {
     ],
   ]);
 
-  const evening = (daysOn: number): Date => {
-    const d = new Date(now.getTime() + daysOn * day);
-    d.setHours(19, 30, 0, 0);
-    return d;
-  };
+  const evening = (daysOn: number): Date => onSurabayaDay(new Date(now.getTime() + daysOn * day), 19, 30);
   const base = { userId: IDS_DESK.budi, restoId: IDS_DESK.sambalRawit, tableId: null, chatResto: 0, chatUser: 0 };
   data.reservations.set(IDS_DESK.pendingReservation, {
     ...base,

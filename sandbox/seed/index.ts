@@ -19,6 +19,7 @@ import {
   type Table,
   type User,
 } from "../store.ts";
+import { onSurabayaDay } from "../clock.ts";
 import { DAYS, FACILITY_NAMES, TYPE_NAMES } from "./catalogue.ts";
 import { PASSWORD, slug, user } from "./people.ts";
 import type { RestoSpec } from "./resto_plan.ts";
@@ -127,8 +128,7 @@ export function seed(now: Date = new Date()): StoreData {
       }
     }
 
-    const expires = new Date(now.getTime() + 30 * 86400_000);
-    expires.setHours(21, 0, 0, 0);
+    const expires = onSurabayaDay(new Date(now.getTime() + 30 * 86400_000), 21);
     const promotions: Promotion[] = spec.promos.map(([dish, percent, description]) => {
       const item = menu.find((m) => m.name === dish);
       if (!item) throw new Error(`promotion for unknown dish ${dish}`);
@@ -301,8 +301,7 @@ export function seed(now: Date = new Date()): StoreData {
     chatResto: 1,
   });
 
-  const tomorrow = new Date(now.getTime() + 86400_000);
-  tomorrow.setHours(19, 0, 0, 0);
+  const tomorrow = onSurabayaDay(new Date(now.getTime() + 86400_000), 19);
   const reservations = new Map<number, Reservation>();
   const sambal = restaurant(IDS.sambalRawit);
   reservations.set(IDS.reservation, {
@@ -355,6 +354,7 @@ export function seed(now: Date = new Date()): StoreData {
       { name: "Eko Saputro", phone: "087855512345", photoPath: "/storage/courier/2.svg" },
     ],
     subscriptions: new Map(),
+    quotes: [],
     paidTrx: new Set(),
     paymentFailing: false,
     nextId: { user: 100, trans: 103, menu: menuId, promo: promoId, table: tableId, photo: 1 },

@@ -1,11 +1,23 @@
 // The courier gateway.
 
 import { formOf } from "../api/common.ts";
-import { distanceKm } from "../store.ts";
+import { distanceKm, type Restaurant, type Store, type User } from "../store.ts";
 import { originOf, type Service } from "./common.ts";
 
 export const QUOTE_PER_KM = 2500;
 export const QUOTE_MIN = 8000;
+/** Quotes kept per sandbox; an older one is no longer honoured. */
+export const MAX_QUOTES = 200;
+
+/**
+ * Whether this fee is the one the gateway last quoted to the customer's phone from the
+ * restaurant to this address; a new quote for the address replaces the one before.
+ */
+export function wasQuoted(store: Store, u: User, r: Restaurant, address: string, price: number): boolean {
+  const near = (a: number, b: number) => Math.abs(a - b) < 1e-6;
+  const q = store.quotes.findLast((x) => x.phone === u.phone && x.address === address && near(x.pickupLat, r.lat) && near(x.pickupLong, r.long));
+  return q !== undefined && q.price === price;
+}
 
 export const courierService: Service = (app, { store }) => {
   const courierTxId = (text: string | undefined, prefix: string): number | undefined => {
@@ -46,7 +58,10 @@ export const courierService: Service = (app, { store }) => {
     const [lat1, long1, lat2, long2] = [n("latitude_pick_up"), n("longitude_pick_up"), n("latitude_sender"), n("longitude_sender")];
     if (![lat1, long1, lat2, long2].every(Number.isFinite)) return c.json({ status_code: 422, message: "Koordinat wajib diisi" }, 422);
     const km = distanceKm(lat1, long1, lat2, long2);
-    return c.json({ status_code: 200, price: String(Math.max(QUOTE_MIN, QUOTE_PER_KM * Math.ceil(km))) });
+    const price = Math.max(QUOTE_MIN, QUOTE_PER_KM * Math.ceil(km));
+    store.quotes.push({ phone: f.phone_sender ?? "", pickupLat: lat1, pickupLong: long1, address: f.address_sender ?? "", price });
+    if (store.quotes.length > MAX_QUOTES) store.quotes.splice(0, store.quotes.length - MAX_QUOTES);
+    return c.json({ status_code: 200, price: String(price) });
   });
 
   // Booking, sent as "VTK-<order id>"; the status lookups then know the order.

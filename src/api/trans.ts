@@ -58,6 +58,9 @@ export function placeOrder(f: OrderForm): Promise<Answer> {
 /** The order was placed: `status_code` is the number 200. */
 export const orderPlaced = (a: Answer): boolean => isCode200(a.body);
 
+/** The delivery's fee is no quote the courier gateway stands by (a restart forgot it, or another was asked since). */
+export const feeNotQuoted = (a: Answer): boolean => isMsg(a.body, 'ongkir tidak sesuai');
+
 /** The scanned table is held by another order. */
 export const tableTaken = (a: Answer): boolean => isMsg(a.body, 'meja tidak tersedia');
 

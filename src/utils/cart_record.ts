@@ -497,6 +497,12 @@ export function storeQuote(p: Prefs, fee: string, target: string): void {
   void p.setString(CheckoutKeys.quotedFor, target);
 }
 
+/** The stored quote is not to be ordered at any more. */
+export function dropQuote(p: Prefs): void {
+  void p.remove(CheckoutKeys.totalOngkirBorzo);
+  void p.remove(CheckoutKeys.quotedFor);
+}
+
 /** The last quoted fee when it was quoted for this target, else null. */
 export function quoteFor(p: Prefs, target: string): string | null {
   if (text(p, CheckoutKeys.quotedFor) !== target) return null;

@@ -392,6 +392,68 @@ describe('the courier quote', () => {
     expect(forms['/gw/courier/api/borzo/init']?.map((f) => f.find(([k]) => k === 'latitude_sender')?.[1])).toEqual(['-7.28', '-7.27']);
     expect([s.deliveryFee, s.feeQuoted, await stored('totalOngkirBorzoFor')]).toEqual(['7000', true, '1@-7.27,112.76']);
   });
+
+  it("an old point's quote that lands after the new point's quote failed is no fee of the new point", async () => {
+    const s = await open(TWO('1'));
+    let first = true;
+    server.use(
+      http.post(`${Links.courier.url}/api/borzo/init`, async ({ request }) => {
+        await record(request);
+        if (!first) return HttpResponse.json({ message: 'Server Error' }, { status: 500 });
+        first = false;
+        // the customer picks another point while the first quote is on its way
+        prefsForTest({ ...TWO('1'), ...ELSEWHERE });
+        await s.tapOpenMaps();
+        return HttpResponse.json({ status_code: 200, price: '11000' });
+      }),
+    );
+    prefsForTest({ ...TWO('1'), ...DELIVERY_POINT });
+    await s.tapOpenMaps();
+    await vi.waitFor(() => expect(s.quoteBusy).toBe(false));
+    expect(calls.filter((c) => c === '/gw/courier/api/borzo/init')).toHaveLength(2);
+    expect([s.deliveryAddress, s.deliveryFee, s.feeQuoted, s.grandTotal]).toEqual(['Jl. Dharmahusada 9', '0', false, '35000']);
+    expect(await stored('totalOngkirBorzoFor')).not.toBe('1@-7.27,112.76');
+    nav.results = ['setuju'];
+    await s.tapOrder();
+    expect(calls).not.toContain('/api/v2/trans');
+  });
+
+  it.each<[string, Record<string, PrefValue>]>([
+    ['the stored quote is gone', {}],
+    ['the point was quoted again at another fee', { totalOngkirBorzo: '9500', totalOngkirBorzoFor: '1@-7.28,112.78' }],
+    ['another point was quoted since', { totalOngkirBorzo: '12000', totalOngkirBorzoFor: '1@-7.27,112.76' }],
+  ])("another tab's change while the cart is open: %s; the order waits for a quote of this point", async (_name, quote) => {
+    const s = await open(TWO('1', QUOTED_HERE));
+    expect([s.deliveryFee, s.feeQuoted]).toEqual(['9000', true]);
+    prefsForTest({ ...TWO('1', DELIVERY_POINT), ...quote });
+    answers.quote = { status_code: 200, price: '8000' };
+    nav.results = ['setuju'];
+    await s.tapOrder();
+    expect(calls).not.toContain('/api/v2/trans');
+    expect(toasts.at(-1)).toBe('Sedang menghitung ongkir');
+    await vi.waitFor(() => expect([s.deliveryFee, s.feeQuoted]).toEqual(['8000', true]));
+    nav.results = ['setuju'];
+    await s.tapOrder();
+    expect(lastForm('/api/v2/trans')).toContainEqual(['ongkir', '8000']);
+  });
+
+  it('a fee the backend says no quote stands for: its words, the stored quote goes, a new quote is asked, and the next order carries it', async () => {
+    const s = await open(TWO('1', QUOTED_HERE));
+    answers.order = () => HttpResponse.json({ status_code: 422, msg: 'ongkir tidak sesuai', message: 'Ongkir tidak sesuai, ongkir dihitung ulang' }, { status: 422 });
+    answers.quote = { status_code: 200, price: '9500' };
+    nav.results = ['setuju'];
+    await s.tapOrder();
+    expect(toasts).toContain('Ongkir tidak sesuai, ongkir dihitung ulang');
+    expect(nav.names()).not.toContain('replaceTop:FinalTrans');
+    await vi.waitFor(() => expect([s.deliveryFee, s.feeQuoted, s.quoteBusy]).toEqual(['9500', true, false]));
+    expect(calls.slice(calls.indexOf('/api/v2/trans'))).toContain('/gw/courier/api/borzo/init');
+    expect([await stored('totalOngkirBorzo'), await stored('totalOngkirBorzoFor'), await stored('menuJson')]).toEqual(['9500', '1@-7.28,112.78', JSON.stringify([AYAM, NASI])]);
+    answers.order = { status_code: 200, device_id: [], trx: { id: 322, status: 'pending' } };
+    nav.results = ['setuju'];
+    await s.tapOrder();
+    expect(lastForm('/api/v2/trans')).toContainEqual(['ongkir', '9500']);
+    expect(nav.calls.at(-1)).toMatchObject({ op: 'replaceTop', name: 'FinalTrans' });
+  });
 });
 
 describe('lines and notes', () => {

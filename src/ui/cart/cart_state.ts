@@ -8,6 +8,7 @@ import { PLATFORM_FEE } from '../../utils/links';
 import { ShapeError, digitsId, member, readBody, refuse, type Answer } from '../../utils/api';
 import {
   NO_NOTE,
+  dropQuote,
   isAddress,
   noteOf,
   quoteFor,
@@ -30,7 +31,7 @@ import {
 } from '../../utils/cart_record';
 import { platform, ScanFailed } from '../../platform';
 import type { MenuJson } from '../../model/menu_json';
-import { checkOpen, newTrxId, orderPlaced, placeOrder, tableTaken, type OrderKind } from '../../api/trans';
+import { checkOpen, feeNotQuoted, newTrxId, orderPlaced, placeOrder, tableTaken, type OrderKind } from '../../api/trans';
 import { getRestoUserData, personInChargeOf } from '../../api/resto';
 import { courierQuote } from '../../api/courier';
 import { notifyStaff } from './staff_notice';
@@ -614,6 +615,13 @@ export class CartActivityState extends ScreenState {
       if (tableTaken(answer)) {
         if (this.mounted) this.ctx.toast(CART_TEXTS.tableTaken);
         return;
+      }
+      if (delivery && feeNotQuoted(answer)) {
+        // the fee stands for no quote any more: the order waits for a new one
+        const p = await Prefs.getInstance();
+        dropQuote(p);
+        this.applyFee(p);
+        void this.cekHarga();
       }
       if (!orderPlaced(answer)) refuse(answer, UNREACHABLE);
       notifyStaff(member(answer.body, 'device_id'), 'order', this.userName, restoId);
