@@ -200,7 +200,8 @@ describe("strangers' cookies", () => {
     const refused = await fetch(`${base}/api/v2/resto/detail/1`, { headers: { cookie: "mv-sandbox=one-more" } });
     expect(refused.status).toBe(503);
     expect(((await refused.json()) as { message: string }).message).toBeTruthy();
-  });
+    // 500 sandboxes seeded one after another: seconds on a busy machine
+  }, 60_000);
 
   it("past the cap, the least recently used of the idle sandboxes makes room", () => {
     let now = 0;
