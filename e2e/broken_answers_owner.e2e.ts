@@ -698,9 +698,10 @@ const TAPS: OwnerTap[] = [
 ];
 
 test("the owner's deletes and closing now: a failure, or a refusal without words, names the connection and leaves the tap for another try", async ({ page }) => {
-  test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // the say-it-once window is passed by moving the page's clock, not by waiting it out
+  await page.clock.install();
   await ownerHome(page);
   for (const t of TAPS) {
     await test.step(t.screen, async () => {
@@ -712,7 +713,7 @@ test("the owner's deletes and closing now: a failure, or a refusal without words
       // a gateway's page, and a refusal without a word of its own
       for (const [i, answer] of [{ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }, { status: 422, json: {} }].entries()) {
         // the say-it-once window of this screen's row before has passed
-        if (i > 0) await page.waitForTimeout(2100);
+        if (i > 0) await page.clock.fastForward(2100);
         await clearToasts(page);
         await page.route(t.url, (r) => r.fulfill(answer));
         await control.click();
