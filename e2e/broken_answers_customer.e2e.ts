@@ -261,32 +261,33 @@ for (const s of LOADS) {
     // a screen whose retry stands in the failed load's place opens on a slow failure
     const rows = broken(s.wrongTypes);
     const first = s.retryShown ? rows.shift()![1] : null;
-    const late = first
-      ? async (r: Route) => {
-          await new Promise((done) => setTimeout(done, 3000));
-          await first(r);
-        }
-      : slow;
-    const waiting = held();
-    const reply = await answering(page, s.url, s.spins ? waiting.reply : late);
+    const late = first ?? real;
+    let waiting = held(late);
+    const reply = await answering(page, s.url, s.spins ? waiting.reply : slow);
     if (s.spins) {
       // while it waits, the spinner's back control takes a tap and leaves
-      const screen = await s.open(page);
+      const leaving = await s.open(page);
       const back = page.locator(`${visible} [data-loading="true"]`).getByRole('button', { name: 'Kembali' }).first();
       await expect(back).toBeVisible();
       await page.screenshot({ path: `test-results/broken-answers-${s.name.replace(/\W+/g, '-')}-slow.png` });
       await back.tap({ timeout: 10_000 });
-      await expect(screen).toHaveCount(0);
+      await expect(leaving).toHaveCount(0);
       await expect(shown(page, s.backTo!)).toBeVisible();
-      reply.now = late;
       waiting.release();
+      waiting = held(late);
+      reply.now = waiting.reply;
     }
     const screen = await s.open(page);
+    // the answer comes once the spinner has shown that the screen waits for it
+    if (s.spins) await expect(page.locator(`${visible} [data-loading="true"]`).first()).toBeVisible();
+    waiting.release();
     if (first) {
       await expect(screen.locator('[data-block="retry"]')).toBeVisible({ timeout: 15_000 });
       await page.screenshot({ path: `test-results/broken-answers-${s.name.replace(/\W+/g, '-')}-retry.png` });
       await said(page, UNREACHABLE);
     } else await expect(s.loaded(screen)).toBeVisible({ timeout: 15_000 });
+    // a page still on its way in takes no touch: the retries begin once it has come in
+    await expect(page.locator('ion-nav > .ion-page-invisible')).toHaveCount(0, { timeout: 10_000 });
 
     // a retry counts once its request has gone, with the answer of its row
     const retry = async () => {
