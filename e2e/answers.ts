@@ -16,6 +16,14 @@ export const slow: Reply = async (r) => {
   await r.fallback().catch(() => undefined);
 };
 
+/** The real answer (or `then`), held until the road releases it: a load that waits as long as the road needs. */
+export function held(then: Reply = (r) => r.fallback()): { reply: Reply; release(): void } {
+  let release!: () => void;
+  const go = new Promise<void>((r) => (release = r));
+  // the page may have closed meanwhile
+  return { reply: async (r) => go.then(() => then(r)).catch(() => undefined), release };
+}
+
 /** The answers that place nothing: each says the connection text once. `wrongTypes` is the request's own members in the wrong types. */
 export const broken = (wrongTypes: unknown): Array<[string, Reply]> => [
   ['an HTML 502', html502],

@@ -6,7 +6,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { homeOrderCard, pullDown, resetSandbox, signInAs, visible } from './support';
-import { broken, html502, json, slow, type Reply } from './answers';
+import { broken, held, html502, json, slow, type Reply } from './answers';
 
 const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
 const shown = (page: Page, name: string) => page.locator(`${visible} [data-screen="${name}"]`).last();
@@ -68,6 +68,8 @@ interface LoadScreen {
   loaded(screen: Locator): Locator;
   /** whether the screen shows a spinner while it loads */
   spins: boolean;
+  /** where the spinner's back control leads */
+  backTo?: string;
   /** a failed load leaves the screen's retry in its place */
   retryShown?: boolean;
   wrongTypes: unknown;
@@ -98,6 +100,7 @@ const LOADS: LoadScreen[] = [
     name: 'the bookmarks',
     url: '**/api/v2/page/favresto**',
     spins: true,
+    backTo: 'HomeActivity',
     async open(page) {
       await home(page);
       await bar(page, 'Bookmark').click();
@@ -115,6 +118,7 @@ const LOADS: LoadScreen[] = [
     name: 'the purchase history',
     url: '**/api/v2/page/history**',
     spins: true,
+    backTo: 'ProfileActivity',
     async open(page) {
       await home(page);
       await bar(page, 'Profil').click();
@@ -160,6 +164,7 @@ const LOADS: LoadScreen[] = [
     name: 'the best-selling list',
     url: '**/api/v2/page/special/terlaris**',
     spins: true,
+    backTo: 'HomeActivity',
     async open(page) {
       await home(page);
       await page.locator(`${visible} [data-block="shortcuts"]`).getByRole('button', { name: 'Terlaris' }).click();
@@ -182,6 +187,7 @@ const LOADS: LoadScreen[] = [
     name: 'the nearest list',
     url: '**/api/v2/page/special/terdekat**',
     spins: true,
+    backTo: 'HomeActivity',
     async open(page) {
       await home(page);
       await page.locator(`${visible} [data-block="shortcuts"]`).getByRole('button', { name: 'Terdekat' }).click();
@@ -205,6 +211,7 @@ const LOADS: LoadScreen[] = [
     name: 'a history entry',
     url: /\/api\/v2\/page\/history\?id=\d+$/,
     spins: true,
+    backTo: 'HistoryActivity',
     retryShown: true,
     async open(page) {
       await home(page);
@@ -222,6 +229,7 @@ const LOADS: LoadScreen[] = [
     url: '**/api/v2/trans/100',
     spins: true,
     retryShown: true,
+    backTo: 'HomeActivity',
     open: orderCard,
     retry: (_page, screen) => screen.getByRole('button', { name: /Muat ulang/ }).click(),
     loaded: (screen) => screen.locator('[data-block="items"] [data-item]').first(),
@@ -231,6 +239,7 @@ const LOADS: LoadScreen[] = [
     name: 'the reservation detail',
     url: '**/api/v2/resto/reservation/102',
     spins: true,
+    backTo: 'HomeActivity',
     retryShown: true,
     open: (page) => fromCard(page, 102, 'DetailTransactionReser'),
     retry: (_page, screen) => screen.getByRole('button', { name: /Muat ulang/ }).click(),
@@ -253,28 +262,33 @@ for (const s of LOADS) {
     // a screen whose retry stands in the failed load's place opens on a slow failure
     const rows = broken(s.wrongTypes);
     const first = s.retryShown ? rows.shift()![1] : null;
-    const reply = await answering(
-      page,
-      s.url,
-      first
-        ? async (r) => {
-            await new Promise((done) => setTimeout(done, 3000));
-            await first(r);
-          }
-        : slow,
-    );
-    const screen = await s.open(page);
+    const late = first ?? real;
+    let waiting = held(late);
+    const reply = await answering(page, s.url, s.spins ? waiting.reply : slow);
     if (s.spins) {
-      // while it waits, the spinner keeps the way back
-      await expect(page.locator(`${visible} [data-loading="true"]`).getByRole('button', { name: 'Kembali' }).first()).toBeVisible();
-      await page.waitForTimeout(500);
+      // while it waits, the spinner's back control takes a tap and leaves
+      const leaving = await s.open(page);
+      const back = page.locator(`${visible} [data-loading="true"]`).getByRole('button', { name: 'Kembali' }).first();
+      await expect(back).toBeVisible();
       await page.screenshot({ path: `test-results/broken-answers-${s.name.replace(/\W+/g, '-')}-slow.png` });
+      await back.tap({ timeout: 10_000 });
+      await expect(leaving).toHaveCount(0);
+      await expect(shown(page, s.backTo!)).toBeVisible();
+      waiting.release();
+      waiting = held(late);
+      reply.now = waiting.reply;
     }
+    const screen = await s.open(page);
+    // the answer comes once the spinner has shown that the screen waits for it
+    if (s.spins) await expect(page.locator(`${visible} [data-loading="true"]`).first()).toBeVisible();
+    waiting.release();
     if (first) {
       await expect(screen.locator('[data-block="retry"]')).toBeVisible({ timeout: 15_000 });
       await page.screenshot({ path: `test-results/broken-answers-${s.name.replace(/\W+/g, '-')}-retry.png` });
       await said(page, UNREACHABLE);
     } else await expect(s.loaded(screen)).toBeVisible({ timeout: 15_000 });
+    // a page still on its way in takes no touch: the retries begin once it has come in
+    await expect(page.locator('ion-nav > .ion-page-invisible')).toHaveCount(0, { timeout: 10_000 });
 
     // a retry counts once its request has gone, with the answer of its row
     const retry = async () => {

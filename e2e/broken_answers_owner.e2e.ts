@@ -6,7 +6,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { pullDown, resetSandbox, signInAs, storedPref, visible } from './support';
-import { html502 } from './answers';
+import { held, html502 } from './answers';
 
 const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
 const OWNER_RECORDS = { homepg: '1', idHomeResto: '1', resProm: 'Warung Sambal Rawit', karyawan: '1' };
@@ -20,7 +20,7 @@ const toast = (page: Page) => page.locator('.mv-toast', { hasText: UNREACHABLE }
 const clearToasts = (page: Page) => page.evaluate(() => document.querySelectorAll('.mv-toast').forEach((e) => e.remove()));
 
 /** A broken answer to a request, made from the real one where it needs its shape. */
-type Kind = 'slow' | 'long' | 'html502' | 'empty' | 'null' | 'wrongTypes' | 'server500' | 'signedOut';
+type Kind = 'long' | 'html502' | 'empty' | 'null' | 'wrongTypes' | 'server500' | 'signedOut';
 
 interface OwnerScreen {
   screen: string;
@@ -95,9 +95,6 @@ async function reachLastRow(screen: Locator, rows: string): Promise<void> {
 
 async function brokenAnswer(route: Route, kind: Kind, s: OwnerScreen): Promise<void> {
   switch (kind) {
-    case 'slow':
-      await new Promise((r) => setTimeout(r, 2500));
-      return route.fallback();
     case 'html502':
       return route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' });
     case 'empty':
@@ -142,11 +139,20 @@ for (const s of SCREENS) {
     await ownerHome(page);
     const screen = () => shown(page, s.screen);
 
-    await test.step('slow: the back control stands while the answer is awaited, and the answer lands', async () => {
-      await page.route(s.url, (r) => brokenAnswer(r, 'slow', s));
+    await test.step('slow: the back control takes a tap while the answer is awaited, and the answer lands', async () => {
+      let waiting = held();
+      await page.route(s.url, (r) => waiting.reply(r));
+      await s.open(page);
+      await expect(screen().locator(s.rows)).toHaveCount(0);
+      await screen().getByRole('button', { name: 'Kembali' }).first().tap({ timeout: 10_000 });
+      await expect(home(page).locator('[data-tile="Transaksi"]')).toBeVisible();
+      await expect(page.locator(`[data-screen="${s.screen}"]`)).toHaveCount(0);
+      waiting.release();
+      waiting = held();
       await s.open(page);
       await expect(screen().getByRole('button', { name: 'Kembali' }).first()).toBeVisible();
       await expect(screen().locator(s.rows)).toHaveCount(0);
+      waiting.release();
       await expect(screen().locator(s.rows).first()).toBeVisible({ timeout: 10_000 });
       await page.unroute(s.url);
       await back(page, s.screen);
@@ -692,9 +698,10 @@ const TAPS: OwnerTap[] = [
 ];
 
 test("the owner's deletes and closing now: a failure, or a refusal without words, names the connection and leaves the tap for another try", async ({ page }) => {
-  test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // the say-it-once window is passed by moving the page's clock, not by waiting it out
+  await page.clock.install();
   await ownerHome(page);
   for (const t of TAPS) {
     await test.step(t.screen, async () => {
@@ -706,7 +713,7 @@ test("the owner's deletes and closing now: a failure, or a refusal without words
       // a gateway's page, and a refusal without a word of its own
       for (const [i, answer] of [{ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }, { status: 422, json: {} }].entries()) {
         // the say-it-once window of this screen's row before has passed
-        if (i > 0) await page.waitForTimeout(2100);
+        if (i > 0) await page.clock.fastForward(2100);
         await clearToasts(page);
         await page.route(t.url, (r) => r.fulfill(answer));
         await control.click();

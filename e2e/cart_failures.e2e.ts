@@ -4,7 +4,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openRestoByLink, resetSandbox, restoPage, scrollUntil, signInAs, visible } from './support';
-import { broken, html502, json, slow, type Reply as Answer } from './answers';
+import { broken, held, html502, json, slow, type Reply as Answer } from './answers';
 import { amount, cartPage, openCart, overlay, seedCart, stored } from './cart_support';
 
 const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
@@ -248,19 +248,23 @@ test.describe('the order', () => {
       if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v2/trans') posts.push(r);
     });
     await orderButton(page).dblclick();
+    // once the first dialog has come in, a second one asked for by the second tap would stand beside it
     await expect(overlay(page, 'WarningDialog')).toHaveCount(1);
-    await page.waitForTimeout(300);
     await expect(page.locator('.mv-overlay [data-screen="WarningDialog"]')).toHaveCount(1);
 
-    await page.route(ORDER, slow);
+    // the order's answer waits until the road has tapped the busy button
+    const order = held();
+    await page.route(ORDER, order.reply);
     await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
     await expect(orderButton(page)).toHaveAttribute('aria-busy', 'true');
     await expect(orderButton(page)).toBeDisabled();
     await expect(page.locator('.mv-overlay')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/shots/cart-order-busy.png' });
     await orderButton(page).click({ force: true });
-    await expect(overlay(page, 'WarningDialog')).toHaveCount(0);
+    await expect.poll(() => posts.length).toBe(1);
+    order.release();
     await expect(page.locator(`${visible} [data-screen="FinalTrans"][data-loading="false"]`)).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('.mv-overlay [data-screen="WarningDialog"]')).toHaveCount(0);
     expect(posts).toHaveLength(1);
   });
 });

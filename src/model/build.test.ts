@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { ShapeError } from '../utils/api';
 import { buildAllInSlices, buildEachInSlices } from './build';
 
-// each yield to the page is recorded: how many entries were read in each task
+// how many entries were read in each task: a new task begins in a timer the yield waits
+// for, so a yield called but not awaited leaves every entry in the first task
 const tasks = vi.hoisted(() => [0]);
-vi.mock('../utils/next_task', () => ({ nextTask: async () => void tasks.push(0) }));
+vi.mock('../utils/next_task', () => ({ nextTask: () => new Promise<void>((resolve) => setTimeout(() => resolve(void tasks.push(0)))) }));
 
 const read = (json: unknown) => {
   tasks[tasks.length - 1]! += 1;

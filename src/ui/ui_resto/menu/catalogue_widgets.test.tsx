@@ -74,7 +74,8 @@ describe('a table sheet', () => {
     for (const t of tables) {
       const host = await render(<MejaSheet meja={t} canDelete={isLastTable(t, tables.length)} onDelete={async () => undefined} />);
       if ([...host.querySelectorAll('button')].some((b) => b.textContent === 'Hapus Meja')) offered.push(t.name!);
-      await expect.poll(() => host.querySelector('[data-qr="drawn"] img')).not.toBeNull();
+      // the drawing library loads on demand: on a busy machine its first fetch alone can take longer than a poll's default second
+      await expect.poll(() => host.querySelector('[data-qr="drawn"] img'), { timeout: 10_000 }).not.toBeNull();
       expect(Math.round(host.querySelector<HTMLElement>('[data-qr]')!.getBoundingClientRect().width)).toBe(Math.round((Math.min(window.innerWidth, 480) * 5) / 6));
       act(() => root?.unmount());
       root = null;

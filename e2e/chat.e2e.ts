@@ -1,0 +1,106 @@
+// Reading a long chat: at its end the chat follows what comes; a reader scrolled up to older
+// messages stays where they read while the rows they scroll to are measured and messages come.
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { homeOrderCard, resetSandbox, signInAs, visible } from './support';
+
+const ROOM = 'room-100';
+
+/** Messages of one, two and several lines, so that rows measure other than their estimate. */
+const text = (n: number) => `Pesan ${n}` + ' dan sambalnya dipisah ya kak'.repeat(n % 3 === 0 ? 4 : n % 3);
+
+/** A finger dragging over the box, a step a frame; a positive distance scrolls up, towards older messages. */
+async function scrollBy(page: Page, box: Locator, distance: number) {
+  const b = (await box.boundingBox())!;
+  const x = b.x + b.width / 2;
+  const from = distance > 0 ? b.y + 40 : b.y + b.height - 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let moved = 0; moved < Math.abs(distance); ) {
+    moved = Math.min(Math.abs(distance), moved + 40);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + Math.sign(distance) * moved }] });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The row at the middle of the box, and where it stands in it. */
+const rowAtMiddle = (box: Locator) =>
+  box.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const row = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest<HTMLElement>('[data-row-key]');
+    return row ? { key: row.dataset.rowKey!, top: row.getBoundingClientRect().top - r.top } : null;
+  });
+
+/** How far the row moved from `top` at most, over the next frames (Infinity once it is gone). */
+const driftOver = (box: Locator, at: { key: string; top: number }, frames = 40) =>
+  box.evaluate(
+    async (el, { key, top, frames }) => {
+      let most = 0;
+      for (let i = 0; i < frames; i++) {
+        const row = el.querySelector<HTMLElement>(`[data-row-key="${key}"]`);
+        if (!row) return Infinity;
+        most = Math.max(most, Math.abs(row.getBoundingClientRect().top - el.getBoundingClientRect().top - top));
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      return most;
+    },
+    { ...at, frames },
+  );
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('at the end the chat follows what comes; a reader scrolled up to older messages stays there as rows are measured and messages come', async ({ page, request }) => {
+  const post = async (n: number, from = 'owner@example.com') =>
+    expect((await request.post(`/chat/room/${ROOM}/messages`, { data: { type: '0', text: text(n), img: '', from, date: `2999-01-01T10:${String(Math.floor(n / 60)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}.000` } })).status()).toBe(201);
+  for (let n = 1; n <= 60; n++) await post(n, n % 2 ? 'owner@example.com' : 'customer@example.com');
+
+  await signInAs(page, 'customer@example.com');
+  const card = await homeOrderCard(page, 100);
+  await card.click();
+  const detail = page.locator(`${visible} [data-screen="DetailTransaction"]`).last();
+  await expect(detail).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
+  await detail.getByRole('button', { name: 'Hubungi Penjual' }).click();
+  await page.locator('.mv-overlay.mv-open [data-screen="ContactSheet"] [data-action="chat"]').click();
+  const chat = page.locator(`${visible} [data-screen="ChatActivity"]`).last();
+  const box = chat.locator('[data-block="messages"]');
+  const list = box.locator('[data-windowed]');
+  await expect(list).toHaveAttribute('data-count', '60', { timeout: 20_000 });
+  const message = (n: number) => box.getByText(text(n), { exact: true });
+
+  // the contact sheet takes touches until it has gone
+  await expect(page.locator('.mv-overlay')).toHaveCount(0);
+  // down to the end by finger: there, the chat follows what comes
+  const atEnd = () => box.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+  for (let i = 0; i < 30 && !(await atEnd()); i++) await scrollBy(page, box, -600);
+  await expect(message(60)).toBeInViewport();
+  await post(61);
+  await expect(message(61)).toBeInViewport();
+
+  // up to older messages
+  for (let i = 0; i < 4; i++) await scrollBy(page, box, 600);
+  await expect(message(61)).not.toBeInViewport();
+  const reading = await rowAtMiddle(box);
+  expect(reading).not.toBeNull();
+  expect(await driftOver(box, reading!), 'while the rows are made').toBeLessThanOrEqual(2);
+
+  // a message comes while the reader reads
+  await post(62);
+  await expect(list).toHaveAttribute('data-count', '62');
+  expect(await driftOver(box, reading!), 'as a message comes').toBeLessThanOrEqual(2);
+  await expect(message(62)).not.toBeInViewport();
+  await page.screenshot({ path: 'test-results/chat-reading-older.png' });
+
+  // the phone turns: the rows wrap anew and are measured again
+  const height = () => box.locator(`[data-row-key="${reading!.key}"]`).evaluate((el) => el.getBoundingClientRect().height);
+  const before = await height();
+  await page.setViewportSize({ width: 340, height: 891 });
+  await expect.poll(height).not.toBe(before);
+  await expect(box.locator(`[data-row-key="${reading!.key}"]`)).toBeInViewport();
+  const now = await rowAtMiddle(box);
+  expect(await driftOver(box, now!), 'as its rows are measured again').toBeLessThanOrEqual(2);
+  expect(await atEnd()).toBe(false);
+});
