@@ -4,7 +4,7 @@
 // carried the user's token ends the sign-in here, once for the whole app. Nothing here
 // logs a token, a password or an answer.
 import { Links, type ServiceSetting } from './links';
-import { Prefs } from './prefs';
+import { dropSignIn, Prefs } from './prefs';
 import { getAppContext } from './screen';
 import { Refused, RequestFailed, ShapeError, SignInLost } from './errors';
 
@@ -60,22 +60,23 @@ async function headersFor(kind: HeaderKind): Promise<Sending> {
 }
 
 /**
- * The backend refused the stored token: remove the record as a sign-out does and return
- * the app to sign-in. Requests still in flight with the same token add nothing, and a
- * newer sign-in made meanwhile is kept.
+ * The backend refused the stored token: remove the sign-in record (the cart and the
+ * user's choices wait for the same account) and return the app to sign-in, which says
+ * why. Requests still in flight with the same token add nothing, and a newer sign-in
+ * made meanwhile is kept.
  */
 async function signInLost(token: string): Promise<void> {
   const p = await Prefs.getInstance();
-  // the first refusal clears the record at once, so every later one stops here
+  // the first refusal removes the token at once, so every later one stops here
   if ((p.getString('token') ?? '') !== token) return;
-  void p.clear();
+  dropSignIn(p);
   let nav;
   try {
     nav = getAppContext().nav;
   } catch {
     return;
   }
-  if (nav.ready) await nav.replaceAll('LoginActivity', {}, 'fade');
+  if (nav.ready) await nav.replaceAll('LoginActivity', { expired: true }, 'fade');
 }
 
 async function send(method: 'GET' | 'POST', url: string, { headers, token }: Sending, form?: Record<string, string>, bodyOptional = false): Promise<Answer> {
