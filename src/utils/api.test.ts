@@ -19,6 +19,7 @@ import {
   httpUrl,
   intOf,
   readBody,
+  readRecord,
   ShapeError,
   SignInLost,
   refuse,
@@ -225,6 +226,11 @@ describe('failures end the step', () => {
     expect(() => readBody({ status: 500, body: { message: 'Server Error' } })).toThrow(RequestFailed);
     expect(() => readBody({ status: 503, body: {} })).toThrow(RequestFailed);
     expect(readBody({ status: 404, body: { message: 'x' } })).toEqual({ message: 'x' });
+  });
+
+  it('a move whose answer is no record has no answer', () => {
+    for (const body of [{}, null, [], 'ok', 200]) expect(() => readRecord({ status: 200, body }), JSON.stringify(body)).toThrow(RequestFailed);
+    expect(readRecord({ status: 409, body: { message: 'x' } })).toEqual({ message: 'x' });
   });
 });
 

@@ -165,6 +165,18 @@ export function readBody(a: Answer): Json {
   return a.body;
 }
 
+/**
+ * The body of a move's answer, which is a record: a body that is none (null, a bare
+ * value, a list, an empty object) tells nothing of the move and ends it as no answer does.
+ */
+export function readRecord(a: Answer): Json {
+  const body = readBody(a);
+  if (!isRecord(body) || Object.keys(body).length === 0) throw new RequestFailed('no record in the answer');
+  return body;
+}
+
+const isRecord = (v: Json): v is { [k: string]: Json } => v !== null && typeof v === 'object' && !Array.isArray(v);
+
 // ---- success tests ---------------------------------------------------------------
 
 export const isHttpOk = (a: Answer): boolean => a.status === 200;
@@ -336,6 +348,6 @@ export function refusedLoad<T>(a: Answer, read: () => T): T {
  */
 export function refuse(a: Answer, fallback: string): never {
   if (a.status >= 500) throw new RequestFailed(`server failure ${a.status}`);
-  if (a.body === null || typeof a.body !== 'object' || Array.isArray(a.body)) throw new RequestFailed('no record in the answer');
+  if (!isRecord(a.body)) throw new RequestFailed('no record in the answer');
   throw new Refused(refusalMessage(a.body) ?? fallback);
 }
