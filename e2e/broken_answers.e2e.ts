@@ -9,15 +9,19 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test('a token the backend no longer accepts returns the app to sign-in, with the record gone', async ({ page }) => {
+test('a token the backend no longer accepts returns the app to sign-in, with the sign-in record gone', async ({ page }) => {
   const { token } = await signInAs(page, 'customer@example.com');
   await expect(home(page)).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
   // signed out elsewhere: the backend forgets the token
   expect((await page.request.post('/api/v2/auth/logout', { headers: { Authorization: `Bearer ${token}` } })).ok()).toBe(true);
 
   await page.reload();
-  await expect(page.locator(`${visible} [data-screen="LoginActivity"]`)).toBeVisible({ timeout: 20_000 });
-  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')))).toEqual([]);
+  const login = page.locator(`${visible} [data-screen="LoginActivity"]`);
+  await expect(login).toBeVisible({ timeout: 20_000 });
+  await expect(login.getByText('Sesi anda telah berakhir. Silakan masuk kembali.')).toBeVisible();
+  // the device's push player id is the device's, not the sign-in's
+  const record = ['id', 'name', 'email', 'img', 'gender', 'tgl', 'notelp', 'token'].map((k) => `CapacitorStorage.${k}`);
+  expect(await page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) !== null), record)).toEqual([]);
   await expect(page.locator('[data-screen="HomeActivity"]')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/broken-answers-signed-out.png' });
 });

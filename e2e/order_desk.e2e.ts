@@ -176,3 +176,25 @@ test('a dine-in order from the customer home to its end: accepted, ready, done, 
   await customer.context.close();
   expect(errors).toEqual([]);
 });
+
+test('"Proses Pesanan" answered with nothing readable: the connection text, the order still pending, and the move can go again', async ({ page }) => {
+  await openDesk(page);
+  const row = rows(page, 'pending').first();
+  await row.click();
+  await expect(sheet(page)).toBeVisible({ timeout: 20_000 });
+  const move = sheet(page).getByRole('button', { name: 'Proses Pesanan' });
+  const MOVE = '**/api/v2/trans/op/process/*';
+  for (const [i, body] of ['{}', 'null'].entries()) {
+    // the say-it-once window of the answer before has passed
+    if (i > 0) await expect(page.locator('.mv-toast')).toHaveCount(0, { timeout: 5_000 });
+    await page.route(MOVE, (r) => r.fulfill({ contentType: 'application/json', body }));
+    await move.click();
+    await expect(toast(page, 'Tidak dapat terhubung. Coba lagi.'), body).toBeVisible();
+    await expect(move).toBeEnabled();
+    await expect(sheet(page)).toBeVisible();
+    await page.unroute(MOVE);
+  }
+  // the backend never moved it: a real answer takes it on
+  await move.click();
+  await expect(desk(page).locator('[data-tab-screen="pending"] [data-empty]')).toHaveText('kosong', { timeout: 20_000 });
+});

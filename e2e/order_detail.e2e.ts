@@ -97,7 +97,7 @@ test('the pending delivery is paid through its QR code, followed until its couri
   // a picture from the gallery
   const chooser = page.waitForEvent('filechooser');
   await chat.getByRole('button', { name: 'Kirim gambar' }).click();
-  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4YaMBRAwQCgAjXgSxbgN+HAAAAABJRU5ErkJggg==', 'base64');
   await (await chooser).setFiles({ name: 'sate.png', mimeType: 'image/png', buffer: png });
   const picture = chat.locator('[data-message="picture"][data-me="true"] img');
   await expect(picture).toHaveAttribute('src', /\/chat\/files\/room\/room-100\/[0-9a-f]{32}$/, { timeout: 20_000 });

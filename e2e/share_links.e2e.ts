@@ -57,3 +57,15 @@ test('the home under a link\'s restaurant page builds its feed only once it is s
   await detail.getByRole('button', { name: 'Kembali' }).click();
   await expect(shown(page, 'HomeActivity').locator('[data-section]').first()).toBeVisible({ timeout: 20_000 });
 });
+
+test('once a link has opened its restaurant the address is the home\'s again, so a reload opens the home', async ({ page }) => {
+  await signInAs(page, 'customer@example.com');
+  await expect(shown(page, 'HomeActivity')).toBeVisible({ timeout: 20_000 });
+  await page.goto('/open/?id=1');
+  await expect(page.locator(`${visible} [data-screen="DetailResto"][data-status="200"]`)).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/');
+  await page.reload();
+  await expect(shown(page, 'HomeActivity')).toBeVisible({ timeout: 20_000 });
+  await expect(shown(page, 'HomeActivity')).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
+  await expect(page.locator('[data-screen="DetailResto"]')).toHaveCount(0);
+});

@@ -25,9 +25,26 @@ describe('a web pick is labelled by its first bytes', () => {
     ['a webp', WEBP, 'webp'],
   ])('%s → %s', async (_, bytes, type) => {
     picked.bytes = new Uint8Array(bytes);
-    const p = await cameraImagePicker().pickFromGallery();
+    // drawing is the browser's: here a picture is taken as it is
+    const p = await cameraImagePicker(async (b, t) => ({ bytes: b, type: t, scaled: false })).pickFromGallery();
     expect(p?.bytes).toEqual(picked.bytes);
-    // the type the app sends its data URI with; null makes it say "Format foto tidak didukung"
+    // the type the app sends its data URI with; null makes the field refuse it
     expect(pictureType(p!)).toBe(type);
+  });
+});
+
+describe('a picture leaves the picker as it will be sent', () => {
+  it('scaled: the drawn JPEG, with no file name that would name another type', async () => {
+    picked.bytes = new Uint8Array(PNG);
+    const drawn = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 1]);
+    const p = await cameraImagePicker(async () => ({ bytes: drawn, type: 'jpeg', scaled: true })).pickFromGallery();
+    expect([p?.bytes, p?.format, p?.path]).toEqual([drawn, 'jpeg', null]);
+    expect(p?.webPath).toMatch(/^blob:/);
+  });
+
+  it('a picture that does not decode is no picture', async () => {
+    picked.bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+    const p = await cameraImagePicker(async () => null).pickFromGallery();
+    expect(pictureType(p!)).toBeNull();
   });
 });

@@ -18,11 +18,14 @@ describe('the link that opened the page', () => {
     ['https://m.example/open/?id=12', 'https://m.example/open/?id=12'],
     ['https://m.example/?id=12', null],
     ['https://m.example/open?id=12', null],
-  ])('at %s is %s, handed out once', async (href, expected) => {
+  ])('at %s is %s, handed out once, and the address left for the start address', async (href, expected) => {
     vi.stubGlobal('location', { href });
+    const replaceState = vi.fn();
+    vi.stubGlobal('history', { state: null, replaceState });
     const links = webLinks();
     expect((await links.getInitialLink())?.href ?? null).toBe(expected);
     expect(await links.getInitialLink()).toBeNull();
+    expect(replaceState.mock.calls).toEqual(expected === null ? [] : [[null, '', '/']]);
   });
 });
 

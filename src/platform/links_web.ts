@@ -21,7 +21,10 @@ async function launchAddress(): Promise<URL | null> {
   if (Capacitor.isNativePlatform()) return toUrl((await App.getLaunchUrl())?.url);
   if (typeof location === 'undefined') return null;
   const here = toUrl(location.href);
-  return here && here.pathname === '/open/' ? here : null;
+  if (!here || here.pathname !== '/open/') return null;
+  // the link is taken once: a reload opens the app as from its start address
+  history.replaceState(history.state, '', import.meta.env.BASE_URL);
+  return here;
 }
 
 export function webLinks(): DynamicLinks {

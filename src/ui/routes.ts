@@ -35,7 +35,8 @@ export interface ScreenPropsMap {
   WelcomeScreen: Record<string, never>;
   SplashScreen: Record<string, never>;
   AboutActivity: Record<string, never>;
-  LoginActivity: Record<string, never>;
+  /** `expired`: opened by a lost sign-in */
+  LoginActivity: { expired?: boolean };
   TermsDialog: Record<string, never>;
   ImageViewer: { src: string; alt?: string; dark?: boolean; grey?: boolean };
   HomeActivity: Record<string, never>;

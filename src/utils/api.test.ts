@@ -19,6 +19,7 @@ import {
   httpUrl,
   intOf,
   readBody,
+  readRecord,
   ShapeError,
   SignInLost,
   refuse,
@@ -226,6 +227,11 @@ describe('failures end the step', () => {
     expect(() => readBody({ status: 503, body: {} })).toThrow(RequestFailed);
     expect(readBody({ status: 404, body: { message: 'x' } })).toEqual({ message: 'x' });
   });
+
+  it('a move whose answer is no record has no answer', () => {
+    for (const body of [{}, null, [], 'ok', 200]) expect(() => readRecord({ status: 200, body }), JSON.stringify(body)).toThrow(RequestFailed);
+    expect(readRecord({ status: 409, body: { message: 'x' } })).toEqual({ message: 'x' });
+  });
 });
 
 describe('a refused token', () => {
@@ -238,14 +244,16 @@ describe('a refused token', () => {
     setAppContext({ nav, toast: () => undefined });
   }
 
-  it('clears the store as a sign-out does and returns the app to sign-in, once for many refusals', async () => {
+  it('removes the sign-in alone and returns the app to sign-in, which says why, once for many refusals', async () => {
     prefsForTest(signedIn);
     withApp();
     const refusals = await Promise.allSettled([apiGet('/refused'), apiPost('/refused', { a: '1' }), apiGet('/refused')]);
     expect(refusals.map((r) => r.status === 'rejected' && r.reason instanceof SignInLost)).toEqual([true, true, true]);
     await vi.waitFor(() => expect(nav.calls).toHaveLength(1));
-    expect(nav.calls).toEqual([{ op: 'replaceAll', name: 'LoginActivity', props: {}, transition: 'fade' }]);
-    expect(await stored()).toEqual([]);
+    expect(nav.calls).toEqual([{ op: 'replaceAll', name: 'LoginActivity', props: { expired: true }, transition: 'fade' }]);
+    // the cart and the app mode wait for the same account
+    expect((await stored()).sort()).toEqual(['cart', 'heldFor', 'homepg']);
+    expect((await Prefs.getInstance()).getString('heldFor')).toBe('3');
     // later requests carry no token: their refusals are plain answers
     expect((await apiGet('/refused')).status).toBe(401);
     await new Promise((r) => setTimeout(r, 10));

@@ -4,7 +4,7 @@
 // carried the user's token ends the sign-in here, once for the whole app. Nothing here
 // logs a token, a password or an answer.
 import { Links, type ServiceSetting } from './links';
-import { Prefs } from './prefs';
+import { dropSignIn, Prefs } from './prefs';
 import { getAppContext } from './screen';
 import { Refused, RequestFailed, ShapeError, SignInLost } from './errors';
 
@@ -60,22 +60,23 @@ async function headersFor(kind: HeaderKind): Promise<Sending> {
 }
 
 /**
- * The backend refused the stored token: remove the record as a sign-out does and return
- * the app to sign-in. Requests still in flight with the same token add nothing, and a
- * newer sign-in made meanwhile is kept.
+ * The backend refused the stored token: remove the sign-in record (the cart and the
+ * user's choices wait for the same account) and return the app to sign-in, which says
+ * why. Requests still in flight with the same token add nothing, and a newer sign-in
+ * made meanwhile is kept.
  */
 async function signInLost(token: string): Promise<void> {
   const p = await Prefs.getInstance();
-  // the first refusal clears the record at once, so every later one stops here
+  // the first refusal removes the token at once, so every later one stops here
   if ((p.getString('token') ?? '') !== token) return;
-  void p.clear();
+  dropSignIn(p);
   let nav;
   try {
     nav = getAppContext().nav;
   } catch {
     return;
   }
-  if (nav.ready) await nav.replaceAll('LoginActivity', {}, 'fade');
+  if (nav.ready) await nav.replaceAll('LoginActivity', { expired: true }, 'fade');
 }
 
 async function send(method: 'GET' | 'POST', url: string, { headers, token }: Sending, form?: Record<string, string>, bodyOptional = false): Promise<Answer> {
@@ -163,6 +164,18 @@ export function readBody(a: Answer): Json {
   if (a.status >= 500) throw new RequestFailed(`server failure ${a.status}`);
   return a.body;
 }
+
+/**
+ * The body of a move's answer, which is a record: a body that is none (null, a bare
+ * value, a list, an empty object) tells nothing of the move and ends it as no answer does.
+ */
+export function readRecord(a: Answer): Json {
+  const body = readBody(a);
+  if (!isRecord(body) || Object.keys(body).length === 0) throw new RequestFailed('no record in the answer');
+  return body;
+}
+
+const isRecord = (v: Json): v is { [k: string]: Json } => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 // ---- success tests ---------------------------------------------------------------
 
@@ -335,6 +348,6 @@ export function refusedLoad<T>(a: Answer, read: () => T): T {
  */
 export function refuse(a: Answer, fallback: string): never {
   if (a.status >= 500) throw new RequestFailed(`server failure ${a.status}`);
-  if (a.body === null || typeof a.body !== 'object' || Array.isArray(a.body)) throw new RequestFailed('no record in the answer');
+  if (!isRecord(a.body)) throw new RequestFailed('no record in the answer');
   throw new Refused(refusalMessage(a.body) ?? fallback);
 }

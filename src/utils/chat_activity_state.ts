@@ -6,6 +6,7 @@ import { Prefs, textOr } from './prefs';
 import { doubleBackPress, type BackPressHolder } from './back_press';
 import { postChatCount, type ChatCounter } from '../api/chat';
 import { platform, type ChatMessage, type PickedImage } from '../platform';
+import { pickPicture } from './picture';
 import { roomUsable } from '../ui/detail/trans_detail_base';
 import { OpenedTrans } from '../ui/home/opened_trans';
 
@@ -159,7 +160,7 @@ export class ChatActivityState extends ScreenState<ChatActivityProps> implements
   async getImage(): Promise<void> {
     let picked: PickedImage | null = null;
     try {
-      picked = await platform.imagePicker.pickFromGallery();
+      picked = (await pickPicture('Gambar', (t) => this.ctx.toast(t)))?.file ?? null;
     } catch {
       picked = null;
     }

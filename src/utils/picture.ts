@@ -1,7 +1,22 @@
-// A picked picture as the backend takes it: "data:image/<type>;base64,<bytes>".
-import type { PickedImage } from '../platform';
+// Pictures on their way to the backend: picked once for every picture field of the app
+// (a file that is no picture is refused at the pick), scaled on the phone, and carried
+// as "data:image/<type>;base64,<bytes>".
+import { platform, type PickedImage } from '../platform';
 
 const TYPES = new Set(['jpeg', 'png', 'webp', 'gif']);
+
+/** A phone photo's long edge is brought down to this before it is sent. */
+export const MAX_EDGE = 1600;
+/** A picture at most MAX_EDGE long and at most this large is sent as it was picked. */
+const KEEP_BYTES = 1024 * 1024;
+/** What one picture may weigh once scaled; three of them still fit in one body the backend takes. */
+export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
+const QUALITIES = [0.85, 0.7, 0.5];
+
+export const PICTURE_TEXTS = {
+  notPicture: (field: string) => `${field}: file ini bukan gambar`,
+  tooLarge: (field: string) => `${field}: ukuran foto terlalu besar`,
+} as const;
 
 /**
  * The picture's type from the picker's reported format (web picks have no path to read
@@ -23,7 +38,74 @@ export function sniffPictureType(b: Uint8Array): string | null {
   return null;
 }
 
-function base64(bytes: Uint8Array): string {
+/** A picture as it will be sent: its bytes, their type, and whether they were drawn afresh. */
+export interface FittedPicture {
+  bytes: Uint8Array;
+  type: string;
+  scaled: boolean;
+}
+
+/**
+ * Brings a picked picture down to a long edge of MAX_EDGE as a JPEG, lighter at each try
+ * while it weighs more than MAX_PICTURE_BYTES; a small one stays as it is. Null when the
+ * bytes do not decode as a picture.
+ */
+export async function fitPicture(bytes: Uint8Array, type: string): Promise<FittedPicture | null> {
+  let image: ImageBitmap;
+  try {
+    image = await createImageBitmap(new Blob([bytes as BlobPart], { type: `image/${type}` }));
+  } catch {
+    return null;
+  }
+  try {
+    const edge = Math.max(image.width, image.height);
+    if (edge <= MAX_EDGE && bytes.length <= KEEP_BYTES) return { bytes, type, scaled: false };
+    const k = Math.min(1, MAX_EDGE / edge);
+    const canvas = new OffscreenCanvas(Math.max(1, Math.round(image.width * k)), Math.max(1, Math.round(image.height * k)));
+    const g = canvas.getContext('2d')!;
+    // a JPEG has no transparency: what was clear becomes white, not black
+    g.fillStyle = '#FFFFFF';
+    g.fillRect(0, 0, canvas.width, canvas.height);
+    g.drawImage(image, 0, 0, canvas.width, canvas.height);
+    let out = new Uint8Array();
+    for (const quality of QUALITIES) {
+      out = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality })).arrayBuffer());
+      if (out.length <= MAX_PICTURE_BYTES) break;
+    }
+    return { bytes: out, type: 'jpeg', scaled: true };
+  } finally {
+    image.close();
+  }
+}
+
+/** A picked picture and the extension its data URI names. */
+export interface Photo {
+  file: PickedImage;
+  ext: string;
+}
+
+/**
+ * One picture from the gallery for the field named `field`: a file that is no picture the
+ * backend takes, or one too large even when scaled, is refused here in the field's name.
+ * Null when nothing was taken. `ext` is the type the picture's data URI names.
+ */
+export async function pickPicture(field: string, say: (text: string) => void, extOf: (p: PickedImage) => string | null = pictureType): Promise<Photo | null> {
+  const file = await platform.imagePicker.pickFromGallery();
+  if (!file) return null;
+  const ext = pictureType(file) === null ? null : extOf(file);
+  if (ext === null) {
+    say(PICTURE_TEXTS.notPicture(field));
+    return null;
+  }
+  if (file.bytes.length > MAX_PICTURE_BYTES) {
+    say(PICTURE_TEXTS.tooLarge(field));
+    return null;
+  }
+  return { file, ext };
+}
+
+/** Standard Base64 with its "=" fill, no line breaks. */
+export function base64Of(bytes: Uint8Array): string {
   let bin = '';
   const CHUNK = 0x8000;
   for (let i = 0; i < bytes.length; i += CHUNK) bin += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
@@ -31,5 +113,5 @@ function base64(bytes: Uint8Array): string {
 }
 
 export function pictureDataUri(bytes: Uint8Array, type: string): string {
-  return `data:image/${type};base64,${base64(bytes)}`;
+  return `data:image/${type};base64,${base64Of(bytes)}`;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryBackend, Prefs, PrefsError, prefsForTest } from './prefs';
+import { dropSignIn, memoryBackend, Prefs, PrefsError, prefsForTest, takeStoreFor } from './prefs';
 
 describe('preferences store', () => {
   it('a write is visible to the next read at once, and reaches the platform in order', async () => {
@@ -97,5 +97,29 @@ describe('preferences store', () => {
     slowSet();
     await reread;
     expect(p.getStringList('qty')).toEqual(['7']);
+  });
+});
+
+describe('a lost sign-in, then a sign-in', () => {
+  const record = { playerId: 'p-1', id: 3, name: 'Rina', email: 'rina@example.com', token: 'tok', inCart: '1', qty: ['2'], homepg: '1' };
+  it.each([
+    ['the same account finds everything but its old token', 3, ['homepg', 'id', 'inCart', 'playerId', 'qty']],
+    ['another account finds only the device player id', 4, ['id', 'playerId']],
+  ])('%s', async (_name, userId, kept) => {
+    prefsForTest(record);
+    const p = await Prefs.getInstance();
+    dropSignIn(p);
+    expect(p.keys().sort()).toEqual(['heldFor', 'homepg', 'inCart', 'playerId', 'qty']);
+    takeStoreFor(p, userId);
+    void p.setInt('id', userId);
+    expect(p.keys().sort()).toEqual(kept);
+    expect(p.getString('playerId')).toBe('p-1');
+  });
+
+  it('a store that holds no one else\'s data is left as it is', async () => {
+    prefsForTest({ playerId: 'p-1', pgtipe: '2' });
+    const p = await Prefs.getInstance();
+    takeStoreFor(p, 4);
+    expect(p.keys().sort()).toEqual(['pgtipe', 'playerId']);
   });
 });

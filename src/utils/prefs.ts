@@ -237,6 +237,31 @@ export const SignIn = {
   token: 'token',
 } as const;
 
+/** After a lost sign-in: the user id (as text) whose cart, choices and records the store still holds. */
+export const HELD_FOR = 'heldFor';
+
+/**
+ * A lost sign-in removes the sign-in record alone (the device's push player id stays):
+ * what the user had done waits for the same account to sign in again.
+ */
+export function dropSignIn(p: Prefs): void {
+  void p.setString(HELD_FOR, String(p.getInt(SignIn.id) ?? ''));
+  for (const k of Object.values(SignIn)) if (k !== SignIn.playerId) void p.remove(k);
+}
+
+/** At a sign-in: what the store holds for another account is not this one's to find. */
+export function takeStoreFor(p: Prefs, userId: number): void {
+  const heldFor = p.getString(HELD_FOR);
+  if (heldFor === null) return;
+  if (heldFor === String(userId)) {
+    void p.remove(HELD_FOR);
+    return;
+  }
+  const playerId = p.getString(SignIn.playerId);
+  void p.clear();
+  if (playerId !== null) void p.setString(SignIn.playerId, playerId);
+}
+
 /** App mode record: "homepg" "1" is the owner side; "pgtipe"; "idresto". */
 export const AppMode = { homepg: 'homepg', pgtipe: 'pgtipe', idresto: 'idresto' } as const;
 

@@ -5,12 +5,12 @@ import type { ClipboardEvent, CSSProperties, SyntheticEvent } from 'react';
 import '@fontsource/source-sans-pro/400.css';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
-import { LoginActivityState } from './login_state';
+import { LoginActivityState, Texts } from './login_state';
 
 const stop = (e: SyntheticEvent | ClipboardEvent) => e.preventDefault();
 
-export function LoginActivity() {
-  const s = useScreen(() => new LoginActivityState({}));
+export function LoginActivity({ expired }: { expired?: boolean }) {
+  const s = useScreen(() => new LoginActivityState({ expired }));
   useWindowSize();
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
@@ -82,6 +82,11 @@ export function LoginActivity() {
           {CustomText.bodyMedium16('Just one step before exploring', { sizeNew: f04 })}
           {CustomText.bodyMedium16('the largest culinary network', { sizeNew: f04 })}
         </div>
+        {s.props.expired ? (
+          <div role="status" style={{ marginTop: h / 48, padding: '8px 12px', borderRadius: 10, background: CustomColor.secondary, textAlign: 'center' }}>
+            {CustomText.bodyMedium16(Texts.expired, { sizeNew: f04 * 0.85, maxLines: 2, color: CustomColor.primary })}
+          </div>
+        ) : null}
         <div style={{ height: h / 24 }} />
 
         {/* a form, so browsers offer to fill and save the sign-in; Enter in a field signs in */}

@@ -1,5 +1,5 @@
 import { ScreenState, UNREACHABLE } from '../../utils/screen';
-import { Prefs } from '../../utils/prefs';
+import { Prefs, takeStoreFor } from '../../utils/prefs';
 import { httpUrl, intOf, isCodeText200, member, readBody, textOf, type Json } from '../../utils/api';
 import { postLogin, postLoginGoogle } from '../../api/auth';
 import { Links } from '../../utils/links';
@@ -14,6 +14,7 @@ export const Texts = {
   left: 'Tekan sekali lagi untuk login!',
   unreachable: UNREACHABLE,
   googleRefused: 'Login dengan Google gagal.',
+  expired: 'Sesi anda telah berakhir. Silakan masuk kembali.',
 } as const;
 
 class NoPlayerId extends Error {}
@@ -21,7 +22,7 @@ class NoPlayerId extends Error {}
 /** What the dialog pops with when the user agrees. */
 export const AGREED = 'agreed';
 
-export class LoginActivityState extends ScreenState {
+export class LoginActivityState extends ScreenState<{ expired?: boolean }> {
   email = '';
   password = '';
   /** the password shows as dots while set */
@@ -154,6 +155,7 @@ export class LoginActivityState extends ScreenState {
     const id = intOf(member(body, 'user', 'id'));
     const p = await Prefs.getInstance();
     const text = (...keys: string[]) => textOf(member(body, ...keys));
+    takeStoreFor(p, id);
     void p.setInt('id', id);
     void p.setString('name', text('user', 'name'));
     void p.setString('email', text('user', 'email'));

@@ -374,8 +374,8 @@ describe('a feed with faults', () => {
     const s = await placed(feed());
     answers.feed = () => refused;
     await s._getDataHome('-7.25', '112.0');
-    await vi.waitFor(() => expect(nav.calls).toEqual([{ op: 'replaceAll', name: 'LoginActivity', props: {}, transition: 'fade' }]));
-    expect((await Prefs.getInstance()).keys()).toEqual([]);
+    await vi.waitFor(() => expect(nav.calls).toEqual([{ op: 'replaceAll', name: 'LoginActivity', props: { expired: true }, transition: 'fade' }]));
+    expect((await Prefs.getInstance()).getString('token')).toBeNull();
     expect(s.loading).toBe(false);
     expect(toasts).toEqual([]);
   });

@@ -166,7 +166,7 @@ export class EditProfileState extends ScreenState {
 
   async getImage(): Promise<void> {
     await this.step('getImage', async () => {
-      const photo = await pickPhoto();
+      const photo = await pickPhoto('Foto profil', (t) => this.ctx.toast(t));
       if (!photo) return;
       this.setState(() => {
         this.pickedPhoto = photo;

@@ -27,14 +27,14 @@ export abstract class UsahaFormState<P = Record<string, never>> extends ScreenSt
 
   async getImage2(): Promise<void> {
     await this.step('getImage2', async () => {
-      const picked = await pickPhoto();
+      const picked = await pickPhoto('Selfie Pemilik/Penanggung Jawab', (t) => this.ctx.toast(t));
       if (picked) this.setState(() => (this.selfie = picked));
     });
   }
 
   async getImage3(): Promise<void> {
     await this.step('getImage3', async () => {
-      const picked = await pickPhoto();
+      const picked = await pickPhoto('KTP Pemilik/Penanggung Jawab', (t) => this.ctx.toast(t));
       if (picked) this.setState(() => (this.ktp = picked));
     });
   }

@@ -53,7 +53,7 @@ export class AddViewRestoState extends ScreenState {
 
   async getImage(): Promise<void> {
     await this.step('getImage', async () => {
-      const picked = await pickPhoto();
+      const picked = await pickPhoto('Foto Resto', (t) => this.ctx.toast(t));
       if (picked) this.setState(() => (this.photo = picked));
     });
   }

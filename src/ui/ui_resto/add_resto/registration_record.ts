@@ -1,6 +1,7 @@
 // The registration data record: the keys the registration and edit wizards hand their
 // entries on through, the image data URI that carries a photo, and the gallery pick.
-import { platform, type PickedImage } from '../../../platform';
+import type { PickedImage } from '../../../platform';
+import { base64Of, pickPicture, pictureDataUri, type Photo } from '../../../utils/picture';
 import { Prefs, textOr } from '../../../utils/prefs';
 import type { BusinessDataForm, RestoPlaceForm } from '../../../api/resto_admin';
 
@@ -61,11 +62,7 @@ export async function forgetPhotos(): Promise<void> {
   await Promise.all([p.remove(Reg.imgResto), p.remove(Reg.imgSelfie), p.remove(Reg.imgKTP)]);
 }
 
-/** A picked photo and the extension its data URI names. */
-export interface Photo {
-  file: PickedImage;
-  ext: string;
-}
+export { base64Of, type Photo };
 
 /**
  * The text after the last "." of the file's path or name, case kept; a picker that
@@ -79,25 +76,14 @@ export function extensionOf(file: PickedImage): string {
   return file.format;
 }
 
-/** Standard Base64 with its "=" fill, no line breaks. */
-export function base64Of(bytes: Uint8Array): string {
-  let bin = '';
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    bin += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return btoa(bin);
-}
-
 /** "data:image/<ext>;base64,<the file's whole content>" */
 export function imageDataUri(photo: Photo): string {
-  return `data:image/${photo.ext};base64,${base64Of(photo.file.bytes)}`;
+  return pictureDataUri(photo.file.bytes, photo.ext);
 }
 
-/** One photo from the gallery; null when the user leaves without choosing. */
-export async function pickPhoto(): Promise<Photo | null> {
-  const file = await platform.imagePicker.pickFromGallery();
-  return file ? { file, ext: extensionOf(file) } : null;
+/** One photo from the gallery for the field `field`; null when none was taken (refused or left). */
+export function pickPhoto(field: string, say: (text: string) => void): Promise<Photo | null> {
+  return pickPicture(field, say, extensionOf);
 }
 
 /** The record's restaurant place, as the creation and the update send it. */

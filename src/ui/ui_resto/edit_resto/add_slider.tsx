@@ -17,7 +17,7 @@ export class AddSliderState extends ScreenState<{ restoId: string }> {
 
   async getImage(): Promise<void> {
     await this.step('getImage', async () => {
-      const picked = await pickPhoto();
+      const picked = await pickPhoto('Foto resto', (t) => this.ctx.toast(t));
       if (picked) this.setState(() => (this.photo = picked));
     });
   }

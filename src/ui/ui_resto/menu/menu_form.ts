@@ -3,8 +3,8 @@
 import { ScreenState } from '../../../utils/screen';
 import { listOf, member, readBody, textOf, type Json } from '../../../utils/api';
 import { getMenuTypes } from '../../../api/menu';
-import { platform, type PickedImage } from '../../../platform';
-import { pictureType } from '../../../utils/picture';
+import type { PickedImage } from '../../../platform';
+import { pickPicture } from '../../../utils/picture';
 import { SAVE } from './menu_chip';
 
 /** The menu types' names of a `data` answer, in its order. */
@@ -73,19 +73,14 @@ export abstract class MenuFormState<P = Record<string, never>> extends ScreenSta
     if (this.chosenType !== null) this.type = this.chosenType;
   }
 
-  /** One photo from the gallery; a cancel changes nothing, a type the backend refuses is told. */
+  /** One photo from the gallery; a cancel changes nothing, a file that is no picture is told. */
   async getImage(): Promise<void> {
     await this.step('getImage', async () => {
-      const p = await platform.imagePicker.pickFromGallery();
-      if (!p) return;
-      const ext = pictureType(p);
-      if (ext === null) {
-        this.ctx.toast('Format foto tidak didukung');
-        return;
-      }
+      const picked = await pickPicture('Foto menu', (t) => this.ctx.toast(t));
+      if (!picked) return;
       this.setState(() => {
-        this.picture = p;
-        this.pictureExt = ext;
+        this.picture = picked.file;
+        this.pictureExt = picked.ext;
       });
     });
   }

@@ -175,7 +175,7 @@ describe('adding a menu item', () => {
     const s = mount(new AddMenuState({}, ctx));
     picked = { bytes: new Uint8Array([1]), format: 'heic', path: null, webPath: 'blob:y' };
     await s.getImage();
-    expect([s.picture, toasts]).toEqual([null, ['Format foto tidak didukung']]);
+    expect([s.picture, toasts]).toEqual([null, ['Foto menu: file ini bukan gambar']]);
     picked = null;
     await s.getImage();
     expect(s.picture).toBeNull();

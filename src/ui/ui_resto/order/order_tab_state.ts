@@ -4,7 +4,7 @@
 // reads its list and which steps its detail chain runs.
 import { ScreenState } from '../../../utils/screen';
 import { Prefs, textOr } from '../../../utils/prefs';
-import { ShapeError, digitsId, imageUrl, intOf, isCodeText200, listOf, member, readBody, textOf } from '../../../utils/api';
+import { ShapeError, digitsId, imageUrl, intOf, isCodeText200, listOf, member, readBody, readRecord, textOf } from '../../../utils/api';
 import { getRestoTrans, getRestoTransDetail } from '../../../api/owner';
 import { getTables } from '../../../api/table';
 import { getDeposit } from '../../../api/deposit';
@@ -280,7 +280,7 @@ export abstract class OrderTabState extends ScreenState<OrderTabProps> implement
    */
   protected async operation(op: TransOp, id: string, name: string, busy: (on: boolean) => void = () => undefined): Promise<boolean> {
     return this.sendStep(name, busy, async () => {
-      readBody(await transOp(op, id));
+      readRecord(await transOp(op, id));
     });
   }
 

@@ -3,7 +3,7 @@
 // call, and the balance gates. "Pending" accepts or rejects; "Done" completes.
 import { ScreenState } from '../../../utils/screen';
 import { Prefs, textOr } from '../../../utils/prefs';
-import { ShapeError, digitsId, hasMember, listOf, member, readBody, textOf } from '../../../utils/api';
+import { ShapeError, digitsId, hasMember, listOf, member, readBody, readRecord, textOf } from '../../../utils/api';
 import { getRestoReservation } from '../../../api/owner';
 import { getReservationDetail, reservationOp, type ReservationOp } from '../../../api/reservation_detail';
 import { getDeposit } from '../../../api/deposit';
@@ -218,7 +218,7 @@ export abstract class ReservationTabState extends ScreenState<ReservationTabProp
       (on) => (this.acting = on),
       async () => {
         const a = await reservationOp(op, id);
-        readBody(a);
+        readRecord(a);
         answer = a;
       },
     );
