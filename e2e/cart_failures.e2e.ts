@@ -299,7 +299,40 @@ test('a new delivery point clears the fee at once; its failed quote shows none, 
   expect(new URLSearchParams(posts[0]).get('ongkir')).toBe(fee);
 });
 
-test('two tabs of one browser each add an item at once: both lines stay', async ({ page, context }) => {
+/**
+ * Holds the page's first write of a cart line to the store until `release`: the page
+ * stops inside its change of the record, as a slow phone would, while another tab goes on.
+ */
+async function holdCartWrite(page: Page): Promise<{ arm(): Promise<void>; held: Promise<void>; release(): void }> {
+  let held!: () => void;
+  let release!: () => void;
+  const reached = new Promise<void>((r) => (held = r));
+  const released = new Promise<void>((r) => (release = r));
+  await page.route('**/__e2e/hold-cart', async (route) => {
+    held();
+    await released;
+    await route.fulfill({ body: 'go' });
+  });
+  await page.addInitScript(() => {
+    const keys = ['inCart', 'menuJson', 'restoId', 'qty', 'note'].map((k) => `CapacitorStorage.${k}`);
+    const set = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      const w = window as unknown as { holdCart?: boolean };
+      if (w.holdCart && this === window.localStorage && keys.includes(key)) {
+        w.holdCart = false;
+        // a synchronous request keeps this tab where it is until the road lets it go
+        const x = new XMLHttpRequest();
+        x.open('GET', '/__e2e/hold-cart', false);
+        x.send();
+      }
+      set.call(this, key, value);
+    };
+  });
+  return { arm: () => page.evaluate(() => void ((window as unknown as { holdCart?: boolean }).holdCart = true)), held: reached, release };
+}
+
+test('two tabs of one browser each add an item, one while the other is inside its write: both lines stay', async ({ page, context }) => {
+  const hold = await holdCartWrite(page);
   await signInAs(page, 'customer@example.com');
   await openRestoByLink(page, 1);
   const other = await context.newPage();
@@ -315,12 +348,24 @@ test('two tabs of one browser each add an item at once: both lines stay', async 
   const ayam = tile(other, 'Ayam Penyet Sambal Rawit');
   await reach(page, nasi);
   await reach(other, ayam);
-  // neither tab has a cart yet: both ask the order type, and both choose at once
-  await Promise.all([nasi.getByRole('button', { name: 'Add' }).click(), ayam.getByRole('button', { name: 'Add' }).click()]);
-  await Promise.all([
-    overlay(page, 'OrderTypeSheet').getByRole('button', { name: 'Makan Ditempat' }).click(),
-    overlay(other, 'OrderTypeSheet').getByRole('button', { name: 'Makan Ditempat' }).click(),
-  ]);
+  // neither tab has a cart yet: both ask the order type
+  await nasi.getByRole('button', { name: 'Add' }).click();
+  await ayam.getByRole('button', { name: 'Add' }).click();
+  await hold.arm();
+  await overlay(page, 'OrderTypeSheet').getByRole('button', { name: 'Makan Ditempat' }).click();
+  // the first tab has read the record and is writing its line; the second adds now
+  await hold.held;
+  await overlay(other, 'OrderTypeSheet').getByRole('button', { name: 'Makan Ditempat' }).click();
+  await expect
+    .poll(() =>
+      other.evaluate(async () => {
+        const waiting = (await navigator.locks.query()).pending?.some((l) => l.name === 'cart-record') ?? false;
+        return waiting || localStorage.getItem('CapacitorStorage.restoId') !== null;
+      }),
+    )
+    .toBe(true);
+  console.log('B state', await other.evaluate(async () => JSON.stringify({ q: await navigator.locks.query(), r: localStorage.getItem('CapacitorStorage.restoId') })));
+  hold.release();
   await expect(nasi.locator('[data-qty="1"]')).toBeVisible();
   await expect(ayam.locator('[data-qty="1"]')).toBeVisible();
   await expect.poll(async () => ((await stored(page, 'restoId')) as string[] | null)?.slice().sort()).toEqual(['1', '6']);

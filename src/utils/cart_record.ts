@@ -7,6 +7,7 @@
 import { MenuJson } from '../model/menu_json';
 import type { Price } from '../model/price';
 import { Prefs, PrefsError } from './prefs';
+import type { OrderForm } from '../api/trans';
 
 export const CartKeys = {
   inCart: 'inCart',
@@ -322,6 +323,44 @@ export function emptyCart(p: Prefs, delivery = false): void {
     void p.remove(DeliveryKeys.addressDelivTrans);
     void p.remove(DeliveryKeys.distan);
   }
+}
+
+/** An order as it was posted, read once at the tap: what its receipt shows. */
+export interface PostedOrder {
+  restoId: string;
+  /** the order's form fields as sent */
+  form: OrderForm;
+  lines: Array<Record<string, string | number | null>>;
+  /** the quantity of each line, by position */
+  qtys: string[];
+  /** the note entries that hold a note */
+  notes: string[];
+  orderType: 1 | 2 | 3;
+  deliveryAddress: string;
+  restoAddress: string;
+  totals: CheckoutTotals;
+}
+
+/**
+ * After an order: the lines it posted leave the cart; a line added meanwhile (in another
+ * tab, or from the restaurant's page) stays. No line left leaves no cart and no delivery choice.
+ */
+export function removePosted(p: Prefs, posted: Pick<PostedOrder, 'restoId' | 'lines'>): void {
+  const c = readCart(p);
+  if (!hasCart(c) || c.restoIdUsr !== posted.restoId) return;
+  const gone = new Set(posted.lines.map((l) => String(l.id)));
+  const lines = storedLines(c.menuJson);
+  if (lines === null) return;
+  const keep = c.ids.map((id) => !gone.has(id));
+  const left = lines.filter((l) => !gone.has(String((l as { id?: unknown }).id)));
+  if (left.length === 0) {
+    emptyCart(p, true);
+    return;
+  }
+  void p.setString(CartKeys.menuJson, JSON.stringify(left));
+  void p.setStringList(CartKeys.restoId, c.ids.filter((_, i) => keep[i]));
+  void p.setStringList(CartKeys.qty, c.qtys.filter((_, i) => keep[i]));
+  void p.setStringList(CartKeys.note, c.notes.filter((_, i) => keep[i]));
 }
 
 /** Removes line i; the last line leaves no cart (and no delivery choice). False when there is no line i. */
