@@ -299,39 +299,49 @@ test('a new delivery point clears the fee at once; its failed quote shows none, 
   expect(new URLSearchParams(posts[0]).get('ongkir')).toBe(fee);
 });
 
-/**
- * Holds the page's first write of a cart line to the store until `release`: the page
- * stops inside its change of the record, as a slow phone would, while another tab goes on.
- */
-async function holdCartWrite(page: Page): Promise<{ arm(): Promise<void>; held: Promise<void>; release(): void }> {
+/** A tab held still: a synchronous request to `path` keeps its page where it is until `release`. */
+async function holdAt(page: Page, path: string): Promise<{ held: Promise<void>; release(): void }> {
   let held!: () => void;
   let release!: () => void;
   const reached = new Promise<void>((r) => (held = r));
   const released = new Promise<void>((r) => (release = r));
-  await page.route('**/__e2e/hold-cart', async (route) => {
+  await page.route(`**${path}`, async (route) => {
     held();
     await released;
     await route.fulfill({ body: 'go' });
   });
-  await page.addInitScript(() => {
+  return { held: reached, release };
+}
+
+const waitHere = (path: string) => {
+  const x = new XMLHttpRequest();
+  x.open('GET', path, false);
+  x.send();
+};
+
+/** Holds the page at its first write of a cart line to the store, once armed: inside its change of the record. */
+async function holdCartWrite(page: Page): Promise<{ arm(): Promise<void>; held: Promise<void>; release(): void }> {
+  const hold = await holdAt(page, '/__e2e/hold-write');
+  await page.addInitScript((wait: string) => {
     const keys = ['inCart', 'menuJson', 'restoId', 'qty', 'note'].map((k) => `CapacitorStorage.${k}`);
     const set = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key: string, value: string) {
       const w = window as unknown as { holdCart?: boolean };
       if (w.holdCart && this === window.localStorage && keys.includes(key)) {
         w.holdCart = false;
-        // a synchronous request keeps this tab where it is until the road lets it go
-        const x = new XMLHttpRequest();
-        x.open('GET', '/__e2e/hold-cart', false);
-        x.send();
+        new Function(wait)();
       }
       set.call(this, key, value);
     };
-  });
-  return { arm: () => page.evaluate(() => void ((window as unknown as { holdCart?: boolean }).holdCart = true)), held: reached, release };
+  }, `(${waitHere.toString()})('/__e2e/hold-write')`);
+  return { ...hold, arm: () => page.evaluate(() => void ((window as unknown as { holdCart?: boolean }).holdCart = true)) };
 }
 
-test('two tabs of one browser each add an item, one while the other is inside its write: both lines stay', async ({ page, context }) => {
+for (const [name, busy] of [
+  ['the second tab waits for the record at once', false],
+  ['the second tab is busy while the first finishes', true],
+] as const) {
+test(`two tabs of one browser each add an item, one while the other is inside its write (${name}): both lines stay`, async ({ page, context }) => {
   const hold = await holdCartWrite(page);
   await signInAs(page, 'customer@example.com');
   await openRestoByLink(page, 1);
@@ -356,16 +366,24 @@ test('two tabs of one browser each add an item, one while the other is inside it
   // the first tab has read the record and is writing its line; the second adds now
   await hold.held;
   await overlay(other, 'OrderTypeSheet').getByRole('button', { name: 'Makan Ditempat' }).click();
+  // the second tab waits for the record, or (were the first not holding it) has written its line
+  let waiting: string | undefined;
   await expect
-    .poll(() =>
-      other.evaluate(async () => {
-        const waiting = (await navigator.locks.query()).pending?.some((l) => l.name === 'cart-record') ?? false;
-        return waiting || localStorage.getItem('CapacitorStorage.restoId') !== null;
-      }),
-    )
+    .poll(async () => {
+      waiting = await other.evaluate(async () => (await navigator.locks.query()).pending?.find((l) => l.name === 'cart-record')?.clientId);
+      return waiting !== undefined || (await stored(other, 'restoId')) !== null;
+    })
     .toBe(true);
-  console.log('B state', await other.evaluate(async () => JSON.stringify({ q: await navigator.locks.query(), r: localStorage.getItem('CapacitorStorage.restoId') })));
-  hold.release();
+  if (!busy) hold.release();
+  else {
+    // the second tab is held too while the first finishes its write and lets the record go
+    const still = await holdAt(other, '/__e2e/hold-tab');
+    void other.evaluate(`(${waitHere.toString()})('/__e2e/hold-tab')`).catch(() => undefined);
+    await still.held;
+    hold.release();
+    if (waiting !== undefined) await expect.poll(() => page.evaluate(async () => (await navigator.locks.query()).held?.find((l) => l.name === 'cart-record')?.clientId)).toBe(waiting);
+    still.release();
+  }
   await expect(nasi.locator('[data-qty="1"]')).toBeVisible();
   await expect(ayam.locator('[data-qty="1"]')).toBeVisible();
   await expect.poll(async () => ((await stored(page, 'restoId')) as string[] | null)?.slice().sort()).toEqual(['1', '6']);
@@ -383,3 +401,4 @@ test('two tabs of one browser each add an item, one while the other is inside it
   await other.waitForTimeout(500);
   await other.screenshot({ path: 'e2e/shots/cart-two-tabs.png' });
 });
+}

@@ -562,8 +562,12 @@ export function readCheckout(p: Prefs): CheckoutTotals {
 
 // ---- one record for every tab ---------------------------------------------------------
 
+/** Written last by every change of the record: a tab that reads it reads the rest of that change too. */
+const REVISION = 'cartRev';
+
 /** Every key of the records this module keeps, which another tab may write too. */
 export const SHARED_KEYS: readonly string[] = [
+  REVISION,
   ...Object.values(CartKeys),
   ...Object.values(DeliveryKeys),
   ...Object.values(DeliveryChoiceKeys),
@@ -590,6 +594,50 @@ function oneAtATime<T>(run: () => Promise<T>): Promise<T> {
   return mine;
 }
 
+// A tab sees another tab's writes to the store a little later than the lock passes on
+// (each keeps its own copy of localStorage). So the revision each change leaves is also
+// kept where every tab reads the same at once, and a tab that takes the lock waits
+// until its copy holds that revision.
+const CATCH_UP_MS = 1500;
+
+function revisions(): Promise<IDBDatabase> | null {
+  if (typeof indexedDB === 'undefined' || typeof navigator === 'undefined' || !navigator.locks) return null;
+  return new Promise((done, fail) => {
+    const open = indexedDB.open('cart-record', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('revision');
+    open.onsuccess = () => done(open.result);
+    open.onerror = () => fail(open.error);
+  });
+}
+
+async function lastRevision(): Promise<number> {
+  const db = await revisions()?.catch(() => null);
+  if (!db) return 0;
+  const rev = await new Promise<unknown>((done) => {
+    const get = db.transaction('revision').objectStore('revision').get('cart');
+    get.onsuccess = () => done(get.result);
+    get.onerror = () => done(0);
+  });
+  db.close();
+  return typeof rev === 'number' ? rev : 0;
+}
+
+async function keepRevision(rev: number): Promise<void> {
+  const db = await revisions()?.catch(() => null);
+  if (!db) return;
+  await new Promise<void>((done) => {
+    const t = db.transaction('revision', 'readwrite');
+    t.objectStore('revision').put(rev, 'cart');
+    t.oncomplete = t.onerror = t.onabort = () => done();
+  });
+  db.close();
+}
+
+const storedRevision = (p: Prefs): number => {
+  const t = text(p, REVISION);
+  return /^\d{1,15}$/.test(t) ? Number(t) : 0;
+};
+
 /**
  * A read-modify-write of the cart record: `change` sees the record as stored now (also
  * when another tab wrote it since this one last looked), and its writes have reached the
@@ -598,8 +646,16 @@ function oneAtATime<T>(run: () => Promise<T>): Promise<T> {
 export function updateCart<T>(change: (p: Prefs) => T): Promise<T> {
   return oneAtATime(async () => {
     const p = await freshCart();
+    const last = await lastRevision();
+    for (const until = Date.now() + CATCH_UP_MS; storedRevision(p) < last && Date.now() < until; ) {
+      await new Promise((r) => setTimeout(r, 10));
+      await p.refresh(SHARED_KEYS);
+    }
     const out = change(p);
+    const rev = storedRevision(p) + 1;
+    void p.setString(REVISION, String(rev));
     await p.flushed();
+    await keepRevision(rev);
     return out;
   });
 }
