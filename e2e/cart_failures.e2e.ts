@@ -196,10 +196,15 @@ test.describe('the order', () => {
     await seedCart(page, '2');
     await signInAs(page, 'customer@example.com');
     await openCart(page);
-    // the home's own page of the feed, which names the new order
+    // the home's own page of the feed, which names the new order; the feed the cart reads before it orders answers well
     const FEED = /\/api\/v2\/page\/home\?/;
     let asked = 0;
+    let ordered = false;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v2/trans') ordered = true;
+    });
     await page.route(FEED, (r) => {
+      if (!ordered) return r.fallback();
       asked += 1;
       return html502(r);
     });
