@@ -600,8 +600,10 @@ function oneAtATime<T>(run: () => Promise<T>): Promise<T> {
 // until its copy holds that revision.
 const CATCH_UP_MS = 1500;
 
-function revisions(): Promise<IDBDatabase> | null {
-  if (typeof indexedDB === 'undefined' || typeof navigator === 'undefined' || !navigator.locks) return null;
+/** Where tabs can share the record (a browser); elsewhere one window holds it alone. */
+const tabsShare = (): boolean => typeof indexedDB !== 'undefined' && typeof navigator !== 'undefined' && navigator.locks !== undefined;
+
+function revisions(): Promise<IDBDatabase> {
   return new Promise((done, fail) => {
     const open = indexedDB.open('cart-record', 1);
     open.onupgradeneeded = () => open.result.createObjectStore('revision');
@@ -611,7 +613,7 @@ function revisions(): Promise<IDBDatabase> | null {
 }
 
 async function lastRevision(): Promise<number> {
-  const db = await revisions()?.catch(() => null);
+  const db = await revisions().catch(() => null);
   if (!db) return 0;
   const rev = await new Promise<unknown>((done) => {
     const get = db.transaction('revision').objectStore('revision').get('cart');
@@ -623,7 +625,7 @@ async function lastRevision(): Promise<number> {
 }
 
 async function keepRevision(rev: number): Promise<void> {
-  const db = await revisions()?.catch(() => null);
+  const db = await revisions().catch(() => null);
   if (!db) return;
   await new Promise<void>((done) => {
     const t = db.transaction('revision', 'readwrite');
@@ -646,16 +648,17 @@ const storedRevision = (p: Prefs): number => {
 export function updateCart<T>(change: (p: Prefs) => T): Promise<T> {
   return oneAtATime(async () => {
     const p = await freshCart();
-    const last = await lastRevision();
+    const shared = tabsShare();
+    const last = shared ? await lastRevision() : 0;
     for (const until = Date.now() + CATCH_UP_MS; storedRevision(p) < last && Date.now() < until; ) {
       await new Promise((r) => setTimeout(r, 10));
       await p.refresh(SHARED_KEYS);
     }
     const out = change(p);
     const rev = storedRevision(p) + 1;
-    void p.setString(REVISION, String(rev));
+    if (shared) void p.setString(REVISION, String(rev));
     await p.flushed();
-    await keepRevision(rev);
+    if (shared) await keepRevision(rev);
     return out;
   });
 }
