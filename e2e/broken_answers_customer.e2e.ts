@@ -495,9 +495,15 @@ test('the profile save: a failure names the connection, a refusal its words; a s
 
 test("the reservation receipt's feed answered by a gateway's page: said once, the receipt shows, and \"Selesai\" asks again, then opens the reservation", async ({ page }) => {
   const form = await reservationForm(page);
-  // the home's own page of the feed, which names the new reservation
+  // the home's own page of the feed, which names the new reservation; the one the form reads before it posts answers well
   const feed = /\/api\/v2\/page\/home\?/;
-  const reply = await answering(page, feed, html502);
+  const reply = await answering(page, feed, real);
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v2/reservation') {
+      reply.now = html502;
+      reply.asked = 0;
+    }
+  });
   await submitReservation(page, form);
   const receipt = page.locator(`${visible} [data-screen="FinalTransReser"][data-loading="false"]`);
   await expect(toast(page, UNREACHABLE)).toHaveCount(1, { timeout: 15_000 });

@@ -217,10 +217,15 @@ test.describe('the order', () => {
     await seedCart(page, '2');
     await signInAs(page, 'customer@example.com');
     await openCart(page);
-    // the home's own page of the feed, which names the new order
+    // the home's own page of the feed, which names the new order; the feed the cart reads before it orders answers well
     const FEED = /\/api\/v2\/page\/home\?/;
     let asked = 0;
+    let ordered = false;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v2/trans') ordered = true;
+    });
     await page.route(FEED, (r) => {
+      if (!ordered) return r.fallback();
       asked += 1;
       return html502(r);
     });
@@ -371,7 +376,50 @@ test('a new delivery point clears the fee at once; its failed quote shows none, 
   expect(new URLSearchParams(posts[0]).get('ongkir')).toBe(fee);
 });
 
-test('two tabs of one browser each add an item at once: both lines stay', async ({ page, context }) => {
+/** A tab held still: a synchronous request to `path` keeps its page where it is until `release`. */
+async function holdAt(page: Page, path: string): Promise<{ held: Promise<void>; release(): void }> {
+  let held!: () => void;
+  let release!: () => void;
+  const reached = new Promise<void>((r) => (held = r));
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(`**${path}`, async (route) => {
+    held();
+    await released;
+    await route.fulfill({ body: 'go' });
+  });
+  return { held: reached, release };
+}
+
+const waitHere = (path: string) => {
+  const x = new XMLHttpRequest();
+  x.open('GET', path, false);
+  x.send();
+};
+
+/** Holds the page at its first write of a cart line to the store, once armed: inside its change of the record. */
+async function holdCartWrite(page: Page): Promise<{ arm(): Promise<void>; held: Promise<void>; release(): void }> {
+  const hold = await holdAt(page, '/__e2e/hold-write');
+  await page.addInitScript((wait: string) => {
+    const keys = ['inCart', 'menuJson', 'restoId', 'qty', 'note'].map((k) => `CapacitorStorage.${k}`);
+    const set = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      const w = window as unknown as { holdCart?: boolean };
+      if (w.holdCart && this === window.localStorage && keys.includes(key)) {
+        w.holdCart = false;
+        new Function(wait)();
+      }
+      set.call(this, key, value);
+    };
+  }, `(${waitHere.toString()})('/__e2e/hold-write')`);
+  return { ...hold, arm: () => page.evaluate(() => void ((window as unknown as { holdCart?: boolean }).holdCart = true)) };
+}
+
+for (const [name, busy] of [
+  ['the second tab waits for the record at once', false],
+  ['the second tab is busy while the first finishes', true],
+] as const) {
+test(`two tabs of one browser each add an item, one while the other is inside its write (${name}): both lines stay`, async ({ page, context }) => {
+  const hold = await holdCartWrite(page);
   await signInAs(page, 'customer@example.com');
   await openRestoByLink(page, 1);
   const other = await context.newPage();
@@ -387,12 +435,32 @@ test('two tabs of one browser each add an item at once: both lines stay', async 
   const ayam = tile(other, 'Ayam Penyet Sambal Rawit');
   await reach(page, nasi);
   await reach(other, ayam);
-  // neither tab has a cart yet: both ask the order type, and both choose at once
-  await Promise.all([nasi.getByRole('button', { name: 'Add' }).click(), ayam.getByRole('button', { name: 'Add' }).click()]);
-  await Promise.all([
-    overlay(page, 'OrderTypeSheet').getByRole('button', { name: 'Makan Ditempat' }).click(),
-    overlay(other, 'OrderTypeSheet').getByRole('button', { name: 'Makan Ditempat' }).click(),
-  ]);
+  // neither tab has a cart yet: both ask the order type
+  await nasi.getByRole('button', { name: 'Add' }).click();
+  await ayam.getByRole('button', { name: 'Add' }).click();
+  await hold.arm();
+  await overlay(page, 'OrderTypeSheet').getByRole('button', { name: 'Makan Ditempat' }).click();
+  // the first tab has read the record and is writing its line; the second adds now
+  await hold.held;
+  await overlay(other, 'OrderTypeSheet').getByRole('button', { name: 'Makan Ditempat' }).click();
+  // the second tab waits for the record, or (were the first not holding it) has written its line
+  let waiting: string | undefined;
+  await expect
+    .poll(async () => {
+      waiting = await other.evaluate(async () => (await navigator.locks.query()).pending?.find((l) => l.name === 'cart-record')?.clientId);
+      return waiting !== undefined || (await stored(other, 'restoId')) !== null;
+    })
+    .toBe(true);
+  if (!busy) hold.release();
+  else {
+    // the second tab is held too while the first finishes its write and lets the record go
+    const still = await holdAt(other, '/__e2e/hold-tab');
+    void other.evaluate(`(${waitHere.toString()})('/__e2e/hold-tab')`).catch(() => undefined);
+    await still.held;
+    hold.release();
+    if (waiting !== undefined) await expect.poll(() => page.evaluate(async () => (await navigator.locks.query()).held?.find((l) => l.name === 'cart-record')?.clientId)).toBe(waiting);
+    still.release();
+  }
   await expect(nasi.locator('[data-qty="1"]')).toBeVisible();
   await expect(ayam.locator('[data-qty="1"]')).toBeVisible();
   await expect.poll(async () => ((await stored(page, 'restoId')) as string[] | null)?.slice().sort()).toEqual(['1', '6']);
@@ -410,3 +478,4 @@ test('two tabs of one browser each add an item at once: both lines stay', async 
   await other.waitForTimeout(500);
   await other.screenshot({ path: 'e2e/shots/cart-two-tabs.png' });
 });
+}

@@ -13,21 +13,41 @@ const s = (v: string): Tagged => ({ t: 's', v });
 export const AYAM = { id: 1, name: 'Ayam Penyet Sambal Rawit', restoName: '', desc: 'Ayam goreng dipenyet dengan sambal rawit, lalapan dan nasi putih', price: '25000', pricePlus: 'null', discount: '20000', urlImg: '/storage/menu/1.svg', distance: null };
 export const JERUK = { id: 9, name: 'Es Jeruk', restoName: '', desc: 'Jeruk peras segar', price: '8000', pricePlus: '', discount: '6000', urlImg: '/storage/menu/9.svg', distance: null };
 
+export const BAKSO_URAT = { id: 19, name: 'Bakso Urat', restoName: '', desc: 'Lima butir bakso urat dengan mi kuning dan bihun', price: '22000', pricePlus: '', discount: 'null', urlImg: '/storage/menu/19.svg', distance: null };
+
+type Line = typeof AYAM;
+interface SeededResto {
+  id: string;
+  name: string;
+  phone: string;
+  address: string;
+  lat: string;
+  long: string;
+}
+
+const SAMBAL_RAWIT: SeededResto = { id: '1', name: 'Warung Sambal Rawit', phone: '0315341234', address: 'Jl. Genteng Besar No. 12, Genteng, Surabaya', lat: '-7.2559', long: '112.7447' };
+export const CAK_MAN: SeededResto = { id: '3', name: 'Bakso Cak Man Tunjungan', phone: '0315345566', address: 'Jl. Tunjungan No. 45, Genteng, Surabaya', lat: '-7.2617', long: '112.7394' };
+
 /** A cart of Warung Sambal Rawit, stored before the app starts. */
 export async function seedCart(page: Page, type: '1' | '2' | '3', extra: Record<string, string> = {}) {
+  await seedCartOf(page, SAMBAL_RAWIT, [AYAM, JERUK], type, extra);
+}
+
+/** A cart of these lines at quantity 1, stored before the app starts. */
+export async function seedCartOf(page: Page, resto: SeededResto, lines: Line[], type: '1' | '2' | '3', extra: Record<string, string> = {}) {
   const record: Record<string, Tagged> = {
     inCart: s('1'),
-    restoIdUsr: s('1'),
-    menuJson: s(JSON.stringify([AYAM, JERUK])),
-    restoId: { t: 'l', v: ['1', '9'] },
-    qty: { t: 'l', v: ['1', '1'] },
-    note: { t: 'l', v: [`{${AYAM.name}: vetoka_null}`, `{${JERUK.name}: vetoka_null}`] },
+    restoIdUsr: s(resto.id),
+    menuJson: s(JSON.stringify(lines)),
+    restoId: { t: 'l', v: lines.map((l) => String(l.id)) },
+    qty: { t: 'l', v: lines.map(() => '1') },
+    note: { t: 'l', v: lines.map((l) => `{${l.name}: vetoka_null}`) },
     metodeBeli: s(type),
-    restoNameTrans: s('Warung Sambal Rawit'),
-    restoPhoneTrans: s('0315341234'),
-    alamateResto: s('Jl. Genteng Besar No. 12, Genteng, Surabaya'),
-    latResto1: s('-7.2559'),
-    longResto1: s('112.7447'),
+    restoNameTrans: s(resto.name),
+    restoPhoneTrans: s(resto.phone),
+    alamateResto: s(resto.address),
+    latResto1: s(resto.lat),
+    longResto1: s(resto.long),
     can_deliveryUser: s('true'),
     can_take_awayUser: s('true'),
   };

@@ -7,6 +7,7 @@
 import { MenuJson } from '../model/menu_json';
 import type { Price } from '../model/price';
 import { Prefs, PrefsError } from './prefs';
+import type { OrderForm } from '../api/trans';
 
 export const CartKeys = {
   inCart: 'inCart',
@@ -324,6 +325,44 @@ export function emptyCart(p: Prefs, delivery = false): void {
   }
 }
 
+/** An order as it was posted, read once at the tap: what its receipt shows. */
+export interface PostedOrder {
+  restoId: string;
+  /** the order's form fields as sent */
+  form: OrderForm;
+  lines: Array<Record<string, string | number | null>>;
+  /** the quantity of each line, by position */
+  qtys: string[];
+  /** the note entries that hold a note */
+  notes: string[];
+  orderType: 1 | 2 | 3;
+  deliveryAddress: string;
+  restoAddress: string;
+  totals: CheckoutTotals;
+}
+
+/**
+ * After an order: the lines it posted leave the cart; a line added meanwhile (in another
+ * tab, or from the restaurant's page) stays. No line left leaves no cart and no delivery choice.
+ */
+export function removePosted(p: Prefs, posted: Pick<PostedOrder, 'restoId' | 'lines'>): void {
+  const c = readCart(p);
+  if (!hasCart(c) || c.restoIdUsr !== posted.restoId) return;
+  const gone = new Set(posted.lines.map((l) => String(l.id)));
+  const lines = storedLines(c.menuJson);
+  if (lines === null) return;
+  const keep = c.ids.map((id) => !gone.has(id));
+  const left = lines.filter((l) => !gone.has(String((l as { id?: unknown }).id)));
+  if (left.length === 0) {
+    emptyCart(p, true);
+    return;
+  }
+  void p.setString(CartKeys.menuJson, JSON.stringify(left));
+  void p.setStringList(CartKeys.restoId, c.ids.filter((_, i) => keep[i]));
+  void p.setStringList(CartKeys.qty, c.qtys.filter((_, i) => keep[i]));
+  void p.setStringList(CartKeys.note, c.notes.filter((_, i) => keep[i]));
+}
+
 /** Removes line i; the last line leaves no cart (and no delivery choice). False when there is no line i. */
 export function removeLine(p: Prefs, index: number): boolean {
   const c = readCart(p);
@@ -529,8 +568,12 @@ export function readCheckout(p: Prefs): CheckoutTotals {
 
 // ---- one record for every tab ---------------------------------------------------------
 
+/** Written last by every change of the record: a tab that reads it reads the rest of that change too. */
+const REVISION = 'cartRev';
+
 /** Every key of the records this module keeps, which another tab may write too. */
 export const SHARED_KEYS: readonly string[] = [
+  REVISION,
   ...Object.values(CartKeys),
   ...Object.values(DeliveryKeys),
   ...Object.values(DeliveryChoiceKeys),
@@ -557,6 +600,52 @@ function oneAtATime<T>(run: () => Promise<T>): Promise<T> {
   return mine;
 }
 
+// A tab sees another tab's writes to the store a little later than the lock passes on
+// (each keeps its own copy of localStorage). So the revision each change leaves is also
+// kept where every tab reads the same at once, and a tab that takes the lock waits
+// until its copy holds that revision.
+const CATCH_UP_MS = 1500;
+
+/** Where tabs can share the record (a browser); elsewhere one window holds it alone. */
+const tabsShare = (): boolean => typeof indexedDB !== 'undefined' && typeof navigator !== 'undefined' && navigator.locks !== undefined;
+
+function revisions(): Promise<IDBDatabase> {
+  return new Promise((done, fail) => {
+    const open = indexedDB.open('cart-record', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('revision');
+    open.onsuccess = () => done(open.result);
+    open.onerror = () => fail(open.error);
+  });
+}
+
+async function lastRevision(): Promise<number> {
+  const db = await revisions().catch(() => null);
+  if (!db) return 0;
+  const rev = await new Promise<unknown>((done) => {
+    const get = db.transaction('revision').objectStore('revision').get('cart');
+    get.onsuccess = () => done(get.result);
+    get.onerror = () => done(0);
+  });
+  db.close();
+  return typeof rev === 'number' ? rev : 0;
+}
+
+async function keepRevision(rev: number): Promise<void> {
+  const db = await revisions().catch(() => null);
+  if (!db) return;
+  await new Promise<void>((done) => {
+    const t = db.transaction('revision', 'readwrite');
+    t.objectStore('revision').put(rev, 'cart');
+    t.oncomplete = t.onerror = t.onabort = () => done();
+  });
+  db.close();
+}
+
+const storedRevision = (p: Prefs): number => {
+  const t = text(p, REVISION);
+  return /^\d{1,15}$/.test(t) ? Number(t) : 0;
+};
+
 /**
  * A read-modify-write of the cart record: `change` sees the record as stored now (also
  * when another tab wrote it since this one last looked), and its writes have reached the
@@ -565,8 +654,17 @@ function oneAtATime<T>(run: () => Promise<T>): Promise<T> {
 export function updateCart<T>(change: (p: Prefs) => T): Promise<T> {
   return oneAtATime(async () => {
     const p = await freshCart();
+    const shared = tabsShare();
+    const last = shared ? await lastRevision() : 0;
+    for (const until = Date.now() + CATCH_UP_MS; storedRevision(p) < last && Date.now() < until; ) {
+      await new Promise((r) => setTimeout(r, 10));
+      await p.refresh(SHARED_KEYS);
+    }
     const out = change(p);
+    const rev = storedRevision(p) + 1;
+    if (shared) void p.setString(REVISION, String(rev));
     await p.flushed();
+    if (shared) await keepRevision(rev);
     return out;
   });
 }

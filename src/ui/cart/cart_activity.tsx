@@ -56,7 +56,7 @@ export function CartActivity() {
             <IonIcon icon={type.icon} aria-hidden="true" />
           </span>
           <span style={{ flex: '1 1 auto', minWidth: 0 }}>{CustomText.textHeading6(type.label, { sizeNew: f(0.042), minSize: f(0.03) })}</span>
-          <button type="button" className="mv-pill" onClick={() => void s.tapGanti()}>
+          <button type="button" className="mv-pill" disabled={s.posting} onClick={() => void s.tapGanti()}>
             Ganti
           </button>
         </section>
@@ -157,7 +157,7 @@ function LineRow({ s, line, i }: { s: CartActivityState; line: MenuJson; i: numb
           {CustomText.bodyLight14(line.desc ?? '', { sizeNew: f(0.032) })}
           <PriceLine line={line} size={f(0.038)} />
           {s.lineNote(line) === NO_NOTE && (
-            <button type="button" className="mv-pill grey" style={{ alignSelf: 'flex-start', marginTop: 4 }} onClick={() => s.openLineNote(i)}>
+            <button type="button" className="mv-pill grey" style={{ alignSelf: 'flex-start', marginTop: 4 }} disabled={s.posting} onClick={() => s.openLineNote(i)}>
               Tambah catatan
             </button>
           )}
@@ -176,11 +176,11 @@ function LineRow({ s, line, i }: { s: CartActivityState; line: MenuJson; i: numb
             <NetImage path={line.urlImg ?? ''} alt="" />
           </button>
           <div className="mv-cart-qty">
-            <button type="button" className="mv-qty-btn" aria-label={`Kurangi ${line.name ?? ''}`} onClick={() => void s.tapMinus(i)}>
+            <button type="button" className="mv-qty-btn" aria-label={`Kurangi ${line.name ?? ''}`} disabled={s.posting} onClick={() => void s.tapMinus(i)}>
               <IonIcon icon={remove} aria-hidden="true" />
             </button>
             <span data-line="qty" style={{ fontSize: f(0.04) }}>{qty}</span>
-            <button type="button" className="mv-qty-btn" aria-label={`Tambah ${line.name ?? ''}`} onClick={() => void s.tapPlus(i)}>
+            <button type="button" className="mv-qty-btn" aria-label={`Tambah ${line.name ?? ''}`} disabled={s.posting} onClick={() => void s.tapPlus(i)}>
               <IonIcon icon={add} aria-hidden="true" />
             </button>
           </div>
@@ -199,7 +199,7 @@ function NoteRow({ s, entry, j }: { s: CartActivityState; entry: string; j: numb
     <div className="mv-cart-note" data-note-row={j}>
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>{CustomText.textHeading8(CustomSize.scaledFontSize(0.03), shown)}</div>
       {hasNote && (
-        <button type="button" className="mv-round small" aria-label={`Ubah catatan ${j + 1}`} onClick={() => s.openEntryNote(j)}>
+        <button type="button" className="mv-round small" aria-label={`Ubah catatan ${j + 1}`} disabled={s.posting} onClick={() => s.openEntryNote(j)}>
           <IonIcon icon={pencil} aria-hidden="true" />
         </button>
       )}

@@ -58,6 +58,8 @@ const server = setupServer(
   http.post(`${Links.mainUrl}/trans`, async ({ request }) => (await record(request), reply(answers.order))),
   http.get(`${Links.mainUrl}/resto/userdata/:id`, async ({ request }) => (await record(request), reply(answers.userdata))),
   http.post(`${Links.courier.url}/api/borzo/init`, async ({ request }) => (await record(request), reply(answers.quote))),
+  // the running orders, asked before each order
+  http.get(`${Links.mainUrl}/page/home`, () => HttpResponse.json({ trans: [] })),
 );
 
 let nav: RecordingNavigator;

@@ -6,6 +6,7 @@ import { Prefs } from '../../utils/prefs';
 import { Location } from '../../utils/utils';
 import { PLATFORM_FEE } from '../../utils/links';
 import { ShapeError, digitsId, member, readBody, refuse, type Answer } from '../../utils/api';
+import { placeOnce, refusedInWords } from '../../utils/placing';
 import {
   NO_NOTE,
   dropQuote,
@@ -20,6 +21,7 @@ import {
   readLines,
   readOrderType,
   removeLine,
+  removePosted,
   setNoteAt,
   setOrderType,
   setQty,
@@ -28,6 +30,7 @@ import {
   updateCart,
   writeCheckout,
   type OrderType,
+  type PostedOrder,
 } from '../../utils/cart_record';
 import { platform, ScanFailed } from '../../platform';
 import type { MenuJson } from '../../model/menu_json';
@@ -118,7 +121,7 @@ export class CartActivityState extends ScreenState {
   deliveryLong = '';
   /** from a tap on "Pesan Sekarang" to the end of its flow, dialogs included */
   ordering = false;
-  /** the order request is on its way */
+  /** the order request is on its way: the lines, notes and order type take no change */
   posting = false;
 
   constructor(props: Record<string, never> = {}, ctx?: ScreenContext) {
@@ -331,6 +334,7 @@ export class CartActivityState extends ScreenState {
   }
 
   async tapGanti(): Promise<void> {
+    if (this.posting) return;
     await this.step('ganti', async () => {
       const r = await this.ctx.nav.present('CartTypeSheet', { choose: (t: OrderType) => this.chooseType(t) }, 'sheet');
       if (r !== '1' && r !== '2' && r !== '3') return;
@@ -390,6 +394,7 @@ export class CartActivityState extends ScreenState {
   }
 
   async tapPlus(i: number): Promise<void> {
+    if (this.posting) return;
     await this.step('plus', async () => {
       const line = this.cartLines[i];
       if (!line) return;
@@ -411,6 +416,7 @@ export class CartActivityState extends ScreenState {
 
   /** "-": a quantity of 1 takes the line away; the last line leaves the cart for the restaurant's page. */
   async tapMinus(i: number): Promise<void> {
+    if (this.posting) return;
     await this.step('minus', async () => {
       const line = this.cartLines[i];
       if (!line) return;
@@ -459,7 +465,7 @@ export class CartActivityState extends ScreenState {
   /** "Tambah catatan" of line i: the field keeps what was typed before. */
   openLineNote(i: number): void {
     const line = this.cartLines[i];
-    if (!line) return;
+    if (!line || this.posting) return;
     void this.ctx.nav.present(
       'CartNoteDialog',
       { initial: this.noteText, onChange: (t: string) => this.setNoteText(t), actions: [{ label: 'Simpan', run: (t: string) => this.saveNote(this.positionOf(line), t) }] },
@@ -470,7 +476,7 @@ export class CartActivityState extends ScreenState {
   /** The pencil of entry j of the notes list. */
   openEntryNote(j: number): void {
     const entry = this.orderNotes[j];
-    if (entry === undefined) return;
+    if (entry === undefined || this.posting) return;
     this.editedNote = entry;
     this.getNote();
     const at = () => this.noteList.indexOf(entry);
@@ -491,7 +497,7 @@ export class CartActivityState extends ScreenState {
   /** Stores the note of entry `at`, then a fresh cart takes this one's place. False: nothing stored, the dialog stays. */
   async saveNote(at: number, text: string): Promise<boolean> {
     const line = this.cartLines.find((l) => this.positionOf(l) === at);
-    if (!line) return false;
+    if (!line || this.posting) return false;
     // the entry of this line as stored now, wherever another tab's change has put it
     if (!(await updateCart((p) => setNoteAt(p, readCart(p).ids.indexOf(String(line.id)), line.name ?? '', text)))) return false;
     this.editedNote = '';
@@ -586,31 +592,61 @@ export class CartActivityState extends ScreenState {
     await this.makeTransaction(text);
   }
 
-  /**
-   * Sends the order; the staff hear of it and the receipt opens only once it is placed. A
-   * refusal says its `message`, an answer that places nothing says the connection text,
-   * and the cart stays as it is.
-   */
-  async makeTransaction(barcode: string): Promise<void> {
-    const restoId = digitsId(this.cartRestoId);
-    if (restoId === null) return;
+  /** What is posted, read once at the tap that sends it: the cart as this screen shows it. */
+  private orderNow(barcode: string): PostedOrder {
     const delivery = this.orderType === 1;
-    if (delivery && (!this.feeQuoted || quoteFor(await Prefs.getInstance(), this.quoteTarget) !== this.deliveryFee)) {
-      this.feeQuoted = false;
-      this.quoteStands();
-      return;
-    }
-    await this.sendStep('makeTransaction', (b) => (this.posting = b), async () => {
-      const answer = await placeOrder({
+    const fee = delivery ? this.deliveryFee : '0';
+    return {
+      restoId: this.cartRestoId,
+      form: {
         address: delivery ? this.deliveryAddress : '',
         type: ORDER_KINDS[this.orderType],
-        ongkir: delivery ? this.deliveryFee : '0',
+        ongkir: fee,
         discount: '0',
         menu: this.menuText,
         note: `[${this.orderNotes.join(', ')}]`,
         qty: this.qtyText,
         barcode: this.orderType === 3 ? barcode : '',
+      },
+      lines: this.cartLines.map((l) => l.toJson()),
+      qtys: this.cartLines.map((l) => this.qtyOf(l)),
+      notes: [...this.orderNotes],
+      orderType: this.orderType,
+      deliveryAddress: this.deliveryAddress,
+      restoAddress: this.pickupAddress,
+      totals: { fee, grandTotal: this.grandTotal, itemTotal: String(this.itemTotal) },
+    };
+  }
+
+  /**
+   * Sends the order, once: an earlier order whose answer was lost is looked for first, and
+   * when it was placed its receipt follows instead. The staff hear of a new order and the
+   * receipt opens only once it is placed. A refusal says its `message`, an answer that
+   * places nothing says the connection text, and the cart stays as it is.
+   */
+  async makeTransaction(barcode: string): Promise<void> {
+    const restoId = digitsId(this.cartRestoId);
+    if (restoId === null) return;
+    const order = this.orderNow(barcode);
+    if (this.orderType === 1 && (!this.feeQuoted || quoteFor(await Prefs.getInstance(), this.quoteTarget) !== this.deliveryFee)) {
+      this.feeQuoted = false;
+      this.quoteStands();
+      return;
+    }
+    await this.sendStep('makeTransaction', (b) => (this.posting = b), async () => {
+      const placed = await placeOnce({
+        kind: 'order',
+        what: order,
+        post: (o) => placeOrder(o.form),
+        decided: (a) => orderPlaced(a) || tableTaken(a) || refusedInWords(a),
+        isIt: (row, o, knownNew) =>
+          row.restaurantsId === o.restoId && (knownNew || (row.note === o.form.note && row.total === wholeOf(o.totals.itemTotal) + wholeOf(o.form.ongkir))),
       });
+      if ('earlier' in placed) {
+        await this.showReceipt(placed.what, placed.earlier.id === null ? null : String(placed.earlier.id));
+        return;
+      }
+      const answer = placed.answer;
       readBody(answer);
       if (tableTaken(answer)) {
         if (this.mounted) this.ctx.toast(CART_TEXTS.tableTaken);
@@ -625,7 +661,13 @@ export class CartActivityState extends ScreenState {
       }
       if (!orderPlaced(answer)) refuse(answer, UNREACHABLE);
       notifyStaff(member(answer.body, 'device_id'), 'order', this.userName, restoId);
-      await this.ctx.nav.replaceTop('FinalTrans', { trxId: newTrxId(answer) }, 'fade');
+      await this.showReceipt(order, newTrxId(answer));
     });
+  }
+
+  /** The order is placed: its lines leave the cart, and its receipt takes the cart's place. */
+  private async showReceipt(order: PostedOrder, trxId: string | null): Promise<void> {
+    await updateCart((p) => removePosted(p, order));
+    await this.ctx.nav.replaceTop('FinalTrans', { trxId, order }, 'fade');
   }
 }

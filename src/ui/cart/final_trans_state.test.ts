@@ -7,6 +7,7 @@ import { Links } from '../../utils/links';
 import { Prefs, prefsForTest, type PrefValue } from '../../utils/prefs';
 import { RecordingNavigator } from '../../utils/nav';
 import { installPlatform } from '../../platform';
+import type { PostedOrder } from '../../utils/cart_record';
 
 const row = (id: number, typeText: string, f: Record<string, unknown> = {}) => ({
   id,
@@ -68,6 +69,19 @@ const CART: Record<string, PrefValue> = {
   totalHargaTrans: '34000',
 };
 
+/** The order as the cart posted it; the cart record may hold something else by now. */
+const ORDER: PostedOrder = {
+  restoId: '1',
+  form: { address: 'Jl. Kertajaya 5', type: 'delivery', ongkir: '9000', discount: '0', menu: '12', note: '[{Ayam: pedas}]', qty: '2', barcode: '' },
+  lines: [{ id: 12, name: 'Ayam', restoName: '', desc: 'd', price: '15000', pricePlus: '', discount: '12000', urlImg: '', distance: null }],
+  qtys: ['2'],
+  notes: ['{Ayam: pedas}'],
+  orderType: 1,
+  deliveryAddress: 'Jl. Kertajaya 5',
+  restoAddress: 'Jl. Genteng 12',
+  totals: { fee: '9000', grandTotal: '34000', itemTotal: '24000' },
+};
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   nav = new RecordingNavigator();
@@ -92,15 +106,15 @@ afterEach(() => {
 afterAll(() => server.close());
 
 describe('the order receipt', () => {
-  it('reads the checkout and empties the cart at once, even without a position; the page shows without the business data', async () => {
+  it('shows the order as posted, not the cart record as it stands, even without a position; the page shows without the business data', async () => {
     position = false;
-    prefsForTest(CART);
-    const s = new FinalTransState({ trxId: '9' }, ctx());
+    prefsForTest({ ...CART, qty: ['5'], totalHarga: '60000', metodeBeli: '2', menuJson: '[]' });
+    const s = new FinalTransState({ trxId: '9', order: ORDER }, ctx());
     s.mount();
     await settle();
-    expect([s.loading, s.itemTotal, s.deliveryFee, s.grandTotal, s.quantities, s.shownNotes, s.lines.length]).toEqual([false, '24000', '9000', '34000', ['2'], ['{Ayam: pedas}'], 1]);
-    for (const k of ['inCart', 'menuJson', 'restoId', 'qty', 'note', 'restoIdUsr', 'address', 'addressDelivTrans', 'distan']) expect(await stored(k)).toBeUndefined();
-    expect([await stored('metodeBeli'), await stored('totalHargaTrans')]).toEqual(['1', '34000']);
+    expect([s.loading, s.itemTotal, s.deliveryFee, s.grandTotal, s.quantities, s.shownNotes, s.orderType, s.deliveryAddress, s.lines.map((l) => l.name)]).toEqual([
+      false, '24000', '9000', '34000', ['2'], ['{Ayam: pedas}'], 1, 'Jl. Kertajaya 5', ['Ayam'],
+    ]);
     expect(calls).toEqual(['/api/v2/resto/userdata/1']);
   });
 
@@ -112,7 +126,7 @@ describe('the order receipt', () => {
   ])('%s', async (_name, trxId, trans, found) => {
     feed = { trans };
     prefsForTest({ ...CART, rev: '1' });
-    const s = new FinalTransState({ trxId }, ctx());
+    const s = new FinalTransState({ trxId, order: ORDER }, ctx());
     s.mount();
     await settle();
     s.tapSelesai();
@@ -125,7 +139,7 @@ describe('the order receipt', () => {
   });
 
   it.each([
-    ['order', () => new FinalTransState({ trxId: '9' }, ctx()), 'DetailTransaction'],
+    ['order', () => new FinalTransState({ trxId: '9', order: ORDER }, ctx()), 'DetailTransaction'],
     ['reservation', () => new FinalTransReserState({ trxId: '9', restoId: '1' }, ctx()), 'DetailTransactionReser'],
   ])('the %s receipt: "Selesai" after a feed that failed asks again, and opens the detail once it comes', async (_kind, make, detail) => {
     feed = 'gateway down';
@@ -145,7 +159,7 @@ describe('the order receipt', () => {
 
   it('back replaces the whole stack by a new home', () => {
     prefsForTest(CART);
-    const s = new FinalTransState({ trxId: null }, ctx());
+    const s = new FinalTransState({ trxId: null, order: ORDER }, ctx());
     expect(s.onWillPop()).toBe(false);
     expect(nav.names()).toEqual(['replaceAll:HomeActivity']);
   });

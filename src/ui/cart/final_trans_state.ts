@@ -1,37 +1,24 @@
-// The order receipt's state: what the cart left in the store (lines, totals, type and
-// addresses), read and cleared at once, and the new order found in the home feed by
-// the id the order answer gave.
+// The order receipt's state: the order as the cart posted it (lines, totals, type and
+// addresses), and the new order found in the home feed by the id the order answer gave.
 import { ScreenState, type ScreenContext } from '../../utils/screen';
 import { Prefs } from '../../utils/prefs';
 import { Location } from '../../utils/utils';
-import { coordText, digitsId, member, readBody } from '../../utils/api';
-import { NO_NOTE, emptyCart, readCart, readCartResto, readCheckout, readDeliveryChoice, readLines, readOrderType, readReservationResto } from '../../utils/cart_record';
-import type { MenuJson } from '../../model/menu_json';
-import { transactionFromFeed, type Transaction } from '../../model/transaction';
+import { coordText, digitsId, readBody } from '../../utils/api';
+import { readReservationResto, type PostedOrder } from '../../utils/cart_record';
+import { feedRows } from '../../utils/placing';
+import { MenuJson } from '../../model/menu_json';
+import type { Transaction } from '../../model/transaction';
 import { getHomeFeed } from '../../api/home';
 import { getRestoUserData } from '../../api/resto';
-import { isReservation, writeOpenedOrder, writeOpenedReservation } from '../home/opened_trans';
+import { writeOpenedOrder, writeOpenedReservation } from '../home/opened_trans';
+
+export { feedRows };
 
 export interface FinalTransProps {
   /** the order answer's `trx.id`; null when it gave none */
   trxId: string | null;
-}
-
-/** The feed's rows of one kind, readable ones only, in the feed's order. */
-export function feedRows(body: unknown, reservations: boolean): Transaction[] {
-  const list = member(body, 'trans');
-  if (!Array.isArray(list)) return [];
-  const out: Transaction[] = [];
-  for (const row of list) {
-    let t: Transaction;
-    try {
-      t = transactionFromFeed(row);
-    } catch {
-      continue;
-    }
-    if (isReservation(t) === reservations) out.push(t);
-  }
-  return out;
+  /** what was posted */
+  order: PostedOrder;
 }
 
 /** The row with the answer's id; without one, the first row of the restaurant. */
@@ -80,28 +67,23 @@ export class FinalTransState extends ScreenState<FinalTransProps> {
     });
   }
 
-  /** The checkout as the cart left it; then the cart and its delivery choice go. */
+  /** The order as it was posted; the cart has already let its lines go. */
   async _getData(): Promise<void> {
     await this.step('_getData', async () => {
-      const p = await Prefs.getInstance();
-      const totals = readCheckout(p);
-      const cart = readCart(p);
-      const lines = readLines(p);
-      if (lines === null) console.debug('receipt: the stored lines cannot be read');
+      const o = this.props.order;
       this.setState(() => {
-        this.deliveryAddress = readDeliveryChoice(p).address;
-        this.deliveryFee = totals.fee;
-        this.grandTotal = totals.grandTotal;
-        this.itemTotal = totals.itemTotal;
-        this.restoAddress = readCartResto(p).address;
-        this.orderType = readOrderType(p);
-        this.quantities = cart.qtys;
-        this.shownNotes = cart.notes.filter((n) => !n.includes(`${NO_NOTE}}`));
-        this.restoId = cart.restoIdUsr;
-        this.lines = lines ?? [];
+        this.deliveryAddress = o.deliveryAddress;
+        this.deliveryFee = o.totals.fee;
+        this.grandTotal = o.totals.grandTotal;
+        this.itemTotal = o.totals.itemTotal;
+        this.restoAddress = o.restoAddress;
+        this.orderType = o.orderType;
+        this.quantities = o.qtys;
+        this.shownNotes = o.notes;
+        this.restoId = o.restoId;
+        this.lines = o.lines.map((l) => new MenuJson(l as Partial<MenuJson>));
       });
       void this._getUserDataResto();
-      emptyCart(p, true);
     });
     this.setState(() => {
       this.loading = false;

@@ -15,6 +15,8 @@ const server = setupServer(
     forms.push([...new URLSearchParams(await request.text())]);
     return HttpResponse.json(answer as never);
   }),
+  // the running reservations, asked before each post
+  http.get(`${Links.mainUrl}/page/home`, () => HttpResponse.json({ trans: [] })),
 );
 
 let nav: RecordingNavigator;

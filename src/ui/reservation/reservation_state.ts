@@ -4,6 +4,8 @@
 import { ScreenState, type ScreenContext } from '../../utils/screen';
 import { Prefs } from '../../utils/prefs';
 import { digitsId, member, refuse } from '../../utils/api';
+import { placeOnce, refusedInWords } from '../../utils/placing';
+import type { Transaction } from '../../model/transaction';
 import { pickDate, LAST_DAY } from '../widgets/date_picker';
 import { pickTime, type TimeOfDay } from '../widgets/time_picker';
 import { newTrxId } from '../../api/trans';
@@ -15,6 +17,29 @@ export interface ReservationActivityProps {
   restoId: string;
   address: string;
   reservationFee: string;
+}
+
+/** A reservation as it was posted. */
+interface PostedReservation {
+  restoId: string;
+  /** the entry as typed */
+  people: string;
+  date: string;
+  time: string;
+  total: number;
+  /** the restaurant's own fee, kept for the detail */
+  fee: string;
+}
+
+const numbersOf = (t: string): number[] => (t.match(/\d+/g) ?? []).map(Number);
+
+/**
+ * A running reservation of the feed is this one: the restaurant and the tables, and when
+ * the feed could not tell it is new, the day, the time and the amount too.
+ */
+function isThisReservation(row: Transaction, r: PostedReservation, knownNew: boolean): boolean {
+  if (row.restaurantsId !== r.restoId || row.typeText !== `Reservasi untuk ${Number(r.people)} orang`) return false;
+  return knownNew || (row.total === r.total && numbersOf(row.date ?? '').join('-') === numbersOf(`${r.date} ${r.time}`).join('-'));
 }
 
 /** A table costs this much to reserve, whatever the restaurant's own fee. */
@@ -161,23 +186,44 @@ export class ReservationActivityState extends ScreenState<ReservationActivityPro
     return at < minuteNow;
   }
 
-  /** Sends the reservation; the staff hear of it, and the receipt follows, only once it is made. */
+  /** What is posted, read once at the tap that sends it. */
+  private reservationNow(): PostedReservation {
+    return { restoId: this.restoId, people: this.tables, date: this.dateText, time: this.timeText, total: this.price, fee: this.reservationFee };
+  }
+
+  /**
+   * Sends the reservation, once: an earlier one whose answer was lost is looked for first,
+   * and when it was made its receipt follows instead. The staff hear of a new reservation,
+   * and the receipt follows, only once it is made.
+   */
   async makeReservation(): Promise<void> {
     if (this.submitting || digitsId(this.restoId) === null) return;
+    const what = this.reservationNow();
     await this.sendStep('makeReservation', (on) => (this.submitting = on), async () => {
       const p = await Prefs.getInstance();
       this.userName = p.getString('name') ?? '';
-      const tables = this.tables;
-      const total = this.price;
-      const answer = await postReservation({ people: tables, resto: this.restoId, time: `${this.dateText} ${this.timeText}`, price: String(total) });
-      if (!reservationMade(answer)) refuse(answer, RESERVATION_TEXTS.refused);
-      notifyStaff(member(answer.body, 'device_id'), 'reservation', this.userName, this.restoId);
-      void p.setString(ReserDetails.jmlhMeja, tables);
-      void p.setString(ReserDetails.tglReser, this.dateText);
-      void p.setString(ReserDetails.jamReser, this.timeText);
-      void p.setString(ReserDetails.hargaReser, this.reservationFee);
-      void p.setString(ReserDetails.totalReser, String(total));
-      await this.ctx.nav.replaceTop('FinalTransReser', { trxId: newTrxId(answer), restoId: this.restoId }, 'fade');
+      const placed = await placeOnce({
+        kind: 'reservation',
+        what,
+        post: (r) => postReservation({ people: r.people, resto: r.restoId, time: `${r.date} ${r.time}`, price: String(r.total) }),
+        decided: (a) => reservationMade(a) || refusedInWords(a),
+        isIt: isThisReservation,
+      });
+      let trxId: string | null;
+      if ('earlier' in placed) trxId = placed.earlier.id === null ? null : String(placed.earlier.id);
+      else {
+        const answer = placed.answer;
+        if (!reservationMade(answer)) refuse(answer, RESERVATION_TEXTS.refused);
+        notifyStaff(member(answer.body, 'device_id'), 'reservation', this.userName, what.restoId);
+        trxId = newTrxId(answer);
+      }
+      const r = placed.what;
+      void p.setString(ReserDetails.jmlhMeja, r.people);
+      void p.setString(ReserDetails.tglReser, r.date);
+      void p.setString(ReserDetails.jamReser, r.time);
+      void p.setString(ReserDetails.hargaReser, r.fee);
+      void p.setString(ReserDetails.totalReser, String(r.total));
+      await this.ctx.nav.replaceTop('FinalTransReser', { trxId, restoId: r.restoId }, 'fade');
     });
   }
 

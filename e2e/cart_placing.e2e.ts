@@ -1,0 +1,190 @@
+// What is placed is what the receipt shows, and it is placed once: the cart while its
+// order is on its way (steppers, a second tab), and an order or reservation whose
+// answer was lost on its way back.
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openRestoByLink, resetSandbox, restoPage, scrollUntil, signInAs, visible } from './support';
+import { BAKSO_URAT, CAK_MAN, cartPage, openCart, overlay, seedCartOf, stored } from './cart_support';
+
+const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
+const isPost = (path: string) => (r: { method(): string; url(): string }) => r.method() === 'POST' && new URL(r.url()).pathname === path;
+const orderButton = (page: Page) => cartPage(page).getByRole('button', { name: /Pesan Sekarang/ });
+const receipt = (page: Page, name = 'FinalTrans') => page.locator(`${visible} [data-screen="${name}"][data-loading="false"]`);
+const toast = (page: Page, text: string) => page.locator('.mv-toast').getByText(text, { exact: true });
+
+/** The customer's running orders or reservations at a restaurant, as the backend lists them. */
+async function running(page: Page, token: string, restoId: string, reservations: boolean): Promise<number[]> {
+  const res = await page.request.get('/api/v2/page/home?lat=-7.2575&long=112.7521', { headers: { Authorization: `Bearer ${token}` } });
+  const rows = ((await res.json()) as { trans: Array<{ id: number; restaurants_id: number; type_text: string }> }).trans;
+  return rows.filter((r) => String(r.restaurants_id) === restoId && r.type_text.startsWith('Reservasi') === reservations).map((r) => r.id);
+}
+
+/** The first post to `path` reaches the backend, whose answer is then lost on its way back. */
+async function cutOnItsWayBack(page: Page, path: string): Promise<{ status: Promise<number> }> {
+  let cut!: (status: number) => void;
+  const done = new Promise<number>((r) => (cut = r));
+  let first = true;
+  await page.route(`**${path}`, async (route: Route) => {
+    if (route.request().method() !== 'POST' || !first) return route.fallback();
+    first = false;
+    const answer = await route.fetch().catch(() => null);
+    await route.abort('connectionreset');
+    cut(answer?.status() ?? 0);
+  });
+  return { status: done };
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test.describe('while the order is on its way', () => {
+  const presses: Array<[string, (page: Page) => Promise<void>]> = [
+    ['"+" twice', async (page) => {
+      const plus = cartPage(page).getByRole('button', { name: 'Tambah Bakso Urat' });
+      await plus.click({ force: true });
+      await plus.click({ force: true });
+    }],
+    ['"-" on the only line', (page) => cartPage(page).getByRole('button', { name: 'Kurangi Bakso Urat' }).click({ force: true })],
+  ];
+  for (const [name, press] of presses) {
+    test(`${name}: the cart takes no change, and the receipt, the detail and the record are the order posted`, async ({ page }) => {
+      await seedCartOf(page, CAK_MAN, [BAKSO_URAT], '2');
+      await signInAs(page, 'customer@example.com');
+      await openCart(page);
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      await page.route('**/api/v2/trans', async (route) => {
+        if (route.request().method() === 'POST') await held;
+        await route.fallback();
+      });
+      const sent = page.waitForRequest(isPost('/api/v2/trans'));
+      await orderButton(page).click();
+      await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
+      const form = new URLSearchParams((await sent).postData() ?? '');
+      await expect(orderButton(page)).toHaveAttribute('aria-busy', 'true');
+      await press(page);
+      expect(await stored(page, 'qty')).toEqual(['1']);
+      await expect(cartPage(page).getByRole('button', { name: 'Tambah Bakso Urat' })).toBeDisabled();
+      await expect(cartPage(page).getByRole('button', { name: 'Ganti' })).toBeDisabled();
+      await page.screenshot({ path: 'e2e/shots/cart-order-sending.png' });
+      release();
+
+      expect([form.get('menu'), form.get('qty')]).toEqual(['19', '1']);
+      const r = receipt(page);
+      await expect(r).toBeVisible({ timeout: 15_000 });
+      await expect(r.locator('[data-line-id]')).toHaveCount(1);
+      await expect(r.locator('[data-line-id="19"] [data-line="qty"]')).toHaveText('1 Item');
+      await expect(r.locator('[data-row="Harga"] span').last()).toHaveText('22.000');
+      await expect(r.locator('[data-row="Total Pembayaran"] span').last()).toHaveText('23.000');
+      expect([await stored(page, 'inCart'), await stored(page, 'restoId')]).toEqual([null, null]);
+      await r.getByRole('button', { name: 'Selesai' }).click();
+      const detail = page.locator(`${visible} [data-screen="DetailTransaction"]`);
+      await expect(detail.locator('[data-item="19"]')).toContainText('1 Item', { timeout: 15_000 });
+    });
+  }
+
+  test('another tab adds a line while this one orders: the receipt is this tab\'s order, and the other line stays in the cart', async ({ page, context }) => {
+    await seedCartOf(page, CAK_MAN, [BAKSO_URAT], '2');
+    const { token } = await signInAs(page, 'customer@example.com');
+    await openCart(page);
+    const other = await context.newPage();
+    await other.goto('/');
+    await openRestoByLink(other, 3);
+    const beranak = restoPage(other).locator('[data-block="categories"] .mv-menu-tile').filter({ has: other.getByRole('heading', { name: 'Bakso Beranak', exact: true }) });
+    await scrollUntil(restoPage(other).locator('[data-block="categories"] [data-windowed]'), beranak);
+    await beranak.getByRole('button', { name: 'Add' }).click();
+    await expect(beranak.locator('[data-qty="1"]')).toBeVisible();
+    await expect.poll(() => stored(page, 'restoId')).toEqual(['19', '20']);
+
+    await page.bringToFront();
+    const before = await running(page, token, '3', false);
+    await orderButton(page).click();
+    await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
+    const r = receipt(page);
+    await expect(r).toBeVisible({ timeout: 15_000 });
+    await expect(r.locator('[data-line-id]')).toHaveCount(1);
+    await expect(r.locator('[data-line-id="19"] [data-line="qty"]')).toHaveText('1 Item');
+    await expect(r.locator('[data-row="Harga"] span').last()).toHaveText('22.000');
+    // the other tab's line was never ordered, and it is still in the cart
+    expect([await stored(page, 'inCart'), await stored(page, 'restoId'), await stored(page, 'qty')]).toEqual(['1', ['20'], ['1']]);
+    expect((JSON.parse(String(await stored(page, 'menuJson'))) as Array<{ id: number }>).map((l) => l.id)).toEqual([20]);
+    const placed = (await running(page, token, '3', false)).filter((id) => !before.includes(id));
+    expect(placed).toHaveLength(1);
+    const order = await page.request.get(`/api/v2/trans/${placed[0]}`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(((await order.json()) as { menu: Array<{ name: string }> }).menu.map((m) => m.name)).toEqual(['Bakso Urat']);
+    await page.screenshot({ path: 'e2e/shots/receipt-two-tabs.png', fullPage: true });
+  });
+});
+
+test.describe('an answer lost on its way back', () => {
+  test('the order: the next tap finds it placed, shows its receipt and empties the cart; one order in the backend', async ({ page }) => {
+    await seedCartOf(page, CAK_MAN, [BAKSO_URAT], '2');
+    const { token } = await signInAs(page, 'customer@example.com');
+    await openCart(page);
+    const before = await running(page, token, '3', false);
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (isPost('/api/v2/trans')(r)) posts.push(r.postData() ?? '');
+    });
+    const cut = await cutOnItsWayBack(page, '/api/v2/trans');
+    await orderButton(page).click();
+    await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
+    expect(await cut.status).toBe(200);
+    await expect(toast(page, UNREACHABLE)).toBeVisible();
+    await expect(orderButton(page)).toBeEnabled();
+    expect(await running(page, token, '3', false)).toHaveLength(before.length + 1);
+
+    await orderButton(page).click();
+    await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
+    const r = receipt(page);
+    await expect(r).toBeVisible({ timeout: 15_000 });
+    await expect(r.locator('[data-line-id="19"] [data-line="qty"]')).toHaveText('1 Item');
+    expect(posts).toHaveLength(1);
+    expect(await running(page, token, '3', false)).toHaveLength(before.length + 1);
+    expect(await stored(page, 'inCart')).toBeNull();
+    await r.getByRole('button', { name: 'Selesai' }).click();
+    const placed = (await running(page, token, '3', false)).find((id) => !before.includes(id));
+    await expect(page.locator(`${visible} [data-screen="DetailTransaction"]`)).toHaveAttribute('data-trx-id', String(placed));
+  });
+
+  test('the reservation: the next "Reservasi Sekarang" finds it made and shows its receipt; one reservation in the backend', async ({ page }) => {
+    const { token } = await signInAs(page, 'customer@example.com');
+    await openRestoByLink(page, 1);
+    const before = await running(page, token, '1', true);
+    await page.getByRole('button', { name: 'Reservasi Sekarang' }).click();
+    const form = page.locator(`${visible} [data-screen="ReservationActivity"]`);
+    await form.getByLabel('Jumlah meja yang di pesan').fill('2');
+    await form.getByRole('button', { name: 'Tanggal Reservation' }).click();
+    await overlay(page, 'DatePickerSheet').getByRole('button', { name: 'Simpan' }).click();
+    await form.getByRole('button', { name: 'Waktu Reservation' }).click();
+    await overlay(page, 'TimePickerSheet').getByRole('button', { name: 'Simpan' }).click();
+    await expect(page.locator('.mv-overlay')).toHaveCount(0);
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (isPost('/api/v2/reservation')(r)) posts.push(r.postData() ?? '');
+    });
+    const submit = async () => {
+      await form.getByRole('button', { name: /Reservasi Sekarang/ }).click();
+      await overlay(page, 'WarningDialog').getByRole('button', { name: 'Oke' }).click();
+      await overlay(page, 'WarningDialog').getByText(/Apakah anda yakin/).waitFor();
+      await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
+    };
+    const cut = await cutOnItsWayBack(page, '/api/v2/reservation');
+    await submit();
+    expect(await cut.status).toBe(200);
+    await expect(toast(page, UNREACHABLE)).toBeVisible();
+    expect(await running(page, token, '1', true)).toHaveLength(before.length + 1);
+
+    // the form is changed meanwhile: what is shown is the reservation that was made
+    await form.getByLabel('Jumlah meja yang di pesan').fill('3');
+    await submit();
+    const r = receipt(page, 'FinalTransReser');
+    await expect(r).toBeVisible({ timeout: 15_000 });
+    await expect(r.getByText('Jumlah Meja: 2')).toBeVisible();
+    await expect(r.locator('[data-row="Total Pembayaran"] span').last()).toHaveText('20.000');
+    expect(posts).toHaveLength(1);
+    expect(await running(page, token, '1', true)).toHaveLength(before.length + 1);
+    await page.screenshot({ path: 'e2e/shots/receipt-reservation-found.png', fullPage: true });
+  });
+});
