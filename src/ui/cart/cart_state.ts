@@ -652,7 +652,7 @@ export class CartActivityState extends ScreenState {
         if (this.mounted) this.ctx.toast(CART_TEXTS.tableTaken);
         return;
       }
-      if (delivery && feeNotQuoted(answer)) {
+      if (order.orderType === 1 && feeNotQuoted(answer)) {
         // the fee stands for no quote any more: the order waits for a new one
         const p = await Prefs.getInstance();
         dropQuote(p);
