@@ -399,18 +399,21 @@ const waitHere = (path: string) => {
 /** Holds the page at its first write of a cart line to the store, once armed: inside its change of the record. */
 async function holdCartWrite(page: Page): Promise<{ arm(): Promise<void>; held: Promise<void>; release(): void }> {
   const hold = await holdAt(page, '/__e2e/hold-write');
-  await page.addInitScript((wait: string) => {
+  // the wait is written out here, not passed as code: the page's policy runs no eval
+  await page.addInitScript((path: string) => {
     const keys = ['inCart', 'menuJson', 'restoId', 'qty', 'note'].map((k) => `CapacitorStorage.${k}`);
     const set = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key: string, value: string) {
       const w = window as unknown as { holdCart?: boolean };
       if (w.holdCart && this === window.localStorage && keys.includes(key)) {
         w.holdCart = false;
-        new Function(wait)();
+        const x = new XMLHttpRequest();
+        x.open('GET', path, false);
+        x.send();
       }
       set.call(this, key, value);
     };
-  }, `(${waitHere.toString()})('/__e2e/hold-write')`);
+  }, '/__e2e/hold-write');
   return { ...hold, arm: () => page.evaluate(() => void ((window as unknown as { holdCart?: boolean }).holdCart = true)) };
 }
 
