@@ -673,7 +673,10 @@ const TAPS: OwnerTap[] = [
     screen: 'MejaActivity',
     tile: 'Meja',
     ask: async (page, screen) => {
-      // only the highest table can go
+      // only the highest table can go; the list draws its rows as it measures them, so the
+      // last row is the highest only once every table has its row
+      const count = Number(await screen.locator('[data-windowed]').getAttribute('data-count'));
+      await expect(screen.locator('[role="listitem"]')).toHaveCount(count);
       await screen.locator('[role="listitem"]').last().click();
       return page.locator('.mv-overlay.mv-open [data-screen="MejaSheet"]').getByRole('button', { name: 'Hapus Meja' });
     },
