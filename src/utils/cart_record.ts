@@ -570,6 +570,9 @@ export function readCheckout(p: Prefs): CheckoutTotals {
 
 /** Written last by every change of the record: a tab that reads it reads the rest of that change too. */
 const REVISION = 'cartRev';
+// a clear (logout, another account) keeps it, or the next change would wait for a revision
+// this store no longer holds
+Prefs.keepThroughClear(REVISION);
 
 /** Every key of the records this module keeps, which another tab may write too. */
 export const SHARED_KEYS: readonly string[] = [
@@ -606,8 +609,9 @@ function oneAtATime<T>(run: () => Promise<T>): Promise<T> {
 // until its copy holds that revision.
 const CATCH_UP_MS = 1500;
 
-/** Where tabs can share the record (a browser); elsewhere one window holds it alone. */
-const tabsShare = (): boolean => typeof indexedDB !== 'undefined' && typeof navigator !== 'undefined' && navigator.locks !== undefined;
+/** Where tabs can share the record (a browser's store); elsewhere one window holds it alone. */
+const tabsShare = (p: Prefs): boolean =>
+  p.sharedWithWindows() && typeof indexedDB !== 'undefined' && typeof navigator !== 'undefined' && navigator.locks !== undefined;
 
 function revisions(): Promise<IDBDatabase> {
   return new Promise((done, fail) => {
@@ -654,7 +658,7 @@ const storedRevision = (p: Prefs): number => {
 export function updateCart<T>(change: (p: Prefs) => T): Promise<T> {
   return oneAtATime(async () => {
     const p = await freshCart();
-    const shared = tabsShare();
+    const shared = tabsShare(p);
     const last = shared ? await lastRevision() : 0;
     for (const until = Date.now() + CATCH_UP_MS; storedRevision(p) < last && Date.now() < until; ) {
       await new Promise((r) => setTimeout(r, 10));

@@ -49,6 +49,16 @@ describe('preferences store', () => {
     expect(backend.data).toEqual({});
   });
 
+  it("a clear leaves the bookkeeping kept through it, in memory and on the platform", async () => {
+    Prefs.keepThroughClear('kept-rev');
+    const backend = prefsForTest({ 'kept-rev': '4', token: 't', inCart: '1' });
+    const p = await Prefs.getInstance();
+    await p.clear();
+    await p.flushed();
+    expect([p.keys(), p.getString('kept-rev')]).toEqual([['kept-rev'], '4']);
+    expect(Object.keys(backend.data)).toEqual(['kept-rev']);
+  });
+
   it('a failed platform write keeps the value for the run', async () => {
     const b = memoryBackend();
     b.set = async () => {

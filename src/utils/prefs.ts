@@ -182,9 +182,27 @@ export class Prefs {
   }
 
   clear(): Promise<boolean> {
+    const kept = [...Prefs.keptThroughClear].flatMap((k) => {
+      const v = this.mem.get(k);
+      return v ? [[k, v] as const] : [];
+    });
     this.mem.clear();
     this.clears += 1;
-    return this.enqueue(() => this.store.clear());
+    const done = this.enqueue(() => this.store.clear());
+    for (const [k, v] of kept) void this.write(k, v);
+    return done;
+  }
+
+  /** Bookkeeping keys that hold no one's data: a clear leaves them as they were. */
+  private static readonly keptThroughClear = new Set<string>();
+
+  static keepThroughClear(key: string): void {
+    Prefs.keptThroughClear.add(key);
+  }
+
+  /** Whether other windows of the app write this store too (a browser's tabs). */
+  sharedWithWindows(): boolean {
+    return this.store.watch !== undefined;
   }
 
   /** Resolves when every write made so far has reached the platform. */
