@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { TEST_NOW, USERS_ZONE } from './sandbox/clock.ts';
 import { chromiumPath } from './scripts/chromium.ts';
@@ -14,7 +15,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // half the cores, each road's browser and the one preview server share the rest
+  workers: Math.min(8, Math.max(2, Math.floor(availableParallelism() / 2))),
   // a road that fails once and then passes is reported as flaky, not hidden
   retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
