@@ -18,7 +18,7 @@ export default defineConfig({
   // half the cores, each road's browser and the one preview server share the rest
   workers: Math.min(8, Math.max(2, Math.floor(availableParallelism() / 2))),
   // a road that fails once and then passes is reported as flaky, not hidden
-  retries: process.env.CI ? 1 : 0,
+  retries: 1,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

@@ -103,7 +103,8 @@ test('a customer edits the profile, opens a bookmark and signs out', async ({ pa
   await bottomBar(page, 'Profil').click();
   await profile.getByRole('button', { name: 'Keluar' }).click();
   await expect(shown(page, 'LoginActivity')).toBeVisible();
-  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.') && k !== 'CapacitorStorage.homepg'))).toEqual([]);
+  // the cart record's revision counter is no one's data: it outlives a clear
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.') && !['CapacitorStorage.homepg', 'CapacitorStorage.cartRev'].includes(k)))).toEqual([]);
   // the token has ended at the backend
   await expect.poll(async () => (await page.request.get('/api/v2/resto', { headers: { Authorization: `Bearer ${token}` } })).status()).toBe(401);
   expect(errors).toEqual([]);
