@@ -99,19 +99,25 @@ describe("the middleware in a Node server", () => {
   });
 });
 
-describe("tests side by side", () => {
+/** A Node server of sandboxes per cookie on a free port, up for the tests of one group. */
+function tenantServer(): { base: string } {
+  const at = { base: "" };
   let server: Server;
-  let base = "";
   beforeAll(async () => {
     const middleware = sandboxMiddleware(tenantSandboxes());
     server = createServer((req, res) => middleware(req, res, () => res.end()));
     await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    at.base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  return at;
+}
+
+describe("tests side by side", () => {
+  const sandboxes = tenantServer();
 
   const tokenFor = async (cookie: string) => {
-    const r = await fetch(`${base}/api/v2/auth/login`, {
+    const r = await fetch(`${sandboxes.base}/api/v2/auth/login`, {
       method: "POST",
       headers: { cookie },
       body: new URLSearchParams({ email: "customer@example.com", password: "rahasia", device_id: "d" }),
@@ -119,7 +125,7 @@ describe("tests side by side", () => {
     return ((await r.json()) as { access_token: string }).access_token;
   };
   const feedOrders = async (cookie: string, token: string) => {
-    const r = await fetch(`${base}/api/v2/page/home?lat=-7.2575&long=112.7521`, { headers: { cookie, Authorization: `Bearer ${token}` } });
+    const r = await fetch(`${sandboxes.base}/api/v2/page/home?lat=-7.2575&long=112.7521`, { headers: { cookie, Authorization: `Bearer ${token}` } });
     return ((await r.json()) as { trans: { id: number }[] }).trans.map((t) => t.id);
   };
 
@@ -129,12 +135,12 @@ describe("tests side by side", () => {
     const ta = await tokenFor(a);
     const tb = await tokenFor(b);
     // a token of one sandbox means nothing in another
-    expect((await fetch(`${base}/api/v2/owner`, { headers: { cookie: b, Authorization: `Bearer ${ta}` } })).status).toBe(401);
-    await fetch(`${base}/api/v2/trans/op/ready/101`, { headers: { cookie: a, Authorization: `Bearer ${ta}` } });
-    await fetch(`${base}/api/v2/trans/op/done/101`, { headers: { cookie: a, Authorization: `Bearer ${ta}` } });
+    expect((await fetch(`${sandboxes.base}/api/v2/owner`, { headers: { cookie: b, Authorization: `Bearer ${ta}` } })).status).toBe(401);
+    await fetch(`${sandboxes.base}/api/v2/trans/op/ready/101`, { headers: { cookie: a, Authorization: `Bearer ${ta}` } });
+    await fetch(`${sandboxes.base}/api/v2/trans/op/done/101`, { headers: { cookie: a, Authorization: `Bearer ${ta}` } });
     expect(await feedOrders(a, ta)).not.toContain(101);
     expect(await feedOrders(b, tb)).toContain(101);
-    await fetch(`${base}/__sandbox/reset`, { method: "POST", headers: { cookie: b } });
+    await fetch(`${sandboxes.base}/__sandbox/reset`, { method: "POST", headers: { cookie: b } });
     expect(await feedOrders(a, ta)).not.toContain(101);
   });
 
@@ -169,35 +175,27 @@ describe("the CORS answer of the app's servers", () => {
 });
 
 describe("strangers' cookies", () => {
-  let server: Server;
-  let base = "";
-  beforeAll(async () => {
-    const middleware = sandboxMiddleware(tenantSandboxes());
-    server = createServer((req, res) => middleware(req, res, () => res.end()));
-    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  const sandboxes = tenantServer();
 
   it("500 fresh cookies push out neither the default sandbox nor a test's, and the next is refused", async () => {
     const signIn = async (headers: Record<string, string>) => {
-      const r = await fetch(`${base}/api/v2/auth/login`, {
+      const r = await fetch(`${sandboxes.base}/api/v2/auth/login`, {
         method: "POST",
         headers,
         body: new URLSearchParams({ email: "customer@example.com", password: "rahasia", device_id: "d" }),
       });
       return ((await r.json()) as { access_token: string }).access_token;
     };
-    const order = (headers: Record<string, string>, token: string) => fetch(`${base}/api/v2/trans/100`, { headers: { ...headers, Authorization: `Bearer ${token}` } }).then((r) => r.status);
+    const order = (headers: Record<string, string>, token: string) => fetch(`${sandboxes.base}/api/v2/trans/100`, { headers: { ...headers, Authorization: `Bearer ${token}` } }).then((r) => r.status);
     const mine = { cookie: "mv-sandbox=t-mine" };
     const defaultToken = await signIn({});
     const myToken = await signIn(mine);
     for (let i = 0; i < 500; i++) {
-      await fetch(`${base}/api/v2/resto/detail/1`, { headers: { cookie: `mv-sandbox=stranger-${i}` } }).then((r) => r.arrayBuffer());
+      await fetch(`${sandboxes.base}/api/v2/resto/detail/1`, { headers: { cookie: `mv-sandbox=stranger-${i}` } }).then((r) => r.arrayBuffer());
     }
     expect([await order({}, defaultToken), await order(mine, myToken)]).toEqual([200, 200]);
     // every other sandbox was used a moment ago: a new name makes none
-    const refused = await fetch(`${base}/api/v2/resto/detail/1`, { headers: { cookie: "mv-sandbox=one-more" } });
+    const refused = await fetch(`${sandboxes.base}/api/v2/resto/detail/1`, { headers: { cookie: "mv-sandbox=one-more" } });
     expect(refused.status).toBe(503);
     expect(((await refused.json()) as { message: string }).message).toBeTruthy();
     // 500 sandboxes seeded one after another: seconds on a busy machine

@@ -12,8 +12,6 @@ import { getHomeFeed } from '../../api/home';
 import { getRestoUserData } from '../../api/resto';
 import { writeOpenedOrder, writeOpenedReservation } from '../home/opened_trans';
 
-export { feedRows };
-
 export interface FinalTransProps {
   /** the order answer's `trx.id`; null when it gave none */
   trxId: string | null;
