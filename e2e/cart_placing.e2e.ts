@@ -19,20 +19,70 @@ async function running(page: Page, token: string, restoId: string, reservations:
   return rows.filter((r) => String(r.restaurants_id) === restoId && r.type_text.startsWith('Reservasi') === reservations).map((r) => r.id);
 }
 
-/** The first post to `path` reaches the backend, whose answer is then lost on its way back. */
-async function cutOnItsWayBack(page: Page, path: string): Promise<{ status: Promise<number> }> {
+/**
+ * The first post to `path` goes as `how` says: it reaches the backend, whose answer is then
+ * lost on its way back or is a server failure that says nothing of the post; or it is cut
+ * before it reaches the backend. `status` is the backend's own answer (0 when none).
+ */
+async function firstPost(page: Page, path: string, how: 'lost' | 'failed' | 'unsent'): Promise<{ status: Promise<number> }> {
   let cut!: (status: number) => void;
   const done = new Promise<number>((r) => (cut = r));
   let first = true;
   await page.route(`**${path}`, async (route: Route) => {
     if (route.request().method() !== 'POST' || !first) return route.fallback();
     first = false;
-    const answer = await route.fetch().catch(() => null);
-    await route.abort('connectionreset');
+    const answer = how === 'unsent' ? null : await route.fetch().catch(() => null);
+    if (how === 'failed') await route.fulfill({ status: 500, json: { message: 'Server Error' } });
+    else await route.abort('connectionreset');
     cut(answer?.status() ?? 0);
   });
   return { status: done };
 }
+
+/** Warung Sambal Rawit's reservation form, two tables at the day and time first offered; `posts` gathers what it posts. */
+async function reservationForm(page: Page) {
+  await openRestoByLink(page, 1);
+  await page.getByRole('button', { name: 'Reservasi Sekarang' }).click();
+  const form = page.locator(`${visible} [data-screen="ReservationActivity"]`);
+  await form.getByLabel('Jumlah meja yang di pesan').fill('2');
+  await form.getByRole('button', { name: 'Tanggal Reservation' }).click();
+  await overlay(page, 'DatePickerSheet').getByRole('button', { name: 'Simpan' }).click();
+  await form.getByRole('button', { name: 'Waktu Reservation' }).click();
+  await overlay(page, 'TimePickerSheet').getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.locator('.mv-overlay')).toHaveCount(0);
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (isPost('/api/v2/reservation')(r)) posts.push(r.postData() ?? '');
+  });
+  const submit = async () => {
+    await form.getByRole('button', { name: /Reservasi Sekarang/ }).click();
+    await overlay(page, 'WarningDialog').getByRole('button', { name: 'Oke' }).click();
+    await overlay(page, 'WarningDialog').getByText(/Apakah anda yakin/).waitFor();
+    await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
+  };
+  return { form, posts, submit };
+}
+
+/**
+ * From now on the phone's position does not come (a fix that takes long indoors, a
+ * permission prompt left open) until `fixComes`: the asks held meanwhile are answered then.
+ */
+async function positionNeverComes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const g = navigator.geolocation;
+    const real = g.getCurrentPosition.bind(g);
+    const held: Array<Parameters<Geolocation['getCurrentPosition']>> = [];
+    Object.defineProperty(g, 'getCurrentPosition', { value: (...ask: Parameters<Geolocation['getCurrentPosition']>) => void held.push(ask), configurable: true });
+    Object.defineProperty(g, 'watchPosition', { value: () => 0, configurable: true });
+    (window as unknown as { fixComes(): void }).fixComes = () => {
+      delete (g as Partial<Geolocation>).getCurrentPosition;
+      delete (g as Partial<Geolocation>).watchPosition;
+      for (const ask of held.splice(0)) real(...ask);
+    };
+  });
+}
+
+const fixComes = (page: Page) => page.evaluate(() => (window as unknown as { fixComes(): void }).fixComes());
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -118,7 +168,39 @@ test.describe('while the order is on its way', () => {
 });
 
 test.describe('an answer lost on its way back', () => {
-  test('the order: the next tap finds it placed, shows its receipt and empties the cart; one order in the backend', async ({ page }) => {
+  for (const [name, how] of [['its answer lost on its way back', 'lost'], ['a server failure for its answer', 'failed']] as const) {
+    test(`the order placed, ${name}: the next tap finds it, shows its receipt and empties the cart; one order in the backend`, async ({ page }) => {
+      await seedCartOf(page, CAK_MAN, [BAKSO_URAT], '2');
+      const { token } = await signInAs(page, 'customer@example.com');
+      await openCart(page);
+      const before = await running(page, token, '3', false);
+      const posts: string[] = [];
+      page.on('request', (r) => {
+        if (isPost('/api/v2/trans')(r)) posts.push(r.postData() ?? '');
+      });
+      const cut = await firstPost(page, '/api/v2/trans', how);
+      await orderButton(page).click();
+      await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
+      expect(await cut.status).toBe(200);
+      await expect(toast(page, UNREACHABLE)).toBeVisible();
+      await expect(orderButton(page)).toBeEnabled();
+      expect(await running(page, token, '3', false)).toHaveLength(before.length + 1);
+
+      await orderButton(page).click();
+      await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
+      const r = receipt(page);
+      await expect(r).toBeVisible({ timeout: 15_000 });
+      await expect(r.locator('[data-line-id="19"] [data-line="qty"]')).toHaveText('1 Item');
+      expect(posts).toHaveLength(1);
+      expect(await running(page, token, '3', false)).toHaveLength(before.length + 1);
+      expect(await stored(page, 'inCart')).toBeNull();
+      await r.getByRole('button', { name: 'Selesai' }).click();
+      const placed = (await running(page, token, '3', false)).find((id) => !before.includes(id));
+      await expect(page.locator(`${visible} [data-screen="DetailTransaction"]`)).toHaveAttribute('data-trx-id', String(placed));
+    });
+  }
+
+  test('the order never reached the backend, and meanwhile another tab ordered at another restaurant: the next tap posts it, and its receipt is this order', async ({ page }) => {
     await seedCartOf(page, CAK_MAN, [BAKSO_URAT], '2');
     const { token } = await signInAs(page, 'customer@example.com');
     await openCart(page);
@@ -127,50 +209,36 @@ test.describe('an answer lost on its way back', () => {
     page.on('request', (r) => {
       if (isPost('/api/v2/trans')(r)) posts.push(r.postData() ?? '');
     });
-    const cut = await cutOnItsWayBack(page, '/api/v2/trans');
+    const cut = await firstPost(page, '/api/v2/trans', 'unsent');
     await orderButton(page).click();
     await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
-    expect(await cut.status).toBe(200);
+    expect(await cut.status).toBe(0);
     await expect(toast(page, UNREACHABLE)).toBeVisible();
     await expect(orderButton(page)).toBeEnabled();
-    expect(await running(page, token, '3', false)).toHaveLength(before.length + 1);
+    const elsewhere = await page.request.post('/api/v2/trans', {
+      headers: { Authorization: `Bearer ${token}` },
+      form: { address: '', type: 'takeaway', ongkir: '0', discount: '0', menu: '1', note: '[]', qty: '1', barcode: '' },
+    });
+    const other = ((await elsewhere.json()) as { trx: { id: number } }).trx.id;
+    expect(await running(page, token, '1', false)).toContain(other);
 
     await orderButton(page).click();
     await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
     const r = receipt(page);
     await expect(r).toBeVisible({ timeout: 15_000 });
     await expect(r.locator('[data-line-id="19"] [data-line="qty"]')).toHaveText('1 Item');
-    expect(posts).toHaveLength(1);
-    expect(await running(page, token, '3', false)).toHaveLength(before.length + 1);
-    expect(await stored(page, 'inCart')).toBeNull();
+    expect(posts).toHaveLength(2);
+    const placed = (await running(page, token, '3', false)).filter((id) => !before.includes(id));
+    expect(placed).toHaveLength(1);
     await r.getByRole('button', { name: 'Selesai' }).click();
-    const placed = (await running(page, token, '3', false)).find((id) => !before.includes(id));
-    await expect(page.locator(`${visible} [data-screen="DetailTransaction"]`)).toHaveAttribute('data-trx-id', String(placed));
+    await expect(page.locator(`${visible} [data-screen="DetailTransaction"]`)).toHaveAttribute('data-trx-id', String(placed[0]));
   });
 
   test('the reservation: the next "Reservasi Sekarang" finds it made and shows its receipt; one reservation in the backend', async ({ page }) => {
     const { token } = await signInAs(page, 'customer@example.com');
-    await openRestoByLink(page, 1);
     const before = await running(page, token, '1', true);
-    await page.getByRole('button', { name: 'Reservasi Sekarang' }).click();
-    const form = page.locator(`${visible} [data-screen="ReservationActivity"]`);
-    await form.getByLabel('Jumlah meja yang di pesan').fill('2');
-    await form.getByRole('button', { name: 'Tanggal Reservation' }).click();
-    await overlay(page, 'DatePickerSheet').getByRole('button', { name: 'Simpan' }).click();
-    await form.getByRole('button', { name: 'Waktu Reservation' }).click();
-    await overlay(page, 'TimePickerSheet').getByRole('button', { name: 'Simpan' }).click();
-    await expect(page.locator('.mv-overlay')).toHaveCount(0);
-    const posts: string[] = [];
-    page.on('request', (r) => {
-      if (isPost('/api/v2/reservation')(r)) posts.push(r.postData() ?? '');
-    });
-    const submit = async () => {
-      await form.getByRole('button', { name: /Reservasi Sekarang/ }).click();
-      await overlay(page, 'WarningDialog').getByRole('button', { name: 'Oke' }).click();
-      await overlay(page, 'WarningDialog').getByText(/Apakah anda yakin/).waitFor();
-      await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
-    };
-    const cut = await cutOnItsWayBack(page, '/api/v2/reservation');
+    const { form, posts, submit } = await reservationForm(page);
+    const cut = await firstPost(page, '/api/v2/reservation', 'lost');
     await submit();
     expect(await cut.status).toBe(200);
     await expect(toast(page, UNREACHABLE)).toBeVisible();
@@ -186,5 +254,48 @@ test.describe('an answer lost on its way back', () => {
     expect(posts).toHaveLength(1);
     expect(await running(page, token, '1', true)).toHaveLength(before.length + 1);
     await page.screenshot({ path: 'e2e/shots/receipt-reservation-found.png', fullPage: true });
+  });
+});
+
+test.describe('the position never comes once the form is open', () => {
+  test('"Pesan Sekarang": the order goes out at once, and the receipt shows it; one order in the backend', async ({ page }) => {
+    await seedCartOf(page, CAK_MAN, [BAKSO_URAT], '2');
+    const { token } = await signInAs(page, 'customer@example.com');
+    await openCart(page);
+    const before = await running(page, token, '3', false);
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (isPost('/api/v2/trans')(r)) posts.push(r.postData() ?? '');
+    });
+    await positionNeverComes(page);
+    await orderButton(page).click();
+    await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
+    await expect.poll(() => posts.length, { timeout: 2_000 }).toBe(1);
+    const r = receipt(page);
+    await expect(r).toBeVisible();
+    await expect(r.locator('[data-line-id="19"] [data-line="qty"]')).toHaveText('1 Item');
+    const placed = (await running(page, token, '3', false)).filter((id) => !before.includes(id));
+    expect(placed).toHaveLength(1);
+    // the receipt names the new order by the feed it reads at the phone's position
+    await fixComes(page);
+    await r.getByRole('button', { name: 'Selesai' }).click();
+    await expect(page.locator(`${visible} [data-screen="DetailTransaction"]`)).toHaveAttribute('data-trx-id', String(placed[0]));
+  });
+
+  test('"Reservasi Sekarang": the reservation goes out at once, and the receipt shows it; one reservation in the backend', async ({ page }) => {
+    const { token } = await signInAs(page, 'customer@example.com');
+    const before = await running(page, token, '1', true);
+    const { posts, submit } = await reservationForm(page);
+    await positionNeverComes(page);
+    await submit();
+    await expect.poll(() => posts.length, { timeout: 2_000 }).toBe(1);
+    expect((await running(page, token, '1', true)).filter((id) => !before.includes(id))).toHaveLength(1);
+    // the receipt opens, and shows once the feed it reads at the phone's position has come
+    await expect(page.locator(`${visible} [data-screen="FinalTransReser"]`)).toBeAttached();
+    await fixComes(page);
+    const r = receipt(page, 'FinalTransReser');
+    await expect(r).toBeVisible();
+    await expect(r.getByText('Jumlah Meja: 2')).toBeVisible();
+    expect(posts).toHaveLength(1);
   });
 });

@@ -4,7 +4,6 @@
 // next post of that kind the backend's own list of the customer's running orders and
 // reservations (the home feed) is asked whether it stands there.
 import { Prefs } from './prefs';
-import { Location } from './utils';
 import { coordText, member, readBody, type Answer } from './api';
 import { getHomeFeed } from '../api/home';
 import { transactionFromFeed, type Transaction } from '../model/transaction';
@@ -41,9 +40,9 @@ export function feedRows(body: unknown, reservations: boolean): Transaction[] {
 
 /** The customer's running rows of this kind; throws when the feed cannot be read. */
 async function runningRows(kind: PlaceKind): Promise<Transaction[]> {
-  // the feed lists the customer's rows wherever the phone is; without a position any point does
-  const pos = await Location.instance.getLocation().catch(() => ({ latitude: 0, longitude: 0 }));
-  return feedRows(readBody(await getHomeFeed(coordText(pos.latitude), coordText(pos.longitude))), kind === 'reservation');
+  // the feed lists the customer's rows wherever the phone is, so any point does: a post
+  // never waits for a fix that may take long indoors or a permission prompt left open
+  return feedRows(readBody(await getHomeFeed(coordText(0), coordText(0))), kind === 'reservation');
 }
 
 export interface Placing<S> {
