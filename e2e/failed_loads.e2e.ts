@@ -4,7 +4,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { homeOrderCard, resetSandbox, restoPage, signInAs, visible } from './support';
-import { html502, type Reply } from './answers';
+import { html502, json, type Reply } from './answers';
 
 const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
 const shown = (page: Page, name: string) => page.locator(`${visible} [data-screen="${name}"]`).last();
@@ -149,3 +149,25 @@ test('a link to a restaurant the backend does not know: its words and "Muat ulan
   await screen.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.locator(`${visible} [data-screen="HomeActivity"]`)).toBeVisible();
 });
+
+for (const s of SCREENS.slice(0, 2)) {
+  test(`${s.name}, its load refused in words: the retry view says those words, not the connection text, and the retry loads it`, async ({ page }) => {
+    let good = false;
+    await page.route(s.url, (r) => (good ? r.fallback() : json({ status_code: 404, message: 'Transaksi tidak ditemukan' }, 404)(r)));
+    await s.open(page);
+    const screen = shown(page, s.screen);
+    const retry = screen.locator('[data-block="retry"]');
+    await expect(retry).toBeVisible({ timeout: 20_000 });
+    await expect(retry.getByText('Transaksi tidak ditemukan', { exact: true })).toBeVisible();
+    await expect(retry.getByText(UNREACHABLE)).toHaveCount(0);
+    await expect(retry.getByText('Muat ulang')).toBeVisible();
+    await expect(s.loaded(page)).toHaveCount(0);
+    // the words stay once the toast has gone
+    await expect(page.locator('.mv-toast')).toHaveCount(0, { timeout: 10_000 });
+    await expect(retry.getByText('Transaksi tidak ditemukan', { exact: true })).toBeVisible();
+    await page.screenshot({ path: `test-results/failed-load-${s.screen}-refused.png` });
+    good = true;
+    await retry.getByText('Muat ulang').click();
+    await expect(s.loaded(page)).toBeVisible({ timeout: 20_000 });
+  });
+}

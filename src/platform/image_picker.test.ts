@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { pictureType } from '../utils/picture';
+import { pickPicture, pictureType, type FittedPicture } from '../utils/picture';
 import { cameraImagePicker } from './image_picker';
+import { installPlatform } from './index';
 
 const picked = vi.hoisted(() => ({ bytes: new Uint8Array() }));
 // The plugin's web path as it is: whatever is not png or gif comes back as "jpeg".
@@ -46,5 +47,26 @@ describe('a picture leaves the picker as it will be sent', () => {
     picked.bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
     const p = await cameraImagePicker(async () => null).pickFromGallery();
     expect(pictureType(p!)).toBeNull();
+  });
+});
+
+describe('a pick ends in a picture taken or a refusal in the field\'s name, never in silence', () => {
+  const MB = 1024 * 1024;
+  const jpeg = (n: number) => Object.assign(new Uint8Array(Math.round(n)), { 0: 0xff, 1: 0xd8, 2: 0xff });
+  const cannotDraw = async (): Promise<FittedPicture> => Promise.reject(new ReferenceError('OffscreenCanvas is not defined'));
+  it.each<[string, number, () => Promise<FittedPicture | null>, number | null, string[]]>([
+    ['fitted to 1.5 MB: taken', 3 * MB, async () => ({ bytes: jpeg(1.5 * MB), type: 'jpeg', scaled: true }), 1.5 * MB, []],
+    ['fitted to 2 MB exactly: taken', 3 * MB, async () => ({ bytes: jpeg(2 * MB), type: 'jpeg', scaled: true }), 2 * MB, []],
+    ['still over 2 MB once fitted', 3 * MB, async () => ({ bytes: jpeg(2 * MB + 1), type: 'jpeg', scaled: true }), null, ['Gambar: ukuran foto terlalu besar']],
+    ['the webview could not draw it', 3 * MB, cannotDraw, null, ['Gambar: ukuran foto terlalu besar']],
+    // under 2 MB as picked, yet not sent unscaled
+    ['the webview could not draw a 1.2 MB picture', 1.2 * MB, cannotDraw, null, ['Gambar: ukuran foto terlalu besar']],
+    ['it does not decode', 3 * MB, async () => null, null, ['Gambar: file ini bukan gambar']],
+  ])('%s', async (_, size, fit, taken, said) => {
+    picked.bytes = jpeg(size);
+    installPlatform({ imagePicker: cameraImagePicker(fit) });
+    const words: string[] = [];
+    const photo = await pickPicture('Gambar', (t) => words.push(t));
+    expect([photo?.file.bytes.length ?? null, words]).toEqual([taken === null ? null : Math.round(taken), said]);
   });
 });

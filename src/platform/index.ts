@@ -126,6 +126,8 @@ export interface PickedImage {
   path: string | null;
   /** an address the page can show it from (object URL or file address) */
   webPath: string;
+  /** the picture needed scaling and could not be scaled on this phone: its field refuses it */
+  unfitted?: boolean;
 }
 
 export interface ImagePicker {

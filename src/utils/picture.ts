@@ -45,10 +45,27 @@ export interface FittedPicture {
   scaled: boolean;
 }
 
+/** What a picture is drawn on: an OffscreenCanvas where the webview has one, else a canvas element. */
+function surface(width: number, height: number): { g: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null; jpeg(quality: number): Promise<Blob> } {
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const c = new OffscreenCanvas(width, height);
+    return { g: c.getContext('2d'), jpeg: (quality) => c.convertToBlob({ type: 'image/jpeg', quality }) };
+  }
+  // iOS before 16.4 and older Android webviews
+  const c = document.createElement('canvas');
+  c.width = width;
+  c.height = height;
+  return {
+    g: c.getContext('2d'),
+    jpeg: (quality) => new Promise((done, fail) => c.toBlob((b) => (b ? done(b) : fail(new Error('the picture was not encoded'))), 'image/jpeg', quality)),
+  };
+}
+
 /**
  * Brings a picked picture down to a long edge of MAX_EDGE as a JPEG, lighter at each try
  * while it weighs more than MAX_PICTURE_BYTES; a small one stays as it is. Null when the
- * bytes do not decode as a picture.
+ * bytes do not decode as a picture; throws when a picture that needs scaling could not be
+ * drawn here.
  */
 export async function fitPicture(bytes: Uint8Array, type: string): Promise<FittedPicture | null> {
   let image: ImageBitmap;
@@ -61,15 +78,17 @@ export async function fitPicture(bytes: Uint8Array, type: string): Promise<Fitte
     const edge = Math.max(image.width, image.height);
     if (edge <= MAX_EDGE && bytes.length <= KEEP_BYTES) return { bytes, type, scaled: false };
     const k = Math.min(1, MAX_EDGE / edge);
-    const canvas = new OffscreenCanvas(Math.max(1, Math.round(image.width * k)), Math.max(1, Math.round(image.height * k)));
-    const g = canvas.getContext('2d')!;
+    const width = Math.max(1, Math.round(image.width * k));
+    const height = Math.max(1, Math.round(image.height * k));
+    const { g, jpeg } = surface(width, height);
+    if (!g) throw new Error('no 2d context to draw the picture on');
     // a JPEG has no transparency: what was clear becomes white, not black
     g.fillStyle = '#FFFFFF';
-    g.fillRect(0, 0, canvas.width, canvas.height);
-    g.drawImage(image, 0, 0, canvas.width, canvas.height);
+    g.fillRect(0, 0, width, height);
+    g.drawImage(image, 0, 0, width, height);
     let out = new Uint8Array();
     for (const quality of QUALITIES) {
-      out = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality })).arrayBuffer());
+      out = new Uint8Array(await (await jpeg(quality)).arrayBuffer());
       if (out.length <= MAX_PICTURE_BYTES) break;
     }
     return { bytes: out, type: 'jpeg', scaled: true };
@@ -86,7 +105,8 @@ export interface Photo {
 
 /**
  * One picture from the gallery for the field named `field`: a file that is no picture the
- * backend takes, or one too large even when scaled, is refused here in the field's name.
+ * backend takes, or one too large even when scaled (or that could not be scaled), is
+ * refused here in the field's name.
  * Null when nothing was taken. `ext` is the type the picture's data URI names.
  */
 export async function pickPicture(field: string, say: (text: string) => void, extOf: (p: PickedImage) => string | null = pictureType): Promise<Photo | null> {
@@ -97,7 +117,8 @@ export async function pickPicture(field: string, say: (text: string) => void, ex
     say(PICTURE_TEXTS.notPicture(field));
     return null;
   }
-  if (file.bytes.length > MAX_PICTURE_BYTES) {
+  // a picture that could not be scaled here is not sent as it was picked
+  if (file.unfitted === true || file.bytes.length > MAX_PICTURE_BYTES) {
     say(PICTURE_TEXTS.tooLarge(field));
     return null;
   }

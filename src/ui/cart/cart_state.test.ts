@@ -456,6 +456,24 @@ describe('the courier quote', () => {
     expect(lastForm('/api/v2/trans')).toContainEqual(['ongkir', '9500']);
     expect(nav.calls.at(-1)).toMatchObject({ op: 'replaceTop', name: 'FinalTrans' });
   });
+
+  it('a refused fee whose new quote fails is no fee: the next tap waits for a quote and posts nothing', async () => {
+    const s = await open(TWO('1', QUOTED_HERE));
+    answers.order = () => HttpResponse.json({ status_code: 422, msg: 'ongkir tidak sesuai', message: 'Ongkir tidak sesuai, ongkir dihitung ulang' }, { status: 422 });
+    answers.quote = () => HttpResponse.json({ message: 'Server Error' }, { status: 500 });
+    nav.results = ['setuju'];
+    await s.tapOrder();
+    await vi.waitFor(() => expect(calls.slice(calls.indexOf('/api/v2/trans'))).toContain('/gw/courier/api/borzo/init'));
+    await vi.waitFor(() => expect(s.quoteBusy).toBe(false));
+    expect([s.deliveryFee, s.feeQuoted, s.grandTotal, await stored('totalOngkirBorzo')]).toEqual(['0', false, '35000', undefined]);
+    const quotes = calls.filter((c) => c === '/gw/courier/api/borzo/init').length;
+    nav.results = ['setuju'];
+    await s.tapOrder();
+    expect(toasts.at(-1)).toBe('Sedang menghitung ongkir');
+    expect(calls.filter((c) => c === '/api/v2/trans')).toHaveLength(1);
+    // the tap asks for the quote again
+    await vi.waitFor(() => expect(calls.filter((c) => c === '/gw/courier/api/borzo/init')).toHaveLength(quotes + 1));
+  });
 });
 
 describe('lines and notes', () => {

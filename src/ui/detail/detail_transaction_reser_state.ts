@@ -2,7 +2,7 @@
 // the reservation details record, its chat room and status, the restaurant, the payment
 // by QR code and order again. The view is detail_transaction_reser.tsx.
 import { Prefs, textOr } from '../../utils/prefs';
-import { ShapeError, member, readBody, refuse, textOf } from '../../utils/api';
+import { ShapeError, member, readBody, refuse, refusedLoad, textOf } from '../../utils/api';
 import { getReservationDetail, reservationOp } from '../../api/reservation_detail';
 import { OpenedTrans, ReserDetails } from '../home/opened_trans';
 import { TEXTS, TransDetailBase, roomUsable } from './trans_detail_base';
@@ -52,8 +52,14 @@ export class DetailTransactionReserState extends TransDetailBase {
   async getData(): Promise<void> {
     const loaded = await this.loadStep('getData', () => undefined, async () => {
       if (this.trxIdText === null) throw new ShapeError('no reservation id');
-      const trx = member(readBody(await getReservationDetail(this.trxIdText)), 'trx');
-      if (trx === null || typeof trx !== 'object' || Array.isArray(trx)) throw new ShapeError('trx is not an object');
+      const answer = await getReservationDetail(this.trxIdText);
+      const body = readBody(answer);
+      // a refusal is said in its own words
+      const trx = refusedLoad(answer, () => {
+        const t = member(body, 'trx');
+        if (t === null || typeof t !== 'object' || Array.isArray(t)) throw new ShapeError('trx is not an object');
+        return t;
+      });
       const status = member(trx, 'status');
       this.setState(() => {
         this.roomId = textOf(member(trx, 'chatroom', 'id'));

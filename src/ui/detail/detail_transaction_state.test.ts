@@ -100,6 +100,12 @@ describe('the opening check', () => {
     expect(k.toasts).toContain(UNREACHABLE);
     expect(sentTo('GET /gw/payment/api/bca/inquiry')).toEqual([]);
   });
+
+  it('a load refused in words: the failed view says them, not the connection text', async () => {
+    backend({ order: status(404, { status_code: 404, message: 'Transaksi tidak ditemukan' }) });
+    const s = await open();
+    expect([s.unplacedFailure('getData'), k.toasts.includes(UNREACHABLE)]).toEqual(['Transaksi tidak ditemukan', false]);
+  });
 });
 
 describe('the order load', () => {
@@ -478,6 +484,13 @@ describe('the reservation', () => {
     await settle();
     return s;
   }
+
+  it('a load refused in words: the failed view says them, not the connection text', async () => {
+    reservationBackend('pending', [inquiry('Unpaid')]);
+    answer('GET /api/v2/resto/reservation/102', status(404, { status_code: 404, message: 'Transaksi tidak ditemukan' }));
+    const s = await openReservation();
+    expect([s.unplacedFailure('getData'), k.toasts.includes(UNREACHABLE)]).toEqual(['Transaksi tidak ditemukan', false]);
+  });
 
   it('asks for its total as stored, without the fee', async () => {
     reservationBackend('pending', [inquiry('Unpaid')]);

@@ -3,7 +3,7 @@
 // (detail_transaction.tsx) lays out from these fields and calls these methods.
 import { delay } from '../../utils/screen';
 import { Prefs, textOr } from '../../utils/prefs';
-import { ShapeError, hasMember, intOf, intOrZero, member, readBody, refuse, strOrNull, textOf } from '../../utils/api';
+import { ShapeError, hasMember, intOf, intOrZero, member, readBody, refuse, refusedLoad, strOrNull, textOf } from '../../utils/api';
 import { PLATFORM_FEE } from '../../utils/links';
 import { getTrans, transOp } from '../../api/trans';
 import { getRestoTransDetail } from '../../api/owner';
@@ -110,9 +110,14 @@ export class DetailTransactionState extends TransDetailBase {
     this.setState();
     const loaded = await this.loadStep('getData', () => undefined, async () => {
       if (this.trxIdText === null) throw new ShapeError('no order id');
-      const body = readBody(await getTrans(this.trxIdText));
-      const trans = member(body, 'trans');
-      if (trans === null || typeof trans !== 'object' || Array.isArray(trans)) throw new ShapeError('trans is not an object');
+      const answer = await getTrans(this.trxIdText);
+      const body = readBody(answer);
+      // a refusal ("Transaksi tidak ditemukan") is said in its own words
+      const trans = refusedLoad(answer, () => {
+        const t = member(body, 'trans');
+        if (t === null || typeof t !== 'object' || Array.isArray(t)) throw new ShapeError('trans is not an object');
+        return t;
+      });
       const menu = member(body, 'menu');
       const lines = await buildEachInSlices(Array.isArray(menu) ? menu : [], lineOf);
       const ongkir = intOrZero(member(trans, 'ongkir'));
