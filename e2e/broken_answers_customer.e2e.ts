@@ -7,6 +7,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { homeOrderCard, pullDown, resetSandbox, signInAs, visible } from './support';
 import { broken, held, html502, json, slow, type Reply } from './answers';
+import { onSurabayaDay } from '../sandbox/clock';
 
 const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
 const shown = (page: Page, name: string) => page.locator(`${visible} [data-screen="${name}"]`).last();
@@ -392,7 +393,8 @@ async function reservationForm(page: Page, time: { today: boolean; hour?: number
   await form.getByRole('button', { name: 'Tanggal Reservation' }).click();
   const dates = overlay(page, 'DatePickerSheet');
   if (time.today) {
-    const now = new Date();
+    // today by the phone's clock, which a road may hold
+    const now = new Date(await page.evaluate(() => Date.now()));
     const cell = dates.getByRole('gridcell', { name: `${now.getDate()} ${MONTHS[now.getMonth()]} ${now.getFullYear()}`, exact: true });
     if ((await cell.count()) === 0) await dates.getByRole('button', { name: 'Bulan sebelumnya' }).click();
     await cell.click();
@@ -446,9 +448,10 @@ test('the reservation post: a refusal says its message, an answer that places no
 });
 
 test('a reservation for an hour already past today is refused in the form and never sent', async ({ page }) => {
-  const now = new Date();
-  test.skip(now.getHours() === 0, 'an hour ago was yesterday');
-  const form = await reservationForm(page, { today: true, hour: now.getHours() - 1 });
+  // the phone's clock held at noon today, so that an hour ago is today's at any hour of the run
+  const noon = onSurabayaDay(new Date(), 12);
+  await page.clock.install({ time: noon });
+  const form = await reservationForm(page, { today: true, hour: 11 });
   let posts = 0;
   await page.route('**/api/v2/reservation', (r) => {
     posts += 1;

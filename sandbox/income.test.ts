@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createSandbox, type Sandbox } from "./app.ts";
+import { inSurabaya } from "./clock.ts";
 import { getJson, signIn } from "./test_helpers.ts";
 
 let sb: Sandbox;
@@ -7,7 +8,11 @@ beforeEach(() => {
   sb = createSandbox();
 });
 
-const dMy = (d: Date) => `${d.getDate()}-${d.getMonth() + 1}-${d.getFullYear()}`;
+/** The day of `d` in Surabaya, as the statement's path names it: "5-1-2021". */
+const dMy = (d: Date) => {
+  const w = inSurabaya(d);
+  return `${w.day}-${w.month}-${w.year}`;
+};
 
 describe("income", () => {
   it("answers the balance and the statement of the staff's restaurant in digit texts", async () => {
@@ -25,6 +30,7 @@ describe("income", () => {
 
   it("answers one day's movements, and refuses a day it cannot read", async () => {
     const owner = await signIn(sb.app, "owner@example.com");
+    // the demo movement was made a day before the sandbox started, by the machine's clock
     const yesterday = new Date(Date.now() - 86400_000);
     const { body } = await getJson(sb.app, `/api/v2/page/deposit/${dMy(yesterday)}`, owner);
     expect(body.history.map((m: { trans_code: string }) => m.trans_code)).toEqual(["MRV-97"]);

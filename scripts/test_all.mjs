@@ -1,7 +1,9 @@
 // Every check in turn: types, lint, unit tests, component tests in Chromium, the build,
-// and the browser roads. Ends with one line summed over the test runners.
+// the browser roads, and the node tests again with the clock moved to where days part.
+// Ends with one line summed over the test runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { clockSweep } from './clock_sweep.mjs';
 import { freePort } from './preview_server.mjs';
 
 const run = (cmd, args, env = {}) => {
@@ -55,6 +57,12 @@ if (!run('npx', ['vite', 'build'])) {
     failed += s.unexpected ?? 0;
   } else if (!good) failed += 1;
   ok = ok && good;
+}
+
+{
+  const sweep = await clockSweep();
+  passed += sweep.passed;
+  failed += sweep.failed;
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);

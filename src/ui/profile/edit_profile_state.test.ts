@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 import { UNREACHABLE } from '../../utils/screen';
 import { answer, fieldsOf, installFakes, kit, notJson, picked, resetBackend, sent, server, settle, type GeoFake } from '../ui_resto/owner_test_kit';
 import { Prefs, prefsForTest, type PrefValue } from '../../utils/prefs';
-import { INCOMPLETE, PASSWORD_MISMATCH, PASSWORD_SHORT, REQUIRED, EditProfileState, birthDateRange, birthDateText, sentBirthDate, sentGender, shownGender } from './edit_profile_state';
+import { INCOMPLETE, PASSWORD_MISMATCH, PASSWORD_SHORT, REQUIRED, EditProfileState, birthDateRange, sentBirthDate, sentGender, shownGender } from './edit_profile_state';
 
 const USER: Record<string, PrefValue> = { token: 'tok', name: 'Sinta Customer', email: 'customer@example.com', img: '/storage/user/1.svg', notelp: '081234567890', gender: 'wanita', tgl: '14-02-1998', homepg: '' };
 const refused = () => new Response(JSON.stringify({ status_code: 422, message: 'x' }), { status: 422, headers: { 'Content-Type': 'application/json' } });
@@ -41,7 +41,6 @@ async function editor(prefs: Record<string, PrefValue> = USER) {
 }
 
 const posts = () => sent.filter((r) => r.method === 'POST').map((r) => r.path);
-const today = birthDateText(new Date());
 
 describe('the form', () => {
   it('is filled from the sign-in record once the store has been read; a phone "null" gives an empty field', async () => {
@@ -86,12 +85,14 @@ describe('"Simpan"', () => {
   });
 
   it('an accepted save without a photo sends the form in order, writes the record in order and opens the customer home', async () => {
+    // the clock held, so that "today" cannot pass midnight between the test and the save
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2030, 0, 2, 23, 59, 59) });
     answer('POST /auth/edit/user', { status_code: 200 });
     const { s, nav, flushed } = await editor({ ...USER, gender: '', tgl: 'null' });
     s.setName('Sinta C.');
     await s.simpan();
     expect(fieldsOf('POST /auth/edit/user')).toEqual([
-      [['name', 'Sinta C.'], ['email', 'customer@example.com'], ['ttl', today], ['gender', 'Pria'], ['phone', '081234567890']],
+      [['name', 'Sinta C.'], ['email', 'customer@example.com'], ['ttl', '02-01-2030'], ['gender', 'Pria'], ['phone', '081234567890']],
     ]);
     expect(sent[0]?.auth).toBe('Bearer tok');
     // the gender and birth date as held, not as sent

@@ -54,6 +54,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   server.resetHandlers();
 });
@@ -96,13 +97,13 @@ describe('the form', () => {
     ['a date before today', -86400_000, { hour: 9, minute: 5 }],
     ['an hour already past today', 0, 'an hour ago'],
   ] as const)('refuses %s', async (_name, dayShift, time) => {
+    // the clock held at noon, so that an hour ago is today's at whatever hour this runs
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2030, 0, 2, 12) });
     const s = await form();
     filled(s, '2');
     const now = new Date();
     s.pickerDate = new Date(now.getTime() + dayShift);
     const t = time === 'an hour ago' ? new Date(now.getTime() - 3600_000) : null;
-    // just after midnight an hour ago was yesterday: the date already refuses it
-    if (t && t.getDate() !== now.getDate()) s.pickerDate = t;
     s.pickedTime = t ? { hour: t.getHours(), minute: t.getMinutes() } : (time as { hour: number; minute: number });
     await s.tapSubmit();
     expect([toasts, nav.calls]).toEqual([['Wah, datamu kurang lengkap nih!'], []]);
