@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { createSandbox, type Sandbox } from "./app.ts";
 import { IDS } from "./seed/index.ts";
 import { dataUri, eventsOf, getJson, PICTURE_HEADERS as P, signIn, type Json } from "./test_helpers.ts";
-import { MAX_BODY_BYTES, MAX_FILE_BYTES, MAX_FILES, MAX_JSON_DEPTH, MAX_LINK_CHARS, MAX_LINKS, MAX_NOTIFICATION_CHARS, MAX_NOTIFICATIONS, MAX_PICTURE_PIXELS, MAX_PICTURE_SIDE, MAX_TEXT_CHARS } from "./services/limits.ts";
+import { MAX_BODY_BYTES, MAX_FILE_BYTES, MAX_FILES, MAX_JSON_DEPTH, MAX_LINK_CHARS, MAX_LINKS, MAX_NOTIFICATION_CHARS, MAX_NOTIFICATIONS, MAX_PICTURE_PIXELS, MAX_PLAYERS, MAX_PICTURE_SIDE, MAX_TEXT_CHARS } from "./services/limits.ts";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const PNG_URI = `data:image/png;base64,${Buffer.from(PNG).toString("base64")}`;
@@ -219,6 +219,13 @@ describe("what the push and short-link services keep", () => {
     expect(waiting.length).toBe(MAX_NOTIFICATIONS);
     expect(waiting.every((n) => kept.has(n))).toBe(true);
     expect([sb.store.pendingPush.has("phone-0"), sb.store.pendingPush.has(`phone-${MAX_NOTIFICATIONS + 19}`)]).toEqual([false, true]);
+  });
+
+  it("remembers the latest players only", async () => {
+    const sb = createSandbox();
+    const ids: string[] = [];
+    for (let i = 0; i < MAX_PLAYERS + 5; i++) ids.push(((await (await sb.app.request("/push/players", { method: "POST" })).json()) as Json).id);
+    expect([sb.store.players.size, sb.store.players.has(ids[4]!), sb.store.players.has(ids[5]!)]).toEqual([MAX_PLAYERS, false, true]);
   });
 
   const apps = { android: { packageName: "id.meruvia.app" }, ios: { bundleId: "id.meruvia.app", appStoreId: "123" } };

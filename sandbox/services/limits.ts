@@ -20,6 +20,8 @@ export const MAX_JSON_DEPTH = 32;
 /** Posted notifications kept for the list, and those waiting for one player. */
 export const MAX_NOTIFICATIONS = 500;
 export const MAX_PENDING_PER_PLAYER = 100;
+/** Push players remembered. */
+export const MAX_PLAYERS = 10_000;
 /** The longest notification kept, as JSON text: its texts, its data and its players. */
 export const MAX_NOTIFICATION_CHARS = 16 * 1024;
 /** Short links kept, and the longest link shortened. */
