@@ -3,6 +3,8 @@ import { expect, test } from './fixtures';
 import { resetSandbox, signInAs, visible } from './support';
 
 const PLAYER_KEY = 'mv.sandboxPush.playerId';
+// a picture of one pixel, as the gallery hands it over
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 const shown = (page: Page, screen: string) => page.locator(`${visible} [data-screen="${screen}"]`);
 const ownerHome = (page: Page) => page.locator(`${visible} [data-screen="HomeActivityResto"][data-loaded="true"]`);
 
@@ -112,6 +114,30 @@ test("an employee sees the desks' tiles and no owner tiles", async ({ page }) =>
   await ownerHome(page).locator('[data-tile="Transaksi"]').click();
   await expect(shown(page, 'OrderActivity')).toBeVisible();
   expect(await stored(page, 'rev')).toBe('0');
+});
+
+test('an employee adds a photo through the owner layout\'s "Tambah Foto"', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await enterByNotification(page, 'staff@example.com');
+  await ownerHome(page).locator('[data-block="status-card"]').click();
+  const photos = page.locator(`${visible} [data-screen="DetailRestoAdmin"][data-layout="owner"] [data-block="photos"] [data-photo]`);
+  await expect(photos).toHaveCount(3, { timeout: 20_000 });
+  await page.locator(`${visible} [data-screen="DetailRestoAdmin"]`).getByRole('button', { name: 'Tambah Foto' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page, 'AddSlider').getByRole('button', { name: 'Pilih foto resto' }).click();
+  await (await chooser).setFiles({ name: 'dapur.png', mimeType: 'image/png', buffer: PNG });
+  await expect(shown(page, 'AddSlider').locator('img')).toBeVisible();
+  const sent = page.waitForResponse('**/api/v2/resto/img');
+  // the button floats below the photo, outside the screen's content
+  await page.locator(visible).getByRole('button', { name: 'Simpan', exact: true }).last().click();
+  expect((await sent).status()).toBe(200);
+  await expect(page.locator('[data-screen="AddSlider"]')).toHaveCount(0, { timeout: 15_000 });
+  await expect(photos).toHaveCount(4, { timeout: 20_000 });
+  await expect(page.getByText('Bukan resto anda')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/shots/admin-staff-photo.png' });
+  expect(errors).toEqual([]);
 });
 
 test('a co-owner sees the owner sheet and leaves co-owner access by back', async ({ page }) => {

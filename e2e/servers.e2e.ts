@@ -87,6 +87,23 @@ test('the pages of both servers and the built page carry the policy', async ({ b
   expect(devPolicy['frame-ancestors']).toBe("'self'");
 });
 
+test("neither server hands out the build's own records or its compressed copies by name, as hosting would not", async ({ baseURL }) => {
+  const hidden = ['/.vite/manifest.json', '/.vite/hashed.json', '/index.html.br', '/index.html.gz', '/%2evite/manifest.json', '/assets/../.vite/manifest.json'];
+  // the dev server serves the project's folder, and the build lies in it
+  const inProject = ['/dist/.vite/manifest.json', '/dist/index.html.br', '/dist/index.html'];
+  const answers: string[] = [];
+  for (const [name, origin, paths] of [['preview', baseURL!, hidden], ['dev', devOrigin, [...hidden, ...inProject]]] as const) {
+    for (const path of paths) {
+      // as a file and as a page the browser navigates to
+      for (const accept of ['*/*', 'text/html']) answers.push(`${name} ${path} ${accept} ${(await fetch(`${origin}${path}`, { headers: { Accept: accept } })).status}`);
+    }
+  }
+  expect(answers.filter((a) => !a.endsWith(' 404'))).toEqual([]);
+  // what the page needs is still there
+  const page = await fetch(`${baseURL}/`, { headers: { 'Accept-Encoding': 'br' } });
+  expect([page.status, page.headers.get('content-encoding')]).toEqual([200, 'br']);
+});
+
 /** Policy violations the page reports, from its start. */
 async function violations(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {

@@ -4,8 +4,8 @@
 import { describe, expect, it } from "vitest";
 import { createSandbox, type Sandbox } from "./app.ts";
 import { IDS } from "./seed/index.ts";
-import { eventsOf, signIn, type Json } from "./test_helpers.ts";
-import { MAX_FILES, MAX_TEXT_CHARS } from "./services/limits.ts";
+import { dataUri, eventsOf, getJson, PICTURE_HEADERS as P, signIn, type Json } from "./test_helpers.ts";
+import { MAX_BODY_BYTES, MAX_FILE_BYTES, MAX_FILES, MAX_JSON_DEPTH, MAX_LINK_CHARS, MAX_LINKS, MAX_NOTIFICATION_CHARS, MAX_NOTIFICATIONS, MAX_PICTURE_PIXELS, MAX_PLAYERS, MAX_PICTURE_SIDE, MAX_TEXT_CHARS } from "./services/limits.ts";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const PNG_URI = `data:image/png;base64,${Buffer.from(PNG).toString("base64")}`;
@@ -54,10 +54,16 @@ describe("text lengths", () => {
 
 describe("the shape of JSON bodies", () => {
   const deep = (n: number) => "[".repeat(n) + "]".repeat(n);
+  // a byte-order mark is dropped by the JSON reader, so it must not hide the rest from the bounds
+  const BOM = "\uFEFF";
   it.each([
     ["nested 200,000 deep to the backend", "/api/v2/auth/login", deep(200_000)],
     ["nested 200,000 deep in a notification's data", "/push/notifications", `{"include_player_ids":["p"],"data":${deep(200_000)}}`],
     ["nested 200,000 deep as a chat message", "/chat/room/room-101/messages", deep(200_000)],
+    ["nested 200,000 deep after a byte-order mark, to the push service", "/push/notifications", `${BOM}{"include_player_ids":["p"],"data":${deep(200_000)}}`],
+    ["nested 200,000 deep after a byte-order mark, to the backend", "/api/v2/auth/login", `${BOM} ${deep(200_000)}`],
+    ["nested 200,000 deep after a byte-order mark, as a chat message", "/chat/room/room-101/messages", `${BOM}${deep(200_000)}`],
+    ["an object after a byte-order mark where the backend takes text", "/api/v2/auth/login", `${BOM}${JSON.stringify({ email: { a: 1 }, password: "rahasia" })}`],
     ["an object where the backend takes text", "/api/v2/auth/login", JSON.stringify({ email: { toString: 1 }, password: "rahasia" })],
     ["an array where the backend takes text", "/api/v2/auth/login", JSON.stringify({ email: ["owner@example.com"], password: "rahasia" })],
     ["a list where the backend takes fields", "/api/v2/auth/login", JSON.stringify(["owner@example.com"])],
@@ -71,6 +77,30 @@ describe("the shape of JSON bodies", () => {
     expect([res.status, typeof ((await res.json()) as Json).message]).toEqual([400, "string"]);
     expect([JSON.stringify([...sb.store.chat]), sb.store.notifications.length]).toEqual([chat, 0]);
     expect((await sb.app.request("/__sandbox/push/notifications")).status).toBe(200);
+  });
+
+  // the whole body counts: the notification's own object is the first level
+  it.each([
+    ["exactly the bound", MAX_JSON_DEPTH, 200],
+    ["one past the bound", MAX_JSON_DEPTH + 1, 400],
+  ])("a body nested %s (%i levels) is answered %i", async (_k, levels, status) => {
+    const sb = createSandbox();
+    const res = await json(sb, "/push/notifications", `{"include_player_ids":["p"],"data":${deep(levels - 1)}}`);
+    expect([res.status, sb.store.notifications.length]).toEqual([status, status === 200 ? 1 : 0]);
+  });
+
+  it("counts objects and arrays alike, and brackets inside texts not at all", async () => {
+    const sb = createSandbox();
+    const mixed = (levels: number) => {
+      let v = '"[[{{\\"\\\\"';
+      for (let i = 1; i < levels; i++) v = i % 2 ? `{"k":${v}}` : `[${v}]`;
+      return `{"include_player_ids":["p"],"data":${v}}`;
+    };
+    expect(JSON.parse(mixed(MAX_JSON_DEPTH)).data).toBeTruthy();
+    expect((await json(sb, "/push/notifications", mixed(MAX_JSON_DEPTH))).status).toBe(200);
+    expect((await json(sb, "/push/notifications", mixed(MAX_JSON_DEPTH + 1))).status).toBe(400);
+    expect((await json(sb, "/push/notifications", `\uFEFF${mixed(MAX_JSON_DEPTH + 1)}`)).status).toBe(400);
+    expect((await json(sb, "/push/notifications", `\uFEFF${mixed(MAX_JSON_DEPTH)}`)).status).toBe(200);
   });
 
   it("still takes the JSON the app and tests send", async () => {
@@ -102,6 +132,26 @@ describe("upload space", () => {
 
     await sb.app.request("/__sandbox/reset", { method: "POST" });
     expect((await chatUpload(sb, "after-reset", customer)).status).toBe(201);
+  });
+
+  it("is full once its bytes are, though fewer files than the count are kept", async () => {
+    const sb = createSandbox();
+    const customer = await signIn(sb.app, "customer@example.com");
+    const upload = (name: string, size: number) =>
+      Promise.resolve(sb.app.request(`/chat/files/room/room-101/${name}`, { method: "POST", headers: { "Content-Type": "image/png", Authorization: `Bearer ${customer}` }, body: new Blob([PNG, new Uint8Array(size - PNG.length)]) }));
+    // three bodies as large as a request may be, then what is left of the space to the byte
+    for (const name of ["a", "b", "c"]) expect((await upload(name, MAX_BODY_BYTES)).status).toBe(201);
+    const left = MAX_FILE_BYTES - 3 * MAX_BODY_BYTES;
+    const over = await upload("d", left + 1);
+    expect([over.status, ((await over.json()) as Json).message]).toEqual([507, "Penyimpanan foto penuh"]);
+    expect((await upload("d", left)).status).toBe(201);
+    expect(sb.store.files.size).toBeLessThan(MAX_FILES);
+    const full = await upload("e", PNG.length);
+    expect([full.status, ((await full.json()) as Json).message]).toEqual([507, "Penyimpanan foto penuh"]);
+    const menu = await form(sb, "/resto/menu", await signIn(sb.app, "owner@example.com"), { name: "Es", desc: "x", price: "1000", type: "minuman", img: PNG_URI });
+    expect(menu.status).toBe(200);
+    const profile = await form(sb, "/auth/edit/user", customer, { name: "Sinta", phone: "081234567890", photo: PNG_URI });
+    expect([profile.status, ((await profile.json()) as Json).message]).toEqual([422, "Penyimpanan foto penuh"]);
   });
 
   it("does not let one user replace another's file", async () => {
@@ -141,5 +191,112 @@ describe("push listeners", () => {
     const third = await notify(sb, "phone", "tiga");
     expect((await byQuery.next()).id).toBe(third);
     await byQuery.close();
+  });
+});
+
+describe("what the push and short-link services keep", () => {
+  const push = (sb: Sandbox, body: unknown) => json(sb, "/push/notifications", JSON.stringify(body));
+
+  it("refuses a notification larger than it keeps, with its words, and keeps nothing", async () => {
+    const sb = createSandbox();
+    const res = await push(sb, { include_player_ids: ["p"], contents: { en: "Hai" }, data: { blob: "x".repeat(9 * 1024 * 1024) } });
+    expect([res.status, ((await res.json()) as Json).message]).toEqual([400, expect.stringContaining(String(MAX_NOTIFICATION_CHARS))]);
+    // as many languages as fit in a body, each text in bounds
+    const headings = Object.fromEntries(Array.from({ length: 400 }, (_, i) => [`l${i}`, "x".repeat(MAX_TEXT_CHARS)]));
+    expect((await push(sb, { include_player_ids: ["p"], headings })).status).toBe(400);
+    expect([sb.store.notifications.length, sb.store.pendingPush.size]).toEqual([0, 0]);
+    const fits = await push(sb, { include_player_ids: ["p"], headings: { en: "x".repeat(MAX_TEXT_CHARS) }, contents: { en: "x".repeat(MAX_TEXT_CHARS), id: "y".repeat(MAX_TEXT_CHARS) }, data: { note: "z".repeat(MAX_NOTIFICATION_CHARS - 7000) } });
+    expect(fits.status).toBe(200);
+  });
+
+  it("keeps the latest notifications only, for the list and for every player's stream", async () => {
+    const sb = createSandbox();
+    for (let i = 0; i < MAX_NOTIFICATIONS + 20; i++) expect((await push(sb, { include_player_ids: [`phone-${i}`], contents: { en: `n${i}` } })).status).toBe(200);
+    const list = await getJson(sb.app, "/__sandbox/push/notifications");
+    expect([list.status, list.body.notifications.length]).toEqual([200, MAX_NOTIFICATIONS]);
+    const kept = new Set(sb.store.notifications);
+    const waiting = [...sb.store.pendingPush.values()].flat();
+    expect(waiting.length).toBe(MAX_NOTIFICATIONS);
+    expect(waiting.every((n) => kept.has(n))).toBe(true);
+    expect([sb.store.pendingPush.has("phone-0"), sb.store.pendingPush.has(`phone-${MAX_NOTIFICATIONS + 19}`)]).toEqual([false, true]);
+  });
+
+  it("remembers the latest players only", async () => {
+    const sb = createSandbox();
+    const ids: string[] = [];
+    for (let i = 0; i < MAX_PLAYERS + 5; i++) ids.push(((await (await sb.app.request("/push/players", { method: "POST" })).json()) as Json).id);
+    expect([sb.store.players.size, sb.store.players.has(ids[4]!), sb.store.players.has(ids[5]!)]).toEqual([MAX_PLAYERS, false, true]);
+  });
+
+  const apps = { android: { packageName: "id.meruvia.app" }, ios: { bundleId: "id.meruvia.app", appStoreId: "123" } };
+  const shorten = (sb: Sandbox, longLink: string) =>
+    Promise.resolve(sb.app.request("http://app.test/links/shorten", { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ uriPrefix: "http://app.test", longLink, ...apps }) }));
+
+  it("refuses a link longer than it keeps, and takes one of exactly that length", async () => {
+    const sb = createSandbox();
+    const link = (length: number) => "http://app.test/open/?id=1&x=".padEnd(length, "a");
+    const huge = await shorten(sb, link(9 * 1024 * 1024));
+    expect([huge.status, typeof ((await huge.json()) as Json).error?.message]).toEqual([400, "string"]);
+    expect((await shorten(sb, link(MAX_LINK_CHARS + 1))).status).toBe(400);
+    expect(sb.store.links.size).toBe(0);
+    expect((await shorten(sb, link(MAX_LINK_CHARS))).status).toBe(200);
+  });
+
+  it("keeps the latest links only; a link shortened again counts as new", async () => {
+    const sb = createSandbox();
+    const codes: string[] = [];
+    for (let i = 0; i < MAX_LINKS + 10; i++) {
+      const res = await shorten(sb, `http://app.test/open/?id=${i}`);
+      codes.push(new URL(((await res.json()) as Json).shortLink).pathname);
+      // the first one is shared again before it would go
+      if (i === MAX_LINKS - 1) expect(new URL(((await (await shorten(sb, "http://app.test/open/?id=0")).json()) as Json).shortLink).pathname).toBe(codes[0]);
+    }
+    expect(sb.store.links.size).toBe(MAX_LINKS);
+    const hop = async (path: string) => (await sb.app.request(`http://app.test${path}`)).status;
+    expect([await hop(codes[0]!), await hop(codes[1]!), await hop(codes[11]!), await hop(codes.at(-1)!)]).toEqual([302, 404, 302, 302]);
+  });
+});
+
+describe("the size of a picture, read from its header", () => {
+  const TYPES = { png: "image/png", jpeg: "image/jpeg", gif: "image/gif", webpLossy: "image/webp", webpLossless: "image/webp", webpExtended: "image/webp" };
+  const side = MAX_PICTURE_SIDE;
+  const refused: [string, keyof typeof P, Uint8Array<ArrayBuffer>][] = [
+    ["20,000 × 20,000", "png", P.png(20_000, 20_000)],
+    ["one pixel wider than a side may be", "png", P.png(side + 1, 1)],
+    ["taller than a side may be", "jpeg", P.jpeg(10, side + 1)],
+    ["within each side, past the pixels", "jpeg", P.jpeg(side, Math.floor(MAX_PICTURE_PIXELS / side) + 1)],
+    ["a small screen with a huge frame", "gif", P.gif(100, 100, { left: 0, top: 0, w: 20_000, h: 20_000 })],
+    ["a frame placed far out", "gif", P.gif(100, 100, { left: 60_000, top: 0, w: 10, h: 10 })],
+    ["12,000 wide, lossy", "webpLossy", P.webpLossy(12_000, 100)],
+    ["16,384 × 16,384, lossless", "webpLossless", P.webpLossless(16_384, 16_384)],
+    ["20,000 × 20,000 on an extended canvas", "webpExtended", P.webpExtended(20_000, 20_000)],
+  ];
+  const taken: [string, keyof typeof P, Uint8Array<ArrayBuffer>][] = [
+    ["as wide as a side may be, at the pixels' bound", "png", P.png(side, MAX_PICTURE_PIXELS / side)],
+    ["a phone photo", "jpeg", P.jpeg(4000, 3000)],
+    ["a small animation", "gif", P.gif(320, 240)],
+    ["lossy", "webpLossy", P.webpLossy(1600, 1200)],
+    ["lossless", "webpLossless", P.webpLossless(1600, 1200)],
+    ["extended", "webpExtended", P.webpExtended(side, 4000)],
+  ];
+  const chat = async (sb: Sandbox, bytes: Uint8Array<ArrayBuffer>) =>
+    sb.app.request("/chat/files/room/room-101/foto", { method: "POST", headers: { "Content-Type": "image/png", Authorization: `Bearer ${await signIn(sb.app, "customer@example.com")}` }, body: new Blob([bytes]) });
+  const menu = async (sb: Sandbox, type: string, bytes: Uint8Array) =>
+    form(sb, "/resto/menu", await signIn(sb.app, "owner@example.com"), { name: "Es", desc: "x", price: "1000", type: "minuman", img: dataUri(type, bytes) });
+
+  it.each(refused)("refuses %s (%s) in the chat and as a menu picture, with its words, keeping nothing", async (_k, kind, bytes) => {
+    const sb = createSandbox();
+    const files = sb.store.files.size;
+    const inChat = await chat(sb, bytes);
+    expect([inChat.status, ((await inChat.json()) as Json).message]).toEqual([422, expect.stringContaining("Gambar terlalu besar")]);
+    const asMenu = await menu(sb, TYPES[kind], bytes);
+    expect([asMenu.status, ((await asMenu.json()) as Json).message]).toEqual([422, expect.stringContaining("Gambar terlalu besar")]);
+    expect(sb.store.files.size).toBe(files);
+  });
+
+  it.each(taken)("takes %s (%s)", async (_k, kind, bytes) => {
+    const sb = createSandbox();
+    expect((await chat(sb, bytes)).status).toBe(201);
+    expect((await menu(sb, TYPES[kind], bytes)).status).toBe(200);
   });
 });

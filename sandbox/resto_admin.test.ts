@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createSandbox, type Sandbox } from "./app.ts";
 import { IDS } from "./seed/index.ts";
-import { getJson, signIn, type Json } from "./test_helpers.ts";
+import { dataUri, getJson, PICTURE_HEADERS, signIn, type Json } from "./test_helpers.ts";
 
 let sb: Sandbox;
 beforeEach(() => {
@@ -123,12 +123,15 @@ describe("updating a restaurant", () => {
     expect((await post("/resto/userdata", staff, fields)).status).toBe(403);
   });
 
-  it("adds a photo for an owner or co-owner of the restaurant named", async () => {
+  it("adds a photo for anyone who works at the restaurant named, an employee too", async () => {
     const coOwner = await signIn(sb.app, "coowner@example.com");
+    await getJson(sb.app, `/api/v2/owner/activate/${IDS.sambalRawit}`, coOwner);
     const r = sb.store.restaurants.get(IDS.sambalRawit)!;
     const n = r.pictures.length;
     expect((await post("/resto/img", coOwner, { resto: String(r.id), img: PNG })).body.status_code).toBe(200);
-    expect(r.pictures.length).toBe(n + 1);
+    expect((await post("/resto/img", await signIn(sb.app, "staff@example.com"), { resto: String(r.id), img: PNG })).body.status_code).toBe(200);
+    expect(r.pictures.length).toBe(n + 2);
+    expect((await post("/resto/img", await signIn(sb.app, "staff@example.com"), { resto: "2", img: PNG })).status).toBe(403);
     expect((await post("/resto/img", coOwner, { resto: "2", img: PNG })).status).toBe(403);
     expect((await post("/resto/img", coOwner, { resto: "1/../2", img: PNG })).status).toBe(422);
   });
@@ -137,23 +140,36 @@ describe("updating a restaurant", () => {
 describe("a sent picture is judged by its first bytes", () => {
   const menu = { name: "Es Cendol", desc: "Segar", price: "12500", type: "minuman" };
   const account = { name: "Rudi", phone: "081355512345" };
-  it.each([
-    ["the registration's restaurant photo", "rudi@example.com", "/resto", registration({ img: TEXT_AS_PNG })],
-    ["the registration's selfie", "rudi@example.com", "/resto", registration({ data_selfie_pj: TEXT_AS_PNG })],
-    ["the registration's ID card", "rudi@example.com", "/resto", registration({ data_ktp: TEXT_AS_PNG })],
-    ["the restaurant update", "owner@example.com", `/resto/${IDS.sambalRawit}`, { ...registration(), img: TEXT_AS_PNG, type: "Sate", fasilitas: "Toilet" }],
-    ["one more photo", "owner@example.com", "/resto/img", { resto: String(IDS.sambalRawit), img: TEXT_AS_PNG }],
-    ["the business data's ID card", "owner@example.com", "/resto/userdata", { data_selfie_pj: "", data_ktp: TEXT_AS_PNG }],
-    ["the profile photo", "rudi@example.com", "/auth/edit/user", { ...account, photo: TEXT_AS_PNG }],
-    ["a new menu item", "owner@example.com", "/resto/menu", { ...menu, img: TEXT_AS_PNG }],
-    ["a menu item's edit", "owner@example.com", "/resto/menu/1", { ...menu, img: TEXT_AS_PNG }],
-  ])("%s: a text file labelled image/png gets 422 and its words, and nothing is kept", async (_, email, path, fields) => {
-    const token = await signIn(sb.app, email);
-    const files = sb.store.files.size;
-    const { status, body } = await post(path, token, fields);
-    expect([status, body]).toEqual([422, { status_code: 422, message: "Foto harus berupa gambar JPG, PNG, WEBP atau GIF" }]);
-    expect(sb.store.files.size).toBe(files);
-  });
+  const UPLOADS: [string, string, string, (bad: string) => Record<string, string>][] = [
+    ["the registration's restaurant photo", "rudi@example.com", "/resto", (bad) => registration({ img: bad })],
+    ["the registration's selfie", "rudi@example.com", "/resto", (bad) => registration({ data_selfie_pj: bad })],
+    ["the registration's ID card", "rudi@example.com", "/resto", (bad) => registration({ data_ktp: bad })],
+    ["the restaurant update", "owner@example.com", `/resto/${IDS.sambalRawit}`, (bad) => ({ ...registration(), img: bad, type: "Sate", fasilitas: "Toilet" })],
+    ["one more photo", "owner@example.com", "/resto/img", (bad) => ({ resto: String(IDS.sambalRawit), img: bad })],
+    ["one more photo by an employee", "staff@example.com", "/resto/img", (bad) => ({ resto: String(IDS.sambalRawit), img: bad })],
+    ["the business data's ID card", "owner@example.com", "/resto/userdata", (bad) => ({ data_selfie_pj: "", data_ktp: bad })],
+    ["the profile photo", "rudi@example.com", "/auth/edit/user", (bad) => ({ ...account, photo: bad })],
+    ["a new menu item", "owner@example.com", "/resto/menu", (bad) => ({ ...menu, img: bad })],
+    ["a menu item's edit", "owner@example.com", "/resto/menu/1", (bad) => ({ ...menu, img: bad })],
+  ];
+  // 400 megapixels in a header a few bytes long, as a small file of one colour may be
+  const HUGE = dataUri("image/png", PICTURE_HEADERS.png(20_000, 20_000));
+  const BAD: [string, string, string][] = [
+    ["a text file labelled image/png", TEXT_AS_PNG, "Foto harus berupa gambar JPG, PNG, WEBP atau GIF"],
+    ["a picture of 20,000 × 20,000 pixels", HUGE, "Gambar terlalu besar (maksimal 10000 piksel per sisi, 40 megapiksel)"],
+  ];
+  it.each(UPLOADS.flatMap(([what, email, path, fields]) => BAD.map(([bad, uri, words]) => [what, bad, email, path, fields(uri), words] as const)))(
+    "%s: %s gets 422 and its words, and nothing is kept",
+    async (_, _bad, email, path, fields, words) => {
+      const token = await signIn(sb.app, email);
+      const files = sb.store.files.size;
+      const before = JSON.stringify([...sb.store.restaurants.values(), ...sb.store.users.values()]);
+      const { status, body } = await post(path, token, fields);
+      expect([status, body]).toEqual([422, { status_code: 422, message: words }]);
+      expect(sb.store.files.size).toBe(files);
+      expect(JSON.stringify([...sb.store.restaurants.values(), ...sb.store.users.values()])).toBe(before);
+    },
+  );
 });
 
 describe("the weekly schedule and the close-now switch", () => {

@@ -373,8 +373,22 @@ export class Store implements StoreData {
       .filter((u): u is User => u !== undefined);
   }
 
-  isStaff(user: User, r: Restaurant): boolean {
+  /** Named to the restaurant in any role, whether or not a co-owner has activated it. */
+  belongsTo(user: User, r: Restaurant): boolean {
     return this.staffOf(r).some((u) => u.id === user.id);
+  }
+
+  /**
+   * Works there now: its owner, an employee, or a co-owner who has activated it; a
+   * co-owner who has not is no one there yet, as GET /resto tells them.
+   */
+  isStaff(user: User, r: Restaurant): boolean {
+    return r.ownerId === user.id || r.employeeIds.includes(user.id) || (r.coOwnerIds.includes(user.id) && user.activeCoOwned === r.id);
+  }
+
+  /** Runs it: its owner, or a co-owner who has activated it. */
+  runs(user: User, r: Restaurant): boolean {
+    return r.ownerId === user.id || (r.coOwnerIds.includes(user.id) && user.activeCoOwned === r.id);
   }
 
   /** Whether the payment gateway has the transaction paid. */

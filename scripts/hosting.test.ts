@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
-import { hostingMiddleware, pickEncoding, precompress } from './hosting';
+import { hiddenFilesMiddleware, hostingMiddleware, isHiddenPath, pickEncoding, precompress } from './hosting';
 
 describe('choosing the encoding', () => {
   const both = () => true;
@@ -33,12 +33,16 @@ describe('the preview server of a build', () => {
     writeFileSync(join(dir, 'assets/logo.png'), 'png');
     writeFileSync(join(dir, '.vite/hashed.json'), JSON.stringify(['assets/main-AbCd1234.js']));
     precompress(dir);
+    const hidden = hiddenFilesMiddleware();
     const mw = hostingMiddleware(dir);
+    // the next handler stands for the preview server's own, which serves whatever lies in the build
     server = createServer((req, res) =>
-      mw(req, res, () => {
-        res.statusCode = 404;
-        res.end('next');
-      }),
+      hidden(req, res, () =>
+        mw(req, res, () => {
+          res.statusCode = 200;
+          res.end('next');
+        }),
+      ),
     );
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
     const a = server.address();
@@ -80,9 +84,25 @@ describe('the preview server of a build', () => {
     expect((await raw('/assets/logo.png')).headers['cache-control']).toBe('public, max-age=86400');
   });
 
-  it('leaves anything outside the build, its own folder and unknown paths to the next handler', async () => {
-    for (const p of ['/.vite/hashed.json', '/../package.json', '/%2e%2e/x', '/assets/main-AbCd1234.js.br', '/nothing']) {
+  it('leaves anything outside the build and unknown paths to the next handler', async () => {
+    for (const p of ['/../package.json', '/%2e%2e/x', '/nothing', '/assets/vite.json']) {
       expect((await raw(p)).body.toString(), p).toBe('next');
     }
   });
+
+  it("answers 404 itself for the build's own folder and the compressed copies by name, however the path is written", async () => {
+    const paths = ['/.vite/hashed.json', '/.vite/manifest.json', '/.vite', '/%2evite/hashed.json', '/assets/%2e%2e/.vite/hashed.json', '/assets/main-AbCd1234.js.br', '/index.html.gz', '/index.html%2Ebr', '/%E0%A4%A'];
+    const answers = await Promise.all(paths.map(async (p) => [p, (await raw(p, { 'accept-encoding': 'br' })).status]));
+    expect(answers).toEqual(paths.map((p) => [p, 404]));
+  });
+});
+
+describe('what the dev server keeps to the build', () => {
+  it.each([
+    ['/dist/.vite/manifest.json', true],
+    ['/dist-real/index.html', true],
+    ['/node_modules/.vite/deps/react.js', false],
+    ['/src/main.tsx', false],
+    ['/distant.ts', false],
+  ])('%s hidden: %s', (path, hidden) => expect(isHiddenPath(path, ['dist', 'dist-real'])).toBe(hidden));
 });

@@ -5,7 +5,7 @@
 // - text files are compressed once, at build time (brotli and gzip beside each file), and
 //   the preview server hands out the smallest one the browser accepts.
 import { createReadStream, existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, relative, resolve, sep } from 'node:path';
+import { extname, join, posix, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
@@ -67,6 +67,36 @@ export function cachePolicy(path: string, hashed: ReadonlySet<string>): string {
   return PUBLIC_FILE;
 }
 
+/** A request's path as the file servers read it: decoded, its dot segments resolved; null when it cannot be decoded. */
+function pathOf(url: string | undefined): string | null {
+  try {
+    return posix.normalize(decodeURIComponent(new URL(url ?? '/', 'http://x').pathname));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether hosting keeps a path to itself: the build's .vite folder and the compressed
+ * copies by name (they are sent only in place of their file); on the dev server, which
+ * serves the project's folder, the build's folders too.
+ */
+export function isHiddenPath(path: string, buildDirs: readonly string[] = []): boolean {
+  const parts = path.split('/').filter((p) => p !== '');
+  return parts[0] === '.vite' || /\.(br|gz)$/.test(path) || buildDirs.some((d) => parts[0] === d);
+}
+
+/** Answers 404 for what hosting never serves, before any other file server sees it. */
+export function hiddenFilesMiddleware(buildDirs: readonly string[] = []) {
+  return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
+    const path = pathOf(req.url);
+    if (path !== null && !isHiddenPath(path, buildDirs)) return next();
+    res.statusCode = 404;
+    res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+    res.end('Not Found');
+  };
+}
+
 /** The middleware of the preview server: serves what lies in dir, and passes on the rest. */
 export function hostingMiddleware(dir: string) {
   const root = resolve(dir);
@@ -74,12 +104,8 @@ export function hostingMiddleware(dir: string) {
   const hashed = new Set<string>(existsSync(listed) ? (JSON.parse(readFileSync(listed, 'utf8')) as string[]) : []);
   return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return next();
-    let path: string;
-    try {
-      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    } catch {
-      return next();
-    }
+    let path = pathOf(req.url);
+    if (path === null) return next();
     if (path.endsWith('/')) path += 'index.html';
     const file = resolve(root, `.${path}`);
     // only what lies in the build, never its .vite folder or the compressed copies by name
@@ -122,7 +148,14 @@ export function hosting(): Plugin {
       writeFileSync(join(outDir, HASHED_LIST), JSON.stringify(hashed.sort()));
       precompress(outDir);
     },
+    configureServer(server) {
+      // the dev server serves the project's folder, the builds in it included
+      const build = relative(server.config.root, resolve(server.config.root, server.config.build.outDir)).split(sep)[0] ?? '';
+      const builds = [...new Set([build, 'dist', 'dist-real'])].filter((d) => d !== '' && d !== '..');
+      server.middlewares.use(hiddenFilesMiddleware(builds));
+    },
     configurePreviewServer(server) {
+      server.middlewares.use(hiddenFilesMiddleware());
       server.middlewares.use(hostingMiddleware(resolve(server.config.root, server.config.build.outDir)));
     },
   };

@@ -3,7 +3,7 @@
 import type { Context, MiddlewareHandler } from "hono";
 import type { Restaurant, Store, User } from "../store.ts";
 import { NO_RESTO, type Env } from "./common.ts";
-import { pictureType, roomFor, STORE_FULL } from "../services/limits.ts";
+import { PICTURE_TOO_LARGE, pictureTooLarge, pictureType, roomFor, STORE_FULL } from "../services/limits.ts";
 
 /** The restaurant the token works on (owned, employed at, or activated as co-owner). */
 export function callerResto(store: Store, c: Context<Env>): Restaurant | undefined {
@@ -13,11 +13,6 @@ export function callerResto(store: Store, c: Context<Env>): Restaurant | undefin
 export const noResto = (c: Context<Env>) => c.json({ status_code: 404, message: NO_RESTO }, 404);
 
 export const refuse = (c: Context, message: string, status: 403 | 404 | 422 = 422) => c.json({ status_code: status, message }, status);
-
-/** Owner, or co-owner of the restaurant (activated or not). */
-export function runsResto(u: User, r: Restaurant): boolean {
-  return r.ownerId === u.id || r.coOwnerIds.includes(u.id);
-}
 
 export const OWNER_ONLY = "Hanya pemilik resto yang dapat melakukan ini";
 
@@ -34,7 +29,7 @@ export function ownerOnly(store: Store): MiddlewareHandler<OwnerEnv> {
     const u = c.get("user");
     const r = store.restaurantOf(u);
     if (!r) return refuse(c, NO_RESTO, 403);
-    if (!runsResto(u, r)) return refuse(c, OWNER_ONLY, 403);
+    if (!store.runs(u, r)) return refuse(c, OWNER_ONLY, 403);
     c.set("resto", r);
     await next();
   };
@@ -53,13 +48,16 @@ export interface Picture {
 
 /**
  * The picture inside a "data:image/<type>;base64,…" text, typed by its first bytes
- * whatever the address says; null when it is none (a text file labelled image/png).
+ * whatever the address says, or the refusal's words: a text file labelled image/png is
+ * none, and one past the size a phone may decode is refused by its header.
  */
-export function readPicture(dataUri: string): Picture | null {
+export function readPicture(dataUri: string): Picture | { refused: string } {
   const m = PICTURE.exec(dataUri.trim());
   const bytes = m?.[1] ? new Uint8Array(Buffer.from(m[1], "base64")) : new Uint8Array();
   const type = pictureType(bytes);
-  return type ? { type, bytes } : null;
+  if (!type) return { refused: NOT_A_PICTURE };
+  if (pictureTooLarge(bytes)) return { refused: PICTURE_TOO_LARGE };
+  return { type, bytes };
 }
 
 let uploads = 0;
@@ -78,7 +76,7 @@ export type StoredPicture = { ok: true; path: string } | { ok: false; message: s
 /** A sent picture read and kept, or the refusal's words. */
 export function storePicture(store: Store, owner: User, dataUri: string, name: string): StoredPicture {
   const pic = readPicture(dataUri);
-  if (!pic) return { ok: false, message: NOT_A_PICTURE };
+  if ("refused" in pic) return { ok: false, message: pic.refused };
   const path = keepPicture(store, owner, pic, name);
   return path ? { ok: true, path } : { ok: false, message: STORE_FULL };
 }

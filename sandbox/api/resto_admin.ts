@@ -4,8 +4,8 @@
 
 import type { Context } from "hono";
 import { DAYS } from "../seed/catalogue.ts";
-import type { NamedRef, Restaurant, ScheduleDay, User } from "../store.ts";
-import { keepPicture, NOT_A_PICTURE, ownerOnly, readPicture, STORE_FULL, storePicture } from "./catalogue_common.ts";
+import type { NamedRef, Restaurant, ScheduleDay } from "../store.ts";
+import { keepPicture, ownerOnly, readPicture, STORE_FULL, storePicture, type Picture } from "./catalogue_common.ts";
 import { formOf, type Routes } from "./common.ts";
 
 const refuse = (c: Context, message: string, status: 403 | 404 | 422 = 422) => c.json({ status_code: status, message }, status);
@@ -75,9 +75,6 @@ const CREATE_FIELDS = [
 
 const UPDATE_FIELDS = ["name", "data_email", "desc", "latitude", "longitude", "address", "phone", "takeaway", "img", "type", "fasilitas", "table"] as const;
 
-/** The owner, or the co-owner who has activated access to it. */
-const hasOwnerRights = (u: User, r: Restaurant): boolean => r.ownerId === u.id || (r.coOwnerIds.includes(u.id) && u.activeCoOwned === r.id);
-
 export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
   const owner = ownerOnly(store);
   // the type and facility lookups (/util/data) are the search's routes, in search.ts
@@ -96,8 +93,12 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
     if (lat === null || long === null) return refuse(c, "Koordinat tidak valid");
     if (!hours) return refuse(c, "Jam buka tidak valid");
     if (!types || !facilities) return refuse(c, "Tipe atau fasilitas tidak dikenal");
-    const sent = [f.img, f.data_selfie_pj, f.data_ktp].map((t) => readPicture(t ?? ""));
-    if (!sent.every((p) => p !== null)) return refuse(c, NOT_A_PICTURE);
+    const sent: Picture[] = [];
+    for (const t of [f.img, f.data_selfie_pj, f.data_ktp]) {
+      const pic = readPicture(t ?? "");
+      if ("refused" in pic) return refuse(c, pic.refused);
+      sent.push(pic);
+    }
     const id = Math.max(0, ...store.restaurants.keys()) + 1;
     const [img, selfie, ktp] = sent.map((p, k) => keepPicture(store, u, p, `${["resto", "selfie", "ktp"][k]}-${id}`));
     if (!img || !selfie || !ktp) return refuse(c, STORE_FULL);
@@ -153,7 +154,7 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
   api.post("/resto/userdata", signedIn, async (c) => {
     const u = c.get("user");
     const r = store.restaurantOf(u);
-    if (!r || !hasOwnerRights(u, r)) return refuse(c, "Hanya pemilik resto yang dapat mengubah data usaha", 403);
+    if (!r || !store.runs(u, r)) return refuse(c, "Hanya pemilik resto yang dapat mengubah data usaha", 403);
     const f = await formOf(c);
     const pics: Partial<Record<"selfie" | "ktp", string>> = {};
     for (const [field, key] of [["data_selfie_pj", "selfie"], ["data_ktp", "ktp"]] as const) {
@@ -184,7 +185,8 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
     if (!/^\d{1,18}$/.test(f.resto ?? "")) return refuse(c, "resto wajib diisi");
     const r = store.restaurants.get(Number(f.resto));
     if (!r) return refuse(c, "Resto tidak ditemukan", 404);
-    if (r.ownerId !== u.id && !r.coOwnerIds.includes(u.id)) return refuse(c, "Bukan resto anda", 403);
+    // the owner layout of the restaurant page offers "Tambah Foto" to everyone who works there
+    if (!store.isStaff(u, r)) return refuse(c, "Bukan resto anda", 403);
     const pic = storePicture(store, u, f.img ?? "", `resto-${r.id}`);
     if (!pic.ok) return refuse(c, pic.message);
     r.pictures = [...r.pictures, pic.path];

@@ -30,7 +30,7 @@ export const staffRoutes: Routes = (api, { store, signedIn }) => {
     const r = c.get("resto");
     const u = store.userByEmail((await formOf(c)).email ?? "");
     if (!u) return refuse(c, NO_USER, 404);
-    if (store.isStaff(u, r)) return refuse(c, "User sudah terdaftar di resto ini");
+    if (store.belongsTo(u, r)) return refuse(c, "User sudah terdaftar di resto ini");
     if (store.restaurantOf(u)) return refuse(c, "User sudah terdaftar di resto lain");
     r.employeeIds.push(u.id);
     return c.json({ status_code: 200, msg: "success" });
@@ -43,7 +43,7 @@ export const staffRoutes: Routes = (api, { store, signedIn }) => {
     if (!r || r.ownerId !== c.get("user").id) return refuse(c, "Resto tidak ditemukan", 403);
     const u = store.userByEmail(f.email ?? "");
     if (!u) return refuse(c, NO_USER, 404);
-    if (store.isStaff(u, r)) return refuse(c, "User sudah terdaftar di resto ini");
+    if (store.belongsTo(u, r)) return refuse(c, "User sudah terdaftar di resto ini");
     r.coOwnerIds.push(u.id);
     return c.json({ status_code: 200, msg: "success" });
   });

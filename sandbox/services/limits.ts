@@ -20,6 +20,16 @@ export const MAX_JSON_DEPTH = 32;
 /** Posted notifications kept for the list, and those waiting for one player. */
 export const MAX_NOTIFICATIONS = 500;
 export const MAX_PENDING_PER_PLAYER = 100;
+/** Push players remembered. */
+export const MAX_PLAYERS = 10_000;
+/** The longest notification kept, as JSON text: its texts, its data and its players. */
+export const MAX_NOTIFICATION_CHARS = 16 * 1024;
+/** Short links kept, and the longest link shortened. */
+export const MAX_LINKS = 1000;
+export const MAX_LINK_CHARS = 2048;
+/** The largest picture kept: the phones that show it decode every pixel. */
+export const MAX_PICTURE_SIDE = 10_000;
+export const MAX_PICTURE_PIXELS = 40_000_000;
 
 export interface SandboxOptions {
   /**
@@ -66,7 +76,9 @@ async function jsonDepthLimit(c: Context, next: Next): Promise<Response | void> 
   let depth = 0;
   let inText = false;
   let started = false;
-  for (let i = 0; i < bytes.length; i++) {
+  // the JSON reader drops a leading byte-order mark, so the count must read past it too
+  const bom = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  for (let i = bom; i < bytes.length; i++) {
     const b = bytes[i];
     if (!started) {
       if (b === 0x20 || b === 0x09 || b === 0x0a || b === 0x0d) continue;
@@ -166,4 +178,77 @@ export function pictureHeaders(type: string): Record<string, string> {
     "Content-Security-Policy": "default-src 'none'; sandbox",
     "Cache-Control": "private, max-age=3600",
   };
+}
+
+export const PICTURE_TOO_LARGE = `Gambar terlalu besar (maksimal ${MAX_PICTURE_SIDE} piksel per sisi, ${MAX_PICTURE_PIXELS / 1_000_000} megapiksel)`;
+
+/**
+ * A picture's width and height as its header states them, read without decoding: a PNG's
+ * header chunk, a JPEG's frame header, a GIF's screen and every frame placed on it, a
+ * WebP's canvas or bitstream. Null when the header cannot be read, for then no viewer
+ * can draw it either.
+ */
+export function pictureSize(b: Uint8Array): { width: number; height: number } | null {
+  const at = (i: number) => b[i] ?? 0;
+  const be16 = (i: number) => (at(i) << 8) | at(i + 1);
+  const le16 = (i: number) => at(i) | (at(i + 1) << 8);
+  const le24 = (i: number) => le16(i) | (at(i + 2) << 16);
+  const be32 = (i: number) => be16(i) * 0x10000 + be16(i + 2);
+  const tag = (i: number) => String.fromCharCode(at(i), at(i + 1), at(i + 2), at(i + 3));
+  switch (pictureType(b)) {
+    case "image/png":
+      // the header chunk comes first, or the file is no picture
+      return b.length >= 24 && tag(12) === "IHDR" ? { width: be32(16), height: be32(20) } : null;
+    case "image/jpeg": {
+      for (let i = 2; i + 3 < b.length; ) {
+        if (at(i) !== 0xff) return null;
+        const marker = at(i + 1);
+        if (marker === 0xff) i += 1; // fill byte
+        else if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd8)) i += 2; // no length
+        else if (marker === 0xd9 || marker === 0xda) return null; // scan data before any frame header
+        else if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+          return i + 8 < b.length ? { height: be16(i + 5), width: be16(i + 7) } : null;
+        } else i += 2 + be16(i + 2);
+      }
+      return null;
+    }
+    case "image/gif": {
+      let width = le16(6);
+      let height = le16(8);
+      const table = (packed: number) => (packed & 0x80 ? 3 << ((packed & 7) + 1) : 0);
+      const skipBlocks = (i: number) => {
+        while (i < b.length && at(i) !== 0) i += at(i) + 1;
+        return i + 1;
+      };
+      for (let i = 13 + table(at(10)); i < b.length; ) {
+        const kind = at(i);
+        if (kind === 0x21) i = skipBlocks(i + 2);
+        else if (kind === 0x2c) {
+          // a frame may reach past the screen, and viewers then grow the screen to it
+          width = Math.max(width, le16(i + 1) + le16(i + 5));
+          height = Math.max(height, le16(i + 3) + le16(i + 7));
+          i = skipBlocks(i + 10 + table(at(i + 9)) + 1);
+        } else break;
+      }
+      return { width, height };
+    }
+    case "image/webp": {
+      const chunk = tag(12);
+      if (chunk === "VP8X") return { width: le24(24) + 1, height: le24(27) + 1 };
+      if (chunk === "VP8L" && at(20) === 0x2f) {
+        const bits = le16(21) | (le16(23) << 16);
+        return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+      }
+      if (chunk === "VP8 " && at(23) === 0x9d && at(24) === 0x01 && at(25) === 0x2a) return { width: le16(26) & 0x3fff, height: le16(28) & 0x3fff };
+      return null;
+    }
+    default:
+      return null;
+  }
+}
+
+/** Whether a picture is larger than any phone should be made to decode. */
+export function pictureTooLarge(b: Uint8Array): boolean {
+  const size = pictureSize(b);
+  return !!size && (size.width > MAX_PICTURE_SIDE || size.height > MAX_PICTURE_SIDE || size.width * size.height > MAX_PICTURE_PIXELS);
 }

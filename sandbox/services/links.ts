@@ -2,7 +2,7 @@
 
 import { randomBytes } from "node:crypto";
 import { isText, originOf, type Service } from "./common.ts";
-import { linkOrigin } from "./limits.ts";
+import { linkOrigin, MAX_LINK_CHARS, MAX_LINKS } from "./limits.ts";
 
 interface ShortenBody {
   uriPrefix?: unknown;
@@ -30,6 +30,9 @@ export const linksService: Service = (app, { store, options }) => {
   app.post("/links/shorten", async (c) => {
     const body = (await c.req.json().catch(() => undefined)) as ShortenBody | undefined;
     const longLink = body?.longLink;
+    if (isText(longLink) && longLink.length > MAX_LINK_CHARS) {
+      return c.json({ error: { message: `longLink is longer than ${MAX_LINK_CHARS} characters` } }, 400);
+    }
     if (!isAppLink(longLink, originOf(c))) {
       return c.json({ error: { message: "longLink must be an address of the app's link domain" } }, 400);
     }
@@ -40,7 +43,13 @@ export const linksService: Service = (app, { store, options }) => {
     while (!code || (store.links.has(code) && store.links.get(code) !== longLink)) {
       code = randomBytes(6).toString("base64url").replace(/[-_]/g, "x").slice(0, 7);
     }
+    // the latest links are kept; one shared again counts as new
+    store.links.delete(code);
     store.links.set(code, longLink);
+    for (const old of store.links.keys()) {
+      if (store.links.size <= MAX_LINKS) break;
+      store.links.delete(old);
+    }
     return c.json({ shortLink: `${originOf(c)}/links/s/${code}` });
   });
 

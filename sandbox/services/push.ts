@@ -3,16 +3,26 @@
 import { randomUUID } from "node:crypto";
 import type { PushNotification } from "../store.ts";
 import { eventStream, isText, type PushEvent, type Service } from "./common.ts";
-import { badBody, MAX_NOTIFICATIONS, MAX_PENDING_PER_PLAYER, MAX_TEXT_CHARS } from "./limits.ts";
+import { badBody, MAX_NOTIFICATION_CHARS, MAX_NOTIFICATIONS, MAX_PENDING_PER_PLAYER, MAX_PLAYERS, MAX_TEXT_CHARS } from "./limits.ts";
 
 /** Texts by language, as headings and contents are; anything else is refused. */
 const isTexts = (v: unknown): v is Record<string, string> =>
   !!v && typeof v === "object" && !Array.isArray(v) && Object.values(v).every((t) => isText(t) && t.length <= MAX_TEXT_CHARS);
 
 export const pushService: Service = (app, { store, pushHub }) => {
+  // the latest players are kept, so that devices that come and go fill nothing
+  const known = (player: string): void => {
+    store.players.delete(player);
+    store.players.add(player);
+    for (const old of store.players) {
+      if (store.players.size <= MAX_PLAYERS) break;
+      store.players.delete(old);
+    }
+  };
+
   app.post("/push/players", (c) => {
     const id = randomUUID();
-    store.players.add(id);
+    known(id);
     return c.json({ id });
   });
 
@@ -22,7 +32,7 @@ export const pushService: Service = (app, { store, pushHub }) => {
   app.get("/push/players/:id/events", (c) => {
     const player = c.req.param("id");
     // A device may keep its id across sandbox restarts: accept it as known.
-    store.players.add(player);
+    known(player);
     const after = c.req.header("last-event-id") ?? c.req.query("after");
     return eventStream(
       c,
@@ -64,8 +74,17 @@ export const pushService: Service = (app, { store, pushHub }) => {
       ...(isText(b.android_channel_id) ? { android_channel_id: b.android_channel_id } : {}),
       created_at: new Date().toISOString(),
     };
+    if (JSON.stringify(n).length > MAX_NOTIFICATION_CHARS) return badBody(c, `Notifikasi terlalu besar (maksimal ${MAX_NOTIFICATION_CHARS} karakter)`);
     store.notifications.push(n);
-    if (store.notifications.length > MAX_NOTIFICATIONS) store.notifications.splice(0, store.notifications.length - MAX_NOTIFICATIONS);
+    // what leaves the list leaves every player's waiting list too, so the kept count bounds both
+    const gone = new Set(store.notifications.splice(0, Math.max(0, store.notifications.length - MAX_NOTIFICATIONS)));
+    if (gone.size > 0) {
+      for (const [player, kept] of store.pendingPush) {
+        const left = kept.filter((k) => !gone.has(k));
+        if (left.length === 0) store.pendingPush.delete(player);
+        else if (left.length !== kept.length) store.pendingPush.set(player, left);
+      }
+    }
     for (const player of recipients) {
       store.pendingPush.set(player, [...(store.pendingPush.get(player) ?? []), n].slice(-MAX_PENDING_PER_PLAYER));
       pushHub.emit(player, deliverable(n));
