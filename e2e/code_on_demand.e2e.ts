@@ -1,9 +1,9 @@
 // A screen, sheet or dialog whose code failed to come (the connection was off) comes at the
 // next tap once the connection is back, with no reload, and what the user had stays.
 //
-// Chromium fetches a failed module afresh by itself; many browsers and webviews keep the
-// failure for the page instead, and that is the browser these roads run: every later
-// import of that file fails at once, and so does any chunk that imports it.
+// This Chromium fetches a failed module afresh by itself; older browsers and webviews keep
+// the failure for the page, and these roads run Chromium that way: every later import of
+// that file fails at once, and so does any chunk that imports it.
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { homeOrderCard, resetSandbox, restoPage, signInAs, visible } from './support';
