@@ -10,6 +10,7 @@ import { firstFrameHints } from './scripts/first_frame_hints.ts';
 import { hosting } from './scripts/hosting.ts';
 import { iconModules } from './scripts/icon_modules.ts';
 import { ionicMdOnly } from './scripts/ionic_md_only.ts';
+import { onDemandLoader } from './scripts/on_demand_loader.ts';
 
 // Ionic's component modules register custom elements as a side effect; the ones the app
 // never imports can go.
@@ -17,7 +18,7 @@ const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
 export default defineConfig({
   // the policy's header before the build's files are served
-  plugins: [react(), sandboxPlugin(), contentSecurity(), firstFrameHints(), hosting(), iconModules(), ionicMdOnly()],
+  plugins: [react(), sandboxPlugin(), contentSecurity(), firstFrameHints(), hosting(), iconModules(), ionicMdOnly(), onDemandLoader()],
   // Vite's own CORS answers every local origin; the sandbox plugin answers the app's only
   server: { host: '127.0.0.1', cors: false },
   preview: { host: '127.0.0.1', cors: false },

@@ -193,3 +193,31 @@ test('a screen whose code cannot be fetched says so, and the home stays', async 
   expect(errors).toEqual([]);
 });
 
+
+test.describe('with the position refused', () => {
+  test.use({ permissions: [] });
+
+  test('the home says that it needs the position, asks no feed, and its tap once the position is allowed loads the feed', async ({ page, context }) => {
+    const feeds: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/api/v2/page/home')) feeds.push(r.url());
+    });
+    await signInAs(page, 'customer@example.com');
+    const home = homeOf(page);
+    const words = home.locator('[data-block="no-position"]');
+    await expect(words.getByText('Lokasimu belum ditemukan')).toBeVisible({ timeout: 20_000 });
+    await expect(words.getByText(/Izinkan akses lokasi dan nyalakan GPS-mu/)).toBeVisible();
+    await expect(home.locator('[data-block="shortcuts"]')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/shots/home-no-position.png' });
+    expect(feeds).toEqual([]);
+
+    await context.grantPermissions(['geolocation']);
+    await words.getByRole('button', { name: 'Izinkan Lokasi' }).click();
+    await expect(home.locator('[data-section="1"] .mv-resto-card').first()).toBeVisible({ timeout: 20_000 });
+    await expect(home.locator('[data-block="Pesananmu"] .mv-order-card').first()).toBeVisible();
+    await expect(home.locator('[data-block="no-position"]')).toHaveCount(0);
+    expect(feeds).toHaveLength(1);
+    expect(new URL(feeds[0]!).searchParams.get('lat')).toBe('-7.2575');
+  });
+});

@@ -9,7 +9,7 @@ import './home.css';
 import { edgeOf } from '../../utils/scroll_edge';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
 import { useScreen, usePageShown, useWindowSize } from '../../utils/use_screen';
-import { BANNER_LIST, HomeActivityState, SECTION_COUNT, type ScrollEdge } from './home_state';
+import { BANNER_LIST, HOME_TEXTS, HomeActivityState, SECTION_COUNT, type ScrollEdge } from './home_state';
 import { RestoCard, restoCardSlot } from './resto_card';
 import { RunningOrderCard, runningOrderCardSlot } from './running_order_card';
 import { LazyRow, ScrollRoot } from './lazy_row';
@@ -170,6 +170,7 @@ export function HomeContent({ s }: { s: HomeActivityState }) {
       <Banners paths={s.bannerList} />
       <Shortcuts s={s} />
       <div style={{ height: h / 48 }} />
+      {s.positionMissing && <NoPosition s={s} />}
       {orders.length > 0 && (
         <section data-block="Pesananmu">
           <TitleRow title="Pesananmu" onMore={() => void moreOfRunningOrders(s)} />
@@ -282,6 +283,31 @@ function Shortcuts({ s }: { s: HomeActivityState }) {
         </button>
       ))}
     </div>
+  );
+}
+
+/** Where the feed would be: the home needs the position, and a tap asks for it again. */
+function NoPosition({ s }: { s: HomeActivityState }) {
+  const w = CustomSize.sizeWidth();
+  const h = CustomSize.sizeHeight();
+  return (
+    <section
+      data-block="no-position"
+      style={{ width: w / 1.1, margin: `${h / 48}px auto`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, textAlign: 'center' }}
+    >
+      <IonIcon icon={location} aria-hidden="true" style={{ fontSize: w / 9, color: CustomColor.primary }} />
+      <h2 style={{ margin: 0, fontSize: 'inherit', fontWeight: 'inherit' }}>{CustomText.textTitle2(HOME_TEXTS.noPositionTitle, { sizeNew: CustomSize.scaledFontSize(0.045) })}</h2>
+      {CustomText.bodyRegular14(HOME_TEXTS.noPosition, { sizeNew: CustomSize.scaledFontSize(0.035), maxLines: 4 })}
+      <button
+        type="button"
+        onClick={() => void s.askPosition()}
+        disabled={s.positionAsking}
+        aria-busy={s.positionAsking}
+        style={{ marginTop: 4, padding: '10px 24px', borderRadius: 20, border: 'none', background: CustomColor.primary, color: '#FFFFFF', fontSize: CustomSize.scaledFontSize(0.035), fontWeight: 500, cursor: 'pointer', opacity: s.positionAsking ? 0.6 : 1 }}
+      >
+        {HOME_TEXTS.askPosition}
+      </button>
+    </section>
   );
 }
 

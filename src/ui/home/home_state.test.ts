@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { COURIER_LOOKUPS_AT_ONCE, HomeActivityState } from './home_state';
+import { COURIER_LOOKUPS_AT_ONCE, HOME_TEXTS, HomeActivityState } from './home_state';
 import { setAppContext, UNREACHABLE } from '../../utils/screen';
 import { Links } from '../../utils/links';
 import { Prefs, prefsForTest, type PrefValue } from '../../utils/prefs';
@@ -119,6 +119,7 @@ let lifecycle: Array<(s: LifecycleState) => void>;
 let arriving: Array<(l: URL) => void>;
 let initialLink: URL | null;
 let position: Position | null;
+let permissionAsks: number;
 let rooms: Map<string, ChatMessage[]>;
 let deleted: string[];
 
@@ -139,7 +140,7 @@ function installFakes(): void {
       lockPortrait: async () => undefined,
     },
     position: {
-      requestPermission: async () => (position ? 'granted' : 'denied'),
+      requestPermission: async () => ((permissionAsks += 1), position ? 'granted' : 'denied'),
       getCurrentPosition: async () => {
         if (!position) throw new Error('no position');
         return position;
@@ -188,6 +189,7 @@ beforeEach(() => {
   // the request helper's way back to sign-in
   setAppContext({ nav, toast: (t) => toasts.push(t) });
   position = { latitude: -7.2575, longitude: 112 };
+  permissionAsks = 0;
   initialLink = null;
   answers = {
     resto: { status_code: 200, msg: 'User tidak punya resto' },
@@ -275,6 +277,43 @@ describe('opening the home', () => {
     await settle();
     expect(asked('/api/v2/page/home')).toEqual([]);
     expect(s.runningOrderList).toEqual([]);
+  });
+});
+
+describe('a home without a position', () => {
+  it('says so, asks for no feed, and its tap asks again, then loads the feed at the position that came', async () => {
+    position = null;
+    const s = home();
+    await vi.waitFor(() => expect(s.positionMissing).toBe(true));
+    await settle();
+    expect(asked('/api/v2/page/home')).toEqual([]);
+    expect(permissionAsks).toBe(1);
+
+    position = { latitude: -7.29, longitude: 112.75 };
+    // a second tap while the first asks asks nothing more
+    await Promise.all([s.askPosition(), s.askPosition()]);
+    await vi.waitFor(() => expect(s.runningOrderList).not.toHaveLength(0));
+    expect(permissionAsks).toBe(2);
+    expect(asked('/api/v2/page/home')).toEqual(['/api/v2/page/home?lat=-7.29&long=112.75']);
+    expect([s.positionMissing, s.positionAsking, s.loading]).toEqual([false, false, false]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('asked again and still without one: says that too, and asks for no feed', async () => {
+    position = null;
+    const s = home();
+    await vi.waitFor(() => expect(s.positionMissing).toBe(true));
+    await s.askPosition();
+    expect(toasts).toEqual([HOME_TEXTS.stillNoPosition]);
+    expect([s.positionMissing, s.positionAsking]).toEqual([true, false]);
+    expect(asked('/api/v2/page/home')).toEqual([]);
+  });
+
+  it('with a position says nothing of it', async () => {
+    const s = home();
+    await vi.waitFor(() => expect(asked('/api/v2/page/home')).toHaveLength(1));
+    await settle();
+    expect(s.positionMissing).toBe(false);
   });
 });
 

@@ -13,7 +13,7 @@ import { limiter } from '../../utils/limit';
 import { isShareLinkId, shareLinkId, shareLinks } from '../../utils/share_links';
 import { emptyChatRoom } from '../../utils/chat_room';
 import { doubleBackPress } from '../../utils/back_press';
-import { platform, type LifecycleState } from '../../platform';
+import { platform, type LifecycleState, type Position } from '../../platform';
 import { getHomeFeed } from '../../api/home';
 import { getResto } from '../../api/owner';
 import { doneMoveMade, getTrans, transOp } from '../../api/trans';
@@ -27,6 +27,12 @@ import { menuFromHomePromo, type Menu } from '../../model/menu';
 export const HOME_TEXTS = {
   /** the backend did not close the order and gave no words of its own */
   notClosed: 'Pesanan belum dapat diselesaikan.',
+  /** the home without a position: what it needs, and the tap that asks again */
+  noPositionTitle: 'Lokasimu belum ditemukan',
+  noPosition: 'Izinkan akses lokasi dan nyalakan GPS-mu, supaya kami bisa menampilkan pesananmu dan restoran di sekitarmu.',
+  askPosition: 'Izinkan Lokasi',
+  /** asked again, and still none */
+  stillNoPosition: 'Lokasi belum bisa dibaca. Cek izin lokasi dan GPS-mu.',
 } as const;
 
 export const SECTION_COUNT = 28;
@@ -87,6 +93,10 @@ export class HomeActivityState extends ScreenState {
   longitude = 0;
   latitudeText = '';
   longitudeText = '';
+  /** the position did not come: the home says so, with a tap that asks again */
+  positionMissing = false;
+  /** set while that tap asks */
+  positionAsking = false;
   /** ms since the epoch of the back press that showed the toast */
   lastBackPress: number | null = null;
   chatRoomId = '';
@@ -106,8 +116,25 @@ export class HomeActivityState extends ScreenState {
     void this._getUserResto();
     void this.initDynamicLinks();
     Location.instance.requestPermission().catch(() => undefined);
-    void this.step('position', async () => {
-      const p = await Location.instance.getLocation();
+    void this._getPosition();
+    // the scroll listener is onScrollEdge, which the view calls
+    void this._getData();
+  }
+
+  /** The position, then the feed for it; without a position no feed is asked for, and the home says so. */
+  async _getPosition(): Promise<boolean> {
+    let got = false;
+    await this.step('position', async () => {
+      let p: Position;
+      try {
+        p = await Location.instance.getLocation();
+      } catch (e) {
+        this.setState(() => {
+          this.positionMissing = true;
+        });
+        throw e;
+      }
+      got = true;
       this.setState(() => {
         const lat = coordText(p.latitude);
         const long = coordText(p.longitude);
@@ -116,10 +143,26 @@ export class HomeActivityState extends ScreenState {
         this.longitude = p.longitude;
         this.latitudeText = lat;
         this.longitudeText = long;
+        this.positionMissing = false;
       });
     });
-    // the scroll listener is onScrollEdge, which the view calls
-    void this._getData();
+    return got;
+  }
+
+  /** The tap under the words: asks for the permission and the position again; the feed follows the position. */
+  async askPosition(): Promise<void> {
+    if (this.positionAsking) return;
+    this.setState(() => {
+      this.positionAsking = true;
+    });
+    try {
+      await Location.instance.requestPermission().catch(() => undefined);
+      if (!(await this._getPosition()) && this.mounted) this.ctx.toast(HOME_TEXTS.stillNoPosition);
+    } finally {
+      this.setState(() => {
+        this.positionAsking = false;
+      });
+    }
   }
 
   dispose(): void {
