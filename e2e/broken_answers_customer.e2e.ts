@@ -7,7 +7,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { homeOrderCard, pullDown, resetSandbox, signInAs, visible } from './support';
 import { broken, held, html502, json, slow, type Reply } from './answers';
-import { onSurabayaDay } from '../sandbox/clock';
+import { TEST_NOW, inSurabaya } from '../sandbox/clock';
 
 const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
 const shown = (page: Page, name: string) => page.locator(`${visible} [data-screen="${name}"]`).last();
@@ -382,8 +382,8 @@ test('the payment check: every broken answer says so and leaves the sheet for an
 
 const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
 
-/** The reservation form of restaurant 1, with 2 tables; `today` picks today's date, else the week ahead. */
-async function reservationForm(page: Page, time: { today: boolean; hour?: number } = { today: false }) {
+/** The reservation form of restaurant 1, with 2 tables; `today` picks the day of `now` (the page's clock), else the week ahead. */
+async function reservationForm(page: Page, time: { today: boolean; hour?: number; now?: Date } = { today: false }) {
   await home(page);
   await page.goto('/open/?id=1');
   await expect(page.locator(`${visible} [data-screen="DetailResto"][data-status="200"]`)).toBeVisible({ timeout: 20_000 });
@@ -393,9 +393,10 @@ async function reservationForm(page: Page, time: { today: boolean; hour?: number
   await form.getByRole('button', { name: 'Tanggal Reservation' }).click();
   const dates = overlay(page, 'DatePickerSheet');
   if (time.today) {
-    // today by the phone's clock, which a road may hold
-    const now = new Date(await page.evaluate(() => Date.now()));
-    const cell = dates.getByRole('gridcell', { name: `${now.getDate()} ${MONTHS[now.getMonth()]} ${now.getFullYear()}`, exact: true });
+    // the day as the phone shows it, in Surabaya, whatever zone the runner is in
+    const day = inSurabaya(time.now ?? new Date());
+    const cell = dates.getByRole('gridcell', { name: `${day.day} ${MONTHS[day.month - 1]} ${day.year}`, exact: true });
+    await expect(dates.getByRole('grid')).toBeVisible();
     if ((await cell.count()) === 0) await dates.getByRole('button', { name: 'Bulan sebelumnya' }).click();
     await cell.click();
   }
@@ -447,21 +448,24 @@ test('the reservation post: a refusal says its message, an answer that places no
   expect(posts).toBe(1);
 });
 
-test('a reservation for an hour already past today is refused in the form and never sent', async ({ page }) => {
-  // the phone's clock held at noon today, so that an hour ago is today's at any hour of the run
-  const noon = onSurabayaDay(new Date(), 12);
-  await page.clock.install({ time: noon });
-  const form = await reservationForm(page, { today: true, hour: 11 });
+test('a reservation for an hour already past today is refused in the form, saying the time has passed, and never sent', async ({ page }) => {
+  // the page's clock is held at the sandbox's noon, whatever the hour of the run; 01:00 that day has passed
+  const now = new Date(TEST_NOW);
+  await page.clock.setFixedTime(now);
+  const form = await reservationForm(page, { today: true, hour: 1, now });
+  await expect(form.getByRole('button', { name: 'Waktu Reservation' })).toContainText(/^Waktu Reservation1:\d{1,2}$/);
   let posts = 0;
   await page.route('**/api/v2/reservation', (r) => {
     posts += 1;
     return r.fallback();
   });
   await form.getByRole('button', { name: /Reservasi Sekarang/ }).click();
-  await expect(toast(page, 'Wah, datamu kurang lengkap nih!')).toBeVisible();
+  await expect(toast(page, 'Waktu reservasi sudah lewat. Pilih waktu yang akan datang.')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/broken-answers-reservation-past-hour.png' });
+  await expect(toast(page, 'Wah, datamu kurang lengkap nih!')).toHaveCount(0);
   await expect(page.locator('.mv-overlay')).toHaveCount(0);
   expect(posts).toBe(0);
-  await page.screenshot({ path: 'test-results/broken-answers-reservation-past-hour.png' });
 });
 
 test('the profile save: a failure names the connection, a refusal its words; a slow save shows it runs; an ended sign-in goes to sign-in', async ({ page }) => {

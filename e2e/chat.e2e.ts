@@ -104,3 +104,44 @@ test('at the end the chat follows what comes; a reader scrolled up to older mess
   expect(await driftOver(box, now!), 'as its rows are measured again').toBeLessThanOrEqual(2);
   expect(await atEnd()).toBe(false);
 });
+
+test('a message longer than the store takes: the refusal in its words, the text kept, no unread counted', async ({ page, request }) => {
+  const counted: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v2/trans/chat') counted.push(new URLSearchParams(r.postData() ?? '').get('amount') ?? '');
+  });
+  await signInAs(page, 'customer@example.com');
+  await (await homeOrderCard(page, 100)).click();
+  const detail = page.locator(`${visible} [data-screen="DetailTransaction"]`).last();
+  await expect(detail).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
+  await detail.getByRole('button', { name: 'Hubungi Penjual' }).click();
+  await page.locator('.mv-overlay.mv-open [data-screen="ContactSheet"] [data-action="chat"]').click();
+  const chat = page.locator(`${visible} [data-screen="ChatActivity"]`).last();
+  const list = chat.locator('[data-block="messages"] [data-windowed]');
+  await expect(list).toHaveAttribute('data-count', '0', { timeout: 20_000 });
+  await expect.poll(() => counted).toEqual(['0']);
+
+  const long = 'sambal dipisah ya kak '.repeat(91).slice(0, 2001);
+  const field = chat.getByLabel('Pesan');
+  await field.fill(long);
+  // said while typing, before anything is sent
+  await expect(chat.locator('[data-block="too-long"]')).toHaveText('Terlalu panjang: 2001/2000 karakter');
+  await chat.getByRole('button', { name: 'Kirim', exact: true }).click();
+  await expect(page.getByText('Pesan terlalu panjang (maksimal 2000 karakter)', { exact: true })).toBeVisible();
+  await expect(field).toHaveValue(long);
+  await page.screenshot({ path: 'e2e/shots/chat-too-long.png' });
+  const stored = async () => ((await (await request.get(`/chat/room/${ROOM}/messages`)).json()) as unknown[]).length;
+  expect(await stored()).toBe(0);
+  await page.waitForTimeout(500);
+  expect(counted).toEqual(['0']);
+
+  // one character less is taken, and only then counted
+  await field.press('End');
+  await field.press('Backspace');
+  await expect(chat.locator('[data-block="too-long"]')).toHaveCount(0);
+  await chat.getByRole('button', { name: 'Kirim', exact: true }).click();
+  await expect(list).toHaveAttribute('data-count', '1');
+  await expect(field).toHaveValue('');
+  await expect.poll(() => counted).toEqual(['0', '1']);
+  expect(await stored()).toBe(1);
+});

@@ -118,6 +118,37 @@ test('the pending delivery is paid through its QR code, followed until its couri
   expect(errors).toEqual([]);
 });
 
+test('a delivery paid at the bank while no sheet was open moves on when its detail opens, once', async ({ page, request }) => {
+  const sentPaths: string[] = [];
+  page.on('request', (r) => sentPaths.push(new URL(r.url()).pathname));
+  const moves = () => sentPaths.filter((p) => /\/trans\/op\/\w+\/100$/.test(p));
+  const bookings = () => sentPaths.filter((p) => p === '/gw/courier/api/borzo/checkout');
+  expect((await request.post('/__sandbox/payment/pay', { form: { app_id: 'MRV', trx_id: '100' } })).ok()).toBe(true);
+  const detail = await openFromHome(page, 100, 'DetailTransaction');
+  await expect(toast(page, 'Pembayaran berhasil')).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Bayar Sekarang' })).toHaveCount(0);
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.token') ?? '{}').v as string);
+  const orderStatus = async () => (await (await request.get('/api/v2/trans/100', { headers: { Authorization: `Bearer ${token}` } })).json()).trans.status;
+  await expect.poll(orderStatus).toBe('process');
+  await expect.poll(bookings).toHaveLength(1);
+  expect(moves()).toEqual(['/api/v2/trans/op/process/100']);
+
+  // opened again: already in process, so nothing is moved or booked a second time
+  await page.goBack();
+  await expect(page.locator(`${visible} [data-screen="HomeActivity"][data-loading="false"]`)).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-screen="DetailTransaction"]')).toHaveCount(0);
+  await (await homeOrderCard(page, 100)).click();
+  const again = shown(page, 'DetailTransaction');
+  await expect(again).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
+  await expect(toast(page, 'Pembayaran berhasil')).toBeVisible();
+  // the courier looked up on the way is named by now: the order may go on to ready, never back
+  await expect(again.locator('[data-block="courier-card"]')).toContainText('Sedang perjalanan');
+  await page.waitForTimeout(1000);
+  expect([moves().filter((p) => !p.endsWith('/ready/100')), bookings()]).toEqual([['/api/v2/trans/op/process/100'], ['/gw/courier/api/borzo/checkout']]);
+  expect(['process', 'ready']).toContain(await orderStatus());
+  await page.screenshot({ path: 'e2e/shots/order-detail-paid-at-bank.png', fullPage: true });
+});
+
 test('the reservation is paid from its detail', async ({ page, request }) => {
   const detail = await openFromHome(page, 102, 'DetailTransactionReser');
   await expect(detail.locator('[data-block="reservation"]')).toContainText('Jumlah Meja: 4');

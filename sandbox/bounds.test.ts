@@ -45,10 +45,14 @@ describe("text lengths", () => {
     expect((await form(sb, "/resto/menu", owner, { name: "Es", desc: "x", price: "1000", type: "minuman", img: big })).status).toBe(200);
   });
 
-  it("refuses a chat message over the limit with a message", async () => {
+  it("refuses a chat message over the limit, saying so, and keeps one of exactly the limit", async () => {
     const sb = createSandbox();
-    const res = await json(sb, "/chat/room/room-101/messages", JSON.stringify({ type: "0", text: long, img: "", from: "a", date: "2024" }));
-    expect([res.status, typeof ((await res.json()) as Json).message]).toEqual([400, "string"]);
+    const post = (text: string) => json(sb, "/chat/room/room-101/messages", JSON.stringify({ type: "0", text, img: "", from: "a", date: "2024" }));
+    const before = JSON.stringify(sb.store.chat.get("room-101") ?? []);
+    const res = await post(long);
+    expect([res.status, ((await res.json()) as Json).message]).toEqual([400, `Pesan terlalu panjang (maksimal ${MAX_TEXT_CHARS} karakter)`]);
+    expect(JSON.stringify(sb.store.chat.get("room-101") ?? [])).toBe(before);
+    expect((await post(long.slice(1))).status).toBe(201);
   });
 });
 

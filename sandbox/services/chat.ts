@@ -9,6 +9,7 @@ import { badBody, MAX_CHAT_MESSAGES, MAX_TEXT_CHARS, PICTURE_TOO_LARGE, pictureH
 const FULL = { error: "the sandbox holds no more; reset it with POST /__sandbox/reset" };
 const FIELDS = ["type", "text", "img", "from", "date"] as const;
 const NOT_A_MESSAGE = `Pesan berisi teks paling banyak ${MAX_TEXT_CHARS} karakter: ${FIELDS.join(", ")}`;
+const TOO_LONG = `Pesan terlalu panjang (maksimal ${MAX_TEXT_CHARS} karakter)`;
 
 export const chatService: Service = (app, { store, chatHub }) => {
   const changed = (room: string): void => chatHub.emit(room, store.roomMessages(room));
@@ -24,9 +25,10 @@ export const chatService: Service = (app, { store, chatHub }) => {
     const room = c.req.param("room");
     const body: unknown = await c.req.json().catch(() => undefined);
     const b = (body ?? {}) as Record<string, unknown>;
-    if (!body || typeof body !== "object" || Array.isArray(body) || !FIELDS.every((k) => b[k] === undefined || (isText(b[k]) && b[k].length <= MAX_TEXT_CHARS))) {
+    if (!body || typeof body !== "object" || Array.isArray(body) || !FIELDS.every((k) => b[k] === undefined || isText(b[k]))) {
       return badBody(c, NOT_A_MESSAGE);
     }
+    if (FIELDS.some((k) => isText(b[k]) && b[k].length > MAX_TEXT_CHARS)) return badBody(c, TOO_LONG);
     let held = 0;
     for (const list of store.chat.values()) held += list.length;
     if (held >= MAX_CHAT_MESSAGES) return c.json(FULL, 507);

@@ -5,7 +5,8 @@ import { createSandbox, type Sandbox } from '../../sandbox/app';
 import { IDS } from '../../sandbox/seed';
 import { Links } from '../utils/links';
 import { sandboxChat } from './chat_sandbox';
-import { installPlatform } from './index';
+import { CHAT_TEXT_MAX, installPlatform } from './index';
+import { Refused } from '../utils/errors';
 import { emptyChatRoom } from '../utils/chat_room';
 
 // the stand-in store itself answers, so the client and the sandbox cannot drift apart
@@ -41,4 +42,14 @@ it('empties a whole room, and leaves rooms alone for "" and "null"', async () =>
   await emptyChatRoom(room);
   expect(await sandboxChat().getMessages(room)).toEqual([]);
   expect(await sandboxChat().getMessages('null')).toHaveLength(1);
+});
+
+it('rejects a message the store refuses with the store\'s own words, and keeps nothing', async () => {
+  const chat = sandboxChat();
+  const before = await chat.getMessages(room);
+  const sent = chat.addMessage(room, { type: '0', text: 'x'.repeat(CHAT_TEXT_MAX + 1), img: '', from: 'customer@example.com', date: '9999' });
+  await expect(sent).rejects.toThrow(new Refused('Pesan terlalu panjang (maksimal 2000 karakter)'));
+  await expect(sent).rejects.toBeInstanceOf(Refused);
+  expect(await chat.getMessages(room)).toEqual(before);
+  await expect(chat.addMessage(room, { type: '0', text: 'x'.repeat(CHAT_TEXT_MAX), img: '', from: 'customer@example.com', date: '9999' })).resolves.toMatch(/\S/);
 });

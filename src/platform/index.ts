@@ -79,10 +79,14 @@ export interface ChatMessage {
   date: string;
 }
 
+/** The longest text the chat store keeps in a message. */
+export const CHAT_TEXT_MAX = 2000;
+
 export interface ChatStore {
   /** every message document of room/<room>/messages, dated or not, in no particular order */
   getMessages(room: string): Promise<ChatMessage[]>;
   deleteMessage(room: string, id: string): Promise<void>;
+  /** the new message's id; throws Refused in the store's own words when the store said no */
   addMessage(room: string, m: Omit<ChatMessage, 'id'>): Promise<string>;
   /** live snapshots of the ordered messages; returns the unsubscribe */
   watchMessages(room: string, onSnapshot: (m: ChatMessage[]) => void): () => void;

@@ -85,6 +85,11 @@ export function ChatActivity(props: ChatActivityProps) {
             <SendButton onPressed={() => void s.send()} />
           </form>
         )}
+        {s.status !== '' && s.tooLongNotice !== null && (
+          <p data-block="too-long" role="status" style={{ margin: '0 16px 8px', textAlign: 'right', color: CustomColor.primary, fontSize: 13, fontFamily: 'Poppins, sans-serif' }}>
+            {s.tooLongNotice}
+          </p>
+        )}
       </div>
     </IonContent>
   );

@@ -1,12 +1,18 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ChatActivityState, chatDate } from './chat_activity_state';
-import { setAppContext } from './screen';
+import { UNREACHABLE, setAppContext } from './screen';
+import { Refused } from './errors';
+import { CHAT_TEXT_MAX, installPlatform, platform } from '../platform';
 import type { PrefValue } from './prefs';
 import { answer, installFakes, kit, picked, resetBackend, sentTo, server, settle, type Fakes, type Kit } from '../ui/detail/trans_detail_test_kit';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
-afterEach(() => resetBackend());
+// a send's counter goes out after its message: let it land before the next case starts
+afterEach(async () => {
+  await settle();
+  resetBackend();
+});
 
 let k: Kit;
 let f: Fakes;
@@ -67,12 +73,31 @@ describe('sending', () => {
     expect(s.isMe({ ...m!, from: 'Customer@example.com' })).toBe(false);
   });
 
-  it('gives the text back to an empty entry when its message cannot be written', async () => {
+  it.each<[string, Error, string]>([
+    ['refuses it in its words', new Refused('Pesan terlalu panjang (maksimal 2000 karakter)'), 'Pesan terlalu panjang (maksimal 2000 karakter)'],
+    ['refuses it without words', new Refused(''), UNREACHABLE],
+    ['cannot be reached', new Error('offline'), UNREACHABLE],
+  ])('when the store %s: says so, gives the text back and counts nothing, until a message is taken', async (_, fault, said) => {
+    const sends = () => counters().filter((c) => c.includes('type=user'));
     const s = await open();
-    f.addFails = true;
+    const add = platform.chat.addMessage;
+    installPlatform({ chat: { ...platform.chat, addMessage: () => Promise.reject(fault) } });
     s.setText('Halo kak');
     await s.send();
-    expect(s.text).toBe('Halo kak');
+    await settle();
+    expect([s.text, s.sendCount, k.toasts, sends()]).toEqual(['Halo kak', 0, [said], []]);
+    installPlatform({ chat: { ...platform.chat, addMessage: add } });
+    await s.send();
+    await settle();
+    expect([s.text, s.sendCount, f.rooms.get('room-100')?.map((m) => m.text), sends()]).toEqual(['', 1, ['Halo kak'], ['/api/v2/trans/chat amount=1&type=user&id=100']]);
+  });
+
+  it('says while typing when the text is longer than the store keeps', async () => {
+    const s = await open();
+    s.setText('x'.repeat(CHAT_TEXT_MAX));
+    expect(s.tooLongNotice).toBeNull();
+    s.setText('x'.repeat(CHAT_TEXT_MAX + 1));
+    expect(s.tooLongNotice).toBe('Terlalu panjang: 2001/2000 karakter');
   });
 
   it('offers no writing to a room it may not use', async () => {

@@ -5,7 +5,8 @@ import { ScreenState, getAppContext, type ScreenContext } from './screen';
 import { Prefs, textOr } from './prefs';
 import { doubleBackPress, type BackPressHolder } from './back_press';
 import { postChatCount, type ChatCounter } from '../api/chat';
-import { platform, type ChatMessage, type PickedImage } from '../platform';
+import { CHAT_TEXT_MAX, platform, type ChatMessage, type PickedImage } from '../platform';
+import { Refused } from './errors';
 import { pickPicture } from './picture';
 import { roomUsable } from '../ui/detail/trans_detail_base';
 import { OpenedTrans } from '../ui/home/opened_trans';
@@ -21,6 +22,7 @@ export const CHAT_TEXTS = {
   wait: 'Wait for a moment',
   notImage: 'This file is not an image',
   uploadFailed: 'Gambar gagal dikirim',
+  tooLong: (length: number) => `Terlalu panjang: ${length}/${CHAT_TEXT_MAX} karakter`,
 } as const;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -133,15 +135,29 @@ export class ChatActivityState extends ScreenState<ChatActivityProps> implements
     this.setState(() => (this.text = t));
   }
 
-  /** The send button and the keyboard's submit. */
-  async send(): Promise<void> {
+  /** What the entry says while its text is longer than the store keeps; null while it fits. */
+  get tooLongNotice(): string | null {
+    return this.text.length > CHAT_TEXT_MAX ? CHAT_TEXTS.tooLong(this.text.length) : null;
+  }
+
+  /** Counts one send and posts it as the other side's unread. */
+  private async countSend(): Promise<void> {
     this.sendCount += 1;
-    const text = this.text;
-    const writes = text !== '' && this.roomOk;
-    if (writes) this.setState(() => (this.text = ''));
     await this.homePgRead;
     this.sendCounter();
-    if (!writes) return;
+  }
+
+  /**
+   * The send button and the keyboard's submit. A press with nothing to write is counted
+   * all the same; a message is counted only once the store took it.
+   */
+  async send(): Promise<void> {
+    const text = this.text;
+    if (text === '' || !this.roomOk) {
+      await this.countSend();
+      return;
+    }
+    this.setState(() => (this.text = ''));
     try {
       await platform.chat.addMessage(this.chatroomId, { type: '0', text, img: '', from: this.userEmail, date: chatDate(new Date()) });
     } catch (e) {
@@ -150,9 +166,11 @@ export class ChatActivityState extends ScreenState<ChatActivityProps> implements
       this.setState(() => {
         if (this.text === '') this.text = text;
       });
-      this.sayUnreachable();
+      if (e instanceof Refused) this.sayRefused(e.message);
+      else this.sayUnreachable();
       return;
     }
+    await this.countSend();
     if (this.mounted) this.scrollToEnd();
   }
 

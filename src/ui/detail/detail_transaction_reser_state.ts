@@ -84,7 +84,7 @@ export class DetailTransactionReserState extends TransDetailBase {
 
   /** Every opening of a paid reservation moves it on, while it still waits. */
   protected openingPaid(): void {
-    if (this.trxIdText !== null) void this._getPending(this.trxIdText);
+    if (this.trxIdText !== null) this.movePaid(this.trxIdText);
   }
 
   protected paidExtra(): void {}

@@ -93,6 +93,28 @@ describe('the opening check', () => {
     expect(urls().filter((u) => u.includes('/trans/op/'))).toEqual([]);
   });
 
+  it.each<[string, string, string, string[]]>([
+    ['a pending delivery', 'delivery', 'pending', ['GET /api/v2/trans/op/process/100', 'POST /gw/courier/api/borzo/checkout']],
+    ['a pending take-away', 'takeaway', 'pending', ['GET /api/v2/trans/op/process/100']],
+    ['a delivery in process', 'delivery', 'process', []],
+    ['a ready delivery', 'delivery', 'ready', []],
+    ['a refused delivery', 'delivery', 'cancel', []],
+  ])('moves %s found paid as "Cek Pembayaran" does, once however often it is pulled', async (_, type, orderStatus, moved) => {
+    backend({ order: order({ type, status: orderStatus }), inquiry: [inquiry('Paid')] });
+    const s = await open({}, { status: orderStatus });
+    await s._onRefresh();
+    await until(() => !s.isLoading);
+    await settle(60);
+    const booked = () => urls().filter((u) => u.includes('/trans/op/process/') || u.includes('/borzo/checkout')).map((u) => u.split('?')[0]);
+    expect(booked()).toEqual(moved);
+    if (type === 'delivery' && moved.length > 0) {
+      const [book] = sentTo('POST /gw/courier/api/borzo/checkout');
+      expect(book!.fields).toContainEqual(['transaction_id', 'VTK-100']);
+      expect(book!.fields).toContainEqual(['phone_sender', '081234567890']);
+    }
+    expect([s.unpaid, k.toasts.filter((t) => t !== UNREACHABLE)]).toEqual(['false', ['Pembayaran berhasil', 'Pembayaran berhasil']]);
+  });
+
   it('shows the page with its back chevron when the order does not load', async () => {
     backend({ order: status(502) });
     const s = await open();

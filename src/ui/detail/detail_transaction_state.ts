@@ -73,6 +73,8 @@ export class DetailTransactionState extends TransDetailBase {
 
   /** "ready" is asked for once per screen */
   private readyAsked = false;
+  /** the opening check moved the paid order on */
+  private openingMoved = false;
 
   constructor(...args: ConstructorParameters<typeof TransDetailBase>) {
     super(...args);
@@ -200,7 +202,15 @@ export class DetailTransactionState extends TransDetailBase {
     this.unpaid = p.getString(OpenedTrans.statusPay) ?? 'true';
   }
 
-  protected openingPaid(): void {}
+  /**
+   * Paid at the bank while no sheet was open: an order the backend still lists as waiting
+   * moves on as "Cek Pembayaran" moves it, once a screen; any other order stays as it is.
+   */
+  protected openingPaid(): void {
+    if (this.openingMoved || this.orderStatus !== 'pending' || this.trxIdText === null) return;
+    this.openingMoved = true;
+    this.movePaid(this.trxIdText);
+  }
 
   /** A paid delivery has its courier booked once the restaurant and the customer's side are loaded. */
   protected paidExtra(): void {

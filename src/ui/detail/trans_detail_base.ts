@@ -227,7 +227,7 @@ export abstract class TransDetailBase extends ScreenState<TransDetailProps> {
         this.ctx.toast(TEXTS.unpaid);
         return;
       }
-      this.paidExtra();
+      this.movePaid(id);
       this.setState(() => {
         this.unpaid = 'false';
       });
@@ -235,9 +235,14 @@ export abstract class TransDetailBase extends ScreenState<TransDetailProps> {
         this.qrSheetOpen = false;
         this.ctx.nav.pop();
       }
-      void this._getPending(id);
       this.ctx.toast(TEXTS.paid);
     });
+  }
+
+  /** What a payment found paid moves: the detail's own follow-up, and the move to "process". */
+  protected movePaid(id: string): void {
+    this.paidExtra();
+    void this._getPending(id);
   }
 
   /** The opening check: whether the transaction is paid, behind the spinner. */

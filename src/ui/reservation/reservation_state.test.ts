@@ -54,7 +54,6 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
   server.resetHandlers();
 });
@@ -93,20 +92,31 @@ describe('the form', () => {
     expect([toasts, nav.calls]).toEqual([['Wah, datamu kurang lengkap nih!'], []]);
   });
 
-  it.each([
-    ['a date before today', -86400_000, { hour: 9, minute: 5 }],
-    ['an hour already past today', 0, 'an hour ago'],
-  ] as const)('refuses %s', async (_name, dayShift, time) => {
-    // the clock held at noon, so that an hour ago is today's at whatever hour this runs
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2030, 0, 2, 12) });
-    const s = await form();
-    filled(s, '2');
-    const now = new Date();
-    s.pickerDate = new Date(now.getTime() + dayShift);
-    const t = time === 'an hour ago' ? new Date(now.getTime() - 3600_000) : null;
-    s.pickedTime = t ? { hour: t.getHours(), minute: t.getMinutes() } : (time as { hour: number; minute: number });
-    await s.tapSubmit();
-    expect([toasts, nav.calls]).toEqual([['Wah, datamu kurang lengkap nih!'], []]);
+  describe('against the clock, held at 04:39 on 2 January 2030', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2030, 0, 2, 4, 39, 30));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it.each<[string, string, Date, { hour: number; minute: number }, string[]]>([
+      ['today at 01:00', '2', new Date(2030, 0, 2), { hour: 1, minute: 0 }, ['Waktu reservasi sudah lewat. Pilih waktu yang akan datang.']],
+      ['today a minute ago', '2', new Date(2030, 0, 2), { hour: 4, minute: 38 }, ['Waktu reservasi sudah lewat. Pilih waktu yang akan datang.']],
+      ['yesterday, at a later hour', '2', new Date(2030, 0, 1), { hour: 9, minute: 5 }, ['Waktu reservasi sudah lewat. Pilih waktu yang akan datang.']],
+      ['a past hour with no tables: incomplete first', '', new Date(2030, 0, 2), { hour: 1, minute: 0 }, ['Wah, datamu kurang lengkap nih!']],
+      ['today at the minute now', '2', new Date(2030, 0, 2), { hour: 4, minute: 39 }, []],
+      ['tomorrow at 01:00', '2', new Date(2030, 0, 3), { hour: 1, minute: 0 }, []],
+    ])('%s', async (_name, tables, day, time, said) => {
+      const s = await form();
+      filled(s, tables);
+      s.pickerDate = day;
+      s.dateText = dateTextOf(day);
+      s.pickedTime = time;
+      s.timeText = timeTextOf(time);
+      void s.tapSubmit();
+      await settle();
+      expect([toasts, nav.names()]).toEqual([said, said.length === 0 ? ['present:WarningDialog'] : []]);
+    });
   });
 
   it('takes the minute now, and any later one today', async () => {

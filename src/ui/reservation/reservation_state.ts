@@ -48,6 +48,7 @@ const WEEK_MS = 604_800_000;
 
 export const RESERVATION_TEXTS = {
   incomplete: 'Wah, datamu kurang lengkap nih!',
+  passed: 'Waktu reservasi sudah lewat. Pilih waktu yang akan datang.',
   noPhone: 'Isi nomor telepon anda terlebih dahulu!',
   busy: 'Tunggu data anda sedang diproses',
   validity: 'Reservasi ini hanya berlaku 15 menit dari jam dan tanggal yang sudah anda tentukan!',
@@ -152,8 +153,13 @@ export class ReservationActivityState extends ScreenState<ReservationActivityPro
 
   /** "Reservasi Sekarang": the checks in order, then the two warnings. */
   async tapSubmit(): Promise<void> {
-    if (this.count < 1 || this.dateText === '' || this.timeText === '' || this.pickerDate < startOfToday() || this.isPast()) {
+    if (this.count < 1 || this.dateText === '' || this.timeText === '') {
       this.ctx.toast(RESERVATION_TEXTS.incomplete);
+      return;
+    }
+    // everything is filled in, but the moment has gone by (the form may have stood past midnight)
+    if (this.pickerDate < startOfToday() || this.isPast()) {
+      this.ctx.toast(RESERVATION_TEXTS.passed);
       return;
     }
     if (this.userPhone === '' || this.userPhone === 'null') {
