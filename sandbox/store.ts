@@ -438,22 +438,27 @@ export function chatDate(d: Date): string {
 const DAY_NAMES = ["Minggu", "Senin", "Selasa", "Rabu", "Kamis", "Jumat", "Sabtu"];
 const minutesOf = (t: string): number => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
 
+const hoursText = (row: ScheduleDay): string => `${row.openAt.slice(0, 5)} - ${row.closedAt.slice(0, 5)}`;
+
 /**
- * Open or not at `at` by the row of that day: a missing row or 00:00 - 00:00 is a day
- * closed all day; a closing time of 00:00 is midnight; one before the opening time runs
- * past midnight.
+ * Open or not at `at`, and the hours of the row in force. A row belongs to the day its
+ * opening falls on: a missing row or one that opens and closes at the same time is a day
+ * closed; a closing time of 00:00 is midnight; one before the opening time runs into the
+ * next morning, so the small hours are read by the day before's row first.
  */
 export function openingAt(schedule: ScheduleDay[], at: Date): { isOpen: boolean; openClose: string } {
   const wib = inSurabaya(at);
+  const now = wib.hour * 60 + wib.minute;
+  const eve = schedule.find((d) => d.day === DAY_NAMES[(wib.weekday + 6) % 7]);
+  if (eve) {
+    const close = minutesOf(eve.closedAt);
+    if (close !== 0 && close < minutesOf(eve.openAt) && now < close) return { isOpen: true, openClose: hoursText(eve) };
+  }
   const row = schedule.find((d) => d.day === DAY_NAMES[wib.weekday]);
   if (!row) return { isOpen: false, openClose: "00:00 - 00:00" };
   const open = minutesOf(row.openAt);
   const close = minutesOf(row.closedAt);
-  const now = wib.hour * 60 + wib.minute;
-  let isOpen: boolean;
-  if (open === close) isOpen = false;
-  else if (close === 0) isOpen = now >= open;
-  else if (open < close) isOpen = now >= open && now < close;
-  else isOpen = now >= open || now < close;
-  return { isOpen, openClose: `${row.openAt.slice(0, 5)} - ${row.closedAt.slice(0, 5)}` };
+  // the part of an overnight row after midnight is tomorrow's, read above
+  const isOpen = open !== close && now >= open && (close === 0 || close < open || now < close);
+  return { isOpen, openClose: hoursText(row) };
 }
