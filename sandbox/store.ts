@@ -1,7 +1,7 @@
 // In-memory state of the sandbox: the backend's records plus the outside
 // services' (push, chat documents, short links, Google tokens, courier).
 
-import { inSurabaya } from "./clock.ts";
+import { inSurabaya, surabayaTime } from "./clock.ts";
 
 export type OrderType = "delivery" | "takeaway" | "dinein";
 export type OrderStatus = "pending" | "process" | "ready" | "done" | "cancel";
@@ -36,8 +36,6 @@ export interface MenuItem {
   name: string;
   desc: string;
   price: number;
-  /** Price after the running promotion; null when none. */
-  discounted: number | null;
   deliveryPrice: number;
   type: string;
   recommended: boolean;
@@ -51,7 +49,7 @@ export interface Promotion {
   restoId: number;
   menuId: number;
   description: string;
-  /** "yyyy-MM-dd HH:mm:ss" */
+  /** "yyyy-MM-dd HH:mm:ss", Surabaya time; the promotion has ended from then on */
   expiredAt: string;
   discount: number | null;
   potongan: number | null;
@@ -334,6 +332,18 @@ export class Store implements StoreData {
     return r.status === "active" && this.opening(r).isOpen;
   }
 
+  /** The item's price by its promotion running now; null when none runs. */
+  promoPrice(m: MenuItem): number | null {
+    const r = this.restaurants.get(m.restoId);
+    return r ? promoPriceAt(r, m, this.now()) : null;
+  }
+
+  /** The restaurant's promotions that have not ended yet. */
+  runningPromotions(r: Restaurant): Promotion[] {
+    const at = this.now();
+    return r.promotions.filter((p) => promoRuns(p, at));
+  }
+
   userByToken(token: string | undefined): User | undefined {
     if (!token) return undefined;
     const id = this.tokens.get(token);
@@ -387,6 +397,29 @@ export class Store implements StoreData {
     // Stable sort keeps insertion order for equal dates, as the document store does.
     return [...list].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
   }
+}
+
+/** When a promotion ends; null when its end is no time. */
+export function promoEnd(p: Promotion): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(p.expiredAt);
+  return m ? surabayaTime(Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6])) : null;
+}
+
+export const promoRuns = (p: Promotion, at: Date): boolean => {
+  const end = promoEnd(p);
+  return end !== null && at.getTime() < end.getTime();
+};
+
+/** The item's price by one promotion; seeded ones keep their cut in Rupiah beside the percentage. */
+function priceBy(m: MenuItem, p: Promotion): number {
+  if (p.kind === "potongan" || (p.kind === undefined && p.potongan !== null)) return m.price - (p.potongan ?? 0);
+  return Math.round((m.price * (100 - (p.discount ?? 0))) / 100);
+}
+
+/** The item's price by its latest promotion running at `at` (a free delivery prices nothing); null when none. */
+export function promoPriceAt(r: Restaurant, m: MenuItem, at: Date): number | null {
+  const p = [...r.promotions].reverse().find((x) => x.menuId === m.id && x.kind !== "ongkir" && promoRuns(x, at));
+  return p ? priceBy(m, p) : null;
 }
 
 /** A menu item's picture path. */
