@@ -172,6 +172,8 @@ export interface Order {
   hiddenForUser: boolean;
   /** Left out of the restaurant's sales history. */
   hiddenForResto?: boolean;
+  /** When the restaurant finished it; seeded finished orders count their placing. */
+  doneAt?: Date;
 }
 
 export interface Reservation {
@@ -274,7 +276,7 @@ export interface StoreData {
   quotes: CourierQuote[];
   /** restaurant id → its subscription */
   subscriptions: Map<number, Subscription>;
-  /** restaurant id → its deposit; a restaurant without one counts its finished orders */
+  /** restaurant id → its deposit; a restaurant without one has its finished orders for a statement */
   deposits?: Map<number, Deposit>;
   /** the payment gateway: "<app id>-<transaction id>" of every paid order and reservation */
   paidTrx: Set<string>;
