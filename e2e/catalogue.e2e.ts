@@ -3,6 +3,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
+import { TEST_NOW } from '../sandbox/clock';
 import { resetSandbox, scrollUntil, signInAs, visible } from './support';
 
 const OWNER_RECORDS = { homepg: '1', idHomeResto: '1', resProm: 'Warung Sambal Rawit', karyawan: '1' };
@@ -111,6 +112,8 @@ test('a menu item is added with a picture from a file, edited and deleted', asyn
 });
 
 test('a promotion made through the menu picker reaches a follower, whose tap opens the restaurant', async ({ page, browser, baseURL, tenant }) => {
+  // the phone's day is the sandbox's, so the end picked ahead of it is ahead for the backend too
+  await page.clock.install({ time: new Date(TEST_NOW) });
   // the follower's phone, signed in on its push player
   const customerCtx = await secondContext(browser, baseURL!, tenant);
   const customer = await customerCtx.newPage();
@@ -147,7 +150,7 @@ test('a promotion made through the menu picker reaches a follower, whose tap ope
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/shots/promo-date-picker.png' });
   // the picker opens a week ahead; the 5th of the month after that one is picked
-  const week = new Date(Date.now() + 7 * 86400_000);
+  const week = new Date(new Date(TEST_NOW).getTime() + 7 * 86400_000);
   const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
   await expect(dates.getByRole('gridcell', { name: `${week.getDate()} ${MONTHS[week.getMonth()]} ${week.getFullYear()}`, exact: true })).toHaveAttribute('aria-selected', 'true');
   const next = new Date(week.getFullYear(), week.getMonth() + 1, 5);
