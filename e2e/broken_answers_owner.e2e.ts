@@ -7,6 +7,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { pullDown, resetSandbox, signInAs, storedPref, visible } from './support';
 import { held, html502 } from './answers';
+import { TEST_NOW } from '../sandbox/clock';
 
 const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
 const OWNER_RECORDS = { homepg: '1', idHomeResto: '1', resProm: 'Warung Sambal Rawit', karyawan: '1' };
@@ -296,6 +297,11 @@ const FORMS: OwnerForm[] = [
   },
   {
     name: 'AddPromo',
+    // the phone's day is the sandbox's: the end the picker offers is ahead for the backend too
+    start: async (page) => {
+      await page.clock.install({ time: new Date(TEST_NOW) });
+      await ownerHome(page);
+    },
     open: async (page) => {
       await tile('Promo')(page);
       await visibleButton('Tambah')(page).click();

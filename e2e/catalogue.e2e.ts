@@ -3,6 +3,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
+import { TEST_NOW } from '../sandbox/clock';
 import { resetSandbox, scrollUntil, signInAs, visible } from './support';
 
 const OWNER_RECORDS = { homepg: '1', idHomeResto: '1', resProm: 'Warung Sambal Rawit', karyawan: '1' };
@@ -111,6 +112,8 @@ test('a menu item is added with a picture from a file, edited and deleted', asyn
 });
 
 test('a promotion made through the menu picker reaches a follower, whose tap opens the restaurant', async ({ page, browser, baseURL, tenant }) => {
+  // the phone's day is the sandbox's, so the end picked ahead of it is ahead for the backend too
+  await page.clock.install({ time: new Date(TEST_NOW) });
   // the follower's phone, signed in on its push player
   const customerCtx = await secondContext(browser, baseURL!, tenant);
   const customer = await customerCtx.newPage();
@@ -147,7 +150,7 @@ test('a promotion made through the menu picker reaches a follower, whose tap ope
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/shots/promo-date-picker.png' });
   // the picker opens a week ahead; the 5th of the month after that one is picked
-  const week = new Date(Date.now() + 7 * 86400_000);
+  const week = new Date(new Date(TEST_NOW).getTime() + 7 * 86400_000);
   const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
   await expect(dates.getByRole('gridcell', { name: `${week.getDate()} ${MONTHS[week.getMonth()]} ${week.getFullYear()}`, exact: true })).toHaveAttribute('aria-selected', 'true');
   const next = new Date(week.getFullYear(), week.getMonth() + 1, 5);
@@ -196,6 +199,71 @@ test('a promotion is edited and deleted', async ({ page }) => {
   await list.getByRole('listitem').first().getByRole('button', { name: 'Hapus data' }).click();
   await overlay(page, 'DeleteDialog').getByRole('button', { name: 'Hapus' }).click();
   await expect(shown(page, 'PromoActivity').getByRole('listitem').first()).not.toContainText('17.500');
+});
+
+test('a promotion ending in the past is refused in its words; one that has ended prices nothing for the customer', async ({ page, browser, baseURL, tenant, request }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openAsOwner(page, 'PromoActivity');
+  await page.getByRole('button', { name: 'Tambah' }).click();
+  await shown(page, 'AddPromo').getByRole('button', { name: 'Pilih' }).first().click();
+  await shown(page, 'PilihMenuActivity').getByRole('button', { name: 'Nasi Putih' }).click();
+  const form = shown(page, 'AddPromo');
+  await expect(form.getByLabel('Menu', { exact: true })).toHaveValue('Nasi Putih');
+  await form.getByLabel('Deskripsi Promo').fill('Nasi setengah harga');
+  await form.getByLabel('Diskon Harga (sudah dalam bentuk %)').fill('50');
+  // the picker opens a week ahead of the phone's day; two months back is past for phone and backend alike
+  await form.getByRole('button', { name: 'Pilih Tanggal' }).click();
+  const dates = overlay(page, 'DatePickerSheet');
+  await dates.getByRole('button', { name: 'Bulan sebelumnya' }).click();
+  await dates.getByRole('button', { name: 'Bulan sebelumnya' }).click();
+  const week = new Date(Date.now() + 7 * 86400_000);
+  const past = new Date(week.getFullYear(), week.getMonth() - 2, 1);
+  const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+  await dates.getByRole('gridcell', { name: `1 ${MONTHS[past.getMonth()]} ${past.getFullYear()}`, exact: true }).click();
+  await dates.getByRole('button', { name: 'Simpan' }).click();
+  await expect(form.getByLabel('Tanggal Berakhir')).toHaveValue(`1-${past.getMonth() + 1}-${past.getFullYear()}`);
+  await form.getByRole('button', { name: 'Atur' }).click();
+  await overlay(page, 'TimePickerSheet').getByLabel('Jam').fill('21');
+  await overlay(page, 'TimePickerSheet').getByRole('button', { name: 'simpan' }).click();
+  await page.getByRole('button', { name: 'Simpan' }).last().click();
+  await expect(page.locator('.mv-toast')).toHaveText('Tanggal berakhir promo sudah lewat');
+  await expect(shown(page, 'AddPromo')).toBeVisible();
+  await page.screenshot({ path: 'e2e/shots/promo-ended-refused.png' });
+
+  // a promotion the backend took ends at 18:00; the sandbox's clock then reads 18:00
+  const auth = { Authorization: `Bearer ${await page.evaluate(() => (JSON.parse(localStorage.getItem('CapacitorStorage.token') ?? '{}') as { v: string }).v)}` };
+  const menu = (await (await request.get('/api/v2/resto/menu', { headers: auth })).json()) as { menu: Array<{ id: number; name: string }> };
+  const nasi = menu.menu.find((m) => m.name === 'Nasi Putih')!.id;
+  const saved = await request.post('/api/v2/promo', { headers: auth, form: { menu_id: String(nasi), desc: 'Nasi setengah harga', expire: '2-1-2030 18:0', type: 'diskon', amount: '50' } });
+  expect(saved.ok()).toBe(true);
+  expect((await request.post('/__sandbox/clock', { form: { at: '2030-01-02T18:00:00+07:00' } })).ok()).toBe(true);
+
+  const context = await secondContext(browser, baseURL!, tenant);
+  try {
+    const customer = await context.newPage();
+    await signInAs(customer, 'customer@example.com');
+    await expect(customer.locator(`${visible} [data-screen="HomeActivity"]`)).toBeVisible({ timeout: 20_000 });
+    await customer.goto('/open/?id=1');
+    const detail = customer.locator(`${visible} [data-screen="DetailResto"][data-status="200"]`);
+    await expect(detail).toBeVisible({ timeout: 20_000 });
+    const tile = detail.locator(`.mv-menu-tile[data-menu-id="${nasi}"]`).first();
+    await scrollUntil(detail, tile);
+    await expect(tile.locator('[data-line="price"]')).toHaveAttribute('data-discounted', 'false');
+    await expect(tile.locator('[data-line="price"]')).toContainText('5.000');
+    await expect(detail.locator('.mv-promo-entry', { hasText: 'Nasi setengah harga' })).toHaveCount(0);
+    await customer.screenshot({ path: 'e2e/shots/promo-ended-customer.png' });
+    // and an order of it is charged the list price
+    const login = await customer.request.post('/api/v2/auth/login', { form: { email: 'customer@example.com', password: 'rahasia', device_id: 'null' } });
+    const c = { Authorization: `Bearer ${((await login.json()) as { access_token: string }).access_token}` };
+    const placed = await customer.request.post('/api/v2/trans', { headers: c, form: { address: '', type: 'takeaway', ongkir: '0', discount: '0', menu: String(nasi), note: '[]', qty: '2', barcode: '' } });
+    const id = ((await placed.json()) as { trx: { id: number } }).trx.id;
+    const order = (await (await customer.request.get(`/api/v2/trans/${id}`, { headers: c })).json()) as { trans: { total: number } };
+    expect(order.trans.total).toBe(10000);
+  } finally {
+    await context.close();
+  }
+  expect(errors).toEqual([]);
 });
 
 test('a table is added, its QR code shown, and the highest removed', async ({ page }) => {

@@ -113,3 +113,55 @@ test('the owner reads the sales history and deletes an entry', async ({ page }) 
   await expect(fresh.getByText('Riwayat Penjualan')).toBeVisible();
   await expect(fresh.getByRole('button', { name: 'Kembali' })).toBeVisible();
 });
+
+test('an order the owner takes through "Proses", "Menu Siap" and "Selesai" is a movement of the income, and the balance follows', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  // the customer takes away one Lele Penyet (Rp 20.000; the platform fee is added on top)
+  const login = await page.request.post('/api/v2/auth/login', { form: { email: 'customer@example.com', password: 'rahasia', device_id: 'null' } });
+  const auth = { Authorization: `Bearer ${((await login.json()) as { access_token: string }).access_token}` };
+  const menu = (await (await page.request.get('/api/v2/resto/detail/1')).json()) as { data: { menu: Array<{ menu: Array<{ id: number; name: string }> }> } };
+  const lele = menu.data.menu.flatMap((c) => c.menu).find((m) => m.name === 'Lele Penyet')!.id;
+  const placed = await page.request.post('/api/v2/trans', { headers: auth, form: { address: '', type: 'takeaway', ongkir: '0', discount: '0', menu: String(lele), note: '[]', qty: '1', barcode: '' } });
+  const id = ((await placed.json()) as { trx: { id: number } }).trx.id;
+
+  const home = await ownerHome(page);
+  await home.locator('[data-tile="Transaksi"]').click();
+  const desk = () => page.locator(`${visible} [data-screen="OrderActivity"]`).last();
+  const sheet = () => desk().locator('[data-overlay="OrderSheet"]:not([data-leaving]) [data-screen="OrderSheet"]');
+  const move = async (tab: 'Pending' | 'Process' | 'Ready', button: string) => {
+    await expect(desk()).toHaveAttribute('data-tab', 'Pending', { timeout: 20_000 });
+    if (tab !== 'Pending') await desk().getByRole('tab', { name: tab }).click();
+    await desk().locator(`[data-tab-screen="${tab.toLowerCase()}"] [data-order="${id}"]`).click();
+    await expect(sheet()).toBeVisible({ timeout: 20_000 });
+    await sheet().getByRole('button', { name: button, exact: true }).click();
+    await expect(desk().locator(`[data-tab-screen="${tab.toLowerCase()}"] [data-order="${id}"]`)).toHaveCount(0, { timeout: 20_000 });
+  };
+  await move('Pending', 'Proses Pesanan');
+  await move('Process', 'Menu Siap');
+  await move('Ready', 'Selesai');
+  await desk().getByRole('button', { name: 'Kembali' }).first().click();
+
+  const fresh = page.locator(`${visible} [data-screen="HomeActivityResto"][data-loaded="true"]`).last();
+  await fresh.locator('[data-tile="Pendapatan"]').click();
+  const screen = shown(page, 'DepositActivity');
+  await expect(screen.locator('[data-block="balance"]')).toContainText('Rp. 50.000');
+  await expect(screen.locator('.mv-movement')).toHaveCount(4);
+  await expect(screen.locator('.mv-movement').nth(3)).toContainText(`💸 Transaksi MRV-${id}`);
+  await expect(screen.locator('.mv-movement').nth(3).locator('[data-amount]')).toHaveText('+ Rp. 20.000');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/income-after-order.png' });
+  expect(errors).toEqual([]);
+});
+
+test('a restaurant without a deposit record shows its finished order as its statement', async ({ page }) => {
+  await signInAs(page, 'darmo.sutrisno@example.com', { homepg: '1' });
+  const home = page.locator(`${visible} [data-screen="HomeActivityResto"][data-loaded="true"]`).last();
+  await expect(home).toBeVisible({ timeout: 20_000 });
+  await home.locator('[data-tile="Pendapatan"]').click();
+  const screen = shown(page, 'DepositActivity');
+  await expect(screen.locator('[data-block="balance"]')).toContainText('Rp. 64.000');
+  await expect(screen.locator('.mv-movement')).toHaveCount(1);
+  await expect(screen.locator('.mv-movement')).toContainText('💸 Transaksi MRV-95');
+  await expect(screen.locator('.mv-movement [data-amount]')).toHaveText('+ Rp. 64.000');
+});

@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { cartPage, openCart, overlay, seedCartOf } from './cart_support';
 import { expect, test } from './fixtures';
-import { resetSandbox, signInAs, visible } from './support';
+import { resetSandbox, restoPage, signInAs, visible } from './support';
 
 const screen = (page: Page, name: string) => page.locator(`${visible} [data-screen="${name}"]`);
 
@@ -181,6 +182,85 @@ test('a user without a restaurant registers one from the profile and reaches the
   const id = ((await resto.json()) as { resto: { id: number } }).resto.id;
   const detail = (await (await page.request.get(`/api/v2/resto/detail/${id}`)).json()) as { data: Record<string, unknown> };
   expect(detail.data).toMatchObject({ name: 'Warung Rudi', phone_number: '08135551', lat: -7.3268, long: 112.7736, can_delivery: true, can_take_away: true, status: 'unlisted' });
+  expect(errors).toEqual([]);
+});
+
+/** A customer's phone on the same sandbox. */
+async function customerPhone(browser: Browser, tenant: string, baseURL: string) {
+  const context = await browser.newContext({ viewport: { width: 411, height: 891 }, isMobile: true, hasTouch: true, locale: 'id-ID', timezoneId: 'Asia/Jakarta', geolocation: { latitude: -7.2575, longitude: 112.7521 }, permissions: ['geolocation'] });
+  await context.addCookies([{ name: 'mv-sandbox', value: tenant, url: baseURL }]);
+  return { context, page: await context.newPage() };
+}
+
+test('a restaurant registered and activated free opens: its owner sees it open, and a customer finds it and orders', async ({ page, browser, tenant, baseURL }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openRegistration(page);
+  await fillStep1(page, { name: 'a.JPG' });
+  await fillStep2(page, { name: 'selfie.png' }, { name: 'ktp.jpg' });
+  await fillStep3(page);
+  const payment = screen(page, 'PaymentResto');
+  await expect(payment).toBeVisible({ timeout: 15_000 });
+  await payment.getByRole('button', { name: 'Masukkan kode referral' }).click();
+  const referral = page.locator('.mv-overlay[data-overlay="ReferralDialog"].mv-open');
+  await referral.getByRole('textbox', { name: 'Kode referral' }).fill('MRVGRATIS');
+  await referral.getByRole('button', { name: 'Cek' }).click();
+  await payment.getByRole('button', { name: 'Aktifkan Sekarang' }).click();
+  await expect(payment).toHaveAttribute('data-view', 'summary');
+  await payment.getByRole('button', { name: 'Aktifkan Sekarang' }).click();
+
+  // back home, the owner home: listed and open by its hours (07:05 - 21:00; the roads' clock reads noon)
+  await expect(screen(page, 'HomeActivity')).toBeVisible({ timeout: 15_000 });
+  await page.locator(`${visible} nav[aria-label="Menu utama"]`).getByRole('button', { name: 'Profil' }).click();
+  await screen(page, 'ProfileActivity').getByRole('button', { name: 'Kelola Restomu' }).click();
+  const home = page.locator(`${visible} [data-screen="HomeActivityResto"][data-loaded="true"]`);
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  await expect(home.getByText('Restomu', { exact: true })).toBeVisible();
+  await expect(home.getByText('Restomu sedang tutup.')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/shots/registration-opened.png' });
+
+  // the owner puts a dish on the menu
+  const auth = { Authorization: `Bearer ${await token(page)}` };
+  const id = ((await (await page.request.get('/api/v2/resto', { headers: auth })).json()) as { resto: { id: number } }).resto.id;
+  const added = await page.request.post('/api/v2/resto/menu', {
+    headers: auth,
+    form: { name: 'Nasi Campur Rudi', desc: 'Lauk lengkap', price: '18000', delivery_price: '0', is_available: '1', is_recommended: '0', type: 'makanan', img: `data:image/png;base64,${PNG.toString('base64')}` },
+  });
+  const dish = ((await added.json()) as { menu: { id: number } }).menu.id;
+
+  const customer = await customerPhone(browser, tenant, baseURL!);
+  try {
+    const c = customer.page;
+    await signInAs(c, 'customer@example.com');
+    await expect(c.locator(`${visible} [data-screen="HomeActivity"]`)).toBeVisible({ timeout: 20_000 });
+    await c.locator(`${visible} nav[aria-label="Menu utama"]`).getByRole('button', { name: 'Cari' }).click();
+    const search = c.locator(`${visible} [data-screen="SearchActivity"]`);
+    await search.getByRole('searchbox', { name: 'Cari' }).fill('Warung Rudi');
+    await search.getByRole('searchbox', { name: 'Cari' }).press('Enter');
+    await expect(search.locator(`[data-section="Resto"] .mv-resto-card[data-resto-id="${id}"]`)).toBeVisible({ timeout: 15_000 });
+    await c.screenshot({ path: 'e2e/shots/registration-found.png' });
+
+    await c.goto(`/open/?id=${id}`);
+    const detail = restoPage(c);
+    await expect(detail).toBeVisible({ timeout: 20_000 });
+    await expect(detail.getByRole('heading', { name: 'Warung Rudi' })).toBeVisible();
+    await expect(detail.locator('[data-badge="closed"]')).toHaveCount(0);
+    await expect(detail.locator('[data-box="hours"]')).not.toContainText('Sedang Tutup');
+
+    const rudi = { id: String(id), name: 'Warung Rudi', phone: '08135551', address: CHOSEN, lat: '-7.3268', long: '112.7736' };
+    await seedCartOf(c, rudi, [{ id: dish, name: 'Nasi Campur Rudi', restoName: '', desc: 'Lauk lengkap', price: '18000', pricePlus: '', discount: 'null', urlImg: `/storage/menu/${dish}.svg`, distance: null }], '2');
+    await c.goto('/');
+    await openCart(c);
+    await cartPage(c).getByRole('button', { name: /Pesan Sekarang/ }).click();
+    await overlay(c, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
+    await expect(c.locator(`${visible} [data-screen="FinalTrans"][data-loading="false"]`)).toBeVisible({ timeout: 15_000 });
+    await c.waitForTimeout(400);
+    await c.screenshot({ path: 'e2e/shots/registration-ordered.png' });
+  } finally {
+    await customer.context.close();
+  }
   expect(errors).toEqual([]);
 });
 

@@ -46,13 +46,14 @@ export interface SandboxServerOptions extends SandboxOptions {
 }
 
 export function createSandbox(options: SandboxServerOptions = {}): Sandbox {
-  const store = new Store(seed());
-  store.now = options.now ?? clockFrom(process.env.SANDBOX_NOW);
+  const now = options.now ?? clockFrom(process.env.SANDBOX_NOW);
+  const store = new Store(seed(new Date(), now()));
+  store.now = now;
   const pushHub = new Hub<PushEvent>();
   const chatHub = new Hub<ChatMessage[]>();
 
   const reset = (): void => {
-    const fresh = seed();
+    const fresh = seed(new Date(), store.now());
     // Signed-in browsers stay signed in (and reachable by push) across a reset.
     for (const [token, userId] of store.tokens) if (fresh.users.has(userId)) fresh.tokens.set(token, userId);
     for (const [id, u] of fresh.users) u.playerIds = [...(store.users.get(id)?.playerIds ?? [])];

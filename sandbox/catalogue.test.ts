@@ -63,7 +63,7 @@ describe("promotions", () => {
     const form = { menu_id: String(lele.id), desc: "Hemat", expire: "5-9-2031 21:5", type: "potongan", amount: "5000" };
     const ok = await post(sb.app, "/promo", owner, form);
     expect(ok.body).toMatchObject({ status_code: 200, promo: { potongan: "5000", discount: null, expired_at: "2031-09-05 21:05:00" } });
-    expect(lele.discounted).toBe(15000);
+    expect(sb.store.promoPrice(lele)).toBe(15000);
 
     for (const bad of [{ type: "diskon", amount: "9" }, { type: "diskon", amount: "101" }, { type: "potongan", amount: "20001" }, { expire: "2031-13-01 10:00" }]) {
       const r = await post(sb.app, "/promo", owner, { ...form, ...bad });
@@ -72,9 +72,56 @@ describe("promotions", () => {
     const id = ok.body.promo.id;
     const changed = await post(sb.app, `/promo/${id}`, owner, { ...form, type: "diskon", amount: "50", expire: "2031-09-05 21:05" });
     expect(changed.body.promo).toMatchObject({ discount: "50", potongan: null });
-    expect(lele.discounted).toBe(10000);
+    expect(sb.store.promoPrice(lele)).toBe(10000);
     await getJson(sb.app, `/api/v2/promo/delete/${id}`, owner);
-    expect(lele.discounted).toBeNull();
+    expect(sb.store.promoPrice(lele)).toBeNull();
+  });
+
+  // the sandbox's clock reads Wednesday 2 January 2030, 12:00 in Surabaya
+  it.each([
+    ["a day long past", "1-12-2026 21:0", 422],
+    ["a minute ago", "2-1-2030 11:59", 422],
+    ["this very minute", "2030-01-02 12:00", 422],
+    ["a minute ahead", "2-1-2030 12:1", 200],
+  ])("a promotion ending %s is refused in words, or taken", async (_, expire, status) => {
+    const sb = createSandbox();
+    const owner = await signIn(sb.app, "owner@example.com");
+    const nasi = sb.store.restaurants.get(IDS.sambalRawit)!.menu.find((m) => m.name === "Nasi Putih")!;
+    const saved = await post(sb.app, "/promo", owner, { menu_id: String(nasi.id), desc: "Nasi setengah harga", expire, type: "diskon", amount: "50" });
+    expect(saved.status).toBe(status);
+    if (status === 422) expect(saved.body).toEqual({ status_code: 422, message: "Tanggal berakhir promo sudah lewat" });
+    const promos = (await getJson(sb.app, "/api/v2/promo", owner)).body.promo as Json[];
+    expect(promos.some((p) => p.description === "Nasi setengah harga")).toBe(status === 200);
+  });
+
+  it("prices nothing once it has ended: the restaurant page, the lists and the order", async () => {
+    const sb = createSandbox();
+    const owner = await signIn(sb.app, "owner@example.com");
+    const customer = await signIn(sb.app, "customer@example.com");
+    const r = sb.store.restaurants.get(IDS.sambalRawit)!;
+    const nasi = r.menu.find((m) => m.name === "Nasi Putih")!;
+    const ayam = r.menu.find((m) => m.name === "Ayam Penyet Sambal Rawit")!;
+    const saved = await post(sb.app, "/promo", owner, { menu_id: String(nasi.id), desc: "Nasi setengah harga", expire: "2-1-2030 18:0", type: "diskon", amount: "50" });
+    expect(saved.status).toBe(200);
+    const seen = async () => {
+      const detail = (await getJson(sb.app, `/api/v2/resto/detail/${r.id}`, customer)).body.data;
+      const item = (detail.menu as Json[]).flatMap((c) => c.menu as Json[]).find((m) => m.id === nasi.id);
+      const feed = (await getJson(sb.app, "/api/v2/page/home?lat=-7.2575&long=112.7521&limit=0", customer)).body;
+      const search = (await getJson(sb.app, "/api/v2/page/search?q=nasi putih&limit=0&lat=-7.2575&long=112.7521", customer)).body;
+      const order = await post(sb.app, "/trans", customer, { address: "", type: "takeaway", ongkir: "0", discount: "0", menu: `${nasi.id},${ayam.id}`, note: "[]", qty: "2,1", barcode: "" });
+      const lines = sb.store.orders.get(order.body.trx.id)!.lines;
+      return {
+        page: item.discounted,
+        pagePromo: (detail.promo as Json[]).some((p) => p.menu_id === nasi.id),
+        home: (feed.promo as Json[]).some((m) => m.id === nasi.id),
+        search: (search.menu as Json[]).find((m) => m.id === nasi.id && m.resto_id === r.id)?.discounted_price,
+        order: lines.map((l) => l.discount),
+      };
+    };
+    expect(await seen()).toEqual({ page: 2500, pagePromo: true, home: true, search: 2500, order: [2500, 20000] });
+    // the promotion ends at 18:00; the seeded one on Ayam Penyet runs on
+    sb.store.now = () => new Date("2030-01-02T18:00:00+07:00");
+    expect(await seen()).toEqual({ page: null, pagePromo: false, home: false, search: null, order: [null, 20000] });
   });
 
   it("lists the followers as a top-level array with their latest device", async () => {

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createSandbox, type Sandbox } from "./app.ts";
 import { inSurabaya } from "./clock.ts";
-import { getJson, signIn } from "./test_helpers.ts";
+import { getJson, signIn, type Json } from "./test_helpers.ts";
 
 let sb: Sandbox;
 beforeEach(() => {
   sb = createSandbox();
 });
 
-/** The day of `d` in Surabaya, as the statement's path names it: "5-1-2021". */
+/** "d-M-y" of the Surabaya day `d` falls on, as the income screen asks for it. */
 const dMy = (d: Date) => {
   const w = inSurabaya(d);
   return `${w.day}-${w.month}-${w.year}`;
@@ -30,12 +30,46 @@ describe("income", () => {
 
   it("answers one day's movements, and refuses a day it cannot read", async () => {
     const owner = await signIn(sb.app, "owner@example.com");
-    // the demo movement was made a day before the sandbox started, by the machine's clock
     const yesterday = new Date(Date.now() - 86400_000);
     const { body } = await getJson(sb.app, `/api/v2/page/deposit/${dMy(yesterday)}`, owner);
     expect(body.history.map((m: { trans_code: string }) => m.trans_code)).toEqual(["MRV-97"]);
     expect((await getJson(sb.app, "/api/v2/page/deposit/2021-01-05", owner)).status).toBe(422);
     const customer = await signIn(sb.app, "rudi@example.com");
     expect((await getJson(sb.app, "/api/v2/page/deposit", customer)).status).toBe(404);
+  });
+});
+
+describe("the income follows finished business", () => {
+  const post = async (path: string, token: string, form: Record<string, string>) => {
+    const res = await sb.app.request(`/api/v2${path}`, { method: "POST", headers: { Authorization: `Bearer ${token}` }, body: new URLSearchParams(form) });
+    return (await res.json()) as Json;
+  };
+  const statement = async (token: string) => {
+    const { body } = await getJson(sb.app, "/api/v2/page/deposit", token);
+    return { balance: body.balance as string, moves: (body.history as Json[]).map((m) => `${m.amount} ${m.trans_code}`) };
+  };
+
+  // Sambal Rawit keeps a deposit record (Rp. 30.000); Depot Rawon has none, and one finished order (95, Rp. 64.000).
+  it.each([
+    ["with a deposit record", "owner@example.com", 1, "Lele Penyet", ["50000 null", "39000 MRV-97", "30000 Saldo"], 30000],
+    ["without one", "darmo.sutrisno@example.com", 2, "Rawon Daging", ["64000 MRV-95"], 64000],
+  ])("a restaurant %s: each finished order is a movement of its statement, and the balance follows it", async (_, email, restoId, dish, seeded, balance) => {
+    const owner = await signIn(sb.app, email);
+    const customer = await signIn(sb.app, "customer@example.com");
+    expect(await statement(owner)).toEqual({ balance: String(balance), moves: seeded });
+
+    const menu = sb.store.restaurants.get(restoId)!.menu.find((m) => m.name === dish)!;
+    const order = (qty: string) => post("/trans", customer, { address: "", type: "takeaway", ongkir: "0", discount: "0", menu: `${menu.id}`, note: "[]", qty, barcode: "" });
+    const finished = (await order("2")).trx.id as number;
+    const cancelled = (await order("1")).trx.id as number;
+    const total = 2 * (sb.store.promoPrice(menu) ?? menu.price);
+    for (const op of ["process", "ready", "done", "done"]) await getJson(sb.app, `/api/v2/trans/op/${op}/${finished}`, owner);
+    await getJson(sb.app, `/api/v2/trans/op/cancel/${cancelled}`, owner);
+
+    // what the customer paid for the menu: the platform fee is added on top, a delivery fee is the courier's
+    expect(await statement(owner)).toEqual({ balance: String(balance + total), moves: [...seeded, `${total} MRV-${finished}`] });
+    expect((await getJson(sb.app, `/api/v2/deposit/${restoId}`, owner)).body.balance).toBe(balance + total);
+    const today = (await getJson(sb.app, `/api/v2/page/deposit/${dMy(sb.store.now())}`, owner)).body.history as Json[];
+    expect(today.map((m) => m.trans_code)).toContain(`MRV-${finished}`);
   });
 });

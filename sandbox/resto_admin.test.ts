@@ -172,6 +172,43 @@ describe("a sent picture is judged by its first bytes", () => {
   );
 });
 
+describe("a registered restaurant's listing", () => {
+  const settle: [string, (token: string) => Promise<void>][] = [
+    ["the free activation", async (token) => {
+      expect((await post("/payment/activate", token, { ref: "MRVGRATIS" })).status).toBe(200);
+    }],
+    ["a paid subscription code", async (token) => {
+      const { body } = await post("/payment/checkout", token, { amount: "150000", ref: "MRVHEMAT" });
+      const paid = await sb.app.request("/__sandbox/payment/pay", { method: "POST", body: new URLSearchParams({ code: body.code }) });
+      expect(paid.status).toBe(200);
+    }],
+  ];
+
+  it.each(settle)("stays unlisted until its year is settled, then is listed by %s", async (_, settleYear) => {
+    const rudi = await signIn(sb.app, "rudi@example.com");
+    const id = (await post("/resto", rudi, registration())).body.resto.id as number;
+    const menu = await post("/resto/menu", rudi, { name: "Nasi Campur", desc: "Lauk lengkap", price: "18000", delivery_price: "0", is_available: "1", is_recommended: "0", type: "makanan", img: PNG });
+    const menuId = String(menu.body.menu.id);
+    const customer = await signIn(sb.app, "customer@example.com");
+    const seen = async () => ({
+      status: (await getJson(sb.app, `/api/v2/resto/detail/${id}`, customer)).body.data.status,
+      open: (await getJson(sb.app, `/api/v2/resto/detail/${id}`, customer)).body.data.isOpen,
+      found: ((await getJson(sb.app, "/api/v2/page/search?q=&limit=0&lat=-7.2575&long=112.7521", customer)).body.resto as Json[]).some((r) => r.id === id),
+      check: (await post("/trans/check", customer, { menu: menuId })).body.message,
+    });
+    expect(await seen()).toEqual({ status: "unlisted", open: true, found: false, check: "resto tutup" });
+
+    await settleYear(rudi);
+    expect(sb.store.subscriptions.get(id)?.status).toBe("done");
+    expect(await seen()).toEqual({ status: "active", open: true, found: true, check: "resto buka" });
+    const order = await post("/trans", customer, { address: "", type: "takeaway", ongkir: "0", discount: "0", menu: menuId, note: "[]", qty: "1", barcode: "" });
+    expect(order.body.status_code).toBe(200);
+    // a listed restaurant closes and opens by its switch
+    expect((await post("/resto/close", rudi, {})).body.status_code).toBe(200);
+    expect(sb.store.restaurants.get(id)!.status).toBe("closed");
+  });
+});
+
 describe("the weekly schedule and the close-now switch", () => {
   it("lists seven days, a closed one at midnight twice, and sets one by its number", async () => {
     const token = await signIn(sb.app, "darmo.sutrisno@example.com");
@@ -196,7 +233,6 @@ describe("the weekly schedule and the close-now switch", () => {
     ["another day set closed", { day: "2", hours: "00:00-00:00" }, "12:00", true, "06:00 - 15:00"],
     ["open until midnight, late", { day: "3", hours: "10:0-0:0" }, "23:30", true, "10:00 - 00:00"],
     ["open past midnight, before opening", { day: "3", hours: "18:0-2:0" }, "12:00", false, "18:00 - 02:00"],
-    ["open past midnight, after it", { day: "3", hours: "18:0-2:0" }, "01:00", true, "18:00 - 02:00"],
   ])("customers see the schedule: %s", async (_, set, time, isOpen, openclose) => {
     sb.store.now = () => new Date(`2030-01-02T${time}:00+07:00`);
     const owner = await signIn(sb.app, "darmo.sutrisno@example.com");
@@ -211,6 +247,36 @@ describe("the weekly schedule and the close-now switch", () => {
     // an order is taken only while it is open
     const check = await post("/trans/check", customer, { menu: String(sb.store.restaurants.get(2)!.menu[0]!.id) });
     expect(check.body.message).toBe(isOpen ? "resto buka" : "resto tutup");
+  });
+
+  // Depot Rawon opens 09:00 - 22:00, and Rabu 22:00 - 02:00; two cases change Selasa too.
+  // 2030-01-01 is a Tuesday; Wednesday's night runs into Thursday morning.
+  it.each([
+    ["Wednesday 01:00, Tuesday's hours ended at 22:00", "2030-01-02T01:00", null, false, "22:00 - 02:00"],
+    ["Wednesday 21:59, before Wednesday's opening", "2030-01-02T21:59", null, false, "22:00 - 02:00"],
+    ["Wednesday 22:00, Wednesday's night begins", "2030-01-02T22:00", null, true, "22:00 - 02:00"],
+    ["Thursday 01:00, inside Wednesday's night", "2030-01-03T01:00", null, true, "22:00 - 02:00"],
+    ["Thursday 02:00, Wednesday's night is over", "2030-01-03T02:00", null, false, "09:00 - 22:00"],
+    ["Thursday 09:00, Thursday's own hours", "2030-01-03T09:00", null, true, "09:00 - 22:00"],
+    ["Wednesday 01:00 inside Tuesday's night to 03:00", "2030-01-02T01:00", { day: "2", hours: "21:0-3:0" }, true, "21:00 - 03:00"],
+    ["Wednesday 01:00 after Tuesday set closed at one time", "2030-01-02T01:00", { day: "2", hours: "2:0-2:0" }, false, "22:00 - 02:00"],
+  ])("hours past midnight belong to the day they start: %s", async (_, at, tuesday, isOpen, openclose) => {
+    const owner = await signIn(sb.app, "darmo.sutrisno@example.com");
+    for (const day of ["1", "2", "4", "5", "6", "7"]) expect((await post("/resto/day", owner, { day, hours: "9:0-22:0" })).body.status_code).toBe(200);
+    expect((await post("/resto/day", owner, { day: "3", hours: "22:0-2:0" })).body.status_code).toBe(200);
+    if (tuesday) expect((await post("/resto/day", owner, tuesday)).body.status_code).toBe(200);
+    sb.store.now = () => new Date(`${at}:00+07:00`);
+    const customer = await signIn(sb.app, "customer@example.com");
+    const detail = (await getJson(sb.app, "/api/v2/resto/detail/2", customer)).body.data;
+    expect([detail.isOpen, detail.openclose]).toEqual([isOpen, openclose]);
+    const r = sb.store.restaurants.get(2)!;
+    expect(sb.store.takesOrders(r)).toBe(isOpen);
+    const menu = String(r.menu[0]!.id);
+    expect((await post("/trans/check", customer, { menu })).body.message).toBe(isOpen ? "resto buka" : "resto tutup");
+    const order = await post("/trans", customer, { address: "", type: "takeaway", ongkir: "0", discount: "0", menu, note: "[]", qty: "1", barcode: "" });
+    expect(order.status).toBe(isOpen ? 200 : 422);
+    const booking = await post("/reservation", customer, { resto: "2", people: "1", price: "10000", time: "5-01-2099 19:00" });
+    expect(booking.status).toBe(isOpen ? 200 : 422);
   });
 
   it("switches the token's restaurant between active and closed", async () => {

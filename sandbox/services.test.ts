@@ -413,3 +413,19 @@ describe("pictures", () => {
     expect((await sb.app.request(path)).status).toBe(404);
   });
 });
+
+describe("the test clock", () => {
+  const hold = async (at: string) => (await sb.app.request("/__sandbox/clock", { method: "POST", body: new URLSearchParams({ at }) })).status;
+
+  it("holds one sandbox's clock through a reset, and gives the server's clock back", async () => {
+    const server = sb.store.now().getTime();
+    expect(await hold("2030-01-03T01:00:00+07:00")).toBe(200);
+    const other = createSandbox();
+    expect(other.store.now().getTime()).toBe(server);
+    await sb.app.request("/__sandbox/reset", { method: "POST" });
+    expect(sb.store.now().toISOString()).toBe("2030-01-02T18:00:00.000Z");
+    expect(await hold("kemarin")).toBe(422);
+    expect(await hold("")).toBe(200);
+    expect(sb.store.now().getTime()).toBe(server);
+  });
+});

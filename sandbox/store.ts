@@ -1,7 +1,7 @@
 // In-memory state of the sandbox: the backend's records plus the outside
 // services' (push, chat documents, short links, Google tokens, courier).
 
-import { inSurabaya } from "./clock.ts";
+import { inSurabaya, surabayaTime } from "./clock.ts";
 
 export type OrderType = "delivery" | "takeaway" | "dinein";
 export type OrderStatus = "pending" | "process" | "ready" | "done" | "cancel";
@@ -36,8 +36,6 @@ export interface MenuItem {
   name: string;
   desc: string;
   price: number;
-  /** Price after the running promotion; null when none. */
-  discounted: number | null;
   deliveryPrice: number;
   type: string;
   recommended: boolean;
@@ -51,7 +49,7 @@ export interface Promotion {
   restoId: number;
   menuId: number;
   description: string;
-  /** "yyyy-MM-dd HH:mm:ss" */
+  /** "yyyy-MM-dd HH:mm:ss", Surabaya time; the promotion has ended from then on */
   expiredAt: string;
   discount: number | null;
   potongan: number | null;
@@ -174,6 +172,8 @@ export interface Order {
   hiddenForUser: boolean;
   /** Left out of the restaurant's sales history. */
   hiddenForResto?: boolean;
+  /** When the restaurant finished it; seeded finished orders count their placing. */
+  doneAt?: Date;
 }
 
 export interface Reservation {
@@ -276,7 +276,7 @@ export interface StoreData {
   quotes: CourierQuote[];
   /** restaurant id → its subscription */
   subscriptions: Map<number, Subscription>;
-  /** restaurant id → its deposit; a restaurant without one counts its finished orders */
+  /** restaurant id → its deposit; a restaurant without one has its finished orders for a statement */
   deposits?: Map<number, Deposit>;
   /** the payment gateway: "<app id>-<transaction id>" of every paid order and reservation */
   paidTrx: Set<string>;
@@ -332,6 +332,18 @@ export class Store implements StoreData {
    */
   takesOrders(r: Restaurant): boolean {
     return r.status === "active" && this.opening(r).isOpen;
+  }
+
+  /** The item's price by its promotion running now; null when none runs. */
+  promoPrice(m: MenuItem): number | null {
+    const r = this.restaurants.get(m.restoId);
+    return r ? promoPriceAt(r, m, this.now()) : null;
+  }
+
+  /** The restaurant's promotions that have not ended yet. */
+  runningPromotions(r: Restaurant): Promotion[] {
+    const at = this.now();
+    return r.promotions.filter((p) => promoRuns(p, at));
   }
 
   userByToken(token: string | undefined): User | undefined {
@@ -403,6 +415,29 @@ export class Store implements StoreData {
   }
 }
 
+/** When a promotion ends; null when its end is no time. */
+export function promoEnd(p: Promotion): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(p.expiredAt);
+  return m ? surabayaTime(Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6])) : null;
+}
+
+export const promoRuns = (p: Promotion, at: Date): boolean => {
+  const end = promoEnd(p);
+  return end !== null && at.getTime() < end.getTime();
+};
+
+/** The item's price by one promotion; seeded ones keep their cut in Rupiah beside the percentage. */
+function priceBy(m: MenuItem, p: Promotion): number {
+  if (p.kind === "potongan" || (p.kind === undefined && p.potongan !== null)) return m.price - (p.potongan ?? 0);
+  return Math.round((m.price * (100 - (p.discount ?? 0))) / 100);
+}
+
+/** The item's price by its latest promotion running at `at` (a free delivery prices nothing); null when none. */
+export function promoPriceAt(r: Restaurant, m: MenuItem, at: Date): number | null {
+  const p = [...r.promotions].reverse().find((x) => x.menuId === m.id && x.kind !== "ongkir" && promoRuns(x, at));
+  return p ? priceBy(m, p) : null;
+}
+
 /** A menu item's picture path. */
 export function menuImg(m: MenuItem): string {
   return m.img ?? `/storage/menu/${m.id}.svg`;
@@ -452,22 +487,27 @@ export function chatDate(d: Date): string {
 const DAY_NAMES = ["Minggu", "Senin", "Selasa", "Rabu", "Kamis", "Jumat", "Sabtu"];
 const minutesOf = (t: string): number => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
 
+const hoursText = (row: ScheduleDay): string => `${row.openAt.slice(0, 5)} - ${row.closedAt.slice(0, 5)}`;
+
 /**
- * Open or not at `at` by the row of that day: a missing row or 00:00 - 00:00 is a day
- * closed all day; a closing time of 00:00 is midnight; one before the opening time runs
- * past midnight.
+ * Open or not at `at`, and the hours of the row in force. A row belongs to the day its
+ * opening falls on: a missing row or one that opens and closes at the same time is a day
+ * closed; a closing time of 00:00 is midnight; one before the opening time runs into the
+ * next morning, so the small hours are read by the day before's row first.
  */
 export function openingAt(schedule: ScheduleDay[], at: Date): { isOpen: boolean; openClose: string } {
   const wib = inSurabaya(at);
+  const now = wib.hour * 60 + wib.minute;
+  const eve = schedule.find((d) => d.day === DAY_NAMES[(wib.weekday + 6) % 7]);
+  if (eve) {
+    const close = minutesOf(eve.closedAt);
+    if (close !== 0 && close < minutesOf(eve.openAt) && now < close) return { isOpen: true, openClose: hoursText(eve) };
+  }
   const row = schedule.find((d) => d.day === DAY_NAMES[wib.weekday]);
   if (!row) return { isOpen: false, openClose: "00:00 - 00:00" };
   const open = minutesOf(row.openAt);
   const close = minutesOf(row.closedAt);
-  const now = wib.hour * 60 + wib.minute;
-  let isOpen: boolean;
-  if (open === close) isOpen = false;
-  else if (close === 0) isOpen = now >= open;
-  else if (open < close) isOpen = now >= open && now < close;
-  else isOpen = now >= open || now < close;
-  return { isOpen, openClose: `${row.openAt.slice(0, 5)} - ${row.closedAt.slice(0, 5)}` };
+  // the part of an overnight row after midnight is tomorrow's, read above
+  const isOpen = open !== close && now >= open && (close === 0 || close < open || now < close);
+  return { isOpen, openClose: hoursText(row) };
 }

@@ -84,7 +84,7 @@ export const checkoutRoutes: Routes = (api, { store, signedIn }) => {
         desc: m.desc,
         qty: Number(qtys[i]),
         price: m.price,
-        discount: m.discounted,
+        discount: store.promoPrice(m),
         image: `/storage/menu/${m.id}.svg`,
       })),
       ongkir: type === "delivery" ? fee : 0,

@@ -2,13 +2,39 @@
 
 import { inSurabaya } from "../clock.ts";
 import type { Routes } from "./common.ts";
-import { orderTotal, type DepositMovement, type Restaurant, type Store } from "../store.ts";
+import { orderTotal, type DepositMovement, type Order, type Restaurant, type Store } from "../store.ts";
 
-/** The balance: the deposit's where there is one, else what its finished orders brought in. */
+/**
+ * What a finished order brings the restaurant: what the customer paid for the menu, at the
+ * promoted prices charged. The platform fee is added on top of that and is the platform's;
+ * a delivery fee is the courier's.
+ */
+export const incomeOf = (o: Order): DepositMovement => ({ amount: orderTotal(o), code: `MRV-${o.id}`, createdAt: o.doneAt ?? o.createdAt });
+
+/** The statement, oldest first: the deposit's movements where there is one, else a movement per finished order. */
+export function statementOf(store: Store, r: Restaurant): DepositMovement[] {
+  const d = store.deposits?.get(r.id);
+  if (d) return d.history;
+  return [...store.orders.values()]
+    .filter((o) => o.restoId === r.id && o.status === "done")
+    .map(incomeOf)
+    .sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
+}
+
+/** The balance: the deposit's, which its movements add to, or else the sum of the statement. */
 export function balanceOf(store: Store, r: Restaurant): number {
   const d = store.deposits?.get(r.id);
-  if (d) return d.balance;
-  return [...store.orders.values()].filter((o) => o.restoId === r.id && o.status === "done").reduce((sum, o) => sum + orderTotal(o), 0);
+  return d ? d.balance : statementOf(store, r).reduce((sum, m) => sum + m.amount, 0);
+}
+
+/** The restaurant has finished an order: it is dated, and a deposit takes it as a movement. */
+export function finishOrder(store: Store, o: Order): void {
+  o.doneAt = store.now();
+  const d = store.deposits?.get(o.restoId);
+  if (!d) return;
+  const m = incomeOf(o);
+  d.history.push(m);
+  d.balance += m.amount;
 }
 
 const movement = (m: DepositMovement) => ({ amount: String(m.amount), trans_code: m.code, created_at: m.createdAt.toISOString() });
@@ -30,8 +56,7 @@ export const depositRoutes: Routes = (api, { store, signedIn }) => {
   api.get("/page/deposit", signedIn, (c) => {
     const r = store.restaurantOf(c.get("user"));
     if (!r) return c.json({ status_code: 404, message: "User tidak punya resto" }, 404);
-    const history = store.deposits?.get(r.id)?.history ?? [];
-    return c.json({ status_code: 200, balance: String(balanceOf(store, r)), history: history.map(movement) });
+    return c.json({ status_code: 200, balance: String(balanceOf(store, r)), history: statementOf(store, r).map(movement) });
   });
 
   api.get("/page/deposit/:day", signedIn, (c) => {
@@ -43,7 +68,7 @@ export const depositRoutes: Routes = (api, { store, signedIn }) => {
       const w = inSurabaya(m.createdAt);
       return w.day === day.d && w.month === day.m && w.year === day.y;
     };
-    const history = (store.deposits?.get(r.id)?.history ?? []).filter(on);
+    const history = statementOf(store, r).filter(on);
     return c.json({ status_code: 200, balance: String(balanceOf(store, r)), history: history.map(movement) });
   });
 

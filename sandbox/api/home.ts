@@ -96,8 +96,11 @@ export const homeRoutes: Routes = (api, { store, optionalUser }) => {
       .flatMap(({ r, km }) =>
         r.menu
           // the whole list (limit=0) shows sold-out offers too, greyed by the app
-          .filter((m) => m.discounted !== null && (whole || m.available))
-          .map((m) => ({
+          .flatMap((m) => {
+            const discounted = store.promoPrice(m);
+            return discounted !== null && (whole || m.available) ? [{ m, discounted }] : [];
+          })
+          .map(({ m, discounted }) => ({
             id: m.id,
             name: m.name,
             resto_id: r.id,
@@ -105,7 +108,7 @@ export const homeRoutes: Routes = (api, { store, optionalUser }) => {
             desc: m.desc,
             img: menuImg(m),
             price: m.price,
-            discounted_price: m.discounted ?? m.price,
+            discounted_price: discounted,
             is_available: m.available ? "1" : "0",
             resto_distance: round2(km),
           })),

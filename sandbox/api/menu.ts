@@ -76,7 +76,6 @@ export const menuRoutes: Routes = (api, { store, signedIn }) => {
       name,
       desc: f.desc ?? "",
       price: Number(price),
-      discounted: null,
       deliveryPrice: /^\d{1,9}$/.test(f.delivery_price ?? "") ? Number(f.delivery_price) : 0,
       type,
       recommended: truthy(f.is_recommended),

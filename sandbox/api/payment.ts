@@ -17,13 +17,20 @@ function subscriptionOf(store: Store, r: Restaurant): Subscription {
   return sub;
 }
 
+/** The year is settled: a restaurant not listed yet is listed from now on. */
+function settleYear(store: Store, restoId: number, sub: Subscription): void {
+  sub.status = "done";
+  const r = store.restaurants.get(restoId);
+  if (r?.status === "unlisted") r.status = "active";
+}
+
 /** The bank paid a scanned subscription code: the payment and the year are settled. */
 export function paySubscriptionCode(store: Store, code: string): boolean {
-  for (const sub of store.subscriptions.values()) {
+  for (const [restoId, sub] of store.subscriptions) {
     const p = sub.payments.find((x) => x.code === code);
     if (p) {
       p.paid = true;
-      sub.status = "done";
+      settleYear(store, restoId, sub);
       return true;
     }
   }
@@ -63,7 +70,7 @@ export const paymentRoutes: Routes = (api, { store, signedIn }) => {
     if (!r) return c.json({ status_code: 404, message: "User tidak punya resto" }, 404);
     const f = await formOf(c);
     if (referralPrice(f.ref ?? "") !== 0) return c.json({ status_code: 422, message: "Kode referral tidak berlaku untuk aktivasi gratis" }, 422);
-    subscriptionOf(store, r).status = "done";
+    settleYear(store, r.id, subscriptionOf(store, r));
     return c.json({ status_code: 200, status: "done" });
   });
 };

@@ -51,19 +51,9 @@ const promoJson = (p: Promotion, m: MenuItem) => {
   };
 };
 
-/** The item's promoted price after a change of its promotions: the latest one's. */
-function reprice(r: Restaurant, menuId: number): void {
-  const item = r.menu.find((m) => m.id === menuId);
-  if (!item) return;
-  const latest = [...r.promotions].reverse().find((p) => p.menuId === menuId && kindOf(p) !== "ongkir");
-  if (!latest) item.discounted = null;
-  else if (kindOf(latest) === "diskon") item.discounted = Math.round((item.price * (100 - (latest.discount ?? 0))) / 100);
-  else item.discounted = item.price - (latest.potongan ?? 0);
-}
-
 type Checked = { ok: true; item: MenuItem; kind: Kind; amount: number; expire: Date; desc: string } | { ok: false; message: string };
 
-function check(r: Restaurant, f: Record<string, string>): Checked {
+function check(r: Restaurant, f: Record<string, string>, now: Date): Checked {
   const item = r.menu.find((m) => String(m.id) === (f.menu_id ?? ""));
   if (!item) return { ok: false, message: "Menu tidak ditemukan" };
   const kind = f.type as Kind;
@@ -74,6 +64,7 @@ function check(r: Restaurant, f: Record<string, string>): Checked {
   if (kind === "potongan" && amount > item.price) return { ok: false, message: "Potongan melebihi harga menu" };
   const expire = parseExpire(f.expire ?? "");
   if (!expire) return { ok: false, message: "Tanggal berakhir tidak valid" };
+  if (expire.getTime() <= now.getTime()) return { ok: false, message: "Tanggal berakhir promo sudah lewat" };
   return { ok: true, item, kind, amount, expire, desc: f.desc ?? "" };
 }
 
@@ -105,12 +96,11 @@ export const promoRoutes: Routes = (api, { store, signedIn }) => {
 
   api.post("/promo", signedIn, owner, async (c) => {
     const r = c.get("resto");
-    const ok = check(r, await formOf(c));
+    const ok = check(r, await formOf(c), store.now());
     if (!ok.ok) return refuse(c, ok.message);
     const p: Promotion = { id: store.nextId.promo++, restoId: r.id, menuId: ok.item.id, description: "", expiredAt: "", discount: null, potongan: null, ongkir: null };
     apply(p, ok);
     r.promotions.push(p);
-    reprice(r, p.menuId);
     return c.json({ status_code: 200, msg: "success", promo: promoJson(p, ok.item) });
   });
 
@@ -118,12 +108,9 @@ export const promoRoutes: Routes = (api, { store, signedIn }) => {
     const r = c.get("resto");
     const p = r.promotions.find((x) => x.id === Number(c.req.param("id")));
     if (!p) return refuse(c, "Promo tidak ditemukan", 404);
-    const ok = check(r, await formOf(c));
+    const ok = check(r, await formOf(c), store.now());
     if (!ok.ok) return refuse(c, ok.message);
-    const before = p.menuId;
     apply(p, ok);
-    reprice(r, before);
-    reprice(r, p.menuId);
     return c.json({ status_code: 200, msg: "success", promo: promoJson(p, ok.item) });
   });
 
@@ -132,7 +119,6 @@ export const promoRoutes: Routes = (api, { store, signedIn }) => {
     const p = r.promotions.find((x) => x.id === Number(c.req.param("id")));
     if (!p) return refuse(c, "Promo tidak ditemukan", 404);
     r.promotions = r.promotions.filter((x) => x !== p);
-    reprice(r, p.menuId);
     return c.json({ status_code: 200, msg: "success" });
   });
 

@@ -1,22 +1,25 @@
 // A restaurant's page.
 
-import type { MenuItem } from "../store.ts";
+import type { MenuItem, Store } from "../store.ts";
 import { formOf, type Routes } from "./common.ts";
 
-export const menuJson = (m: MenuItem) => ({
-  id: m.id,
-  restaurants_id: m.restoId,
-  name: m.name,
-  desc: m.desc,
-  img: `/storage/menu/${m.id}.svg`,
-  price: m.price,
-  discounted: m.discounted,
-  delivery_price: String(m.deliveryPrice),
-  discounted_delivery: m.discounted === null ? null : m.discounted + (m.deliveryPrice - m.price),
-  is_available: m.available ? "1" : "0",
-  type: m.type,
-  is_recommended: m.recommended ? "1" : "0",
-});
+export const menuJson = (store: Store, m: MenuItem) => {
+  const discounted = store.promoPrice(m);
+  return {
+    id: m.id,
+    restaurants_id: m.restoId,
+    name: m.name,
+    desc: m.desc,
+    img: `/storage/menu/${m.id}.svg`,
+    price: m.price,
+    discounted,
+    delivery_price: String(m.deliveryPrice),
+    discounted_delivery: discounted === null ? null : discounted + (m.deliveryPrice - m.price),
+    is_available: m.available ? "1" : "0",
+    type: m.type,
+    is_recommended: m.recommended ? "1" : "0",
+  };
+};
 
 export const restoRoutes: Routes = (api, { store, optionalUser, signedIn }) => {
   // Follows the restaurant, or unfollows it when the user already follows it.
@@ -72,10 +75,10 @@ export const restoRoutes: Routes = (api, { store, optionalUser, signedIn }) => {
         fasilitas: r.facilities.map((id) => ({ id, name: facilityName(id) })),
         menu: categories.map((name) => ({
           name,
-          menu: r.menu.filter((m) => m.category === name).map(menuJson),
+          menu: r.menu.filter((m) => m.category === name).map((m) => menuJson(store, m)),
         })),
-        recom: r.menu.filter((m) => m.recommended).map(menuJson),
-        promo: r.promotions.flatMap((p) => {
+        recom: r.menu.filter((m) => m.recommended).map((m) => menuJson(store, m)),
+        promo: store.runningPromotions(r).flatMap((p) => {
           const m = r.menu.find((x) => x.id === p.menuId);
           if (!m) return [];
           return [
@@ -88,7 +91,7 @@ export const restoRoutes: Routes = (api, { store, optionalUser, signedIn }) => {
               menu_img: `/storage/menu/${m.id}.svg`,
               is_available: m.available ? "1" : "0",
               menu_price: m.price,
-              menu_discounted: m.discounted,
+              menu_discounted: store.promoPrice(m),
               expired_at: p.expiredAt,
               discount: p.discount,
               potongan: p.potongan,

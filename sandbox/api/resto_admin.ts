@@ -118,7 +118,7 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
       long,
       phone: f.phone ?? "",
       email: f.data_email ?? "",
-      // listed once the yearly subscription is paid
+      // listed once the yearly subscription is paid or activated free
       status: "unlisted",
       types,
       facilities,

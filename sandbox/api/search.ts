@@ -53,7 +53,7 @@ export const searchRoutes: Routes = (api, { store }) => {
           img: menuImg(m),
           is_available: m.available ? "1" : "0",
           price: m.price,
-          discounted_price: m.discounted,
+          discounted_price: store.promoPrice(m),
           resto_distance: round2(km),
         })),
     );
@@ -144,7 +144,7 @@ export const searchRoutes: Routes = (api, { store }) => {
         img: menuImg(m),
         // the backend sends some prices as digit texts
         price: i % 2 === 1 ? String(m.price) : m.price,
-        discounted_price: m.discounted,
+        discounted_price: store.promoPrice(m),
         sold: soldCount(m.id, m.name),
         restaurants: { id: r.id, name: r.name, img: r.pictures[0] ?? null },
       }));

@@ -2,6 +2,7 @@
 
 import { listDate, orderTotal, typeText, type OrderStatus, type User } from "../store.ts";
 import type { Routes } from "./common.ts";
+import { finishOrder } from "./deposit.ts";
 
 export const transRoutes: Routes = (api, { store, signedIn }) => {
   const isStaffOf = (u: User, restoId: number): boolean => {
@@ -110,6 +111,7 @@ export const transRoutes: Routes = (api, { store, signedIn }) => {
       if (o.status === move.to) return ok(o.status, "Status tidak berubah");
       if (o.status !== move.from) return refused(o.status);
       o.status = move.to;
+      if (o.status === "done") finishOrder(store, o);
       return ok(o.status, "Status pesanan diperbarui");
     }
 

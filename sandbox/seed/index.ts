@@ -4,6 +4,7 @@
 
 import {
   chatDate,
+  promoPriceAt,
   sqlDate,
   type BusinessData,
   type ChatMessage,
@@ -61,7 +62,11 @@ const roundTo500 = (n: number): number => Math.round(n / 500) * 500;
 
 const rupiah = (n: number): string => `Rp ${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ".")}`;
 
-export function seed(now: Date = new Date()): StoreData {
+/**
+ * The demo data as of `now`; its promotions run for a month from `clock`, the sandbox's
+ * own day, which a held clock may keep years away from `now`.
+ */
+export function seed(now: Date = new Date(), clock: Date = now): StoreData {
   const types: NamedRef[] = TYPE_NAMES.map((name, i) => ({ id: i + 1, name }));
   const facilities: NamedRef[] = FACILITY_NAMES.map((name, i) => ({ id: i + 1, name }));
   const typeId = (name: string): number => {
@@ -119,7 +124,6 @@ export function seed(now: Date = new Date()): StoreData {
           name,
           desc,
           price,
-          discounted: null,
           deliveryPrice: price + 2000,
           type: /minum|es$|^es|kopi|teh/i.test(category) ? "minuman" : "makanan",
           recommended: spec.recommended.includes(name),
@@ -128,11 +132,11 @@ export function seed(now: Date = new Date()): StoreData {
       }
     }
 
-    const expires = onSurabayaDay(new Date(now.getTime() + 30 * 86400_000), 21);
+    const expires = onSurabayaDay(new Date(clock.getTime() + 30 * 86400_000), 21);
     const promotions: Promotion[] = spec.promos.map(([dish, percent, description]) => {
       const item = menu.find((m) => m.name === dish);
       if (!item) throw new Error(`promotion for unknown dish ${dish}`);
-      item.discounted = roundTo500((item.price * (100 - percent)) / 100);
+      const discounted = roundTo500((item.price * (100 - percent)) / 100);
       return {
         id: promoId++,
         restoId: id,
@@ -140,7 +144,7 @@ export function seed(now: Date = new Date()): StoreData {
         description: description ?? `Diskon ${percent}% untuk ${dish}`,
         expiredAt: sqlDate(expires),
         discount: percent,
-        potongan: item.price - item.discounted,
+        potongan: item.price - discounted,
         ongkir: null,
       };
     });
@@ -212,7 +216,7 @@ export function seed(now: Date = new Date()): StoreData {
   const line = (restoId: number, dish: string, qty: number): OrderLine => {
     const m = restaurant(restoId).menu.find((x) => x.name === dish);
     if (!m) throw new Error(`no dish ${dish}`);
-    return { menuId: m.id, name: m.name, desc: m.desc, qty, price: m.price, discount: m.discounted, image: `/storage/menu/${m.id}.svg` };
+    return { menuId: m.id, name: m.name, desc: m.desc, qty, price: m.price, discount: promoPriceAt(restaurant(restoId), m, now), image: `/storage/menu/${m.id}.svg` };
   };
   const ago = (minutes: number): Date => new Date(now.getTime() - minutes * 60_000);
 

@@ -40,3 +40,29 @@ export function promo2Of(json: unknown, r: DetailReading = LAX): Promo2 {
     }),
   });
 }
+
+/** The promotions that have not ended at `now`: an ended one prices nothing. */
+export function runningPromos(promos: Promo2[], now: number = Date.now()): Promo2[] {
+  return promos.filter((p) => !promoHasEnded(p.menu.expiredAt, now));
+}
+
+/**
+ * The moment a promotion's end falls, in ms: its wall time in Surabaya (UTC+7) unless it
+ * names its own zone; a day without a time lasts until that day is over. Null when no time.
+ */
+export function promoEndsAt(expiredAt: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(expiredAt.trim());
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const [h, mi, s] = m[4] === undefined ? [24, 0, 0] : [Number(m[4]), Number(m[5]), Number(m[6] ?? 0)];
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || (m[4] !== undefined && h > 23) || mi > 59 || s > 59) return null;
+  const zone = m[7];
+  const offset = zone === undefined ? 7 * 60 : zone === 'Z' ? 0 : (zone[0] === '-' ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2)));
+  return Date.UTC(y, mo - 1, d, h, mi, s) - offset * 60_000;
+}
+
+/** Whether a promotion has ended at `now`; one whose end is no time is taken as running. */
+export function promoHasEnded(expiredAt: string | null, now: number = Date.now()): boolean {
+  const end = expiredAt === null ? null : promoEndsAt(expiredAt);
+  return end !== null && now >= end;
+}

@@ -1,6 +1,6 @@
 import { CategoryMenu } from './category_menu';
 import { menuFromDetail, type Menu } from './menu';
-import { promo2Of, type Promo2 } from './promo2';
+import { promo2Of, runningPromos, type Promo2 } from './promo2';
 import { EXACT, LAX, type DetailReading } from './detail_reading';
 import { ShapeError, member, textOf, type Json } from '../utils/api';
 
@@ -111,7 +111,7 @@ export function restoDetailOf(body: Json, how: DetailRead = {}): RestoDetail {
   }
   if (how.recom !== false) d.recom = each(member(data, 'recom'), (m) => menuFromDetail(m, true, r), skipped, r);
   // an absent promotion list is none, also when read exactly
-  if (how.promo !== false) d.promos = each(member(data, 'promo') ?? [], (p) => promo2Of(p, r), skipped, r);
+  if (how.promo !== false) d.promos = runningPromos(each(member(data, 'promo') ?? [], (p) => promo2Of(p, r), skipped, r));
   d.skipped = skipped.n;
 
   d.id = textOf(member(data, 'id'));

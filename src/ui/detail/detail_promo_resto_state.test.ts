@@ -22,7 +22,7 @@ const promo = (menuId: number, name: string, f: Record<string, unknown> = {}) =>
   is_available: '1',
   menu_price: 25000,
   menu_discounted: 20000,
-  expired_at: '2022-05-31 00:15:00',
+  expired_at: '2099-05-31 00:15:00',
   ...f,
 });
 
@@ -183,9 +183,9 @@ describe('the detail load', () => {
     expect(calls).toEqual([{ path: '/api/v2/resto/detail/1', headers: expect.objectContaining({ accept: 'Application/json', authorization: 'Bearer tok' }) }]);
     expect(s).toMatchObject({ detailRestoId: '1', detailName: 'Warung Sambal Rawit', detailAddress: 'Jl. Genteng Besar No. 12', detailPhone: '0315341234', deliveryOffered: 'true', takeAwayOffered: 'false', openFlag: 'true' });
     expect(s.promos.map((p) => [p.word, p.menu.id, p.menu.price?.price, p.menu.price?.discounted, p.menu.expiredAt, p.menu.isAvailable])).toEqual([
-      ['Diskon Ayam Penyet', 1, 25000, 20000, '2022-05-31 00:15:00', '1'],
-      ['Diskon Es Jeruk', 2, 25000, null, '2022-05-31 00:15:00', '1'],
-      ['Diskon A: B', 3, 25000, 20000, '2022-05-31 00:15:00', '1'],
+      ['Diskon Ayam Penyet', 1, 25000, 20000, '2099-05-31 00:15:00', '1'],
+      ['Diskon Es Jeruk', 2, 25000, null, '2099-05-31 00:15:00', '1'],
+      ['Diskon A: B', 3, 25000, 20000, '2099-05-31 00:15:00', '1'],
     ]);
     expect(dump(await store())).toEqual(loadedKeys);
   });

@@ -7,7 +7,7 @@ import { Prefs } from '../../utils/prefs';
 import { ShapeError, member, refusedLoad, textOf, type Json } from '../../utils/api';
 import { updateCart, writeServiceFlags, type CartResto } from '../../utils/cart_record';
 import { getRestoDetail, isRestoId } from '../../api/resto';
-import { promo2Of, type Promo2 } from '../../model/promo2';
+import { promo2Of, runningPromos, type Promo2 } from '../../model/promo2';
 import { CartHostState } from './add_to_cart/cart_host';
 import { RestoPageKeys } from './detail_resto_state';
 import type { PromoSheetHost } from './promo_item_sheet';
@@ -74,7 +74,7 @@ export function promoDetailOf(body: Json): PromoDetail {
     canDelivery: textOf(member(data, 'can_delivery')),
     canTakeAway: textOf(member(data, 'can_take_away')),
     isOpen: textOf(member(data, 'isOpen')),
-    promos,
+    promos: runningPromos(promos),
     skipped,
   };
 }

@@ -32,7 +32,7 @@ const promo = (menuId: number, name: string, f: Record<string, unknown> = {}) =>
   is_available: '1',
   menu_price: 25000,
   menu_discounted: 20000,
-  expired_at: '2024-03-05 00:30:00',
+  expired_at: '2099-03-05 00:30:00',
   ...f,
 });
 
@@ -167,8 +167,8 @@ describe('the detail load', () => {
     expect(s.menus.map((m) => m.id)).toEqual([1, 2, 8, 9]);
     expect(s.recom[0]).toMatchObject({ id: 1, restoId: '1' });
     expect(s.promos.map((p) => [p.word, p.menu.id, p.menu.price?.price, p.menu.price?.discounted, p.menu.expiredAt])).toEqual([
-      ['Diskon Ayam Penyet', 1, 25000, 20000, '2024-03-05 00:30:00'],
-      ['Diskon Es Jeruk', 9, 25000, 20000, '2024-03-05 00:30:00'],
+      ['Diskon Ayam Penyet', 1, 25000, 20000, '2099-03-05 00:30:00'],
+      ['Diskon Es Jeruk', 9, 25000, 20000, '2099-03-05 00:30:00'],
     ]);
     const p = await store();
     expect(['homepg', 'latResto', 'longResto', 'can_deliveryUser', 'can_take_awayUser'].map((k) => p.getString(k))).toEqual(['', '-7.2559', '112.7447', 'true', 'false']);
@@ -180,6 +180,7 @@ describe('the detail load', () => {
     ['a status other than "active"', detail({ status: 'pending', isOpen: true }), { openFlag: 'false', greyed: true }],
     ['closed now', detail({ isOpen: false }), { openFlag: 'false' }],
     ['no promotions', detail({ promo: undefined }), { promos: [] }],
+    ['a promotion that has ended, by Surabaya\'s clock', detail({ promo: [promo(1, 'Ayam Penyet', { expired_at: '2020-01-01 10:00:00' }), promo(9, 'Es Jeruk')] }), { promos: [{ menu: { id: 9 } }] }],
     ['a promotional price of 0, which is no discount', detail({ promo: [promo(1, 'Ayam Penyet', { menu_discounted: 0 })] }), { promos: [{ menu: { price: { price: 25000, discounted: null } } }] }],
     ['"menu" []', detail({ menu: [] }), { menus: [], pageCategories: [] }],
   ])('%s', async (_, a, expected) => {
