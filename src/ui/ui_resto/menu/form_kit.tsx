@@ -24,7 +24,8 @@ export function FormPage({ screen, title, onBack, children, bottom }: { screen: 
           <div style={{ height: h / 8 + h / 7 }} />
         </div>
       </IonContent>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(env(safe-area-inset-bottom, 0px) + 12px)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h * 0.0025, zIndex: 10 }}>
+      {/* a toast stands above the buttons, not under them */}
+      <div data-floating-bar style={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(env(safe-area-inset-bottom, 0px) + 12px)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h * 0.0025, zIndex: 10 }}>
         {bottom}
       </div>
     </>
