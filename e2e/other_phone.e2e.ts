@@ -112,6 +112,8 @@ test('"Hapus Meja" on table 8 after another phone added table 9: the words, and 
   await sheet.getByRole('button', { name: 'Hapus Meja' }).click();
   await expect(toast(page, 'Hanya meja terakhir yang dapat dihapus')).toBeVisible();
   await expect(page.locator('[data-overlay="MejaSheet"]')).toHaveCount(0, { timeout: 10_000 });
+  // the fresh list takes the old one's place
+  await expect(shown(page, 'MejaActivity')).toHaveCount(1);
   await expect(shown(page, 'MejaActivity').locator('[data-windowed]')).toHaveAttribute('data-count', '9');
   await page.screenshot({ path: 'e2e/shots/other-phone-meja.png' });
 });
@@ -160,6 +162,7 @@ test('an employee the co-owner deleted while the owner confirmed it: the words, 
   await overlay(page, 'DeleteDialog').getByRole('button', { name: 'Hapus' }).click();
   await expect(toast(page, 'Pegawai tidak ditemukan')).toBeVisible();
   await expect(page.locator('[data-overlay="DeleteDialog"]')).toHaveCount(0, { timeout: 10_000 });
+  await expect(shown(page, 'EmployeesActivity')).toHaveCount(1);
   await expect(shown(page, 'EmployeesActivity').getByText('dewi@example.com')).toHaveCount(0);
   await expect(shown(page, 'EmployeesActivity').getByText('staff@example.com')).toBeVisible();
 });

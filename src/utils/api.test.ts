@@ -319,12 +319,12 @@ describe('refuse', () => {
     ['a 404 in `msg`', { status: 404, body: { status_code: 404, msg: 'Foto tidak ditemukan' } }, 'Foto tidak ditemukan', true],
     ['a refusing status_code text on HTTP 200', { status: 200, body: { status_code: '404', msg: 'Pegawai tidak ditemukan' } }, 'Pegawai tidak ditemukan', true],
     ['`message` before `msg`', { status: 409, body: { status_code: 409, msg: 'failed', message: 'Pesanan berstatus cancel tidak bisa di-process' } }, 'Pesanan berstatus cancel tidak bisa di-process', true],
-    ['a marker in `msg` of a refusal', { status: 403, body: { status_code: 403, msg: 'failed' } }, 'Ditolak', true],
+    ['a marker in `msg` of a refusal', { status: 403, body: { status_code: 403, msg: 'failed' } }, 'Ditolak', false],
+    ['a refusal without words', { status: 422, body: {} }, 'Ditolak', false],
     ['a wrong-case success marker on HTTP 200', { status: 200, body: { status_code: 200, msg: 'Success' } }, 'Ditolak', false],
     ['a marker text on HTTP 200', { status: 200, body: { msg: 'User tidak punya resto' } }, 'Ditolak', false],
     ['`message` on HTTP 200', { status: 200, body: { status_code: '500', message: 'Gagal menyimpan' } }, 'Gagal menyimpan', false],
-  ])('%s: the words and whether the backend said no', (_, a, words, denied) => {
-    expect(isRefusal(a as never)).toBe(denied);
+  ])('%s: the words and whether the backend said no in them', (_, a, words, denied) => {
     let thrown: unknown;
     try {
       refuse(a as never, 'Ditolak');
@@ -333,6 +333,15 @@ describe('refuse', () => {
     }
     expect(thrown).toBeInstanceOf(Refused);
     expect([(thrown as Refused).message, (thrown as Refused).denied]).toEqual([words, denied]);
+  });
+
+  it.each([
+    [{ status: 409, body: {} }, true],
+    [{ status: 200, body: { status_code: 422 } }, true],
+    [{ status: 200, body: { status_code: '200', msg: 'failed' } }, false],
+    [{ status: 302, body: {} }, false],
+  ])('%j says no: %s', (a, no) => {
+    expect(isRefusal(a as never)).toBe(no);
   });
 
   it('a load refused in `msg` ends in those words; a `msg` of a good answer is no refusal', () => {

@@ -360,11 +360,13 @@ export function refusedLoad<T>(a: Answer, read: () => T): T {
 /**
  * Ends a post whose answer failed its success test: a server failure or a body that is
  * no record (null, a bare text, a list) is no answer (RequestFailed), anything else a
- * refusal in its own words, else the screen's text. An answer that says no (a 4xx) is
- * marked denied: what the screen showed may no longer stand.
+ * refusal in its own words, else the screen's text. An answer that says no (a 4xx) in
+ * words of its own is marked denied: what the screen showed may no longer stand. One
+ * without words tells nothing of that, and leaves the tap for another try.
  */
 export function refuse(a: Answer, fallback: string): never {
   if (a.status >= 500) throw new RequestFailed(`server failure ${a.status}`);
   if (!isRecord(a.body)) throw new RequestFailed('no record in the answer');
-  throw new Refused(refusalWords(a) ?? fallback, isRefusal(a));
+  const words = refusalWords(a);
+  throw new Refused(words ?? fallback, words !== null && isRefusal(a));
 }
