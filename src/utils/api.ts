@@ -343,6 +343,9 @@ export function refusalWords(a: Answer): string | null {
   return typeof msg === 'string' && msg.trim() !== '' && !MARKERS.test(msg.trim()) ? msg : null;
 }
 
+/** An answer that says no in words of its own: another phone may have acted first. */
+export const saidNo = (a: Answer): boolean => isRefusal(a) && refusalWords(a) !== null;
+
 /**
  * Reads a load's answer; when it does not read and the answer refused in so many words
  * (a 4xx with a `message` or `msg`, e.g. a restaurant that is gone), the load ends in
@@ -367,6 +370,5 @@ export function refusedLoad<T>(a: Answer, read: () => T): T {
 export function refuse(a: Answer, fallback: string): never {
   if (a.status >= 500) throw new RequestFailed(`server failure ${a.status}`);
   if (!isRecord(a.body)) throw new RequestFailed('no record in the answer');
-  const words = refusalWords(a);
-  throw new Refused(words ?? fallback, words !== null && isRefusal(a));
+  throw new Refused(refusalWords(a) ?? fallback, saidNo(a));
 }

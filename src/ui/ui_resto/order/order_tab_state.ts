@@ -4,7 +4,7 @@
 // reads its list and which steps its detail chain runs.
 import { ScreenState } from '../../../utils/screen';
 import { Prefs, textOr } from '../../../utils/prefs';
-import { ShapeError, digitsId, imageUrl, intOf, isCodeText200, isRefusal, listOf, member, readBody, readRecord, refuse, textOf, type Answer } from '../../../utils/api';
+import { ShapeError, digitsId, imageUrl, intOf, isCodeText200, saidNo, listOf, member, readBody, readRecord, refuse, textOf, type Answer } from '../../../utils/api';
 import { getRestoTrans, getRestoTransDetail } from '../../../api/owner';
 import { getTables } from '../../../api/table';
 import { getDeposit } from '../../../api/deposit';
@@ -286,9 +286,9 @@ export abstract class OrderTabState extends ScreenState<OrderTabProps> implement
   }
 
   /**
-   * A desk move through the shared sender. A refusal (another phone moved the order first)
-   * says its words and counts as answered, so the desk reloads to where the order now
-   * stands, unless the user is no staff any more and the owner side has been left.
+   * A desk move through the shared sender. A refusal in words of its own (another phone
+   * moved the order first) says them and counts as answered, so the desk reloads to where
+   * the order now stands, unless the user is no staff any more and the owner side is left.
    */
   protected async sendMove(name: string, busy: (on: boolean) => void, send: () => Promise<Answer>, read: (a: Answer) => unknown, made: (a: Answer) => void = () => undefined): Promise<boolean> {
     let refused = false;
@@ -297,7 +297,7 @@ export abstract class OrderTabState extends ScreenState<OrderTabProps> implement
       busy,
       async () => {
         const a = await send();
-        if (isRefusal(a)) refuse(a, '');
+        if (saidNo(a)) refuse(a, '');
         read(a);
         made(a);
       },

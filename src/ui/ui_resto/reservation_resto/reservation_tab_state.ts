@@ -3,7 +3,7 @@
 // call, and the balance gates. "Pending" accepts or rejects; "Done" completes.
 import { ScreenState } from '../../../utils/screen';
 import { Prefs, textOr } from '../../../utils/prefs';
-import { ShapeError, digitsId, hasMember, isRefusal, listOf, member, readBody, readRecord, refuse, textOf } from '../../../utils/api';
+import { ShapeError, digitsId, hasMember, saidNo, listOf, member, readBody, readRecord, refuse, textOf } from '../../../utils/api';
 import { getRestoReservation } from '../../../api/owner';
 import { getReservationDetail, reservationOp, type ReservationOp } from '../../../api/reservation_detail';
 import { getDeposit } from '../../../api/deposit';
@@ -224,7 +224,7 @@ export abstract class ReservationTabState extends ScreenState<ReservationTabProp
         const a = await reservationOp(op, id);
         answer = a;
         // another phone moved it first: its words, then the desk as it now stands
-        if (isRefusal(a)) refuse(a, '');
+        if (saidNo(a)) refuse(a, '');
         readRecord(a);
       },
       async () => {
