@@ -111,6 +111,52 @@ test('a menu item is added with a picture from a file, edited and deleted', asyn
   expect(errors).toEqual([]);
 });
 
+test('a price that is no whole number of Rupiah is kept as typed and refused in the field\'s words; nothing is sent', async ({ page }) => {
+  await openAsOwner(page, 'MenuActivity');
+  await page.locator(visible).getByRole('button', { name: 'Tambah' }).click();
+  await overlay(page, 'MenuNoticeDialog').getByRole('button', { name: 'Oke' }).click();
+  const form = shown(page, 'AddMenu');
+  await form.getByLabel('Nama').fill('Es Cendol Durian');
+  await form.getByLabel('Deskripsi').fill('Cendol dengan durian Medan');
+  await form.getByRole('button', { name: 'Pilih' }).click();
+  await overlay(page, 'MenuTypeDialog').getByRole('button', { name: 'minuman' }).click();
+  await overlay(page, 'MenuTypeDialog').getByRole('button', { name: 'Simpan' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Tambahkan Foto Menu' }).click();
+  await (await chooser).setFiles({ name: 'cendol.png', mimeType: 'image/png', buffer: PNG });
+  await expect(form.locator('[data-picked="true"]')).toBeVisible();
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/v2/resto/menu')) posts.push(r.postData() ?? '');
+  });
+
+  const price = form.getByLabel('Harga');
+  for (const typed of ['12,5', '-5000']) {
+    await price.fill(typed);
+    await expect(price, typed).toHaveValue(typed);
+    await expect(price).toHaveAttribute('aria-invalid', 'true');
+    await expect(form.getByText('Harga menu tidak valid', { exact: true })).toBeVisible();
+    await page.screenshot({ path: 'e2e/shots/menu-price-refused.png' });
+    await page.getByRole('button', { name: 'Simpan' }).last().click();
+    await overlay(page, 'AvailabilityDialog').getByRole('button', { name: 'Iya' }).click();
+    await expect(page.locator('.mv-toast').getByText('Harga menu tidak valid', { exact: true })).toBeVisible();
+    await expect(page.locator('[data-overlay="AvailabilityDialog"]')).toHaveCount(0);
+    await expect(form).toBeVisible();
+    await expect(page.locator('.mv-toast')).toHaveCount(0, { timeout: 5_000 });
+  }
+  expect(posts).toEqual([]);
+
+  // a price in thousands, as written here, is a whole number
+  await price.fill('12.500');
+  await expect(price).toHaveValue('12500');
+  await expect(price).not.toHaveAttribute('aria-invalid', 'true');
+  await expect(form.getByText('Harga menu tidak valid', { exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Simpan' }).last().click();
+  await overlay(page, 'AvailabilityDialog').getByRole('button', { name: 'Iya' }).click();
+  await expect(shown(page, 'MenuActivity')).toBeVisible({ timeout: 20_000 });
+  expect(posts.map((b) => new URLSearchParams(b).get('price'))).toEqual(['12500']);
+});
+
 test('a promotion made through the menu picker reaches a follower, whose tap opens the restaurant', async ({ page, browser, baseURL, tenant }) => {
   // the phone's day is the sandbox's, so the end picked ahead of it is ahead for the backend too
   await page.clock.install({ time: new Date(TEST_NOW) });

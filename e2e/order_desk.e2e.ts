@@ -198,3 +198,27 @@ test('"Proses Pesanan" answered with nothing readable: the connection text, the 
   await move.click();
   await expect(desk(page).locator('[data-tab-screen="pending"] [data-empty]')).toHaveText('kosong', { timeout: 20_000 });
 });
+
+test('the open mark answered with no record: the sheet opens and nothing is said of it', async ({ page }) => {
+  // every toast the page shows, however briefly
+  await page.addInitScript(() => {
+    const said: string[] = [];
+    (window as unknown as { said: string[] }).said = said;
+    new MutationObserver((changes) => {
+      for (const c of changes) for (const n of c.addedNodes) if (n instanceof HTMLElement && n.classList.contains('mv-toast')) said.push(n.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openDesk(page);
+  for (const body of ['{}', 'null']) {
+    await page.route('**/api/v2/trans/op/open/*', (r) => r.fulfill({ contentType: 'application/json', body }));
+    const marked = page.waitForResponse('**/api/v2/trans/op/open/*');
+    await rows(page, 'pending').first().click();
+    await marked;
+    await expect(sheet(page)).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { said: string[] }).said), body).not.toContain('Tidak dapat terhubung. Coba lagi.');
+    await page.unroute('**/api/v2/trans/op/open/*');
+    await page.mouse.click(20, 20);
+    await expect(desk(page).locator('[data-overlay="OrderSheet"]')).toHaveCount(0);
+  }
+});

@@ -23,6 +23,8 @@ import {
   ShapeError,
   SignInLost,
   refuse,
+  refusedLoad,
+  isRefusal,
   Refused,
 } from './api';
 import { Prefs, prefsForTest } from './prefs';
@@ -309,5 +311,45 @@ describe('refuse', () => {
     }
     expect(thrown).toBeInstanceOf(kind);
     if (words !== null) expect((thrown as Error).message).toBe(words);
+  });
+
+  // `msg` carries a refusal's words on some endpoints and a success marker on others
+  it.each([
+    ['a 422 in `msg`', { status: 422, body: { status_code: 422, msg: 'Hanya meja terakhir yang dapat dihapus' } }, 'Hanya meja terakhir yang dapat dihapus', true],
+    ['a 404 in `msg`', { status: 404, body: { status_code: 404, msg: 'Foto tidak ditemukan' } }, 'Foto tidak ditemukan', true],
+    ['a refusing status_code text on HTTP 200', { status: 200, body: { status_code: '404', msg: 'Pegawai tidak ditemukan' } }, 'Pegawai tidak ditemukan', true],
+    ['`message` before `msg`', { status: 409, body: { status_code: 409, msg: 'failed', message: 'Pesanan berstatus cancel tidak bisa di-process' } }, 'Pesanan berstatus cancel tidak bisa di-process', true],
+    ['a marker in `msg` of a refusal', { status: 403, body: { status_code: 403, msg: 'failed' } }, 'Ditolak', false],
+    ['a refusal without words', { status: 422, body: {} }, 'Ditolak', false],
+    ['a wrong-case success marker on HTTP 200', { status: 200, body: { status_code: 200, msg: 'Success' } }, 'Ditolak', false],
+    ['a marker text on HTTP 200', { status: 200, body: { msg: 'User tidak punya resto' } }, 'Ditolak', false],
+    ['`message` on HTTP 200', { status: 200, body: { status_code: '500', message: 'Gagal menyimpan' } }, 'Gagal menyimpan', false],
+  ])('%s: the words and whether the backend said no in them', (_, a, words, denied) => {
+    let thrown: unknown;
+    try {
+      refuse(a as never, 'Ditolak');
+    } catch (e) {
+      thrown = e;
+    }
+    expect(thrown).toBeInstanceOf(Refused);
+    expect([(thrown as Refused).message, (thrown as Refused).denied]).toEqual([words, denied]);
+  });
+
+  it.each([
+    [{ status: 409, body: {} }, true],
+    [{ status: 200, body: { status_code: 422 } }, true],
+    [{ status: 200, body: { status_code: '200', msg: 'failed' } }, false],
+    [{ status: 302, body: {} }, false],
+  ])('%j says no: %s', (a, no) => {
+    expect(isRefusal(a as never)).toBe(no);
+  });
+
+  it('a load refused in `msg` ends in those words; a `msg` of a good answer is no refusal', () => {
+    const unreadable = () => {
+      throw new ShapeError('no list');
+    };
+    expect(() => refusedLoad({ status: 404, body: { msg: 'Resto tidak ditemukan' } }, unreadable)).toThrow(Refused);
+    expect(() => refusedLoad({ status: 404, body: { msg: 'Resto tidak ditemukan' } }, unreadable)).toThrow('Resto tidak ditemukan');
+    expect(() => refusedLoad({ status: 200, body: { msg: 'User tidak punya resto' } }, unreadable)).toThrow(ShapeError);
   });
 });

@@ -321,33 +321,54 @@ export function imageUrl(relative: string | null | undefined): string | null {
   return url.href;
 }
 
-/** A refusal's own words: the answer's `message` when it is a non-empty text. */
-export function refusalMessage(body: Json): string | null {
-  const m = member(body, 'message');
-  return typeof m === 'string' && m.trim() !== '' ? m : null;
+/** Whether an answer says no: an HTTP 4xx, or a `status_code` (number or text) of the 4xx. */
+export function isRefusal(a: Answer): boolean {
+  if (a.status >= 400 && a.status < 500) return true;
+  const code = textOf(member(a.body, 'status_code')).trim();
+  return /^4\d\d$/.test(code);
 }
+
+// `msg` doubles as a success marker; these words are markers, never a refusal's words
+const MARKERS = /^(success|failed?|error)$/i;
+
+/**
+ * A refusal's own words: its `message` when it is a non-empty text; on an answer that
+ * says no, else its `msg` (which elsewhere may be a success marker, never words).
+ */
+export function refusalWords(a: Answer): string | null {
+  const m = member(a.body, 'message');
+  if (typeof m === 'string' && m.trim() !== '') return m;
+  if (!isRefusal(a)) return null;
+  const msg = member(a.body, 'msg');
+  return typeof msg === 'string' && msg.trim() !== '' && !MARKERS.test(msg.trim()) ? msg : null;
+}
+
+/** An answer that says no in words of its own: another phone may have acted first. */
+export const saidNo = (a: Answer): boolean => isRefusal(a) && refusalWords(a) !== null;
 
 /**
  * Reads a load's answer; when it does not read and the answer refused in so many words
- * (a 4xx with a `message`, e.g. a restaurant that is gone), the load ends in those words
- * instead of the connection text.
+ * (a 4xx with a `message` or `msg`, e.g. a restaurant that is gone), the load ends in
+ * those words instead of the connection text.
  */
 export function refusedLoad<T>(a: Answer, read: () => T): T {
   try {
     return read();
   } catch (e) {
-    const words = e instanceof ShapeError && a.status >= 400 && a.status < 500 ? refusalMessage(a.body) : null;
-    throw words === null ? e : new Refused(words);
+    const words = e instanceof ShapeError && a.status >= 400 && a.status < 500 ? refusalWords(a) : null;
+    throw words === null ? e : new Refused(words, true);
   }
 }
 
 /**
  * Ends a post whose answer failed its success test: a server failure or a body that is
  * no record (null, a bare text, a list) is no answer (RequestFailed), anything else a
- * refusal in its own words, else the screen's text.
+ * refusal in its own words, else the screen's text. An answer that says no (a 4xx) in
+ * words of its own is marked denied: what the screen showed may no longer stand. One
+ * without words tells nothing of that, and leaves the tap for another try.
  */
 export function refuse(a: Answer, fallback: string): never {
   if (a.status >= 500) throw new RequestFailed(`server failure ${a.status}`);
   if (!isRecord(a.body)) throw new RequestFailed('no record in the answer');
-  throw new Refused(refusalMessage(a.body) ?? fallback);
+  throw new Refused(refusalWords(a) ?? fallback, saidNo(a));
 }

@@ -14,4 +14,12 @@ export class ShapeError extends Error {}
  * The backend read the request and said no: the screen shows these words (the answer's
  * own `message`, else the screen's text for that refusal).
  */
-export class Refused extends Error {}
+export class Refused extends Error {
+  /** the backend said no to this request (a 4xx): what the screen shows may have moved on */
+  readonly denied: boolean;
+
+  constructor(message: string, denied = false) {
+    super(message);
+    this.denied = denied;
+  }
+}

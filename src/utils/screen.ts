@@ -131,9 +131,11 @@ export abstract class ScreenState<P = Record<string, never>> {
    * control) and a second call with the same name does nothing, so two taps never send
    * twice. Outcomes are the app's: a `Refused` says its words (UNREACHABLE when it has none), no answer / not JSON /
    * a server failure says UNREACHABLE once, a refused token says nothing (the app is on
-   * its way to sign-in). Resolves with whether the post ran to its end.
+   * its way to sign-in). A refusal the backend said (a 4xx: another phone may have acted
+   * first) runs `denied` once its words are said, so the screen can show what now stands.
+   * Resolves with whether the post ran to its end.
    */
-  protected async sendStep(name: string, busy: (on: boolean) => void, fn: () => Promise<void>): Promise<boolean> {
+  protected async sendStep(name: string, busy: (on: boolean) => void, fn: () => Promise<void>, denied?: () => void | Promise<void>): Promise<boolean> {
     if (this.postsRunning.has(name)) return false;
     this.postsRunning.add(name);
     this.setState(() => busy(true));
@@ -145,6 +147,8 @@ export abstract class ScreenState<P = Record<string, never>> {
       } catch (e) {
         if (e instanceof Refused) this.sayRefused(e.message);
         else if (!(e instanceof SignInLost)) this.sayUnreachable();
+        // still running: a second tap waits until the screen shows what now stands
+        if (e instanceof Refused && e.denied && denied) await denied();
         throw e;
       } finally {
         this.postsRunning.delete(name);

@@ -4,6 +4,7 @@ import { ScreenState } from '../../../utils/screen';
 import { Prefs } from '../../../utils/prefs';
 import { imageDataUri, pickPhoto, Reg, type Photo } from './registration_record';
 import { MISSING, digitsOnly } from './add_view_resto_state';
+import { tooLong } from './text_limit';
 
 export const ACCOUNT_NAME_REFUSED = 'Nama rekening harus sesuai dengan nama badan usaha / pemilik / penanggung jawab';
 
@@ -39,6 +40,19 @@ export abstract class UsahaFormState<P = Record<string, never>> extends ScreenSt
     });
   }
 
+  /** The first field the backend would refuse as too long, in its words; null when all fit. */
+  protected overLimit(): string | null {
+    const f = this.fields;
+    return tooLong([
+      ['Nama Badan Usaha', f.badanUsaha],
+      ['Nama Pemilik Resto', f.pemilik],
+      ['Nama Penanggung Jawab', f.penanggungJawab],
+      ['Nama Sesuai Rekening', f.rekening],
+      ['Bank', f.bank],
+      ['Nomor Rekening Bank', f.noRekening],
+    ]);
+  }
+
   /** Puts the photos (a missing one as "") and the fields in the registration data record. */
   protected store(p: Prefs): void {
     const f = this.fields;
@@ -64,6 +78,11 @@ export class AddDataUsahaState extends UsahaFormState {
       const f = this.fields;
       if (!this.selfie || !this.ktp || Object.values(f).some((v) => v === '')) {
         this.ctx.toast(MISSING);
+        return;
+      }
+      const over = this.overLimit();
+      if (over !== null) {
+        this.ctx.toast(over);
         return;
       }
       this.store(p);

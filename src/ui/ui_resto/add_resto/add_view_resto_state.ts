@@ -1,6 +1,7 @@
 // Registration step 1: the restaurant's photo, name, e-mail, phone, description and its
 // address from the map picker. "Lanjut" checks the entries, stores them in the
 // registration data record and opens step 2.
+import { tooLong } from './text_limit';
 import { ScreenState } from '../../../utils/screen';
 import { Prefs, textOr } from '../../../utils/prefs';
 import { coordText } from '../../../utils/api';
@@ -112,6 +113,16 @@ export class AddViewRestoState extends ScreenState {
       this.storedLong = textOr(p, Reg.longitudeResto);
       if (this.missingEntry() !== null) {
         this.ctx.toast(MISSING);
+        return;
+      }
+      const over = tooLong([
+        ['Nama', this.name],
+        ['Email', this.email],
+        ['No Telp', this.phone],
+        ['Deskripsi', this.desc],
+      ]);
+      if (over !== null) {
+        this.ctx.toast(over);
         return;
       }
       void p.setString(Reg.imgResto, imageDataUri(this.photo!));

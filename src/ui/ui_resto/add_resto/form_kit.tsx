@@ -120,7 +120,10 @@ export function WideButton({ text, onClick, busy = false, color = CustomColor.ac
 /** Floats at the bottom centre over a scrolling form. */
 export function Floating({ children }: { children: ReactNode }) {
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', flexDirection: 'column', gap: 10, alignItems: 'center', zIndex: 10 }}>{children}</div>
+    // a toast stands above the buttons, not under them
+    <div data-floating-bar style={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', flexDirection: 'column', gap: 10, alignItems: 'center', zIndex: 10 }}>
+      {children}
+    </div>
   );
 }
 

@@ -49,6 +49,12 @@ export class EditDataUsahaState extends UsahaFormState<EditDataUsahaValues> {
 
   async lanjut(): Promise<void> {
     await this.step('lanjut', async () => {
+      // only owner rights send these fields
+      const over = this.isOwner ? this.overLimit() : null;
+      if (over !== null) {
+        this.ctx.toast(over);
+        return;
+      }
       const p = await Prefs.getInstance();
       this.store(p);
       void this.ctx.nav.push('EditDetailResto', detailRestoValuesOf(this.props), 'fade');

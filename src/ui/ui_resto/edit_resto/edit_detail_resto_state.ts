@@ -2,13 +2,21 @@
 // data and the restaurant update from the registration data record.
 import { ScreenState, type ScreenContext } from '../../../utils/screen';
 import { Prefs, textOr } from '../../../utils/prefs';
-import { isCode200, readBody, refuse } from '../../../utils/api';
+import { Refused, isCode200, isHttpOk, isRefusal, readBody, refuse } from '../../../utils/api';
 import { postRestoUpdate, postUserData, type UpdateRestoForm } from '../../../api/resto_admin';
 import { businessDataOf, forgetPhotos, readRecord, Reg, restoPlaceOf, type RecordValues } from '../add_resto/registration_record';
 import { ChipPicker, fieldTextOfJoined } from '../add_resto/chips';
 import { pickChips } from '../add_resto/chip_dialog';
 import { FEE } from '../add_resto/add_detail_resto_state';
 import type { EditDetailRestoValues } from './edit_values';
+
+export const BUSINESS_SAVED = 'Data usaha dan rekening sudah tersimpan.';
+
+/** A refused update's words, and that the business data sent beside it stands. */
+export function partSaved(words: string): string {
+  const said = words.trim() === '' ? 'Data resto tidak tersimpan' : words.trim().replace(/[.!]$/, '');
+  return `${said}. ${BUSINESS_SAVED}`;
+}
 
 export class EditDetailRestoState extends ScreenState<EditDetailRestoValues> {
   facilitiesText = this.props.facilities;
@@ -107,23 +115,36 @@ export class EditDetailRestoState extends ScreenState<EditDetailRestoValues> {
     this.setState(() => (this[flag] = !this[flag]));
   }
 
-  /** "Simpan": the business data (owner rights only), then the restaurant update. */
+  /**
+   * "Simpan": the business data (owner rights only) beside the restaurant update. An update
+   * refused while the business data was taken says that this part stands.
+   */
   async simpan(): Promise<void> {
     if (this.sending) return;
     await this.sendStep('simpan', (on) => (this.sending = on), async () => {
       const v = await readRecord();
-      if (this.karyawan === '1') void this.editUserUsaha(this.restoId, v);
-      if (this.delivery) await this.editResto(this.restoId, v);
-      else await this.editResto2(this.restoId, v);
+      const business = this.karyawan === '1' ? this.editUserUsaha(this.restoId, v) : Promise.resolve(false);
+      try {
+        if (this.delivery) await this.editResto(this.restoId, v);
+        else await this.editResto2(this.restoId, v);
+      } catch (e) {
+        if (e instanceof Refused && (await business)) throw new Refused(partSaved(e.message), e.denied);
+        throw e;
+      }
     });
   }
 
-  async editUserUsaha(_id: string, v: RecordValues): Promise<void> {
+  /** Resolves with whether the backend took the business data. */
+  async editUserUsaha(_id: string, v: RecordValues): Promise<boolean> {
+    let taken = false;
     await this.sendStep('editUserUsaha', () => undefined, async () => {
       // an empty field is one the page could not read (or left empty): the backend keeps what it has
       const form = Object.fromEntries(Object.entries({ data_email: v.emailResto, ...businessDataOf(v) }).filter(([, value]) => value !== ''));
-      readBody(await postUserData(form));
+      const a = await postUserData(form);
+      readBody(a);
+      taken = isHttpOk(a) && !isRefusal(a);
     });
+    return taken;
   }
 
   form(v: RecordValues, withOngkir: boolean): UpdateRestoForm {

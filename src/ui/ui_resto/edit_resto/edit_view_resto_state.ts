@@ -7,6 +7,7 @@ import { coordText } from '../../../utils/api';
 import { platform } from '../../../platform';
 import { Reg } from '../add_resto/registration_record';
 import { dataUsahaValuesOf, type EditViewRestoValues } from './edit_values';
+import { tooLong } from '../add_resto/text_limit';
 
 export const FIXED_FIELDS = 'Anda hanya bisa merubah email, nomor telepon, dan deskripsi resto di halaman ini.';
 export const REFRESH_LOCATION = 'Tekan sekali lagi untuk refresh lokasi.';
@@ -103,6 +104,15 @@ export class EditViewRestoState extends ScreenState<EditViewRestoValues> {
 
   async lanjut(): Promise<void> {
     if (this.advancing) return;
+    const over = tooLong([
+      ['Email', this.email],
+      ['No Telp', this.phone],
+      ['Deskripsi', this.desc],
+    ]);
+    if (over !== null) {
+      this.ctx.toast(over);
+      return;
+    }
     this.advancing = true;
     try {
       await this.step('lanjut', async () => {

@@ -89,6 +89,19 @@ describe('edit step 1', () => {
     expect(k.toasts).toEqual([FIXED_FIELDS]);
     expect((await Prefs.getInstance()).getString(Reg.nameResto)).toBeNull();
   });
+
+  it('refuses a text the backend would refuse as too long, in its words, before storing anything', async () => {
+    const k = kit();
+    const s = new EditViewRestoState(values({ desc: 'a'.repeat(2001) }), k.ctx);
+    s.mount();
+    await s.lanjut();
+    expect(k.toasts).toEqual(['Deskripsi terlalu panjang (maksimal 2000 karakter)']);
+    expect(k.nav.calls).toEqual([]);
+    expect((await Prefs.getInstance()).getString(Reg.descResto)).toBeNull();
+    s.setDesc('a'.repeat(2000));
+    await s.lanjut();
+    expect(k.nav.names()).toEqual(['push:EditDataUsaha']);
+  });
 });
 
 describe('edit step 2', () => {
@@ -105,6 +118,20 @@ describe('edit step 2', () => {
     const p = await Prefs.getInstance();
     expect([p.getString(Reg.imgSelfie), p.getString(Reg.imgKTP)]).toEqual(['', `data:image/JPG;base64,${btoa('k')}`]);
     expect(k.nav.calls[1]).toMatchObject({ name: 'EditDetailResto', props: detailRestoValuesOf(dataUsahaValuesOf(values())) });
+  });
+
+  it('refuses a field over 2000 characters for owner rights, and passes staff on, whose fields are not sent', async () => {
+    for (const [karyawan, toasts, pushed] of [
+      ['1', ['Nama Badan Usaha terlalu panjang (maksimal 2000 karakter)'], []],
+      ['0', [], ['push:EditDetailResto']],
+    ] as const) {
+      const k = kit({ token: 'tok', karyawan });
+      const s = new EditDataUsahaState(dataUsahaValuesOf(values({ businessName: 'b'.repeat(2001) })), k.ctx);
+      s.mount();
+      await settle();
+      await s.lanjut();
+      expect([k.toasts, k.nav.names()]).toEqual([toasts, pushed]);
+    }
   });
 
   it.each([['0'], [undefined]])('lays out for staff with the flag %s', async (flag) => {

@@ -65,12 +65,17 @@ export class EmployeesActivityState extends ScreenState {
   async _delKaryawan(id: string): Promise<void> {
     const safe = digitsId(id);
     if (safe === null) return;
-    await this.sendStep('_delKaryawan', (on) => (this.loading = on), async () => {
-      const a = await deleteEmployee(safe);
-      // a refusal leaves the dialog open and says its words, else the connection text
-      if (!isMsg(a.body, 'success')) refuse(a, '');
+    const fresh = async () => {
       this.dialog.close();
       await this.ctx.nav.replaceTop('EmployeesActivity', {}, 'fade');
-    });
+    };
+    await this.sendStep('_delKaryawan', (on) => (this.loading = on), async () => {
+      const a = await deleteEmployee(safe);
+      // an answer that is no success leaves the dialog open and says its words, else the
+      // connection text; one the backend refused (another phone deleted the employee
+      // first) shows the list as it now is
+      if (!isMsg(a.body, 'success')) refuse(a, '');
+      await fresh();
+    }, fresh);
   }
 }

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { HomeActivityRestoState, OWNER_BACK_TOAST } from './home_resto_state';
 import { manageTiles, moreTiles } from './tiles';
+import { NO_LONGER_STAFF } from '../staff_check';
 import { Links } from '../../../utils/links';
 import { Prefs, prefsForTest, type PrefValue } from '../../../utils/prefs';
 import { RecordingNavigator } from '../../../utils/nav';
@@ -201,13 +202,24 @@ describe('loading', () => {
   });
 
   it('without a restaurant writes no record, and an answer without data leaves the home not loaded', async () => {
-    answers.resto = { status_code: 200, msg: 'User tidak punya resto' };
+    answers.resto = { status_code: 200 };
     answers.detail = { status_code: 404, message: 'Resto tidak ditemukan' };
     const s = home();
     await new Promise((r) => setTimeout(r, 1200));
     expect([s.restoId, s.restoName, s.loaded]).toEqual([0, '', false]);
     expect(await stored('idHomeResto')).toBeUndefined();
     expect(await stored('karyawan')).toBeUndefined();
+    expect(nav.names()).toEqual([]);
+  });
+
+  it('a user the backend no longer counts as staff is told so and leaves owner mode for the customer home', async () => {
+    answers.resto = { status_code: 200, msg: 'User tidak punya resto' };
+    const s = home();
+    await vi.waitFor(() => expect(nav.names()).toEqual(['replaceAll:HomeActivity']));
+    expect(toasts).toEqual([NO_LONGER_STAFF]);
+    expect(await stored('homepg')).toBe('');
+    expect([s.restoId, s.restoName]).toEqual([0, '']);
+    expect(await stored('idHomeResto')).toBeUndefined();
   });
 
   it('takes the subscription status whatever the HTTP status, and keeps "ongoing" without one', async () => {
@@ -275,7 +287,8 @@ describe('tiles', () => {
   });
 
   it('taps open their screens; "Riwayat" waits for a restaurant; "Owner" of a co-owner opens the sheet', async () => {
-    answers.resto = { msg: 'User tidak punya resto' };
+    // GET /resto has named no restaurant yet
+    answers.resto = {};
     const s = home();
     await settle();
     await s.openTile('Riwayat');

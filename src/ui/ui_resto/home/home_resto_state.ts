@@ -12,6 +12,7 @@ import { paymentInquiry, subscriptionStatus } from '../../../api/payment';
 import { OWNER_GROUPS, badgeItem, ownerGroup, type Transaction } from '../../../model/transaction';
 import { getRestoDetail } from '../../../api/resto';
 import { manageTiles, moreTiles, type TileId } from './tiles';
+import { leaveOwnerSide, namesNoResto } from '../staff_check';
 
 /** The owner restaurant record. */
 export const OwnerResto = { idHomeResto: 'idHomeResto', karyawan: 'karyawan', resProm: 'resProm', jUsaha: 'jUsaha' } as const;
@@ -135,6 +136,11 @@ export class HomeActivityRestoState extends ScreenState {
       readBody(answer);
       if (isHttpOk(answer)) void this._getDetail();
       const resto = member(answer.body, 'resto');
+      if (namesNoResto(answer)) {
+        // the backend no longer counts the user as staff (removed meanwhile)
+        if (this.mounted) await leaveOwnerSide(this.ctx);
+        return;
+      }
       // an answer naming no restaurant is no failure: there is nothing to place
       if (resto === undefined || resto === null) return;
       const name = textMember(resto, 'name');

@@ -1,7 +1,7 @@
 // The form that adds a menu item.
 import { CustomSize, CustomText } from '../../../utils/utils';
 import { useScreen, useWindowSize } from '../../../utils/use_screen';
-import { AddMenuState } from './add_menu_state';
+import { AddMenuState, PRICE_REFUSED } from './add_menu_state';
 import { Field, FormPage, WideButton } from './form_kit';
 import { PictureBox, RecommendedBox } from './picture_box';
 
@@ -12,7 +12,7 @@ export function AddMenu() {
   return (
     <FormPage screen="AddMenu" title="Isi data menumu" onBack={() => s.back()} bottom={<WideButton label="Simpan" busy={s.posting} onTap={() => s.save()} />}>
       <Field label="Nama" value={s.name} hint="Nama menu" onChange={(v) => s.setName(v)} />
-      <Field label="Harga" value={s.price} hint="Harga menu" inputMode="numeric" onChange={(v) => s.setPrice(v)} />
+      <Field label="Harga" value={s.price} hint="Harga menu" inputMode="numeric" onChange={(v) => s.setPrice(v)} error={s.priceRefused ? PRICE_REFUSED : undefined} />
       <Field label="Tipe Menu" value={s.type} readOnly end={{ caption: s.type === '' ? 'Pilih' : 'Ganti', onTap: () => void s._showCuisineDialog() }} />
       <Field label="Deskripsi" value={s.desc} hint="Deskripsi menu" onChange={(v) => s.setDesc(v)} />
       <div style={{ paddingTop: h * 0.015 }}>

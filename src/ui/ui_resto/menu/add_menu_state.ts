@@ -5,7 +5,10 @@ import { pictureDataUri } from '../../../utils/picture';
 import { addMenu } from '../../../api/menu';
 import { MenuFormState } from './menu_form';
 import { DialogHandle } from './dialog_handle';
-import { digitsOnly } from './digits';
+import { wholeRupiah } from './digits';
+
+/** A price that is no whole number of Rupiah, refused as the backend refuses one too large. */
+export const PRICE_REFUSED = 'Harga menu tidak valid';
 
 export const PRICE_NOTICE = 'Masukkan harga menu yang sudah dihitung beserta biaya PPN dan biaya Service Charge sesuai resto anda.';
 
@@ -25,8 +28,13 @@ export class AddMenuState extends MenuFormState {
     void this.ctx.nav.present('MenuNoticeDialog', { message: PRICE_NOTICE, variant: 'notice' }, 'dialog');
   }
 
+  /** A whole number is kept as its digits; anything else stays as typed, and is refused. */
   setPrice(v: string): void {
-    this.setState(() => (this.price = digitsOnly(v)));
+    this.setState(() => (this.price = wholeRupiah(v) ?? v));
+  }
+
+  get priceRefused(): boolean {
+    return this.price !== '' && wholeRupiah(this.price) === null;
   }
 
   /** "Simpan": the question whether the item is available now. */
@@ -39,6 +47,12 @@ export class AddMenuState extends MenuFormState {
     this.availability = a;
     if (this.name === '' || this.price === '' || this.type === '' || this.desc === '' || this.picture === null) {
       this.ctx.toast('Lengkapi data menu terlebih dahulu!');
+      return;
+    }
+    if (this.priceRefused) {
+      // the question gives way to the field, which says what is wrong with it
+      this.question.close();
+      this.ctx.toast(PRICE_REFUSED);
       return;
     }
     this.setState();

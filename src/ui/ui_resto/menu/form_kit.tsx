@@ -24,7 +24,8 @@ export function FormPage({ screen, title, onBack, children, bottom }: { screen: 
           <div style={{ height: h / 8 + h / 7 }} />
         </div>
       </IonContent>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(env(safe-area-inset-bottom, 0px) + 12px)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h * 0.0025, zIndex: 10 }}>
+      {/* a toast stands above the buttons, not under them */}
+      <div data-floating-bar style={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(env(safe-area-inset-bottom, 0px) + 12px)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h * 0.0025, zIndex: 10 }}>
         {bottom}
       </div>
     </>
@@ -59,6 +60,8 @@ export interface FieldProps {
   end?: { caption: string; onTap(): void };
   /** gap above, in screen heights */
   gapAbove?: number;
+  /** what is wrong with the value, said under the field */
+  error?: string;
 }
 
 export function Field(p: FieldProps) {
@@ -82,7 +85,9 @@ export function Field(p: FieldProps) {
           type={p.inputMode === 'email' ? 'email' : 'text'}
           onChange={(e) => p.onChange?.(e.target.value)}
           onClick={p.onTap}
-          style={{ ...fieldText, flex: '1 1 auto', minWidth: 0 }}
+          aria-invalid={p.error !== undefined ? true : undefined}
+          aria-describedby={p.error !== undefined ? `${id}-error` : undefined}
+          style={{ ...fieldText, flex: '1 1 auto', minWidth: 0, ...(p.error !== undefined ? { borderBottomColor: CustomColor.redBtn } : {}) }}
         />
         {p.end && (
           <button
@@ -94,6 +99,11 @@ export function Field(p: FieldProps) {
           </button>
         )}
       </div>
+      {p.error !== undefined && (
+        <div id={`${id}-error`} style={{ paddingTop: 4 }}>
+          {CustomText.bodyLight16(p.error, { color: CustomColor.redBtn, sizeNew: CustomSize.scaledFontSize(0.03) })}
+        </div>
+      )}
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { MenuActivityState } from './menu_state';
 import { AddMenuState } from './add_menu_state';
 import { EditMenuState } from './edit_menu_state';
 import { SAVE } from './menu_chip';
+import { wholeRupiah } from './digits';
 
 const item = (id: number, f: Record<string, unknown> = {}) => ({
   id,
@@ -243,5 +244,22 @@ describe('editing a menu item', () => {
     expect(sent.find((r) => r.method === 'POST')!.form.find(([k]) => k === 'is_recommended')).toEqual(['is_recommended', 'true']);
     expect(nav.names()).toEqual([]);
     expect(s.busy).toBe(false);
+  });
+});
+
+describe('a typed price', () => {
+  it.each([
+    ['12500', '12500'],
+    ['12.500', '12500'],
+    ['1.250.000', '1250000'],
+    [' 7000 ', '7000'],
+    ['12,5', null],
+    ['-5000', null],
+    ['12.5', null],
+    ['1.2500', null],
+    ['Rp 5000', null],
+    ['', null],
+  ])('"%s" reads as %s', (typed, digits) => {
+    expect(wholeRupiah(typed)).toBe(digits);
   });
 });

@@ -3,6 +3,8 @@
 import { Prefs, textOr } from '../../../utils/prefs';
 import { OwnerResto } from '../home/home_resto_state';
 import { OrderTabState } from './order_tab_state';
+import { readBody } from '../../../utils/api';
+import { transOp } from '../../../api/trans';
 
 export class OrderPendingState extends OrderTabState {
   readonly kind = 'pending' as const;
@@ -26,9 +28,11 @@ export class OrderPendingState extends OrderTabState {
     void this._open(id);
   }
 
-  /** The open mark: the backend counts the order as opened by the restaurant. */
+  /** The open mark: the backend counts the order as opened by the restaurant; its answer is not used. */
   async _open(id: string): Promise<void> {
-    await this.operation('open', id, '_open');
+    await this.loadStep('_open', () => undefined, async () => {
+      readBody(await transOp('open', id));
+    });
   }
 
   /** Restaurant, business data, the order (the sheet), then the list again. */

@@ -33,9 +33,7 @@ export class OrderReadyState extends OrderTabState {
    */
   async _getReady(id: string, busy: (on: boolean) => void = () => undefined): Promise<boolean> {
     const room = this.chatroomId;
-    return this.sendStep('_getReady', busy, async () => {
-      const answer = await transOp('done', id);
-      readBody(answer);
+    return this.sendMove('_getReady', busy, () => transOp('done', id), readBody, (answer) => {
       if (doneMoveMade(answer)) void emptyChatRoom(room);
     });
   }

@@ -4,7 +4,7 @@
 // reads its list and which steps its detail chain runs.
 import { ScreenState } from '../../../utils/screen';
 import { Prefs, textOr } from '../../../utils/prefs';
-import { ShapeError, digitsId, imageUrl, intOf, isCodeText200, listOf, member, readBody, readRecord, textOf } from '../../../utils/api';
+import { ShapeError, digitsId, imageUrl, intOf, isCodeText200, saidNo, listOf, member, readBody, readRecord, refuse, textOf, type Answer } from '../../../utils/api';
 import { getRestoTrans, getRestoTransDetail } from '../../../api/owner';
 import { getTables } from '../../../api/table';
 import { getDeposit } from '../../../api/deposit';
@@ -19,6 +19,7 @@ import { ownerGroup, transactionFromOwnerOrder, type OwnerGroup, type Transactio
 import { dialable, readOrderDetail, type OrderDetail } from './order_detail';
 import { platform } from '../../../platform';
 import type { DeskHost } from '../desk_state';
+import { staysStaff } from '../staff_check';
 
 export type TabKind = OwnerGroup;
 
@@ -78,6 +79,8 @@ export abstract class OrderTabState extends ScreenState<OrderTabProps> implement
 
   /** a sheet's action has been tapped: its buttons stay off until the desk reload */
   acting = false;
+  /** a refused move showed the user is no staff any more: the owner side is left, not reloaded */
+  protected staffGone = false;
 
   /** the process and ready tabs replace the tables only once the balance has answered */
   protected readonly tablesAfterBalance: boolean = true;
@@ -279,9 +282,31 @@ export abstract class OrderTabState extends ScreenState<OrderTabProps> implement
    * sign-in is no answer).
    */
   protected async operation(op: TransOp, id: string, name: string, busy: (on: boolean) => void = () => undefined): Promise<boolean> {
-    return this.sendStep(name, busy, async () => {
-      readRecord(await transOp(op, id));
-    });
+    return this.sendMove(name, busy, () => transOp(op, id), readRecord);
+  }
+
+  /**
+   * A desk move through the shared sender. A refusal in words of its own (another phone
+   * moved the order first) says them and counts as answered, so the desk reloads to where
+   * the order now stands, unless the user is no staff any more and the owner side is left.
+   */
+  protected async sendMove(name: string, busy: (on: boolean) => void, send: () => Promise<Answer>, read: (a: Answer) => unknown, made: (a: Answer) => void = () => undefined): Promise<boolean> {
+    let refused = false;
+    const done = await this.sendStep(
+      name,
+      busy,
+      async () => {
+        const a = await send();
+        if (saidNo(a)) refuse(a, '');
+        read(a);
+        made(a);
+      },
+      async () => {
+        refused = true;
+        this.staffGone = !(await staysStaff());
+      },
+    );
+    return done || refused;
   }
 
   /**
@@ -293,7 +318,7 @@ export abstract class OrderTabState extends ScreenState<OrderTabProps> implement
   protected async move(run: (busy: (on: boolean) => void) => Promise<boolean>): Promise<void> {
     if (this.acting || this.idTrans === null) return;
     const answered = await run((on) => (this.acting = on));
-    if (answered) {
+    if (answered && !this.staffGone) {
       this.setState(() => (this.acting = true));
       this.props.desk.reload();
     }

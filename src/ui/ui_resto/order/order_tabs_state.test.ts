@@ -4,7 +4,8 @@ import { setupServer } from 'msw/node';
 import { Links } from '../../../utils/links';
 import { Prefs, prefsForTest, type PrefValue } from '../../../utils/prefs';
 import { RecordingNavigator } from '../../../utils/nav';
-import { UNREACHABLE } from '../../../utils/screen';
+import { UNREACHABLE, setAppContext } from '../../../utils/screen';
+import { NO_LONGER_STAFF } from '../staff_check';
 import { installPlatform, type ChatMessage } from '../../../platform';
 import { OrderPendingState } from './order_pending_state';
 import { OrderProcessState } from './order_process_state';
@@ -379,6 +380,38 @@ describe('the decisions', () => {
     expect(calls).toEqual(['/trans/op/process/103']);
     expect(toasts).toEqual(shown);
     expect(s.acting).toBe(false);
+  });
+});
+
+describe('a move another phone made first', () => {
+  const WORDS = 'Pesanan berstatus cancel tidak bisa di-process';
+  it.each([
+    ['still staff: the words, then the desk as it now stands', { status_code: 200, resto: { id: 1, name: 'Warung Sambal Rawit', users_id: '2' } }, [WORDS], ['reload'], []],
+    ['no staff any more: the words, ours, and the customer home', { status_code: 200, msg: 'User tidak punya resto' }, [WORDS, NO_LONGER_STAFF], [], ['replaceAll:HomeActivity']],
+  ])('%s', async (_what, resto, said, reloads, appCalls) => {
+    const app = new RecordingNavigator();
+    setAppContext({ nav: app, toast: (t) => toasts.push(t) });
+    server.use(http.get(`${Links.mainUrl}/resto`, ({ request }) => (record(request), HttpResponse.json(resto))));
+    const s = make(OrderPendingState);
+    await tapAndSettle(s, 103);
+    answers.op = () => HttpResponse.json({ status_code: 409, msg: 'failed', message: WORDS }, { status: 409 });
+    calls.length = 0;
+    toasts.length = 0;
+    await s.decide('process');
+    await settle();
+    expect(calls).toEqual(['/trans/op/process/103', '/resto', ...reloads]);
+    expect(toasts).toEqual(said);
+    expect(app.names()).toEqual(appCalls);
+  });
+
+  it('a refusal without words of its own reloads as an answer did before, saying nothing', async () => {
+    const s = make(OrderPendingState);
+    await tapAndSettle(s, 103);
+    answers.op = () => HttpResponse.json({ status_code: 409 }, { status: 409 });
+    calls.length = 0;
+    toasts.length = 0;
+    await s.decide('process');
+    expect([calls, toasts]).toEqual([['/trans/op/process/103', 'reload'], []]);
   });
 });
 

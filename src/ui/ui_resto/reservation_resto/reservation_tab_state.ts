@@ -3,7 +3,7 @@
 // call, and the balance gates. "Pending" accepts or rejects; "Done" completes.
 import { ScreenState } from '../../../utils/screen';
 import { Prefs, textOr } from '../../../utils/prefs';
-import { ShapeError, digitsId, hasMember, listOf, member, readBody, readRecord, textOf } from '../../../utils/api';
+import { ShapeError, digitsId, hasMember, saidNo, listOf, member, readBody, readRecord, refuse, textOf } from '../../../utils/api';
 import { getRestoReservation } from '../../../api/owner';
 import { getReservationDetail, reservationOp, type ReservationOp } from '../../../api/reservation_detail';
 import { getDeposit } from '../../../api/deposit';
@@ -12,6 +12,7 @@ import { OwnerResto } from '../home/home_resto_state';
 import { dialable } from '../order/order_detail';
 import { NO_CHAT_TOAST, WAIT_TOAST } from '../order/order_tab_state';
 import type { DeskHost } from '../desk_state';
+import { staysStaff } from '../staff_check';
 import { platform } from '../../../platform';
 
 export interface ReservationTabProps {
@@ -80,6 +81,8 @@ export abstract class ReservationTabState extends ScreenState<ReservationTabProp
   isLoading = false;
   /** an operation of the sheet has been tapped: its buttons stay off until the desk reloads */
   acting = false;
+  /** a refused operation showed the user is no staff any more: the owner side is left, not reloaded */
+  protected staffGone = false;
 
   initState(): void {
     void this._getTrans();
@@ -213,16 +216,23 @@ export abstract class ReservationTabState extends ScreenState<ReservationTabProp
    */
   protected async operation(op: ReservationOp, id: string): Promise<{ status: number; body: unknown } | null> {
     let answer: { status: number; body: unknown } | null = null;
-    await this.sendStep(
+    let refused = false;
+    const done = await this.sendStep(
       '_Operation',
       (on) => (this.acting = on),
       async () => {
         const a = await reservationOp(op, id);
-        readRecord(a);
         answer = a;
+        // another phone moved it first: its words, then the desk as it now stands
+        if (saidNo(a)) refuse(a, '');
+        readRecord(a);
+      },
+      async () => {
+        refused = true;
+        this.staffGone = !(await staysStaff());
       },
     );
-    return answer;
+    return done || refused ? answer : null;
   }
 
   /**
@@ -233,7 +243,7 @@ export abstract class ReservationTabState extends ScreenState<ReservationTabProp
   protected async start(run: (id: string) => Promise<boolean>): Promise<void> {
     const id = this.idTrans;
     if (this.acting || id === null) return;
-    if (await run(id)) {
+    if ((await run(id)) && !this.staffGone) {
       this.setState(() => (this.acting = true));
       this.props.desk.reload();
     }
