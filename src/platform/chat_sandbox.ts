@@ -1,7 +1,7 @@
 // The chat document store stand-in: room/<room>/messages over the sandbox's HTTP
 // routes, live snapshots over an event stream.
 import { Links } from '../utils/links';
-import { Refused, refusalMessage, type Json } from '../utils/api';
+import { Refused, refusalWords, type Json } from '../utils/api';
 import type { ChatMessage, ChatStore } from './index';
 
 const messagesUrl = (room: string): string => `${Links.chatStoreUrl}/room/${encodeURIComponent(room)}/messages`;
@@ -22,7 +22,7 @@ function toMessages(v: unknown): ChatMessage[] {
 async function ok(res: Response, what: string): Promise<unknown> {
   if (res.status >= 400 && res.status < 500) {
     // the store read the message and said no: its own words, for the screen to show
-    const words = refusalMessage((await res.json().catch(() => null)) as Json);
+    const words = refusalWords({ status: res.status, body: (await res.json().catch(() => null)) as Json });
     if (words !== null) throw new Refused(words);
   }
   if (!res.ok) throw new Error(`chat store: ${what} answered ${res.status}`);
