@@ -1,7 +1,7 @@
 // What is placed is what the receipt shows, and it is placed once: the cart while its
 // order is on its way (steppers, a second tab), and an order or reservation whose
 // answer was lost on its way back.
-import type { Page, Route } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openRestoByLink, resetSandbox, restoPage, scrollUntil, signInAs, visible } from './support';
 import { BAKSO_URAT, CAK_MAN, cartPage, openCart, overlay, seedCartOf, stored } from './cart_support';
@@ -297,5 +297,81 @@ test.describe('the position never comes once the form is open', () => {
     await expect(r).toBeVisible();
     await expect(r.getByText('Jumlah Meja: 2')).toBeVisible();
     expect(posts).toHaveLength(1);
+  });
+});
+
+test.describe('a promotion that ends while its item is in the cart', () => {
+  const PRICES_MOVED = 'Harga menu di keranjangmu berubah. Cek lagi sebelum memesan.';
+  const toSandboxTime = async (request: APIRequestContext, at: string) => expect((await request.post('/__sandbox/clock', { form: { at } })).ok()).toBe(true);
+
+  /** The owner's promotion on Nasi Putih, half price until 18:00 of the sandbox's day; the customer adds it at 2.500 to a take-away. */
+  async function nasiAtItsPromotion(page: Page, request: APIRequestContext): Promise<string> {
+    const owner = await request.post('/api/v2/auth/login', { form: { email: 'owner@example.com', password: 'rahasia', device_id: 'null' } });
+    const auth = { Authorization: `Bearer ${((await owner.json()) as { access_token: string }).access_token}` };
+    const saved = await request.post('/api/v2/promo', { headers: auth, form: { menu_id: '5', desc: 'Nasi setengah harga', expire: '2-1-2030 18:0', type: 'diskon', amount: '50' } });
+    expect(saved.ok()).toBe(true);
+    const { token } = await signInAs(page, 'customer@example.com');
+    await openRestoByLink(page, 1);
+    const detail = restoPage(page);
+    const nasi = detail.locator('[data-block="categories"] .mv-menu-tile[data-menu-id="5"]');
+    await scrollUntil(detail, nasi);
+    await expect(nasi.locator('[data-line="price"]')).toHaveAttribute('data-discounted', 'true');
+    await expect(nasi.locator('[data-line="price"]')).toContainText('2.500');
+    await nasi.getByRole('button', { name: 'Add' }).click();
+    await overlay(page, 'OrderTypeSheet').getByRole('button', { name: 'Ambil Langsung' }).click();
+    await expect(nasi.locator('[data-qty="1"]')).toBeVisible();
+    return token;
+  }
+
+  /** "Pesan Sekarang", "Setuju": the receipt and the backend's order both at the list price. */
+  async function orderedAtListPrice(page: Page, token: string) {
+    const sent = page.waitForRequest(isPost('/api/v2/trans'));
+    await orderButton(page).click();
+    await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
+    expect(new URLSearchParams((await sent).postData() ?? '').get('menu')).toBe('5');
+    const r = receipt(page);
+    await expect(r).toBeVisible({ timeout: 15_000 });
+    await expect(r.locator('[data-row="Harga"] span').last()).toHaveText('5.000');
+    await expect(r.locator('[data-row="Total Pembayaran"] span').last()).toHaveText('6.000');
+    const [id] = await running(page, token, '1', false);
+    const order = (await (await page.request.get(`/api/v2/trans/${id}`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { trans: { total: number } };
+    expect(order.trans.total).toBe(5000);
+  }
+
+  test('before the cart is opened: the cart shows the list price, and the order, its receipt and the backend agree on it', async ({ page, request }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const token = await nasiAtItsPromotion(page, request);
+    await toSandboxTime(request, '2030-01-02T18:00:00+07:00');
+    await page.locator(visible).getByRole('button', { name: 'Keranjang' }).click();
+    const cart = cartPage(page);
+    await expect(cart).toBeVisible({ timeout: 15_000 });
+    await expect(cart.locator('[data-row="Harga"] span').last()).toHaveText('5.000');
+    await expect(cart.locator('[data-line-id="5"]')).not.toContainText('2.500');
+    await expect(toast(page, PRICES_MOVED)).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/shots/cart-promo-ended.png' });
+    await orderedAtListPrice(page, token);
+    expect(errors).toEqual([]);
+  });
+
+  test('while the cart is open: "Setuju" shows the list price and posts nothing; the next order, its receipt and the backend agree on it', async ({ page, request }) => {
+    const token = await nasiAtItsPromotion(page, request);
+    await page.locator(visible).getByRole('button', { name: 'Keranjang' }).click();
+    const cart = cartPage(page);
+    await expect(cart.locator('[data-row="Harga"] span').last()).toHaveText('2.500', { timeout: 15_000 });
+    await toSandboxTime(request, '2030-01-02T18:00:00+07:00');
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (isPost('/api/v2/trans')(r)) posts.push(r.postData() ?? '');
+    });
+    await orderButton(page).click();
+    await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
+    await expect(toast(page, PRICES_MOVED)).toBeVisible();
+    await expect(cart.locator('[data-row="Total Pembayaran"] span').last()).toHaveText('6.000');
+    await expect(cart.locator('[data-line="button-total"]')).toHaveText('6.000');
+    await page.screenshot({ path: 'e2e/shots/cart-promo-ended-open.png' });
+    expect(posts).toEqual([]);
+    await orderedAtListPrice(page, token);
   });
 });

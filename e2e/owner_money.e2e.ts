@@ -149,6 +149,8 @@ test('an order the owner takes through "Proses", "Menu Siap" and "Selesai" is a 
   await expect(screen.locator('.mv-movement')).toHaveCount(4);
   await expect(screen.locator('.mv-movement').nth(3)).toContainText(`💸 Transaksi MRV-${id}`);
   await expect(screen.locator('.mv-movement').nth(3).locator('[data-amount]')).toHaveText('+ Rp. 20.000');
+  // finished at the sandbox's held noon: shown at noon in Surabaya
+  await expect(screen.locator('.mv-movement').nth(3).locator('[data-time]')).toHaveText('2 Jan 2030 - 12:00');
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/income-after-order.png' });
   expect(errors).toEqual([]);

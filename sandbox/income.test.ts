@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createSandbox, type Sandbox } from "./app.ts";
-import { inSurabaya } from "./clock.ts";
+import { clockFrom, inSurabaya } from "./clock.ts";
 import { getJson, signIn, type Json } from "./test_helpers.ts";
 
 let sb: Sandbox;
@@ -71,5 +71,28 @@ describe("the income follows finished business", () => {
     expect((await getJson(sb.app, `/api/v2/deposit/${restoId}`, owner)).body.balance).toBe(balance + total);
     const today = (await getJson(sb.app, `/api/v2/page/deposit/${dMy(sb.store.now())}`, owner)).body.history as Json[];
     expect(today.map((m) => m.trans_code)).toContain(`MRV-${finished}`);
+  });
+});
+
+describe("a movement's time", () => {
+  // the income screen shows `created_at` as written: Surabaya's wall clock, as every date of the sandbox
+  it.each([
+    ["at noon", "2030-01-02T12:00:00+07:00", "2030-01-02T12:00:00", "2-1-2030"],
+    ["just after midnight, a day that UTC has not begun", "2030-01-03T00:30:00+07:00", "2030-01-03T00:30:00", "3-1-2030"],
+  ])("an order finished %s is dated by Surabaya's clock, and filed under that day", async (_, at, written, day) => {
+    const owner = await signIn(sb.app, "owner@example.com");
+    const customer = await signIn(sb.app, "customer@example.com");
+    const lele = sb.store.restaurants.get(1)!.menu.find((m) => m.name === "Lele Penyet")!;
+    sb.store.now = clockFrom("2030-01-02T12:00:00+07:00");
+    const res = await sb.app.request("/api/v2/trans", { method: "POST", headers: { Authorization: `Bearer ${customer}` }, body: new URLSearchParams({ address: "", type: "takeaway", ongkir: "0", discount: "0", menu: String(lele.id), note: "[]", qty: "1", barcode: "" }) });
+    const id = ((await res.json()) as Json).trx.id as number;
+    for (const op of ["process", "ready"]) await getJson(sb.app, `/api/v2/trans/op/${op}/${id}`, owner);
+    sb.store.now = clockFrom(at);
+    await getJson(sb.app, `/api/v2/trans/op/done/${id}`, owner);
+
+    const whole = (await getJson(sb.app, "/api/v2/page/deposit", owner)).body.history as Json[];
+    expect(whole.find((m) => m.trans_code === `MRV-${id}`)?.created_at).toBe(written);
+    const ofDay = (await getJson(sb.app, `/api/v2/page/deposit/${day}`, owner)).body.history as Json[];
+    expect(ofDay.map((m) => [m.trans_code, m.created_at])).toContainEqual([`MRV-${id}`, written]);
   });
 });

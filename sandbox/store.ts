@@ -478,6 +478,11 @@ export function sqlDate(d: Date): string {
   return `${w.year}-${pad(w.month)}-${pad(w.day)} ${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
 }
 
+/** "2024-05-06T19:30:00": ISO 8601 in Surabaya time without zone, read as written (the income's movements) */
+export function wallIsoDate(d: Date): string {
+  return sqlDate(d).replace(" ", "T");
+}
+
 /** Surabaya time without zone, as the phones there write the chat's "date" field. */
 export function chatDate(d: Date): string {
   const w = inSurabaya(d);

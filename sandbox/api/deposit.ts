@@ -2,7 +2,7 @@
 
 import { inSurabaya } from "../clock.ts";
 import type { Routes } from "./common.ts";
-import { orderTotal, type DepositMovement, type Order, type Restaurant, type Store } from "../store.ts";
+import { orderTotal, wallIsoDate, type DepositMovement, type Order, type Restaurant, type Store } from "../store.ts";
 
 /**
  * What a finished order brings the restaurant: what the customer paid for the menu, at the
@@ -37,7 +37,7 @@ export function finishOrder(store: Store, o: Order): void {
   d.balance += m.amount;
 }
 
-const movement = (m: DepositMovement) => ({ amount: String(m.amount), trans_code: m.code, created_at: m.createdAt.toISOString() });
+const movement = (m: DepositMovement) => ({ amount: String(m.amount), trans_code: m.code, created_at: wallIsoDate(m.createdAt) });
 
 /** "5-1-2021" → that day in Surabaya; null for anything else. */
 function dayOf(text: string): { d: number; m: number; y: number } | null {

@@ -363,6 +363,28 @@ export function removePosted(p: Prefs, posted: Pick<PostedOrder, 'restoId' | 'li
   void p.setStringList(CartKeys.note, c.notes.filter((_, i) => keep[i]));
 }
 
+/**
+ * Gives the stored lines of these menu ids the price and discount the backend charges now
+ * (by the id's decimal text); other lines keep their exact values. False when nothing changed.
+ */
+export function repriceLines(p: Prefs, prices: ReadonlyMap<string, Pick<MenuJson, 'price' | 'discount'>>): boolean {
+  const c = readCart(p);
+  const lines = hasCart(c) ? storedLines(c.menuJson) : null;
+  if (lines === null) return false;
+  let changed = false;
+  for (const l of lines) {
+    if (l === null || typeof l !== 'object' || Array.isArray(l)) continue;
+    const o = l as Record<string, unknown>;
+    const now = prices.get(String(o.id));
+    if (!now || (o.price === now.price && o.discount === now.discount)) continue;
+    o.price = now.price;
+    o.discount = now.discount;
+    changed = true;
+  }
+  if (changed) void p.setString(CartKeys.menuJson, JSON.stringify(lines));
+  return changed;
+}
+
 /** Removes line i; the last line leaves no cart (and no delivery choice). False when there is no line i. */
 export function removeLine(p: Prefs, index: number): boolean {
   const c = readCart(p);

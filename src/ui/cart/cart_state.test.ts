@@ -42,8 +42,21 @@ const DELIVERY_POINT = { addressDelivTrans: 'Jl. Kertajaya 5', latUser: '-7.28',
 
 // ---- the backend ----------------------------------------------------------------------------
 
+/** The restaurant detail as far as the cart reads it: its menu items' prices, [id, price, discounted]. */
+const detail = (...items: Array<[number, number, number | null]>) => ({
+  status_code: 200,
+  data: {
+    id: 1,
+    img: [],
+    menu: [{ name: 'Penyetan', menu: items.map(([id, price, discounted]) => ({ id, name: `Menu ${id}`, desc: '', img: '', price, discounted, delivery_price: String(price + 2000), is_available: '1' })) }],
+    recom: [],
+    promo: [],
+  },
+});
+const MENU = detail([12, 15000, 12000], [15, 10000, null]);
+
 type Reply = unknown | (() => Response);
-let answers: { check: Reply; order: Reply; quote: Reply; userdata: Reply };
+let answers: { check: Reply; order: Reply; quote: Reply; userdata: Reply; detail: Reply };
 const calls: string[] = [];
 const forms: Record<string, Array<Array<[string, string]>>> = {};
 const reply = (r: Reply) => (typeof r === 'function' ? (r as () => Response)() : HttpResponse.json(r as never));
@@ -57,6 +70,7 @@ const server = setupServer(
   http.post(`${Links.mainUrl}/trans/check`, async ({ request }) => (await record(request), reply(answers.check))),
   http.post(`${Links.mainUrl}/trans`, async ({ request }) => (await record(request), reply(answers.order))),
   http.get(`${Links.mainUrl}/resto/userdata/:id`, async ({ request }) => (await record(request), reply(answers.userdata))),
+  http.get(`${Links.mainUrl}/resto/detail/:id`, async ({ request }) => (await record(request), reply(answers.detail))),
   http.post(`${Links.courier.url}/api/borzo/init`, async ({ request }) => (await record(request), reply(answers.quote))),
   // the running orders, asked before each order
   http.get(`${Links.mainUrl}/page/home`, () => HttpResponse.json({ trans: [] })),
@@ -104,6 +118,7 @@ beforeEach(() => {
     order: { status_code: 200, device_id: ['staff-a'], trx: { id: 321, status: 'pending' } },
     quote: { status_code: 200, price: '9000' },
     userdata: { status_code: 200, name_pj: 'Hendra' },
+    detail: MENU,
   };
   installPlatform({
     position: { requestPermission: async () => 'granted', getCurrentPosition: async () => ({ latitude: -7.2575, longitude: 112.7521 }) },
@@ -183,6 +198,61 @@ describe('loading the cart', () => {
     expect(nav.names()).toEqual(['push:ProfileActivity']);
     // the checkout is written all the same
     expect([await stored('totalHargaTrans'), await stored('totalHarga'), await stored('delivTotalOngkir')]).toEqual(['35000', '34000', '0']);
+  });
+});
+
+describe('the prices the backend charges now', () => {
+  const PRICES_MOVED = 'Harga menu di keranjangmu berubah. Cek lagi sebelum memesan.';
+  const NASI_PROMO = line(15, 'Nasi Putih', '5000', '2500');
+  const storedLine = async (id: number) => (JSON.parse(String(await stored('menuJson'))) as Array<{ id: number; price: string; discount: string | null }>).find((l) => l.id === id);
+
+  it.each<[string, ReturnType<typeof line>, Reply, number, { price: string; discount: string | null }, string[]]>([
+    ['a promotion ended since the add: the list price', NASI_PROMO, detail([15, 5000, null]), 10000, { price: '5000', discount: 'null' }, [PRICES_MOVED]],
+    ['a promotion begun since the add: its price', line(15, 'Nasi Putih', '5000'), detail([15, 5000, 2500]), 5000, { price: '5000', discount: '2500' }, [PRICES_MOVED]],
+    ['the list price itself moved', line(15, 'Nasi Putih', '5000'), detail([15, 6000, null]), 12000, { price: '6000', discount: 'null' }, [PRICES_MOVED]],
+    ['the same prices: nothing said or written', NASI_PROMO, detail([15, 5000, 2500]), 5000, { price: '5000', discount: '2500' }, []],
+    ['an item the menu no longer lists keeps its own', NASI_PROMO, detail([12, 15000, 12000]), 5000, { price: '5000', discount: '2500' }, []],
+  ])('on opening, %s', async (_name, stored0, menu, items, want, said) => {
+    answers.detail = menu;
+    const s = await open(cart([stored0], ['2'], '2'));
+    expect([s.itemTotal, s.grandTotal, toasts]).toEqual([items, String(items + 1000), said]);
+    expect(calls).toContain('/api/v2/resto/detail/1');
+    expect(await storedLine(15)).toMatchObject(want);
+  });
+
+  it('a promotion that ends while the cart is open: the tap shows the new total and posts nothing; the next tap posts it, and the receipt shows it', async () => {
+    answers.detail = detail([15, 5000, 2500]);
+    const s = await open(cart([NASI_PROMO], ['2'], '2'));
+    expect(s.itemTotal).toBe(5000);
+    answers.detail = detail([15, 5000, null]);
+    nav.results = ['setuju'];
+    await s.tapOrder();
+    expect(calls).not.toContain('/api/v2/trans');
+    expect([toasts, s.itemTotal, s.grandTotal, s.ordering, s.posting]).toEqual([[PRICES_MOVED], 10000, '11000', false, false]);
+    expect(await storedLine(15)).toMatchObject({ discount: 'null' });
+    nav.results = ['setuju'];
+    await s.tapOrder();
+    expect(lastForm('/api/v2/trans')).toContainEqual(['menu', '15']);
+    expect(nav.calls.at(-1)).toMatchObject({ name: 'FinalTrans', props: { order: { lines: [{ id: 15, price: '5000', discount: 'null' }], totals: { itemTotal: '10000', grandTotal: '11000' } } } });
+  });
+
+  it.each([
+    ['a server failure', () => new HttpResponse('<html>', { status: 502 })],
+    ['no answer', () => HttpResponse.error()],
+    ['a refusal', () => HttpResponse.json({ status_code: 404, message: 'Resto tidak ditemukan' }, { status: 404 })],
+  ])('%s of the menu ends the load unchecked; the order button asks again, and a tap that cannot ask posts nothing', async (_name, failure) => {
+    answers.detail = failure;
+    const s = await open(TWO('2'));
+    expect([s.isLoading, s.checked]).toEqual([false, false]);
+    expect(toasts).toHaveLength(1);
+    answers.detail = MENU;
+    await s.tapOrder();
+    expect(s.checked).toBe(true);
+    answers.detail = failure;
+    nav.results = ['setuju'];
+    await s.tapOrder();
+    expect(calls).not.toContain('/api/v2/trans');
+    expect([s.posting, await stored('inCart')]).toEqual([false, '1']);
   });
 });
 

@@ -5,7 +5,7 @@ import { ScreenState, UNREACHABLE, type ScreenContext } from '../../utils/screen
 import { Prefs } from '../../utils/prefs';
 import { Location } from '../../utils/utils';
 import { PLATFORM_FEE } from '../../utils/links';
-import { ShapeError, digitsId, member, readBody, refuse, type Answer } from '../../utils/api';
+import { ShapeError, digitsId, member, readBody, refuse, refusedLoad, type Answer } from '../../utils/api';
 import { placeOnce, refusedInWords } from '../../utils/placing';
 import {
   NO_NOTE,
@@ -15,6 +15,7 @@ import {
   quoteFor,
   quoteTarget,
   freshCart,
+  lineOf,
   readCart,
   readCartResto,
   readDeliveryChoice,
@@ -22,6 +23,7 @@ import {
   readOrderType,
   removeLine,
   removePosted,
+  repriceLines,
   setNoteAt,
   setOrderType,
   setQty,
@@ -35,7 +37,8 @@ import {
 import { platform, ScanFailed } from '../../platform';
 import type { MenuJson } from '../../model/menu_json';
 import { checkOpen, feeNotQuoted, newTrxId, orderPlaced, placeOrder, tableTaken, type OrderKind } from '../../api/trans';
-import { getRestoUserData, personInChargeOf } from '../../api/resto';
+import { getRestoDetail, getRestoUserData, personInChargeOf } from '../../api/resto';
+import { restoDetailOf } from '../../model/resto_detail';
 import { courierQuote } from '../../api/courier';
 import { notifyStaff } from './staff_notice';
 
@@ -51,6 +54,7 @@ export const CART_TEXTS = {
   noDelivery: 'Pesan antar tidak tersedia.',
   noTakeAway: 'Ambil langsung tidak tersedia.',
   confirm: 'Apakah anda sudah yakin dengan pesanan anda? ',
+  pricesMoved: 'Harga menu di keranjangmu berubah. Cek lagi sebelum memesan.',
   table: 'Harga sudah termasuk PB1 dan Service Charge sesuai masing-masing Resto. \n \nMau menambah makanan atau minuman lagi?',
 } as const;
 
@@ -190,9 +194,11 @@ export class CartActivityState extends ScreenState {
       this.distanceText = choice.distance;
       this.applyFee(p);
 
-      const body = readBody(await checkOpen(this.menuText));
+      const [check, moved] = await Promise.all([checkOpen(this.menuText), this.repriced()]);
+      const body = readBody(check);
       const message = member(body, 'message');
       if (typeof message !== 'string') throw new ShapeError('the opening check says nothing');
+      if (moved) this.ctx.toast(CART_TEXTS.pricesMoved);
       void this._getUserDataResto();
       this.setState(() => {
         this.checked = true;
@@ -211,6 +217,41 @@ export class CartActivityState extends ScreenState {
       if (unitPrice(l) === null || at < 0 || !WHOLE.test(this.qtyList[at] ?? '')) return null;
     }
     return lines;
+  }
+
+  /**
+   * The lines at the prices the backend charges now, which the order does not carry: a
+   * promotion may have ended (or begun) since an item was added, or a past order brought
+   * its old prices. A line the menu no longer lists keeps its own. True when a line's
+   * price moved; the lines, the item total and the record then hold the new prices.
+   */
+  private async repriced(): Promise<boolean> {
+    if (this.cartLines.length === 0) return false;
+    const answer = await getRestoDetail(this.cartRestoId);
+    const d = refusedLoad(answer, () => restoDetailOf(readBody(answer), { promo: false }));
+    const now = new Map<string, MenuJson>();
+    for (const m of [...d.menus, ...d.recom]) {
+      const l = lineOf(m, '');
+      if (l !== null && !now.has(String(l.id))) now.set(String(l.id), l);
+    }
+    const moved = new Map<string, MenuJson>();
+    for (const l of this.cartLines) {
+      const fresh = now.get(String(l.id));
+      if (fresh && (fresh.price !== l.price || unitPrice(fresh) !== unitPrice(l))) moved.set(String(l.id), fresh);
+    }
+    if (moved.size === 0) return false;
+    await updateCart((p) => repriceLines(p, moved));
+    this.setState(() => {
+      for (const l of this.cartLines) {
+        const fresh = moved.get(String(l.id));
+        if (!fresh) continue;
+        l.price = fresh.price;
+        l.discount = fresh.discount;
+      }
+      this.itemTotal = this.sumOf(this.cartLines);
+      this.totals();
+    });
+    return true;
   }
 
   private sumOf(lines: MenuJson[]): number {
@@ -627,13 +668,18 @@ export class CartActivityState extends ScreenState {
   async makeTransaction(barcode: string): Promise<void> {
     const restoId = digitsId(this.cartRestoId);
     if (restoId === null) return;
-    const order = this.orderNow(barcode);
     if (this.orderType === 1 && (!this.feeQuoted || quoteFor(await Prefs.getInstance(), this.quoteTarget) !== this.deliveryFee)) {
       this.feeQuoted = false;
       this.quoteStands();
       return;
     }
     await this.sendStep('makeTransaction', (b) => (this.posting = b), async () => {
+      // the customer confirmed the total shown: one that no longer stands is shown, not posted
+      if (await this.repriced()) {
+        if (this.mounted) this.ctx.toast(CART_TEXTS.pricesMoved);
+        return;
+      }
+      const order = this.orderNow(barcode);
       const placed = await placeOnce({
         kind: 'order',
         what: order,
