@@ -1,8 +1,8 @@
 // The owner's order desk against the sandbox: a delivery taken to ready once the courier
 // is named, and a dine-in order followed from both sides to its end.
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { resetSandbox, signInAs, visible } from './support';
+import { resetSandbox, secondPhone, signInAs, visible } from './support';
 
 const shown = (page: Page, screen: string) => page.locator(`${visible} [data-screen="${screen}"]`);
 // the newest desk: a replaced one stays visible while the new one fades in
@@ -32,19 +32,6 @@ async function openTab(page: Page, label: 'Pending' | 'Process' | 'Ready') {
   await expect(desk(page)).toHaveAttribute('data-tab', label);
 }
 
-/** A second browser on the same sandbox. */
-async function secondPage(browser: Browser, tenant: string, baseURL: string) {
-  const context = await browser.newContext({
-    viewport: { width: 411, height: 891 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-    geolocation: { latitude: -7.2575, longitude: 112.7521 },
-    permissions: ['geolocation'],
-  });
-  await context.addCookies([{ name: 'mv-sandbox', value: tenant, url: baseURL }]);
-  return { context, page: await context.newPage() };
-}
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -114,7 +101,7 @@ test('the owner takes the delivery to ready once the courier is named, and meets
 test('a dine-in order from the customer home to its end: accepted, ready, done, its chat room emptied', async ({ page, browser, tenant, baseURL, request }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const customer = await secondPage(browser, tenant, baseURL!);
+  const customer = await secondPhone(browser, tenant, baseURL!);
   customer.page.on('pageerror', (e) => errors.push(e.message));
   const card = customer.page.locator(`${visible} [data-screen="HomeActivity"][data-loading="false"] .mv-order-card[data-order-id="103"]`);
   const customerSees = async (word: string) => {

@@ -1,9 +1,9 @@
 // Two phones on one restaurant: a move, a delete or a removal that another phone made
 // first is said in the backend's words (or ours), and the screen then shows where things
 // now stand.
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { PASSWORD, resetSandbox, signInAs, visible } from './support';
+import { PASSWORD, resetSandbox, secondPhone, signInAs, visible } from './support';
 
 const OWNER_RECORDS = { homepg: '1', idHomeResto: '1', resProm: 'Warung Sambal Rawit', karyawan: '1' };
 const shown = (page: Page, screen: string) => page.locator(`${visible} [data-screen="${screen}"]`);
@@ -19,19 +19,6 @@ const resDesk = (page: Page) => page.locator(`${visible} [data-screen="Reservati
 const resSheet = (page: Page) => resDesk(page).locator('[data-overlay="ReservationSheet"]:not([data-leaving]) [data-screen="ReservationSheet"]');
 const resRows = (page: Page, group: 'pending' | 'process') => resDesk(page).locator(`[data-tab-screen="${group}"][data-loaded="true"] [data-reservation]`);
 
-/** A second phone on the same sandbox. */
-async function secondPhone(browser: Browser, tenant: string, baseURL: string) {
-  const context = await browser.newContext({
-    viewport: { width: 411, height: 891 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-    geolocation: { latitude: -7.2575, longitude: 112.7521 },
-    permissions: ['geolocation'],
-  });
-  await context.addCookies([{ name: 'mv-sandbox', value: tenant, url: baseURL }]);
-  return { context, page: await context.newPage() };
-}
 
 /** The owner home of a member of staff, then the tile's screen. */
 async function openTile(page: Page, email: string, tile: string) {

@@ -1,7 +1,7 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { cartPage, openCart, overlay, seedCartOf } from './cart_support';
 import { expect, test } from './fixtures';
-import { resetSandbox, restoPage, signInAs, visible } from './support';
+import { resetSandbox, restoPage, secondPhone, signInAs, visible } from './support';
 
 const screen = (page: Page, name: string) => page.locator(`${visible} [data-screen="${name}"]`);
 
@@ -185,12 +185,6 @@ test('a user without a restaurant registers one from the profile and reaches the
   expect(errors).toEqual([]);
 });
 
-/** A customer's phone on the same sandbox. */
-async function customerPhone(browser: Browser, tenant: string, baseURL: string) {
-  const context = await browser.newContext({ viewport: { width: 411, height: 891 }, isMobile: true, hasTouch: true, locale: 'id-ID', timezoneId: 'Asia/Jakarta', geolocation: { latitude: -7.2575, longitude: 112.7521 }, permissions: ['geolocation'] });
-  await context.addCookies([{ name: 'mv-sandbox', value: tenant, url: baseURL }]);
-  return { context, page: await context.newPage() };
-}
 
 test('a restaurant registered and activated free opens: its owner sees it open, and a customer finds it and orders', async ({ page, browser, tenant, baseURL }) => {
   test.setTimeout(120_000);
@@ -230,7 +224,7 @@ test('a restaurant registered and activated free opens: its owner sees it open, 
   });
   const dish = ((await added.json()) as { menu: { id: number } }).menu.id;
 
-  const customer = await customerPhone(browser, tenant, baseURL!);
+  const customer = await secondPhone(browser, tenant, baseURL!);
   try {
     const c = customer.page;
     await signInAs(c, 'customer@example.com');

@@ -1,14 +1,30 @@
 // Helpers for browser roads: a fresh sandbox, and a signed-in start without going
 // through the sign-in screen.
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
 
 /**
  * The page of the navigation stack that is shown; Ionic keeps hidden pages in the DOM.
  * Anchored at ion-nav because ion-app carries the class ion-page too.
  */
 import { visible } from './fixtures';
+import { USERS_ZONE } from '../sandbox/clock';
 
 export { visible };
+
+/** A second phone on the same sandbox, sharing the position the roads' phone has. */
+export async function secondPhone(browser: Browser, tenant: string, baseURL: string) {
+  const context = await browser.newContext({
+    viewport: { width: 411, height: 891 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+    timezoneId: USERS_ZONE,
+    geolocation: { latitude: -7.2575, longitude: 112.7521 },
+    permissions: ['geolocation'],
+  });
+  await context.addCookies([{ name: 'mv-sandbox', value: tenant, url: baseURL }]);
+  return { context, page: await context.newPage() };
+}
 
 /** Every seeded account signs in with this password. */
 export const PASSWORD = 'rahasia';
