@@ -3,12 +3,19 @@
 import type { Browser, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
-import { TEST_NOW } from '../sandbox/clock';
+import { TEST_NOW, inSurabaya, type WallTime } from '../sandbox/clock';
 import { resetSandbox, scrollUntil, signInAs, visible } from './support';
 
 const OWNER_RECORDS = { homepg: '1', idHomeResto: '1', resProm: 'Warung Sambal Rawit', karyawan: '1' };
 const shown = (page: Page, screen: string) => page.locator(`${visible} [data-screen="${screen}"]`);
 const overlay = (page: Page, name: string) => page.locator(`.mv-overlay.mv-open[data-overlay="${name}"]`);
+const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+/** The year and month `by` months on from a Surabaya day (month from 1). */
+const monthsOn = (d: WallTime, by: number) => {
+  const m = d.year * 12 + (d.month - 1) + by;
+  return { year: Math.floor(m / 12), month: (m % 12) + 1 };
+};
+
 const PNG = readFileSync(new URL('../public/assets/default.png', import.meta.url));
 
 const TILES: Record<string, string> = { MenuActivity: 'Menu', PromoActivity: 'Promo', MejaActivity: 'Meja', EmployeesActivity: 'Karyawan' };
@@ -196,14 +203,13 @@ test('a promotion made through the menu picker reaches a follower, whose tap ope
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/shots/promo-date-picker.png' });
   // the picker opens a week ahead; the 5th of the month after that one is picked
-  const week = new Date(new Date(TEST_NOW).getTime() + 7 * 86400_000);
-  const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
-  await expect(dates.getByRole('gridcell', { name: `${week.getDate()} ${MONTHS[week.getMonth()]} ${week.getFullYear()}`, exact: true })).toHaveAttribute('aria-selected', 'true');
-  const next = new Date(week.getFullYear(), week.getMonth() + 1, 5);
+  const week = inSurabaya(new Date(new Date(TEST_NOW).getTime() + 7 * 86400_000));
+  await expect(dates.getByRole('gridcell', { name: `${week.day} ${MONTHS[week.month - 1]} ${week.year}`, exact: true })).toHaveAttribute('aria-selected', 'true');
+  const next = monthsOn(week, 1);
   await dates.getByRole('button', { name: 'Bulan berikutnya' }).click();
-  await dates.getByRole('gridcell', { name: `5 ${MONTHS[next.getMonth()]} ${next.getFullYear()}`, exact: true }).click();
+  await dates.getByRole('gridcell', { name: `5 ${MONTHS[next.month - 1]} ${next.year}`, exact: true }).click();
   await dates.getByRole('button', { name: 'Simpan' }).click();
-  await expect(fresh.getByLabel('Tanggal Berakhir')).toHaveValue(`5-${next.getMonth() + 1}-${next.getFullYear()}`);
+  await expect(fresh.getByLabel('Tanggal Berakhir')).toHaveValue(`5-${next.month}-${next.year}`);
   await fresh.getByRole('button', { name: 'Atur' }).click();
   const times = overlay(page, 'TimePickerSheet');
   await expect(times.getByLabel('Menit')).toHaveValue('30');
@@ -263,12 +269,12 @@ test('a promotion ending in the past is refused in its words; one that has ended
   const dates = overlay(page, 'DatePickerSheet');
   await dates.getByRole('button', { name: 'Bulan sebelumnya' }).click();
   await dates.getByRole('button', { name: 'Bulan sebelumnya' }).click();
-  const week = new Date(Date.now() + 7 * 86400_000);
-  const past = new Date(week.getFullYear(), week.getMonth() - 2, 1);
-  const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
-  await dates.getByRole('gridcell', { name: `1 ${MONTHS[past.getMonth()]} ${past.getFullYear()}`, exact: true }).click();
+  // a week ahead of the phone's own clock, in Surabaya
+  const week = inSurabaya(new Date((await page.evaluate(() => Date.now())) + 7 * 86400_000));
+  const past = monthsOn(week, -2);
+  await dates.getByRole('gridcell', { name: `1 ${MONTHS[past.month - 1]} ${past.year}`, exact: true }).click();
   await dates.getByRole('button', { name: 'Simpan' }).click();
-  await expect(form.getByLabel('Tanggal Berakhir')).toHaveValue(`1-${past.getMonth() + 1}-${past.getFullYear()}`);
+  await expect(form.getByLabel('Tanggal Berakhir')).toHaveValue(`1-${past.month}-${past.year}`);
   await form.getByRole('button', { name: 'Atur' }).click();
   await overlay(page, 'TimePickerSheet').getByLabel('Jam').fill('21');
   await overlay(page, 'TimePickerSheet').getByRole('button', { name: 'simpan' }).click();
