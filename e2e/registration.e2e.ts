@@ -120,6 +120,20 @@ async function fillStep2(page: Page, selfie: Picked, ktp: Picked) {
 }
 
 /** Step 3 filled in, "Simpan" and "Iya". */
+/** The subscription screen after the steps: the free code taken, up to its summary. */
+async function freeYearSummary(page: Page) {
+  const payment = screen(page, 'PaymentResto');
+  await expect(payment).toBeVisible({ timeout: 15_000 });
+  await payment.getByRole('button', { name: 'Masukkan kode referral' }).click();
+  const referral = page.locator('.mv-overlay[data-overlay="ReferralDialog"].mv-open');
+  await referral.getByRole('textbox', { name: 'Kode referral' }).fill('MRVGRATIS');
+  await referral.getByRole('button', { name: 'Cek' }).click();
+  await expect(payment).toHaveAttribute('data-view', 'offer');
+  await payment.getByRole('button', { name: 'Aktifkan Sekarang' }).click();
+  await expect(payment).toHaveAttribute('data-view', 'summary');
+  return payment;
+}
+
 async function fillStep3(page: Page) {
   const step3 = screen(page, 'AddDetailResto');
   await expect(step3).toBeVisible();
@@ -165,15 +179,7 @@ test('a user without a restaurant registers one from the profile and reaches the
   await fillStep3(page);
 
   // the subscription screen has the new restaurant's name and address for its summary
-  const payment = screen(page, 'PaymentResto');
-  await expect(payment).toBeVisible({ timeout: 15_000 });
-  await payment.getByRole('button', { name: 'Masukkan kode referral' }).click();
-  const referral = page.locator('.mv-overlay[data-overlay="ReferralDialog"].mv-open');
-  await referral.getByRole('textbox', { name: 'Kode referral' }).fill('MRVGRATIS');
-  await referral.getByRole('button', { name: 'Cek' }).click();
-  await expect(payment).toHaveAttribute('data-view', 'offer');
-  await payment.getByRole('button', { name: 'Aktifkan Sekarang' }).click();
-  await expect(payment).toHaveAttribute('data-view', 'summary');
+  const payment = await freeYearSummary(page);
   await expect(payment).toContainText('Warung Rudi');
   await expect(payment).toContainText(CHOSEN);
 
@@ -185,7 +191,6 @@ test('a user without a restaurant registers one from the profile and reaches the
   expect(errors).toEqual([]);
 });
 
-
 test('a restaurant registered and activated free opens: its owner sees it open, and a customer finds it and orders', async ({ page, browser, tenant, baseURL }) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
@@ -194,14 +199,7 @@ test('a restaurant registered and activated free opens: its owner sees it open, 
   await fillStep1(page, { name: 'a.JPG' });
   await fillStep2(page, { name: 'selfie.png' }, { name: 'ktp.jpg' });
   await fillStep3(page);
-  const payment = screen(page, 'PaymentResto');
-  await expect(payment).toBeVisible({ timeout: 15_000 });
-  await payment.getByRole('button', { name: 'Masukkan kode referral' }).click();
-  const referral = page.locator('.mv-overlay[data-overlay="ReferralDialog"].mv-open');
-  await referral.getByRole('textbox', { name: 'Kode referral' }).fill('MRVGRATIS');
-  await referral.getByRole('button', { name: 'Cek' }).click();
-  await payment.getByRole('button', { name: 'Aktifkan Sekarang' }).click();
-  await expect(payment).toHaveAttribute('data-view', 'summary');
+  const payment = await freeYearSummary(page);
   await payment.getByRole('button', { name: 'Aktifkan Sekarang' }).click();
 
   // back home, the owner home: listed and open by its hours (07:05 - 21:00; the roads' clock reads noon)
