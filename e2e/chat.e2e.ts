@@ -21,6 +21,12 @@ async function scrollBy(page: Page, box: Locator, distance: number) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + Math.sign(distance) * moved }] });
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
   }
+  // the finger stops before it lifts, as a reader's does: no fling carries the list on
+  const still = from + Math.sign(distance) * Math.abs(distance);
+  for (let i = 0; i < 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: still }] });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
