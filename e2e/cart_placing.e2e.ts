@@ -8,6 +8,24 @@ import { BAKSO_URAT, CAK_MAN, cartPage, openCart, overlay, seedCartOf, stored } 
 
 const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
 const isPost = (path: string) => (r: { method(): string; url(): string }) => r.method() === 'POST' && new URL(r.url()).pathname === path;
+
+/** The bodies of every post to `path` the page sends from now on. */
+function watchPosts(page: Page, path: string): string[] {
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (isPost(path)(r)) posts.push(r.postData() ?? '');
+  });
+  return posts;
+}
+
+/** The customer's cart of two Bakso Urat at Cak Man, open; the running orders before it posts, and its posts. */
+async function cakManCart(page: Page) {
+  await seedCartOf(page, CAK_MAN, [BAKSO_URAT], '2');
+  const { token } = await signInAs(page, 'customer@example.com');
+  await openCart(page);
+  const before = await running(page, token, '3', false);
+  return { token, before, posts: watchPosts(page, '/api/v2/trans') };
+}
 const orderButton = (page: Page) => cartPage(page).getByRole('button', { name: /Pesan Sekarang/ });
 const receipt = (page: Page, name = 'FinalTrans') => page.locator(`${visible} [data-screen="${name}"][data-loading="false"]`);
 const toast = (page: Page, text: string) => page.locator('.mv-toast').getByText(text, { exact: true });
@@ -50,10 +68,7 @@ async function reservationForm(page: Page) {
   await form.getByRole('button', { name: 'Waktu Reservation' }).click();
   await overlay(page, 'TimePickerSheet').getByRole('button', { name: 'Simpan' }).click();
   await expect(page.locator('.mv-overlay')).toHaveCount(0);
-  const posts: string[] = [];
-  page.on('request', (r) => {
-    if (isPost('/api/v2/reservation')(r)) posts.push(r.postData() ?? '');
-  });
+  const posts = watchPosts(page, '/api/v2/reservation');
   const submit = async () => {
     await form.getByRole('button', { name: /Reservasi Sekarang/ }).click();
     await overlay(page, 'WarningDialog').getByRole('button', { name: 'Oke' }).click();
@@ -170,14 +185,7 @@ test.describe('while the order is on its way', () => {
 test.describe('an answer lost on its way back', () => {
   for (const [name, how] of [['its answer lost on its way back', 'lost'], ['a server failure for its answer', 'failed']] as const) {
     test(`the order placed, ${name}: the next tap finds it, shows its receipt and empties the cart; one order in the backend`, async ({ page }) => {
-      await seedCartOf(page, CAK_MAN, [BAKSO_URAT], '2');
-      const { token } = await signInAs(page, 'customer@example.com');
-      await openCart(page);
-      const before = await running(page, token, '3', false);
-      const posts: string[] = [];
-      page.on('request', (r) => {
-        if (isPost('/api/v2/trans')(r)) posts.push(r.postData() ?? '');
-      });
+      const { token, before, posts } = await cakManCart(page);
       const cut = await firstPost(page, '/api/v2/trans', how);
       await orderButton(page).click();
       await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
@@ -201,14 +209,7 @@ test.describe('an answer lost on its way back', () => {
   }
 
   test('the order never reached the backend, and meanwhile another tab ordered at another restaurant: the next tap posts it, and its receipt is this order', async ({ page }) => {
-    await seedCartOf(page, CAK_MAN, [BAKSO_URAT], '2');
-    const { token } = await signInAs(page, 'customer@example.com');
-    await openCart(page);
-    const before = await running(page, token, '3', false);
-    const posts: string[] = [];
-    page.on('request', (r) => {
-      if (isPost('/api/v2/trans')(r)) posts.push(r.postData() ?? '');
-    });
+    const { token, before, posts } = await cakManCart(page);
     const cut = await firstPost(page, '/api/v2/trans', 'unsent');
     await orderButton(page).click();
     await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
@@ -259,14 +260,7 @@ test.describe('an answer lost on its way back', () => {
 
 test.describe('the position never comes once the form is open', () => {
   test('"Pesan Sekarang": the order goes out at once, and the receipt shows it; one order in the backend', async ({ page }) => {
-    await seedCartOf(page, CAK_MAN, [BAKSO_URAT], '2');
-    const { token } = await signInAs(page, 'customer@example.com');
-    await openCart(page);
-    const before = await running(page, token, '3', false);
-    const posts: string[] = [];
-    page.on('request', (r) => {
-      if (isPost('/api/v2/trans')(r)) posts.push(r.postData() ?? '');
-    });
+    const { token, before, posts } = await cakManCart(page);
     await positionNeverComes(page);
     await orderButton(page).click();
     await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
@@ -361,10 +355,7 @@ test.describe('a promotion that ends while its item is in the cart', () => {
     const cart = cartPage(page);
     await expect(cart.locator('[data-row="Harga"] span').last()).toHaveText('2.500', { timeout: 15_000 });
     await toSandboxTime(request, '2030-01-02T18:00:00+07:00');
-    const posts: string[] = [];
-    page.on('request', (r) => {
-      if (isPost('/api/v2/trans')(r)) posts.push(r.postData() ?? '');
-    });
+    const posts = watchPosts(page, '/api/v2/trans');
     await orderButton(page).click();
     await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
     await expect(toast(page, PRICES_MOVED)).toBeVisible();

@@ -3,7 +3,7 @@
 // now stand.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { PASSWORD, resetSandbox, secondPhone, signInAs, visible } from './support';
+import { PASSWORD, longPress, resetSandbox, secondPhone, signInAs, visible } from './support';
 
 const OWNER_RECORDS = { homepg: '1', idHomeResto: '1', resProm: 'Warung Sambal Rawit', karyawan: '1' };
 const shown = (page: Page, screen: string) => page.locator(`${visible} [data-screen="${screen}"]`);
@@ -117,11 +117,7 @@ test('a photo deleted by long press that another phone deleted first: the words,
   const second = photos.nth(1);
   await second.scrollIntoViewIfNeeded();
   await page.waitForTimeout(400);
-  const box = (await second.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await longPress(page, second);
   const dialog = page.locator('[data-screen="DeletePhotoDialog"]');
   await expect(dialog.getByText('Apakah anda yakin ingin menghapus foto ini?')).toBeVisible();
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { resetSandbox, signInAs, visible } from './support';
+import { longPress, resetSandbox, signInAs, visible } from './support';
 
 const PLAYER_KEY = 'mv.sandboxPush.playerId';
 // a picture of one pixel, as the gallery hands it over
@@ -78,11 +78,7 @@ test('the owner enters by a notification and after a reload, deletes a photo on 
   // a long press asks before deleting
   const second = photos.nth(1);
   await second.scrollIntoViewIfNeeded();
-  const box = (await second.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await longPress(page, second);
   const dialog = page.locator('[data-screen="DeletePhotoDialog"]');
   await expect(dialog.getByText('Apakah anda yakin ingin menghapus foto ini?')).toBeVisible();
   await page.screenshot({ path: 'e2e/shots/admin-delete-dialog.png' });

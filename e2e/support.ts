@@ -26,6 +26,15 @@ export async function secondPhone(browser: Browser, tenant: string, baseURL: str
   return { context, page: await context.newPage() };
 }
 
+/** A press held on the middle of `target` until it counts as a long press. */
+export async function longPress(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
 /** Every seeded account signs in with this password. */
 export const PASSWORD = 'rahasia';
 
