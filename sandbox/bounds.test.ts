@@ -4,10 +4,10 @@
 import { describe, expect, it } from "vitest";
 import { createSandbox, type Sandbox } from "./app.ts";
 import { IDS } from "./seed/index.ts";
-import { dataUri, eventsOf, getJson, PICTURE_HEADERS as P, signIn, type Json } from "./test_helpers.ts";
+import { dataUri, eventsOf, getJson, PICTURE_HEADERS as P, signIn, TINY_PNG, type Json } from "./test_helpers.ts";
 import { MAX_BODY_BYTES, MAX_FILE_BYTES, MAX_FILES, MAX_JSON_DEPTH, MAX_LINK_CHARS, MAX_LINKS, MAX_NOTIFICATION_CHARS, MAX_NOTIFICATIONS, MAX_PICTURE_PIXELS, MAX_PLAYERS, MAX_PICTURE_SIDE, MAX_TEXT_CHARS } from "./services/limits.ts";
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const PNG = TINY_PNG;
 const PNG_URI = `data:image/png;base64,${Buffer.from(PNG).toString("base64")}`;
 
 const form = (sb: Sandbox, path: string, token: string, f: Record<string, string>) =>
@@ -262,13 +262,18 @@ describe("what the push and short-link services keep", () => {
 });
 
 describe("the size of a picture, read from its header", () => {
-  const TYPES = { png: "image/png", jpeg: "image/jpeg", gif: "image/gif", webpLossy: "image/webp", webpLossless: "image/webp", webpExtended: "image/webp" };
+  const TYPES = { png: "image/png", jpeg: "image/jpeg", jpegBaseline: "image/jpeg", gif: "image/gif", webpLossy: "image/webp", webpLossless: "image/webp", webpExtended: "image/webp" };
   const side = MAX_PICTURE_SIDE;
   const refused: [string, keyof typeof P, Uint8Array<ArrayBuffer>][] = [
     ["20,000 × 20,000", "png", P.png(20_000, 20_000)],
     ["one pixel wider than a side may be", "png", P.png(side + 1, 1)],
     ["taller than a side may be", "jpeg", P.jpeg(10, side + 1)],
     ["within each side, past the pixels", "jpeg", P.jpeg(side, Math.floor(MAX_PICTURE_PIXELS / side) + 1)],
+    // bytes that are no marker after a segment: a decoder skips them and draws the frame
+    ["12,000 × 12,000 behind three stray bytes", "jpegBaseline", P.jpegBaseline(12_000, 12_000, [0, 0, 0])],
+    ["8,000 × 8,000 behind three stray bytes", "jpegBaseline", P.jpegBaseline(8_000, 8_000, [0, 0, 0])],
+    ["12,000 × 12,000 behind a stuffed FF 00 pair and stray bytes", "jpegBaseline", P.jpegBaseline(12_000, 12_000, [0xff, 0x00, 0x00, 0x13])],
+    ["12,000 × 12,000 behind fill bytes", "jpegBaseline", P.jpegBaseline(12_000, 12_000, [0xff, 0xff, 0xff])],
     ["a small screen with a huge frame", "gif", P.gif(100, 100, { left: 0, top: 0, w: 20_000, h: 20_000 })],
     ["a frame placed far out", "gif", P.gif(100, 100, { left: 60_000, top: 0, w: 10, h: 10 })],
     ["12,000 wide, lossy", "webpLossy", P.webpLossy(12_000, 100)],
@@ -278,6 +283,7 @@ describe("the size of a picture, read from its header", () => {
   const taken: [string, keyof typeof P, Uint8Array<ArrayBuffer>][] = [
     ["as wide as a side may be, at the pixels' bound", "png", P.png(side, MAX_PICTURE_PIXELS / side)],
     ["a phone photo", "jpeg", P.jpeg(4000, 3000)],
+    ["a phone photo behind stray bytes", "jpegBaseline", P.jpegBaseline(4000, 3000, [0xff, 0x00, 0x00, 0x13])],
     ["a small animation", "gif", P.gif(320, 240)],
     ["lossy", "webpLossy", P.webpLossy(1600, 1200)],
     ["lossless", "webpLossless", P.webpLossless(1600, 1200)],
@@ -295,6 +301,26 @@ describe("the size of a picture, read from its header", () => {
     expect([inChat.status, ((await inChat.json()) as Json).message]).toEqual([422, expect.stringContaining("Gambar terlalu besar")]);
     const asMenu = await menu(sb, TYPES[kind], bytes);
     expect([asMenu.status, ((await asMenu.json()) as Json).message]).toEqual([422, expect.stringContaining("Gambar terlalu besar")]);
+    expect(sb.store.files.size).toBe(files);
+  });
+
+  // a viewer may still draw what no header sizes, so nothing says what it would cost
+  it.each([
+    ["a PNG signature alone", "image/png", TINY_PNG.slice(0, 8)],
+    ["a PNG cut inside its header", "image/png", TINY_PNG.slice(0, 20)],
+    ["a JPEG of its start only", "image/jpeg", new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16])],
+    ["a JPEG that ends before any frame", "image/jpeg", new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 4, 0, 0, 0xff, 0xd9, 0xff, 0xc0, 0, 17, 8, 0x40, 0, 0x40, 0])],
+    ["a JPEG with a segment too short to be one", "image/jpeg", new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1, 0xff, 0xc0, 0, 17, 8, 0x40, 0, 0x40, 0, 3])],
+    ["a GIF of nought pixels", "image/gif", P.gif(0, 0)],
+    ["a WebP cut inside its header", "image/webp", P.webpExtended(100, 100).slice(0, 26)],
+  ])("refuses %s in the chat and as a menu picture, in words", async (_k, type, bytes) => {
+    const sb = createSandbox();
+    const files = sb.store.files.size;
+    const words = "Ukuran gambar tidak terbaca: kirim gambar JPG, PNG, WEBP atau GIF yang utuh";
+    const inChat = await chat(sb, new Uint8Array(bytes));
+    expect([inChat.status, ((await inChat.json()) as Json).message]).toEqual([422, words]);
+    const asMenu = await menu(sb, type, bytes);
+    expect([asMenu.status, ((await asMenu.json()) as Json).message]).toEqual([422, words]);
     expect(sb.store.files.size).toBe(files);
   });
 

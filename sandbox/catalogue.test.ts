@@ -3,9 +3,9 @@
 import { describe, expect, it } from "vitest";
 import { createSandbox } from "./app.ts";
 import { IDS } from "./seed/index.ts";
-import { getJson, signIn, type Json } from "./test_helpers.ts";
+import { dataUri, getJson, signIn, TINY_PNG, type Json } from "./test_helpers.ts";
 
-const PNG = "data:image/png;base64," + Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]).toString("base64");
+const PNG = dataUri("image/png", TINY_PNG);
 
 async function post(app: ReturnType<typeof createSandbox>["app"], path: string, token: string, form: Record<string, string> = {}): Promise<{ status: number; body: Json }> {
   const res = await app.request(`/api/v2${path}`, { method: "POST", headers: { Authorization: `Bearer ${token}` }, body: new URLSearchParams(form) });

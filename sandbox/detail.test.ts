@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createSandbox, type Sandbox } from "./app.ts";
 import { IDS } from "./seed/index.ts";
 import { IDS_DETAIL } from "./seed/detail.ts";
-import { getJson, postJson, signIn, type Json } from "./test_helpers.ts";
+import { getJson, postJson, signIn, TINY_PNG, type Json } from "./test_helpers.ts";
 
 let sb: Sandbox;
 let customer = "";
@@ -120,7 +120,7 @@ describe("one order or reservation", () => {
 });
 
 describe("chat pictures", () => {
-  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
+  const png = TINY_PNG;
   const upload = (name: string) =>
     sb.app.request(`http://app.test/chat/files/${name}`, { method: "POST", body: png, headers: { Authorization: `Bearer ${customer}` } });
 

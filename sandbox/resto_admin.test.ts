@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createSandbox, type Sandbox } from "./app.ts";
 import { IDS } from "./seed/index.ts";
-import { dataUri, getJson, PICTURE_HEADERS, signIn, type Json } from "./test_helpers.ts";
+import { dataUri, getJson, PICTURE_HEADERS, signIn, TINY_JPEG, TINY_PNG, type Json } from "./test_helpers.ts";
 
 let sb: Sandbox;
 beforeEach(() => {
   sb = createSandbox();
 });
 
-const PNG_BYTES = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const PNG_BYTES = Buffer.from(TINY_PNG);
 // a picked file's extension is sent as it stands, case and all
 const PNG = `data:image/PNG;base64,${PNG_BYTES.toString("base64")}`;
 const TEXT_AS_PNG = `data:image/png;base64,${Buffer.from("bukan gambar").toString("base64")}`;
@@ -42,7 +42,7 @@ const registration = (over: Record<string, string | undefined> = {}): Record<str
     data_pt: "Rudi Hartono",
     data_owner: "Rudi Hartono",
     data_name_pj: "Rudi Hartono",
-    data_selfie_pj: "data:image/jpg;base64,/9j/",
+    data_selfie_pj: dataUri("image/jpg", TINY_JPEG),
     data_ktp: PNG,
     data_nama_norek: "Rudi Hartono",
     data_bank_norek: "BCA",
@@ -137,6 +137,12 @@ describe("updating a restaurant", () => {
   });
 });
 
+/** The JPEG without its frame header (FF C0 and its 17 bytes). */
+const withoutFrame = (b: Uint8Array) => {
+  const at = b.findIndex((x, i) => x === 0xff && b[i + 1] === 0xc0);
+  return new Uint8Array([...b.slice(0, at), ...b.slice(at + 2 + 17)]);
+};
+
 describe("a sent picture is judged by its first bytes", () => {
   const menu = { name: "Es Cendol", desc: "Segar", price: "12500", type: "minuman" };
   const account = { name: "Rudi", phone: "081355512345" };
@@ -154,9 +160,18 @@ describe("a sent picture is judged by its first bytes", () => {
   ];
   // 400 megapixels in a header a few bytes long, as a small file of one colour may be
   const HUGE = dataUri("image/png", PICTURE_HEADERS.png(20_000, 20_000));
+  const TOO_LARGE = "Gambar terlalu besar (maksimal 10000 piksel per sisi, 40 megapiksel)";
+  const UNREADABLE = "Ukuran gambar tidak terbaca: kirim gambar JPG, PNG, WEBP atau GIF yang utuh";
+  const jpeg = (w: number, between: number[]) => dataUri("image/jpeg", PICTURE_HEADERS.jpegBaseline(w, w, between));
   const BAD: [string, string, string][] = [
     ["a text file labelled image/png", TEXT_AS_PNG, "Foto harus berupa gambar JPG, PNG, WEBP atau GIF"],
-    ["a picture of 20,000 × 20,000 pixels", HUGE, "Gambar terlalu besar (maksimal 10000 piksel per sisi, 40 megapiksel)"],
+    ["a picture of 20,000 × 20,000 pixels", HUGE, TOO_LARGE],
+    // a decoder skips what is no marker and finds the frame behind it
+    ["a 12,000 px JPEG with stray bytes after a segment", jpeg(12_000, [0, 0, 0]), TOO_LARGE],
+    ["an 8,000 px JPEG with stray bytes after a segment", jpeg(8_000, [0, 0, 0]), TOO_LARGE],
+    ["a 12,000 px JPEG with a stuffed FF 00 pair and stray bytes", jpeg(12_000, [0xff, 0x00, 0x00, 0x13]), TOO_LARGE],
+    ["a PNG cut before its header", dataUri("image/png", TINY_PNG.slice(0, 20)), UNREADABLE],
+    ["a JPEG whose scan comes before any frame", dataUri("image/jpeg", withoutFrame(PICTURE_HEADERS.jpegBaseline(100, 100))), UNREADABLE],
   ];
   it.each(UPLOADS.flatMap(([what, email, path, fields]) => BAD.map(([bad, uri, words]) => [what, bad, email, path, fields(uri), words] as const)))(
     "%s: %s gets 422 and its words, and nothing is kept",

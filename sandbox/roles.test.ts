@@ -5,9 +5,9 @@
 import { describe, expect, it } from "vitest";
 import { createSandbox, type Sandbox } from "./app.ts";
 import { IDS } from "./seed/index.ts";
-import { signIn, type Json } from "./test_helpers.ts";
+import { dataUri, signIn, TINY_PNG, type Json } from "./test_helpers.ts";
 
-const PNG = "data:image/png;base64," + Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]).toString("base64");
+const PNG = dataUri("image/png", TINY_PNG);
 
 type Role = "owner" | "coOwner" | "staff" | "customer";
 const EMAIL: Record<Role, string> = { owner: "owner@example.com", coOwner: "coowner@example.com", staff: "staff@example.com", customer: "customer@example.com" };

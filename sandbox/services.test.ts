@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createSandbox, type Sandbox } from "./app.ts";
 import { IDS } from "./seed/index.ts";
-import { eventsOf, getJson, postJson, signIn, type Json } from "./test_helpers.ts";
+import { eventsOf, getJson, postJson, PICTURE_HEADERS, signIn, TINY_JPEG, TINY_PNG, type Json } from "./test_helpers.ts";
 import { MAX_BODY_BYTES, MAX_CHAT_MESSAGES, MAX_FILES } from "./services/limits.ts";
 
 let sb: Sandbox;
@@ -242,10 +242,10 @@ describe("cross-origin requests", () => {
 });
 
 describe("chat file store", () => {
-  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
-  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
-  const GIF = new TextEncoder().encode("GIF89a\x01\x00");
-  const WEBP = new Uint8Array([0x52, 0x49, 0x46, 0x46, 4, 0, 0, 0, 0x57, 0x45, 0x42, 0x50, 0x56, 0x50]);
+  const PNG = TINY_PNG;
+  const JPEG = TINY_JPEG;
+  const GIF = PICTURE_HEADERS.gif(1, 1);
+  const WEBP = PICTURE_HEADERS.webpLossy(1, 1);
   const upload = (name: string, bytes: Uint8Array | string, token?: string, type = "image/png") =>
     sb.app.request(`http://app.test/chat/files/${name}`, {
       method: "POST",

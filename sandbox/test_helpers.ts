@@ -73,6 +73,20 @@ export const PICTURE_HEADERS = {
   /** a JFIF segment, then a progressive frame header */
   jpeg: (w: number, h: number) =>
     new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...be16(16), ...ascii("JFIF"), 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xc2, ...be16(17), 8, ...be16(h), ...be16(w), 3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1, 0xff, 0xd9]),
+  /**
+   * A baseline JPEG's segments (JFIF, tables, frame, scan) with `between` put after the
+   * JFIF segment: bytes that are no marker, which a decoder skips on its way to the next.
+   */
+  jpegBaseline: (w: number, h: number, between: number[] = []) =>
+    new Uint8Array([
+      0xff, 0xd8, 0xff, 0xe0, ...be16(16), ...ascii("JFIF"), 0, 1, 1, 0, 0, 1, 0, 1, 0, 0,
+      ...between,
+      0xff, 0xdb, ...be16(67), 0, ...new Array<number>(64).fill(1),
+      0xff, 0xc0, ...be16(17), 8, ...be16(h), ...be16(w), 3, 1, 0x11, 0, 2, 0x11, 0, 3, 0x11, 0,
+      0xff, 0xc4, ...be16(20), 0, 1, ...new Array<number>(15).fill(0), 0,
+      0xff, 0xda, ...be16(12), 3, 1, 0, 2, 0, 3, 0, 0, 63, 0, 0x00, 0x00,
+      0xff, 0xd9,
+    ]),
   /** a logical screen, then one frame of its own size at an offset */
   gif: (w: number, h: number, frame = { left: 0, top: 0, w, h }) =>
     new Uint8Array([
@@ -86,3 +100,8 @@ export const PICTURE_HEADERS = {
 };
 
 export const dataUri = (type: string, bytes: Uint8Array) => `data:${type};base64,${Buffer.from(bytes).toString("base64")}`;
+
+/** A whole 1 × 1 PNG, for routes that keep a picture whatever it shows. */
+export const TINY_PNG = new Uint8Array(Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==", "base64"));
+/** A whole 1 × 1 baseline JPEG's header, sized as a decoder reads it. */
+export const TINY_JPEG = PICTURE_HEADERS.jpegBaseline(1, 1);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createSandbox, type Sandbox } from "../app.ts";
 import { IDS } from "../seed/index.ts";
-import { getJson, signIn } from "../test_helpers.ts";
+import { dataUri, getJson, signIn, TINY_PNG } from "../test_helpers.ts";
 
 let sb: Sandbox;
 beforeEach(() => {
@@ -11,7 +11,7 @@ beforeEach(() => {
 const post = (path: string, token: string, form: Record<string, string>) =>
   sb.app.request(`/api/v2${path}`, { method: "POST", headers: { Authorization: `Bearer ${token}` }, body: new URLSearchParams(form) });
 
-const PNG = `data:image/png;base64,${Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]).toString("base64")}`;
+const PNG = dataUri("image/png", TINY_PNG);
 
 describe("the account", () => {
   it("edits the profile but not the e-mail; a photo becomes the picture; name and phone are required", async () => {

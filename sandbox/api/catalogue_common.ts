@@ -3,7 +3,7 @@
 import type { Context, MiddlewareHandler } from "hono";
 import type { Restaurant, Store, User } from "../store.ts";
 import { NO_RESTO, type Env } from "./common.ts";
-import { PICTURE_TOO_LARGE, pictureTooLarge, pictureType, roomFor, STORE_FULL } from "../services/limits.ts";
+import { judgePicture, NOT_A_PICTURE, roomFor, STORE_FULL, type Picture } from "../services/limits.ts";
 
 /** The restaurant the token works on (owned, employed at, or activated as co-owner). */
 export function callerResto(store: Store, c: Context<Env>): Restaurant | undefined {
@@ -38,26 +38,15 @@ export function ownerOnly(store: Store): MiddlewareHandler<OwnerEnv> {
 const PICTURE = /^data:image\/[A-Za-z0-9.+-]+;base64,([A-Za-z0-9+/]+={0,2})$/;
 const EXT: Record<string, string> = { "image/jpeg": "jpg", "image/png": "png", "image/webp": "webp", "image/gif": "gif" };
 
-export const NOT_A_PICTURE = "Foto harus berupa gambar JPG, PNG, WEBP atau GIF";
-export { STORE_FULL };
-
-export interface Picture {
-  type: string;
-  bytes: Uint8Array;
-}
+export { NOT_A_PICTURE, STORE_FULL, type Picture };
 
 /**
- * The picture inside a "data:image/<type>;base64,…" text, typed by its first bytes
- * whatever the address says, or the refusal's words: a text file labelled image/png is
- * none, and one past the size a phone may decode is refused by its header.
+ * The picture inside a "data:image/<type>;base64,…" text, judged as every kept picture
+ * is (a text file labelled image/png is none), or the refusal's words.
  */
 export function readPicture(dataUri: string): Picture | { refused: string } {
   const m = PICTURE.exec(dataUri.trim());
-  const bytes = m?.[1] ? new Uint8Array(Buffer.from(m[1], "base64")) : new Uint8Array();
-  const type = pictureType(bytes);
-  if (!type) return { refused: NOT_A_PICTURE };
-  if (pictureTooLarge(bytes)) return { refused: PICTURE_TOO_LARGE };
-  return { type, bytes };
+  return judgePicture(m?.[1] ? new Uint8Array(Buffer.from(m[1], "base64")) : new Uint8Array());
 }
 
 let uploads = 0;

@@ -4,7 +4,7 @@ import { randomBytes } from "node:crypto";
 import type { ChatMessage } from "../store.ts";
 import { bearer } from "../api/common.ts";
 import { eventStream, isText, originOf, type Service } from "./common.ts";
-import { badBody, MAX_CHAT_MESSAGES, MAX_TEXT_CHARS, PICTURE_TOO_LARGE, pictureHeaders, pictureTooLarge, pictureType, roomFor, STORE_FULL } from "./limits.ts";
+import { badBody, judgePicture, MAX_CHAT_MESSAGES, MAX_TEXT_CHARS, NOT_A_PICTURE, pictureHeaders, roomFor, STORE_FULL } from "./limits.ts";
 
 const FULL = { error: "the sandbox holds no more; reset it with POST /__sandbox/reset" };
 const FIELDS = ["type", "text", "img", "from", "date"] as const;
@@ -66,10 +66,12 @@ export const chatService: Service = (app, { store, chatHub }) => {
     if (!user) return c.json({ error: "sign in to upload" }, 401);
     const name = fileKey(c.req.param("name"));
     if (name === null) return c.json({ error: "a file is named <name> or room/<room>/<name>" }, 400);
-    const bytes = new Uint8Array(await c.req.arrayBuffer());
-    const type = pictureType(bytes);
-    if (!type) return c.json({ error: "only png, jpeg, webp and gif pictures are kept" }, 415);
-    if (pictureTooLarge(bytes)) return c.json({ error: "picture too large", message: PICTURE_TOO_LARGE }, 422);
+    const pic = judgePicture(new Uint8Array(await c.req.arrayBuffer()));
+    if ("refused" in pic) {
+      if (pic.refused === NOT_A_PICTURE) return c.json({ error: "only png, jpeg, webp and gif pictures are kept", message: pic.refused }, 415);
+      return c.json({ error: "picture refused", message: pic.refused }, 422);
+    }
+    const { type, bytes } = pic;
     const kept = store.files.get(name);
     if (kept && kept.owner !== user.id) return c.json({ error: "another user's file", message: "Berkas milik pengguna lain" }, 403);
     if (!roomFor(store, user.id, bytes.length, name)) return c.json({ ...FULL, message: STORE_FULL }, 507);

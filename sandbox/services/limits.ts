@@ -181,14 +181,51 @@ export function pictureHeaders(type: string): Record<string, string> {
 }
 
 export const PICTURE_TOO_LARGE = `Gambar terlalu besar (maksimal ${MAX_PICTURE_SIDE} piksel per sisi, ${MAX_PICTURE_PIXELS / 1_000_000} megapiksel)`;
+export const NOT_A_PICTURE = "Foto harus berupa gambar JPG, PNG, WEBP atau GIF";
+export const PICTURE_UNREADABLE = "Ukuran gambar tidak terbaca: kirim gambar JPG, PNG, WEBP atau GIF yang utuh";
+
+/** Markers of a JPEG's frame headers: every SOFn but DHT (C4), JPG (C8) and DAC (CC). */
+const isFrameHeader = (m: number) => m >= 0xc0 && m <= 0xcf && m !== 0xc4 && m !== 0xc8 && m !== 0xcc;
+
+/**
+ * A JPEG's frame size, found as a decoder finds it: after each segment it skips whatever
+ * is not a marker (stray bytes, fill bytes, stuffed FF 00 pairs) up to the next one, so
+ * bytes a stricter reader stops at cannot hide the frame from the bound.
+ */
+function jpegSize(b: Uint8Array): { width: number; height: number } | null {
+  const be16 = (i: number) => ((b[i] ?? 0) << 8) | (b[i + 1] ?? 0);
+  let i = 2; // after SOI
+  for (;;) {
+    // the next marker: an FF not followed by 00 or by another FF
+    for (;;) {
+      while (i < b.length && b[i] !== 0xff) i++;
+      while (i < b.length && b[i] === 0xff) i++;
+      if (i >= b.length) return null;
+      if (b[i] !== 0x00) break;
+    }
+    const marker = b[i++] ?? 0;
+    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd8)) continue; // no length
+    if (marker === 0xd9 || marker === 0xda) return null; // the image ends or its scan starts before any frame header
+    if (i + 1 >= b.length) return null;
+    const length = be16(i);
+    if (length < 2) return null;
+    if (isFrameHeader(marker)) return i + 6 < b.length && length >= 8 ? { height: be16(i + 3), width: be16(i + 5) } : null;
+    i += length;
+  }
+}
 
 /**
  * A picture's width and height as its header states them, read without decoding: a PNG's
  * header chunk, a JPEG's frame header, a GIF's screen and every frame placed on it, a
- * WebP's canvas or bitstream. Null when the header cannot be read, for then no viewer
- * can draw it either.
+ * WebP's canvas or bitstream. Null when no size can be found (or a side is nought): a
+ * viewer may still draw such a file, so nothing can be said of what it costs.
  */
 export function pictureSize(b: Uint8Array): { width: number; height: number } | null {
+  const size = headerSize(b);
+  return size && size.width > 0 && size.height > 0 ? size : null;
+}
+
+function headerSize(b: Uint8Array): { width: number; height: number } | null {
   const at = (i: number) => b[i] ?? 0;
   const be16 = (i: number) => (at(i) << 8) | at(i + 1);
   const le16 = (i: number) => at(i) | (at(i + 1) << 8);
@@ -199,20 +236,10 @@ export function pictureSize(b: Uint8Array): { width: number; height: number } | 
     case "image/png":
       // the header chunk comes first, or the file is no picture
       return b.length >= 24 && tag(12) === "IHDR" ? { width: be32(16), height: be32(20) } : null;
-    case "image/jpeg": {
-      for (let i = 2; i + 3 < b.length; ) {
-        if (at(i) !== 0xff) return null;
-        const marker = at(i + 1);
-        if (marker === 0xff) i += 1; // fill byte
-        else if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd8)) i += 2; // no length
-        else if (marker === 0xd9 || marker === 0xda) return null; // scan data before any frame header
-        else if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
-          return i + 8 < b.length ? { height: be16(i + 5), width: be16(i + 7) } : null;
-        } else i += 2 + be16(i + 2);
-      }
-      return null;
-    }
+    case "image/jpeg":
+      return jpegSize(b);
     case "image/gif": {
+      if (b.length < 13) return null;
       let width = le16(6);
       let height = le16(8);
       const table = (packed: number) => (packed & 0x80 ? 3 << ((packed & 7) + 1) : 0);
@@ -234,12 +261,12 @@ export function pictureSize(b: Uint8Array): { width: number; height: number } | 
     }
     case "image/webp": {
       const chunk = tag(12);
-      if (chunk === "VP8X") return { width: le24(24) + 1, height: le24(27) + 1 };
-      if (chunk === "VP8L" && at(20) === 0x2f) {
+      if (chunk === "VP8X" && b.length >= 30) return { width: le24(24) + 1, height: le24(27) + 1 };
+      if (chunk === "VP8L" && at(20) === 0x2f && b.length >= 25) {
         const bits = le16(21) | (le16(23) << 16);
         return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
       }
-      if (chunk === "VP8 " && at(23) === 0x9d && at(24) === 0x01 && at(25) === 0x2a) return { width: le16(26) & 0x3fff, height: le16(28) & 0x3fff };
+      if (chunk === "VP8 " && at(23) === 0x9d && at(24) === 0x01 && at(25) === 0x2a && b.length >= 30) return { width: le16(26) & 0x3fff, height: le16(28) & 0x3fff };
       return null;
     }
     default:
@@ -247,8 +274,22 @@ export function pictureSize(b: Uint8Array): { width: number; height: number } | 
   }
 }
 
-/** Whether a picture is larger than any phone should be made to decode. */
-export function pictureTooLarge(b: Uint8Array): boolean {
-  const size = pictureSize(b);
-  return !!size && (size.width > MAX_PICTURE_SIDE || size.height > MAX_PICTURE_SIDE || size.width * size.height > MAX_PICTURE_PIXELS);
+export interface Picture {
+  type: string;
+  bytes: Uint8Array;
+}
+
+/**
+ * The one judge of a picture that is to be kept, wherever it was sent: typed by its first
+ * bytes whatever the sender says, sized by its header, and refused in words when it is no
+ * picture, when its size cannot be found, or when it is larger than any phone should be
+ * made to decode.
+ */
+export function judgePicture(bytes: Uint8Array): Picture | { refused: string } {
+  const type = pictureType(bytes);
+  if (!type) return { refused: NOT_A_PICTURE };
+  const size = pictureSize(bytes);
+  if (!size) return { refused: PICTURE_UNREADABLE };
+  if (size.width > MAX_PICTURE_SIDE || size.height > MAX_PICTURE_SIDE || size.width * size.height > MAX_PICTURE_PIXELS) return { refused: PICTURE_TOO_LARGE };
+  return { type, bytes };
 }
