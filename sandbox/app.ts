@@ -57,6 +57,7 @@ export function createSandbox(options: SandboxServerOptions = {}): Sandbox {
     // Signed-in browsers stay signed in (and reachable by push) across a reset.
     for (const [token, userId] of store.tokens) if (fresh.users.has(userId)) fresh.tokens.set(token, userId);
     for (const [id, u] of fresh.users) u.playerIds = [...(store.users.get(id)?.playerIds ?? [])];
+    fresh.players = store.players;
     store.load(fresh);
     // Open chat streams see the seeded rooms again.
     for (const room of chatHub.keys()) chatHub.emit(room, store.roomMessages(room));

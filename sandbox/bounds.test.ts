@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { createSandbox, type Sandbox } from "./app.ts";
 import { IDS } from "./seed/index.ts";
 import { dataUri, eventsOf, getJson, PICTURE_HEADERS as P, signIn, TINY_PNG, type Json } from "./test_helpers.ts";
-import { MAX_BODY_BYTES, MAX_FILE_BYTES, MAX_FILES, MAX_JSON_DEPTH, MAX_LINK_CHARS, MAX_LINKS, MAX_NOTIFICATION_CHARS, MAX_NOTIFICATIONS, MAX_PICTURE_PIXELS, MAX_PLAYERS, MAX_PICTURE_SIDE, MAX_TEXT_CHARS } from "./services/limits.ts";
+import { MAX_BODY_BYTES, MAX_DEVICES_PER_USER, MAX_FILE_BYTES, MAX_FILES, MAX_JSON_DEPTH, MAX_LINK_CHARS, MAX_LINKS, MAX_NOTIFICATION_CHARS, MAX_NOTIFICATIONS, MAX_PENDING_PER_PLAYER, MAX_PICTURE_PIXELS, MAX_PLAYER_ID_CHARS, MAX_PLAYERS, MAX_PICTURE_SIDE, MAX_SIGN_INS_PER_USER, MAX_TEXT_CHARS } from "./services/limits.ts";
 
 const PNG = TINY_PNG;
 const PNG_URI = `data:image/png;base64,${Buffer.from(PNG).toString("base64")}`;
@@ -14,6 +14,9 @@ const form = (sb: Sandbox, path: string, token: string, f: Record<string, string
   Promise.resolve(sb.app.request(`/api/v2${path}`, { method: "POST", headers: { Authorization: `Bearer ${token}` }, body: new URLSearchParams(f) }));
 const json = (sb: Sandbox, path: string, body: string, token?: string) =>
   Promise.resolve(sb.app.request(path, { method: "POST", headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) }, body }));
+
+/** A device's player id, as the push service hands it out. */
+const register = async (sb: Sandbox): Promise<string> => ((await (await sb.app.request("/push/players", { method: "POST" })).json()) as Json).id;
 
 const sambal = (sb: Sandbox) => sb.store.restaurants.get(IDS.sambalRawit)!;
 const menuId = (sb: Sandbox, name: string) => String(sambal(sb).menu.find((m) => m.name === name)!.id);
@@ -174,25 +177,36 @@ describe("push listeners", () => {
 
   it("gives every listener of a player each notification, waiting or live", async () => {
     const sb = createSandbox();
-    const waiting = await notify(sb, "phone", "Pesanan baru");
-    const peek = await listen(sb, "phone");
-    const phone = await listen(sb, "phone");
+    const player = await register(sb);
+    const waiting = await notify(sb, player, "Pesanan baru");
+    const peek = await listen(sb, player);
+    const phone = await listen(sb, player);
     expect([(await peek.next()).id, (await phone.next()).id]).toEqual([waiting, waiting]);
-    const live = await notify(sb, "phone", "Reservasi baru");
+    const live = await notify(sb, player, "Reservasi baru");
     expect([(await peek.next()).id, (await phone.next()).id]).toEqual([live, live]);
     await peek.close();
     await phone.close();
   });
 
+  it("reaches a registered device after a reset, as its signed-in browser stays signed in", async () => {
+    const sb = createSandbox();
+    const phone = await register(sb);
+    await sb.app.request("/__sandbox/reset", { method: "POST" });
+    const res = await json(sb, "/push/notifications", JSON.stringify({ include_player_ids: [phone], contents: { en: "Pesanan baru" } }));
+    expect(((await res.json()) as Json).recipients).toBe(1);
+    expect(sb.store.pendingPush.get(phone)).toHaveLength(1);
+  });
+
   it("resumes a stream after the last notification it was given", async () => {
     const sb = createSandbox();
-    const first = await notify(sb, "phone", "satu");
-    const second = await notify(sb, "phone", "dua");
-    const again = await listen(sb, "phone", { "Last-Event-ID": first });
+    const phone = await register(sb);
+    const first = await notify(sb, phone, "satu");
+    const second = await notify(sb, phone, "dua");
+    const again = await listen(sb, phone, { "Last-Event-ID": first });
     expect((await again.next()).id).toBe(second);
     await again.close();
-    const byQuery = eventsOf(await sb.app.request(`/push/players/phone/events?after=${encodeURIComponent(second)}`));
-    const third = await notify(sb, "phone", "tiga");
+    const byQuery = eventsOf(await sb.app.request(`/push/players/${phone}/events?after=${encodeURIComponent(second)}`));
+    const third = await notify(sb, phone, "tiga");
     expect((await byQuery.next()).id).toBe(third);
     await byQuery.close();
   });
@@ -215,14 +229,75 @@ describe("what the push and short-link services keep", () => {
 
   it("keeps the latest notifications only, for the list and for every player's stream", async () => {
     const sb = createSandbox();
-    for (let i = 0; i < MAX_NOTIFICATIONS + 20; i++) expect((await push(sb, { include_player_ids: [`phone-${i}`], contents: { en: `n${i}` } })).status).toBe(200);
+    const phones: string[] = [];
+    for (let i = 0; i < MAX_NOTIFICATIONS + 20; i++) phones.push(await register(sb));
+    const everyone = phones[0]!;
+    for (const [i, phone] of phones.entries()) expect((await push(sb, { include_player_ids: i % 3 ? [phone] : [phone, everyone], contents: { en: `n${i}` } })).status).toBe(200);
     const list = await getJson(sb.app, "/__sandbox/push/notifications");
     expect([list.status, list.body.notifications.length]).toEqual([200, MAX_NOTIFICATIONS]);
     const kept = new Set(sb.store.notifications);
-    const waiting = [...sb.store.pendingPush.values()].flat();
-    expect(waiting.length).toBe(MAX_NOTIFICATIONS);
-    expect(waiting.every((n) => kept.has(n))).toBe(true);
-    expect([sb.store.pendingPush.has("phone-0"), sb.store.pendingPush.has(`phone-${MAX_NOTIFICATIONS + 19}`)]).toEqual([false, true]);
+    const waiting = [...sb.store.pendingPush.entries()];
+    expect(waiting.flatMap(([, ns]) => ns).every((n) => kept.has(n))).toBe(true);
+    // one waiting list per player a kept notification names, each as long as it names that player
+    for (const [phone, ns] of waiting) expect([phone, ns]).toEqual([phone, sb.store.notifications.filter((n) => n.include_player_ids.includes(phone)).slice(-MAX_PENDING_PER_PLAYER)]);
+    expect([sb.store.pendingPush.has(phones[1]!), sb.store.pendingPush.has(phones.at(-1)!), sb.store.pendingPush.get(everyone)?.length]).toEqual([false, true, MAX_PENDING_PER_PLAYER]);
+  });
+
+  it("keeps waiting lists for players it knows only, however many a notification names", async () => {
+    const sb = createSandbox();
+    const four = (i: number) => i.toString(36).padStart(4, "0");
+    // under the size bound, each naming 2,000 players that no device ever registered
+    for (let k = 0; k < 5; k++) {
+      const res = await push(sb, { include_player_ids: Array.from({ length: 2000 }, (_, i) => four(k * 2000 + i)), contents: { en: "Hai" } });
+      expect([res.status, await res.json()]).toEqual([200, { id: "", recipients: 0, errors: ["All included players are not subscribed"] }]);
+    }
+    expect(sb.store.pendingPush.size).toBe(0);
+    // a registered device, and one whose stream was opened (a device keeps its id across restarts)
+    const registered = await register(sb);
+    const stream = eventsOf(await sb.app.request("/push/players/kept-phone/events"));
+    const res = await push(sb, { include_player_ids: [...Array.from({ length: 2000 }, (_, i) => four(i)), registered, "kept-phone"], contents: { en: "Pesanan baru" } });
+    const body = (await res.json()) as Json;
+    expect([res.status, body.recipients]).toEqual([200, 2]);
+    expect([...sb.store.pendingPush.keys()].sort()).toEqual([registered, "kept-phone"].sort());
+    expect((await stream.next()).id).toBe(body.id);
+    await stream.close();
+  });
+
+  it("refuses a player id longer than the service hands out, keeping nothing of it", async () => {
+    const sb = createSandbox();
+    const long = "p".repeat(MAX_PLAYER_ID_CHARS + 1);
+    const res = await sb.app.request(`/push/players/${long}/events`);
+    expect([res.status, typeof ((await res.json()) as Json).message]).toEqual([400, "string"]);
+    expect((await sb.app.request(`/push/players/${"p".repeat(12_000)}/events`)).status).toBe(400);
+    expect(sb.store.players.size).toBe(0);
+    const sent = await push(sb, { include_player_ids: [long], contents: { en: "Hai" } });
+    expect([sent.status, ((await sent.json()) as Json).recipients, sb.store.pendingPush.size]).toEqual([200, 0, 0]);
+    const fits = eventsOf(await sb.app.request(`/push/players/${long.slice(1)}/events`));
+    expect(sb.store.players.has(long.slice(1))).toBe(true);
+    await fits.close();
+  });
+
+  it("keeps the latest devices and sign-ins of a user, and hands the customer only those of the staff", async () => {
+    const sb = createSandbox();
+    const tokens: string[] = [];
+    const rounds = MAX_SIGN_INS_PER_USER + 10;
+    for (let i = 0; i < rounds; i++) tokens.push(await signIn(sb.app, "owner@example.com", `owner-phone-${i}`));
+    const owner = sb.store.users.get(IDS.owner)!;
+    expect(owner.playerIds).toEqual(Array.from({ length: MAX_DEVICES_PER_USER }, (_, i) => `owner-phone-${rounds - MAX_DEVICES_PER_USER + i}`));
+    // a phone that signs in again moves to the latest
+    await signIn(sb.app, "owner@example.com", `owner-phone-${rounds - MAX_DEVICES_PER_USER}`);
+    expect(owner.playerIds.at(-1)).toBe(`owner-phone-${rounds - MAX_DEVICES_PER_USER}`);
+    // the oldest sign-ins are gone (one more came since), the latest still hold
+    const status = async (token: string) => (await sb.app.request("/api/v2/resto", { headers: { Authorization: `Bearer ${token}` } })).status;
+    const edge = rounds + 1 - MAX_SIGN_INS_PER_USER;
+    expect([await status(tokens[0]!), await status(tokens[edge - 1]!), await status(tokens[edge]!), await status(tokens.at(-1)!)]).toEqual([401, 401, 200, 200]);
+    expect([...sb.store.tokens.values()].filter((id) => id === IDS.owner).length).toBe(MAX_SIGN_INS_PER_USER);
+    // another user's sign-ins are their own
+    const customer = await signIn(sb.app, "customer@example.com");
+    expect(await status(customer)).toBe(200);
+    const order = await form(sb, "/trans", customer, takeaway(sb, ""));
+    const devices = ((await order.json()) as Json).device_id as string[];
+    expect(devices.filter((d) => d.startsWith("owner-phone-")).sort()).toEqual([...owner.playerIds].sort());
   });
 
   it("remembers the latest players only", async () => {

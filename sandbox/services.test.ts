@@ -353,10 +353,11 @@ describe("bounds of what one sandbox keeps", () => {
   });
 
   it("keeps the newest notifications only", async () => {
-    for (let i = 0; i < 510; i++) await postJson(sb.app, "/push/notifications", { include_player_ids: ["p"], contents: { en: `n${i}` } });
+    const p = ((await (await sb.app.request("/push/players", { method: "POST" })).json()) as Json).id;
+    for (let i = 0; i < 510; i++) await postJson(sb.app, "/push/notifications", { include_player_ids: [p], contents: { en: `n${i}` } });
     expect(sb.store.notifications).toHaveLength(500);
     expect(sb.store.notifications.at(-1)?.contents).toEqual({ en: "n509" });
-    expect(sb.store.pendingPush.get("p")).toHaveLength(100);
+    expect(sb.store.pendingPush.get(p)).toHaveLength(100);
   });
 });
 

@@ -3,7 +3,8 @@
 import { randomBytes } from "node:crypto";
 import { user } from "../seed/index.ts";
 import type { User } from "../store.ts";
-import { bearer, formOf, isPlayerId, type Routes } from "./common.ts";
+import { isPlayerId, MAX_DEVICES_PER_USER, MAX_SIGN_INS_PER_USER } from "../services/limits.ts";
+import { bearer, formOf, type Routes } from "./common.ts";
 
 export const authRoutes: Routes = (api, { store, signedIn }) => {
   const userJson = (u: User) => ({
@@ -19,8 +20,18 @@ export const authRoutes: Routes = (api, { store, signedIn }) => {
   const signIn = (u: User, deviceId: string | undefined, message: string) => {
     const token = randomBytes(24).toString("hex");
     store.tokens.set(token, u.id);
+    // the latest sign-ins and devices of a user are kept, so that signing in again and
+    // again grows nothing and an order names only the phones in use
+    let held = 0;
+    for (const id of store.tokens.values()) if (id === u.id) held++;
+    for (const [t, id] of store.tokens) {
+      if (held <= MAX_SIGN_INS_PER_USER) break;
+      if (id !== u.id) continue;
+      store.tokens.delete(t);
+      held--;
+    }
     if (isPlayerId(deviceId)) {
-      u.playerIds = [...u.playerIds.filter((p) => p !== deviceId), deviceId];
+      u.playerIds = [...u.playerIds.filter((p) => p !== deviceId), deviceId].slice(-MAX_DEVICES_PER_USER);
     }
     return { status_code: 200, message, access_token: token, token_type: "Bearer", user: userJson(u) };
   };

@@ -76,9 +76,6 @@ export const formCheck: MiddlewareHandler = async (c, next) => {
 
 export const round2 = (n: number): number => Math.round(n * 100) / 100;
 
-export function isPlayerId(id: string | undefined): id is string {
-  return !!id && id !== "null" && id !== "undefined";
-}
 
 
 export const positionOf = (c: Context): { lat: number; long: number } => {

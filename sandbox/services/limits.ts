@@ -20,10 +20,18 @@ export const MAX_JSON_DEPTH = 32;
 /** Posted notifications kept for the list, and those waiting for one player. */
 export const MAX_NOTIFICATIONS = 500;
 export const MAX_PENDING_PER_PLAYER = 100;
-/** Push players remembered. */
+/** Push players remembered, and the longest id taken for one (the service hands out 36 characters). */
 export const MAX_PLAYERS = 10_000;
+export const MAX_PLAYER_ID_CHARS = 64;
+/** A user's latest sign-ins that stay valid, and the latest devices kept for their pushes. */
+export const MAX_SIGN_INS_PER_USER = 20;
+export const MAX_DEVICES_PER_USER = 5;
 /** The longest notification kept, as JSON text: its texts, its data and its players. */
 export const MAX_NOTIFICATION_CHARS = 16 * 1024;
+/** Whether a text can be a push player id: no empty or absent marker, no longer than one is handed out. */
+export function isPlayerId(id: string | undefined): id is string {
+  return !!id && id !== "null" && id !== "undefined" && id.length <= MAX_PLAYER_ID_CHARS;
+}
 /** Short links kept, and the longest link shortened. */
 export const MAX_LINKS = 1000;
 export const MAX_LINK_CHARS = 2048;

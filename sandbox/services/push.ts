@@ -3,7 +3,7 @@
 import { randomUUID } from "node:crypto";
 import type { PushNotification } from "../store.ts";
 import { eventStream, isText, type PushEvent, type Service } from "./common.ts";
-import { badBody, MAX_NOTIFICATION_CHARS, MAX_NOTIFICATIONS, MAX_PENDING_PER_PLAYER, MAX_PLAYERS, MAX_TEXT_CHARS } from "./limits.ts";
+import { badBody, isPlayerId, MAX_NOTIFICATION_CHARS, MAX_NOTIFICATIONS, MAX_PENDING_PER_PLAYER, MAX_PLAYER_ID_CHARS, MAX_PLAYERS, MAX_TEXT_CHARS } from "./limits.ts";
 
 /** Texts by language, as headings and contents are; anything else is refused. */
 const isTexts = (v: unknown): v is Record<string, string> =>
@@ -31,6 +31,7 @@ export const pushService: Service = (app, { store, pushHub }) => {
   // client that opens a new stream), or with all of them.
   app.get("/push/players/:id/events", (c) => {
     const player = c.req.param("id");
+    if (!isPlayerId(player)) return badBody(c, `Player id paling banyak ${MAX_PLAYER_ID_CHARS} karakter`);
     // A device may keep its id across sandbox restarts: accept it as known.
     known(player);
     const after = c.req.header("last-event-id") ?? c.req.query("after");
@@ -62,7 +63,9 @@ export const pushService: Service = (app, { store, pushHub }) => {
     if ((b.headings !== undefined && !isTexts(b.headings)) || (b.contents !== undefined && !isTexts(b.contents))) {
       return badBody(c, `headings dan contents berisi teks per bahasa, paling banyak ${MAX_TEXT_CHARS} karakter`);
     }
-    const recipients = [...new Set(ids.filter((p) => p !== "" && p !== "null"))];
+    // only devices the service knows are reached and kept a waiting list: the players it
+    // handed out, and those listening now (a stream makes its device known)
+    const recipients = [...new Set(ids)].filter((p) => store.players.has(p) || pushHub.has(p));
     const n: PushNotification = {
       id: randomUUID(),
       include_player_ids: ids,
@@ -76,17 +79,24 @@ export const pushService: Service = (app, { store, pushHub }) => {
     };
     if (JSON.stringify(n).length > MAX_NOTIFICATION_CHARS) return badBody(c, `Notifikasi terlalu besar (maksimal ${MAX_NOTIFICATION_CHARS} karakter)`);
     store.notifications.push(n);
-    // what leaves the list leaves every player's waiting list too, so the kept count bounds both
+    // what leaves the list leaves every player's waiting list too, so the kept count bounds
+    // both; the oldest go first, so they lead the lists of the players they named
     const gone = new Set(store.notifications.splice(0, Math.max(0, store.notifications.length - MAX_NOTIFICATIONS)));
-    if (gone.size > 0) {
-      for (const [player, kept] of store.pendingPush) {
-        const left = kept.filter((k) => !gone.has(k));
-        if (left.length === 0) store.pendingPush.delete(player);
-        else if (left.length !== kept.length) store.pendingPush.set(player, left);
+    for (const old of gone) {
+      for (const player of new Set(old.include_player_ids)) {
+        const kept = store.pendingPush.get(player);
+        if (!kept) continue;
+        let drop = 0;
+        while (drop < kept.length && gone.has(kept[drop]!)) drop++;
+        if (drop === kept.length) store.pendingPush.delete(player);
+        else if (drop > 0) kept.splice(0, drop);
       }
     }
     for (const player of recipients) {
-      store.pendingPush.set(player, [...(store.pendingPush.get(player) ?? []), n].slice(-MAX_PENDING_PER_PLAYER));
+      const kept = store.pendingPush.get(player) ?? [];
+      kept.push(n);
+      if (kept.length > MAX_PENDING_PER_PLAYER) kept.shift();
+      store.pendingPush.set(player, kept);
       pushHub.emit(player, deliverable(n));
     }
     if (recipients.length === 0) {
