@@ -2,12 +2,14 @@
 // CORS for it, no other Host, and a Content-Security-Policy on the app's pages, so that a
 // chat picture pointing at another host is never fetched and no other page frames the app.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { TEST_NOW } from '../sandbox/clock';
 import { writtenPolicy } from '../scripts/csp';
+import { rawGet } from '../scripts/raw_get';
 import { expect, test } from './fixtures';
 import { signInAs, visible } from './support';
 
@@ -102,6 +104,36 @@ test("neither server hands out the build's own records or its compressed copies 
   // what the page needs is still there
   const page = await fetch(`${baseURL}/`, { headers: { 'Accept-Encoding': 'br' } });
   expect([page.status, page.headers.get('content-encoding')]).toEqual([200, 'br']);
+});
+
+test('each spelling of a hidden path is judged as the file servers read it, sent as is', async ({ baseURL }) => {
+  // a script of the build with its brotli copy beside it
+  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string }>;
+  const script = Object.values(manifest).map((m) => m.file).find((f) => f.endsWith('.js') && existsSync(`dist/${f}.br`))!;
+  const project = resolve('.');
+  const hidden = ['//.vite/manifest.json', '///.vite/manifest.json', '/./.vite/manifest.json', '/.vite//manifest.json', '/assets/..%2F.vite/manifest.json', '/%2e%2e/.vite/manifest.json', `/${script}.br/`, `//${script}.br`, `/${script}.br/.`, '/index.html.gz?x=1'];
+  const inProject = [
+    '//dist/index.html',
+    '//dist/.vite/manifest.json',
+    '/dist//index.html',
+    '/src/../dist/index.html',
+    `/@fs${project}/dist/index.html`,
+    `/@fs${project}/dist/.vite/manifest.json`,
+    `/@fs/${project}//dist/index.html`,
+    `/@fs${project}/src/../dist/index.html`,
+    `/@fs${project}/%64ist/index.html`,
+    `/@fs${project}/dist-real/index.html`,
+  ];
+  const answers: string[] = [];
+  for (const [name, origin, paths] of [['preview', baseURL!, hidden], ['dev', devOrigin, [...hidden, ...inProject]]] as const) {
+    for (const path of paths) {
+      for (const accept of ['*/*', 'text/html']) answers.push(`${name} ${path} ${accept} ${(await rawGet(origin, path, { Accept: accept, 'Accept-Encoding': 'br' })).status}`);
+    }
+  }
+  expect(answers.filter((a) => !a.endsWith(' 404'))).toEqual([]);
+  // the build's files are still served under a doubled slash, and the project's sources on the dev server
+  expect((await rawGet(baseURL!, `//${script}`)).status).toBe(200);
+  expect((await rawGet(devOrigin, `/@fs${project}/src/main.tsx`)).status).toBe(200);
 });
 
 /** Policy violations the page reports, from its start. */

@@ -2,9 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { isFileLoadingAllowed, resolveConfig } from 'vite';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
-import { hiddenFilesMiddleware, hostingMiddleware, isHiddenPath, pickEncoding, precompress } from './hosting';
+import { hiddenFilesMiddleware, hosting, hostingMiddleware, isHiddenPath, pickEncoding, precompress, servedPath } from './hosting';
+import { rawGet } from './raw_get';
+
 
 describe('choosing the encoding', () => {
   const both = () => true;
@@ -52,17 +55,8 @@ describe('the preview server of a build', () => {
     server.close();
     rmSync(dir, { recursive: true, force: true });
   });
-  // fetch decodes on its own: the raw body shows what was sent
-  const raw = (path: string, headers: Record<string, string> = {}) =>
-    new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
-      import('node:http').then(({ get }) =>
-        get(base + path, { headers }, (res) => {
-          const parts: Buffer[] = [];
-          res.on('data', (c: Buffer) => parts.push(c));
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }));
-        }).on('error', reject),
-      );
-    });
+  // fetch decodes on its own, and a URL would resolve the path: the raw request and body show what was sent
+  const raw = (path: string, headers: Record<string, string> = {}) => rawGet(base, path, headers);
 
   it('hashed files are kept for good, in the smallest encoding taken', async () => {
     const br = await raw('/assets/main-AbCd1234.js', { 'accept-encoding': 'gzip, br' });
@@ -91,18 +85,86 @@ describe('the preview server of a build', () => {
   });
 
   it("answers 404 itself for the build's own folder and the compressed copies by name, however the path is written", async () => {
-    const paths = ['/.vite/hashed.json', '/.vite/manifest.json', '/.vite', '/%2evite/hashed.json', '/assets/%2e%2e/.vite/hashed.json', '/assets/main-AbCd1234.js.br', '/index.html.gz', '/index.html%2Ebr', '/%E0%A4%A'];
+    const paths = [
+      '/.vite/hashed.json',
+      '/.vite/manifest.json',
+      '/.vite',
+      '/%2evite/hashed.json',
+      '/assets/%2e%2e/.vite/hashed.json',
+      '/assets/main-AbCd1234.js.br',
+      '/index.html.gz',
+      '/index.html%2Ebr',
+      '/%E0%A4%A',
+      // a doubled slash reads as an address's host to a URL parser, and as nothing to the file server
+      '//.vite/hashed.json',
+      '///.vite/hashed.json',
+      '//assets/main-AbCd1234.js.br',
+      '/./.vite/hashed.json',
+      '/.vite//hashed.json',
+      '/assets/..%2F.vite/hashed.json',
+      '/assets%2F..%2F.vite%2Fhashed.json',
+      '/assets\\..\\.vite/hashed.json',
+      '/assets/main-AbCd1234.js.br/',
+      '/assets/main-AbCd1234.js.br/.',
+      '/index.html.gz?v=1',
+      '/.VITE/hashed.json',
+      '/index.html.BR',
+    ];
     const answers = await Promise.all(paths.map(async (p) => [p, (await raw(p, { 'accept-encoding': 'br' })).status]));
     expect(answers).toEqual(paths.map((p) => [p, 404]));
+  });
+
+  it('serves the build itself under the other spellings of its paths', async () => {
+    for (const p of ['//assets/main-AbCd1234.js', '/assets//main-AbCd1234.js', '/assets/./main-AbCd1234.js', '/%61ssets/main-AbCd1234.js']) {
+      const res = await raw(p);
+      expect([p, res.status, res.body.toString()]).toEqual([p, 200, js]);
+    }
   });
 });
 
 describe('what the dev server keeps to the build', () => {
+  const root = '/home/dev/meruvia';
+  const judged = (url: string) => {
+    const path = servedPath(url, root);
+    return path === null || isHiddenPath(path, ['dist', 'dist-real']);
+  };
   it.each([
     ['/dist/.vite/manifest.json', true],
     ['/dist-real/index.html', true],
+    ['//dist/index.html', true],
+    ['/dist//index.html', true],
+    ['/src/../dist/index.html', true],
+    ['/%64ist/index.html', true],
+    ['/DIST/index.html', true],
+    [`/@fs${root}/dist/index.html`, true],
+    [`/@fs${root}/dist/.vite/manifest.json`, true],
+    [`/@fs/${root}//dist/index.html`, true],
+    [`/@fs${root}/src/../dist/index.html`, true],
+    [`//@fs${root}/dist-real/index.html`, true],
+    [`/@fs${root}/src/main.tsx`, false],
+    ['/@fs/home/dev/other/dist/index.html', false],
     ['/node_modules/.vite/deps/react.js', false],
+    [`/@fs${root}/node_modules/leaflet/dist/leaflet.css`, false],
     ['/src/main.tsx', false],
     ['/distant.ts', false],
-  ])('%s hidden: %s', (path, hidden) => expect(isHiddenPath(path, ['dist', 'dist-real'])).toBe(hidden));
+  ])('%s hidden: %s', (url, hidden) => expect(judged(url)).toBe(hidden));
+
+  it("denies the build folders by Vite's own file check too, beside its own list", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'hosting-dev-'));
+    try {
+      const config = await resolveConfig({ configFile: false, root: dir, logLevel: 'silent', plugins: [hosting()], build: { outDir: 'dist' } }, 'serve');
+      const allowed = (p: string) => isFileLoadingAllowed(config as Parameters<typeof isFileLoadingAllowed>[0], resolve(dir, p));
+      expect(['dist/index.html', 'dist/.vite/manifest.json', 'dist', 'dist-real/assets/a.js', '.env', 'src/main.tsx', 'node_modules/leaflet/dist/leaflet.css'].map((p) => [p, allowed(p)])).toEqual([
+        ['dist/index.html', false],
+        ['dist/.vite/manifest.json', false],
+        ['dist', false],
+        ['dist-real/assets/a.js', false],
+        ['.env', false],
+        ['src/main.tsx', true],
+        ['node_modules/leaflet/dist/leaflet.css', true],
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -67,29 +67,45 @@ export function cachePolicy(path: string, hashed: ReadonlySet<string>): string {
   return PUBLIC_FILE;
 }
 
-/** A request's path as the file servers read it: decoded, its dot segments resolved; null when it cannot be decoded. */
-function pathOf(url: string | undefined): string | null {
+/**
+ * A request's path as the file servers read it, from the request line as sent: its query
+ * left off, escapes decoded, back slashes read as slashes, runs of slashes as one, and its
+ * dot segments resolved. A doubled slash at the start is no host here (a URL parser would
+ * take `//.vite/x` for the host `.vite`), for the file servers read it as `/.vite/x`. On the
+ * dev server, given the project's folder, `/@fs/<that folder>/…` is read as the path in it.
+ * Null when it cannot be decoded.
+ */
+export function servedPath(url: string | undefined, root?: string): string | null {
+  let path: string;
   try {
-    return posix.normalize(decodeURIComponent(new URL(url ?? '/', 'http://x').pathname));
+    path = decodeURIComponent((url ?? '/').split(/[?#]/)[0] ?? '/');
   } catch {
     return null;
   }
+  path = posix.normalize(`/${path.replace(/\\/g, '/')}`);
+  if (root !== undefined && /^\/@fs(\/|$)/i.test(path)) {
+    const inProject = posix.relative(posix.normalize(root.split(sep).join('/')), path.slice('/@fs'.length) || '/');
+    if (!inProject.startsWith('..') && !posix.isAbsolute(inProject)) return `/${inProject}`;
+  }
+  return path;
 }
 
 /**
- * Whether hosting keeps a path to itself: the build's .vite folder and the compressed
- * copies by name (they are sent only in place of their file); on the dev server, which
- * serves the project's folder, the build's folders too.
+ * Whether hosting keeps a path (as `servedPath` reads it) to itself: the build's .vite
+ * folder and the compressed copies by name, a trailing slash or not (they are sent only in
+ * place of their file); on the dev server, which serves the project's folder, the build's
+ * folders too. Names are compared in any case, as a case-blind disk finds them.
  */
 export function isHiddenPath(path: string, buildDirs: readonly string[] = []): boolean {
-  const parts = path.split('/').filter((p) => p !== '');
-  return parts[0] === '.vite' || /\.(br|gz)$/.test(path) || buildDirs.some((d) => parts[0] === d);
+  const parts = path.toLowerCase().split('/').filter((p) => p !== '');
+  const first = parts[0] ?? '';
+  return first === '.vite' || parts.some((p) => /\.(br|gz)$/.test(p)) || buildDirs.some((d) => first === d.toLowerCase());
 }
 
-/** Answers 404 for what hosting never serves, before any other file server sees it. */
-export function hiddenFilesMiddleware(buildDirs: readonly string[] = []) {
+/** Answers 404 for what hosting never serves, before any other file server sees it; `root` is the dev server's project folder. */
+export function hiddenFilesMiddleware(buildDirs: readonly string[] = [], root?: string) {
   return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
-    const path = pathOf(req.url);
+    const path = servedPath(req.url, root);
     if (path !== null && !isHiddenPath(path, buildDirs)) return next();
     res.statusCode = 404;
     res.setHeader('Content-Type', 'text/plain; charset=utf-8');
@@ -104,7 +120,7 @@ export function hostingMiddleware(dir: string) {
   const hashed = new Set<string>(existsSync(listed) ? (JSON.parse(readFileSync(listed, 'utf8')) as string[]) : []);
   return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return next();
-    let path = pathOf(req.url);
+    let path = servedPath(req.url);
     if (path === null) return next();
     if (path.endsWith('/')) path += 'index.html';
     const file = resolve(root, `.${path}`);
@@ -131,11 +147,27 @@ export function hostingMiddleware(dir: string) {
   };
 }
 
+/** Vite's own list of files its dev server never serves, which a list of ours takes the place of. */
+const VITE_DENIED = ['.env', '.env.*', '*.{crt,pem,key,p12,pfx,cer,der}', '.npmrc', '.yarnrc.yml', '**/.git/**'];
+
+/** The builds in the project's folder: the configured one and those the scripts make. */
+const buildFolders = (root: string, outDir: string) =>
+  [...new Set([relative(root, resolve(root, outDir)).split(sep)[0] ?? '', 'dist', 'dist-real'])].filter((d) => d !== '' && d !== '..');
+
+const globEscaped = (path: string) => path.split(sep).join('/').replace(/[*?[\]{}()!+@]/g, '\\$&');
+
 export function hosting(): Plugin {
   let outDir = 'dist';
   let hashed: string[] = [];
   return {
     name: 'mv-hosting',
+    // the dev server's own file check keeps the build folders too, however a path to them is
+    // spelled (/@fs/… included); only those in the project's folder, not a package's dist
+    config(c) {
+      const root = resolve(c.root ?? process.cwd());
+      const builds = buildFolders(root, c.build?.outDir ?? 'dist').map((d) => `${globEscaped(root)}/${d}`);
+      return { server: { fs: { deny: [...(c.server?.fs?.deny ?? VITE_DENIED), ...builds, ...builds.map((d) => `${d}/**`)] } } };
+    },
     configResolved(c) {
       outDir = resolve(c.root, c.build.outDir);
     },
@@ -150,9 +182,7 @@ export function hosting(): Plugin {
     },
     configureServer(server) {
       // the dev server serves the project's folder, the builds in it included
-      const build = relative(server.config.root, resolve(server.config.root, server.config.build.outDir)).split(sep)[0] ?? '';
-      const builds = [...new Set([build, 'dist', 'dist-real'])].filter((d) => d !== '' && d !== '..');
-      server.middlewares.use(hiddenFilesMiddleware(builds));
+      server.middlewares.use(hiddenFilesMiddleware(buildFolders(server.config.root, server.config.build.outDir), server.config.root));
     },
     configurePreviewServer(server) {
       server.middlewares.use(hiddenFilesMiddleware());
