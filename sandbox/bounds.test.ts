@@ -161,6 +161,72 @@ describe("upload space", () => {
     expect([profile.status, ((await profile.json()) as Json).message]).toEqual([422, "Penyimpanan foto penuh"]);
   });
 
+  // each change names a new picture in place of one; the one it replaced is no one's any more
+  const photo = (i: number) => dataUri("image/png", P.png(i + 1, 1));
+  const owned = (sb: Sandbox, id: number) => [...sb.store.files.values()].filter((f) => f.owner === id).length;
+  const CHANGES: [string, string, (sb: Sandbox, token: string, i: number) => Promise<Response>][] = [
+    ["a profile photo changed", "rudi@example.com", (sb, token, i) => form(sb, "/auth/edit/user", token, { name: "Rudi", phone: "081355512345", photo: photo(i) })],
+    ["a menu item's photo changed", "owner@example.com", (sb, token, i) => form(sb, `/resto/menu/${menuId(sb, "Lele Penyet")}`, token, { name: "Lele Penyet", desc: "Pedas", type: "makanan", img: photo(i) })],
+    [
+      "the restaurant's main photo changed",
+      "owner@example.com",
+      (sb, token, i) =>
+        form(sb, `/resto/${IDS.sambalRawit}`, token, { name: "Warung Sambal Rawit", data_email: "a@example.com", desc: "x", latitude: "-7.26", longitude: "112.75", address: "Jl. Genteng", phone: "0811", takeaway: "1", img: photo(i), type: "Sate", fasilitas: "Toilet", table: "" }),
+    ],
+    ["the selfie and ID card sent again", "owner@example.com", (sb, token, i) => form(sb, "/resto/userdata", token, { data_selfie_pj: photo(i), data_ktp: photo(i + 100) })],
+    [
+      "a photo added and deleted",
+      "owner@example.com",
+      async (sb, token, i) => {
+        const added = await form(sb, "/resto/img", token, { resto: String(IDS.sambalRawit), img: photo(i) });
+        if (added.status !== 200) return added;
+        return sb.app.request(`/api/v2/resto/img/delete/${sambal(sb).photoIds.at(-1)}`, { headers: { Authorization: `Bearer ${token}` } });
+      },
+    ],
+    [
+      "a menu item added and deleted",
+      "owner@example.com",
+      async (sb, token, i) => {
+        const added = await form(sb, "/resto/menu", token, { name: `Es ${i}`, desc: "x", price: "1000", type: "minuman", img: photo(i) });
+        if (added.status !== 200) return added;
+        return sb.app.request(`/api/v2/resto/menu/delete/${((await added.json()) as Json).menu.id}`, { headers: { Authorization: `Bearer ${token}` } });
+      },
+    ],
+  ];
+  it.each(CHANGES)("gives back what a picture held once no record names it: %s 70 times in a row, all taken", async (_k, email, change) => {
+    const sb = createSandbox();
+    const token = await signIn(sb.app, email);
+    const statuses: number[] = [];
+    for (let i = 0; i < MAX_FILES + 6; i++) statuses.push((await change(sb, token, i)).status);
+    expect(statuses.filter((s) => s !== 200)).toEqual([]);
+    // what the records name is still served, the latest pictures among them
+    const named = JSON.stringify([...sb.store.users.values(), ...sb.store.restaurants.values()]).match(/\/storage\/upload\/[^"]+/g) ?? [];
+    for (const path of named) expect([path, (await sb.app.request(path)).status]).toEqual([path, 200]);
+    // and only they take room: the rest of the space is free to the picture
+    for (let i = 0; i < MAX_FILES - named.length; i++) expect((await chatUpload(sb, `after-${i}`, token)).status).toBe(201);
+    expect((await chatUpload(sb, "one-more", token)).status).toBe(507);
+  });
+
+  it("still counts every picture a record names, and a registration's three together", async () => {
+    const sb = createSandbox();
+    const owner = await signIn(sb.app, "owner@example.com");
+    for (let i = 0; i < MAX_FILES; i++) expect((await form(sb, "/resto/img", owner, { resto: String(IDS.sambalRawit), img: photo(i) })).status).toBe(200);
+    const full = await form(sb, "/resto/img", owner, { resto: String(IDS.sambalRawit), img: photo(99) });
+    expect([full.status, ((await full.json()) as Json).message]).toEqual([422, "Penyimpanan foto penuh"]);
+    const rudi = await signIn(sb.app, "rudi@example.com");
+    for (let i = 0; i < MAX_FILES - 2; i++) expect((await chatUpload(sb, `r${i}`, rudi)).status).toBe(201);
+    const registration = { name: "Warung Rudi", data_email: "w@example.com", desc: "x", latitude: "-7.3", longitude: "112.7", address: "Jl. Rungkut", phone: "0813", hours: "7:0-21:0", re_price: "0", takeaway: "1", img: photo(1), type: "Sate", fasilitas: "Toilet", table: "", data_pt: "R", data_owner: "R", data_name_pj: "R", data_selfie_pj: photo(2), data_ktp: photo(3), data_nama_norek: "R", data_bank_norek: "BCA", data_norek: "1" };
+    const refused = await form(sb, "/resto", rudi, registration);
+    expect([refused.status, ((await refused.json()) as Json).message]).toEqual([422, "Penyimpanan foto penuh"]);
+    // nothing of a refused registration is kept
+    expect(owned(sb, IDS.rudi)).toBe(MAX_FILES - 2);
+    const roomy = createSandbox();
+    const rudiThere = await signIn(roomy.app, "rudi@example.com");
+    for (let i = 0; i < MAX_FILES - 3; i++) expect((await chatUpload(roomy, `r${i}`, rudiThere)).status).toBe(201);
+    expect((await form(roomy, "/resto", rudiThere, registration)).status).toBe(200);
+    expect(owned(roomy, IDS.rudi)).toBe(MAX_FILES);
+  });
+
   it("does not let one user replace another's file", async () => {
     const sb = createSandbox();
     const customer = await signIn(sb.app, "customer@example.com");

@@ -51,13 +51,19 @@ export function readPicture(dataUri: string): Picture | { refused: string } {
 
 let uploads = 0;
 
-/** Keeps a picture under /storage in its sender's space: its path, or null when that is full. */
-export function keepPicture(store: Store, owner: User, pic: Picture, name: string): string | null {
-  if (!roomFor(store, owner.id, pic.bytes.length)) return null;
-  uploads += 1;
-  const file = `upload/${name}-${Date.now().toString(36)}${uploads}.${EXT[pic.type] ?? "img"}`;
-  store.files.set(file, { ...pic, owner: owner.id });
-  return `/storage/${file}`;
+/**
+ * Keeps the pictures of one request under /storage in their sender's space, all or none:
+ * their paths, in order, or null when they do not fit. The caller names them in its
+ * records before it answers, or their room is given back at the next upload.
+ */
+export function keepPictures(store: Store, owner: User, pics: { pic: Picture; name: string }[]): string[] | null {
+  if (!roomFor(store, owner.id, pics.map(({ pic }) => pic.bytes.length))) return null;
+  return pics.map(({ pic, name }) => {
+    uploads += 1;
+    const file = `upload/${name}-${Date.now().toString(36)}${uploads}.${EXT[pic.type] ?? "img"}`;
+    store.files.set(file, { ...pic, owner: owner.id });
+    return `/storage/${file}`;
+  });
 }
 
 export type StoredPicture = { ok: true; path: string } | { ok: false; message: string };
@@ -66,6 +72,6 @@ export type StoredPicture = { ok: true; path: string } | { ok: false; message: s
 export function storePicture(store: Store, owner: User, dataUri: string, name: string): StoredPicture {
   const pic = readPicture(dataUri);
   if ("refused" in pic) return { ok: false, message: pic.refused };
-  const path = keepPicture(store, owner, pic, name);
+  const path = keepPictures(store, owner, [{ pic, name }])?.[0];
   return path ? { ok: true, path } : { ok: false, message: STORE_FULL };
 }

@@ -5,7 +5,7 @@
 import type { Context } from "hono";
 import { DAYS } from "../seed/catalogue.ts";
 import type { NamedRef, Restaurant, ScheduleDay } from "../store.ts";
-import { keepPicture, ownerOnly, readPicture, STORE_FULL, storePicture, type Picture } from "./catalogue_common.ts";
+import { keepPictures, ownerOnly, readPicture, STORE_FULL, storePicture, type Picture } from "./catalogue_common.ts";
 import { formOf, type Routes } from "./common.ts";
 
 const refuse = (c: Context, message: string, status: 403 | 404 | 422 = 422) => c.json({ status_code: status, message }, status);
@@ -100,7 +100,7 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
       sent.push(pic);
     }
     const id = Math.max(0, ...store.restaurants.keys()) + 1;
-    const [img, selfie, ktp] = sent.map((p, k) => keepPicture(store, u, p, `${["resto", "selfie", "ktp"][k]}-${id}`));
+    const [img, selfie, ktp] = keepPictures(store, u, sent.map((pic, k) => ({ pic, name: `${["resto", "selfie", "ktp"][k]}-${id}` }))) ?? [];
     if (!img || !selfie || !ktp) return refuse(c, STORE_FULL);
     const schedule: ScheduleDay[] = DAYS.map((day, k) => ({ id: id * 10 + k + 1, day, openAt: hours[0], closedAt: hours[1] }));
     const fee = Number.parseInt(f.re_price ?? "0", 10);
@@ -156,14 +156,17 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
     const r = store.restaurantOf(u);
     if (!r || !store.runs(u, r)) return refuse(c, "Hanya pemilik resto yang dapat mengubah data usaha", 403);
     const f = await formOf(c);
-    const pics: Partial<Record<"selfie" | "ktp", string>> = {};
+    const sent: { key: "selfie" | "ktp"; pic: Picture; name: string }[] = [];
     for (const [field, key] of [["data_selfie_pj", "selfie"], ["data_ktp", "ktp"]] as const) {
-      const sent = f[field] ?? "";
-      if (sent === "") continue; // an empty picture keeps the present one
-      const pic = storePicture(store, u, sent, `${key}-${r.id}`);
-      if (!pic.ok) return refuse(c, pic.message);
-      pics[key] = pic.path;
+      const text = f[field] ?? "";
+      if (text === "") continue; // an empty picture keeps the present one
+      const pic = readPicture(text);
+      if ("refused" in pic) return refuse(c, pic.refused);
+      sent.push({ key, pic, name: `${key}-${r.id}` });
     }
+    const kept = sent.length > 0 ? keepPictures(store, u, sent) : [];
+    if (!kept) return refuse(c, STORE_FULL);
+    const pics = Object.fromEntries(sent.map(({ key }, k) => [key, kept[k]]));
     if (f.data_email !== undefined) r.email = f.data_email;
     const b = r.business;
     r.business = {

@@ -74,7 +74,7 @@ export const chatService: Service = (app, { store, chatHub }) => {
     const { type, bytes } = pic;
     const kept = store.files.get(name);
     if (kept && kept.owner !== user.id) return c.json({ error: "another user's file", message: "Berkas milik pengguna lain" }, 403);
-    if (!roomFor(store, user.id, bytes.length, name)) return c.json({ ...FULL, message: STORE_FULL }, 507);
+    if (!roomFor(store, user.id, [bytes.length], name)) return c.json({ ...FULL, message: STORE_FULL }, 507);
     store.files.set(name, { type, bytes, owner: user.id });
     const given = c.req.param("name");
     return c.json({ name: given, url: `${originOf(c)}/chat/files/${given.split("/").map(encodeURIComponent).join("/")}` }, 201);

@@ -106,19 +106,38 @@ async function jsonDepthLimit(c: Context, next: Next): Promise<Response | void> 
 
 export const STORE_FULL = "Penyimpanan foto penuh";
 
+/** The picture paths the backend's records name: profiles, restaurants, their papers, menus and past orders. */
+function namedPictures(store: Store): Set<string> {
+  const named = new Set<string>();
+  const add = (path: string | null | undefined) => void (path && named.add(path));
+  for (const u of store.users.values()) add(u.img);
+  for (const r of store.restaurants.values()) {
+    r.pictures.forEach(add);
+    add(r.business.selfie);
+    add(r.business.ktp);
+    for (const m of r.menu) add(m.img);
+  }
+  for (const o of store.orders.values()) for (const l of o.lines) add(l.image);
+  return named;
+}
+
 /**
- * Whether a picture of `size` bytes fits in its uploader's space; a file kept under
- * `replacing` by the same user gives its room back.
+ * Whether pictures of `sizes` bytes fit in their uploader's space; a file kept under
+ * `replacing` by the same user gives its room back. The backend's uploads that no record
+ * names any more (a photo replaced or deleted) go first, so they count against no one.
+ * Every picture of one request is judged by one call, before any of them is named.
  */
-export function roomFor(store: Store, owner: number, size: number, replacing?: string): boolean {
-  let count = 0;
-  let held = 0;
+export function roomFor(store: Store, owner: number, sizes: number[], replacing?: string): boolean {
+  const named = namedPictures(store);
+  for (const name of store.files.keys()) if (name.startsWith("upload/") && !named.has(`/storage/${name}`)) store.files.delete(name);
+  let count = sizes.length;
+  let held = sizes.reduce((a, b) => a + b, 0);
   for (const [name, f] of store.files) {
     if (f.owner !== owner || name === replacing) continue;
     count += 1;
     held += f.bytes.length;
   }
-  return count < MAX_FILES && held + size <= MAX_FILE_BYTES;
+  return count <= MAX_FILES && held <= MAX_FILE_BYTES;
 }
 
 const tooLarge = (c: Context) => c.json({ status_code: 413, message: "Ukuran data terlalu besar" }, 413);
