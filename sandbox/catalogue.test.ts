@@ -94,6 +94,41 @@ describe("promotions", () => {
     expect(promos.some((p) => p.description === "Nasi setengah harga")).toBe(status === 200);
   });
 
+  // The form sends the hour and minute without leading zeros, after either date form:
+  // the backend's own when only the time was changed, "d-M-yyyy" once a date was picked.
+  it.each([
+    ["2030-02-01 22:0", "2030-02-01 22:00:00"],
+    ["2030-02-01 9:30", "2030-02-01 09:30:00"],
+    ["2030-02-01 9:5", "2030-02-01 09:05:00"],
+    ["2030-02-01 0:0", "2030-02-01 00:00:00"],
+    ["2030-02-01 21:05", "2030-02-01 21:05:00"],
+    ["2030-02-01 21:05:00", "2030-02-01 21:05:00"],
+    ["1-2-2030 22:0", "2030-02-01 22:00:00"],
+    ["01-02-2030 09:30", "2030-02-01 09:30:00"],
+    ["1-2-2030 9:5", "2030-02-01 09:05:00"],
+  ])("an end of %s is read as %s, added or edited", async (expire, stored) => {
+    const sb = createSandbox();
+    const owner = await signIn(sb.app, "owner@example.com");
+    const nasi = sb.store.restaurants.get(IDS.sambalRawit)!.menu.find((m) => m.name === "Nasi Putih")!;
+    const form = { menu_id: String(nasi.id), desc: "Nasi hemat", expire: "2030-02-01 21:00", type: "diskon", amount: "20" };
+    const added = await post(sb.app, "/promo", owner, { ...form, expire });
+    expect([added.status, added.body.promo?.expired_at]).toEqual([200, stored]);
+    const first = await post(sb.app, "/promo", owner, form);
+    const edited = await post(sb.app, `/promo/${first.body.promo.id}`, owner, { ...form, expire });
+    expect([edited.status, edited.body.promo?.expired_at]).toEqual([200, stored]);
+  });
+
+  it.each(["2030-02-01 24:0", "2030-02-01 9:60", "2030-02-01 123:0", "2030-02-01 9", "2030-2-1 9:30", "2030-02-01 9:5:7", "1-2-2030 9:5:00", "31-2-2030 9:0"])(
+    "an end of %s is no time",
+    async (expire) => {
+      const sb = createSandbox();
+      const owner = await signIn(sb.app, "owner@example.com");
+      const nasi = sb.store.restaurants.get(IDS.sambalRawit)!.menu.find((m) => m.name === "Nasi Putih")!;
+      const r = await post(sb.app, "/promo", owner, { menu_id: String(nasi.id), desc: "x", expire, type: "diskon", amount: "20" });
+      expect([r.status, r.body.message]).toEqual([422, "Tanggal berakhir tidak valid"]);
+    },
+  );
+
   it("prices nothing once it has ended: the restaurant page, the lists and the order", async () => {
     const sb = createSandbox();
     const owner = await signIn(sb.app, "owner@example.com");
