@@ -2,7 +2,7 @@
 
 import { PROVINCES } from "../seed/regions.ts";
 import { soldCount } from "../seed/sales.ts";
-import { distanceKm, type MenuItem, type Restaurant, type Store } from "../store.ts";
+import { distanceKm, menuImg, type Restaurant, type Store } from "../store.ts";
 import { nearby } from "./home.ts";
 import { positionOf, round2, type Routes } from "./common.ts";
 
@@ -14,8 +14,6 @@ const TERLARIS_COUNT = 20;
 const listed = (store: Store) => [...store.restaurants.values()].filter((r) => r.status === "active");
 
 const typeNames = (store: Store, r: Restaurant) => r.types.map((id) => store.types.find((t) => t.id === id)?.name ?? "");
-
-const menuImg = (m: MenuItem) => `/storage/menu/${m.id}.svg`;
 
 /** "7,3" → [7, 3]; blanks and non-numbers are ignored. */
 const idsOf = (text: string) =>
