@@ -415,6 +415,12 @@ export class Store implements StoreData {
   }
 }
 
+/**
+ * Found by customers: listed, whether open or closed for now by the close-now switch (drawn
+ * closed, taking no orders); a restaurant whose year is not settled yet is not listed.
+ */
+export const isListed = (r: Restaurant): boolean => r.status === "active" || r.status === "closed";
+
 /** When a promotion ends; null when its end is no time. */
 export function promoEnd(p: Promotion): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(p.expiredAt);

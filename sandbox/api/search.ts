@@ -2,7 +2,7 @@
 
 import { PROVINCES } from "../seed/regions.ts";
 import { soldCount } from "../seed/sales.ts";
-import { distanceKm, menuImg, type Restaurant, type Store } from "../store.ts";
+import { distanceKm, isListed, menuImg, type Restaurant, type Store } from "../store.ts";
 import { nearby } from "./home.ts";
 import { positionOf, round2, type Routes } from "./common.ts";
 
@@ -11,7 +11,7 @@ const PER_PAGE = 10;
 const SEARCH_CAP = 15;
 const TERLARIS_COUNT = 20;
 
-const listed = (store: Store) => [...store.restaurants.values()].filter((r) => r.status === "active");
+const listed = (store: Store) => [...store.restaurants.values()].filter(isListed);
 
 const typeNames = (store: Store, r: Restaurant) => r.types.map((id) => store.types.find((t) => t.id === id)?.name ?? "");
 
