@@ -366,16 +366,15 @@ export class Store implements StoreData {
     return undefined;
   }
 
-  /** The restaurant the user works on: owned, employed at, or activated as co-owner. */
+  /**
+   * The restaurant the user works on: the co-owned one they activated, until they deactivate
+   * it (even when they own another), else the one they own or are employed at.
+   */
   restaurantOf(user: User): Restaurant | undefined {
+    const active = user.activeCoOwned === null ? undefined : this.restaurants.get(user.activeCoOwned);
+    if (active?.coOwnerIds.includes(user.id)) return active;
     const all = [...this.restaurants.values()];
-    return (
-      all.find((r) => r.ownerId === user.id) ??
-      all.find((r) => r.employeeIds.includes(user.id)) ??
-      (user.activeCoOwned !== null
-        ? all.find((r) => r.id === user.activeCoOwned && r.coOwnerIds.includes(user.id))
-        : undefined)
-    );
+    return all.find((r) => r.ownerId === user.id) ?? all.find((r) => r.employeeIds.includes(user.id));
   }
 
   /** Everyone who receives the restaurant's staff notifications. */
