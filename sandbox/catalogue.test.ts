@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { createSandbox } from "./app.ts";
 import { IDS } from "./seed/index.ts";
-import { dataUri, getJson, signIn, TINY_PNG, type Json } from "./test_helpers.ts";
+import { dataUri, getJson, PICTURE_HEADERS, signIn, TINY_PNG, type Json } from "./test_helpers.ts";
 
 const PNG = dataUri("image/png", TINY_PNG);
 
@@ -35,6 +35,48 @@ describe("menu", () => {
 
     expect((await getJson(sb.app, `/api/v2/resto/menu/delete/${id}`, owner)).status).toBe(200);
     expect(((await getJson(sb.app, "/api/v2/resto/menu", owner)).body.menu as Json[]).some((m) => m.id === id)).toBe(false);
+  });
+
+  it("gives customers the photo the owner uploaded wherever the item is named, the drawn card for items without one", async () => {
+    const sb = createSandbox();
+    const owner = await signIn(sb.app, "owner@example.com");
+    const customer = await signIn(sb.app, "customer@example.com");
+    const photo = dataUri("image/png", PICTURE_HEADERS.png(64, 64));
+    const added = await post(sb.app, "/resto/menu", owner, { name: "Es Cendol Nangka", desc: "Segar", price: "12500", delivery_price: "13000", is_available: "1", is_recommended: "true", type: "minuman", img: photo });
+    const cendol = added.body.menu as Json;
+    expect(cendol.img).toMatch(/^\/storage\/upload\/menu-/);
+    const nasi = sb.store.restaurants.get(IDS.sambalRawit)!.menu.find((m) => m.name === "Nasi Putih")!;
+    for (const id of [cendol.id, nasi.id]) {
+      expect((await post(sb.app, "/promo", owner, { menu_id: String(id), desc: "Hemat", expire: "5-9-2031 21:5", type: "diskon", amount: "20" })).status).toBe(200);
+    }
+    const drawn = `/storage/menu/${nasi.id}.svg`;
+
+    // every picture an answer names for an item, by the item's id
+    const seen = new Map<number, Set<string>>();
+    const saw = (id: unknown, img: unknown) => {
+      const key = Number(id);
+      if (!seen.has(key)) seen.set(key, new Set());
+      seen.get(key)!.add(String(img));
+    };
+    const near = "lat=-7.2575&long=112.7521";
+    const detail = (await getJson(sb.app, `/api/v2/resto/detail/${IDS.sambalRawit}`, customer)).body.data;
+    for (const m of (detail.menu as Json[]).flatMap((c) => c.menu as Json[])) saw(m.id, m.img);
+    for (const m of detail.recom as Json[]) saw(m.id, m.img);
+    for (const p of detail.promo as Json[]) saw(p.menu_id, p.menu_img);
+    for (const q of ["es cendol", "nasi putih"]) {
+      for (const m of (await getJson(sb.app, `/api/v2/page/search?q=${encodeURIComponent(q)}&type=&${near}&limit=0&city=&facility=`, customer)).body.menu as Json[]) saw(m.id, m.img);
+    }
+    for (const m of (await getJson(sb.app, `/api/v2/page/home?${near}&limit=0`, customer)).body.promo as Json[]) saw(m.id, m.img);
+    for (const p of (await getJson(sb.app, "/api/v2/promo", owner)).body.promo as Json[]) saw(p.menus.id, p.menus.img);
+    const order = await post(sb.app, "/trans", customer, { address: "", type: "takeaway", ongkir: "0", discount: "0", menu: `${cendol.id},${nasi.id}`, note: "[]", qty: "1,1", barcode: "" });
+    expect(order.status).toBe(200);
+    for (const l of (await getJson(sb.app, `/api/v2/trans/${order.body.trx.id}`, customer)).body.menu as Json[]) saw(l.menus_id, l.image);
+
+    expect(seen.get(cendol.id)).toEqual(new Set([cendol.img]));
+    expect(seen.get(nasi.id)).toEqual(new Set([drawn]));
+    // the picture named is the one served
+    const pic = await sb.app.request(cendol.img);
+    expect([pic.status, pic.headers.get("content-type")]).toEqual([200, "image/png"]);
   });
 
   it("answers the menu types on /util/data and hands the other lists on", async () => {
@@ -93,6 +135,41 @@ describe("promotions", () => {
     const promos = (await getJson(sb.app, "/api/v2/promo", owner)).body.promo as Json[];
     expect(promos.some((p) => p.description === "Nasi setengah harga")).toBe(status === 200);
   });
+
+  // The form sends the hour and minute without leading zeros, after either date form:
+  // the backend's own when only the time was changed, "d-M-yyyy" once a date was picked.
+  it.each([
+    ["2030-02-01 22:0", "2030-02-01 22:00:00"],
+    ["2030-02-01 9:30", "2030-02-01 09:30:00"],
+    ["2030-02-01 9:5", "2030-02-01 09:05:00"],
+    ["2030-02-01 0:0", "2030-02-01 00:00:00"],
+    ["2030-02-01 21:05", "2030-02-01 21:05:00"],
+    ["2030-02-01 21:05:00", "2030-02-01 21:05:00"],
+    ["1-2-2030 22:0", "2030-02-01 22:00:00"],
+    ["01-02-2030 09:30", "2030-02-01 09:30:00"],
+    ["1-2-2030 9:5", "2030-02-01 09:05:00"],
+  ])("an end of %s is read as %s, added or edited", async (expire, stored) => {
+    const sb = createSandbox();
+    const owner = await signIn(sb.app, "owner@example.com");
+    const nasi = sb.store.restaurants.get(IDS.sambalRawit)!.menu.find((m) => m.name === "Nasi Putih")!;
+    const form = { menu_id: String(nasi.id), desc: "Nasi hemat", expire: "2030-02-01 21:00", type: "diskon", amount: "20" };
+    const added = await post(sb.app, "/promo", owner, { ...form, expire });
+    expect([added.status, added.body.promo?.expired_at]).toEqual([200, stored]);
+    const first = await post(sb.app, "/promo", owner, form);
+    const edited = await post(sb.app, `/promo/${first.body.promo.id}`, owner, { ...form, expire });
+    expect([edited.status, edited.body.promo?.expired_at]).toEqual([200, stored]);
+  });
+
+  it.each(["2030-02-01 24:0", "2030-02-01 9:60", "2030-02-01 123:0", "2030-02-01 9", "2030-2-1 9:30", "2030-02-01 9:5:7", "1-2-2030 9:5:00", "31-2-2030 9:0"])(
+    "an end of %s is no time",
+    async (expire) => {
+      const sb = createSandbox();
+      const owner = await signIn(sb.app, "owner@example.com");
+      const nasi = sb.store.restaurants.get(IDS.sambalRawit)!.menu.find((m) => m.name === "Nasi Putih")!;
+      const r = await post(sb.app, "/promo", owner, { menu_id: String(nasi.id), desc: "x", expire, type: "diskon", amount: "20" });
+      expect([r.status, r.body.message]).toEqual([422, "Tanggal berakhir tidak valid"]);
+    },
+  );
 
   it("prices nothing once it has ended: the restaurant page, the lists and the order", async () => {
     const sb = createSandbox();

@@ -74,6 +74,55 @@ describe("the income follows finished business", () => {
   });
 });
 
+describe("a finished delivery", () => {
+  const post = async (path: string, token: string, form: Record<string, string>) => {
+    const res = await sb.app.request(path, { method: "POST", headers: { Authorization: `Bearer ${token}` }, body: new URLSearchParams(form) });
+    return { status: res.status, body: (await res.json()) as Json };
+  };
+  const statementOn = async (token: string, day: string) =>
+    ((await getJson(sb.app, `/api/v2/page/deposit/${day}`, token)).body.history as Json[]).map((m) => `${m.amount} ${m.trans_code}`);
+
+  // Placed at 23:50 on Wednesday 2 January, finished at 00:10 on Thursday: a promoted dish
+  // twice and a plain one, with a courier's fee that is not the restaurant's.
+  it.each([
+    ["with a deposit record", "owner@example.com", 1, "Ayam Penyet Sambal Rawit", "Es Teh Manis"],
+    ["without one", "darmo.sutrisno@example.com", 2, "Rawon Daging", "Es Teh"],
+  ])("a restaurant %s: the menu at the prices charged, filed under the day it was finished", async (_, email, restoId, promoted, plain) => {
+    const owner = await signIn(sb.app, email);
+    const customer = await signIn(sb.app, "customer@example.com");
+    const r = sb.store.restaurants.get(restoId)!;
+    const dish = r.menu.find((m) => m.name === promoted)!;
+    const drink = r.menu.find((m) => m.name === plain)!;
+    // open until midnight that Wednesday, and delivering
+    r.canDelivery = true;
+    expect((await post("/api/v2/resto/day", owner, { day: "3", hours: "10:0-0:0" })).body.status_code).toBe(200);
+    sb.store.now = clockFrom("2030-01-02T23:50:00+07:00");
+    const charged = sb.store.promoPrice(dish)!;
+    expect(charged).toBeLessThan(dish.price);
+    const balance = Number((await getJson(sb.app, "/api/v2/page/deposit", owner)).body.balance);
+
+    const address = "Jl. Kertajaya No. 5, Surabaya";
+    const fee = (
+      await post("/gw/courier/api/borzo/init", customer, {
+        address_pick_up: r.address, name_pick_up: r.name, phone_pick_up: r.phone, latitude_pick_up: String(r.lat), longitude_pick_up: String(r.long),
+        address_sender: address, name_sender: "Sinta Customer", phone_sender: "081234567890", latitude_sender: "-7.2869", longitude_sender: "112.7867",
+      })
+    ).body.price as string;
+    expect(Number(fee)).toBeGreaterThan(0);
+    const placed = await post("/api/v2/trans", customer, { address, type: "delivery", ongkir: fee, discount: "0", menu: `${dish.id},${drink.id}`, note: "[]", qty: "2,1", barcode: "" });
+    expect(placed.status).toBe(200);
+    const id = placed.body.trx.id as number;
+    for (const op of ["process", "ready"]) await getJson(sb.app, `/api/v2/trans/op/${op}/${id}`, owner);
+    sb.store.now = clockFrom("2030-01-03T00:10:00+07:00");
+    expect((await getJson(sb.app, `/api/v2/trans/op/done/${id}`, owner)).status).toBe(200);
+
+    const menuTotal = 2 * charged + drink.price;
+    expect((await getJson(sb.app, "/api/v2/page/deposit", owner)).body.balance).toBe(String(balance + menuTotal));
+    expect(await statementOn(owner, "3-1-2030")).toContain(`${menuTotal} MRV-${id}`);
+    expect((await statementOn(owner, "2-1-2030")).filter((m) => m.endsWith(`MRV-${id}`))).toEqual([]);
+  });
+});
+
 describe("a movement's time", () => {
   // the income screen shows `created_at` as written: Surabaya's wall clock, as every date of the sandbox
   it.each([

@@ -76,3 +76,45 @@ describe("photos and business data", () => {
     expect((await getJson(sb.app, "/api/v2/resto/userdata", co)).status).toBe(200);
   });
 });
+
+describe("a co-owner who owns a restaurant too", () => {
+  const post = async (path: string, token: string, form: Record<string, string>) => {
+    const res = await sb.app.request(`/api/v2${path}`, { method: "POST", headers: { Authorization: `Bearer ${token}` }, body: new URLSearchParams(form) });
+    return { status: res.status, body: (await res.json()) as Json };
+  };
+
+  it("works on the co-owned restaurant from its activation until the deactivation", async () => {
+    const owner = await signIn(sb.app, "owner@example.com");
+    expect((await post("/owner", owner, { resto_id: String(IDS.sambalRawit), email: "darmo.sutrisno@example.com" })).body.status_code).toBe(200);
+    const darmo = await signIn(sb.app, "darmo.sutrisno@example.com");
+    const depotRawon = 2;
+    /** The restaurant each of the owner's screens gets: home, menu, desk and promotions. */
+    const works = async () => {
+      const home = (await getJson(sb.app, "/api/v2/resto", darmo)).body.resto?.id;
+      const menu = ((await getJson(sb.app, "/api/v2/resto/menu", darmo)).body.menu as Json[]).map((m) => m.restaurants_id);
+      const desk = (await getJson(sb.app, "/api/v2/resto/trans", darmo)).body.trx;
+      const orders = [...desk.pending, ...desk.process, ...desk.ready].map((o: Json) => sb.store.orders.get(o.id)!.restoId);
+      return { home, menu: [...new Set(menu)], desk: [...new Set(orders)] };
+    };
+    expect(await works()).toMatchObject({ home: depotRawon, menu: [depotRawon] });
+
+    expect((await getJson(sb.app, `/api/v2/owner/activate/${IDS.sambalRawit}`, darmo)).body.msg).toBe("Success");
+    expect(await works()).toEqual({ home: IDS.sambalRawit, menu: [IDS.sambalRawit], desk: [IDS.sambalRawit] });
+    const desk = (await getJson(sb.app, "/api/v2/resto/trans", darmo)).body.trx;
+    expect(desk.pending.map((o: Json) => o.id)).toContain(IDS_OWNER.newDineIn);
+    // what he changes now is the co-owned restaurant's
+    const nasi = sb.store.restaurants.get(IDS.sambalRawit)!.menu.find((m) => m.name === "Nasi Putih")!;
+    const promo = await post("/promo", darmo, { menu_id: String(nasi.id), desc: "Hemat", expire: "5-9-2031 21:5", type: "diskon", amount: "20" });
+    expect(promo.status).toBe(200);
+    expect(sb.store.restaurants.get(IDS.sambalRawit)!.promotions.some((p) => p.id === promo.body.promo.id)).toBe(true);
+
+    expect((await getJson(sb.app, "/api/v2/owner/deactivate", darmo)).status).toBe(200);
+    expect(await works()).toMatchObject({ home: depotRawon, menu: [depotRawon] });
+    expect((await getJson(sb.app, "/api/v2/resto/trans", darmo)).body.trx.pending.map((o: Json) => o.id)).not.toContain(IDS_OWNER.newDineIn);
+
+    // an activation ends with the co-ownership
+    await getJson(sb.app, `/api/v2/owner/activate/${IDS.sambalRawit}`, darmo);
+    expect((await getJson(sb.app, `/api/v2/owner/delete/${IDS.sambalRawit}`, darmo)).status).toBe(200);
+    expect((await getJson(sb.app, "/api/v2/resto", darmo)).body.resto.id).toBe(depotRawon);
+  });
+});

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createSandbox, type Sandbox } from "./app.ts";
 import { IDS } from "./seed/index.ts";
+import { openingAt } from "./store.ts";
 import { dataUri, getJson, PICTURE_HEADERS, signIn, TINY_JPEG, TINY_PNG, type Json } from "./test_helpers.ts";
 
 let sb: Sandbox;
@@ -292,6 +293,32 @@ describe("the weekly schedule and the close-now switch", () => {
     expect(order.status).toBe(isOpen ? 200 : 422);
     const booking = await post("/reservation", customer, { resto: "2", people: "1", price: "10000", time: "5-01-2099 19:00" });
     expect(booking.status).toBe(isOpen ? 200 : 422);
+  });
+
+  // The week turns between Saturday (6) and Sunday (0): 2030-01-05 is a Saturday. Every
+  // day opens 09:00 - 22:00 but the one whose night runs to 02:00 (the owner's day 6 or 7).
+  it.each([
+    ["Saturday's night at Sunday 01:00", "6", "2030-01-06T01:00", true, "22:00 - 02:00"],
+    ["Saturday's night over at Sunday 02:00", "6", "2030-01-06T02:00", false, "09:00 - 22:00"],
+    ["Sunday's night at Monday 01:00", "7", "2030-01-07T01:00", true, "22:00 - 02:00"],
+    ["Sunday's night over at Monday 02:00", "7", "2030-01-07T02:00", false, "09:00 - 22:00"],
+    ["Sunday 01:00 after Saturday closed at 22:00", "7", "2030-01-06T01:00", false, "22:00 - 02:00"],
+  ])("the small hours across the week's turn: %s", async (_, nightDay, at, isOpen, openclose) => {
+    const owner = await signIn(sb.app, "darmo.sutrisno@example.com");
+    for (const day of ["1", "2", "3", "4", "5", "6", "7"]) {
+      const hours = day === nightDay ? "22:0-2:0" : "9:0-22:0";
+      expect((await post("/resto/day", owner, { day, hours })).body.status_code).toBe(200);
+    }
+    sb.store.now = () => new Date(`${at}:00+07:00`);
+    const r = sb.store.restaurants.get(2)!;
+    expect(openingAt(r.schedule, sb.store.now())).toEqual({ isOpen, openClose: openclose });
+    const customer = await signIn(sb.app, "customer@example.com");
+    const detail = (await getJson(sb.app, "/api/v2/resto/detail/2", customer)).body.data;
+    expect([detail.isOpen, detail.openclose]).toEqual([isOpen, openclose]);
+    const menu = String(r.menu[0]!.id);
+    expect((await post("/trans/check", customer, { menu })).body.message).toBe(isOpen ? "resto buka" : "resto tutup");
+    const order = await post("/trans", customer, { address: "", type: "takeaway", ongkir: "0", discount: "0", menu, note: "[]", qty: "1", barcode: "" });
+    expect(order.status).toBe(isOpen ? 200 : 422);
   });
 
   it("switches the token's restaurant between active and closed", async () => {

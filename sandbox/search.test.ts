@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createSandbox, type Sandbox } from "./app.ts";
-import { SURABAYA } from "./seed/index.ts";
-import { getJson, type Json } from "./test_helpers.ts";
+import { IDS, SURABAYA } from "./seed/index.ts";
+import { getJson, signIn, type Json } from "./test_helpers.ts";
 
 let sb: Sandbox;
 beforeEach(() => {
@@ -78,5 +78,65 @@ describe("the special lists", () => {
     const soldOut = (b: Json) => b.promo.filter((p: Json) => p.is_available === "0").map((p: Json) => p.name);
     expect(soldOut(trimmed.body)).toEqual([]);
     expect(soldOut(whole.body)).toEqual(["Martabak Red Velvet"]);
+  });
+});
+
+describe("a restaurant closed for now", () => {
+  const post = async (path: string, token: string, form: Record<string, string>) => {
+    const res = await sb.app.request(`/api/v2${path}`, { method: "POST", headers: { Authorization: `Bearer ${token}` }, body: new URLSearchParams(form) });
+    return { status: res.status, body: (await res.json()) as Json };
+  };
+
+  /** Where the restaurant with that id stands in every customer list: its status there, or absent. */
+  const whereListed = async (id: number) => {
+    const rows = {
+      search: (await search("")).body.resto as Json[],
+      home: ((await getJson(sb.app, `/api/v2/page/home?${at}&limit=0`)).body.tipe as Json[][]).flat(),
+      terdekat: [] as Json[],
+      terbaru: [] as Json[],
+    };
+    for (const page of [1, 2, 3]) {
+      rows.terdekat.push(...((await getJson(sb.app, `/api/v2/page/special/terdekat?page=${page}&${at}`)).body.resto.data as Json[]));
+      rows.terbaru.push(...((await getJson(sb.app, `/api/v2/page/special/terbaru?page=${page}&${at}`)).body.resto.data as Json[]));
+    }
+    return Object.fromEntries(
+      Object.entries(rows).map(([list, found]) => {
+        const mine = found.filter((r) => r.id === id);
+        return [list, mine.length === 0 ? "absent" : [...new Set(mine.map((r) => r.status ?? "listed"))].join()];
+      }),
+    );
+  };
+
+  it("stays in the search, the home's rows and the nearest and newest lists as closed, and takes no order", async () => {
+    const owner = await signIn(sb.app, "owner@example.com");
+    const customer = await signIn(sb.app, "customer@example.com");
+    const listedOpen = { search: "active", home: "active", terdekat: "listed", terbaru: "listed" };
+    expect(await whereListed(IDS.sambalRawit)).toEqual(listedOpen);
+    expect((await post("/resto/close", owner, {})).body.status).toBe("closed");
+
+    expect(await whereListed(IDS.sambalRawit)).toEqual({ search: "closed", home: "closed", terdekat: "listed", terbaru: "listed" });
+    const found = ((await search("sambal rawit")).body.resto as Json[]).find((r) => r.id === IDS.sambalRawit);
+    expect(found).toMatchObject({ name: "Warung Sambal Rawit", status: "closed" });
+    const detail = (await getJson(sb.app, `/api/v2/resto/detail/${IDS.sambalRawit}`, customer)).body.data;
+    expect(detail.status).toBe("closed");
+    // its items are still found, and refused at the order
+    const menu = sb.store.restaurants.get(IDS.sambalRawit)!.menu[0]!;
+    expect(((await search(menu.name)).body.menu as Json[]).some((m) => m.id === menu.id)).toBe(true);
+    expect((await post("/trans/check", customer, { menu: String(menu.id) })).body.message).toBe("resto tutup");
+    const order = await post("/trans", customer, { address: "", type: "takeaway", ongkir: "0", discount: "0", menu: String(menu.id), note: "[]", qty: "1", barcode: "" });
+    expect(order.status).toBe(422);
+
+    expect((await post("/resto/close", owner, {})).body.status).toBe("active");
+    expect(await whereListed(IDS.sambalRawit)).toEqual(listedOpen);
+  });
+
+  it("differs from one not listed yet, which no list holds", async () => {
+    const r = sb.store.restaurants.get(IDS.sambalRawit)!;
+    r.status = "unlisted";
+    expect(await whereListed(r.id)).toEqual({ search: "absent", home: "absent", terdekat: "absent", terbaru: "absent" });
+    const menu = r.menu[0]!;
+    expect(((await search(menu.name)).body.menu as Json[]).some((m) => m.id === menu.id)).toBe(false);
+    const offers = (await getJson(sb.app, `/api/v2/page/home?${at}&limit=0`)).body.promo as Json[];
+    expect(offers.some((m) => m.resto_id === r.id)).toBe(false);
   });
 });

@@ -366,16 +366,15 @@ export class Store implements StoreData {
     return undefined;
   }
 
-  /** The restaurant the user works on: owned, employed at, or activated as co-owner. */
+  /**
+   * The restaurant the user works on: the co-owned one they activated, until they deactivate
+   * it (even when they own another), else the one they own or are employed at.
+   */
   restaurantOf(user: User): Restaurant | undefined {
+    const active = user.activeCoOwned === null ? undefined : this.restaurants.get(user.activeCoOwned);
+    if (active?.coOwnerIds.includes(user.id)) return active;
     const all = [...this.restaurants.values()];
-    return (
-      all.find((r) => r.ownerId === user.id) ??
-      all.find((r) => r.employeeIds.includes(user.id)) ??
-      (user.activeCoOwned !== null
-        ? all.find((r) => r.id === user.activeCoOwned && r.coOwnerIds.includes(user.id))
-        : undefined)
-    );
+    return all.find((r) => r.ownerId === user.id) ?? all.find((r) => r.employeeIds.includes(user.id));
   }
 
   /** Everyone who receives the restaurant's staff notifications. */
@@ -414,6 +413,12 @@ export class Store implements StoreData {
     return [...list].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
   }
 }
+
+/**
+ * Found by customers: listed, whether open or closed for now by the close-now switch (drawn
+ * closed, taking no orders); a restaurant whose year is not settled yet is not listed.
+ */
+export const isListed = (r: Restaurant): boolean => r.status === "active" || r.status === "closed";
 
 /** When a promotion ends; null when its end is no time. */
 export function promoEnd(p: Promotion): Date | null {

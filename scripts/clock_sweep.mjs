@@ -23,72 +23,109 @@ export const MOMENTS = [
 
 const PROJECTS = ['unit', 'sandbox', 'sandbox-west'];
 
+/**
+ * How far a run may start from its moment: each moment keeps this much from the midnight it
+ * names a side of, so a run that starts within it is on that side.
+ */
+export const MARGIN_MS = 30_000;
+
+/** Set in the runs the sweep starts, so a test of the sweep does not sweep again inside them. */
+export const SWEEP_ENV = 'CLOCK_SWEEP_MOMENT';
+
 /** faketime's offset from now to `at`, in whole seconds: "+Ns" ahead, "-Ns" back. */
 const offsetTo = (at) => {
   const s = Math.round((Date.parse(at) - Date.now()) / 1000);
   return s < 0 ? `${s}s` : `+${s}s`;
 };
 
-function vitestAt(label, at, out, maxWorkers) {
+function vitestAt(label, at, out, maxWorkers, vitestArgs) {
   return new Promise((resolve) => {
-    const args = ['-f', offsetTo(at), 'npx', 'vitest', 'run', ...PROJECTS.flatMap((p) => ['--project', p]),
+    const args = ['-f', offsetTo(at), 'npx', 'vitest', 'run', ...vitestArgs,
       `--maxWorkers=${maxWorkers}`, '--reporter=dot', '--reporter=json', `--outputFile.json=${out}`];
-    const child = spawn('faketime', args, { env: { ...process.env, FAKETIME_DONT_FAKE_MONOTONIC: '1', NO_COLOR: '1', FORCE_COLOR: undefined } });
+    const child = spawn('faketime', args, { env: { ...process.env, FAKETIME_DONT_FAKE_MONOTONIC: '1', NO_COLOR: '1', FORCE_COLOR: undefined, [SWEEP_ENV]: label } });
     let log = '';
     child.stdout.on('data', (b) => (log += b));
     child.stderr.on('data', (b) => (log += b));
-    child.on('close', (code) => resolve({ label, at, out, code, log }));
+    child.on('close', (code) => resolve({ label, at, code, log, report: existsSync(out) ? readReport(out) : null }));
   });
 }
 
-/** Runs every moment, a few at once; returns the tests passed and failed over them all. */
-export async function clockSweep() {
-  const probe = spawnSync('faketime', ['-f', offsetTo(MOMENTS[0][1]), 'node', '-e', 'process.stdout.write(String(Date.now()))'], {
+/** Vitest's JSON report, or null when it cannot be read. */
+function readReport(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * One moment's count from its run: the tests vitest passed and failed, a file that did not
+ * load, and one failure more for a run that left no report, that failed with nothing failed,
+ * or whose clock started off its moment by more than the margin.
+ */
+export function countRun({ at, code, report }) {
+  if (!report) return { passed: 0, failed: 1, note: 'no report' };
+  const passed = report.numPassedTests ?? 0;
+  // a file that failed with no test of its own failed did not load
+  const unloaded = (report.testResults ?? []).filter((f) => f.status === 'failed' && !(f.assertionResults ?? []).some((t) => t.status === 'failed')).length;
+  const failedTests = (report.numFailedTests ?? 0) + unloaded;
+  const drift = report.startTime - Date.parse(at);
+  const moved = Number.isFinite(drift) && Math.abs(drift) <= MARGIN_MS;
+  const unexplained = (code !== 0 || report.success === false) && failedTests === 0;
+  const failed = failedTests + (moved ? 0 : 1) + (unexplained ? 1 : 0);
+  const notes = [];
+  if (!moved) notes.push(`the clock read ${Number.isFinite(report.startTime) ? new Date(report.startTime).toISOString() : 'nothing'}`);
+  if (unexplained) notes.push(`vitest exited ${code}`);
+  return { passed, failed, note: notes.join(', ') };
+}
+
+/**
+ * Runs the node tests at every moment, a few at once; returns the tests passed and failed
+ * over them all. `moments` and `vitestArgs` default to the project's own.
+ */
+export async function clockSweep({ moments = MOMENTS, vitestArgs = PROJECTS.flatMap((p) => ['--project', p]), dir = 'test-results/clock-sweep', log = console.log } = {}) {
+  const probe = spawnSync('faketime', ['-f', offsetTo(moments[0][1]), 'node', '-e', 'process.stdout.write(String(Date.now()))'], {
     env: { ...process.env, FAKETIME_DONT_FAKE_MONOTONIC: '1' }, encoding: 'utf8',
   });
   if (probe.error || probe.status !== 0) {
-    console.log(`clock sweep: faketime did not run (${probe.error?.message ?? probe.stderr.trim()})`);
+    log(`clock sweep: faketime did not run (${probe.error?.message ?? probe.stderr.trim()})`);
     return { passed: 0, failed: 1 };
   }
-  if (Math.abs(Number(probe.stdout) - Date.parse(MOMENTS[0][1])) > 60_000) {
-    console.log(`clock sweep: faketime does not move Node's clock (it read ${probe.stdout})`);
+  if (Math.abs(Number(probe.stdout) - Date.parse(moments[0][1])) > MARGIN_MS) {
+    log(`clock sweep: faketime does not move Node's clock (it read ${probe.stdout})`);
     return { passed: 0, failed: 1 };
   }
 
-  const dir = 'test-results/clock-sweep';
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const cores = availableParallelism();
-  const atOnce = Math.max(1, Math.min(MOMENTS.length, Math.floor(cores / 3)));
+  const atOnce = Math.max(1, Math.min(moments.length, Math.floor(cores / 3)));
   const maxWorkers = Math.max(1, Math.floor(cores / atOnce));
-  console.log(`\n$ clock sweep: ${PROJECTS.join(', ')} at ${MOMENTS.length} moments, ${atOnce} at once`);
+  log(`\n$ clock sweep: ${vitestArgs.join(' ')} at ${moments.length} moments, ${atOnce} at once`);
   const started = Date.now();
 
-  const queue = MOMENTS.map(([label, at], i) => [label, at, `${dir}/${i}.json`]);
+  const queue = moments.map(([label, at], i) => [label, at, `${dir}/${i}.json`]);
   const results = [];
   await Promise.all(Array.from({ length: atOnce }, async () => {
-    for (let next = queue.shift(); next; next = queue.shift()) results.push(await vitestAt(...next, maxWorkers));
+    for (let next = queue.shift(); next; next = queue.shift()) results.push(await vitestAt(...next, maxWorkers, vitestArgs));
   }));
 
   let passed = 0;
   let failed = 0;
-  for (const [label, at] of MOMENTS) {
+  for (const [label, at] of moments) {
     const r = results.find((x) => x.at === at);
-    const j = existsSync(r.out) ? JSON.parse(readFileSync(r.out, 'utf8')) : null;
-    // the run's own start shows the clock was where it was sent
-    const moved = j && Math.abs(j.startTime - Date.parse(at)) < 10 * 60_000;
-    const p = j?.numPassedTests ?? 0;
-    const f = j ? (j.numFailedTests ?? 0) + (moved ? 0 : 1) + (r.code !== 0 && !j.numFailedTests ? 1 : 0) : 1;
-    passed += p;
-    failed += f;
-    console.log(`  ${at} (${label}): ${p} passed, ${f} failed${j && !moved ? ', but the clock read ' + new Date(j.startTime).toISOString() : ''}`);
-    if (f > 0) console.log(r.log.split('\n').map((l) => `    ${l}`).join('\n'));
+    const c = countRun(r);
+    passed += c.passed;
+    failed += c.failed;
+    log(`  ${at} (${label}): ${c.passed} passed, ${c.failed} failed${c.note ? `, ${c.note}` : ''}`);
+    if (c.failed > 0) log(r.log.split('\n').map((l) => `    ${l}`).join('\n'));
   }
-  console.log(`clock sweep took ${Math.round((Date.now() - started) / 1000)} s`);
+  log(`clock sweep took ${Math.round((Date.now() - started) / 1000)} s`);
   return { passed, failed };
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const { passed, failed } = await clockSweep();
   console.log(`\n${passed} passed, ${failed} failed`);
   process.exit(failed === 0 ? 0 : 1);

@@ -1,6 +1,6 @@
 // Placing an order: the opening check and the order itself.
 
-import type { MenuItem, Order, OrderType, Restaurant, Store, User } from "../store.ts";
+import { menuImg, type MenuItem, type Order, type OrderType, type Restaurant, type Store, type User } from "../store.ts";
 import { wasQuoted } from "../services/courier.ts";
 import { formOf, type Routes } from "./common.ts";
 
@@ -85,7 +85,7 @@ export const checkoutRoutes: Routes = (api, { store, signedIn }) => {
         qty: Number(qtys[i]),
         price: m.price,
         discount: store.promoPrice(m),
-        image: `/storage/menu/${m.id}.svg`,
+        image: menuImg(m),
       })),
       ongkir: type === "delivery" ? fee : 0,
       address: type === "delivery" ? address : null,

@@ -1,7 +1,7 @@
 // The customer home's feed.
 
 import { BANNER_PATHS } from "../services/pictures.ts";
-import { distanceKm, listDate, menuImg, newestFirst, orderTotal, typeText, type Order, type Reservation, type Store } from "../store.ts";
+import { distanceKm, isListed, listDate, menuImg, newestFirst, orderTotal, typeText, type Order, type Reservation, type Store } from "../store.ts";
 import { positionOf, round2, type Routes } from "./common.ts";
 
 /** Restaurants farther than this from the phone are not "near" it. */
@@ -14,7 +14,7 @@ const PROMO_CAP = 10;
 /** Listed restaurants by distance, the near ones only when there are any. */
 export function nearby(store: Store, pos: { lat: number; long: number }) {
   const listed = [...store.restaurants.values()]
-    .filter((r) => r.status === "active")
+    .filter(isListed)
     .map((r) => ({ r, km: distanceKm(pos.lat, pos.long, r.lat, r.long) }))
     .sort((a, b) => a.km - b.km);
   const near = listed.filter((x) => x.km <= NEARBY_KM);

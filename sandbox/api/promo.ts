@@ -9,14 +9,17 @@ import { callerResto, noResto, ownerOnly, refuse } from "./catalogue_common.ts";
 type Kind = NonNullable<Promotion["kind"]>;
 const KINDS: Kind[] = ["diskon", "potongan", "ongkir"];
 
-/** "d-M-y H:m" (5-9-2021 21:5) or "yyyy-MM-dd HH:mm[:ss]", Surabaya time; null when neither. */
+/**
+ * "d-M-y H:m" (5-9-2021 21:5) or "yyyy-MM-dd H:m[:ss]" (2021-09-05 9:5, the stored date with
+ * a time picked again), Surabaya time; hours and minutes of one or two digits; null when neither.
+ */
 export function parseExpire(text: string): Date | null {
   const t = text.trim();
   let m = /^(\d{1,2})-(\d{1,2})-(\d{4}) (\d{1,2}):(\d{1,2})$/.exec(t);
   let y: number, mo: number, d: number, h: number, mi: number;
   if (m) [d, mo, y, h, mi] = [Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4]), Number(m[5])];
   else {
-    m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::\d{2})?$/.exec(t);
+    m = /^(\d{4})-(\d{2})-(\d{2}) (\d{1,2}):(\d{1,2})(?::\d{2})?$/.exec(t);
     if (!m) return null;
     [y, mo, d, h, mi] = [Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4]), Number(m[5])];
   }

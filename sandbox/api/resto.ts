@@ -1,6 +1,6 @@
 // A restaurant's page.
 
-import type { MenuItem, Store } from "../store.ts";
+import { menuImg, type MenuItem, type Store } from "../store.ts";
 import { formOf, type Routes } from "./common.ts";
 
 export const menuJson = (store: Store, m: MenuItem) => {
@@ -10,7 +10,7 @@ export const menuJson = (store: Store, m: MenuItem) => {
     restaurants_id: m.restoId,
     name: m.name,
     desc: m.desc,
-    img: `/storage/menu/${m.id}.svg`,
+    img: menuImg(m),
     price: m.price,
     discounted,
     delivery_price: String(m.deliveryPrice),
@@ -88,7 +88,7 @@ export const restoRoutes: Routes = (api, { store, optionalUser, signedIn }) => {
               menu_id: m.id,
               menu_name: m.name,
               menu_desc: m.desc,
-              menu_img: `/storage/menu/${m.id}.svg`,
+              menu_img: menuImg(m),
               is_available: m.available ? "1" : "0",
               menu_price: m.price,
               menu_discounted: store.promoPrice(m),

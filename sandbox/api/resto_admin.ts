@@ -4,7 +4,7 @@
 
 import type { Context } from "hono";
 import { DAYS } from "../seed/catalogue.ts";
-import type { NamedRef, Restaurant, ScheduleDay } from "../store.ts";
+import { isListed, type NamedRef, type Restaurant, type ScheduleDay } from "../store.ts";
 import { keepPictures, ownerOnly, readPicture, STORE_FULL, storePicture, type Picture } from "./catalogue_common.ts";
 import { formOf, type Routes } from "./common.ts";
 
@@ -231,7 +231,7 @@ export const restoAdminRoutes: Routes = (api, { store, signedIn }) => {
 
   api.post("/resto/close", signedIn, owner, (c) => {
     const r = c.get("resto");
-    if (r.status !== "active" && r.status !== "closed") return refuse(c, "Resto belum terdaftar");
+    if (!isListed(r)) return refuse(c, "Resto belum terdaftar");
     r.status = r.status === "active" ? "closed" : "active";
     return c.json({ status_code: 200, msg: "success", status: r.status });
   });

@@ -2,7 +2,7 @@
 
 import { PROVINCES } from "../seed/regions.ts";
 import { soldCount } from "../seed/sales.ts";
-import { distanceKm, type MenuItem, type Restaurant, type Store } from "../store.ts";
+import { distanceKm, isListed, menuImg, type Restaurant, type Store } from "../store.ts";
 import { nearby } from "./home.ts";
 import { positionOf, round2, type Routes } from "./common.ts";
 
@@ -11,11 +11,9 @@ const PER_PAGE = 10;
 const SEARCH_CAP = 15;
 const TERLARIS_COUNT = 20;
 
-const listed = (store: Store) => [...store.restaurants.values()].filter((r) => r.status === "active");
+const listed = (store: Store) => [...store.restaurants.values()].filter(isListed);
 
 const typeNames = (store: Store, r: Restaurant) => r.types.map((id) => store.types.find((t) => t.id === id)?.name ?? "");
-
-const menuImg = (m: MenuItem) => `/storage/menu/${m.id}.svg`;
 
 /** "7,3" → [7, 3]; blanks and non-numbers are ignored. */
 const idsOf = (text: string) =>

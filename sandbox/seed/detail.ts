@@ -2,7 +2,7 @@
 // Klopo Bu Asih" that waits for its payment, a take-away that "Bakso Cak Man Tunjungan"
 // cancelled, and what the payment gateway holds as paid.
 
-import { promoPriceAt, type OrderLine, type StoreData } from "../store.ts";
+import { menuImg, promoPriceAt, type OrderLine, type StoreData } from "../store.ts";
 
 /** Ids of the detail's demo data that routes and tests refer to. */
 export const IDS_DETAIL = {
@@ -25,7 +25,7 @@ export function addDetailDemo(data: StoreData, now: Date): StoreData {
     const r = data.restaurants.get(restoId);
     const m = r?.menu.find((x) => x.name === dish);
     if (!r || !m) throw new Error(`no dish ${dish} at ${restoId}`);
-    return { menuId: m.id, name: m.name, desc: m.desc, qty, price: m.price, discount: promoPriceAt(r, m, now), image: `/storage/menu/${m.id}.svg` };
+    return { menuId: m.id, name: m.name, desc: m.desc, qty, price: m.price, discount: promoPriceAt(r, m, now), image: menuImg(m) };
   };
   const ago = (minutes: number): Date => new Date(now.getTime() - minutes * 60_000);
   const base = { userId: IDS_DETAIL.customer, tableId: null, chatResto: 0, chatUser: 0, isOpened: true, hiddenForUser: false };

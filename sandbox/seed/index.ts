@@ -4,6 +4,7 @@
 
 import {
   chatDate,
+  menuImg,
   promoPriceAt,
   sqlDate,
   type BusinessData,
@@ -216,7 +217,7 @@ export function seed(now: Date = new Date(), clock: Date = now): StoreData {
   const line = (restoId: number, dish: string, qty: number): OrderLine => {
     const m = restaurant(restoId).menu.find((x) => x.name === dish);
     if (!m) throw new Error(`no dish ${dish}`);
-    return { menuId: m.id, name: m.name, desc: m.desc, qty, price: m.price, discount: promoPriceAt(restaurant(restoId), m, now), image: `/storage/menu/${m.id}.svg` };
+    return { menuId: m.id, name: m.name, desc: m.desc, qty, price: m.price, discount: promoPriceAt(restaurant(restoId), m, now), image: menuImg(m) };
   };
   const ago = (minutes: number): Date => new Date(now.getTime() - minutes * 60_000);
 

@@ -1,7 +1,7 @@
 // Demo data of the owner side: photo ids, subscriptions, and a new dine-in order at
 // "Warung Sambal Rawit" that the restaurant has not opened yet, with one unread message.
 
-import { chatDate, type OrderLine, type StoreData } from "../store.ts";
+import { chatDate, menuImg, type OrderLine, type StoreData } from "../store.ts";
 import { addDeskDemo } from "./desk.ts";
 
 /** Ids of the owner side's demo data that routes and tests refer to. */
@@ -31,7 +31,7 @@ export function addOwnerDemo(data: StoreData, now: Date): StoreData {
     const m = sambal.menu.find((x) => x.name === dish);
     if (!m) throw new Error(`no dish ${dish}`);
     // the order was placed at the list price
-    return { menuId: m.id, name: m.name, desc: m.desc, qty, price: m.price, discount: null, image: `/storage/menu/${m.id}.svg` };
+    return { menuId: m.id, name: m.name, desc: m.desc, qty, price: m.price, discount: null, image: menuImg(m) };
   };
   const table = sambal.tables.find((t) => t.name === "3");
   const placed = new Date(now.getTime() - 4 * 60_000);
