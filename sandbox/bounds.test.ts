@@ -371,7 +371,8 @@ describe("what the push and short-link services keep", () => {
     const ids: string[] = [];
     for (let i = 0; i < MAX_PLAYERS + 5; i++) ids.push(((await (await sb.app.request("/push/players", { method: "POST" })).json()) as Json).id);
     expect([sb.store.players.size, sb.store.players.has(ids[4]!), sb.store.players.has(ids[5]!)]).toEqual([MAX_PLAYERS, false, true]);
-  });
+    // ten thousand requests: a loaded machine (the clock sweep runs five at once) needs more than the default
+  }, 30_000);
 
   const apps = { android: { packageName: "id.meruvia.app" }, ios: { bundleId: "id.meruvia.app", appStoreId: "123" } };
   const shorten = (sb: Sandbox, longLink: string) =>
