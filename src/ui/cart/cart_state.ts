@@ -674,6 +674,8 @@ export class CartActivityState extends ScreenState {
       return;
     }
     await this.sendStep('makeTransaction', (b) => (this.posting = b), async () => {
+      // the receipt's code comes before the post: an order placed is always shown, never posted again
+      await this.ctx.nav.fetchCode('FinalTrans');
       // the customer confirmed the total shown: one that no longer stands is shown, not posted
       if (await this.repriced()) {
         if (this.mounted) this.ctx.toast(CART_TEXTS.pricesMoved);
