@@ -375,6 +375,20 @@ describe('placing the order', () => {
     expect(nav.calls.at(-1)).toMatchObject({ op: 'push', name: 'DetailResto', props: { id: '1' }, transition: 'right' });
   });
 
+  it("a scanner whose code did not come says so and sends nothing; the next tap scans and orders", async () => {
+    scan = async () => {
+      throw new TypeError('code not fetched: /assets/qr_scanner-1.js');
+    };
+    const s = await open(TWO('3'));
+    nav.results = ['tidak'];
+    await s.tapOrder();
+    expect([calls.includes('/api/v2/trans'), toasts, s.ordering]).toEqual([false, [UNREACHABLE], false]);
+    scan = async () => 'MRV-1-2';
+    nav.results = ['tidak'];
+    await s.tapOrder();
+    expect(lastForm('/api/v2/trans')).toContainEqual(['barcode', 'MRV-1-2']);
+  });
+
   it('refuses an empty cart, a delivery without an address, and a tap while a quote or an order runs', async () => {
     const empty = await open(cart([], [], '2', { menuJson: '[]' }));
     await empty.tapOrder();

@@ -627,7 +627,8 @@ export class CartActivityState extends ScreenState {
     try {
       text = await platform.qrScanner.scan();
     } catch (e) {
-      if (e instanceof ScanFailed) console.debug(`table scan: ${e.code}`);
+      if (!(e instanceof ScanFailed)) throw e;
+      console.debug(`table scan: ${e.code}`);
       return;
     }
     await this.makeTransaction(text);
