@@ -47,15 +47,44 @@ function firstFrameShown(): Promise<void> {
   });
 }
 
-void firstFrameShown().then(async () => {
-  // React, asked for on its own, is compiled and run in a task of its own as soon as it
-  // is in, not in one long task with the app's modules
-  void import('./react_chunk');
-  // the first screen's chunk comes in alongside the app rather than after it has started
-  const [{ main }] = await Promise.all([import('./main'), import('./ui/welcome_screen')]);
+void firstFrameShown().then(start);
+
+/** The app's code, then its start; code that did not come leaves the start's retry, not a dead page. */
+async function start(): Promise<void> {
+  let main: () => Promise<void>;
+  try {
+    // React, asked for on its own, is compiled and run in a task of its own as soon as it
+    // is in, not in one long task with the app's modules
+    import('./react_chunk').catch(() => undefined);
+    // the first screen's chunk comes in alongside the app rather than after it has started
+    [{ main }] = await Promise.all([import('./main'), import('./ui/welcome_screen')]);
+  } catch (e) {
+    console.debug('the app did not load:', e instanceof Error ? e.message : e);
+    offerRetry();
+    return;
+  }
   await main();
   loadTextWeights();
-});
+}
+
+/** Over the first frame: the connection text and "Muat ulang", whose tap loads the app again. */
+function offerRetry(): void {
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  Object.assign(box.style, { position: 'fixed', inset: '0', zIndex: '100000', background: '#ffffff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '12px', fontFamily: 'Poppins, sans-serif' });
+  const words = document.createElement('p');
+  words.textContent = 'Tidak dapat terhubung. Coba lagi.';
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = 'Muat ulang';
+  Object.assign(retry.style, { padding: '8px 20px', border: 'none', borderRadius: '20px', background: '#af1e22', color: '#ffffff', font: 'inherit' });
+  retry.addEventListener('click', () => {
+    box.remove();
+    void start();
+  }, { once: true });
+  box.append(words, retry);
+  document.body.append(box);
+}
 
 /**
  * The text styles' weights that the first frame does not draw with are asked for once the
