@@ -257,6 +257,7 @@ test.describe('the delivery map picker', () => {
     await expect(toast(page)).toBeVisible();
     const retry = pickerOf(page).locator('[data-block="retry"]');
     await expect(retry).toBeVisible();
+    await page.waitForTimeout(500);
     await page.screenshot({ path: 'e2e/shots/map-retry.png' });
     await choose(page);
     await expect(pickerOf(page)).toBeVisible();

@@ -136,8 +136,10 @@ export function AddressMapPicker(props: MapPickerProps & { screen: string; ownPo
             style={{ width: '100%', height: 44, border: 'none', outline: 'none', fontFamily: 'Poppins, sans-serif', fontSize: 15, background: 'transparent' }}
           />
         </form>
+        {/* a toast stands above it */}
         <button
           type="button"
+          data-floating-bar=""
           onClick={() => void s.chooseLocation()}
           style={{
             position: 'absolute',
