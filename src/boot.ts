@@ -67,23 +67,15 @@ async function start(): Promise<void> {
   loadTextWeights();
 }
 
-/** Over the first frame: the connection text and "Muat ulang", whose tap loads the app again. */
+/** index.html's retry over the first frame: the connection text and "Muat ulang", whose tap loads the app again. */
 function offerRetry(): void {
-  const box = document.createElement('div');
-  box.setAttribute('role', 'alert');
-  Object.assign(box.style, { position: 'fixed', inset: '0', zIndex: '100000', background: '#ffffff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '12px', fontFamily: 'Poppins, sans-serif' });
-  const words = document.createElement('p');
-  words.textContent = 'Tidak dapat terhubung. Coba lagi.';
-  const retry = document.createElement('button');
-  retry.type = 'button';
-  retry.textContent = 'Muat ulang';
-  Object.assign(retry.style, { padding: '8px 20px', border: 'none', borderRadius: '20px', background: '#af1e22', color: '#ffffff', font: 'inherit' });
-  retry.addEventListener('click', () => {
-    box.remove();
+  const box = document.getElementById('mv-start-retry');
+  if (!box) return;
+  box.hidden = false;
+  box.querySelector('button')?.addEventListener('click', () => {
+    box.hidden = true;
     void start();
   }, { once: true });
-  box.append(words, retry);
-  document.body.append(box);
 }
 
 /**
