@@ -221,18 +221,16 @@ describe('code that comes late or not at all', () => {
       it(`${stackName}: a ${kind} asked for again while its code is coming opens once, and again once it stands`, async () => {
         let release!: () => void;
         code.slow = new Promise((r) => (release = r));
-        const first = stack.open(kind, 'B');
+        void stack.open(kind, 'B');
         const second = stack.open(kind, 'B');
-        // a second tap on another control meanwhile opens its own screen
-        const other = stack.open(kind, 'C');
+        // a tap on another control meanwhile opens its own screen
+        void stack.open(kind, 'C');
         expect(await second).toBeUndefined();
         release();
         await until(() => stack.names().join() === `${kind}:B,${kind}:C`);
         void stack.open(kind, 'B');
         await until(() => stack.names().join() === `${kind}:B,${kind}:C,${kind}:B`);
         expect(stack.toast()).not.toHaveBeenCalled();
-        void first;
-        void other;
       });
     }
 
