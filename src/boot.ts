@@ -49,7 +49,7 @@ function firstFrameShown(): Promise<void> {
 
 void firstFrameShown().then(start);
 
-/** The app's code, then its start; code that did not come leaves the start's retry, not a dead page. */
+/** The app's code, then its start; code that did not come shows index.html's retry, whose tap loads it again. */
 async function start(): Promise<void> {
   let main: () => Promise<void>;
   try {
@@ -58,24 +58,17 @@ async function start(): Promise<void> {
     import('./react_chunk').catch(() => undefined);
     // the first screen's chunk comes in alongside the app rather than after it has started
     [{ main }] = await Promise.all([import('./main'), import('./ui/welcome_screen')]);
-  } catch (e) {
-    console.debug('the app did not load:', e instanceof Error ? e.message : e);
-    offerRetry();
+  } catch {
+    const retry = document.getElementById('mv-start-retry')!;
+    retry.hidden = false;
+    retry.querySelector('button')!.onclick = () => {
+      retry.hidden = true;
+      void start();
+    };
     return;
   }
   await main();
   loadTextWeights();
-}
-
-/** index.html's retry over the first frame: the connection text and "Muat ulang", whose tap loads the app again. */
-function offerRetry(): void {
-  const box = document.getElementById('mv-start-retry');
-  if (!box) return;
-  box.hidden = false;
-  box.querySelector('button')?.addEventListener('click', () => {
-    box.hidden = true;
-    void start();
-  }, { once: true });
 }
 
 /**

@@ -123,6 +123,11 @@ export class NavQueue {
       .then((r) => r?.done);
   }
 
+  /** Resolves once the screen's code is here; rejects when it did not come. */
+  code(name: ScreenName): Promise<void> {
+    return screenCode(name).then(() => undefined);
+  }
+
   /** A new entry with its screen's code, and the promise of what it closes with. */
   async entry(name: ScreenName, props: unknown, kind: EntryKind, transition: Transition, dismissible = true) {
     const component = await screenCode(name);
@@ -132,9 +137,6 @@ export class NavQueue {
     return { e, done };
   }
 }
-
-/** Resolves once the screen's code is here; rejects when it did not come. */
-export const fetchScreenCode = (name: ScreenName): Promise<void> => screenCode(name).then(() => undefined);
 
 export class IonNavigator implements Navigator {
   private readonly queue: NavQueue;
@@ -190,7 +192,7 @@ export class IonNavigator implements Navigator {
   }
 
   fetchCode(name: ScreenName): Promise<void> {
-    return fetchScreenCode(name);
+    return this.queue.code(name);
   }
 
   private pageComponent(e: Entry) {

@@ -7,7 +7,7 @@
 // this stack, which decides for all of it.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { EntryKind, Navigator, PresentOptions, Transition } from './nav';
-import { EntryView, fetchScreenCode, NavQueue, type Entry } from './nav_ion';
+import { EntryView, NavQueue, type Entry } from './nav_ion';
 import { OVERLAY_MS, OverlayLayer, useFocusScope } from './overlay_layer';
 import type { ScreenContext } from './screen';
 import { ScreenContextReact } from './use_screen';
@@ -65,7 +65,7 @@ export class NestedNavigator implements Navigator {
   }
 
   fetchCode(name: ScreenName): Promise<void> {
-    return fetchScreenCode(name);
+    return this.queue.code(name);
   }
 
   push<N extends ScreenName>(name: N, props: ScreenProps<N>, transition: Transition = 'default'): Promise<unknown> {
