@@ -60,11 +60,14 @@ async function start(): Promise<void> {
     [{ main }] = await Promise.all([import('./main'), import('./ui/welcome_screen')]);
   } catch {
     const retry = document.getElementById('mv-start-retry')!;
-    retry.hidden = false;
-    retry.querySelector('button')!.onclick = () => {
+    const [words, button] = retry.children as unknown as [HTMLElement, HTMLButtonElement];
+    words.textContent = 'Tidak dapat terhubung. Coba lagi.';
+    button.textContent = 'Muat ulang';
+    button.onclick = () => {
       retry.hidden = true;
       void start();
     };
+    retry.hidden = false;
     return;
   }
   await main();
