@@ -4,38 +4,13 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openRestoByLink, resetSandbox, restoPage, scrollUntil, signInAs, visible } from './support';
-import { BAKSO_URAT, CAK_MAN, cartPage, openCart, overlay, seedCartOf, stored } from './cart_support';
+import { BAKSO_URAT, CAK_MAN, cakManCart, cartPage, isPost, openCart, overlay, reservationForm, running, seedCartOf, stored, watchPosts } from './cart_support';
 
 const UNREACHABLE = 'Tidak dapat terhubung. Coba lagi.';
-const isPost = (path: string) => (r: { method(): string; url(): string }) => r.method() === 'POST' && new URL(r.url()).pathname === path;
 
-/** The bodies of every post to `path` the page sends from now on. */
-function watchPosts(page: Page, path: string): string[] {
-  const posts: string[] = [];
-  page.on('request', (r) => {
-    if (isPost(path)(r)) posts.push(r.postData() ?? '');
-  });
-  return posts;
-}
-
-/** The customer's cart of two Bakso Urat at Cak Man, open; the running orders before it posts, and its posts. */
-async function cakManCart(page: Page) {
-  await seedCartOf(page, CAK_MAN, [BAKSO_URAT], '2');
-  const { token } = await signInAs(page, 'customer@example.com');
-  await openCart(page);
-  const before = await running(page, token, '3', false);
-  return { token, before, posts: watchPosts(page, '/api/v2/trans') };
-}
 const orderButton = (page: Page) => cartPage(page).getByRole('button', { name: /Pesan Sekarang/ });
 const receipt = (page: Page, name = 'FinalTrans') => page.locator(`${visible} [data-screen="${name}"][data-loading="false"]`);
 const toast = (page: Page, text: string) => page.locator('.mv-toast').getByText(text, { exact: true });
-
-/** The customer's running orders or reservations at a restaurant, as the backend lists them. */
-async function running(page: Page, token: string, restoId: string, reservations: boolean): Promise<number[]> {
-  const res = await page.request.get('/api/v2/page/home?lat=-7.2575&long=112.7521', { headers: { Authorization: `Bearer ${token}` } });
-  const rows = ((await res.json()) as { trans: Array<{ id: number; restaurants_id: number; type_text: string }> }).trans;
-  return rows.filter((r) => String(r.restaurants_id) === restoId && r.type_text.startsWith('Reservasi') === reservations).map((r) => r.id);
-}
 
 /**
  * The first post to `path` goes as `how` says: it reaches the backend, whose answer is then
@@ -55,27 +30,6 @@ async function firstPost(page: Page, path: string, how: 'lost' | 'failed' | 'uns
     cut(answer?.status() ?? 0);
   });
   return { status: done };
-}
-
-/** Warung Sambal Rawit's reservation form, two tables at the day and time first offered; `posts` gathers what it posts. */
-async function reservationForm(page: Page) {
-  await openRestoByLink(page, 1);
-  await page.getByRole('button', { name: 'Reservasi Sekarang' }).click();
-  const form = page.locator(`${visible} [data-screen="ReservationActivity"]`);
-  await form.getByLabel('Jumlah meja yang di pesan').fill('2');
-  await form.getByRole('button', { name: 'Tanggal Reservation' }).click();
-  await overlay(page, 'DatePickerSheet').getByRole('button', { name: 'Simpan' }).click();
-  await form.getByRole('button', { name: 'Waktu Reservation' }).click();
-  await overlay(page, 'TimePickerSheet').getByRole('button', { name: 'Simpan' }).click();
-  await expect(page.locator('.mv-overlay')).toHaveCount(0);
-  const posts = watchPosts(page, '/api/v2/reservation');
-  const submit = async () => {
-    await form.getByRole('button', { name: /Reservasi Sekarang/ }).click();
-    await overlay(page, 'WarningDialog').getByRole('button', { name: 'Oke' }).click();
-    await overlay(page, 'WarningDialog').getByText(/Apakah anda yakin/).waitFor();
-    await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
-  };
-  return { form, posts, submit };
 }
 
 /**

@@ -2,7 +2,7 @@
 // its amounts and the stored record.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { visible } from './support';
+import { openRestoByLink, signInAs, visible } from './support';
 
 export const cartPage = (page: Page) => page.locator(`${visible} [data-screen="CartActivity"][data-loading="false"]`);
 export const overlay = (page: Page, name: string) => page.locator(`.mv-overlay.mv-open [data-screen="${name}"]`);
@@ -74,3 +74,50 @@ export async function openCart(page: Page) {
 
 export const amount = (page: Page, row: string) => cartPage(page).locator(`[data-row="${row}"] span`).last();
 
+export const isPost = (path: string) => (r: { method(): string; url(): string }) => r.method() === 'POST' && new URL(r.url()).pathname === path;
+
+/** The bodies of every post to `path` the page sends from now on. */
+export function watchPosts(page: Page, path: string): string[] {
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (isPost(path)(r)) posts.push(r.postData() ?? '');
+  });
+  return posts;
+}
+
+/** The customer's running orders or reservations at a restaurant, as the backend lists them. */
+export async function running(page: Page, token: string, restoId: string, reservations: boolean): Promise<number[]> {
+  const res = await page.request.get('/api/v2/page/home?lat=-7.2575&long=112.7521', { headers: { Authorization: `Bearer ${token}` } });
+  const rows = ((await res.json()) as { trans: Array<{ id: number; restaurants_id: number; type_text: string }> }).trans;
+  return rows.filter((r) => String(r.restaurants_id) === restoId && r.type_text.startsWith('Reservasi') === reservations).map((r) => r.id);
+}
+
+/** Warung Sambal Rawit's reservation form, two tables at the day and time first offered; `posts` gathers what it posts. */
+export async function reservationForm(page: Page) {
+  await openRestoByLink(page, 1);
+  await page.getByRole('button', { name: 'Reservasi Sekarang' }).click();
+  const form = page.locator(`${visible} [data-screen="ReservationActivity"]`);
+  await form.getByLabel('Jumlah meja yang di pesan').fill('2');
+  await form.getByRole('button', { name: 'Tanggal Reservation' }).click();
+  await overlay(page, 'DatePickerSheet').getByRole('button', { name: 'Simpan' }).click();
+  await form.getByRole('button', { name: 'Waktu Reservation' }).click();
+  await overlay(page, 'TimePickerSheet').getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.locator('.mv-overlay')).toHaveCount(0);
+  const posts = watchPosts(page, '/api/v2/reservation');
+  const submit = async () => {
+    await form.getByRole('button', { name: /Reservasi Sekarang/ }).click();
+    await overlay(page, 'WarningDialog').getByRole('button', { name: 'Oke' }).click();
+    await overlay(page, 'WarningDialog').getByText(/Apakah anda yakin/).waitFor();
+    await overlay(page, 'WarningDialog').getByRole('button', { name: 'Setuju' }).click();
+  };
+  return { form, posts, submit };
+}
+
+/** The customer's cart of two Bakso Urat at Cak Man, open; the running orders before it posts, and its posts. */
+export async function cakManCart(page: Page) {
+  await seedCartOf(page, CAK_MAN, [BAKSO_URAT], '2');
+  const { token } = await signInAs(page, 'customer@example.com');
+  await openCart(page);
+  const before = await running(page, token, '3', false);
+  return { token, before, posts: watchPosts(page, '/api/v2/trans') };
+}

@@ -47,15 +47,32 @@ function firstFrameShown(): Promise<void> {
   });
 }
 
-void firstFrameShown().then(async () => {
-  // React, asked for on its own, is compiled and run in a task of its own as soon as it
-  // is in, not in one long task with the app's modules
-  void import('./react_chunk');
-  // the first screen's chunk comes in alongside the app rather than after it has started
-  const [{ main }] = await Promise.all([import('./main'), import('./ui/welcome_screen')]);
+void firstFrameShown().then(start);
+
+/** The app's code, then its start; code that did not come shows index.html's retry, whose tap loads it again. */
+async function start(): Promise<void> {
+  let main: () => Promise<void>;
+  try {
+    // React, asked for on its own, is compiled and run in a task of its own as soon as it
+    // is in, not in one long task with the app's modules
+    import('./react_chunk').catch(() => undefined);
+    // the first screen's chunk comes in alongside the app rather than after it has started
+    [{ main }] = await Promise.all([import('./main'), import('./ui/welcome_screen')]);
+  } catch {
+    const retry = document.getElementById('mv-start-retry')!;
+    const [words, button] = retry.children as unknown as [HTMLElement, HTMLButtonElement];
+    words.textContent = 'Tidak dapat terhubung. Coba lagi.';
+    button.textContent = 'Muat ulang';
+    button.onclick = () => {
+      retry.hidden = true;
+      void start();
+    };
+    retry.hidden = false;
+    return;
+  }
   await main();
   loadTextWeights();
-});
+}
 
 /**
  * The text styles' weights that the first frame does not draw with are asked for once the

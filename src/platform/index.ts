@@ -149,7 +149,7 @@ export class ScanFailed extends Error {
 }
 
 export interface QrScanner {
-  /** the text of one QR code read from the camera (or, on the web, a picked picture); fails with ScanFailed */
+  /** the text of one QR code read from the camera (or, on the web, a picked picture); fails with ScanFailed, or as a load does when its code did not come */
   scan(): Promise<string>;
 }
 

@@ -109,12 +109,8 @@ type Outcome = { text: string } | { fail: ScanFailed['code'] };
 
 async function scanOnPage(): Promise<string> {
   if (typeof document === 'undefined') throw new ScanFailed('UNAVAILABLE');
-  let zxing: typeof import('@zxing/browser');
-  try {
-    zxing = await import('@zxing/browser');
-  } catch {
-    throw new ScanFailed('UNAVAILABLE');
-  }
+  // a reader whose code did not come is no scan failure: the caller says the connection failed
+  const zxing = await import('@zxing/browser');
   const reader = new zxing.BrowserQRCodeReader();
   const view = buildView();
   return new Promise<string>((resolve, reject) => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, type MapHandle, type Placemark } from '../platform';
 import { RecordingNavigator } from './nav';
 import { composeAddress, LOADING, MapPickerState, type PickedPlace } from './map_picker_state';
+import { UNREACHABLE } from './screen';
 
 const place = (street: string, sub = 'Rungkut Kidul'): Placemark => ({
   street,
@@ -36,10 +37,13 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+let toasts: string[];
+
 function picker() {
   const saved: PickedPlace[] = [];
   const nav = new RecordingNavigator();
-  const s = new MapPickerState({ lat: -7.2575, long: 112.7521, save: async (p) => void saved.push(p) }, { nav, toast: () => undefined });
+  toasts = [];
+  const s = new MapPickerState({ lat: -7.2575, long: 112.7521, save: async (p) => void saved.push(p) }, { nav, toast: (t) => toasts.push(t) });
   s.mount();
   return { s, saved };
 }
@@ -79,10 +83,42 @@ describe('the map picker', () => {
     expect(saved).toEqual([]);
   });
 
-  it('before the first stop has answered, chooses "" at the start position', async () => {
+  // no address is ever taken as chosen: the failure is said, and "Choose Location" looks again
+  it.each([
+    ['before the first stop has answered', async () => undefined],
+    ['after the first lookup failed (its code or its answer)', async (s: MapPickerState) => {
+      const idle = s.onCameraIdle();
+      pending[0]!.answer(new TypeError('code not fetched: /assets/geocoder_http-1.js'));
+      await idle;
+    }],
+    ['after a lookup failed once the map moved', async (s: MapPickerState) => {
+      s.onCameraMoveStarted();
+      s.onCameraMove(-7.3, 112.77);
+      const idle = s.onCameraIdle();
+      pending[0]!.answer(new Error('offline'));
+      await idle;
+    }],
+  ])('%s: "Choose Location" takes nothing and looks again; the next takes what it found', async (_name, before) => {
     const { s, saved } = picker();
+    await before(s);
+    const failed = pending.length;
     await s.chooseLocation();
-    expect(saved).toEqual([{ address: '', latitude: -7.2575, longitude: 112.7521 }]);
+    expect(saved).toEqual([]);
+    expect(toasts).toEqual(failed > 0 ? [UNREACHABLE] : []);
+    pending.at(-1)!.answer([place('Jl. Rungkut Madya No. 5')]);
+    await vi.waitFor(() => expect(s.address).toBe(composeAddress(place('Jl. Rungkut Madya No. 5'))));
+    await s.chooseLocation();
+    expect(saved).toEqual([{ address: composeAddress(place('Jl. Rungkut Madya No. 5')), latitude: s.mapLat, longitude: s.mapLong }]);
+  });
+
+  it('a map whose code did not come: said, nothing is taken, and the retry makes it afresh', async () => {
+    const { s, saved } = picker();
+    s.onMapFailed();
+    await s.chooseLocation();
+    expect([saved, toasts, s.mapFailed]).toEqual([[], [UNREACHABLE], true]);
+    const tries = s.mapTry;
+    s.retryMap();
+    expect([s.mapFailed, s.mapTry]).toEqual([false, tries + 1]);
   });
 
   it('a search flies to the first place once the map exists; nothing found moves nothing', async () => {

@@ -42,6 +42,12 @@ export class MapPickerState extends ScreenState<MapPickerProps> {
   private completeMap!: (m: MapHandle) => void;
   /** the latest stop's lookup; an older answer is dropped */
   private lookup = 0;
+  /** the latest lookup failed: there is no address to take until one is found */
+  lookupFailed = false;
+  /** the map's code did not come: the view offers its retry in place of the map */
+  mapFailed = false;
+  /** counts the map's retries, so that the view makes it afresh */
+  mapTry = 0;
 
   constructor(props: MapPickerProps, ctx?: ScreenContext) {
     super(props, ctx);
@@ -58,6 +64,19 @@ export class MapPickerState extends ScreenState<MapPickerProps> {
 
   onMapCreated(map: MapHandle): void {
     this.completeMap(map);
+  }
+
+  /** The map could not be made (its code did not come): said, and the view offers its retry. */
+  onMapFailed(): void {
+    this.setState(() => (this.mapFailed = true));
+    this.sayUnreachable();
+  }
+
+  retryMap(): void {
+    this.setState(() => {
+      this.mapFailed = false;
+      this.mapTry += 1;
+    });
   }
 
   onCameraMoveStarted(): void {
@@ -78,8 +97,18 @@ export class MapPickerState extends ScreenState<MapPickerProps> {
   async onCameraIdle(): Promise<void> {
     const mine = ++this.lookup;
     const at = { lat: this.mapLat, long: this.mapLong };
+    this.lookupFailed = false;
     await this.step('onCameraIdle', async () => {
-      const places = await platform.geocoder.placemarkFromCoordinates(at.lat, at.long, PLACE_LOCALE);
+      let places: Placemark[];
+      try {
+        places = await platform.geocoder.placemarkFromCoordinates(at.lat, at.long, PLACE_LOCALE);
+      } catch (e) {
+        if (mine === this.lookup) {
+          this.lookupFailed = true;
+          this.sayUnreachable();
+        }
+        throw e;
+      }
       const first = places[0];
       if (mine !== this.lookup || !first) return;
       this.setState(() => (this.address = composeAddress(first)));
@@ -104,8 +133,18 @@ export class MapPickerState extends ScreenState<MapPickerProps> {
     });
   }
 
-  /** "Choose Location": nothing while the address is loading. */
+  /**
+   * "Choose Location": nothing while the address is loading. Without an address (the map
+   * or the lookup failed) nothing is taken: the failure is said, and a failed lookup is
+   * asked again, so that the next tap can take what it finds.
+   */
   async chooseLocation(): Promise<void> {
+    if (this.mapFailed) return this.sayUnreachable();
+    if (this.lookupFailed || this.address === '') {
+      if (this.lookupFailed) this.sayUnreachable();
+      void this.onCameraIdle();
+      return;
+    }
     if (this.address === LOADING) return;
     await this.step('chooseLocation', () => this.props.save({ address: this.address, latitude: this.mapLat, longitude: this.mapLong }));
   }

@@ -23,6 +23,8 @@ export interface Navigator {
   /** swaps the bottom screen in place, without a transition; the screens above stay */
   replaceRoot<N extends ScreenName>(name: N, props: ScreenProps<N>): Promise<void>;
   present<N extends ScreenName>(name: N, props: ScreenProps<N>, kind: Exclude<EntryKind, 'page'>, opts?: PresentOptions): Promise<unknown>;
+  /** resolves once the screen's code is here, so that opening it then cannot fail; rejects when it did not come */
+  fetchCode(name: ScreenName): Promise<void>;
   pop(result?: unknown): void;
   /** whether a page lies under the top page, for a pop to show */
   canPop(): boolean;
@@ -60,6 +62,11 @@ export class RecordingNavigator implements Navigator {
   present<N extends ScreenName>(name: N, props: ScreenProps<N>, kind: Exclude<EntryKind, 'page'>) {
     this.calls.push({ op: 'present', name, props, kind });
     return Promise.resolve(this.results.shift());
+  }
+  /** screens whose code does not come */
+  unavailable = new Set<ScreenName>();
+  fetchCode(name: ScreenName) {
+    return this.unavailable.has(name) ? Promise.reject(new TypeError(`code not fetched: ${name}`)) : Promise.resolve();
   }
   pop(result?: unknown) {
     this.calls.push({ op: 'pop', result });

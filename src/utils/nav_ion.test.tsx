@@ -10,7 +10,9 @@ import { installPlatform, type AppShell } from '../platform';
 import { setAppContext, UNREACHABLE } from './screen';
 
 /** The stack of the test's desk, made afresh for each test. */
-const desk = vi.hoisted(() => ({ nav: null as unknown as NestedNavigator }));
+const desk = vi.hoisted(() => ({ nav: null as unknown as NestedNavigator, toast: null as unknown as (t: string) => void }));
+/** Code that comes late (`slow`, released by the test), and code that fails its next `failing` loads. */
+const code = vi.hoisted(() => ({ slow: Promise.resolve(), failing: 0 }));
 
 // Screens of the test: each shows its name and props.
 vi.mock('../ui/routes', () => {
@@ -54,6 +56,11 @@ vi.mock('../ui/routes', () => {
     loadScreen: async (name: string) => {
       // a screen whose code the server no longer hands out
       if (name === 'Gone') throw new TypeError('Failed to fetch dynamically imported module');
+      if (code.failing > 0) {
+        code.failing -= 1;
+        throw new TypeError('code not fetched: /assets/order_sheet-1.js');
+      }
+      await code.slow;
       return screens[name];
     },
   };
@@ -86,7 +93,10 @@ beforeEach(async () => {
   exit.mockReset();
   toast.mockReset();
   nav = new IonNavigator({ toast });
-  desk.nav = new NestedNavigator();
+  desk.toast = vi.fn();
+  desk.nav = new NestedNavigator({ toast: desk.toast });
+  code.slow = Promise.resolve();
+  code.failing = 0;
   setAppContext({ nav, toast: () => {} });
   const host = document.createElement('div');
   document.body.appendChild(host);
@@ -187,6 +197,73 @@ describe('navigator', () => {
     expect(await sheet).toBe('done');
     void nav_().push('A', { label: 'again' }, 'none');
     await until(() => shown().join() === 'A');
+  });
+});
+
+describe('code that comes late or not at all', () => {
+  const deskNames = () => desk.nav.stack().filter((e) => !e.closing).map((e) => `${e.kind}:${e.name}`);
+  const overlays = () => nav.stack().filter((e) => e.kind !== 'page').map((e) => e.name);
+  const stacks = {
+    'the app navigator': {
+      open: (kind: 'page' | 'sheet' | 'dialog', name: string) => (kind === 'page' ? nav_().push(name, {}, 'none') : nav_().present(name, {}, kind)),
+      names: () => nav.stack().map((e) => `${e.kind}:${e.name}`).slice(1),
+      toast: () => toast,
+    },
+    "a desk's own stack": {
+      open: (kind: 'page' | 'sheet' | 'dialog', name: string) => (kind === 'page' ? desk.nav.push(name as never, {} as never, 'none') : desk.nav.present(name as never, {} as never, kind)),
+      names: deskNames,
+      toast: () => desk.toast as ReturnType<typeof vi.fn>,
+    },
+  };
+
+  for (const [stackName, stack] of Object.entries(stacks)) {
+    for (const kind of ['page', 'sheet', 'dialog'] as const) {
+      it(`${stackName}: a ${kind} asked for again while its code is coming opens once, and again once it stands`, async () => {
+        let release!: () => void;
+        code.slow = new Promise((r) => (release = r));
+        void stack.open(kind, 'B');
+        const second = stack.open(kind, 'B');
+        // a tap on another control meanwhile opens its own screen
+        void stack.open(kind, 'C');
+        expect(await second).toBeUndefined();
+        release();
+        await until(() => stack.names().join() === `${kind}:B,${kind}:C`);
+        void stack.open(kind, 'B');
+        await until(() => stack.names().join() === `${kind}:B,${kind}:C,${kind}:B`);
+        expect(stack.toast()).not.toHaveBeenCalled();
+      });
+    }
+
+    it(`${stackName}: a screen whose code did not come says so, leaves the stack as it was, and opens at the next tap`, async () => {
+      const rejections: unknown[] = [];
+      const onRejection = (e: PromiseRejectionEvent) => rejections.push(e.reason);
+      window.addEventListener('unhandledrejection', onRejection);
+      try {
+        for (const kind of ['sheet', 'page'] as const) {
+          const before = stack.names();
+          code.failing = 1;
+          expect(await stack.open(kind, 'B')).toBeUndefined();
+          expect(stack.names()).toEqual(before);
+          void stack.open(kind, 'B');
+          await until(() => stack.names().includes(`${kind}:B`));
+        }
+        expect(stack.toast().mock.calls).toEqual([[UNREACHABLE], [UNREACHABLE]]);
+        await new Promise((r) => setTimeout(r, 50));
+        expect(rejections).toEqual([]);
+      } finally {
+        window.removeEventListener('unhandledrejection', onRejection);
+      }
+    });
+  }
+
+  it('fetchCode resolves once the code is here and rejects when it did not come; neither opens anything', async () => {
+    code.failing = 1;
+    await expect(nav.fetchCode('B' as never)).rejects.toThrow('B could not be loaded');
+    await expect(desk.nav.fetchCode('B' as never)).resolves.toBeUndefined();
+    await expect(nav.fetchCode('B' as never)).resolves.toBeUndefined();
+    expect(overlays()).toEqual([]);
+    expect(deskNames()).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 

@@ -72,16 +72,81 @@ function navOpts(t: Transition) {
   return b ? { animated: true, animationBuilder: b } : { animated: true };
 }
 
+/** A screen whose code did not come. */
 class ScreenUnavailable extends Error {}
 
+/** A screen's code; ScreenUnavailable when it did not come. */
+async function screenCode(name: ScreenName): Promise<ComponentType<never>> {
+  try {
+    return (await loadScreen(name)) as ComponentType<never>;
+  } catch (e) {
+    throw new ScreenUnavailable(`${name} could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/**
+ * The order of a stack's operations, each after the one before. A screen whose code did
+ * not come is said and leaves the stack as it was, so the next tap tries again; a screen
+ * asked for again while it is still on its way (a second tap as its code comes) is opened once.
+ */
+export class NavQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+  /** what is on its way, as "kind:name" */
+  private readonly coming = new Set<string>();
+  private nextKey = 1;
+
+  constructor(private readonly toast: (text: string) => void = () => {}) {}
+
+  run<T>(op: () => Promise<T>): Promise<T | undefined> {
+    const guarded = async (): Promise<T | undefined> => {
+      try {
+        return await op();
+      } catch (e) {
+        if (!(e instanceof ScreenUnavailable)) throw e;
+        console.debug('navigation skipped:', e.message);
+        this.toast(UNREACHABLE);
+        return undefined;
+      }
+    };
+    const p = this.tail.then(guarded, guarded);
+    this.tail = p.catch((e) => console.debug('navigation failed', e));
+    return p;
+  }
+
+  /** Opens `name` as `kind` by `op`, unless it is on its way already: the second ask resolves with nothing. */
+  open(name: ScreenName, kind: EntryKind, op: () => Promise<{ done: Promise<unknown> } | undefined>): Promise<unknown> {
+    const key = `${kind}:${name}`;
+    if (this.coming.has(key)) return Promise.resolve(undefined);
+    this.coming.add(key);
+    return this.run(op)
+      .finally(() => this.coming.delete(key))
+      .then((r) => r?.done);
+  }
+
+  /** Resolves once the screen's code is here; rejects when it did not come. */
+  code(name: ScreenName): Promise<void> {
+    return screenCode(name).then(() => undefined);
+  }
+
+  /** A new entry with its screen's code, and the promise of what it closes with. */
+  async entry(name: ScreenName, props: unknown, kind: EntryKind, transition: Transition, dismissible = true) {
+    const component = await screenCode(name);
+    let resolve!: (r: unknown) => void;
+    const done = new Promise<unknown>((r) => (resolve = r));
+    const e: Entry = { key: this.nextKey++, name, props, kind, transition, dismissible, component, resolve };
+    return { e, done };
+  }
+}
+
 export class IonNavigator implements Navigator {
-  constructor(private readonly opts: { toast?: (text: string) => void } = {}) {}
+  private readonly queue: NavQueue;
+  constructor(opts: { toast?: (text: string) => void } = {}) {
+    this.queue = new NavQueue(opts.toast);
+  }
 
   private el: HTMLIonNavElement | null = null;
   private pages: Entry[] = [];
   private overlays: Entry[] = [];
-  private queue: Promise<unknown> = Promise.resolve();
-  private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private pendingRoot: { name: ScreenName; props: unknown } | null = null;
 
@@ -118,34 +183,16 @@ export class IonNavigator implements Navigator {
     }
   }
 
-  /** Runs after the operations before it; a screen that cannot be loaded leaves the stack as it is. */
   private run<T>(op: () => Promise<T>): Promise<T | undefined> {
-    const guarded = async (): Promise<T | undefined> => {
-      try {
-        return await op();
-      } catch (e) {
-        if (!(e instanceof ScreenUnavailable)) throw e;
-        console.debug('navigation skipped:', e.message);
-        this.opts.toast?.(UNREACHABLE);
-        return undefined;
-      }
-    };
-    const p = this.queue.then(guarded, guarded);
-    this.queue = p.catch((e) => console.debug('navigation failed', e));
-    return p;
+    return this.queue.run(op);
   }
 
-  private async makeEntry(name: ScreenName, props: unknown, kind: EntryKind, transition: Transition, dismissible = true) {
-    let component: ComponentType<never>;
-    try {
-      component = (await loadScreen(name)) as ComponentType<never>;
-    } catch (e) {
-      throw new ScreenUnavailable(`${name} could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
-    }
-    let resolve!: (r: unknown) => void;
-    const done = new Promise<unknown>((r) => (resolve = r));
-    const e: Entry = { key: this.nextKey++, name, props, kind, transition, dismissible, component, resolve };
-    return { e, done };
+  private makeEntry(name: ScreenName, props: unknown, kind: EntryKind, transition: Transition, dismissible = true) {
+    return this.queue.entry(name, props, kind, transition, dismissible);
+  }
+
+  fetchCode(name: ScreenName): Promise<void> {
+    return this.queue.code(name);
   }
 
   private pageComponent(e: Entry) {
@@ -163,13 +210,13 @@ export class IonNavigator implements Navigator {
   }
 
   push<N extends ScreenName>(name: N, props: ScreenProps<N>, transition: Transition = 'default'): Promise<unknown> {
-    return this.run(async () => {
+    return this.queue.open(name, 'page', async () => {
       if (!this.el) return undefined;
       const { e, done } = await this.makeEntry(name, props, 'page', transition);
       this.pages.push(e);
       await this.el.push(this.pageComponent(e), null, navOpts(transition));
       return { done };
-    }).then((r) => r?.done);
+    });
   }
 
   replaceTop<N extends ScreenName>(name: N, props: ScreenProps<N>, transition: Transition = 'default'): Promise<void> {
@@ -223,12 +270,12 @@ export class IonNavigator implements Navigator {
   }
 
   present<N extends ScreenName>(name: N, props: ScreenProps<N>, kind: Exclude<EntryKind, 'page'>, opts: PresentOptions = {}): Promise<unknown> {
-    return this.run(async () => {
+    return this.queue.open(name, kind, async () => {
       const { e, done } = await this.makeEntry(name, props, kind, 'none', opts.dismissible ?? true);
       this.overlays.push(e);
       this.changed();
       return { done };
-    }).then((r) => r?.done);
+    });
   }
 
   private closeOverlay(e: Entry, result: unknown) {

@@ -5,22 +5,26 @@
 // navigator; a page holds the focus as they do, so that a sheet beneath lets go of it.
 // The system back key never reaches it: the app's navigator asks the screen that holds
 // this stack, which decides for all of it.
-import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { EntryKind, Navigator, PresentOptions, Transition } from './nav';
-import { EntryView, type Entry } from './nav_ion';
+import { EntryView, NavQueue, type Entry } from './nav_ion';
 import { OVERLAY_MS, OverlayLayer, useFocusScope } from './overlay_layer';
 import type { ScreenContext } from './screen';
 import { ScreenContextReact } from './use_screen';
-import { loadScreen, type ScreenName, type ScreenProps } from '../ui/routes';
+import type { ScreenName, ScreenProps } from '../ui/routes';
 
 export class NestedNavigator implements Navigator {
   readonly ready = true;
   private entries: Entry[] = [];
-  private queue: Promise<unknown> = Promise.resolve();
-  private nextKey = 1;
+  private readonly queue: NavQueue;
   private readonly listeners = new Set<() => void>();
   /** once the screen holding the stack has gone, nothing more opens in it */
   private ended = false;
+
+  /** `toast`: how a screen whose code did not come is said */
+  constructor(opts: { toast?: (text: string) => void } = {}) {
+    this.queue = new NavQueue(opts.toast);
+  }
 
   snapshot = (): Entry[] => this.entries;
   subscribe = (l: () => void) => {
@@ -41,29 +45,27 @@ export class NestedNavigator implements Navigator {
     return this.entries.filter((e) => !e.closing).at(-1);
   }
 
-  private run<T>(op: () => Promise<T>): Promise<T> {
-    const p = this.queue.then(op, op);
-    this.queue = p.catch((e) => console.debug('nested navigation failed', e));
-    return p;
+  private run<T>(op: () => Promise<T>): Promise<T | undefined> {
+    return this.queue.run(op);
   }
 
-  private async make(name: ScreenName, props: unknown, kind: EntryKind, transition: Transition, dismissible = true) {
-    const component = (await loadScreen(name)) as ComponentType<never>;
-    let resolve!: (r: unknown) => void;
-    const done = new Promise<unknown>((r) => (resolve = r));
-    const e: Entry = { key: this.nextKey++, name, props, kind, transition, dismissible, component, resolve };
-    return { e, done };
+  private make(name: ScreenName, props: unknown, kind: EntryKind, transition: Transition, dismissible = true) {
+    return this.queue.entry(name, props, kind, transition, dismissible);
   }
 
   private add(name: ScreenName, props: unknown, kind: EntryKind, transition: Transition, dismissible = true): Promise<unknown> {
-    return this.run(async () => {
-      if (this.ended) return { done: Promise.resolve(undefined) };
+    return this.queue.open(name, kind, async () => {
+      if (this.ended) return undefined;
       const { e, done } = await this.make(name, props, kind, transition, dismissible);
-      if (this.ended) return { done: Promise.resolve(undefined) };
+      if (this.ended) return undefined;
       this.entries.push(e);
       this.changed();
       return { done };
-    }).then((r) => r.done);
+    });
+  }
+
+  fetchCode(name: ScreenName): Promise<void> {
+    return this.queue.code(name);
   }
 
   push<N extends ScreenName>(name: N, props: ScreenProps<N>, transition: Transition = 'default'): Promise<unknown> {

@@ -99,10 +99,11 @@ describe('"Choose Location" of the cart\'s picker', () => {
     ['a latitude only', { latResto1: '-7.25', longResto1: 'x' }, ['lat=-7.25', 'long=0.0']],
   ])('a restaurant position %s keeps 0.0 where it does not read', async (_c, prefs, wanted) => {
     const { s, flushed } = picker(prefs);
+    // the map at rest where it opened
+    await s.onCameraIdle();
     await s.chooseLocation();
     const w = await flushed();
     expect(w.slice(1, 3)).toEqual(wanted);
-    // before the first stop: the empty address and the start point
-    expect([w[0], w[3], w[4]]).toEqual(['addressDelivTrans=', 'latUser=-7.2575', 'longUser=112.7521']);
+    expect([w[3], w[4]]).toEqual(['latUser=-7.2575', 'longUser=112.7521']);
   });
 });

@@ -13,6 +13,7 @@ import { getAppContext } from './screen';
 import { platform } from '../platform';
 import { MapPickerState, ZOOM, type MapPickerProps, type PickedPlace } from './map_picker_state';
 import { Reg } from '../ui/ui_resto/add_resto/registration_record';
+import { RetryView } from '../ui/widgets/load_views';
 
 /** What the registration's picker closes with after "Choose Location". */
 export const CHOSEN = 'v';
@@ -49,7 +50,10 @@ export function AddressMapPicker(props: MapPickerProps & { screen: string; ownPo
         // the page's transition changes the map's size once it ends
         timers.push(window.setTimeout(() => m.invalidateSize(), 350));
       })
-      .catch((e: unknown) => console.debug('map not shown', e));
+      .catch((e: unknown) => {
+        console.debug('map not shown', e);
+        if (!gone) s.onMapFailed();
+      });
     const onResize = () => handle?.invalidateSize();
     window.addEventListener('resize', onResize);
     return () => {
@@ -58,12 +62,14 @@ export function AddressMapPicker(props: MapPickerProps & { screen: string; ownPo
       window.removeEventListener('resize', onResize);
       handle?.destroy();
     };
-  }, [s, ownPosition]);
+    // a retry makes the map afresh
+  }, [s, ownPosition, s.mapTry]);
 
   return (
     <IonContent data-screen={props.screen} data-address={s.address} data-moving={s.moving ? 'true' : 'false'} scrollY={false}>
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-        <div ref={mapEl} data-map="" style={{ position: 'absolute', inset: 0 }} />
+        <div ref={mapEl} key={s.mapTry} data-map="" style={{ position: 'absolute', inset: 0 }} />
+        {s.mapFailed && <RetryView onRetry={() => s.retryMap()} height="100%" style={{ position: 'absolute', inset: 0, zIndex: 550, background: '#FFFFFF' }} />}
         <div
           style={{
             position: 'absolute',
@@ -130,8 +136,10 @@ export function AddressMapPicker(props: MapPickerProps & { screen: string; ownPo
             style={{ width: '100%', height: 44, border: 'none', outline: 'none', fontFamily: 'Poppins, sans-serif', fontSize: 15, background: 'transparent' }}
           />
         </form>
+        {/* a toast stands above it */}
         <button
           type="button"
+          data-floating-bar=""
           onClick={() => void s.chooseLocation()}
           style={{
             position: 'absolute',

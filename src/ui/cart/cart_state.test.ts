@@ -318,6 +318,19 @@ describe('placing the order', () => {
     expect([s.ordering, s.posting, await stored('inCart'), await stored('qty')]).toEqual([false, false, '1', ['2', '1']]);
   });
 
+  it("the receipt's code not coming: nothing posted, the cart as it was; the next tap posts once and opens the receipt", async () => {
+    const s = await open(TWO('2'));
+    nav.unavailable.add('FinalTrans');
+    nav.results = ['setuju'];
+    await s.tapOrder();
+    expect([forms['/api/v2/trans'], toasts, await stored('inCart'), await stored('qty'), s.posting]).toEqual([undefined, [UNREACHABLE], '1', ['2', '1'], false]);
+    nav.unavailable.clear();
+    nav.results = ['setuju'];
+    await s.tapOrder();
+    expect(forms['/api/v2/trans']).toHaveLength(1);
+    expect(nav.calls.at(-1)).toMatchObject({ op: 'replaceTop', name: 'FinalTrans', props: { trxId: '321' } });
+  });
+
   it('a second tap while the flow runs opens no second dialog; the button is busy while the order is on its way', async () => {
     const s = await open(TWO('2'));
     let answer!: () => void;
@@ -360,6 +373,20 @@ describe('placing the order', () => {
     await s.tapOrder();
     expect(calls).not.toContain('/api/v2/trans');
     expect(nav.calls.at(-1)).toMatchObject({ op: 'push', name: 'DetailResto', props: { id: '1' }, transition: 'right' });
+  });
+
+  it("a scanner whose code did not come says so and sends nothing; the next tap scans and orders", async () => {
+    scan = async () => {
+      throw new TypeError('code not fetched: /assets/qr_scanner-1.js');
+    };
+    const s = await open(TWO('3'));
+    nav.results = ['tidak'];
+    await s.tapOrder();
+    expect([calls.includes('/api/v2/trans'), toasts, s.ordering]).toEqual([false, [UNREACHABLE], false]);
+    scan = async () => 'MRV-1-2';
+    nav.results = ['tidak'];
+    await s.tapOrder();
+    expect(lastForm('/api/v2/trans')).toContainEqual(['barcode', 'MRV-1-2']);
   });
 
   it('refuses an empty cart, a delivery without an address, and a tap while a quote or an order runs', async () => {

@@ -627,7 +627,8 @@ export class CartActivityState extends ScreenState {
     try {
       text = await platform.qrScanner.scan();
     } catch (e) {
-      if (e instanceof ScanFailed) console.debug(`table scan: ${e.code}`);
+      if (!(e instanceof ScanFailed)) throw e;
+      console.debug(`table scan: ${e.code}`);
       return;
     }
     await this.makeTransaction(text);
@@ -674,6 +675,8 @@ export class CartActivityState extends ScreenState {
       return;
     }
     await this.sendStep('makeTransaction', (b) => (this.posting = b), async () => {
+      // the receipt's code comes before the post: an order placed is always shown, never posted again
+      await this.ctx.nav.fetchCode('FinalTrans');
       // the customer confirmed the total shown: one that no longer stands is shown, not posted
       if (await this.repriced()) {
         if (this.mounted) this.ctx.toast(CART_TEXTS.pricesMoved);

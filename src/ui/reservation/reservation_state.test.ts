@@ -175,6 +175,21 @@ describe('reserving', () => {
     expect([toasts, pushed, p.containsKey('jmlhMeja'), s.submitting, nav.names()]).toEqual([[said], [], false, false, ['present:WarningDialog', 'present:WarningDialog']]);
   });
 
+  it("the receipt's code not coming at \"Setuju\": nothing posted or stored; the next \"Setuju\" posts once and opens the receipt", async () => {
+    const s = await form();
+    filled(s, '2');
+    nav.unavailable.add('FinalTransReser');
+    nav.results = ['oke', 'setuju'];
+    await s.tapSubmit();
+    const p = await Prefs.getInstance();
+    expect([forms.length, toasts, p.containsKey('jmlhMeja'), s.submitting]).toEqual([0, ['Tidak dapat terhubung. Coba lagi.'], false, false]);
+    nav.unavailable.clear();
+    nav.results = ['oke', 'setuju'];
+    await s.tapSubmit();
+    expect(forms).toHaveLength(1);
+    expect(nav.calls.at(-1)).toMatchObject({ op: 'replaceTop', name: 'FinalTransReser', props: { trxId: '77' } });
+  });
+
   it('closing a warning, or "Batal", sends nothing; a tap while one is sent says so', async () => {
     const s = await form();
     filled(s, '2');

@@ -206,6 +206,8 @@ export class ReservationActivityState extends ScreenState<ReservationActivityPro
     if (this.submitting || digitsId(this.restoId) === null) return;
     const what = this.reservationNow();
     await this.sendStep('makeReservation', (on) => (this.submitting = on), async () => {
+      // the receipt's code comes before the post: a reservation made is always shown, never posted again
+      await this.ctx.nav.fetchCode('FinalTransReser');
       const p = await Prefs.getInstance();
       this.userName = p.getString('name') ?? '';
       const placed = await placeOnce({

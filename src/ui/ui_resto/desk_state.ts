@@ -20,7 +20,7 @@ export abstract class DeskState extends ScreenState implements DeskHost {
   /** the tab in view */
   tab = 0;
   /** the desk's own stack: sheets, chat, pictures */
-  readonly deskNav = new NestedNavigator();
+  readonly deskNav = new NestedNavigator({ toast: (t) => this.ctx.toast(t) });
   /** what the tabs work with: the desk's stack and the app's toasts */
   readonly tabContext: ScreenContext = { nav: this.deskNav, toast: (t) => this.ctx.toast(t) };
   /** set once the desk is on its way out, so it is replaced only once */
