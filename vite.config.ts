@@ -11,6 +11,7 @@ import { hosting } from './scripts/hosting.ts';
 import { iconModules } from './scripts/icon_modules.ts';
 import { ionicMdOnly } from './scripts/ionic_md_only.ts';
 import { onDemandLoader } from './scripts/on_demand_loader.ts';
+import { startChunkGroups } from './scripts/start_chunks.ts';
 
 // Ionic's component modules register custom elements as a side effect; the ones the app
 // never imports can go.
@@ -29,7 +30,15 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       // React in one chunk of its own: the start runs it in a task apart from the app's modules
-      output: { codeSplitting: { groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }] } },
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 10 },
+            // the start road's legs, each one chunk (scripts/start_chunks.ts)
+            ...startChunkGroups(import.meta.dirname),
+          ],
+        },
+      },
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id),
         // wrappers that only make a component: unused, they and what they wrap can go
