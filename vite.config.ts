@@ -41,10 +41,12 @@ export default defineConfig({
       },
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id),
-        // wrappers that only make a component: unused, they and what they wrap can go
         // a class that extends React.Component reads a property to be made; unused, it can go
         propertyReadSideEffects: false,
-        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'createInlineOverlayComponent', 'createOverlayComponent', 'createControllerComponent', 'React'],
+        // wrappers that only make a component: unused, they and what they wrap can go; and a
+        // Capacitor plugin's registration, which only makes its proxy (Capacitor's own
+        // cookie, HTTP and system bar plugins are never used)
+        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'createInlineOverlayComponent', 'createOverlayComponent', 'createControllerComponent', 'React', 'registerPlugin'],
       },
     },
   },

@@ -9,9 +9,9 @@ const ionic = (name: string) => `${NM}/@ionic/core/components/${name}.js`;
 const IONIC_REACT = `${NM}/@ionic/react/dist/index.js`;
 
 /** A module graph from "id: static imports | dynamic imports" lines, ids from the root. */
-function graph(lines: Record<string, [string[], string[]?]>): (id: string) => GraphInfo | null {
+function graph(lines: Record<string, [string[], string[]?, string[]?]>): (id: string) => GraphInfo | null {
   const abs = (p: string) => (p.startsWith('/') ? p : `${ROOT}/${p}`);
-  const table = new Map(Object.entries(lines).map(([id, [stat, dyn = []]]) => [abs(id), { importedIds: stat.map(abs), dynamicallyImportedIds: dyn.map(abs) }]));
+  const table = new Map(Object.entries(lines).map(([id, [stat, dyn = [], exports = []]]) => [abs(id), { importedIds: stat.map(abs), dynamicallyImportedIds: dyn.map(abs), exports }]));
   return (id) => table.get(id) ?? null;
 }
 
@@ -32,7 +32,12 @@ const app = graph({
   'src/api/auth.ts': [[]],
   'src/ui/ui_resto/home.tsx': [['src/model/order.ts']],
   'src/ui/about.tsx': [[ionic('ion-toolbar')]],
-  [IONIC_REACT]: [[ionic('ion-content'), ionic('ion-toolbar'), ionic('index')]],
+  [IONIC_REACT]: [[ionic('ion-content'), ionic('ion-toolbar'), ionic('index'), ionic('ion-app')]],
+  // the frame fetches its ripple on every platform, its input shims on iOS only
+  [ionic('ion-app')]: [[ionic('p-runtime')], [ionic('p-tap'), ionic('p-shims')]],
+  [ionic('p-tap')]: [[ionic('p-tap-part')], [], ['startTapClick']],
+  [ionic('p-tap-part')]: [[]],
+  [ionic('p-shims')]: [[], [], ['startInputShims']],
   [ionic('ion-content')]: [[ionic('p-content')]],
   [ionic('p-content')]: [[ionic('p-runtime')]],
   [ionic('ion-toolbar')]: [[ionic('p-toolbar')]],
@@ -47,7 +52,8 @@ describe('the start road in chunks', () => {
 
   it.each([
     ['the frame, the navigator and the welcome', ['src/main.tsx', 'src/ui/routes.ts', 'src/utils/nav.ts', 'src/ui/welcome_screen.tsx'], 'start'],
-    ["Ionic's React index and what its wrappers draw", [IONIC_REACT, ionic('ion-content'), ionic('p-content'), ionic('p-runtime'), ionic('index')], 'start'],
+    ["Ionic's React index and what its wrappers draw", [IONIC_REACT, ionic('ion-content'), ionic('p-content'), ionic('p-runtime'), ionic('index'), ionic('ion-app')], 'start'],
+    ['what the frame fetches by itself on every platform, with its parts', [ionic('p-tap'), ionic('p-tap-part')], 'start'],
     ['what the home adds (a card the sign-in also uses goes with the earlier leg)', ['src/ui/home/home_activity.tsx', 'src/ui/home/card.tsx'], 'home'],
     ['what the sign-in and the terms add', ['src/ui/auth/login_activity.tsx', 'src/ui/auth/terms_dialog.tsx', 'src/api/auth.ts'], 'sign-in'],
     ['what the owner side shares with the home', ['src/model/order.ts'], 'shared'],
@@ -62,6 +68,7 @@ describe('the start road in chunks', () => {
     ['the owner side', 'src/ui/ui_resto/home.tsx'],
     ['an Ionic component that only a later screen draws, though the React index imports it', ionic('ion-toolbar')],
     ["that component's own parts", ionic('p-toolbar')],
+    ['what the frame fetches on iOS only', ionic('p-shims')],
   ])('leaves %s to the automatic splitting', (_what, m) => {
     expect(at(m)).toBeUndefined();
   });

@@ -15,6 +15,7 @@
 export interface GraphInfo {
   importedIds: readonly string[];
   dynamicallyImportedIds: readonly string[];
+  exports?: readonly string[];
 }
 export type GraphLookup = (id: string) => GraphInfo | null;
 
@@ -42,11 +43,30 @@ export const OWNER_SIDE = /[\\/]src[\\/]ui[\\/](ui_resto|promo)[\\/]/;
 // itself imports it directly.
 export const IONIC_REACT_COMPONENTS = ['ion-app', 'ion-nav', 'ion-content', 'ion-spinner'];
 const IONIC_REACT = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]/;
+const IONIC_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+)\.js$/;
 const drawnThroughReact = (id: string) => {
   const name = IONIC_COMPONENT.exec(id)?.[1];
   return name === undefined || IONIC_REACT_COMPONENTS.includes(name);
 };
+
+// What Ionic's frame and navigator fetch by import() as soon as they are drawn, on every
+// platform: the ripple, the keyboard's assist, the focus ring, the navigator's swipe. They
+// go with the start rather than as five files of their own. (The iOS transition, input
+// shims and status-bar tap, fetched on iOS only, stay apart.)
+export const IONIC_START_HELPERS = ['startTapClick', 'startKeyboardAssist', 'startFocusVisible', 'createSwipeBackGesture'];
+
+/** The modules Ionic's start-up helpers come in, as the modules in `seen` import them. */
+function ionicStartHelpers(seen: Iterable<string>, info: GraphLookup): string[] {
+  const found: string[] = [];
+  for (const id of seen) {
+    if (!IONIC_MODULE.test(id)) continue;
+    for (const d of info(id)?.dynamicallyImportedIds ?? []) {
+      if (IONIC_MODULE.test(d) && info(d)?.exports?.some((e) => IONIC_START_HELPERS.includes(e))) found.push(d);
+    }
+  }
+  return found;
+}
 
 /** Every module the roots import statically, the roots included. */
 export function staticClosure(roots: readonly string[], info: GraphLookup): Set<string> {
@@ -71,7 +91,9 @@ export function planStartChunks(root: string, info: GraphLookup): Map<string, st
   const legs = new Map<string, string>();
   for (const m of staticClosure([abs(PAGE_SCRIPT)], info)) legs.set(m, '');
   for (const leg of START_LEGS) {
-    for (const m of staticClosure(leg.roots.map(abs), info)) {
+    let modules = staticClosure(leg.roots.map(abs), info);
+    if (leg.name === 'start') modules = new Set([...modules, ...staticClosure(ionicStartHelpers(modules, info), info)]);
+    for (const m of modules) {
       if (!legs.has(m)) legs.set(m, leg.name !== 'start' && owner.has(m) ? SHARED : leg.name);
     }
   }
