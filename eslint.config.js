@@ -29,6 +29,8 @@ export default tseslint.config(
             { name: '@ionic/react', importNames: ['IonModal', 'useIonModal'], message: 'Sheets and dialogs are entries of the navigator, drawn by src/utils/overlay_layer.tsx.' },
             { name: '@ionic/react', importNames: ['iosTransitionAnimation'], message: 'The build leaves the iOS transition out of the start road.' },
             { name: '@ionic/core/components', importNames: ['iosTransitionAnimation'], message: 'The build leaves the iOS transition out of the start road.' },
+            { name: '@ionic/react', importNames: ['menuController'], message: 'The build leaves the menu controller out; the app has no side menu.' },
+            { name: '@ionic/core/components', importNames: ['menuController'], message: 'The build leaves the menu controller out; the app has no side menu.' },
           ],
         },
       ],

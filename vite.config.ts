@@ -11,6 +11,7 @@ import { hosting } from './scripts/hosting.ts';
 import { iconModules } from './scripts/icon_modules.ts';
 import { ionicMdOnly } from './scripts/ionic_md_only.ts';
 import { onDemandLoader } from './scripts/on_demand_loader.ts';
+import { startChunkGroups } from './scripts/start_chunks.ts';
 
 // Ionic's component modules register custom elements as a side effect; the ones the app
 // never imports can go.
@@ -29,13 +30,23 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       // React in one chunk of its own: the start runs it in a task apart from the app's modules
-      output: { codeSplitting: { groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }] } },
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 10 },
+            // the start road's legs, each one chunk (scripts/start_chunks.ts)
+            ...startChunkGroups(import.meta.dirname),
+          ],
+        },
+      },
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id),
-        // wrappers that only make a component: unused, they and what they wrap can go
         // a class that extends React.Component reads a property to be made; unused, it can go
         propertyReadSideEffects: false,
-        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'createInlineOverlayComponent', 'createOverlayComponent', 'createControllerComponent', 'React'],
+        // wrappers that only make a component: unused, they and what they wrap can go; and a
+        // Capacitor plugin's registration, which only makes its proxy (Capacitor's own
+        // cookie, HTTP and system bar plugins are never used)
+        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'createInlineOverlayComponent', 'createOverlayComponent', 'createControllerComponent', 'React', 'registerPlugin'],
       },
     },
   },

@@ -13,7 +13,7 @@
 // - a tap on "Add" and on "+" of a menu tile, pointerdown to the next paint, median of 10:
 //   ≤ 100 ms on a menu of 500 items at 4× CPU, ≤ 50 ms on 10 items at full speed.
 // - every list the backend can make long, its answer grown to 1,000–5,000 entries, with the
-//   CPU slowed 4×: drawn and scrolled end to end without a task over 200 ms.
+//   CPU slowed 4×: drawn and scrolled end to end without a task over 50 ms.
 // Each screen and list is measured --runs=N times (3 by default) and the median reported.
 // Every figure with a budget goes through one check, which fails the run when one is over
 // (or was not measured); the machine's load is printed at the start and the end, since
@@ -45,6 +45,8 @@ const SCREENS = [
 ].filter((s) => !ONLY || s.name === ONLY);
 const ROW_ENTRIES = 5000;
 const ROW_LONGEST_TASK_MS = 200;
+/** A grown list: no task long enough to be felt while it loads or scrolls. */
+const LIST_LONGEST_TASK_MS = 50;
 const VISIBLE = 'ion-nav > .ion-page:not(.ion-page-hidden)';
 /** The page size of the rows that open a screen: a phone's. */
 const PHONE = { width: 411, height: 891 };
@@ -396,8 +398,8 @@ try {
       for (let i = 0; i < RUNS; i++) runs.push(await longList(browser, origin, used));
       const r = { made: median(runs.map((x) => x.made)), building: median(runs.map((x) => x.building)), scrolling: median(runs.map((x) => x.scrolling)) };
       console.log(`\n${spec.name}, ${used.entries} entries, CPU 4× slower, median of ${runs.length}: ${r.made} entries made at its end`);
-      figure('longest task, list drawn', r.building, ROW_LONGEST_TASK_MS, { show: msText });
-      figure('longest task, scrolling', r.scrolling, ROW_LONGEST_TASK_MS, { show: msText });
+      figure('longest task, list drawn', r.building, LIST_LONGEST_TASK_MS, { show: msText });
+      figure('longest task, scrolling', r.scrolling, LIST_LONGEST_TASK_MS, { show: msText });
     });
   }
   if (!ONLY || ONLY === 'row') await row('"Pesan Lagi" row', async () => {

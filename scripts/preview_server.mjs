@@ -5,11 +5,11 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 /**
- * Builds into outDir when there is no build there yet, or when asked to with --build;
- * env adds build settings (VITE_*) to the process's own.
+ * Builds into outDir when there is no build there yet, or when asked to (`force`, by
+ * default --build on the command line); env adds build settings (VITE_*) to the process's own.
  */
-export function ensureBuild({ outDir = 'dist', env = {} } = {}) {
-  if (!existsSync(`${outDir}/index.html`) || !existsSync(`${outDir}/.vite/manifest.json`) || process.argv.includes('--build')) {
+export function ensureBuild({ outDir = 'dist', env = {}, force = process.argv.includes('--build') } = {}) {
+  if (!existsSync(`${outDir}/index.html`) || !existsSync(`${outDir}/.vite/manifest.json`) || force) {
     execSync(`npx vite build --outDir ${outDir} --emptyOutDir`, { stdio: 'inherit', env: { ...process.env, ...env } });
   }
 }

@@ -1,5 +1,6 @@
 // Every check in turn: types, lint, unit tests, component tests in Chromium, the build,
-// the browser roads, and the node tests again with the clock moved to where days part.
+// the start road's weight in both builds, the browser roads, and the node tests again
+// with the clock moved to where days part.
 // Ends with one line summed over the test runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -47,6 +48,12 @@ for (const project of ['unit', 'sandbox', 'sandbox-west', 'browser']) {
 if (!run('npx', ['vite', 'build'])) {
   ok = false;
 } else {
+  // the sandbox build was just made; the one that ships is made afresh beside it
+  if (!run('node', ['scripts/size.mjs', '--build=real'])) {
+    console.log('the start road is over its budget (or could not be walked): see above');
+    failed += 1;
+    ok = false;
+  } else passed += 1;
   // the roads start their own server on a port no other server holds
   const port = process.env.E2E_PORT ?? String(await freePort());
   const good = run('npx', ['playwright', 'test'], { E2E_PORT: port });

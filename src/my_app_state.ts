@@ -1,37 +1,14 @@
 // The frame's state: the start decision and the routing of tapped notifications.
 import type { Navigator } from './utils/nav';
-import { Prefs, intOr, textOr } from './utils/prefs';
+import { Prefs } from './utils/prefs';
 import { platform, type OpenedNotification } from './platform';
 import { delay } from './utils/screen';
-import { digitsId, isHttpOk, isMsg, member, textOf } from './utils/api';
-import { getOwner, getOwnerActivate, getResto, NO_RESTO } from './api/owner';
-
-/** Runs a step of the tapped-notification chain; a failure ends it quietly. */
-async function quietly(name: string, fn: () => Promise<void>): Promise<void> {
-  try {
-    await fn();
-  } catch (e) {
-    console.debug(`MyAppState.${name} ended: ${e instanceof Error ? e.message : String(e)}`);
-  }
-}
+import { digitsId } from './utils/api';
 
 /** The two pieces of "<purpose>_<restaurant id>"; the id only when it is an id of digits. */
 function piecesOf(collapseId: string): { purpose: string; restoId: string | null } {
   const [purpose = '', id] = collapseId.split('_');
   return { purpose, restoId: digitsId(id) };
-}
-
-/** The co-owner record and the app mode, as the owner entry finds them. */
-function coOwnerRecord(p: Prefs) {
-  return {
-    strings: Object.fromEntries(['owner', 'nameOwner', 'emailOwner', 'homepg'].map((k) => [k, p.getString(k)])),
-    ownerId: p.getInt('ownerId'),
-  };
-}
-
-function restoreCoOwnerRecord(p: Prefs, r: ReturnType<typeof coOwnerRecord>): void {
-  for (const [k, v] of Object.entries(r.strings)) void (v === null ? p.remove(k) : p.setString(k, v));
-  void (r.ownerId === null ? p.remove('ownerId') : p.setInt('ownerId', r.ownerId));
 }
 
 export class MyAppState {
@@ -97,53 +74,24 @@ export class MyAppState {
     // the chain acts for the notification that started it, whatever is tapped meanwhile
     const { restoId } = piecesOf(this.lastCollapseId);
     if (restoId === null) return;
-    await quietly('_getOwnerResto', async () => {
-      const a = await getOwner();
-      const coOwned = member(a.body, 'resto');
-      if (!isHttpOk(a) || !Array.isArray(coOwned) || textOf(coOwned) === '[]') {
-        await this._getUserResto();
-        return;
-      }
-      this.coOwnerEntry = 'true';
-      const p = await Prefs.getInstance();
-      const before = coOwnerRecord(p);
-      void p.setInt('ownerId', parseInt(restoId, 10));
-      void p.setString('owner', 'true');
-      void p.setString('nameOwner', textOr(p, 'name'));
-      void p.setString('emailOwner', textOr(p, 'email'));
-      void p.setString('homepg', '1');
-      if (await this._getCheckResto()) return;
-      // not activated: put back what was there, so an earlier co-owner record survives
-      // and no owner mode is left that the backend does not know of
-      restoreCoOwnerRecord(p, before);
-    });
+    await (await ownerEntry())?.ownerResto(this, restoId);
   }
 
   /** GET /owner/activate/<ownerId>; true once the co-owner access is active. */
   async _getCheckResto(): Promise<boolean> {
-    let active = false;
-    await quietly('_getCheckResto', async () => {
-      const p = await Prefs.getInstance();
-      const a = await getOwnerActivate(intOr(p, 'ownerId'));
-      if (!isHttpOk(a) || isMsg(a.body, NO_RESTO)) return;
-      active = true;
-      void p.setString('homepg', '1');
-      if (this.nav.ready) await this.nav.replaceTop('HomeActivityResto', {}, 'default');
-    });
-    return active;
+    return (await (await ownerEntry())?.checkResto(this)) ?? false;
   }
 
   /** GET /resto; the owner home opens when the user owns a restaurant. */
   async _getUserResto(): Promise<void> {
-    await quietly('_getUserResto', async () => {
-      const a = await getResto();
-      const id = member(a.body, 'resto', 'id');
-      this.ownRestoId = isMsg(a.body, NO_RESTO) ? '' : textOf(id);
-      const owns = isHttpOk(a) && !isMsg(a.body, NO_RESTO) && id !== undefined && this.ownRestoId !== 'null' && this.ownRestoId !== '';
-      if (!owns) return;
-      const p = await Prefs.getInstance();
-      void p.setString('homepg', '1');
-      if (this.nav.ready) await this.nav.replaceTop('HomeActivityResto', {}, 'default');
-    });
+    await (await ownerEntry())?.userResto(this);
   }
+}
+
+/** The owner entry's code, fetched on the first tapped order notification; null while it does not come (the next tap asks again). */
+function ownerEntry() {
+  return import('./owner_entry').catch((e: unknown) => {
+    console.debug(`MyAppState owner entry did not load: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  });
 }
