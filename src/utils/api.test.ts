@@ -413,12 +413,12 @@ describe('refuse', () => {
   });
 
   // the edges of the reader: a 400 is a refusal, and markers are markers in any case
-  it.each([
+  it.each<[string, { status: number; body: unknown }, string | null]>([
     ['a 400 in `message`', { status: 400, body: { message: 'Nomor telepon tidak valid' } }, 'Nomor telepon tidak valid'],
     ['a 400 in `msg`', { status: 400, body: { status_code: 400, msg: 'Kode promo tidak valid' } }, 'Kode promo tidak valid'],
     ['a status_code 400 in `msg` on HTTP 200', { status: 200, body: { status_code: '400', msg: 'Kode promo tidak valid' } }, 'Kode promo tidak valid'],
     ['a 399 is no refusal', { status: 399, body: { msg: 'Kode promo tidak valid' } }, null],
-    ...['Success', 'Failed', 'Error', 'SUCCESS', 'success', 'failed', 'error'].map((m) => [`the marker "${m}" of a 400`, { status: 400, body: { status_code: 400, msg: m } }, null] as const),
+    ...['Success', 'Failed', 'Error', 'SUCCESS', 'success', 'failed', 'error'].map((m) => [`the marker "${m}" of a 400`, { status: 400, body: { status_code: 400, msg: m } }, null] as [string, { status: number; body: unknown }, null]),
   ])('%s', (_, a, words) => {
     expect(refusalWords(a as never)).toBe(words);
     expect(isRefusal(a as never)).toBe(a.status !== 399);
