@@ -325,6 +325,14 @@ describe('lines the menu no longer offers', () => {
     await s.tapOrder();
     expect(lastForm('/api/v2/trans')).toContainEqual(['menu', '15']);
   });
+  it('a line gone by the time a refused check is asked again is named once', async () => {
+    answers.check = () => HttpResponse.json({ status_code: 422, message: 'Menu tidak ditemukan', ongkir: null }, { status: 422 });
+    const s = await open(TWO('2'));
+    toasts.length = 0;
+    answers.detail = detail([15, 10000, null]);
+    await s.tapOrder();
+    expect(toasts).toEqual([offMenuText(['Ayam Penyet'])]);
+  });
 });
 
 describe('a dine-in whose price moved', () => {

@@ -619,7 +619,8 @@ export class CartActivityState extends ScreenState {
       if (this.checkRefusal !== null) {
         // the lines may have changed since the check refused them: it is asked again
         await this._getData();
-        if (!this.checked || this.sayOffMenu()) return;
+        // the load said what it found: the connection, or the lines gone meanwhile
+        if (!this.checked || this.offMenuLines().length > 0) return;
         if (this.checkRefusal !== null) {
           this.ctx.toast(this.checkRefusal);
           return;
