@@ -148,6 +148,7 @@ describe('the opening check', () => {
     ['a refusal', status(422, { status_code: 422, message: 'transaction_id tidak dikenal' }), 'not found'],
     ['an answer that books nothing', status(200, { status_code: 500 }), 'not found'],
     ['a lookup that fails before it', () => HttpResponse.json({ status_code: 200 }), status(502)],
+    ['a lookup that tells nothing', () => HttpResponse.json({ status_code: 200 }), {}],
   ])('a booking that meets %s says the courier is not booked, and the next opening books it', async (_, reply, lookup) => {
     backend({ inquiry: [inquiry('Paid')], courier: [lookup] });
     answer('POST /gw/courier/api/borzo/checkout', reply);

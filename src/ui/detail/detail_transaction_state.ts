@@ -256,8 +256,10 @@ export class DetailTransactionState extends TransDetailBase {
   async cariKurir(): Promise<void> {
     let booked = false;
     await this.step('cariKurir', async () => {
-      if (readBody(await courierStatus(this.courierTrxId)) !== 'not found') {
-        booked = true;
+      const known = readBody(await courierStatus(this.courierTrxId));
+      if (known !== 'not found') {
+        // a booking answers with its state; anything else tells nothing, and nothing is booked twice on it
+        booked = typeof member(known, 'status') === 'string';
         return;
       }
       const a = await courierCheckout(
