@@ -13,6 +13,8 @@ const s = (v: string): Tagged => ({ t: 's', v });
 export const AYAM = { id: 1, name: 'Ayam Penyet Sambal Rawit', restoName: '', desc: 'Ayam goreng dipenyet dengan sambal rawit, lalapan dan nasi putih', price: '25000', pricePlus: 'null', discount: '20000', urlImg: '/storage/menu/1.svg', distance: null };
 export const JERUK = { id: 9, name: 'Es Jeruk', restoName: '', desc: 'Jeruk peras segar', price: '8000', pricePlus: '', discount: '6000', urlImg: '/storage/menu/9.svg', distance: null };
 
+export const NASI = { id: 5, name: 'Nasi Putih', restoName: '', desc: 'Nasi putih pulen', price: '5000', pricePlus: '', discount: 'null', urlImg: '/storage/menu/5.svg', distance: null };
+
 export const BAKSO_URAT = { id: 19, name: 'Bakso Urat', restoName: '', desc: 'Lima butir bakso urat dengan mi kuning dan bihun', price: '22000', pricePlus: '', discount: 'null', urlImg: '/storage/menu/19.svg', distance: null };
 
 type Line = typeof AYAM;
@@ -25,7 +27,7 @@ interface SeededResto {
   long: string;
 }
 
-const SAMBAL_RAWIT: SeededResto = { id: '1', name: 'Warung Sambal Rawit', phone: '0315341234', address: 'Jl. Genteng Besar No. 12, Genteng, Surabaya', lat: '-7.2559', long: '112.7447' };
+export const SAMBAL_RAWIT: SeededResto = { id: '1', name: 'Warung Sambal Rawit', phone: '0315341234', address: 'Jl. Genteng Besar No. 12, Genteng, Surabaya', lat: '-7.2559', long: '112.7447' };
 export const CAK_MAN: SeededResto = { id: '3', name: 'Bakso Cak Man Tunjungan', phone: '0315345566', address: 'Jl. Tunjungan No. 45, Genteng, Surabaya', lat: '-7.2617', long: '112.7394' };
 
 /** A cart of Warung Sambal Rawit, stored before the app starts. */

@@ -1,7 +1,8 @@
 // The customer's order and reservation detail against the sandbox: a delivery paid by
 // its QR code while the sandbox's bank pays, followed until its courier is named and
 // talked over in its chat while a second browser writes into the room; a reservation
-// paid from its detail; a cancelled take-away ordered again into the cart.
+// paid from its detail; a cancelled take-away ordered again into the cart; one courier
+// for a paid delivery however many screens open it, and a failed booking tried again.
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { homeOrderCard, pullDown, resetSandbox, signInAs, visible } from './support';
@@ -147,6 +148,77 @@ test('a delivery paid at the bank while no sheet was open moves on when its deta
   expect([moves().filter((p) => !p.endsWith('/ready/100')), bookings()]).toEqual([['/api/v2/trans/op/process/100'], ['/gw/courier/api/borzo/checkout']]);
   expect(['process', 'ready']).toContain(await orderStatus());
   await page.screenshot({ path: 'e2e/shots/order-detail-paid-at-bank.png', fullPage: true });
+});
+
+test('two phones open one paid pending delivery together: one courier is booked', async ({ page, browser, tenant, baseURL, request }) => {
+  const checkouts: string[] = [];
+  const booked: number[] = [];
+  const watch = (p: Page) => {
+    p.on('request', (r) => r.url().endsWith('/gw/courier/api/borzo/checkout') && checkouts.push(r.url()));
+    p.on('response', (r) => r.url().endsWith('/gw/courier/api/borzo/checkout') && booked.push(r.status()));
+  };
+  expect((await request.post('/__sandbox/payment/pay', { form: { app_id: 'MRV', trx_id: '100' } })).ok()).toBe(true);
+  const second = await secondPage(browser, tenant, baseURL!);
+  watch(page);
+  watch(second.page);
+  // the second phone read the order while it was still pending; its answer lands after the first phone's booking
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await second.page.route('**/api/v2/trans/100', async (route) => {
+    const answer = await route.fetch();
+    await released;
+    await route.fulfill({ response: answer });
+  });
+  await signInAs(second.page, 'customer@example.com');
+  const card = await homeOrderCard(second.page, 100);
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  const held = second.page.waitForRequest('**/api/v2/trans/100');
+  await card.click();
+  await held;
+
+  await openFromHome(page, 100, 'DetailTransaction');
+  await expect.poll(() => booked).toEqual([200]);
+  // the customer's side is loaded just before a booking, in any build
+  const beforeBooking = second.page.waitForResponse('**/api/v2/resto/trans/100');
+  release();
+  const other = shown(second.page, 'DetailTransaction');
+  await expect(other).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
+  await expect(toast(second.page, 'Pembayaran berhasil')).toBeVisible();
+  await beforeBooking;
+  await second.page.waitForTimeout(1500);
+  expect(checkouts).toHaveLength(1);
+  await second.context.close();
+});
+
+test('a courier checkout that did not answer at the paid opening is said, and booked at the next opening', async ({ page, request }) => {
+  const checkouts: number[] = [];
+  let first = true;
+  await page.route('**/gw/courier/api/borzo/checkout', async (route) => {
+    if (!first) {
+      const answer = await route.fetch();
+      checkouts.push(answer.status());
+      return route.fulfill({ response: answer });
+    }
+    first = false;
+    await route.abort('connectionreset');
+  });
+  expect((await request.post('/__sandbox/payment/pay', { form: { app_id: 'MRV', trx_id: '100' } })).ok()).toBe(true);
+  await openFromHome(page, 100, 'DetailTransaction');
+  await expect(toast(page, 'Pembayaran berhasil')).toBeVisible();
+  await expect(toast(page, 'Kurir belum berhasil dipesan. Buka pesanan ini lagi untuk mencoba lagi.')).toBeVisible({ timeout: 15_000 });
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.token') ?? '{}').v as string);
+  await expect.poll(async () => (await (await request.get('/api/v2/trans/100', { headers: { Authorization: `Bearer ${token}` } })).json()).trans.status).toBe('process');
+  expect(checkouts).toEqual([]);
+
+  // opened again: in process without a courier, so it is booked now, once
+  await page.goBack();
+  await expect(page.locator(`${visible} [data-screen="HomeActivity"][data-loading="false"]`)).toBeVisible({ timeout: 20_000 });
+  await (await homeOrderCard(page, 100)).click();
+  await expect(shown(page, 'DetailTransaction')).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
+  await expect.poll(() => checkouts).toEqual([200]);
+  await page.waitForTimeout(1000);
+  expect(checkouts).toEqual([200]);
+  await expect(toast(page, 'Kurir belum berhasil dipesan. Buka pesanan ini lagi untuk mencoba lagi.')).toHaveCount(0);
 });
 
 test('the reservation is paid from its detail', async ({ page, request }) => {

@@ -163,3 +163,27 @@ test('a restaurant without reservations and with a paid subscription shows two r
     ['Followers', 'Meja', 'Pendapatan'],
   ]);
 });
+
+test('a photo refused by a proxy with a page of its own (413) is said to be refused, not a lost connection; the screen stays for another photo', async ({ page }) => {
+  await enterByNotification(page, 'owner@example.com');
+  await ownerHome(page).locator('[data-block="status-card"]').click();
+  const photos = page.locator(`${visible} [data-screen="DetailRestoAdmin"][data-layout="owner"] [data-block="photos"] [data-photo]`);
+  await expect(photos).toHaveCount(3, { timeout: 20_000 });
+  await page.route('**/api/v2/resto/img', (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({ status: 413, contentType: 'text/html', body: '<html><head><title>413 Request Entity Too Large</title></head><body><center><h1>413 Request Entity Too Large</h1></center></body></html>' })
+      : route.fallback(),
+  );
+  await page.locator(`${visible} [data-screen="DetailRestoAdmin"]`).getByRole('button', { name: 'Tambah Foto' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page, 'AddSlider').getByRole('button', { name: 'Pilih foto resto' }).click();
+  await (await chooser).setFiles({ name: 'dapur.png', mimeType: 'image/png', buffer: PNG });
+  await expect(shown(page, 'AddSlider').locator('img')).toBeVisible();
+  const sent = page.waitForResponse('**/api/v2/resto/img');
+  await page.locator(visible).getByRole('button', { name: 'Simpan', exact: true }).last().click();
+  expect((await sent).status()).toBe(413);
+  await expect(page.getByText('Permintaan ditolak (kode 413).', { exact: true })).toBeVisible();
+  await expect(page.getByText('Tidak dapat terhubung. Coba lagi.')).toHaveCount(0);
+  await expect(shown(page, 'AddSlider')).toBeVisible();
+  await page.screenshot({ path: 'e2e/shots/admin-photo-413.png' });
+});

@@ -26,6 +26,10 @@ import {
   refusedLoad,
   isRefusal,
   Refused,
+  refusalWords,
+  refusedText,
+  REQUEST_LIMIT_MS,
+  UPLOAD_BYTES_PER_S,
 } from './api';
 import { Prefs, prefsForTest } from './prefs';
 import { Links } from './links';
@@ -40,6 +44,13 @@ const server = setupServer(
   }),
   http.get(`${Links.mainUrl}/html`, () => new HttpResponse('<html>', { status: 200 })),
   http.get(`${Links.mainUrl}/down`, () => HttpResponse.error()),
+  // a proxy's own pages, in front of the backend
+  http.post(`${Links.mainUrl}/proxy-413`, () => new HttpResponse('<html><body><h1>413 Request Entity Too Large</h1></body></html>', { status: 413, headers: { 'Content-Type': 'text/html' } })),
+  http.get(`${Links.mainUrl}/proxy-404`, () => new HttpResponse('<html>Not Found</html>', { status: 404 })),
+  http.get(`${Links.mainUrl}/proxy-502`, () => new HttpResponse('<html>Bad Gateway</html>', { status: 502 })),
+  // answers nothing at all, or its headers and then nothing
+  http.all(`${Links.mainUrl}/never`, () => new Promise<Response>(() => undefined)),
+  http.get(`${Links.mainUrl}/stalls`, () => new HttpResponse(new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"data":')) }), { status: 200 })),
   http.all(`${Links.mainUrl}/refused`, () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })),
   http.get(`${Links.courier.url}/refused`, () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })),
   // another sign-in lands while this request is on its way
@@ -224,6 +235,23 @@ describe('failures end the step', () => {
     await expect(apiGet('/down')).rejects.toBeInstanceOf(RequestFailed);
   });
 
+  it.each([
+    ['a 413 page from a proxy', () => apiPost('/proxy-413', { img: 'data:image/png;base64,AAAA' }), 413],
+    ['a 404 page', () => apiGet('/proxy-404'), 404],
+  ])('%s that is not JSON is a refusal in our words, with its status', async (_, call, code) => {
+    prefsForTest({ token: 'tok' });
+    const e = await call().catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(Refused);
+    expect(e).not.toBeInstanceOf(RequestFailed);
+    expect([(e as Refused).message, (e as Refused).denied]).toEqual([refusedText(code), false]);
+    expect((e as Refused).message).toContain(String(code));
+  });
+
+  it('a server failure that is not JSON stays no answer', async () => {
+    prefsForTest();
+    await expect(apiGet('/proxy-502')).rejects.toSatisfy((e) => e instanceof RequestFailed && !(e instanceof Refused));
+  });
+
   it('a server failure is no body to read; other statuses are', () => {
     expect(() => readBody({ status: 500, body: { message: 'Server Error' } })).toThrow(RequestFailed);
     expect(() => readBody({ status: 503, body: {} })).toThrow(RequestFailed);
@@ -233,6 +261,55 @@ describe('failures end the step', () => {
   it('a move whose answer is no record has no answer', () => {
     for (const body of [{}, null, [], 'ok', 200]) expect(() => readRecord({ status: 200, body }), JSON.stringify(body)).toThrow(RequestFailed);
     expect(readRecord({ status: 409, body: { message: 'x' } })).toEqual({ message: 'x' });
+  });
+});
+
+describe('a request that never answers', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Settles `p` as a record, watched while fake time runs. */
+  function watch(p: Promise<unknown>) {
+    const seen: { outcome: unknown } = { outcome: 'running' };
+    p.then(
+      () => (seen.outcome = 'answered'),
+      (e: unknown) => (seen.outcome = e),
+    );
+    return seen;
+  }
+
+  it.each([
+    ['no answer', () => apiGet('/never')],
+    ['headers, then no body', () => apiGet('/stalls')],
+    ['a small post', () => apiPost('/never', { name: 'Es Teh' })],
+  ])('%s ends as a failed connection at the time limit, not before', async (_, call) => {
+    prefsForTest({ token: 'tok' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const seen = watch(call());
+    await vi.advanceTimersByTimeAsync(REQUEST_LIMIT_MS - 1000);
+    expect(seen.outcome).toBe('running');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(seen.outcome).toBeInstanceOf(RequestFailed);
+  });
+
+  it('a picture gets time to go at a slow uplink', async () => {
+    prefsForTest({ token: 'tok' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const img = `data:image/jpeg;base64,${'A'.repeat(1_600_000)}`;
+    const seen = watch(apiPost('/never', { img }));
+    const extra = (img.length / UPLOAD_BYTES_PER_S) * 1000;
+    await vi.advanceTimersByTimeAsync(REQUEST_LIMIT_MS + extra - 2000);
+    expect(seen.outcome).toBe('running');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(seen.outcome).toBeInstanceOf(RequestFailed);
+  });
+
+  it('an answer in time leaves no timer behind', async () => {
+    prefsForTest({ token: 'tok' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await apiGet('/echo');
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 
@@ -333,6 +410,18 @@ describe('refuse', () => {
     }
     expect(thrown).toBeInstanceOf(Refused);
     expect([(thrown as Refused).message, (thrown as Refused).denied]).toEqual([words, denied]);
+  });
+
+  // the edges of the reader: a 400 is a refusal, and markers are markers in any case
+  it.each<[string, { status: number; body: unknown }, string | null]>([
+    ['a 400 in `message`', { status: 400, body: { message: 'Nomor telepon tidak valid' } }, 'Nomor telepon tidak valid'],
+    ['a 400 in `msg`', { status: 400, body: { status_code: 400, msg: 'Kode promo tidak valid' } }, 'Kode promo tidak valid'],
+    ['a status_code 400 in `msg` on HTTP 200', { status: 200, body: { status_code: '400', msg: 'Kode promo tidak valid' } }, 'Kode promo tidak valid'],
+    ['a 399 is no refusal', { status: 399, body: { msg: 'Kode promo tidak valid' } }, null],
+    ...['Success', 'Failed', 'Error', 'SUCCESS', 'success', 'failed', 'error'].map((m) => [`the marker "${m}" of a 400`, { status: 400, body: { status_code: 400, msg: m } }, null] as [string, { status: number; body: unknown }, null]),
+  ])('%s', (_, a, words) => {
+    expect(refusalWords(a as never)).toBe(words);
+    expect(isRefusal(a as never)).toBe(a.status !== 399);
   });
 
   it.each([

@@ -79,29 +79,55 @@ async function signInLost(token: string): Promise<void> {
   if (nav.ready) await nav.replaceAll('LoginActivity', { expired: true }, 'fade');
 }
 
+/** How long a request may take, answer included, before it counts as no answer. */
+export const REQUEST_LIMIT_MS = 30_000;
+/** A body's bytes add to the limit at a slow phone uplink's pace, so a picture has time to go. */
+export const UPLOAD_BYTES_PER_S = 16_000;
+
+/** The time limit of a request that sends `bodyBytes`. */
+export function timeLimitFor(bodyBytes: number): number {
+  return REQUEST_LIMIT_MS + Math.ceil((bodyBytes / UPLOAD_BYTES_PER_S) * 1000);
+}
+
+/** Our words for a 4xx whose body is not JSON (a proxy's page): refused, never "no connection". */
+export const refusedText = (status: number): string => `Permintaan ditolak (kode ${status}).`;
+
 async function send(method: 'GET' | 'POST', url: string, { headers, token }: Sending, form?: Record<string, string>, bodyOptional = false): Promise<Answer> {
   let res: Response;
+  const where = `${method} ${new URL(url, 'http://x').pathname}`;
   const init: RequestInit = { method, headers: { ...headers } };
   if (form) {
     init.body = new URLSearchParams(form).toString();
     (init.headers as Record<string, string>)['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
   }
+  // a request that never answers ends as no answer, so its running flag clears
+  const ending = new AbortController();
+  const timer = setTimeout(() => ending.abort(), timeLimitFor(typeof init.body === 'string' ? init.body.length : 0));
+  init.signal = ending.signal;
   try {
-    res = await fetch(url, init);
-  } catch {
-    throw new RequestFailed(`${method} ${new URL(url, 'http://x').pathname}: no answer`);
-  }
-  if (res.status === 401 && token !== null) {
-    void res.body?.cancel().catch(() => undefined);
-    void signInLost(token).catch(() => undefined);
-    throw new SignInLost(`${method} ${new URL(url, 'http://x').pathname}: 401`);
-  }
-  const text = await res.text().catch(() => '');
-  try {
-    return { status: res.status, body: JSON.parse(text) as Json };
-  } catch {
-    if (bodyOptional) return { status: res.status, body: null };
-    throw new RequestFailed(`${method} ${new URL(url, 'http://x').pathname}: ${res.status}, not JSON`);
+    try {
+      res = await fetch(url, init);
+    } catch {
+      throw new RequestFailed(`${where}: no answer${ending.signal.aborted ? ' in time' : ''}`);
+    }
+    if (res.status === 401 && token !== null) {
+      void res.body?.cancel().catch(() => undefined);
+      void signInLost(token).catch(() => undefined);
+      throw new SignInLost(`${where}: 401`);
+    }
+    // the body may stall after the headers, where not every fetch hears the abort
+    const gaveUp = new Promise<null>((end) => ending.signal.addEventListener('abort', () => end(null), { once: true }));
+    const text = await Promise.race([res.text().catch(() => ''), gaveUp]);
+    if (text === null || ending.signal.aborted) throw new RequestFailed(`${where}: no whole answer in time`);
+    try {
+      return { status: res.status, body: JSON.parse(text) as Json };
+    } catch {
+      if (bodyOptional) return { status: res.status, body: null };
+      if (res.status >= 400 && res.status < 500) throw new Refused(refusedText(res.status));
+      throw new RequestFailed(`${where}: ${res.status}, not JSON`);
+    }
+  } finally {
+    clearTimeout(timer);
   }
 }
 

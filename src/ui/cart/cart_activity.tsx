@@ -149,13 +149,19 @@ function LineRow({ s, line, i }: { s: CartActivityState; line: MenuJson; i: numb
   const shown = /^\d+$/.test(qty) && Number(qty) > 0;
   const f = (k: number) => CustomSize.scaledFontSize(k);
   const pic = w / 4.2;
+  const off = s.lineOff(line);
   return (
-    <div className="mv-cart-line" data-line-id={String(line.id)} data-qty={qty} style={{ height: shown ? h / 4 : 0 }}>
+    <div className="mv-cart-line" data-line-id={String(line.id)} data-qty={qty} data-off={off ?? undefined} style={{ height: shown ? h / 4 : 0 }}>
       <div className="mv-cart-line-in">
         <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
           {CustomText.textHeading4(line.name ?? '', { sizeNew: f(0.042), minSize: f(0.03) })}
           {CustomText.bodyLight14(line.desc ?? '', { sizeNew: f(0.032) })}
           <PriceLine line={line} size={f(0.038)} />
+          {off !== null && (
+            <span data-line="off" style={{ fontSize: f(0.032), fontWeight: 500, color: CustomColor.primary }}>
+              {off === 'gone' ? 'Sudah tidak ada di menu' : 'Sedang tidak tersedia'}
+            </span>
+          )}
           {s.lineNote(line) === NO_NOTE && (
             <button type="button" className="mv-pill grey" style={{ alignSelf: 'flex-start', marginTop: 4 }} disabled={s.posting} onClick={() => s.openLineNote(i)}>
               Tambah catatan

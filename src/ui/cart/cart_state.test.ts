@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { CartActivityState } from './cart_state';
+import { CartActivityState, offMenuText } from './cart_state';
 import { setAppContext, UNREACHABLE } from '../../utils/screen';
 import { Links } from '../../utils/links';
 import { Prefs, prefsForTest, type PrefValue } from '../../utils/prefs';
@@ -54,6 +54,11 @@ const detail = (...items: Array<[number, number, number | null]>) => ({
   },
 });
 const MENU = detail([12, 15000, 12000], [15, 10000, null]);
+/** The detail with these items marked unavailable by the owner. */
+function unavailable(d: ReturnType<typeof detail>, ...ids: number[]) {
+  for (const m of d.data.menu[0]!.menu) if (ids.includes(m.id)) m.is_available = '0';
+  return d;
+}
 
 type Reply = unknown | (() => Response);
 let answers: { check: Reply; order: Reply; quote: Reply; userdata: Reply; detail: Reply };
@@ -211,7 +216,7 @@ describe('the prices the backend charges now', () => {
     ['a promotion begun since the add: its price', line(15, 'Nasi Putih', '5000'), detail([15, 5000, 2500]), 5000, { price: '5000', discount: '2500' }, [PRICES_MOVED]],
     ['the list price itself moved', line(15, 'Nasi Putih', '5000'), detail([15, 6000, null]), 12000, { price: '6000', discount: 'null' }, [PRICES_MOVED]],
     ['the same prices: nothing said or written', NASI_PROMO, detail([15, 5000, 2500]), 5000, { price: '5000', discount: '2500' }, []],
-    ['an item the menu no longer lists keeps its own', NASI_PROMO, detail([12, 15000, 12000]), 5000, { price: '5000', discount: '2500' }, []],
+    ['an item the menu no longer lists keeps its own, and is named', NASI_PROMO, detail([12, 15000, 12000]), 5000, { price: '5000', discount: '2500' }, [offMenuText(['Nasi Putih'])]],
   ])('on opening, %s', async (_name, stored0, menu, items, want, said) => {
     answers.detail = menu;
     const s = await open(cart([stored0], ['2'], '2'));
@@ -253,6 +258,96 @@ describe('the prices the backend charges now', () => {
     await s.tapOrder();
     expect(calls).not.toContain('/api/v2/trans');
     expect([s.posting, await stored('inCart')]).toEqual([false, '1']);
+  });
+});
+
+describe('lines the menu no longer offers', () => {
+  const GONE = detail([12, 15000, 12000]);
+
+  it.each<[string, Reply, Record<string, 'gone' | 'unavailable'>, string[]]>([
+    ['an item the owner deleted', GONE, { 15: 'gone' }, ['Nasi Putih']],
+    ['an item marked unavailable', unavailable(detail([12, 15000, 12000], [15, 10000, null]), 15), { 15: 'unavailable' }, ['Nasi Putih']],
+    ['both lines, one of each', unavailable(detail([12, 15000, 12000]), 12), { 12: 'unavailable', 15: 'gone' }, ['Ayam Penyet', 'Nasi Putih']],
+    // an entry that does not read may be the line's item: nothing is said gone then
+    ['a menu with an unreadable entry', { ...GONE, data: { ...GONE.data, menu: [{ name: 'Penyetan', menu: [...GONE.data.menu[0]!.menu, { id: 'x' }] }] } }, {}, []],
+  ])('%s: the line is marked and named on opening, and the tap posts nothing until it is gone', async (_n, menu, marks, names) => {
+    answers.detail = menu;
+    const s = await open(TWO('2'));
+    expect(Object.fromEntries(s.cartLines.flatMap((l) => (s.lineOff(l) === null ? [] : [[String(l.id), s.lineOff(l)]])))).toEqual(marks);
+    expect(toasts).toEqual(names.length ? [offMenuText(names)] : []);
+    if (names.length === 0) return;
+    toasts.length = 0;
+    nav.results = ['setuju'];
+    await s.tapOrder();
+    expect([toasts, nav.names(), calls.includes('/api/v2/trans'), s.ordering]).toEqual([[offMenuText(names)], [], false, false]);
+  });
+
+  it('the order goes once the marked lines are removed', async () => {
+    answers.detail = detail([12, 15000, 12000]);
+    const s = await open(TWO('2'));
+    await s.tapMinus(1);
+    expect(s.cartLines.map((l) => l.id)).toEqual([12]);
+    nav.results = ['setuju'];
+    await s.tapOrder();
+    expect(lastForm('/api/v2/trans')).toContainEqual(['menu', '12']);
+    expect(nav.calls.at(-1)).toMatchObject({ name: 'FinalTrans' });
+  });
+
+  it('an item deleted while the cart is open: the tap before the post names it and posts nothing', async () => {
+    const s = await open(TWO('2'));
+    answers.detail = detail([15, 10000, null]);
+    nav.results = ['setuju'];
+    await s.tapOrder();
+    expect([calls.includes('/api/v2/trans'), toasts, s.posting]).toEqual([false, [offMenuText(['Ayam Penyet'])], false]);
+    expect(s.lineOff(s.cartLines[0]!)).toBe('gone');
+  });
+
+  it('a refused opening check says its own words, not that the restaurant is closed; with the line gone it asks again and orders', async () => {
+    answers.detail = detail([15, 10000, null]);
+    answers.check = () => HttpResponse.json({ status_code: 422, message: 'Menu tidak ditemukan', ongkir: null }, { status: 422 });
+    const s = await open(TWO('2'));
+    expect(toasts).toEqual([offMenuText(['Ayam Penyet'])]);
+    // another refusal with the lines as they are: its words on every tap
+    answers.detail = MENU;
+    await s._getData();
+    toasts.length = 0;
+    await s.tapOrder();
+    await s.tapOrder();
+    expect(toasts).toEqual(['Menu tidak ditemukan', 'Menu tidak ditemukan']);
+    expect(toasts).not.toContain('Toko sedang tutup!');
+    // the deleted line removed, the check is asked again and passes
+    answers.detail = detail([15, 10000, null]);
+    await s._getData();
+    await s.tapMinus(0);
+    await s.tapMinus(0);
+    answers.check = { message: 'resto buka', ongkir: null };
+    nav.results = ['setuju'];
+    await s.tapOrder();
+    expect(lastForm('/api/v2/trans')).toContainEqual(['menu', '15']);
+  });
+  it('a line gone by the time a refused check is asked again is named once', async () => {
+    answers.check = () => HttpResponse.json({ status_code: 422, message: 'Menu tidak ditemukan', ongkir: null }, { status: 422 });
+    const s = await open(TWO('2'));
+    toasts.length = 0;
+    answers.detail = detail([15, 10000, null]);
+    await s.tapOrder();
+    expect(toasts).toEqual([offMenuText(['Ayam Penyet'])]);
+  });
+});
+
+describe('a dine-in whose price moved', () => {
+  it('keeps the table scanned for it: the next tap posts with that code and scans nothing', async () => {
+    let scans = 0;
+    scan = async () => (++scans, 'MRV-1-7');
+    const s = await open(TWO('3'));
+    answers.detail = detail([12, 15000, null], [15, 10000, null]);
+    nav.results = ['tidak'];
+    await s.tapOrder();
+    expect([calls.includes('/api/v2/trans'), toasts]).toEqual([false, ['Harga menu di keranjangmu berubah. Cek lagi sebelum memesan.']]);
+    nav.results = ['tidak'];
+    await s.tapOrder();
+    expect(lastForm('/api/v2/trans')).toContainEqual(['barcode', 'MRV-1-7']);
+    expect(scans).toBe(1);
   });
 });
 

@@ -5,7 +5,7 @@ import { ScreenState, UNREACHABLE, type ScreenContext } from '../../utils/screen
 import { Prefs } from '../../utils/prefs';
 import { Location } from '../../utils/utils';
 import { PLATFORM_FEE } from '../../utils/links';
-import { ShapeError, digitsId, member, readBody, refuse, refusedLoad, type Answer } from '../../utils/api';
+import { ShapeError, digitsId, isRefusal, member, readBody, refusalWords, refuse, refusedLoad, type Answer } from '../../utils/api';
 import { placeOnce, refusedInWords } from '../../utils/placing';
 import {
   NO_NOTE,
@@ -57,6 +57,9 @@ export const CART_TEXTS = {
   pricesMoved: 'Harga menu di keranjangmu berubah. Cek lagi sebelum memesan.',
   table: 'Harga sudah termasuk PB1 dan Service Charge sesuai masing-masing Resto. \n \nMau menambah makanan atau minuman lagi?',
 } as const;
+
+/** Names the lines that can no longer be ordered, and what to do about them. */
+export const offMenuText = (names: string[]): string => `${names.join(', ')} tidak bisa dipesan lagi. Hapus dari keranjangmu untuk memesan.`;
 
 /** Two back presses at most this far apart leave for the home. */
 export const BACK_WINDOW_MS = 2000;
@@ -115,6 +118,12 @@ export class CartActivityState extends ScreenState {
   feeQuoted = false;
   /** the opening check has answered readably */
   checked = false;
+  /** lines whose item the menu no longer lists, or lists as unavailable, by id */
+  offMenu = new Map<string, 'gone' | 'unavailable'>();
+  /** the opening check's refusal in its own words (a line's item gone, say); null when it did not refuse */
+  checkRefusal: string | null = null;
+  /** the table scanned for a dine-in order that a moved price held back: the next tap posts it */
+  private keptTable: string | null = null;
   lastBackPress: number | null = null;
   editedNote = '';
   /** the note dialogs' field */
@@ -196,13 +205,16 @@ export class CartActivityState extends ScreenState {
 
       const [check, moved] = await Promise.all([checkOpen(this.menuText), this.repriced()]);
       const body = readBody(check);
+      const refused = isRefusal(check) ? refusalWords(check) : null;
       const message = member(body, 'message');
-      if (typeof message !== 'string') throw new ShapeError('the opening check says nothing');
+      if (refused === null && typeof message !== 'string') throw new ShapeError('the opening check says nothing');
       if (moved) this.ctx.toast(CART_TEXTS.pricesMoved);
+      this.sayOffMenu();
       void this._getUserDataResto();
       this.setState(() => {
         this.checked = true;
-        this.message = message;
+        this.checkRefusal = refused;
+        this.message = refused === null && typeof message === 'string' ? message : '';
         this.deliveryAddress = this.message === 'resto tutup' ? CART_TEXTS.closedAddress : readDeliveryChoice(p).address;
         this.applyFee(p);
       });
@@ -222,7 +234,8 @@ export class CartActivityState extends ScreenState {
   /**
    * The lines at the prices the backend charges now, which the order does not carry: a
    * promotion may have ended (or begun) since an item was added, or a past order brought
-   * its old prices. A line the menu no longer lists keeps its own. True when a line's
+   * its old prices. A line whose item the menu no longer lists (the owner deleted it) or
+   * lists as unavailable is marked in `offMenu` and keeps its price. True when a line's
    * price moved; the lines, the item total and the record then hold the new prices.
    */
   private async repriced(): Promise<boolean> {
@@ -230,14 +243,25 @@ export class CartActivityState extends ScreenState {
     const answer = await getRestoDetail(this.cartRestoId);
     const d = refusedLoad(answer, () => restoDetailOf(readBody(answer), { promo: false }));
     const now = new Map<string, MenuJson>();
+    const listed = new Map<string, boolean>();
     for (const m of [...d.menus, ...d.recom]) {
+      if (m.id !== null && !listed.has(String(m.id))) listed.set(String(m.id), m.isAvailable === '1');
       const l = lineOf(m, '');
       if (l !== null && !now.has(String(l.id))) now.set(String(l.id), l);
     }
+    const off = new Map<string, 'gone' | 'unavailable'>();
+    for (const l of this.cartLines) {
+      const id = String(l.id);
+      const available = listed.get(id);
+      // an entry that did not read may be this item: only a whole menu tells it is gone
+      if (available === undefined && d.skipped === 0) off.set(id, 'gone');
+      else if (available === false) off.set(id, 'unavailable');
+    }
+    this.setState(() => (this.offMenu = off));
     const moved = new Map<string, MenuJson>();
     for (const l of this.cartLines) {
       const fresh = now.get(String(l.id));
-      if (fresh && (fresh.price !== l.price || unitPrice(fresh) !== unitPrice(l))) moved.set(String(l.id), fresh);
+      if (fresh && !off.has(String(l.id)) && (fresh.price !== l.price || unitPrice(fresh) !== unitPrice(l))) moved.set(String(l.id), fresh);
     }
     if (moved.size === 0) return false;
     await updateCart((p) => repriceLines(p, moved));
@@ -251,6 +275,19 @@ export class CartActivityState extends ScreenState {
       this.itemTotal = this.sumOf(this.cartLines);
       this.totals();
     });
+    return true;
+  }
+
+  /** The lines shown that can no longer be ordered. */
+  private offMenuLines(): MenuJson[] {
+    return this.cartLines.filter((l) => this.offMenu.has(String(l.id)));
+  }
+
+  /** Names the lines that can no longer be ordered; false when there are none. */
+  private sayOffMenu(): boolean {
+    const off = this.offMenuLines();
+    if (off.length === 0) return false;
+    if (this.mounted) this.ctx.toast(offMenuText(off.map((l) => l.name ?? '')));
     return true;
   }
 
@@ -427,6 +464,11 @@ export class CartActivityState extends ScreenState {
     return note === null || note === '' ? NO_NOTE : note;
   }
 
+  /** Whether a line can no longer be ordered: its item is gone from the menu, or unavailable. */
+  lineOff(line: MenuJson): 'gone' | 'unavailable' | null {
+    return this.offMenu.get(String(line.id)) ?? null;
+  }
+
   /** The line's quantity as stored now (another tab may have moved it), else as shown. */
   private storedQty(p: Prefs, line: MenuJson, at: number): number {
     const c = readCart(p);
@@ -573,6 +615,17 @@ export class CartActivityState extends ScreenState {
         await this._getData();
         return;
       }
+      if (this.sayOffMenu()) return;
+      if (this.checkRefusal !== null) {
+        // the lines may have changed since the check refused them: it is asked again
+        await this._getData();
+        // the load said what it found: the connection, or the lines gone meanwhile
+        if (!this.checked || this.offMenuLines().length > 0) return;
+        if (this.checkRefusal !== null) {
+          this.ctx.toast(this.checkRefusal);
+          return;
+        }
+      }
       if (this.message !== 'resto buka') {
         this.ctx.toast(CART_TEXTS.closed);
         return;
@@ -623,6 +676,10 @@ export class CartActivityState extends ScreenState {
       return;
     }
     if (r !== 'tidak') return;
+    if (this.keptTable !== null) {
+      await this.makeTransaction(this.keptTable);
+      return;
+    }
     let text: string;
     try {
       text = await platform.qrScanner.scan();
@@ -678,10 +735,14 @@ export class CartActivityState extends ScreenState {
       // the receipt's code comes before the post: an order placed is always shown, never posted again
       await this.ctx.nav.fetchCode('FinalTrans');
       // the customer confirmed the total shown: one that no longer stands is shown, not posted
-      if (await this.repriced()) {
-        if (this.mounted) this.ctx.toast(CART_TEXTS.pricesMoved);
+      const moved = await this.repriced();
+      if (moved || this.offMenuLines().length > 0) {
+        // the table scanned for this order stays with it
+        if (this.orderType === 3) this.keptTable = barcode;
+        if (!this.sayOffMenu() && this.mounted) this.ctx.toast(CART_TEXTS.pricesMoved);
         return;
       }
+      this.keptTable = null;
       const order = this.orderNow(barcode);
       const placed = await placeOnce({
         kind: 'order',

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DetailTransactionState } from './detail_transaction_state';
 import { DetailTransactionReserState } from './detail_transaction_reser_state';
-import { badgeShown, qrDataUrl, roomUsable } from './trans_detail_base';
+import { TEXTS, badgeShown, qrDataUrl, roomUsable } from './trans_detail_base';
+import { HttpResponse } from 'msw';
 import { UNREACHABLE } from '../../utils/screen';
 import { Prefs, type PrefValue } from '../../utils/prefs';
 import { answer, installFakes, kit, resetBackend, sent, sentTo, server, settle, status, urls, type Fakes, type Kit } from './trans_detail_test_kit';
@@ -93,26 +94,77 @@ describe('the opening check', () => {
     expect(urls().filter((u) => u.includes('/trans/op/'))).toEqual([]);
   });
 
-  it.each<[string, string, string, string[]]>([
-    ['a pending delivery', 'delivery', 'pending', ['GET /api/v2/trans/op/process/100', 'POST /gw/courier/api/borzo/checkout']],
-    ['a pending take-away', 'takeaway', 'pending', ['GET /api/v2/trans/op/process/100']],
-    ['a delivery in process', 'delivery', 'process', []],
-    ['a ready delivery', 'delivery', 'ready', []],
-    ['a refused delivery', 'delivery', 'cancel', []],
-  ])('moves %s found paid as "Cek Pembayaran" does, once however often it is pulled', async (_, type, orderStatus, moved) => {
-    backend({ order: order({ type, status: orderStatus }), inquiry: [inquiry('Paid')] });
+  const BOOK = 'POST /gw/courier/api/borzo/checkout';
+  const MOVE = 'GET /api/v2/trans/op/process/100';
+  const booked = () => urls().filter((u) => u.includes('/trans/op/process/') || u.includes('/borzo/checkout')).map((u) => u.split('?')[0]);
+  const booking = { status: 'pending', transaction_id: 'MRV-100', courier: null };
+
+  // only a delivery has a courier; a paid delivery that moved on without one gets it at the next opening
+  it.each<[string, string, string, unknown, string[]]>([
+    ['a pending delivery', 'delivery', 'pending', 'not found', [MOVE, BOOK]],
+    ['a pending take-away', 'takeaway', 'pending', 'not found', [MOVE]],
+    ['a pending dine-in', 'dinein', 'pending', 'not found', [MOVE]],
+    ['a pending delivery whose courier another screen booked', 'delivery', 'pending', booking, [MOVE]],
+    ['a delivery in process without a courier', 'delivery', 'process', 'not found', [BOOK]],
+    ['a delivery in process with its courier booked', 'delivery', 'process', booking, []],
+    ['a take-away in process', 'takeaway', 'process', 'not found', []],
+    ['a dine-in in process', 'dinein', 'process', 'not found', []],
+    ['a ready delivery', 'delivery', 'ready', 'not found', []],
+    ['a refused delivery', 'delivery', 'cancel', 'not found', []],
+  ])('moves %s found paid as "Cek Pembayaran" does, once however often it is pulled', async (_, type, orderStatus, courier, moved) => {
+    backend({ order: order({ type, status: orderStatus }), inquiry: [inquiry('Paid')], courier: [courier] });
     const s = await open({}, { status: orderStatus });
     await s._onRefresh();
     await until(() => !s.isLoading);
     await settle(60);
-    const booked = () => urls().filter((u) => u.includes('/trans/op/process/') || u.includes('/borzo/checkout')).map((u) => u.split('?')[0]);
     expect(booked()).toEqual(moved);
-    if (type === 'delivery' && moved.length > 0) {
-      const [book] = sentTo('POST /gw/courier/api/borzo/checkout');
+    if (moved.includes(BOOK)) {
+      const [book] = sentTo(BOOK);
       expect(book!.fields).toContainEqual(['transaction_id', 'VTK-100']);
       expect(book!.fields).toContainEqual(['phone_sender', '081234567890']);
     }
     expect([s.unpaid, k.toasts.filter((t) => t !== UNREACHABLE)]).toEqual(['false', ['Pembayaran berhasil', 'Pembayaran berhasil']]);
+  });
+
+  it('two screens of one paid delivery, opened together, book one courier', async () => {
+    backend({ inquiry: [inquiry('Paid')] });
+    // the gateway knows the booking once it is made
+    answer('POST /gw/courier/api/borzo/checkout', () => {
+      answer('GET /gw/courier/api/borzo', booking);
+      return HttpResponse.json({ status_code: 200 });
+    });
+    k = kit({ idnyatransRes: '4', restoNameTrans99: 'Sate Klopo Bu Asih' });
+    f = installFakes();
+    const screens = [0, 1].map(() => new DetailTransactionState({ trxId: 100, status: 'pending', note: '', restaurantsId: '4' }, k.ctx));
+    for (const s of screens) s.mount();
+    await until(() => screens.every((s) => !s.isLoading) && sentTo('GET /gw/courier/api/borzo').length >= 2);
+    await settle(60);
+    expect(sentTo(BOOK)).toHaveLength(1);
+  });
+
+  it.each<[string, () => Response, unknown]>([
+    ['no answer', () => HttpResponse.error(), 'not found'],
+    ['a server failure', status(500, { message: 'Server Error' }), 'not found'],
+    ['a refusal', status(422, { status_code: 422, message: 'transaction_id tidak dikenal' }), 'not found'],
+    ['an answer that books nothing', status(200, { status_code: 500 }), 'not found'],
+    ['a lookup that fails before it', () => HttpResponse.json({ status_code: 200 }), status(502)],
+    ['a lookup that tells nothing', () => HttpResponse.json({ status_code: 200 }), {}],
+  ])('a booking that meets %s says the courier is not booked, and the next opening books it', async (_, reply, lookup) => {
+    backend({ inquiry: [inquiry('Paid')], courier: [lookup] });
+    answer('POST /gw/courier/api/borzo/checkout', reply);
+    let s = await open();
+    await until(() => k.toasts.includes(TEXTS.courierFailed));
+    expect(k.toasts).toContain('Pembayaran berhasil');
+    s.dispose();
+
+    // the order moved on without its courier
+    backend({ order: order({ status: 'process' }), inquiry: [inquiry('Paid')] });
+    sent.length = 0;
+    s = await open({}, { status: 'process' });
+    await until(() => sentTo(BOOK).length === 1);
+    await settle(30);
+    expect([sentTo(BOOK).length, sentTo(MOVE).length, k.toasts.includes(TEXTS.courierFailed)]).toEqual([1, 0, false]);
+    s.dispose();
   });
 
   it('shows the page with its back chevron when the order does not load', async () => {
@@ -215,6 +267,8 @@ describe('paying', () => {
       'GET /api/v2/resto/detail/4',
       'GET /api/v2/trans/op/process/100',
       'GET /api/v2/resto/trans/100',
+      // the courier is read before it is booked
+      'GET /gw/courier/api/borzo?transaction_id=MRV-100',
       'POST /gw/courier/api/borzo/checkout',
     ]);
     const [book] = sentTo('POST /gw/courier/api/borzo/checkout');
@@ -249,12 +303,12 @@ describe('paying', () => {
     expect(k.toasts).toEqual(['Tunggu sebentar!', 'Pembayaran berhasil', said]);
   });
 
-  it('books no courier for a paid take-away', async () => {
-    backend({ order: order({ type: 'takeaway' }), inquiry: [inquiry('Unpaid'), inquiry('Paid')] });
+  it.each(['takeaway', 'dinein'])('books no courier for a paid %s', async (type) => {
+    backend({ order: order({ type }), inquiry: [inquiry('Unpaid'), inquiry('Paid')] });
     const s = await open();
     await s._checkPayBCA();
     await until(() => sentTo('GET /api/v2/resto/trans/100').length === 1);
-    await settle();
+    await settle(30);
     expect(sentTo('POST /gw/courier/api/borzo/checkout')).toEqual([]);
     expect(sentTo('GET /api/v2/trans/op/process/100')).toHaveLength(1);
   });
@@ -273,6 +327,7 @@ describe('paying', () => {
   );
 });
 
+// the card's own lookup: the payment check tells nothing here, so no booking reads the courier too
 describe('the courier', () => {
   const named = (status: string) => ({ status, courier: { name: 'Bambang', phone: '081298765432', photo: 'https://cdn.example/b.png' } });
 
@@ -282,7 +337,7 @@ describe('the courier', () => {
     ['a named courier under way', 'process', named('active'), ['Bambang', '081298765432', 'https://cdn.example/b.png', 'active'], true],
     ['a named courier of a ready order', 'ready', named('finished'), ['Bambang', '081298765432', 'https://cdn.example/b.png', 'Sudah sampai'], false],
   ])('%s on an order in %s', async (_, orderStatus, reply, fields, ready) => {
-    backend({ order: order({ status: orderStatus }), courier: [reply], inquiry: [inquiry('Paid')] });
+    backend({ order: order({ status: orderStatus }), courier: [reply], inquiry: [inquiry()] });
     const s = await open({}, { status: orderStatus });
     await until(() => sentTo('GET /gw/courier/api/borzo').length === 1);
     await settle();
@@ -292,7 +347,7 @@ describe('the courier', () => {
   });
 
   it('asks for "ready" once however often the courier is named, and keeps the name while none is named', async () => {
-    backend({ order: order({ status: 'process' }), courier: [named('active'), { status: 'pending' }], inquiry: [inquiry('Paid')] });
+    backend({ order: order({ status: 'process' }), courier: [named('active'), { status: 'pending' }], inquiry: [inquiry()] });
     const s = await open({}, { status: 'process' });
     await until(() => s.driverName === 'Bambang');
     await s._onRefresh();

@@ -3,7 +3,7 @@
 // (detail_transaction.tsx) lays out from these fields and calls these methods.
 import { delay } from '../../utils/screen';
 import { Prefs, textOr } from '../../utils/prefs';
-import { ShapeError, hasMember, intOf, intOrZero, member, readBody, refuse, refusedLoad, strOrNull, textOf } from '../../utils/api';
+import { ShapeError, hasMember, intOf, intOrZero, isCodeText200, member, readBody, refuse, refusedLoad, strOrNull, textOf } from '../../utils/api';
 import { PLATFORM_FEE } from '../../utils/links';
 import { getTrans, transOp } from '../../api/trans';
 import { getRestoTransDetail } from '../../api/owner';
@@ -44,6 +44,9 @@ function lineOf(json: unknown): { menu: Menu; cart: MenuJson; id: string; qty: s
   };
 }
 
+/** Courier bookings under way in this app, by order: a second screen of one order waits for the first. */
+const bookings = new Map<string, Promise<void>>();
+
 export class DetailTransactionState extends TransDetailBase {
   readonly trxNote: string;
 
@@ -73,7 +76,7 @@ export class DetailTransactionState extends TransDetailBase {
 
   /** "ready" is asked for once per screen */
   private readyAsked = false;
-  /** the opening check moved the paid order on */
+  /** the opening check took the paid path */
   private openingMoved = false;
 
   constructor(...args: ConstructorParameters<typeof TransDetailBase>) {
@@ -204,23 +207,35 @@ export class DetailTransactionState extends TransDetailBase {
 
   /**
    * Paid at the bank while no sheet was open: an order the backend still lists as waiting
-   * moves on as "Cek Pembayaran" moves it, once a screen; any other order stays as it is.
+   * moves on as "Cek Pembayaran" moves it, once a screen. A paid delivery that moved on
+   * without its courier (the booking failed) has it booked now; any other order stays.
    */
   protected openingPaid(): void {
-    if (this.openingMoved || this.orderStatus !== 'pending' || this.trxIdText === null) return;
-    this.openingMoved = true;
-    this.movePaid(this.trxIdText);
+    if (this.openingMoved || this.trxIdText === null) return;
+    if (this.orderStatus === 'pending') {
+      this.openingMoved = true;
+      this.movePaid(this.trxIdText);
+    } else if (this.orderStatus === 'process' && this.transType === 'delivery') {
+      this.openingMoved = true;
+      this.paidExtra();
+    }
   }
 
   /** A paid delivery has its courier booked once the restaurant and the customer's side are loaded. */
   protected paidExtra(): void {
     const id = this.trxIdText;
     if (id === null) return;
-    void (async () => {
+    const before = bookings.get(id);
+    const mine = (async () => {
+      if (before) await before.catch(() => undefined);
       await this._getDetail(this.restaurantsId);
       await this._getDetailTrans(id);
       if (this.transType === 'delivery') await this.cariKurir();
     })();
+    bookings.set(id, mine);
+    void mine.finally(() => {
+      if (bookings.get(id) === mine) bookings.delete(id);
+    });
   }
 
   async _getPending(id: string): Promise<void> {
@@ -233,10 +248,21 @@ export class DetailTransactionState extends TransDetailBase {
 
   // ---- the courier -----------------------------------------------------------------
 
-  /** Books the courier of the paid delivery as "VTK-<order id>". */
+  /**
+   * Books the courier of the paid delivery as "VTK-<order id>", unless the order has one:
+   * another screen or phone may have booked it first. A booking that did not go says so;
+   * the next opening of the order tries again.
+   */
   async cariKurir(): Promise<void> {
+    let booked = false;
     await this.step('cariKurir', async () => {
-      await courierCheckout(
+      const known = readBody(await courierStatus(this.courierTrxId));
+      if (known !== 'not found') {
+        // a booking answers with its state; anything else tells nothing, and nothing is booked twice on it
+        booked = typeof member(known, 'status') === 'string';
+        return;
+      }
+      const a = await courierCheckout(
         {
           address_pick_up: this.restoAddress,
           name_pick_up: this.restoPicName,
@@ -251,8 +277,10 @@ export class DetailTransactionState extends TransDetailBase {
         },
         this.courierTrxId,
       );
+      booked = isCodeText200(readBody(a));
       this.setState();
     });
+    if (!booked && this.mounted) this.ctx.toast(TEXTS.courierFailed);
   }
 
   /** Which courier carries the order; a named one moves an order in process to ready, once. */

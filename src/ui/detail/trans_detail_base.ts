@@ -19,6 +19,7 @@ export const TEXTS = {
   wait: 'Tunggu sebentar!',
   unpaid: 'Anda belum membayar!',
   paid: 'Pembayaran berhasil',
+  courierFailed: 'Kurir belum berhasil dipesan. Buka pesanan ini lagi untuk mencoba lagi.',
   chatRefusedOrder: 'Fitur chat tidak tersedia karena pesanan anda sudah ditolak.',
   chatNoRoom: 'Chat tidak dapat dilakukan.',
 } as const;
