@@ -290,8 +290,8 @@ test.describe('the delivery map picker', () => {
   });
 });
 
-test("the start's shared chunk failing once: the start says so, and \"Muat ulang\" starts the app", async ({ page }) => {
-  const back = await chunksFail('the shared chunk', '**/assets/utils-*.js').cut(page, page.context());
+test("the start's chunk failing once: the start says so, and \"Muat ulang\" starts the app", async ({ page }) => {
+  const back = await chunksFail('the start chunk', '**/assets/start-*.js').cut(page, page.context());
   await page.goto('/');
   const retry = page.getByRole('alert').filter({ hasText: UNREACHABLE });
   await expect(retry.getByText(UNREACHABLE)).toBeVisible({ timeout: 15_000 });
