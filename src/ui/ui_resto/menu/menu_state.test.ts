@@ -130,9 +130,9 @@ describe('adding a menu item', () => {
     expect(sent.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
-  it('posts the fields in order with "Tidak", the pasted price as digits and the picture as a data URI', async () => {
+  it('posts the fields in order with "Tidak", the typed price as digits and the picture as a data URI', async () => {
     const { s, nav } = await filledAddForm();
-    expect(s.price).toBe('12500');
+    expect(s.price).toBe('12.500');
     nav.results.push(staysOpen());
     s.save();
     answer('POST', '/resto/menu', { status_code: 200 });
@@ -251,7 +251,16 @@ describe('a typed price', () => {
   it.each([
     ['12500', '12500'],
     ['12.500', '12500'],
+    ['150.000', '150000'],
     ['1.250.000', '1250000'],
+    ['1.000.000', '1000000'],
+    ['2.500.000', '2500000'],
+    ['12.50', null],
+    ['1.2.3', null],
+    ['1.25.000', null],
+    ['1250.000', null],
+    ['.500', null],
+    ['12.500.', null],
     [' 7000 ', '7000'],
     ['12,5', null],
     ['-5000', null],
@@ -261,5 +270,24 @@ describe('a typed price', () => {
     ['', null],
   ])('"%s" reads as %s', (typed, digits) => {
     expect(wholeRupiah(typed)).toBe(digits);
+  });
+
+  // the field is written to at every key, so each prefix passes through the form
+  it.each([
+    ['1.250.000', '1250000'],
+    ['1.000.000', '1000000'],
+    ['2.500.000', '2500000'],
+    ['150.000', '150000'],
+    ['12.50', null],
+  ])('"%s" typed key by key posts %s', async (typed, digits) => {
+    const { s } = await filledAddForm();
+    for (let i = 1; i <= typed.length; i++) s.setPrice(typed.slice(0, i));
+    expect(s.price).toBe(typed);
+    answer('POST', '/resto/menu', { status_code: 200 });
+    s.answer('1');
+    await settle();
+    expect(s.priceRefused).toBe(digits === null);
+    const posts = sent.filter((r) => r.method === 'POST');
+    expect(posts.map((r) => new Map(r.form).get('price'))).toEqual(digits === null ? [] : [digits]);
   });
 });
