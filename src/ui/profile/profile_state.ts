@@ -7,7 +7,7 @@ import { Links } from '../../utils/links';
 import { ShapeError, digitsId, intOf, isHttpOk, isMsg, listOf, member, readBody, refuse, textOf, textOrNull } from '../../utils/api';
 import { platform } from '../../platform';
 import { User } from '../../model/user';
-import { NO_RESTO, deleteOwner, getOwner, getOwnerActivate, getOwnerDeactivateAs, getResto } from '../../api/owner';
+import { NO_RESTO, deleteOwner, getOwner, getOwnerActivate, getOwnerDeactivateAs, getResto, refuseNoResto } from '../../api/owner';
 import { postLogout } from '../../api/auth';
 
 export const WAIT = 'Tunggu sebentar.';
@@ -220,10 +220,15 @@ export class ProfileActivityState extends ScreenState {
   async activate(resto: User): Promise<void> {
     const id = digitsId(resto.id);
     if (this.busy || id === null) return;
-    // a refusal says its own words, else (as no answer does) the connection text
-    await this.sendStep('_getCheckResto', (on) => (this.busy = on), async () => {
+    // a refusal says its own words, else (as no answer does) the connection text; one that
+    // says the link has ended (another phone ended it) shows the restaurants as they now are
+    await this.sendStep(
+      '_getCheckResto',
+      (on) => (this.busy = on),
+      async () => {
         const a = await getOwnerActivate(Number(id));
-        if (!isHttpOk(a) || isMsg(a.body, NO_RESTO)) refuse(a, '');
+        refuseNoResto(a);
+        if (!isHttpOk(a)) refuse(a, '');
         const p = await Prefs.getInstance();
         void p.setInt('ownerId', Number(id));
         void p.setString('owner', 'true');
@@ -232,7 +237,9 @@ export class ProfileActivityState extends ScreenState {
         void p.setString('homepg', '1');
         this.ctx.nav.pop();
         await this.ctx.nav.push('HomeActivityResto', {}, 'fade');
-    });
+      },
+      () => this.freshList(1),
+    );
   }
 
   /** The removal confirmation for a co-owned restaurant. */
@@ -244,13 +251,22 @@ export class ProfileActivityState extends ScreenState {
   async _delMenu(id: string): Promise<void> {
     const restoId = digitsId(id);
     if (this.busy || restoId === null) return;
-    await this.sendStep('_delMenu', (on) => (this.busy = on), async () => {
-      const a = await deleteOwner(Number(restoId));
-      if (!isHttpOk(a)) refuse(a, '');
-      this.ctx.nav.pop();
-      this.ctx.nav.pop();
-      await this.ctx.nav.replaceTop('ProfileActivity', {}, 'fade');
-    });
+    // a link another phone ended first is refused in words, and shows the list as it now is
+    await this.changeStep(
+      '_delMenu',
+      (on) => (this.busy = on),
+      async () => {
+        const a = await deleteOwner(Number(restoId));
+        if (!isHttpOk(a)) refuse(a, '');
+      },
+      () => this.freshList(2),
+    );
+  }
+
+  /** Closes the dialogs over the profile and puts a fresh one, which asks for the restaurants again, in its place. */
+  private async freshList(dialogs: number): Promise<void> {
+    for (let i = 0; i < dialogs; i++) this.ctx.nav.pop();
+    await this.ctx.nav.replaceTop('ProfileActivity', {}, 'fade');
   }
 
   // ---- sign-out --------------------------------------------------------------------

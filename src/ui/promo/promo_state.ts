@@ -141,12 +141,18 @@ export class PromoActivityState extends ScreenState {
   async _delPromo(id: string): Promise<void> {
     const safe = digitsId(id);
     if (safe === null) return;
-    await this.sendStep('_delPromo', (on) => (this.loading = on), async () => {
-      const a = await deletePromo(safe);
-      // a refusal leaves the dialog open and says its words, else the connection text
-      if (a.status !== 200) refuse(a, '');
-      this.dialog.close();
-      await this.ctx.nav.replaceTop('PromoActivity', {}, 'fade');
-    });
+    // one the backend refused in words (another phone deleted the promotion first) shows the list as it now is
+    await this.changeStep(
+      '_delPromo',
+      (on) => (this.loading = on),
+      async () => {
+        const a = await deletePromo(safe);
+        if (a.status !== 200) refuse(a, '');
+      },
+      async () => {
+        this.dialog.close();
+        await this.ctx.nav.replaceTop('PromoActivity', {}, 'fade');
+      },
+    );
   }
 }

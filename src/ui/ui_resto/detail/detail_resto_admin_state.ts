@@ -302,13 +302,16 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
   }
 
   async _delImage(id: string): Promise<void> {
-    const fresh = () => void this.ctx.nav.replaceTop('DetailRestoAdmin', { restoId: this.restaurantId }, 'fade');
     // a refusal (another phone deleted the photo first) shows the photos as they now are
-    await this.sendStep('_delImage', (on) => (this.loading = on), async () => {
-      const a = await deleteRestoImg(id);
-      if (!isMsg(a.body, 'Success')) refuse(a, '');
-      fresh();
-    }, fresh);
+    await this.changeStep(
+      '_delImage',
+      (on) => (this.loading = on),
+      async () => {
+        const a = await deleteRestoImg(id);
+        if (!isMsg(a.body, 'Success')) refuse(a, '');
+      },
+      () => void this.ctx.nav.replaceTop('DetailRestoAdmin', { restoId: this.restaurantId }, 'fade'),
+    );
   }
 
   openPicture(path: string): void {

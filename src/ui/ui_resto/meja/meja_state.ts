@@ -82,15 +82,18 @@ export class MejaActivityState extends ScreenState {
   async _delMeja(id: string): Promise<void> {
     const safe = digitsId(id);
     if (safe === null) return;
-    const fresh = async () => {
-      this.sheet.close();
-      await this.ctx.nav.replaceTop('MejaActivity', {}, 'fade');
-    };
     // a refusal (another phone added a table, so this one is no longer the last) shows the tables as they now are
-    await this.sendStep('_delMeja', () => undefined, async () => {
-      const a = await deleteTable(safe);
-      if (!isMsg(a.body, 'Success')) refuse(a, '');
-      await fresh();
-    }, fresh);
+    await this.changeStep(
+      '_delMeja',
+      () => undefined,
+      async () => {
+        const a = await deleteTable(safe);
+        if (!isMsg(a.body, 'Success')) refuse(a, '');
+      },
+      async () => {
+        this.sheet.close();
+        await this.ctx.nav.replaceTop('MejaActivity', {}, 'fade');
+      },
+    );
   }
 }

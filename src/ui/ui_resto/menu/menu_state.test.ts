@@ -83,6 +83,21 @@ describe('the menu list', () => {
     expect(sent.filter((r) => r.path.startsWith('/resto/menu/delete')).map((r) => r.path)).toEqual(['/resto/menu/delete/7', '/resto/menu/delete/7']);
   });
 
+  it.each([
+    ['in words, as another phone deleted it first', status(404, { status_code: 404, message: 'Menu tidak ditemukan' }), ['Menu tidak ditemukan'], ['pop', 'replaceTop:MenuActivity']],
+    ['without words', status(404, { status_code: 404 }), ['Tidak dapat terhubung. Coba lagi.'], []],
+  ])('a delete refused %s', async (_c, reply, said, moves) => {
+    answer('GET', '/resto/menu', { menu: [item(7)] });
+    const { ctx, nav, toasts } = context();
+    nav.results.push(staysOpen());
+    const s = mount(new MenuActivityState({}, ctx));
+    await settle();
+    s.showAlertDialog('7');
+    answer('GET', '/resto/menu/delete/7', reply);
+    await s._delMenu('7');
+    expect([toasts, nav.names()]).toEqual([said, ['present:DeleteDialog', ...moves]]);
+  });
+
   it('sends no delete for an id that is not digits', async () => {
     answer('GET', '/resto/menu', { menu: [] });
     const s = mount(new MenuActivityState({}, context().ctx));
@@ -244,6 +259,22 @@ describe('editing a menu item', () => {
     expect(sent.find((r) => r.method === 'POST')!.form.find(([k]) => k === 'is_recommended')).toEqual(['is_recommended', 'true']);
     expect(nav.names()).toEqual([]);
     expect(s.busy).toBe(false);
+  });
+});
+
+describe('an edit refused', () => {
+  it.each([
+    ['as the item is gone (another phone deleted it)', status(404, { status_code: 404, message: 'Menu tidak ditemukan' }), 'Menu tidak ditemukan', ['pop', 'replaceTop:MenuActivity']],
+    ['as gone, by status_code in a 200', { status_code: 404, message: 'Menu tidak ditemukan' }, 'Menu tidak ditemukan', ['pop', 'replaceTop:MenuActivity']],
+    ['for what was typed', status(422, { status_code: 422, message: 'Nama menu tidak boleh kosong' }), 'Nama menu tidak boleh kosong', []],
+    ['by the owner check', status(403, { status_code: 403, message: 'Hanya pemilik resto yang dapat melakukan ini' }), 'Hanya pemilik resto yang dapat melakukan ini', []],
+  ])('%s says its words; only a gone item closes the form on a fresh list', async (_c, reply, said, moves) => {
+    answer('GET', '/util/data', { data: [] });
+    answer('POST', '/resto/menu/9', reply);
+    const { ctx, nav, toasts } = context();
+    const s = mount(new EditMenuState({ menu: listed() }, ctx));
+    await s._editMenu();
+    expect([toasts, nav.names(), s.busy]).toEqual([[said], moves, false]);
   });
 });
 
