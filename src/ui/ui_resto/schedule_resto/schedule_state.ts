@@ -107,7 +107,7 @@ export class ScheduleActivityState extends ScreenState<{ restoId: string }> {
     }
     const closing = this.status === 'active';
     this.setState(() => (this.busy = true));
-    let read = false;
+    let read: boolean;
     try {
       read = await this._getDetail();
       if (read) await this.checkTest();
