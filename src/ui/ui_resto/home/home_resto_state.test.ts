@@ -214,9 +214,15 @@ describe('loading', () => {
 
   it('a user the backend no longer counts as staff is told so and leaves owner mode for the customer home', async () => {
     answers.resto = { status_code: 200, msg: 'User tidak punya resto' };
-    const s = home();
+    // what the rest of the owner home hears for someone with no restaurant: nothing of it is said
+    answers.detail = { status_code: 404, message: 'Resto tidak ditemukan' };
+    answers.detailStatus = 404;
+    answers.inquiry = () => HttpResponse.json({ status_code: 404, msg: 'User tidak punya resto', status: 'ongoing', code: null }, { status: 404 });
+    const s = home(EMPLOYEE);
     await vi.waitFor(() => expect(nav.names()).toEqual(['replaceAll:HomeActivity']));
+    await settle();
     expect(toasts).toEqual([NO_LONGER_STAFF]);
+    expect(calls.filter((c) => c.includes('/resto/detail'))).toEqual([]);
     expect(await stored('homepg')).toBe('');
     expect([s.restoId, s.restoName]).toEqual([0, '']);
     expect(await stored('idHomeResto')).toBeUndefined();

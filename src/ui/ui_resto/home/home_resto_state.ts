@@ -134,13 +134,14 @@ export class HomeActivityRestoState extends ScreenState {
       this.userId = intOr(p, 'id');
       const answer = await getResto();
       readBody(answer);
-      if (isHttpOk(answer)) void this._getDetail();
-      const resto = member(answer.body, 'resto');
       if (namesNoResto(answer)) {
-        // the backend no longer counts the user as staff (removed meanwhile)
+        // the backend no longer counts the user as staff (removed meanwhile): the detail
+        // of no restaurant is not asked, so its failure says nothing before the words
         if (this.mounted) await leaveOwnerSide(this.ctx);
         return;
       }
+      if (isHttpOk(answer)) void this._getDetail();
+      const resto = member(answer.body, 'resto');
       // an answer naming no restaurant is no failure: there is nothing to place
       if (resto === undefined || resto === null) return;
       const name = textMember(resto, 'name');
