@@ -56,7 +56,7 @@ test('a menu item is added with a picture from a file, edited and deleted', asyn
   const form = shown(page, 'AddMenu');
   await form.getByLabel('Nama').fill('Es Cendol Durian');
   await form.getByLabel('Harga').fill('12.500');
-  await expect(form.getByLabel('Harga')).toHaveValue('12500');
+  await expect(form.getByLabel('Harga')).toHaveValue('12.500');
   await form.getByLabel('Deskripsi').fill('Cendol dengan durian Medan');
   await form.getByRole('button', { name: 'Pilih' }).click();
   const types = overlay(page, 'MenuTypeDialog');
