@@ -244,6 +244,8 @@ test('a stale "Tutup Sekarang!" on the second phone leaves the restaurant closed
   await expect(toast(second.page, 'Tokomu saat ini sudah tutup')).toBeVisible({ timeout: 10_000 });
   await expect(schedule(second.page)).toBeVisible();
   await expect(second.page.locator(visible).getByRole('button', { name: 'Buka Sekarang!' })).toBeVisible();
+  // once the toast has come in
+  await second.page.waitForTimeout(400);
   await second.page.screenshot({ path: 'e2e/shots/other-phone-stale-close.png' });
   expect(closes).toEqual([]);
   const detail = await (await page.request.get('/api/v2/resto/detail/2')).json();
