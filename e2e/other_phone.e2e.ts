@@ -205,19 +205,22 @@ test('an employee removed before a start in owner mode hears that, once, and not
   await expect(page.locator('[data-screen="HomeActivityResto"]')).toHaveCount(0);
 });
 
-test('an employee removed while her owner home is open: "Transaksi" says so, once, and the customer home takes its place', async ({ page }) => {
-  await recordToasts(page);
-  await signInAs(page, 'staff@example.com', { homepg: '1' });
-  await expect(ownerHome(page)).toBeVisible({ timeout: 20_000 });
-  await removeJoko(page.request);
+// the desk would read "kosong" in every tab, the followers and the income fail, the tables read none
+for (const [tile, screen] of [['Transaksi', 'OrderActivity'], ['Followers', 'FollowersActivity'], ['Pendapatan', 'DepositActivity'], ['Meja', 'MejaActivity']]) {
+  test(`an employee removed while her owner home is open: "${tile}" says so, once, and the customer home takes its place`, async ({ page }) => {
+    await recordToasts(page);
+    await signInAs(page, 'staff@example.com', { homepg: '1' });
+    await expect(ownerHome(page)).toBeVisible({ timeout: 20_000 });
+    await removeJoko(page.request);
 
-  await ownerHome(page).locator('[data-tile="Transaksi"]').click();
-  await expect(toast(page, NO_LONGER_STAFF)).toBeVisible({ timeout: 20_000 });
-  await expect(shown(page, 'HomeActivity')).toBeVisible({ timeout: 20_000 });
-  await expect(page.locator('[data-screen="OrderActivity"]')).toHaveCount(0);
-  await page.waitForTimeout(1500);
-  expect(await said(page)).toEqual([NO_LONGER_STAFF]);
-});
+    await ownerHome(page).locator(`[data-tile="${tile}"]`).click();
+    await expect(toast(page, NO_LONGER_STAFF)).toBeVisible({ timeout: 20_000 });
+    await expect(shown(page, 'HomeActivity')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator(`[data-screen="${screen}"]`)).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    expect(await said(page)).toEqual([NO_LONGER_STAFF]);
+  });
+}
 
 test('a stale "Tutup Sekarang!" on the second phone leaves the restaurant closed and says so', async ({ page, browser, tenant, baseURL }) => {
   const OWNER = 'darmo.sutrisno@example.com';

@@ -4,7 +4,6 @@
 import { ScreenState } from '../../utils/screen';
 import type { ScreenContext } from '../../utils/screen';
 import { NestedNavigator } from '../../utils/nav_nested';
-import { staysStaff } from './staff_check';
 
 /** The desk that holds a tab. */
 export interface DeskHost {
@@ -26,14 +25,6 @@ export abstract class DeskState extends ScreenState implements DeskHost {
   readonly tabContext: ScreenContext = { nav: this.deskNav, toast: (t) => this.ctx.toast(t) };
   /** set once the desk is on its way out, so it is replaced only once */
   private leaving = false;
-
-  /**
-   * A desk's lists read empty for someone the backend no longer counts as staff (removed
-   * while the owner home stood open): the desk asks, and says so rather than "kosong".
-   */
-  initState(): void {
-    void staysStaff(this.ctx);
-  }
 
   dispose(): void {
     this.deskNav.end();

@@ -316,6 +316,33 @@ describe('tiles', () => {
   });
 });
 
+describe('a tile tapped after the user was removed', () => {
+  // the desks would read empty and the lists fail: the home asks first, and says it once
+  it.each([
+    ['still staff', resto(), [], ['push:OrderActivity']],
+    ['removed meanwhile', { status_code: 200, msg: 'User tidak punya resto' }, [NO_LONGER_STAFF], ['replaceAll:HomeActivity']],
+    ['asked without an answer', () => HttpResponse.error(), [], ['push:OrderActivity']],
+  ])('%s', async (_c, now, said, moves) => {
+    const s = home(EMPLOYEE);
+    await vi.waitFor(() => expect(s.restoId).toBe(1));
+    await settle();
+    answers.resto = now;
+    calls.length = 0;
+    await s.openTile('Transaksi');
+    expect(calls.filter((c) => c.endsWith('/resto'))).toEqual(['GET /api/v2/resto']);
+    expect([toasts, nav.names()]).toEqual([said, moves]);
+  });
+
+  it('two tiles that find it out together leave once and say it once', async () => {
+    const s = home(EMPLOYEE);
+    await vi.waitFor(() => expect(s.restoId).toBe(1));
+    await settle();
+    answers.resto = { status_code: 200, msg: 'User tidak punya resto' };
+    await Promise.all([s.openTile('Transaksi'), s.openTile('Followers')]);
+    expect([toasts, nav.names()]).toEqual([[NO_LONGER_STAFF], ['replaceAll:HomeActivity']]);
+  });
+});
+
 describe('back, lifecycle and co-owner exit', () => {
   it.each([
     [1500, true],

@@ -564,24 +564,11 @@ describe('chat, call and pictures', () => {
 // ---- the frame ----------------------------------------------------------------------------------
 
 describe('the desk', () => {
-  const STAFF = { status_code: 200, resto: { id: 1, name: 'Warung Sambal Rawit', users_id: '2' } };
-  const deskState = (resto: unknown = STAFF) => {
-    server.use(http.get(`${Links.mainUrl}/resto`, ({ request }) => (record(request), HttpResponse.json(resto as never))));
+  const deskState = () => {
     const d = new OrderActivityState({}, { nav, toast: (t) => toasts.push(t) });
     d.mount();
     return d;
   };
-
-  // removed while the owner home stood open, the tabs would read empty: the desk asks as it opens
-  it.each([
-    ['still staff', STAFF, [], []],
-    ['no staff any more', { status_code: 200, msg: 'User tidak punya resto' }, [NO_LONGER_STAFF], ['replaceAll:HomeActivity']],
-  ])('asks whether the user is %s as it opens', async (_c, resto, said, moves) => {
-    calls.length = 0;
-    deskState(resto);
-    await settle();
-    expect([calls.filter((c) => c === '/resto'), toasts, nav.names()]).toEqual([['/resto'], said, moves]);
-  });
 
   it('back, the chevron and the title leave for a new owner home, once', async () => {
     const d = deskState();

@@ -264,7 +264,6 @@ describe('row tap and the sheet', () => {
 describe('the desk', () => {
   it('leaves for a new owner home on back, and reloads itself once, after the event', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    answer('GET /resto', { status_code: 200, resto: { id: 1, name: 'Warung Sambal Rawit', users_id: '2' } });
     const nav = new RecordingNavigator();
     const d = new ReservationRestoActivityState({}, { nav, toast: () => undefined });
     d.mount();
