@@ -283,9 +283,10 @@ test('a menu item and a promotion deleted on one phone, then deleted and edited 
     await expect(toast(page, 'Menu tidak ditemukan')).toBeVisible();
     await expect(page.locator('[data-overlay="DeleteDialog"]')).toHaveCount(0, { timeout: 10_000 });
     await expect(page.locator('[data-screen="EditMenu"]')).toHaveCount(0, { timeout: 10_000 });
-    await expect(shown(page, 'MenuActivity')).toHaveCount(1, { timeout: 10_000 });
+    // the fresh list takes the old one's place, which still shows the dish until then
+    await expect(shown(page, 'MenuActivity').getByText(dish, { exact: true })).toHaveCount(0, { timeout: 10_000 });
+    await expect(shown(page, 'MenuActivity')).toHaveCount(1);
     await expect(shown(page, 'MenuActivity').locator('[data-windowed]')).toHaveAttribute('data-count', String((await menuOf()).length));
-    await expect(shown(page, 'MenuActivity').getByText(dish, { exact: true })).toHaveCount(0);
   }
   await shown(page, 'MenuActivity').getByRole('button', { name: 'Kembali' }).click();
 
@@ -310,8 +311,8 @@ test('a menu item and a promotion deleted on one phone, then deleted and edited 
     await expect(toast(page, 'Promo tidak ditemukan')).toBeVisible();
     await expect(page.locator('[data-overlay="DeleteDialog"]')).toHaveCount(0, { timeout: 10_000 });
     await expect(page.locator('[data-screen="EditPromo"]')).toHaveCount(0, { timeout: 10_000 });
-    await expect(shown(page, 'PromoActivity')).toHaveCount(1, { timeout: 10_000 });
     await expect(shown(page, 'PromoActivity').getByRole('listitem')).toHaveCount(left, { timeout: 20_000 });
+    await expect(shown(page, 'PromoActivity')).toHaveCount(1);
   }
   await page.screenshot({ path: 'e2e/shots/other-phone-promo.png' });
 });
