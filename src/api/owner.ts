@@ -1,17 +1,8 @@
 // The owner entry's requests: co-owned restaurants, co-owner activation, own restaurant.
-import { apiGet, apiGetWithToken, digitsId, isMsg, path, Refused, RequestFailed, type Answer } from '../utils/api';
+import { apiGet, apiGetWithToken, digitsId, path, RequestFailed, type Answer } from '../utils/api';
 
 /** The text /resto and /owner/activate answer for a user without a restaurant. */
 export const NO_RESTO = 'User tidak punya resto';
-
-/**
- * An answer of /owner/activate or /resto whose `msg` says the user has no restaurant is a
- * refusal in those words, though it comes with a 200: the step ends there, marked denied
- * (what the screen showed, a co-owned restaurant, no longer stands).
- */
-export function refuseNoResto(a: Answer): void {
-  if (a.status < 500 && isMsg(a.body, NO_RESTO)) throw new Refused(NO_RESTO, true);
-}
 
 /** GET /owner: `resto`, the restaurants the user co-owns ("[]" for none). */
 export function getOwner(): Promise<Answer> {

@@ -159,24 +159,6 @@ export abstract class ScreenState<P = Record<string, never>> {
     return done;
   }
 
-  /**
-   * A change to a list the screen shows (a delete, an edit), through the shared sender.
-   * `show` closes the dialog or form and puts the list as it now stands in view: once the
-   * backend took the change, and when it refused it in words of its own (another phone
-   * changed the list first), so no dialog stays to repeat the refusal at every tap.
-   */
-  protected async changeStep(name: string, busy: (on: boolean) => void, send: () => Promise<void>, show: () => void | Promise<void>): Promise<boolean> {
-    return this.sendStep(
-      name,
-      busy,
-      async () => {
-        await send();
-        await show();
-      },
-      show,
-    );
-  }
-
   /** Whether a post of this name is on its way. */
   isSending(name: string): boolean {
     return this.postsRunning.has(name);

@@ -5,9 +5,11 @@ import { ScreenState } from '../../utils/screen';
 import { Prefs, textOr } from '../../utils/prefs';
 import { Links } from '../../utils/links';
 import { ShapeError, digitsId, intOf, isHttpOk, isMsg, listOf, member, readBody, refuse, textOf, textOrNull } from '../../utils/api';
+import { changing } from '../ui_resto/list_change';
 import { platform } from '../../platform';
 import { User } from '../../model/user';
-import { NO_RESTO, deleteOwner, getOwner, getOwnerActivate, getOwnerDeactivateAs, getResto, refuseNoResto } from '../../api/owner';
+import { NO_RESTO, deleteOwner, getOwner, getOwnerActivate, getOwnerDeactivateAs, getResto } from '../../api/owner';
+import { refuseNoResto } from '../ui_resto/staff_check';
 import { postLogout } from '../../api/auth';
 
 export const WAIT = 'Tunggu sebentar.';
@@ -252,14 +254,16 @@ export class ProfileActivityState extends ScreenState {
     const restoId = digitsId(id);
     if (this.busy || restoId === null) return;
     // a link another phone ended first is refused in words, and shows the list as it now is
-    await this.changeStep(
+    await this.sendStep(
       '_delMenu',
       (on) => (this.busy = on),
-      async () => {
-        const a = await deleteOwner(Number(restoId));
-        if (!isHttpOk(a)) refuse(a, '');
-      },
-      () => this.freshList(2),
+      ...changing(
+        async () => {
+          const a = await deleteOwner(Number(restoId));
+          if (!isHttpOk(a)) refuse(a, '');
+        },
+        () => this.freshList(2),
+      ),
     );
   }
 

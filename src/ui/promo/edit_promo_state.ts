@@ -1,6 +1,6 @@
 // Changing a promotion's description, amount and end; the item and the kind stay.
 import { digitsId, isCode200 } from '../../utils/api';
-import { refuseEdit } from '../../utils/edit_refusal';
+import { changing, refuseEdit } from '../ui_resto/list_change';
 import { editPromo } from '../../api/promo';
 import type { Promo } from '../../model/promo';
 import { PromoFormState } from './promo_form';
@@ -77,17 +77,19 @@ export class EditPromoState extends PromoFormState<{ promo: Promo }> {
     const id = digitsId(this.promoId);
     if (id === null) return;
     const form = { menu_id: this.menuId, desc: this.desc, expire: `${this.endDate} ${this.endTime}`, type: this.type, amount: this.amount };
-    await this.changeStep(
+    await this.sendStep(
       'EditPromo',
       (on) => (this.busy = on),
-      async () => {
-        const a = await editPromo(id, form);
-        if (!isCode200(a.body)) refuseEdit(a, '');
-      },
-      async () => {
-        this.ctx.nav.pop();
-        await this.ctx.nav.replaceTop('PromoActivity', {}, 'fade');
-      },
+      ...changing(
+        async () => {
+          const a = await editPromo(id, form);
+          if (!isCode200(a.body)) refuseEdit(a, '');
+        },
+        async () => {
+          this.ctx.nav.pop();
+          await this.ctx.nav.replaceTop('PromoActivity', {}, 'fade');
+        },
+      ),
     );
   }
 }

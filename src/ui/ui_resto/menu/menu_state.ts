@@ -2,6 +2,7 @@
 // the confirmation. After a change a fresh list takes this one's place.
 import { ScreenState } from '../../../utils/screen';
 import { digitsId, listOf, member, refuse } from '../../../utils/api';
+import { changing } from '../list_change';
 import { deleteMenu, getRestoMenu } from '../../../api/menu';
 import { menuFromOwnerList, type Menu } from '../../../model/menu';
 import { DialogHandle } from './dialog_handle';
@@ -60,17 +61,19 @@ export class MenuActivityState extends ScreenState {
     const safe = digitsId(id);
     if (safe === null) return;
     // one the backend refused in words (another phone deleted the item first) shows the list as it now is
-    await this.changeStep(
+    await this.sendStep(
       '_delMenu',
       () => undefined,
-      async () => {
-        const a = await deleteMenu(safe);
-        if (a.status !== 200) refuse(a, '');
-      },
-      async () => {
-        this.dialog.close();
-        await this.ctx.nav.replaceTop('MenuActivity', {}, 'fade');
-      },
+      ...changing(
+        async () => {
+          const a = await deleteMenu(safe);
+          if (a.status !== 200) refuse(a, '');
+        },
+        async () => {
+          this.dialog.close();
+          await this.ctx.nav.replaceTop('MenuActivity', {}, 'fade');
+        },
+      ),
     );
   }
 }
