@@ -4,12 +4,11 @@
 import { ScreenState } from '../../utils/screen';
 import { Prefs, textOr } from '../../utils/prefs';
 import { Links } from '../../utils/links';
-import { ShapeError, digitsId, intOf, isHttpOk, isMsg, listOf, member, readBody, refuse, textOf, textOrNull } from '../../utils/api';
+import { Refused, ShapeError, digitsId, type Answer, intOf, isHttpOk, isMsg, listOf, member, readBody, refuse, textOf, textOrNull } from '../../utils/api';
 import { changing } from '../ui_resto/list_change';
 import { platform } from '../../platform';
 import { User } from '../../model/user';
 import { NO_RESTO, deleteOwner, getOwner, getOwnerActivate, getOwnerDeactivateAs, getResto } from '../../api/owner';
-import { refuseNoResto } from '../ui_resto/staff_check';
 import { postLogout } from '../../api/auth';
 
 export const WAIT = 'Tunggu sebentar.';
@@ -28,6 +27,15 @@ export function coOwnedResto(json: unknown): User {
     phoneNumber: '',
     email: textOrNull(member(r, 'address')),
   });
+}
+
+/**
+ * An answer of /owner/activate or /resto whose `msg` says the user has no restaurant is a
+ * refusal in those words, though it comes with a 200: the step ends there, marked denied
+ * (what the screen showed, a co-owned restaurant, no longer stands).
+ */
+function refuseNoResto(a: Answer): void {
+  if (a.status < 500 && isMsg(a.body, NO_RESTO)) throw new Refused(NO_RESTO, true);
 }
 
 export class ProfileActivityState extends ScreenState {

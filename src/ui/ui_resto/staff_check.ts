@@ -3,22 +3,13 @@
 // nothing: the owner side says so and gives way to the customer home.
 import { getAppContext, type ScreenContext } from '../../utils/screen';
 import { Prefs } from '../../utils/prefs';
-import { Refused, isHttpOk, isMsg, readBody, type Answer } from '../../utils/api';
+import { isHttpOk, isMsg, readBody, type Answer } from '../../utils/api';
 import { NO_RESTO, getResto } from '../../api/owner';
 
 export const NO_LONGER_STAFF = 'Anda tidak lagi terdaftar sebagai pengelola resto ini.';
 
 /** GET /resto naming no restaurant for the user: the backend no longer counts them as staff. */
 export const namesNoResto = (a: Answer): boolean => isHttpOk(a) && isMsg(readBody(a), NO_RESTO);
-
-/**
- * An answer of /owner/activate or /resto whose `msg` says the user has no restaurant is a
- * refusal in those words, though it comes with a 200: the step ends there, marked denied
- * (what the screen showed, a co-owned restaurant, no longer stands).
- */
-export function refuseNoResto(a: Answer): void {
-  if (a.status < 500 && isMsg(a.body, NO_RESTO)) throw new Refused(NO_RESTO, true);
-}
 
 let leaving: Promise<void> | null = null;
 
