@@ -56,7 +56,7 @@ test('a menu item is added with a picture from a file, edited and deleted', asyn
   const form = shown(page, 'AddMenu');
   await form.getByLabel('Nama').fill('Es Cendol Durian');
   await form.getByLabel('Harga').fill('12.500');
-  await expect(form.getByLabel('Harga')).toHaveValue('12500');
+  await expect(form.getByLabel('Harga')).toHaveValue('12.500');
   await form.getByLabel('Deskripsi').fill('Cendol dengan durian Medan');
   await form.getByRole('button', { name: 'Pilih' }).click();
   const types = overlay(page, 'MenuTypeDialog');
@@ -118,7 +118,7 @@ test('a menu item is added with a picture from a file, edited and deleted', asyn
   expect(errors).toEqual([]);
 });
 
-test('a price that is no whole number of Rupiah is kept as typed and refused in the field\'s words; nothing is sent', async ({ page }) => {
+test('a price that is no whole number of Rupiah is kept as typed and refused in the field\'s words, nothing sent; "1.250.000" typed key by key is taken', async ({ page }) => {
   await openAsOwner(page, 'MenuActivity');
   await page.locator(visible).getByRole('button', { name: 'Tambah' }).click();
   await overlay(page, 'MenuNoticeDialog').getByRole('button', { name: 'Oke' }).click();
@@ -138,7 +138,7 @@ test('a price that is no whole number of Rupiah is kept as typed and refused in 
   });
 
   const price = form.getByLabel('Harga');
-  for (const typed of ['12,5', '-5000']) {
+  for (const typed of ['12,5', '-5000', '12.50']) {
     await price.fill(typed);
     await expect(price, typed).toHaveValue(typed);
     await expect(price).toHaveAttribute('aria-invalid', 'true');
@@ -153,15 +153,16 @@ test('a price that is no whole number of Rupiah is kept as typed and refused in 
   }
   expect(posts).toEqual([]);
 
-  // a price in thousands, as written here, is a whole number
-  await price.fill('12.500');
-  await expect(price).toHaveValue('12500');
+  // a price in thousands, as written here and typed a key at a time, is a whole number
+  await price.fill('');
+  await price.pressSequentially('1.250.000');
+  await expect(price).toHaveValue('1.250.000');
   await expect(price).not.toHaveAttribute('aria-invalid', 'true');
   await expect(form.getByText('Harga menu tidak valid', { exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Simpan' }).last().click();
   await overlay(page, 'AvailabilityDialog').getByRole('button', { name: 'Iya' }).click();
   await expect(shown(page, 'MenuActivity')).toBeVisible({ timeout: 20_000 });
-  expect(posts.map((b) => new URLSearchParams(b).get('price'))).toEqual(['12500']);
+  expect(posts.map((b) => new URLSearchParams(b).get('price'))).toEqual(['1250000']);
 });
 
 test('a promotion made through the menu picker reaches a follower, whose tap opens the restaurant', async ({ page, browser, baseURL, tenant }) => {

@@ -2,7 +2,7 @@
 // is named, and a dine-in order followed from both sides to its end.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { resetSandbox, secondPhone, signInAs, visible } from './support';
+import { recordToasts, resetSandbox, said, secondPhone, signInAs, visible } from './support';
 
 const shown = (page: Page, screen: string) => page.locator(`${visible} [data-screen="${screen}"]`);
 // the newest desk: a replaced one stays visible while the new one fades in
@@ -187,14 +187,7 @@ test('"Proses Pesanan" answered with nothing readable: the connection text, the 
 });
 
 test('the open mark answered with no record: the sheet opens and nothing is said of it', async ({ page }) => {
-  // every toast the page shows, however briefly
-  await page.addInitScript(() => {
-    const said: string[] = [];
-    (window as unknown as { said: string[] }).said = said;
-    new MutationObserver((changes) => {
-      for (const c of changes) for (const n of c.addedNodes) if (n instanceof HTMLElement && n.classList.contains('mv-toast')) said.push(n.textContent ?? '');
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await recordToasts(page);
   await openDesk(page);
   for (const body of ['{}', 'null']) {
     await page.route('**/api/v2/trans/op/open/*', (r) => r.fulfill({ contentType: 'application/json', body }));
@@ -203,7 +196,7 @@ test('the open mark answered with no record: the sheet opens and nothing is said
     await marked;
     await expect(sheet(page)).toBeVisible({ timeout: 20_000 });
     await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as unknown as { said: string[] }).said), body).not.toContain('Tidak dapat terhubung. Coba lagi.');
+    expect(await said(page), body).not.toContain('Tidak dapat terhubung. Coba lagi.');
     await page.unroute('**/api/v2/trans/op/open/*');
     await page.mouse.click(20, 20);
     await expect(desk(page).locator('[data-overlay="OrderSheet"]')).toHaveCount(0);

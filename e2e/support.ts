@@ -81,6 +81,19 @@ export async function signInAs(page: Page, email: string, extra: Record<string, 
   return { token: body.access_token, userId: Number(u.id) };
 }
 
+/** Records every toast the page shows, however briefly; `said(page)` reads them. */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const said: string[] = [];
+    (window as unknown as { said: string[] }).said = said;
+    new MutationObserver((changes) => {
+      for (const c of changes) for (const n of c.addedNodes) if (n instanceof HTMLElement && n.classList.contains('mv-toast')) said.push(n.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export const said = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { said: string[] }).said);
+
 /** The restaurant page once its detail has answered. */
 export const restoPage = (page: Page) => page.locator(`${visible} [data-screen="DetailResto"][data-status="200"]`);
 

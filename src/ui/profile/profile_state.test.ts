@@ -146,30 +146,33 @@ describe('"Bisnismu"', () => {
     expect(p.getInt('ownerId')).toBe(7);
   });
 
+  // the link ended on another phone: the 200 says so in `msg`, and the list is read again
   it.each([
-    ['refused', { status_code: 200, msg: 'User tidak punya resto' }],
-    ['failed', server500],
-    ['not JSON', notJson],
-  ])('an activation %s writes nothing and leaves the dialog open', async (_c, reply) => {
-    const { s, nav, writes } = await coOwner();
+    ['refused in a 200', { status_code: 200, msg: 'User tidak punya resto' }, 'User tidak punya resto', ['pop', 'replaceTop:ProfileActivity']],
+    ['refused in a 404', () => Response.json({ status_code: 404, msg: 'User tidak punya resto' }, { status: 404 }), 'User tidak punya resto', ['pop', 'replaceTop:ProfileActivity']],
+    ['failed', server500, 'Tidak dapat terhubung. Coba lagi.', []],
+    ['failed with the words in msg', () => Response.json({ msg: 'User tidak punya resto' }, { status: 500 }), 'Tidak dapat terhubung. Coba lagi.', []],
+    ['not JSON', notJson, 'Tidak dapat terhubung. Coba lagi.', []],
+  ])('an activation %s writes nothing and says so', async (_c, reply, said, moves) => {
+    const { s, nav, writes, toasts } = await coOwner();
     answer('GET /owner/activate/7', reply);
     await s.activate(s.coOwnedRestos[0]!);
     expect(await flushedWrites(writes)).toEqual([]);
-    expect(nav.calls).toEqual([]);
+    expect([toasts, nav.names()]).toEqual([[said], moves]);
     expect(s.busy).toBe(false);
   });
 
-  it('a removal answered 200 closes both dialogs and opens a fresh profile; any other leaves the confirmation', async () => {
-    const { s, nav } = await coOwner();
+  it.each([
+    ['answered 200', { status_code: 200 }, [], ['pop', 'pop', 'replaceTop:ProfileActivity']],
+    ['refused in words (another phone ended the link)', () => Response.json({ status_code: 404, message: 'Resto tidak ditemukan' }, { status: 404 }), ['Resto tidak ditemukan'], ['pop', 'pop', 'replaceTop:ProfileActivity']],
+    ['failed', server500, ['Tidak dapat terhubung. Coba lagi.'], []],
+  ])('a removal %s', async (_c, reply, said, moves) => {
+    const { s, nav, toasts } = await coOwner();
     s.showAlertDialog('7');
-    expect(nav.names()).toEqual(['present:HapusRestoDialog']);
-    answer('GET /owner/delete/7', server500);
+    answer('GET /owner/delete/7', reply);
     await s._delMenu('7');
-    expect(nav.names()).toEqual(['present:HapusRestoDialog']);
-    answer('GET /owner/delete/7', { status_code: 200 });
-    await s._delMenu('7');
-    expect(nav.names()).toEqual(['present:HapusRestoDialog', 'pop', 'pop', 'replaceTop:ProfileActivity']);
-    expect(nav.calls.at(-1)).toMatchObject({ transition: 'fade' });
+    expect([toasts, nav.names()]).toEqual([said, ['present:HapusRestoDialog', ...moves]]);
+    if (moves.length) expect(nav.calls.at(-1)).toMatchObject({ transition: 'fade' });
   });
 });
 

@@ -4,7 +4,8 @@
 import { ScreenState } from '../../utils/screen';
 import { Prefs, textOr } from '../../utils/prefs';
 import { Links } from '../../utils/links';
-import { ShapeError, digitsId, intOf, isHttpOk, isMsg, listOf, member, readBody, refuse, textOf, textOrNull } from '../../utils/api';
+import { Refused, ShapeError, digitsId, type Answer, intOf, isHttpOk, isMsg, listOf, member, readBody, refuse, textOf, textOrNull } from '../../utils/api';
+import { changing } from '../ui_resto/list_change';
 import { platform } from '../../platform';
 import { User } from '../../model/user';
 import { NO_RESTO, deleteOwner, getOwner, getOwnerActivate, getOwnerDeactivateAs, getResto } from '../../api/owner';
@@ -26,6 +27,15 @@ export function coOwnedResto(json: unknown): User {
     phoneNumber: '',
     email: textOrNull(member(r, 'address')),
   });
+}
+
+/**
+ * An answer of /owner/activate or /resto whose `msg` says the user has no restaurant is a
+ * refusal in those words, though it comes with a 200: the step ends there, marked denied
+ * (what the screen showed, a co-owned restaurant, no longer stands).
+ */
+function refuseNoResto(a: Answer): void {
+  if (a.status < 500 && isMsg(a.body, NO_RESTO)) throw new Refused(NO_RESTO, true);
 }
 
 export class ProfileActivityState extends ScreenState {
@@ -220,10 +230,15 @@ export class ProfileActivityState extends ScreenState {
   async activate(resto: User): Promise<void> {
     const id = digitsId(resto.id);
     if (this.busy || id === null) return;
-    // a refusal says its own words, else (as no answer does) the connection text
-    await this.sendStep('_getCheckResto', (on) => (this.busy = on), async () => {
+    // a refusal says its own words, else (as no answer does) the connection text; one that
+    // says the link has ended (another phone ended it) shows the restaurants as they now are
+    await this.sendStep(
+      '_getCheckResto',
+      (on) => (this.busy = on),
+      async () => {
         const a = await getOwnerActivate(Number(id));
-        if (!isHttpOk(a) || isMsg(a.body, NO_RESTO)) refuse(a, '');
+        refuseNoResto(a);
+        if (!isHttpOk(a)) refuse(a, '');
         const p = await Prefs.getInstance();
         void p.setInt('ownerId', Number(id));
         void p.setString('owner', 'true');
@@ -232,7 +247,9 @@ export class ProfileActivityState extends ScreenState {
         void p.setString('homepg', '1');
         this.ctx.nav.pop();
         await this.ctx.nav.push('HomeActivityResto', {}, 'fade');
-    });
+      },
+      () => this.freshList(1),
+    );
   }
 
   /** The removal confirmation for a co-owned restaurant. */
@@ -244,13 +261,24 @@ export class ProfileActivityState extends ScreenState {
   async _delMenu(id: string): Promise<void> {
     const restoId = digitsId(id);
     if (this.busy || restoId === null) return;
-    await this.sendStep('_delMenu', (on) => (this.busy = on), async () => {
-      const a = await deleteOwner(Number(restoId));
-      if (!isHttpOk(a)) refuse(a, '');
-      this.ctx.nav.pop();
-      this.ctx.nav.pop();
-      await this.ctx.nav.replaceTop('ProfileActivity', {}, 'fade');
-    });
+    // a link another phone ended first is refused in words, and shows the list as it now is
+    await this.sendStep(
+      '_delMenu',
+      (on) => (this.busy = on),
+      ...changing(
+        async () => {
+          const a = await deleteOwner(Number(restoId));
+          if (!isHttpOk(a)) refuse(a, '');
+        },
+        () => this.freshList(2),
+      ),
+    );
+  }
+
+  /** Closes the dialogs over the profile and puts a fresh one, which asks for the restaurants again, in its place. */
+  private async freshList(dialogs: number): Promise<void> {
+    for (let i = 0; i < dialogs; i++) this.ctx.nav.pop();
+    await this.ctx.nav.replaceTop('ProfileActivity', {}, 'fade');
   }
 
   // ---- sign-out --------------------------------------------------------------------

@@ -1,5 +1,6 @@
 // Changing a promotion's description, amount and end; the item and the kind stay.
-import { digitsId, isCode200, refuse } from '../../utils/api';
+import { digitsId, isCode200 } from '../../utils/api';
+import { changing, refuseEdit } from '../ui_resto/list_change';
 import { editPromo } from '../../api/promo';
 import type { Promo } from '../../model/promo';
 import { PromoFormState } from './promo_form';
@@ -67,17 +68,28 @@ export class EditPromoState extends PromoFormState<{ promo: Promo }> {
       .join(':');
   }
 
-  /** Waits for the backend: the list is replaced once it took the change; a refusal keeps the form. */
+  /**
+   * Waits for the backend: the list is replaced once it took the change, or once it said
+   * the promotion is gone (another phone deleted it); any other refusal keeps the form.
+   */
   async save(): Promise<void> {
     if (this.busy) return;
     const id = digitsId(this.promoId);
     if (id === null) return;
     const form = { menu_id: this.menuId, desc: this.desc, expire: `${this.endDate} ${this.endTime}`, type: this.type, amount: this.amount };
-    await this.sendStep('EditPromo', (on) => (this.busy = on), async () => {
-      const a = await editPromo(id, form);
-      if (!isCode200(a.body)) refuse(a, '');
-      this.ctx.nav.pop();
-      await this.ctx.nav.replaceTop('PromoActivity', {}, 'fade');
-    });
+    await this.sendStep(
+      'EditPromo',
+      (on) => (this.busy = on),
+      ...changing(
+        async () => {
+          const a = await editPromo(id, form);
+          if (!isCode200(a.body)) refuseEdit(a, '');
+        },
+        async () => {
+          this.ctx.nav.pop();
+          await this.ctx.nav.replaceTop('PromoActivity', {}, 'fade');
+        },
+      ),
+    );
   }
 }

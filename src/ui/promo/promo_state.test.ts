@@ -146,6 +146,17 @@ describe('the promotions list', () => {
     await s._delPromo('3');
     expect(nav.names()).toEqual(['replaceTop:PromoActivity']);
   });
+
+  it('a delete another phone made first: its words, the dialog closed and the list as it now is', async () => {
+    answer('GET', '/promo', { promo: [promo()] });
+    const { ctx, nav, toasts } = context();
+    const s = mount(new PromoActivityState({}, ctx), { token: 'tok', homepg: '1' });
+    nav.results.push(new Promise(() => undefined));
+    s.showAlertDialog('3');
+    answer('GET', '/promo/delete/3', status(404, { status_code: 404, message: 'Promo tidak ditemukan' }));
+    await s._delPromo('3');
+    expect([toasts, nav.names(), s.loading]).toEqual([['Promo tidak ditemukan'], ['present:DeleteDialog', 'pop', 'replaceTop:PromoActivity'], false]);
+  });
 });
 
 async function addForm(prefs: Record<string, PrefValue> = {}) {
@@ -280,5 +291,13 @@ describe('editing a promotion', () => {
     await s.save();
     expect([nav.names(), toasts]).toEqual([[], ['Tanggal berakhir tidak valid']]);
     expect(new EditPromoState({ promo: edited({ potongan: 5000, ongkir: 1 }) }, ctx).kind.code).toBe('potongan');
+  });
+
+  it('a promotion another phone deleted: its words, and the form gives way to the list as it now is', async () => {
+    const { ctx, nav, toasts } = context();
+    const s = mount(new EditPromoState({ promo: edited({ discount: 25 }) }, ctx));
+    answer('POST', '/promo/3', status(404, { status_code: 404, message: 'Promo tidak ditemukan' }));
+    await s.save();
+    expect([toasts, nav.names(), s.busy]).toEqual([['Promo tidak ditemukan'], ['pop', 'replaceTop:PromoActivity'], false]);
   });
 });

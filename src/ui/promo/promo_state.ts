@@ -6,6 +6,7 @@ import { ScreenState } from '../../utils/screen';
 import { Prefs } from '../../utils/prefs';
 import { Location } from '../../utils/utils';
 import { coordText, digitsId, listOf, member, refuse, type Answer } from '../../utils/api';
+import { changing } from '../ui_resto/list_change';
 import { formatMoney } from '../../utils/format';
 import { deletePromo, getPromos } from '../../api/promo';
 import type { Menu } from '../../model/menu';
@@ -141,12 +142,20 @@ export class PromoActivityState extends ScreenState {
   async _delPromo(id: string): Promise<void> {
     const safe = digitsId(id);
     if (safe === null) return;
-    await this.sendStep('_delPromo', (on) => (this.loading = on), async () => {
-      const a = await deletePromo(safe);
-      // a refusal leaves the dialog open and says its words, else the connection text
-      if (a.status !== 200) refuse(a, '');
-      this.dialog.close();
-      await this.ctx.nav.replaceTop('PromoActivity', {}, 'fade');
-    });
+    // one the backend refused in words (another phone deleted the promotion first) shows the list as it now is
+    await this.sendStep(
+      '_delPromo',
+      (on) => (this.loading = on),
+      ...changing(
+        async () => {
+          const a = await deletePromo(safe);
+          if (a.status !== 200) refuse(a, '');
+        },
+        async () => {
+          this.dialog.close();
+          await this.ctx.nav.replaceTop('PromoActivity', {}, 'fade');
+        },
+      ),
+    );
   }
 }

@@ -11,14 +11,26 @@ export const NO_LONGER_STAFF = 'Anda tidak lagi terdaftar sebagai pengelola rest
 /** GET /resto naming no restaurant for the user: the backend no longer counts them as staff. */
 export const namesNoResto = (a: Answer): boolean => isHttpOk(a) && isMsg(readBody(a), NO_RESTO);
 
-/** Owner mode ends, the words are said, and the customer home takes the whole stack. */
-export async function leaveOwnerSide(app: ScreenContext = getAppContext()): Promise<void> {
-  const p = await Prefs.getInstance();
-  void p.setString('homepg', '');
-  void p.setString('idresto', '');
-  // said once the owner side is gone, so nothing it still loads says anything over it
-  await app.nav.replaceAll('HomeActivity', {}, 'fade');
-  app.toast(NO_LONGER_STAFF);
+let leaving: Promise<void> | null = null;
+
+/**
+ * Owner mode ends, the words are said, and the customer home takes the whole stack. The
+ * screens of the owner side that find it out together leave once, and say it once.
+ */
+export function leaveOwnerSide(app: ScreenContext = getAppContext()): Promise<void> {
+  leaving ??= (async () => {
+    try {
+      const p = await Prefs.getInstance();
+      void p.setString('homepg', '');
+      void p.setString('idresto', '');
+      // said once the owner side is gone, so nothing it still loads says anything over it
+      await app.nav.replaceAll('HomeActivity', {}, 'fade');
+      app.toast(NO_LONGER_STAFF);
+    } finally {
+      leaving = null;
+    }
+  })();
+  return leaving;
 }
 
 /**
@@ -26,13 +38,13 @@ export async function leaveOwnerSide(app: ScreenContext = getAppContext()): Prom
  * owner side (the app's whole stack, not a desk's own) when not. Resolves with whether
  * the user stays (no answer counts as staying).
  */
-export async function staysStaff(): Promise<boolean> {
+export async function staysStaff(app: ScreenContext = getAppContext()): Promise<boolean> {
   let gone: boolean;
   try {
     gone = namesNoResto(await getResto());
   } catch {
     return true;
   }
-  if (gone) await leaveOwnerSide();
+  if (gone) await leaveOwnerSide(app);
   return !gone;
 }

@@ -5,6 +5,7 @@ import { format } from 'date-fns';
 import { ScreenState } from '../../../utils/screen';
 import { Prefs, textOr } from '../../../utils/prefs';
 import { ShapeError, httpUrl, refusedLoad, imageUrl, isMsg, listOf, member, numberOf, readBody, refuse, strOrNull, textOf, type Json } from '../../../utils/api';
+import { changing } from '../list_change';
 import { Links } from '../../../utils/links';
 import { restoLink, shareResto } from '../../../utils/share_links';
 import { platform } from '../../../platform';
@@ -302,13 +303,18 @@ export class DetailRestoAdminState extends ScreenState<{ restoId: string }> {
   }
 
   async _delImage(id: string): Promise<void> {
-    const fresh = () => void this.ctx.nav.replaceTop('DetailRestoAdmin', { restoId: this.restaurantId }, 'fade');
     // a refusal (another phone deleted the photo first) shows the photos as they now are
-    await this.sendStep('_delImage', (on) => (this.loading = on), async () => {
-      const a = await deleteRestoImg(id);
-      if (!isMsg(a.body, 'Success')) refuse(a, '');
-      fresh();
-    }, fresh);
+    await this.sendStep(
+      '_delImage',
+      (on) => (this.loading = on),
+      ...changing(
+        async () => {
+          const a = await deleteRestoImg(id);
+          if (!isMsg(a.body, 'Success')) refuse(a, '');
+        },
+        () => void this.ctx.nav.replaceTop('DetailRestoAdmin', { restoId: this.restaurantId }, 'fade'),
+      ),
+    );
   }
 
   openPicture(path: string): void {

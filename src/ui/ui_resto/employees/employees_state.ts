@@ -3,6 +3,7 @@
 import { ScreenState, delay } from '../../../utils/screen';
 import { Prefs } from '../../../utils/prefs';
 import { digitsId, isMsg, listOf, member, refuse } from '../../../utils/api';
+import { changing } from '../list_change';
 import { deleteEmployee, getEmployees } from '../../../api/staff';
 import { userFromStaff, type User } from '../../../model/user';
 import { DialogHandle } from '../menu/dialog_handle';
@@ -65,17 +66,22 @@ export class EmployeesActivityState extends ScreenState {
   async _delKaryawan(id: string): Promise<void> {
     const safe = digitsId(id);
     if (safe === null) return;
-    const fresh = async () => {
-      this.dialog.close();
-      await this.ctx.nav.replaceTop('EmployeesActivity', {}, 'fade');
-    };
-    await this.sendStep('_delKaryawan', (on) => (this.loading = on), async () => {
-      const a = await deleteEmployee(safe);
-      // an answer that is no success leaves the dialog open and says its words, else the
-      // connection text; one the backend refused (another phone deleted the employee
-      // first) shows the list as it now is
-      if (!isMsg(a.body, 'success')) refuse(a, '');
-      await fresh();
-    }, fresh);
+    // an answer that is no success leaves the dialog open and says its words, else the
+    // connection text; one the backend refused (another phone deleted the employee
+    // first) shows the list as it now is
+    await this.sendStep(
+      '_delKaryawan',
+      (on) => (this.loading = on),
+      ...changing(
+        async () => {
+          const a = await deleteEmployee(safe);
+          if (!isMsg(a.body, 'success')) refuse(a, '');
+        },
+        async () => {
+          this.dialog.close();
+          await this.ctx.nav.replaceTop('EmployeesActivity', {}, 'fade');
+        },
+      ),
+    );
   }
 }

@@ -214,9 +214,15 @@ describe('loading', () => {
 
   it('a user the backend no longer counts as staff is told so and leaves owner mode for the customer home', async () => {
     answers.resto = { status_code: 200, msg: 'User tidak punya resto' };
-    const s = home();
+    // what the rest of the owner home hears for someone with no restaurant: nothing of it is said
+    answers.detail = { status_code: 404, message: 'Resto tidak ditemukan' };
+    answers.detailStatus = 404;
+    answers.inquiry = () => HttpResponse.json({ status_code: 404, msg: 'User tidak punya resto', status: 'ongoing', code: null }, { status: 404 });
+    const s = home(EMPLOYEE);
     await vi.waitFor(() => expect(nav.names()).toEqual(['replaceAll:HomeActivity']));
+    await settle();
     expect(toasts).toEqual([NO_LONGER_STAFF]);
+    expect(calls.filter((c) => c.includes('/resto/detail'))).toEqual([]);
     expect(await stored('homepg')).toBe('');
     expect([s.restoId, s.restoName]).toEqual([0, '']);
     expect(await stored('idHomeResto')).toBeUndefined();
@@ -307,6 +313,33 @@ describe('tiles', () => {
     nav.calls = [];
     await co.openTile('Owner');
     expect(nav.calls).toEqual([{ op: 'present', name: 'OwnerInfoSheet', kind: 'sheet', props: { picture: '', initial: 'R', name: 'Rina Kartika', email: 'coowner@example.com' } }]);
+  });
+});
+
+describe('a tile tapped after the user was removed', () => {
+  // the desks would read empty and the lists fail: the home asks first, and says it once
+  it.each([
+    ['still staff', resto(), [], ['push:OrderActivity']],
+    ['removed meanwhile', { status_code: 200, msg: 'User tidak punya resto' }, [NO_LONGER_STAFF], ['replaceAll:HomeActivity']],
+    ['asked without an answer', () => HttpResponse.error(), [], ['push:OrderActivity']],
+  ])('%s', async (_c, now, said, moves) => {
+    const s = home(EMPLOYEE);
+    await vi.waitFor(() => expect(s.restoId).toBe(1));
+    await settle();
+    answers.resto = now;
+    calls.length = 0;
+    await s.openTile('Transaksi');
+    expect(calls.filter((c) => c.endsWith('/resto'))).toEqual(['GET /api/v2/resto']);
+    expect([toasts, nav.names()]).toEqual([said, moves]);
+  });
+
+  it('two tiles that find it out together leave once and say it once', async () => {
+    const s = home(EMPLOYEE);
+    await vi.waitFor(() => expect(s.restoId).toBe(1));
+    await settle();
+    answers.resto = { status_code: 200, msg: 'User tidak punya resto' };
+    await Promise.all([s.openTile('Transaksi'), s.openTile('Followers')]);
+    expect([toasts, nav.names()]).toEqual([[NO_LONGER_STAFF], ['replaceAll:HomeActivity']]);
   });
 });
 

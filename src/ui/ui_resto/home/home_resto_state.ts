@@ -12,7 +12,7 @@ import { paymentInquiry, subscriptionStatus } from '../../../api/payment';
 import { OWNER_GROUPS, badgeItem, ownerGroup, type Transaction } from '../../../model/transaction';
 import { getRestoDetail } from '../../../api/resto';
 import { manageTiles, moreTiles, type TileId } from './tiles';
-import { leaveOwnerSide, namesNoResto } from '../staff_check';
+import { leaveOwnerSide, namesNoResto, staysStaff } from '../staff_check';
 
 /** The owner restaurant record. */
 export const OwnerResto = { idHomeResto: 'idHomeResto', karyawan: 'karyawan', resProm: 'resProm', jUsaha: 'jUsaha' } as const;
@@ -134,13 +134,14 @@ export class HomeActivityRestoState extends ScreenState {
       this.userId = intOr(p, 'id');
       const answer = await getResto();
       readBody(answer);
-      if (isHttpOk(answer)) void this._getDetail();
-      const resto = member(answer.body, 'resto');
       if (namesNoResto(answer)) {
-        // the backend no longer counts the user as staff (removed meanwhile)
+        // the backend no longer counts the user as staff (removed meanwhile): the detail
+        // of no restaurant is not asked, so its failure says nothing before the words
         if (this.mounted) await leaveOwnerSide(this.ctx);
         return;
       }
+      if (isHttpOk(answer)) void this._getDetail();
+      const resto = member(answer.body, 'resto');
       // an answer naming no restaurant is no failure: there is nothing to place
       if (resto === undefined || resto === null) return;
       const name = textMember(resto, 'name');
@@ -369,6 +370,9 @@ export class HomeActivityRestoState extends ScreenState {
   async openTile(tile: TileId): Promise<void> {
     const nav = this.ctx.nav;
     await this.step(`openTile ${tile}`, async () => {
+      // someone removed while this home stood open would meet empty desks and failed lists
+      // (all of them read as "no restaurant"): asked first, the removal is said once, here
+      if (!(await staysStaff(this.ctx))) return;
       switch (tile) {
         case 'Menu':
           return void nav.push('MenuActivity', {}, 'fade');

@@ -2,6 +2,7 @@
 // highest, and the page of every QR code opened in the browser.
 import { ScreenState } from '../../../utils/screen';
 import { digitsId, httpUrl, isMsg, listOf, member, readBody, refuse } from '../../../utils/api';
+import { changing } from '../list_change';
 import { platform } from '../../../platform';
 import { addTable, deleteTable, getQrFile, getTables } from '../../../api/table';
 import { mejaFromList, type Meja } from '../../../model/meja';
@@ -82,15 +83,20 @@ export class MejaActivityState extends ScreenState {
   async _delMeja(id: string): Promise<void> {
     const safe = digitsId(id);
     if (safe === null) return;
-    const fresh = async () => {
-      this.sheet.close();
-      await this.ctx.nav.replaceTop('MejaActivity', {}, 'fade');
-    };
     // a refusal (another phone added a table, so this one is no longer the last) shows the tables as they now are
-    await this.sendStep('_delMeja', () => undefined, async () => {
-      const a = await deleteTable(safe);
-      if (!isMsg(a.body, 'Success')) refuse(a, '');
-      await fresh();
-    }, fresh);
+    await this.sendStep(
+      '_delMeja',
+      () => undefined,
+      ...changing(
+        async () => {
+          const a = await deleteTable(safe);
+          if (!isMsg(a.body, 'Success')) refuse(a, '');
+        },
+        async () => {
+          this.sheet.close();
+          await this.ctx.nav.replaceTop('MejaActivity', {}, 'fade');
+        },
+      ),
+    );
   }
 }

@@ -28,9 +28,12 @@ export class AddMenuState extends MenuFormState {
     void this.ctx.nav.present('MenuNoticeDialog', { message: PRICE_NOTICE, variant: 'notice' }, 'dialog');
   }
 
-  /** A whole number is kept as its digits; anything else stays as typed, and is refused. */
+  /**
+   * The price stays as typed: rewritten to its digits at each key, "1.250" would become
+   * "1250" before the next point is typed, and "1250.000" reads as no price.
+   */
   setPrice(v: string): void {
-    this.setState(() => (this.price = wholeRupiah(v) ?? v));
+    this.setState(() => (this.price = v));
   }
 
   get priceRefused(): boolean {
@@ -66,12 +69,13 @@ export class AddMenuState extends MenuFormState {
   async AddMenu(): Promise<void> {
     const picture = this.picture;
     const ext = this.pictureExt;
-    if (!picture || !ext) return;
+    const price = wholeRupiah(this.price);
+    if (!picture || !ext || price === null) return;
     await this.sendStep('AddMenu', (on) => (this.posting = on), async () => {
       const a = await addMenu({
         name: this.name,
         desc: this.desc,
-        price: this.price,
+        price,
         delivery_price: '0',
         is_available: this.availability,
         is_recommended: this.isRecommended ? 'true' : 'false',

@@ -1,6 +1,7 @@
 // Editing a menu item: prefilled from the list's record; the price is read-only and its
 // warning names where a new price is sent; availability is a button of the form.
-import { digitsId, isCode200, refuse } from '../../../utils/api';
+import { digitsId, isCode200 } from '../../../utils/api';
+import { changing, refuseEdit } from '../list_change';
 import { Links } from '../../../utils/links';
 import { pictureDataUri } from '../../../utils/picture';
 import { editMenu } from '../../../api/menu';
@@ -70,19 +71,28 @@ export class EditMenuState extends MenuFormState<{ menu: Menu }> {
     if (id === null) return;
     const picture = this.picture;
     const ext = this.pictureExt;
-    await this.sendStep('_editMenu', (on) => (this.busy = on), async () => {
-      const a = await editMenu(id, {
-        name: this.name,
-        desc: this.desc,
-        price: this.price,
-        is_recommended: this.isRecommended ? 'true' : 'false',
-        is_available: this.availability,
-        type: this.type,
-        img: picture && ext ? pictureDataUri(picture.bytes, ext) : '',
-      });
-      if (!isCode200(a.body)) refuse(a, '');
-      this.ctx.nav.pop();
-      await this.ctx.nav.replaceTop('MenuActivity', {}, 'fade');
-    });
+    // an item another phone deleted meanwhile closes the form on the list as it now is
+    await this.sendStep(
+      '_editMenu',
+      (on) => (this.busy = on),
+      ...changing(
+        async () => {
+          const a = await editMenu(id, {
+            name: this.name,
+            desc: this.desc,
+            price: this.price,
+            is_recommended: this.isRecommended ? 'true' : 'false',
+            is_available: this.availability,
+            type: this.type,
+            img: picture && ext ? pictureDataUri(picture.bytes, ext) : '',
+          });
+          if (!isCode200(a.body)) refuseEdit(a, '');
+        },
+        async () => {
+          this.ctx.nav.pop();
+          await this.ctx.nav.replaceTop('MenuActivity', {}, 'fade');
+        },
+      ),
+    );
   }
 }

@@ -83,6 +83,21 @@ describe('the menu list', () => {
     expect(sent.filter((r) => r.path.startsWith('/resto/menu/delete')).map((r) => r.path)).toEqual(['/resto/menu/delete/7', '/resto/menu/delete/7']);
   });
 
+  it.each([
+    ['in words, as another phone deleted it first', status(404, { status_code: 404, message: 'Menu tidak ditemukan' }), ['Menu tidak ditemukan'], ['pop', 'replaceTop:MenuActivity']],
+    ['without words', status(404, { status_code: 404 }), ['Tidak dapat terhubung. Coba lagi.'], []],
+  ])('a delete refused %s', async (_c, reply, said, moves) => {
+    answer('GET', '/resto/menu', { menu: [item(7)] });
+    const { ctx, nav, toasts } = context();
+    nav.results.push(staysOpen());
+    const s = mount(new MenuActivityState({}, ctx));
+    await settle();
+    s.showAlertDialog('7');
+    answer('GET', '/resto/menu/delete/7', reply);
+    await s._delMenu('7');
+    expect([toasts, nav.names()]).toEqual([said, ['present:DeleteDialog', ...moves]]);
+  });
+
   it('sends no delete for an id that is not digits', async () => {
     answer('GET', '/resto/menu', { menu: [] });
     const s = mount(new MenuActivityState({}, context().ctx));
@@ -130,9 +145,9 @@ describe('adding a menu item', () => {
     expect(sent.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
-  it('posts the fields in order with "Tidak", the pasted price as digits and the picture as a data URI', async () => {
+  it('posts the fields in order with "Tidak", the typed price as digits and the picture as a data URI', async () => {
     const { s, nav } = await filledAddForm();
-    expect(s.price).toBe('12500');
+    expect(s.price).toBe('12.500');
     nav.results.push(staysOpen());
     s.save();
     answer('POST', '/resto/menu', { status_code: 200 });
@@ -247,11 +262,36 @@ describe('editing a menu item', () => {
   });
 });
 
+describe('an edit refused', () => {
+  it.each([
+    ['as the item is gone (another phone deleted it)', status(404, { status_code: 404, message: 'Menu tidak ditemukan' }), 'Menu tidak ditemukan', ['pop', 'replaceTop:MenuActivity']],
+    ['as gone, by status_code in a 200', { status_code: 404, message: 'Menu tidak ditemukan' }, 'Menu tidak ditemukan', ['pop', 'replaceTop:MenuActivity']],
+    ['for what was typed', status(422, { status_code: 422, message: 'Nama menu tidak boleh kosong' }), 'Nama menu tidak boleh kosong', []],
+    ['by the owner check', status(403, { status_code: 403, message: 'Hanya pemilik resto yang dapat melakukan ini' }), 'Hanya pemilik resto yang dapat melakukan ini', []],
+  ])('%s says its words; only a gone item closes the form on a fresh list', async (_c, reply, said, moves) => {
+    answer('GET', '/util/data', { data: [] });
+    answer('POST', '/resto/menu/9', reply);
+    const { ctx, nav, toasts } = context();
+    const s = mount(new EditMenuState({ menu: listed() }, ctx));
+    await s._editMenu();
+    expect([toasts, nav.names(), s.busy]).toEqual([[said], moves, false]);
+  });
+});
+
 describe('a typed price', () => {
   it.each([
     ['12500', '12500'],
     ['12.500', '12500'],
+    ['150.000', '150000'],
     ['1.250.000', '1250000'],
+    ['1.000.000', '1000000'],
+    ['2.500.000', '2500000'],
+    ['12.50', null],
+    ['1.2.3', null],
+    ['1.25.000', null],
+    ['1250.000', null],
+    ['.500', null],
+    ['12.500.', null],
     [' 7000 ', '7000'],
     ['12,5', null],
     ['-5000', null],
@@ -261,5 +301,24 @@ describe('a typed price', () => {
     ['', null],
   ])('"%s" reads as %s', (typed, digits) => {
     expect(wholeRupiah(typed)).toBe(digits);
+  });
+
+  // the field is written to at every key, so each prefix passes through the form
+  it.each([
+    ['1.250.000', '1250000'],
+    ['1.000.000', '1000000'],
+    ['2.500.000', '2500000'],
+    ['150.000', '150000'],
+    ['12.50', null],
+  ])('"%s" typed key by key posts %s', async (typed, digits) => {
+    const { s } = await filledAddForm();
+    for (let i = 1; i <= typed.length; i++) s.setPrice(typed.slice(0, i));
+    expect(s.price).toBe(typed);
+    answer('POST', '/resto/menu', { status_code: 200 });
+    s.answer('1');
+    await settle();
+    expect(s.priceRefused).toBe(digits === null);
+    const posts = sent.filter((r) => r.method === 'POST');
+    expect(posts.map((r) => new Map(r.form).get('price'))).toEqual(digits === null ? [] : [digits]);
   });
 });

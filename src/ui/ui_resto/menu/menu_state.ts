@@ -2,6 +2,7 @@
 // the confirmation. After a change a fresh list takes this one's place.
 import { ScreenState } from '../../../utils/screen';
 import { digitsId, listOf, member, refuse } from '../../../utils/api';
+import { changing } from '../list_change';
 import { deleteMenu, getRestoMenu } from '../../../api/menu';
 import { menuFromOwnerList, type Menu } from '../../../model/menu';
 import { DialogHandle } from './dialog_handle';
@@ -59,12 +60,20 @@ export class MenuActivityState extends ScreenState {
   async _delMenu(id: string): Promise<void> {
     const safe = digitsId(id);
     if (safe === null) return;
-    await this.sendStep('_delMenu', () => undefined, async () => {
-      const a = await deleteMenu(safe);
-      // a refusal leaves the dialog open and says its words, else the connection text
-      if (a.status !== 200) refuse(a, '');
-      this.dialog.close();
-      await this.ctx.nav.replaceTop('MenuActivity', {}, 'fade');
-    });
+    // one the backend refused in words (another phone deleted the item first) shows the list as it now is
+    await this.sendStep(
+      '_delMenu',
+      () => undefined,
+      ...changing(
+        async () => {
+          const a = await deleteMenu(safe);
+          if (a.status !== 200) refuse(a, '');
+        },
+        async () => {
+          this.dialog.close();
+          await this.ctx.nav.replaceTop('MenuActivity', {}, 'fade');
+        },
+      ),
+    );
   }
 }

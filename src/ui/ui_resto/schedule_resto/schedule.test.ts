@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, fieldsOf, installFakes, kit, notJson, resetBackend, sent, server, settle } from '../owner_test_kit';
 import { Schedule } from '../../../model/schedule';
-import { ALREADY_CLOSED, ScheduleActivityState, hoursLine } from './schedule_state';
+import { ALREADY_CLOSED, ALREADY_OPEN, ScheduleActivityState, hoursLine } from './schedule_state';
 import { EditScheduleState } from './edit_schedule_state';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -60,21 +60,46 @@ describe('the schedule', () => {
 
   it('"Tutup Sekarang!" while not open only tells so; otherwise one tap sends one close and a 200 opens a fresh owner home', async () => {
     const closed = await schedule(detail(false), { status: 'done' });
-    closed.s.tapSwitch();
+    await closed.s.tapSwitch();
     expect(closed.k.toasts).toEqual([ALREADY_CLOSED]);
     expect(fieldsOf('POST /resto/close')).toEqual([]);
 
     resetBackend();
     const { s, k } = await schedule(detail(true, 'closed'), { status: 'ongoing' });
     answer('POST /resto/close', { status_code: '200' }, { status_code: 200 });
-    s.tapSwitch();
-    s.tapSwitch();
+    void s.tapSwitch();
+    void s.tapSwitch();
     await settle();
     expect(fieldsOf('POST /resto/close')).toHaveLength(1);
     expect([s.busy, s.days.length, k.nav.calls]).toEqual([false, 3, []]);
-    s.tapSwitch();
+    await s.tapSwitch();
     await settle();
     expect(k.nav.names()).toEqual(['replaceTop:HomeActivityResto']);
+  });
+
+  // the backend switches whichever way the restaurant stands: a stale button would undo another phone's switch
+  it.each([
+    ['"Tutup Sekarang!" after another phone closed it', detail(true), detail(false, 'closed'), [ALREADY_CLOSED], 'closed', 0],
+    ['"Buka Sekarang!" after another phone opened it', detail(false, 'closed'), detail(true), [ALREADY_OPEN], 'active', 0],
+    ['"Tutup Sekarang!" once its hours have ended', detail(true), detail(false), [ALREADY_CLOSED], 'active', 0],
+    ['"Tutup Sekarang!" with its state unread', detail(true), notJson, ['Tidak dapat terhubung. Coba lagi.'], 'active', 0],
+    ['"Tutup Sekarang!" still open', detail(true), detail(true), [], 'active', 1],
+    ['"Buka Sekarang!" still closed', detail(false, 'closed'), detail(false, 'closed'), [], 'closed', 1],
+  ])('%s: the state is read first', async (_c, shown, now, said, status, closes) => {
+    answer('GET /resto/day', { status_code: 200, menu: [row(12, 'Selasa')] });
+    answer('GET /resto/detail/2', shown, now);
+    answer('POST /payment/inquiry', { status: 'done' });
+    answer('POST /resto/close', { status_code: 200 });
+    const k = kit();
+    const s = new ScheduleActivityState({ restoId: '2' }, k.ctx);
+    s.mount();
+    await settle();
+    const reads = sent.filter((r) => r.path === '/resto/detail/2').length;
+    await s.tapSwitch();
+    await settle();
+    expect(sent.filter((r) => r.path === '/resto/detail/2').length).toBe(reads + 1);
+    expect([k.toasts, s.status, fieldsOf('POST /resto/close').length, s.busy]).toEqual([said, status, closes, false]);
+    expect(k.nav.names()).toEqual(closes ? ['replaceTop:HomeActivityResto'] : []);
   });
 
   it('back puts a fresh owner home in its place; a pull-down a fresh schedule, done a second later', async () => {

@@ -72,9 +72,9 @@ export function ScheduleActivity({ restoId }: { restoId: string }) {
       {s.switchShown && (
         <Floating>
           {s.status === 'active' ? (
-            <WideButton text="Tutup Sekarang!" color={CustomColor.redBtn} busy={s.busy} onClick={() => s.tapSwitch()} />
+            <WideButton text="Tutup Sekarang!" color={CustomColor.redBtn} busy={s.busy} onClick={() => void s.tapSwitch()} />
           ) : (
-            <WideButton text="Buka Sekarang!" color={CustomColor.accent} busy={s.busy} onClick={() => s.tapSwitch()} />
+            <WideButton text="Buka Sekarang!" color={CustomColor.accent} busy={s.busy} onClick={() => void s.tapSwitch()} />
           )}
         </Floating>
       )}

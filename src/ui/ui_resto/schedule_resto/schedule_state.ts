@@ -9,6 +9,7 @@ import { paymentInquiry } from '../../../api/payment';
 import { Schedule } from '../../../model/schedule';
 
 export const ALREADY_CLOSED = 'Tokomu saat ini sudah tutup';
+export const ALREADY_OPEN = 'Tokomu saat ini sudah buka';
 
 /** One row of GET /resto/day, or null when it is not one (it is skipped alone). */
 export function scheduleFromJson(e: unknown): Schedule | null {
@@ -69,8 +70,9 @@ export class ScheduleActivityState extends ScreenState<{ restoId: string }> {
     });
   }
 
-  async _getDetail(): Promise<void> {
-    await this.loadStep('_getDetail', () => undefined, async () => {
+  /** Resolves with whether the detail placed its answer. */
+  async _getDetail(): Promise<boolean> {
+    return this.loadStep('_getDetail', () => undefined, async () => {
       const body = readBody(await getRestoDetail(this.restoId));
       this.setState(() => {
         this.isOpen = textOf(member(body, 'data', 'isOpen'));
@@ -91,14 +93,38 @@ export class ScheduleActivityState extends ScreenState<{ restoId: string }> {
     });
   }
 
-  /** The switch: "Tutup Sekarang!" acts only while open; "Buka Sekarang!" always. */
-  tapSwitch(): void {
+  /**
+   * The switch: "Tutup Sekarang!" acts only while open; "Buka Sekarang!" always. The backend
+   * switches whichever way the restaurant stands, so its state is read first, as the
+   * screen's load reads it: when another phone has already switched it the way this
+   * button would, the screen says so and shows it as it now stands, and sends nothing.
+   */
+  async tapSwitch(): Promise<void> {
     if (this.busy) return;
     if (this.status === 'active' && this.isOpen !== 'true') {
       this.ctx.toast(ALREADY_CLOSED);
       return;
     }
-    void this._closeNow();
+    const closing = this.status === 'active';
+    this.setState(() => (this.busy = true));
+    let read: boolean;
+    try {
+      read = await this._getDetail();
+      if (read) await this.checkTest();
+    } finally {
+      this.setState(() => (this.busy = false));
+    }
+    // without the state there is no telling which way the switch would go
+    if (!read || !this.mounted) return;
+    if (closing !== (this.status === 'active')) {
+      this.ctx.toast(closing ? ALREADY_CLOSED : ALREADY_OPEN);
+      return;
+    }
+    if (this.status === 'active' && this.isOpen !== 'true') {
+      this.ctx.toast(ALREADY_CLOSED);
+      return;
+    }
+    await this._closeNow();
   }
 
   async _closeNow(): Promise<void> {
