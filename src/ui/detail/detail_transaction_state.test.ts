@@ -260,17 +260,16 @@ describe('paying', () => {
     sent.length = 0;
     k.toasts.length = 0;
     await s._checkPayBCA();
-    await until(() => sentTo('GET /gw/courier/api/borzo').length === 2);
+    await until(() => sentTo('POST /gw/courier/api/borzo/checkout').length === 1);
     expect(k.nav.open).not.toContain(sheet);
     expect(urls()).toEqual([
       'GET /gw/payment/api/bca/inquiry?app_id=MRV&trx_id=100',
       'GET /api/v2/resto/detail/4',
       'GET /api/v2/trans/op/process/100',
       'GET /api/v2/resto/trans/100',
-      // the courier is read before it is booked, and again for the card once booked
+      // the courier is read before it is booked
       'GET /gw/courier/api/borzo?transaction_id=MRV-100',
       'POST /gw/courier/api/borzo/checkout',
-      'GET /gw/courier/api/borzo?transaction_id=MRV-100',
     ]);
     const [book] = sentTo('POST /gw/courier/api/borzo/checkout');
     expect(book).toMatchObject({ accept: 'Application/json', auth: null });

@@ -280,10 +280,7 @@ export class DetailTransactionState extends TransDetailBase {
       booked = isCodeText200(readBody(a));
       this.setState();
     });
-    if (!this.mounted) return;
-    // the courier card shows the booking just made, not the lookup from before it
-    if (booked) void this._getDriver();
-    else this.ctx.toast(TEXTS.courierFailed);
+    if (!booked && this.mounted) this.ctx.toast(TEXTS.courierFailed);
   }
 
   /** Which courier carries the order; a named one moves an order in process to ready, once. */
