@@ -69,7 +69,8 @@ test('the pending delivery is paid through its QR code, followed until its couri
   const orderStatus = async () => (await (await request.get('/api/v2/trans/100', { headers: { Authorization: `Bearer ${token}` } })).json()).trans.status;
   await expect.poll(orderStatus).toBe('process');
 
-  // the card reads the booking just made: sought; a pull-down later, on the way
+  // pull down until the courier is named: first sought, then on the way
+  await pullDown(page, shown(page, 'DetailTransaction'));
   await expect(shown(page, 'DetailTransaction').locator('[data-block="courier-card"]')).toContainText('Sedang mencari driver', { timeout: 20_000 });
   await pullDown(page, shown(page, 'DetailTransaction'));
   const named = shown(page, 'DetailTransaction').locator('[data-block="courier-card"]');
