@@ -23,6 +23,11 @@ describe('reading a long answer in slices', () => {
     expect(out).toEqual(list.filter((x) => typeof x === 'number').map((x) => x * 2));
     expect(tasks.length).toBeGreaterThan(1);
     expect(Math.max(...tasks)).toBeLessThanOrEqual(500);
+    // the list is handed back in a task after the last slice's
+    expect(tasks[tasks.length - 1]).toBe(0);
+    tasks.splice(0, tasks.length, 0);
+    await buildAllInSlices([1, 2, 3], read);
+    expect(tasks).toEqual([3]);
   });
 
   it('fails the whole list on an entry that does not build, when every entry must', async () => {

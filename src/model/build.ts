@@ -28,6 +28,8 @@ async function inSlices<T>(list: readonly unknown[], read: (slice: readonly unkn
     if (at > 0) await nextTask();
     out.push(...read(list.slice(at, at + SLICE)));
   }
+  // what draws the list then runs in a task of its own, not behind the last slice
+  if (list.length > SLICE) await nextTask();
   return out;
 }
 

@@ -1,4 +1,5 @@
 import { ShapeError, intOf, intOrNull, intOrZero, listOf, member, numberOf, textOf, textOrNull } from '../utils/api';
+import { buildAllInSlices } from './build';
 
 /** An order or a reservation as a list shows it. */
 export class Transaction {
@@ -120,8 +121,24 @@ export function transactionFromOwnerReservation(json: unknown): Transaction {
  */
 export function ownerGroup(body: unknown, group: OwnerGroup, build: (json: unknown) => Transaction): Transaction[] {
   const trx = member(body, 'trx');
-  if (!textOf(trx).includes(group)) return [];
+  if (!namesGroup(trx, group)) return [];
   return listOf(member(trx, group)).map(build);
+}
+
+/** ownerGroup for the desk's own list, which the backend can make long: built a slice a task. */
+export async function ownerGroupInSlices(body: unknown, group: OwnerGroup, build: (json: unknown) => Transaction): Promise<Transaction[]> {
+  const trx = member(body, 'trx');
+  if (!namesGroup(trx, group)) return [];
+  return buildAllInSlices(listOf(member(trx, group)), build);
+}
+
+/**
+ * Whether the text form of `trx` names the group. A key that holds it is in that text
+ * as it stands, so the text of thousands of orders is spelled out only when no key does.
+ */
+export function namesGroup(trx: unknown, group: string): boolean {
+  if (trx !== null && typeof trx === 'object' && !Array.isArray(trx) && Object.keys(trx).some((k) => k.includes(group))) return true;
+  return textOf(trx).includes(group);
 }
 
 /** A badge item: only the chat count and the opened mark, both texts the answer must carry. */

@@ -5,7 +5,7 @@ import { ScreenState, delay } from '../../utils/screen';
 import { Prefs, textOr } from '../../utils/prefs';
 import { ShapeError, digitsId, hasMember, listOf, member, readBody, type Answer } from '../../utils/api';
 import { getHistory, getHistoryResto } from '../../api/history';
-import { buildEach } from '../../model/build';
+import { buildEachInSlices } from '../../model/build';
 import { historyFromJson, type History } from '../../model/history';
 
 /** The wait between reading the mode and the first load, and a pull-down's indicator. */
@@ -89,7 +89,7 @@ export class HistoryActivityState extends ScreenState {
         const body = readBody(answer);
         const trans = member(body, 'trans');
         if (!absentIsEmpty && !hasMember(body, 'trans')) throw new ShapeError('no trans');
-        const rows = absentIsEmpty && (trans === undefined || trans === null) ? [] : buildEach(listOf(trans), historyFromJson);
+        const rows = absentIsEmpty && (trans === undefined || trans === null) ? [] : await buildEachInSlices(listOf(trans), historyFromJson);
         if (gen !== this.generation) return;
         this.setState(() => {
           place(rows);

@@ -7,6 +7,7 @@ import { formatMoney } from '../../../utils/format';
 import { CustomColor } from '../../../utils/utils';
 import { getDeposit, getDepositDay, getDepositStatement, inquiryDeposit } from '../../../api/deposit';
 import { Category, categoryFromJson, wholeText } from '../../../model/category';
+import { buildAllInSlices } from '../../../model/build';
 import { OwnerResto } from '../home/home_resto_state';
 import { FIRST_DAY, LAST_DAY, pickDate } from '../../widgets/date_picker';
 
@@ -59,7 +60,7 @@ export class DepositActivityState extends ScreenState {
       await this.quietly('getDeposit', () => getDeposit(restoId));
       const body = readBody(await getDepositStatement());
       const balance = wholeText(member(body, 'balance'));
-      const rows = listOf(member(body, 'history')).map(categoryFromJson);
+      const rows = await buildAllInSlices(listOf(member(body, 'history')), categoryFromJson);
       await this.quietly('inquiryDeposit', inquiryDeposit);
       if (gen !== this.generation) return;
       this.setState(() => {
@@ -80,7 +81,7 @@ export class DepositActivityState extends ScreenState {
         if (gen === this.generation) this.setState();
         return;
       }
-      const rows = history.map(categoryFromJson);
+      const rows = await buildAllInSlices(history, categoryFromJson);
       const b = member(body, 'balance');
       if (typeof b !== 'string' && typeof b !== 'number') throw new ShapeError('balance is neither a text nor a number');
       const balance = intOf(b);

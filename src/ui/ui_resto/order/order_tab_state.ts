@@ -4,7 +4,7 @@
 // reads its list and which steps its detail chain runs.
 import { ScreenState } from '../../../utils/screen';
 import { Prefs, textOr } from '../../../utils/prefs';
-import { ShapeError, digitsId, imageUrl, intOf, isCodeText200, saidNo, listOf, member, readBody, readRecord, refuse, textOf, type Answer } from '../../../utils/api';
+import { ShapeError, digitsId, imageUrl, intOf, isCodeText200, saidNo, listOf, member, readBody, readRecord, refuse, type Answer } from '../../../utils/api';
 import { getRestoTrans, getRestoTransDetail } from '../../../api/owner';
 import { getTables } from '../../../api/table';
 import { getDeposit } from '../../../api/deposit';
@@ -15,7 +15,7 @@ import { Meja2 } from '../../../model/meja';
 import type { Menu } from '../../../model/menu';
 import { OwnerResto } from '../home/home_resto_state';
 import { COURIER_START, courierFromAnswer, type CourierFields } from '../../../model/courier';
-import { ownerGroup, transactionFromOwnerOrder, type OwnerGroup, type Transaction } from '../../../model/transaction';
+import { namesGroup, ownerGroupInSlices, transactionFromOwnerOrder, type OwnerGroup, type Transaction } from '../../../model/transaction';
 import { dialable, readOrderDetail, type OrderDetail } from './order_detail';
 import { platform } from '../../../platform';
 import type { DeskHost } from '../desk_state';
@@ -104,8 +104,8 @@ export abstract class OrderTabState extends ScreenState<OrderTabProps> implement
     const trx = member(body, 'trx');
     // an answer without its groups is unreadable, not an empty desk
     if (trx === null || typeof trx !== 'object' || Array.isArray(trx)) throw new ShapeError('no trx');
-    if (!textOf(trx).includes(this.kind)) return { status: answer.status, rows: null };
-    const rows = ownerGroup(body, this.kind, (j) => transactionFromOwnerOrder(j, lenient));
+    if (!namesGroup(trx, this.kind)) return { status: answer.status, rows: null };
+    const rows = await ownerGroupInSlices(body, this.kind, (j) => transactionFromOwnerOrder(j, lenient));
     return { status: answer.status, rows };
   }
 

@@ -8,6 +8,7 @@ import { getRestoReservation } from '../../../api/owner';
 import { getReservationDetail, reservationOp, type ReservationOp } from '../../../api/reservation_detail';
 import { getDeposit } from '../../../api/deposit';
 import { transactionFromOwnerReservation, type Transaction } from '../../../model/transaction';
+import { buildAllInSlices } from '../../../model/build';
 import { OwnerResto } from '../home/home_resto_state';
 import { dialable } from '../order/order_detail';
 import { NO_CHAT_TOAST, WAIT_TOAST } from '../order/order_tab_state';
@@ -105,7 +106,7 @@ export abstract class ReservationTabState extends ScreenState<ReservationTabProp
       if (trx === null || typeof trx !== 'object' || Array.isArray(trx)) throw new ShapeError('no trx');
       let rows: Transaction[] = [];
       if (trx !== null && typeof trx === 'object' && !Array.isArray(trx) && hasMember(trx, this.group)) {
-        rows = listOf(member(trx, this.group)).map(transactionFromOwnerReservation);
+        rows = await buildAllInSlices(listOf(member(trx, this.group)), transactionFromOwnerReservation);
       } else {
         this.noReservation = true;
       }
