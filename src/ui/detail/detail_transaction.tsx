@@ -122,7 +122,12 @@ function ItemRow({ m }: { m: Menu }) {
   const w = CustomSize.sizeWidth();
   const square = w / 3.4;
   return (
-    <div data-item={m.id ?? ''} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', padding: `${w / 68}px ${w / 32}px 0` }}>
+    // off screen a line is neither styled, laid out nor painted: the lines made ahead of the
+    // view cost nothing until they come into it (until then it stands at its picture's height)
+    <div
+      data-item={m.id ?? ''}
+      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', padding: `${w / 68}px ${w / 32}px 0`, contentVisibility: 'auto', containIntrinsicHeight: `auto ${w / 68 + square}px` }}
+    >
       <div style={{ width: w / 1.65, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {CustomText.textHeading4(m.name ?? '', { sizeNew: fs(0.045) })}
         {CustomText.bodyLight16(m.desc ?? '', { sizeNew: fs(0.03), maxLines: 2 })}

@@ -184,6 +184,10 @@ export function ListCard(p: ListCardProps) {
     border: 'none',
     padding: 0,
     font: 'inherit',
+    // a card of fixed size: off screen its insides are neither styled, laid out nor
+    // painted, so a long list scrolls without laying out the cards it makes ahead of the
+    // view (its own shadow is still drawn: only what is inside is contained)
+    contentVisibility: 'auto',
   } as const;
   return (
     <div role="listitem" className="mv-list-card" style={{ paddingTop: h / 48 }}>
