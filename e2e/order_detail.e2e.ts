@@ -209,6 +209,8 @@ test('a courier checkout that did not answer at the paid opening is said, and bo
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.token') ?? '{}').v as string);
   await expect.poll(async () => (await (await request.get('/api/v2/trans/100', { headers: { Authorization: `Bearer ${token}` } })).json()).trans.status).toBe('process');
   expect(checkouts).toEqual([]);
+  // the first opening's words are gone before the second opening, so any said later are its own
+  await expect(toast(page, 'Kurir belum berhasil dipesan. Buka pesanan ini lagi untuk mencoba lagi.')).toHaveCount(0, { timeout: 15_000 });
 
   // opened again: in process without a courier, so it is booked now, once
   await page.goBack();
