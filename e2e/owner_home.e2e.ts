@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { longPress, resetSandbox, signInAs, visible } from './support';
 
@@ -112,6 +112,16 @@ test("an employee sees the desks' tiles and no owner tiles", async ({ page }) =>
   expect(await stored(page, 'rev')).toBe('0');
 });
 
+/** "Tambah Foto" with a photo picked; `sent` waits for the answer to its save. */
+async function pickPhoto(page: Page): Promise<{ sent: Promise<Response> }> {
+  await page.locator(`${visible} [data-screen="DetailRestoAdmin"]`).getByRole('button', { name: 'Tambah Foto' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page, 'AddSlider').getByRole('button', { name: 'Pilih foto resto' }).click();
+  await (await chooser).setFiles({ name: 'dapur.png', mimeType: 'image/png', buffer: PNG });
+  await expect(shown(page, 'AddSlider').locator('img')).toBeVisible();
+  return { sent: page.waitForResponse('**/api/v2/resto/img') };
+}
+
 test('an employee adds a photo through the owner layout\'s "Tambah Foto"', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -119,12 +129,7 @@ test('an employee adds a photo through the owner layout\'s "Tambah Foto"', async
   await ownerHome(page).locator('[data-block="status-card"]').click();
   const photos = page.locator(`${visible} [data-screen="DetailRestoAdmin"][data-layout="owner"] [data-block="photos"] [data-photo]`);
   await expect(photos).toHaveCount(3, { timeout: 20_000 });
-  await page.locator(`${visible} [data-screen="DetailRestoAdmin"]`).getByRole('button', { name: 'Tambah Foto' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await shown(page, 'AddSlider').getByRole('button', { name: 'Pilih foto resto' }).click();
-  await (await chooser).setFiles({ name: 'dapur.png', mimeType: 'image/png', buffer: PNG });
-  await expect(shown(page, 'AddSlider').locator('img')).toBeVisible();
-  const sent = page.waitForResponse('**/api/v2/resto/img');
+  const { sent } = await pickPhoto(page);
   // the button floats below the photo, outside the screen's content
   await page.locator(visible).getByRole('button', { name: 'Simpan', exact: true }).last().click();
   expect((await sent).status()).toBe(200);
@@ -174,12 +179,7 @@ test('a photo refused by a proxy with a page of its own (413) is said to be refu
       ? route.fulfill({ status: 413, contentType: 'text/html', body: '<html><head><title>413 Request Entity Too Large</title></head><body><center><h1>413 Request Entity Too Large</h1></center></body></html>' })
       : route.fallback(),
   );
-  await page.locator(`${visible} [data-screen="DetailRestoAdmin"]`).getByRole('button', { name: 'Tambah Foto' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await shown(page, 'AddSlider').getByRole('button', { name: 'Pilih foto resto' }).click();
-  await (await chooser).setFiles({ name: 'dapur.png', mimeType: 'image/png', buffer: PNG });
-  await expect(shown(page, 'AddSlider').locator('img')).toBeVisible();
-  const sent = page.waitForResponse('**/api/v2/resto/img');
+  const { sent } = await pickPhoto(page);
   await page.locator(visible).getByRole('button', { name: 'Simpan', exact: true }).last().click();
   expect((await sent).status()).toBe(413);
   await expect(page.getByText('Permintaan ditolak (kode 413).', { exact: true })).toBeVisible();
