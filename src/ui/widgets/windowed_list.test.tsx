@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { IonContent } from '@ionic/react';
 import { listTestRoot } from './list_test_root';
 import { offsetsOf, rangeOf, WindowedList } from './windowed_list';
+import { STEP } from './window_step';
 
 const mount = listTestRoot();
 
@@ -14,8 +15,16 @@ interface Entry {
 const entries = (n: number): Entry[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, text: `Entri ${i + 1}` }));
 // entries of four heights, none of them the estimate
 const heightOf = (id: number) => 30 + (id % 4) * 25;
+// entries are made a few a frame: at least n frames, then until the lists rest
 const frames = async (n = 4) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(() => r(null)));
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+  const spans = () => [...document.querySelectorAll<HTMLElement>('[data-windowed]')].map((l) => `${l.dataset.first}-${l.dataset.last}`).join();
+  for (let i = 0; i < n; i++) await frame();
+  for (let i = 0, was = ''; i < 60 && spans() !== was; i++) {
+    was = spans();
+    await frame();
+    await frame();
+  }
 };
 
 function draw(items: Entry[], renders: Map<number, number>, where: 'ion-content' | 'box' = 'ion-content') {
@@ -101,6 +110,32 @@ describe('WindowedList', () => {
       expect(last.bottom).toBeGreaterThan(box.bottom - heightOf(2000) - 5);
     });
   }
+
+  it('a list opening or a fling past everything made adds a few entries a frame, those in view first', async () => {
+    const d = draw(entries(2000), new Map());
+    const added: number[] = [];
+    const count = () => d.made().length;
+    // per frame: the entries made since the frame before
+    let was = count();
+    added.push(was);
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+    const watch = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        const before = new Set(d.made());
+        await frame();
+        added.push(d.made().filter((id) => !before.has(id)).length);
+      }
+    };
+    await watch(20);
+    const el = await d.scroller();
+    el.scrollTop = el.scrollHeight * 0.7;
+    await watch(20);
+    expect(Math.max(...added)).toBeLessThanOrEqual(STEP);
+    was = count();
+    expect(was).toBeGreaterThan(5);
+    const box = el.getBoundingClientRect();
+    expect(document.elementFromPoint(box.left + 20, box.top + 5)?.closest('[data-entry]')).not.toBeNull();
+  });
 
   it('a page hidden under another screen and shown again still shows its entries', async () => {
     const d = draw(entries(1000), new Map());

@@ -2,16 +2,14 @@
 // view of the scroll element around it (an IonContent, a scrolling box, or the window) are
 // made; the others stand as two spacers of their estimated height. Entries are measured as
 // they mount, so they may differ in height. Each entry is a memoised row keyed by its id:
-// a change to one entry (a new object for it) redraws that entry, not the list.
+// a change to one entry (a new object for it) redraws that entry, not the list. Entries
+// are made a few a frame, those in view first.
 import { edgeOf } from '../../utils/scroll_edge';
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { sameRange, STEP, stepToward, type Range } from './window_step';
 
 /** How far beyond each side of the view entries are made, in view heights. */
 const OVERSCAN = 0.75;
-/** How long a fling rests before the entries beyond the view are made. */
-const REST_MS = 120;
-/** The view's height before the scroll element is known. */
-const FALLBACK_VIEW = 900;
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -60,15 +58,67 @@ export function offsetsOf(heights: readonly number[]): number[] {
   return out;
 }
 
+/** The measured heights of a list's entries by index (-1: not measured), kept as entries are measured. */
+interface Heights<T> {
+  items: readonly T[];
+  keys: (string | number)[];
+  /** the sum and count of the measured heights */
+  sum: number;
+  count: number;
+  set(key: string | number, h: number): void;
+  /** offsetsOf the heights, an entry not measured taken as `guess` */
+  offsets(guess: number): Float64Array;
+}
+
+function heightsOf<T>(items: readonly T[], keyOf: (item: T, index: number) => string | number, sizes: ReadonlyMap<string | number, number>): Heights<T> {
+  const keys = items.map(keyOf);
+  const h = new Float64Array(keys.length);
+  const at = new Map<string | number, number>();
+  const out: Heights<T> = {
+    items,
+    keys,
+    sum: 0,
+    count: 0,
+    set(key, height) {
+      const i = at.get(key);
+      if (i === undefined) return;
+      if (h[i]! >= 0) {
+        out.sum -= h[i]!;
+        out.count--;
+      }
+      h[i] = height;
+      out.sum += height;
+      out.count++;
+    },
+    offsets(guess) {
+      const o = new Float64Array(h.length + 1);
+      let y = 0;
+      for (let i = 0; i < h.length; i++) {
+        o[i] = y;
+        y += h[i]! >= 0 ? h[i]! : guess;
+      }
+      o[h.length] = y;
+      return o;
+    },
+  };
+  keys.forEach((k, i) => {
+    at.set(k, i);
+    h[i] = -1;
+    const m = sizes.get(k);
+    if (m !== undefined) out.set(k, m);
+  });
+  return out;
+}
+
 /** offsetsOf for entries all of one height. */
-function evenOffsets(n: number, height: number): number[] {
-  const out = new Array<number>(n + 1);
+function evenOffsets(n: number, height: number): Float64Array {
+  const out = new Float64Array(n + 1);
   for (let i = 0; i <= n; i++) out[i] = i * height;
   return out;
 }
 
 /** The entries [first, last] that meet the span [top, bottom] of the list, by their offsets. */
-export function rangeOf(offsets: readonly number[], top: number, bottom: number): [number, number] {
+export function rangeOf(offsets: ArrayLike<number>, top: number, bottom: number): [number, number] {
   const n = offsets.length - 1;
   if (n <= 0) return [0, -1];
   // the last entry starting at or above top
@@ -89,36 +139,35 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
   const ref = useRef<HTMLDivElement>(null);
   const sizes = useRef(new Map<string | number, number>());
   const [measured, setMeasured] = useState(0);
-  const [span, setSpan] = useState<[number, number]>(() => [0, typeof window === 'undefined' ? FALLBACK_VIEW : window.innerHeight]);
+  // the entries made; before the view is known, the first step's worth from the top
+  const [made, setMade] = useState<Range>([0, STEP - 1]);
   const [scroller, setScroller] = useState<Scroller | null>(null);
 
   // screens pass a new keyOf on every render: the keys of thousands of entries are made
   // once an entry is measured (until then every entry has the same height), and again
-  // only when the entries change
+  // only when the entries change; a measure then costs the entries it changed, and the
+  // offsets one pass of sums
   const keyOfRef = useRef(keyOf);
   keyOfRef.current = keyOf;
-  const keysRef = useRef<{ items: readonly T[]; keys: (string | number)[] } | null>(null);
+  const keysRef = useRef<Heights<T> | null>(null);
+  const fresh = useRef<(string | number)[]>([]);
   const offsets = useMemo(() => {
     if (sizes.current.size === 0) return evenOffsets(items.length, estimate + gap);
-    if (keysRef.current?.items !== items) keysRef.current = { items, keys: items.map((it, i) => keyOfRef.current(it, i)) };
-    const keys = keysRef.current.keys;
-    // an entry not measured yet is taken as tall as those measured are on average
-    const heights = keys.map((k) => sizes.current.get(k) ?? -1);
-    let sum = 0;
-    let count = 0;
-    for (const h of heights) {
-      if (h >= 0) {
-        sum += h;
-        count++;
-      }
+    let known = keysRef.current;
+    if (known?.items !== items) {
+      known = heightsOf(items, (it, i) => keyOfRef.current(it, i), sizes.current);
+      keysRef.current = known;
+    } else {
+      for (const k of fresh.current) known.set(k, sizes.current.get(k)!);
     }
-    const guess = count ? sum / count : estimate + gap;
-    for (let i = 0; i < heights.length; i++) if (heights[i]! < 0) heights[i] = guess;
-    return offsetsOf(heights);
+    fresh.current = [];
+    // an entry not measured yet is taken as tall as those measured are on average
+    return known.offsets(known.count ? known.sum / known.count : estimate + gap);
     // `measured` stands for the sizes map's content
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [items, measured, estimate, gap]);
-  const [first, last] = rangeOf(offsets, span[0], span[1]);
+  const first = Math.max(0, made[0]);
+  const last = Math.min(items.length - 1, made[1]);
 
   // one observer measures every mounted row; new heights are applied once a frame
   const frame = useRef(0);
@@ -136,6 +185,7 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
               // a row taken out of the page reports 0: keep what it measured
               if (h > 0 && sizes.current.get(k) !== h) {
                 sizes.current.set(k, h);
+                fresh.current.push(k);
                 changed = true;
               }
             }
@@ -169,7 +219,8 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
     };
   }, []);
 
-  // the part of the list in view, widened by the overscan, read once a frame at most
+  // the part of the list in view, widened by the overscan, read once a frame at most;
+  // each step makes a few more entries toward it, and the next frame steps again
   const update = useCallback(() => {
     const list = ref.current;
     if (!list || !scroller) return;
@@ -180,31 +231,17 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
     const top = viewTop - list.getBoundingClientRect().top;
     const over = viewHeight * OVERSCAN;
     const offsets = offsetsRef.current;
-    const made = rangeOf(offsets, spanRef.current[0], spanRef.current[1]);
+    const view = rangeOf(offsets, top, top + viewHeight);
     // a quarter of a view more either side, for entries smaller than their estimates
-    const near: [number, number] = [top - viewHeight / 4, top + viewHeight * 1.25];
-    const seen = rangeOf(offsets, near[0], near[1]);
-    const wide: [number, number] = [top - over, top + viewHeight + over];
-    const wanted = rangeOf(offsets, wide[0], wide[1]);
-    if (wanted[0] === made[0] && wanted[1] === made[1]) return;
-    clearTimeout(resting.current);
-    if (wanted[1] < made[0] || wanted[0] > made[1]) {
-      // a fling past everything made: what it shows is made in slices between frames, and
-      // what lies beyond once it slows down
-      startTransition(() => setSpan(near));
-      resting.current = setTimeout(update, REST_MS);
-      return;
-    }
-    // what comes into view is made at once; the entries beyond it in slices
-    if (seen[0] < made[0] || seen[1] > made[1]) setSpan(near);
-    startTransition(() => setSpan(wide));
-  }, [scroller]);
-  const resting = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(resting.current), []);
+    const seen = rangeOf(offsets, top - viewHeight / 4, top + viewHeight * 1.25);
+    const wanted = rangeOf(offsets, top - over, top + viewHeight + over);
+    const next = stepToward(madeRef.current, seen, wanted, STEP, stickToEnd ? view[1] : view[0], stickToEnd);
+    if (!sameRange(next, madeRef.current)) setMade(next);
+  }, [scroller, stickToEnd]);
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
-  const spanRef = useRef(span);
-  spanRef.current = span;
+  const madeRef = useRef<Range>([first, last]);
+  madeRef.current = [first, last];
 
   // whether the list rests at its end, as of the last scroll
   const atEnd = useRef(false);
@@ -244,7 +281,7 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
     // read in the next frame, where the layout is done anyway, not forced now
     const frame = requestAnimationFrame(update);
     return () => cancelAnimationFrame(frame);
-  }, [offsets, update]);
+  }, [offsets, update, first, last]);
 
   const rows: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
