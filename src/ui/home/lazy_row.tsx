@@ -1,8 +1,10 @@
 // The home's sideways rows. A row makes its cards only once it comes near the screen,
 // and then only the cards near its own view: one card per index as it scrolls in, so a
-// row of thousands of entries costs what its visible cards cost.
+// row of thousands of entries costs what its visible cards cost. Cards are made a few a
+// frame, those in view first.
 import { createContext, startTransition, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomSize } from '../../utils/utils';
+import { sameRange, STEP, stepToward, type Range } from '../widgets/window_step';
 
 /**
  * The home list's scroll element, for rows that build their cards as they come near:
@@ -14,13 +16,13 @@ export const ScrollRoot = createContext<HTMLElement | null | undefined>(undefine
 export const OVERSCAN = 2;
 
 /** The indexes [first, last] to make for a row scrolled to x, showing width, of slots of extent. */
-export function windowOf(x: number, width: number, extent: number, count: number): [number, number] {
+export function windowOf(x: number, width: number, extent: number, count: number, overscan = OVERSCAN): [number, number] {
   if (count <= 0 || extent <= 0) return [0, -1];
   // a row scrolled far along and then given fewer entries keeps its old x until the
   // browser's clamp reaches it: read it as the new end
   x = Math.max(0, Math.min(x, count * extent - width));
-  const first = Math.max(0, Math.floor(x / extent) - OVERSCAN);
-  const last = Math.min(count - 1, Math.ceil((x + width) / extent) - 1 + OVERSCAN);
+  const first = Math.max(0, Math.floor(x / extent) - overscan);
+  const last = Math.min(count - 1, Math.ceil((x + width) / extent) - 1 + overscan);
   return [first, Math.max(first, last)];
 }
 
@@ -69,7 +71,18 @@ export function LazyRow({ height, count, extent, children }: LazyRowProps) {
     };
   }, [near]);
 
-  const [first, last] = windowOf(x, w, extent, count);
+  // the cards made, stepped toward those wanted a frame at a time
+  const wanted = windowOf(x, w, extent, count);
+  const [made, setMade] = useState<Range>([0, -1]);
+  const seen = windowOf(x, w, extent, count, 0);
+  const [nextFirst, nextLast] = stepToward(made, seen, wanted, STEP, seen[0]);
+  useEffect(() => {
+    if (!near || sameRange([nextFirst, nextLast], made)) return;
+    const frame = requestAnimationFrame(() => setMade([nextFirst, nextLast]));
+    return () => cancelAnimationFrame(frame);
+  }, [near, nextFirst, nextLast, made]);
+  const first = Math.max(0, made[0]);
+  const last = Math.min(count - 1, made[1]);
   const cards: ReactNode[] = [];
   if (near) for (let i = first; i <= last; i++) cards.push(children(i));
   return (

@@ -65,23 +65,21 @@ interface Heights<T> {
   /** the sum and count of the measured heights */
   sum: number;
   count: number;
-  set(key: string | number, h: number): void;
+  /** the entry at index i measured h */
+  set(i: number, h: number): void;
   /** offsetsOf the heights, an entry not measured taken as `guess` */
   offsets(guess: number): Float64Array;
 }
 
 function heightsOf<T>(items: readonly T[], keyOf: (item: T, index: number) => string | number, sizes: ReadonlyMap<string | number, number>): Heights<T> {
   const keys = items.map(keyOf);
-  const h = new Float64Array(keys.length);
-  const at = new Map<string | number, number>();
+  const h = new Float64Array(keys.length).fill(-1);
   const out: Heights<T> = {
     items,
     keys,
     sum: 0,
     count: 0,
-    set(key, height) {
-      const i = at.get(key);
-      if (i === undefined) return;
+    set(i, height) {
       if (h[i]! >= 0) {
         out.sum -= h[i]!;
         out.count--;
@@ -101,12 +99,11 @@ function heightsOf<T>(items: readonly T[], keyOf: (item: T, index: number) => st
       return o;
     },
   };
-  keys.forEach((k, i) => {
-    at.set(k, i);
-    h[i] = -1;
-    const m = sizes.get(k);
-    if (m !== undefined) out.set(k, m);
-  });
+  // what entries of an earlier answer measured still holds for them
+  for (let i = 0; i < keys.length; i++) {
+    const m = sizes.get(keys[i]!);
+    if (m !== undefined) out.set(i, m);
+  }
   return out;
 }
 
@@ -150,7 +147,8 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
   const keyOfRef = useRef(keyOf);
   keyOfRef.current = keyOf;
   const keysRef = useRef<Heights<T> | null>(null);
-  const fresh = useRef<(string | number)[]>([]);
+  // the entries measured since the offsets were last made: key and index
+  const fresh = useRef<[string | number, number][]>([]);
   const offsets = useMemo(() => {
     if (sizes.current.size === 0) return evenOffsets(items.length, estimate + gap);
     let known = keysRef.current;
@@ -158,7 +156,8 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
       known = heightsOf(items, (it, i) => keyOfRef.current(it, i), sizes.current);
       keysRef.current = known;
     } else {
-      for (const k of fresh.current) known.set(k, sizes.current.get(k)!);
+      // a row of an earlier answer may stand at another index now
+      for (const [k, i] of fresh.current) if (known.keys[i] === k) known.set(i, sizes.current.get(k)!);
     }
     fresh.current = [];
     // an entry not measured yet is taken as tall as those measured are on average
@@ -185,7 +184,7 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
               // a row taken out of the page reports 0: keep what it measured
               if (h > 0 && sizes.current.get(k) !== h) {
                 sizes.current.set(k, h);
-                fresh.current.push(k);
+                fresh.current.push([k, Number((e.target as HTMLElement).dataset.rowIndex)]);
                 changed = true;
               }
             }
@@ -337,7 +336,7 @@ const Row = memo(
     }, [observer]);
     return (
       // flow-root keeps the entry's own margins inside what is measured, the gap too
-      <div ref={ref} role={plain ? 'none' : undefined} data-row-key={rowKey} data-row-num={typeof rowKey === 'number' ? '1' : undefined} style={{ display: 'flow-root', paddingBottom: gap || undefined }}>
+      <div ref={ref} role={plain ? 'none' : undefined} data-row-key={rowKey} data-row-index={index} data-row-num={typeof rowKey === 'number' ? '1' : undefined} style={{ display: 'flow-root', paddingBottom: gap || undefined }}>
         {render(item, index)}
       </div>
     );
