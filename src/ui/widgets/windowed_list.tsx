@@ -61,7 +61,6 @@ export function offsetsOf(heights: readonly number[]): number[] {
 /** The measured heights of a list's entries by index (-1: not measured), kept as entries are measured. */
 interface Heights<T> {
   items: readonly T[];
-  keys: (string | number)[];
   /** the sum and count of the measured heights */
   sum: number;
   count: number;
@@ -71,12 +70,15 @@ interface Heights<T> {
   offsets(guess: number): Float64Array;
 }
 
-function heightsOf<T>(items: readonly T[], keyOf: (item: T, index: number) => string | number, sizes: ReadonlyMap<string | number, number>): Heights<T> {
-  const keys = items.map(keyOf);
-  const h = new Float64Array(keys.length).fill(-1);
+/**
+ * The heights of a new list of entries: those of the rows still made (`kept`, as indexes
+ * into the new list) are taken from what they measured, by their keys; the others are
+ * not known until they are made. No key is made for the thousands of entries around.
+ */
+function heightsOf<T>(items: readonly T[], kept: Range, keyAt: (i: number) => string | number, sizes: ReadonlyMap<string | number, number>): Heights<T> {
+  const h = new Float64Array(items.length).fill(-1);
   const out: Heights<T> = {
     items,
-    keys,
     sum: 0,
     count: 0,
     set(i, height) {
@@ -99,9 +101,8 @@ function heightsOf<T>(items: readonly T[], keyOf: (item: T, index: number) => st
       return o;
     },
   };
-  // what entries of an earlier answer measured still holds for them
-  for (let i = 0; i < keys.length; i++) {
-    const m = sizes.get(keys[i]!);
+  for (let i = Math.max(0, kept[0]); i <= Math.min(items.length - 1, kept[1]); i++) {
+    const m = sizes.get(keyAt(i));
     if (m !== undefined) out.set(i, m);
   }
   return out;
@@ -140,25 +141,23 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
   const [made, setMade] = useState<Range>([0, STEP - 1]);
   const [scroller, setScroller] = useState<Scroller | null>(null);
 
-  // screens pass a new keyOf on every render: the keys of thousands of entries are made
-  // once an entry is measured (until then every entry has the same height), and again
-  // only when the entries change; a measure then costs the entries it changed, and the
-  // offsets one pass of sums
+  // screens pass a new keyOf on every render; a measure costs the entries it changed and
+  // the offsets one pass of sums
   const keyOfRef = useRef(keyOf);
   keyOfRef.current = keyOf;
-  const keysRef = useRef<Heights<T> | null>(null);
+  const keyAt = (i: number) => keyOfRef.current(items[i]!, i);
+  const heightsRef = useRef<Heights<T> | null>(null);
   // the entries measured since the offsets were last made: key and index
   const fresh = useRef<[string | number, number][]>([]);
   const offsets = useMemo(() => {
     if (sizes.current.size === 0) return evenOffsets(items.length, estimate + gap);
-    let known = keysRef.current;
+    let known = heightsRef.current;
     if (known?.items !== items) {
-      known = heightsOf(items, (it, i) => keyOfRef.current(it, i), sizes.current);
-      keysRef.current = known;
-    } else {
-      // a row of an earlier answer may stand at another index now
-      for (const [k, i] of fresh.current) if (known.keys[i] === k) known.set(i, sizes.current.get(k)!);
+      known = heightsOf(items, made, keyAt, sizes.current);
+      heightsRef.current = known;
     }
+    // a row measured for an earlier answer may stand at another index now
+    for (const [k, i] of fresh.current) if (i < items.length && keyAt(i) === k) known.set(i, sizes.current.get(k)!);
     fresh.current = [];
     // an entry not measured yet is taken as tall as those measured are on average
     return known.offsets(known.count ? known.sum / known.count : estimate + gap);
@@ -285,7 +284,7 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
   const rows: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     const item = items[i]!;
-    const k = keysRef.current?.items === items ? keysRef.current.keys[i]! : keyOf(item, i);
+    const k = keyOf(item, i);
     rows.push(
       <Row
         key={k}
