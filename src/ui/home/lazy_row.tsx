@@ -2,7 +2,7 @@
 // and then only the cards near its own view: one card per index as it scrolls in, so a
 // row of thousands of entries costs what its visible cards cost. Cards are made a few a
 // frame, those in view first.
-import { createContext, startTransition, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomSize } from '../../utils/utils';
 import { sameRange, STEP, stepToward, type Range } from '../widgets/window_step';
 
@@ -39,7 +39,6 @@ export function LazyRow({ height, count, extent, children }: LazyRowProps) {
   const ref = useRef<HTMLDivElement>(null);
   const w = CustomSize.sizeWidth();
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
-  const [x, setX] = useState(0);
 
   useEffect(() => {
     if (near || !ref.current || root === null) return;
@@ -52,16 +51,29 @@ export function LazyRow({ height, count, extent, children }: LazyRowProps) {
     return () => io.disconnect();
   }, [near, root]);
 
-  // the scroll position, once a frame at most
+  // the cards made: at each frame that scrolled, and after each step until they are those
+  // wanted, a step toward the cards around the row's view
+  const [made, setMade] = useState<Range>([0, -1]);
+  const step = useCallback(() => {
+    const x = ref.current?.scrollLeft ?? 0;
+    const seen = windowOf(x, w, extent, count, 0);
+    setMade((m) => {
+      const next = stepToward(m, seen, windowOf(x, w, extent, count), STEP, seen[0]);
+      return sameRange(next, m) ? m : next;
+    });
+  }, [w, extent, count]);
   useEffect(() => {
     const el = ref.current;
     if (!el || !near) return;
-    let frame = 0;
+    let frame = requestAnimationFrame(() => {
+      frame = 0;
+      step();
+    });
     const onScroll = () => {
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        setX(el.scrollLeft);
+        step();
       });
     };
     el.addEventListener('scroll', onScroll, { passive: true });
@@ -69,18 +81,7 @@ export function LazyRow({ height, count, extent, children }: LazyRowProps) {
       el.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame);
     };
-  }, [near]);
-
-  // the cards made, stepped toward those wanted a frame at a time
-  const wanted = windowOf(x, w, extent, count);
-  const [made, setMade] = useState<Range>([0, -1]);
-  const seen = windowOf(x, w, extent, count, 0);
-  const [nextFirst, nextLast] = stepToward(made, seen, wanted, STEP, seen[0]);
-  useEffect(() => {
-    if (!near || sameRange([nextFirst, nextLast], made)) return;
-    const frame = requestAnimationFrame(() => setMade([nextFirst, nextLast]));
-    return () => cancelAnimationFrame(frame);
-  }, [near, nextFirst, nextLast, made]);
+  }, [near, step, made]);
   const first = Math.max(0, made[0]);
   const last = Math.min(count - 1, made[1]);
   const cards: ReactNode[] = [];
