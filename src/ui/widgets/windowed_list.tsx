@@ -46,13 +46,13 @@ export async function scrollerOf(el: HTMLElement): Promise<Scroller> {
   return window;
 }
 
-/** The start offset of each entry and, last, the list's whole height. */
-export function offsetsOf(heights: readonly number[]): number[] {
+/** The start offset of each entry and, last, the list's whole height; an entry below 0 (not measured) is taken as `guess`. */
+export function offsetsOf(heights: ArrayLike<number>, guess = 0): number[] {
   const out = new Array<number>(heights.length + 1);
   let y = 0;
   for (let i = 0; i < heights.length; i++) {
     out[i] = y;
-    y += heights[i]!;
+    y += heights[i]! >= 0 ? heights[i]! : guess;
   }
   out[heights.length] = y;
   return out;
@@ -67,7 +67,7 @@ interface Heights<T> {
   /** the entry at index i measured h */
   set(i: number, h: number): void;
   /** offsetsOf the heights, an entry not measured taken as `guess` */
-  offsets(guess: number): Float64Array;
+  offsets(guess: number): number[];
 }
 
 /**
@@ -90,16 +90,7 @@ function heightsOf<T>(items: readonly T[], kept: Range, keyAt: (i: number) => st
       out.sum += height;
       out.count++;
     },
-    offsets(guess) {
-      const o = new Float64Array(h.length + 1);
-      let y = 0;
-      for (let i = 0; i < h.length; i++) {
-        o[i] = y;
-        y += h[i]! >= 0 ? h[i]! : guess;
-      }
-      o[h.length] = y;
-      return o;
-    },
+    offsets: (guess) => offsetsOf(h, guess),
   };
   for (let i = Math.max(0, kept[0]); i <= Math.min(items.length - 1, kept[1]); i++) {
     const m = sizes.get(keyAt(i));
