@@ -22,12 +22,14 @@ function orderPosts(page: Page): URLSearchParams[] {
 }
 
 /**
- * The cart's opening check answered, the menu it reprices by among it: an owner's change
- * made after this is one the cart learns of at the tap, not at its opening.
+ * Opens the cart and waits for its opening check, the menu it reprices by among it: an
+ * owner's change made after this is one the cart learns of at the tap, not at its opening.
  */
-function openingChecked(page: Page, restoId: string) {
+async function openCartChecked(page: Page, restoId: string) {
   const path = (r: { url(): string }) => new URL(r.url()).pathname;
-  return Promise.all([page.waitForResponse((r) => path(r) === '/api/v2/trans/check'), page.waitForResponse((r) => path(r) === `/api/v2/resto/detail/${restoId}`)]);
+  const checked = Promise.all([page.waitForResponse((r) => path(r) === '/api/v2/trans/check'), page.waitForResponse((r) => path(r) === `/api/v2/resto/detail/${restoId}`)]);
+  await openCart(page);
+  await checked;
 }
 
 /** Warung Sambal Rawit's owner, as the backend's own client. */
@@ -59,9 +61,7 @@ test('a dine-in whose price moves before the post keeps the table scanned for it
   await page.context().grantPermissions(['camera', 'geolocation']);
   await seedCartOf(page, SAMBAL_RAWIT, [AYAM, NASI], '3');
   await signInAs(page, 'customer@example.com');
-  const checked = openingChecked(page, SAMBAL_RAWIT.id);
-  await openCart(page);
-  await checked;
+  await openCartChecked(page, SAMBAL_RAWIT.id);
   const posts = orderPosts(page);
   // the owner starts a promotion on the rice while the cart is open
   await (await owner(request)).promo(NASI.id);
@@ -113,9 +113,7 @@ test('a line the owner deleted: marked and named at opening and at the tap, in p
 test('a line the owner marks unavailable while the cart is open: "Setuju" names it and posts nothing; once removed the order goes', async ({ page, request }) => {
   await seedCartOf(page, SAMBAL_RAWIT, [AYAM, JERUK], '2');
   await signInAs(page, 'customer@example.com');
-  const checked = openingChecked(page, SAMBAL_RAWIT.id);
-  await openCart(page);
-  await checked;
+  await openCartChecked(page, SAMBAL_RAWIT.id);
   const cart = cartPage(page);
   await expect(cart.locator('[data-line="off"]')).toHaveCount(0);
   await (await owner(request)).unavailable({ id: JERUK.id, name: JERUK.name, desc: JERUK.desc });
