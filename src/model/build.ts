@@ -19,7 +19,7 @@ export function buildEach<T>(list: readonly unknown[], build: (json: unknown) =>
 }
 
 /** Entries read in one task: a slow phone reads a few hundred within some ms. */
-const SLICE = 500;
+const SLICE = 200;
 
 /** Each slice of the list through `read`, a slice a task: an answer of thousands never blocks the page for long. */
 async function inSlices<T>(list: readonly unknown[], read: (slice: readonly unknown[]) => T[]): Promise<T[]> {

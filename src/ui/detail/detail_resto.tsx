@@ -5,9 +5,10 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { IonIcon } from '../widgets/ion_icon';
 import { call, cart, chevronBack, heart, heartOutline, location as pin, search, shareSocial } from 'ionicons/icons';
-import { startTransition, useDeferredValue, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useDeferredValue, useRef, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import './detail.css';
 import { CustomColor, CustomSize, CustomText } from '../../utils/utils';
+import { useDrawStage } from '../widgets/draw_stage';
 import { useScreen, useWindowSize } from '../../utils/use_screen';
 import { NetImage } from '../widgets/net_image';
 import { fabRoom } from '../widgets/fab_room';
@@ -168,27 +169,6 @@ function Pill({ colour, onClick, children, label, style }: { colour: string; onC
       {children}
     </button>
   );
-}
-
-/**
- * The stage of the page's draw: 0 for its first draw (the first screen), then one more
- * each time the stage before has been painted, up to `last`; each stage is drawn in a task
- * of its own, so no single task lays out the whole page.
- */
-function useDrawStage(last: number): number {
-  const [stage, setStage] = useState(0);
-  useEffect(() => {
-    if (stage >= last) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setStage(stage + 1)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [stage, last]);
-  return stage;
 }
 
 function Panel({ s }: { s: DetailRestoState }) {

@@ -2,6 +2,8 @@
 // the note, the courier of a delivery and the payment card, with "Bayar Sekarang",
 // "Hubungi Penjual" and "Lanjut Lagi" beneath. Pull down to load it again.
 import { IonContent } from '@ionic/react';
+import { useDeferredValue } from 'react';
+import { useDrawStage } from '../widgets/draw_stage';
 import { LoadingView } from '../widgets/load_views';
 import { PullRefresh } from '../widgets/pull_refresh';
 import { WindowedList } from '../widgets/windowed_list';
@@ -36,17 +38,44 @@ export function DetailTransaction(props: TransDetailProps) {
   }
   const failure = s.unplacedFailure('getData');
   if (failure !== null) return <FailedDetail screen="DetailTransaction" title="Detail Transaction" page={s} words={failure} />;
+  return <Drawing s={s} props={props} />;
+}
+
+/**
+ * The page the answer brings, drawn in a render that React splits into short tasks while
+ * the spinner stays, then in stages a frame apart (what stands above the items, the items, what stands
+ * below them): it counts as loaded once whole.
+ */
+function Drawing({ s, props }: { s: DetailTransactionState; props: TransDetailProps }) {
+  const shown = useDeferredValue(true, false);
+  const w = CustomSize.sizeWidth();
+  const h = CustomSize.sizeHeight();
+  if (!shown) {
+    return (
+      <IonContent data-screen="DetailTransaction" data-loading="true" data-trx-id={props.trxId} data-status={props.status}>
+        <div style={{ position: 'relative', width: w, height: h, margin: '0 auto' }}>
+          <LoadingView onBack={() => s.onWillPop()} colour={CustomColor.primaryLight} />
+        </div>
+      </IonContent>
+    );
+  }
+  return <Loaded s={s} props={props} />;
+}
+
+function Loaded({ s, props }: { s: DetailTransactionState; props: TransDetailProps }) {
+  const stage = useDrawStage(2);
+  const w = CustomSize.sizeWidth();
   return (
-    <IonContent data-screen="DetailTransaction" data-loading="false" data-trx-id={props.trxId} data-status={props.status}>
+    <IonContent data-screen="DetailTransaction" data-loading={stage < 2 ? 'true' : 'false'} data-trx-id={props.trxId} data-status={props.status}>
       <PullRefresh onRefresh={(complete) => void s._onRefresh(complete)} />
       <div style={{ width: w, margin: '0 auto', paddingTop: 'env(safe-area-inset-top, 0px)', background: '#FFFFFF', minHeight: '100%' }}>
-        <Page s={s} />
+        <Page s={s} stage={stage} />
       </div>
     </IonContent>
   );
 }
 
-function Page({ s }: { s: DetailTransactionState }) {
+function Page({ s, stage }: { s: DetailTransactionState; stage: number }) {
   const w = CustomSize.sizeWidth();
   const h = CustomSize.sizeHeight();
   const type = s.transType;
@@ -69,8 +98,21 @@ function Page({ s }: { s: DetailTransactionState }) {
         <div style={{ marginTop: 4 }}>{CustomText.bodyRegular14(TYPE_TEXT[type] ?? 'Makan Ditempat', { sizeNew: fs(0.035) })}</div>
       </div>
       <Divider />
-      <WindowedList data-block="items" items={s.orderLines} keyOf={(m, i) => `${m.id}-${i}`} estimate={w / 3.4 + w / 68} render={(m) => <ItemRow m={m} />} />
+      {stage >= 1 && <WindowedList data-block="items" items={s.orderLines} keyOf={(m, i) => `${m.id}-${i}`} estimate={w / 3.4 + w / 68} render={(m) => <ItemRow m={m} />} />}
       <div style={{ height: h / 68 }} />
+      {stage >= 2 && <Below s={s} withAddress={withAddress} />}
+    </>
+  );
+}
+
+/** What stands below the items: the note, the courier and the payment card with its buttons. */
+function Below({ s, withAddress }: { s: DetailTransactionState; withAddress: boolean }) {
+  const w = CustomSize.sizeWidth();
+  const h = CustomSize.sizeHeight();
+  const type = s.transType;
+  const inset = { padding: `${h / 80}px ${w / 24}px` };
+  return (
+    <>
       {s.noteShown && (
         <>
           <Divider />

@@ -57,7 +57,7 @@ export class FoodTruckActivityState extends ScreenState {
     await this.typeRead;
     await this.loadStep('_search3', () => undefined, async () => {
       const body = readBody(await search('', this.typeName, this.latText, this.longText, '', ''));
-      const { restos } = readSearch(body, { menus: false });
+      const { restos } = await readSearch(body, { menus: false });
       if (gen !== this.generation) return;
       this.setState(() => (this.restaurants = restos));
     });

@@ -2,7 +2,7 @@
 // and then only the cards near its own view: one card per index as it scrolls in, so a
 // row of thousands of entries costs what its visible cards cost. Cards are made a few a
 // frame, those in view first.
-import { createContext, startTransition, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomSize } from '../../utils/utils';
 import { sameRange, STEP, stepToward, type Range } from '../widgets/window_step';
 
@@ -54,13 +54,24 @@ export function LazyRow({ height, count, extent, children }: LazyRowProps) {
   // the cards made: at each frame that scrolled, and after each step until they are those
   // wanted, a step toward the cards around the row's view
   const [made, setMade] = useState<Range>([0, -1]);
+  // what the page shows, and whether a step is being built
+  const madeRef = useRef(made);
+  const building = useRef(false);
+  useLayoutEffect(() => {
+    madeRef.current = made;
+    building.current = false;
+  }, [made]);
   const step = useCallback(() => {
+    // a new step while one is being built would start it over: a row swiped on every
+    // frame would never get its cards
+    if (building.current) return;
     const x = ref.current?.scrollLeft ?? 0;
     const seen = windowOf(x, w, extent, count, 0);
-    setMade((m) => {
-      const next = stepToward(m, seen, windowOf(x, w, extent, count), STEP, seen[0]);
-      return sameRange(next, m) ? m : next;
-    });
+    const next = stepToward(madeRef.current, seen, windowOf(x, w, extent, count), STEP, seen[0]);
+    if (sameRange(next, madeRef.current)) return;
+    // the new cards are built in slices between frames; only their insertion is one piece
+    building.current = true;
+    startTransition(() => setMade(next));
   }, [w, extent, count]);
   useEffect(() => {
     const el = ref.current;

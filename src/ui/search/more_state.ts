@@ -7,7 +7,7 @@ import type { Resto } from '../../model/resto';
 import type { MoreResultsProps } from '../routes';
 import { readSearch } from './search_state';
 
-type Found = ReturnType<typeof readSearch>;
+type Found = Awaited<ReturnType<typeof readSearch>>;
 
 abstract class MoreResultsState extends ScreenState<MoreResultsProps> {
   q: string;
@@ -37,7 +37,7 @@ abstract class MoreResultsState extends ScreenState<MoreResultsProps> {
       if (this.q === 'null') this.q = '';
       // the city came already reduced to one word
       const body = readBody(await search(this.q, this.type, this.lat, this.long, this.city, this.facility));
-      this.apply(readSearch(body, { menus: this.readsMenus }));
+      this.apply(await readSearch(body, { menus: this.readsMenus }));
     });
   }
 

@@ -4,7 +4,7 @@
 import { ScreenState, type ScreenContext } from '../../utils/screen';
 import { ShapeError, hasMember, intOf, listOf, member, readBody, textOrNull, type Json } from '../../utils/api';
 import { cities, provinces, search, utilData } from '../../api/search';
-import { buildEach } from '../../model/build';
+import { buildEach, buildEachInSlices } from '../../model/build';
 import { menuFromSearch, type Menu } from '../../model/menu';
 import { restoFromSearch, type Resto } from '../../model/resto';
 import { Cuisine, cuisineFrom } from '../../model/cuisine';
@@ -198,7 +198,7 @@ export class SearchActivityState extends ScreenState<SearchActivityProps> {
     };
     await this.loadStep('_search', end, async () => {
       const body = readBody(await search(text, this.restoType, this.lat, this.long, this.cityWord, this.facilityIds));
-      const found = readSearch(body);
+      const found = await readSearch(body);
       if (seq !== this.searchSeq) return;
       this.setState(() => {
         this.menuResults = found.menus;
@@ -418,10 +418,10 @@ export class SearchActivityState extends ScreenState<SearchActivityProps> {
 }
 
 /** A search answer: `resto` must be a list, `menu` may be absent or null; bad entries are left out. */
-export function readSearch(body: Json, o: { menus?: boolean } = {}): { menus: Menu[]; restos: Resto[] } {
+export async function readSearch(body: Json, o: { menus?: boolean } = {}): Promise<{ menus: Menu[]; restos: Resto[] }> {
   if (!hasMember(body, 'resto')) throw new ShapeError('no resto');
-  const restos = buildEach(listOf(member(body, 'resto')), restoFromSearch);
   const menu = o.menus === false ? null : member(body, 'menu');
-  const menus = menu === undefined || menu === null ? [] : buildEach(listOf(menu), menuFromSearch);
+  const restos = await buildEachInSlices(listOf(member(body, 'resto')), restoFromSearch);
+  const menus = menu === undefined || menu === null ? [] : await buildEachInSlices(listOf(menu), menuFromSearch);
   return { menus, restos };
 }

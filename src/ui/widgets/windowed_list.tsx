@@ -5,7 +5,7 @@
 // a change to one entry (a new object for it) redraws that entry, not the list. Entries
 // are made a few a frame, those in view first.
 import { edgeOf } from '../../utils/scroll_edge';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { sameRange, STEP, stepToward, type Range } from './window_step';
 
 /** How far beyond each side of the view entries are made, in view heights. */
@@ -225,12 +225,25 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
     const seen = rangeOf(offsets, top - viewHeight / 4, top + viewHeight * 1.25);
     const wanted = rangeOf(offsets, top - over, top + viewHeight + over);
     const next = stepToward(madeRef.current, seen, wanted, STEP, stickToEnd ? view[1] : view[0], stickToEnd);
-    if (!sameRange(next, madeRef.current)) setMade(next);
+    // the new rows are built in slices between frames; only their insertion is one piece.
+    // While a step is being built, no other is asked for: a new one would start it over,
+    // and a list scrolled on every frame would never get its rows.
+    if (asked.current || sameRange(next, madeRef.current)) return;
+    asked.current = next;
+    startTransition(() => setMade(next));
   }, [scroller, stickToEnd]);
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
+  // what the page shows, and the step asked for and not drawn yet
   const madeRef = useRef<Range>([first, last]);
-  madeRef.current = [first, last];
+  const asked = useRef<Range | null>(null);
+  useLayoutEffect(() => {
+    madeRef.current = [first, last];
+  }, [first, last]);
+  // a step drawn (even one that shows the same entries, of a list grown shorter)
+  useLayoutEffect(() => {
+    asked.current = null;
+  }, [made]);
 
   // whether the list rests at its end, as of the last scroll
   const atEnd = useRef(false);
