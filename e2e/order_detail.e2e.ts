@@ -5,7 +5,7 @@
 // for a paid delivery however many screens open it, and a failed booking tried again.
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { homeOrderCard, pullDown, resetSandbox, signInAs, visible } from './support';
+import { homeOrderCard, pullDown, recordToasts, resetSandbox, said, signInAs, visible } from './support';
 
 const shown = (page: Page, screen: string) => page.locator(`${visible} [data-screen="${screen}"]`).last();
 const overlay = (page: Page, name: string) => page.locator(`[data-overlay="${name}"].mv-open [data-screen="${name}"]`);
@@ -125,10 +125,10 @@ test('a delivery paid at the bank while no sheet was open moves on when its deta
   const moves = () => sentPaths.filter((p) => /\/trans\/op\/\w+\/100$/.test(p));
   const bookings = () => sentPaths.filter((p) => p === '/gw/courier/api/borzo/checkout');
   expect((await request.post('/__sandbox/payment/pay', { form: { app_id: 'MRV', trx_id: '100' } })).ok()).toBe(true);
-  // said while the detail opens: watched from the tap, as it may go before the page is drawn
-  const paid = expect(toast(page, 'Pembayaran berhasil')).toBeVisible({ timeout: 30_000 });
+  // said while the detail opens, maybe before its page is drawn: every toast is recorded
+  await recordToasts(page);
   const detail = await openFromHome(page, 100, 'DetailTransaction');
-  await paid;
+  await expect.poll(() => said(page)).toContain('Pembayaran berhasil');
   await expect(detail.getByRole('button', { name: 'Bayar Sekarang' })).toHaveCount(0);
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.token') ?? '{}').v as string);
   const orderStatus = async () => (await (await request.get('/api/v2/trans/100', { headers: { Authorization: `Bearer ${token}` } })).json()).trans.status;
@@ -140,11 +140,10 @@ test('a delivery paid at the bank while no sheet was open moves on when its deta
   await page.goBack();
   await expect(page.locator(`${visible} [data-screen="HomeActivity"][data-loading="false"]`)).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('[data-screen="DetailTransaction"]')).toHaveCount(0);
-  const paidAgain = expect(toast(page, 'Pembayaran berhasil')).toBeVisible({ timeout: 30_000 });
   await (await homeOrderCard(page, 100)).click();
   const again = shown(page, 'DetailTransaction');
   await expect(again).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
-  await paidAgain;
+  await expect.poll(async () => (await said(page)).filter((t) => t === 'Pembayaran berhasil')).toHaveLength(2);
   // the courier looked up on the way is named by now: the order may go on to ready, never back
   await expect(again.locator('[data-block="courier-card"]')).toContainText('Sedang perjalanan');
   await page.waitForTimeout(1000);
@@ -172,6 +171,7 @@ test('two phones open one paid pending delivery together: one courier is booked'
     await released;
     await route.fulfill({ response: answer });
   });
+  await recordToasts(second.page);
   await signInAs(second.page, 'customer@example.com');
   const card = await homeOrderCard(second.page, 100);
   await expect(card).toBeVisible({ timeout: 20_000 });
@@ -183,11 +183,10 @@ test('two phones open one paid pending delivery together: one courier is booked'
   await expect.poll(() => booked).toEqual([200]);
   // the customer's side is loaded just before a booking, in any build
   const beforeBooking = second.page.waitForResponse('**/api/v2/resto/trans/100');
-  const paid = expect(toast(second.page, 'Pembayaran berhasil')).toBeVisible({ timeout: 30_000 });
   release();
   const other = shown(second.page, 'DetailTransaction');
   await expect(other).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
-  await paid;
+  await expect.poll(() => said(second.page)).toContain('Pembayaran berhasil');
   await beforeBooking;
   await second.page.waitForTimeout(1500);
   expect(checkouts).toHaveLength(1);
@@ -207,9 +206,9 @@ test('a courier checkout that did not answer at the paid opening is said, and bo
     await route.abort('connectionreset');
   });
   expect((await request.post('/__sandbox/payment/pay', { form: { app_id: 'MRV', trx_id: '100' } })).ok()).toBe(true);
-  const paid = expect(toast(page, 'Pembayaran berhasil')).toBeVisible({ timeout: 30_000 });
+  await recordToasts(page);
   await openFromHome(page, 100, 'DetailTransaction');
-  await paid;
+  await expect.poll(() => said(page)).toContain('Pembayaran berhasil');
   await expect(toast(page, 'Kurir belum berhasil dipesan. Buka pesanan ini lagi untuk mencoba lagi.')).toBeVisible({ timeout: 15_000 });
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.token') ?? '{}').v as string);
   await expect.poll(async () => (await (await request.get('/api/v2/trans/100', { headers: { Authorization: `Bearer ${token}` } })).json()).trans.status).toBe('process');

@@ -26,10 +26,16 @@ export function getAppContext(): ScreenContext {
   return appContext;
 }
 
+/** Whether the page is handling an event (a tap, a key, a scroll) now. */
+const duringEvent = (): boolean => (globalThis as { event?: Event }).event !== undefined;
+
 export abstract class ScreenState<P = Record<string, never>> {
   /** true from mount to dispose: "the screen is still shown" */
   mounted = false;
   private version = 0;
+  /** the version of the last change made during an event (a tap, a key) */
+  private urgentVersion = 0;
+  private mounting = false;
   private lastUnreachable = -Infinity;
   private readonly listeners = new Set<() => void>();
   /** loads whose latest run placed nothing, with the words it said, so the view can offer a retry */
@@ -54,11 +60,16 @@ export abstract class ScreenState<P = Record<string, never>> {
     return true;
   }
 
-  /** Applies fn and redraws; does nothing once the screen is gone. */
+  /**
+   * Applies fn and redraws; does nothing once the screen is gone. A change a tap or a key
+   * makes, or the screen's opening, is drawn at once; one an answer, a timer or a stream brings may be drawn in a
+   * render split into short tasks, so a big answer never holds the page for long.
+   */
   setState(fn?: () => void): void {
     if (!this.mounted) return;
     fn?.();
     this.version += 1;
+    if (this.mounting || duringEvent()) this.urgentVersion = this.version;
     for (const l of this.listeners) l();
   }
 
@@ -185,9 +196,12 @@ export abstract class ScreenState<P = Record<string, never>> {
     return () => this.listeners.delete(l);
   };
   getVersion = (): number => this.version;
+  getUrgentVersion = (): number => this.urgentVersion;
   mount(): void {
-    this.mounted = true;
+    // what the screen fills in as it opens is there in its first frame
+    this.mounted = this.mounting = true;
     this.initState();
+    this.mounting = false;
   }
   unmount(): void {
     if (!this.mounted) return;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 import { RouteContext } from './nav_ion';
 import { getAppContext, type ScreenContext, type ScreenState } from './screen';
 
@@ -25,7 +25,19 @@ export function useScreen<S extends ScreenState<never> | ScreenState<object>>(ma
   const ctx = useScreenContext();
   const [state] = useState(() => make(ctx));
   const route = useContext(RouteContext);
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  // what a tap or a key changed is drawn at once; any other change in a transition, which
+  // React renders in slices between frames
+  useSyncExternalStore(state.subscribe, state.getUrgentVersion);
+  const [, setDrawn] = useState(state.getVersion());
+  useEffect(() => {
+    const later = () => {
+      const v = state.getVersion();
+      if (v !== state.getUrgentVersion()) startTransition(() => setDrawn(v));
+    };
+    // a change between the render and this subscription (none: the same version, no render)
+    later();
+    return state.subscribe(later);
+  }, [state]);
   useEffect(() => {
     if (route) route.willPop = () => state.onWillPop();
     state.mount();

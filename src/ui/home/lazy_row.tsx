@@ -4,7 +4,7 @@
 // frame, those in view first.
 import { createContext, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomSize } from '../../utils/utils';
-import { sameRange, STEP, stepToward, type Range } from '../widgets/window_step';
+import { sameRange, stepFor, stepToward, weightOf, type Range } from '../widgets/window_step';
 
 /**
  * The home list's scroll element, for rows that build their cards as they come near:
@@ -67,7 +67,9 @@ export function LazyRow({ height, count, extent, children }: LazyRowProps) {
     if (building.current) return;
     const x = ref.current?.scrollLeft ?? 0;
     const seen = windowOf(x, w, extent, count, 0);
-    const next = stepToward(madeRef.current, seen, windowOf(x, w, extent, count), STEP, seen[0]);
+    // heavy cards a step's worth at a time: as many as a frame's elements hold
+    const max = stepFor(weightOf(ref.current?.querySelector(':scope > :not([aria-hidden])')));
+    const next = stepToward(madeRef.current, seen, windowOf(x, w, extent, count), max, seen[0]);
     if (sameRange(next, madeRef.current)) return;
     // the new cards are built in slices between frames; only their insertion is one piece
     building.current = true;

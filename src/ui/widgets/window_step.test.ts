@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stepToward, type Range } from './window_step';
+import { STEP, STEP_ELEMENTS, stepFor, stepToward, type Range } from './window_step';
 
 describe('stepToward', () => {
   // made, seen, wanted, max, anchor, fromEnd → next
@@ -30,5 +30,17 @@ describe('stepToward', () => {
       made = next;
     }
     expect(made).toEqual(wanted);
+  });
+});
+
+describe('stepFor', () => {
+  it.each([
+    ['an entry not made yet', 0, 1],
+    ['light entries', 5, STEP],
+    ['entries a third of a frame each', Math.floor(STEP_ELEMENTS / 3), 3],
+    ['entries half a frame each', Math.floor(STEP_ELEMENTS / 2), 2],
+    ['an entry heavier than a frame', STEP_ELEMENTS * 2, 1],
+  ])('%s: %d elements, %d a step', (_, weight, n) => {
+    expect(stepFor(weight)).toBe(n);
   });
 });

@@ -5,8 +5,23 @@
 /** Entries [first, last] by index; empty when last < first. */
 export type Range = readonly [number, number];
 
-/** New entries made in one step: a few rows' render, layout and paint fit a slow frame. */
+/** New entries made in one step at most: a few rows' render, layout and paint fit a slow frame. */
 export const STEP = 3;
+
+/** The elements a step may add: what a slow phone styles, lays out and paints within a frame. */
+export const STEP_ELEMENTS = 60;
+
+/**
+ * How many entries one step makes, for entries of `weight` elements each (0: not known
+ * yet, one at a time): as many as STEP_ELEMENTS holds, at least one, at most STEP.
+ */
+export function stepFor(weight: number): number {
+  if (weight <= 0) return 1;
+  return Math.max(1, Math.min(STEP, Math.floor(STEP_ELEMENTS / weight)));
+}
+
+/** The elements of a made entry, itself among them (0 for none). */
+export const weightOf = (el: Element | null | undefined): number => (el ? el.getElementsByTagName('*').length + 1 : 0);
 
 const empty = (r: Range) => r[1] < r[0];
 

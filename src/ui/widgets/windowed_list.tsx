@@ -6,7 +6,7 @@
 // are made a few a frame, those in view first.
 import { edgeOf } from '../../utils/scroll_edge';
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { sameRange, STEP, stepToward, type Range } from './window_step';
+import { sameRange, STEP, stepFor, stepToward, weightOf, type Range } from './window_step';
 
 /** How far beyond each side of the view entries are made, in view heights. */
 const OVERSCAN = 0.75;
@@ -224,7 +224,9 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
     // a quarter of a view more either side, for entries smaller than their estimates
     const seen = rangeOf(offsets, top - viewHeight / 4, top + viewHeight * 1.25);
     const wanted = rangeOf(offsets, top - over, top + viewHeight + over);
-    const next = stepToward(madeRef.current, seen, wanted, STEP, stickToEnd ? view[1] : view[0], stickToEnd);
+    // heavy entries a step's worth at a time: as many as a frame's elements hold
+    const max = stepFor(weightOf(list.querySelector('[data-row-key]')));
+    const next = stepToward(madeRef.current, seen, wanted, max, stickToEnd ? view[1] : view[0], stickToEnd);
     // the new rows are built in slices between frames; only their insertion is one piece.
     // While a step is being built, no other is asked for: a new one would start it over,
     // and a list scrolled on every frame would never get its rows.

@@ -125,7 +125,8 @@ describe('the edit wizard', () => {
   it('fills step 1 before it is shown, passes staff by the notice, and shows the chosen services on step 3', async () => {
     await open('EditViewResto', values);
     expect((top().querySelector('#edit-phone') as HTMLInputElement).value).toBe('0315312233');
-    expect(button('Foto Resto').textContent).toBe('D');
+    // the initial comes from the stored sign-in, read as the screen opens
+    await until(() => button('Foto Resto').textContent === 'D');
     await page.screenshot({ path: '../../../../e2e/shots/edit-step1.png' });
     button('Foto Resto').click();
     expect(toasts).toEqual(['Anda hanya bisa merubah email, nomor telepon, dan deskripsi resto di halaman ini.']);
