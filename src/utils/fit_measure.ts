@@ -62,23 +62,25 @@ export function lineWidth(text: string, weight: number, size: number, family: st
 const isOneLine = (r: FitRequest) => r.maxLines === 1 && !/[\n\r\t]/.test(r.text);
 
 /**
- * The fit of a one-line text in a box of the given width: fitFontSize's answer, found by
- * halving. A line's width only grows with its size, so the sizes below the starting one
- * fit from some size downward, and a handful of measures finds it.
+ * The fit of a one-line text in a box of the given width: fitFontSize's answer. A line's
+ * width only grows with its size, so the sizes below the starting one fit from some size
+ * downward. A line is about as wide as its size is large: the search starts at the size
+ * that its width at the starting size foretells, and measures its neighbours to be exact.
+ * Every size measured is a font the canvas makes afresh; two or three of them do.
  */
 export function fitOneLine(r: FitRequest, width: number): FitResult {
   const fits = (s: number) => lineWidth(r.text, r.weight, s, r.family) <= width + LAYOUT_UNIT;
   const sizes = fitSizes(r.start, r.min);
-  if (fits(sizes[0]!)) return { size: sizes[0]!, clipped: false };
-  // sizes[1..] run downward: the first that fits, between lo (exclusive) and hi
-  let lo = 0;
-  let hi = sizes.length;
-  while (hi - lo > 1) {
-    const mid = (lo + hi) >> 1;
-    if (fits(sizes[mid]!)) hi = mid;
-    else lo = mid;
-  }
-  return hi < sizes.length ? { size: sizes[hi]!, clipped: false } : { size: r.min, clipped: true };
+  const whole = lineWidth(r.text, r.weight, sizes[0]!, r.family);
+  if (whole <= width + LAYOUT_UNIT) return { size: sizes[0]!, clipped: false };
+  // sizes[1..] run downward: the first that would fit were widths in proportion to sizes
+  let at = 1;
+  while (at < sizes.length && (whole * sizes[at]!) / sizes[0]! > width) at++;
+  at = Math.min(at, sizes.length - 1);
+  // then to the first that fits: down while it does not, up while the one above does
+  while (at < sizes.length && !fits(sizes[at]!)) at++;
+  while (at > 1 && fits(sizes[at - 1]!)) at--;
+  return at < sizes.length ? { size: sizes[at]!, clipped: false } : { size: r.min, clipped: true };
 }
 
 /**

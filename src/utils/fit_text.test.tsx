@@ -143,6 +143,16 @@ it('a text is measured again when its box gets narrower, and not when only its h
   spy.mockRestore();
 });
 
+it('a line that must shrink far is measured at a few sizes only, each a font the canvas makes afresh', async () => {
+  const spy = vi.spyOn(CanvasRenderingContext2D.prototype, 'measureText');
+  const el = await draw(90, <FitText text="Martabak Manis Keju Coklat Kacang" fontSize={40} maxLines={1} weight={600} />);
+  const want = drawnFit('Martabak Manis Keju Coklat Kacang', 90, 40, 0, 1, 600);
+  expect({ size: size(el), clipped: el.dataset.fit === 'clipped' }).toEqual(want);
+  // halving the 40 sizes would measure six
+  expect(spy.mock.calls.length).toBeLessThanOrEqual(3);
+  spy.mockRestore();
+});
+
 it('a new text in the same box is fitted anew, and a redraw keeps the fit', async () => {
   const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   const el = await draw(120, <FitText text="Es Teh" fontSize={18} maxLines={2} weight={600} color="#000000" />);
