@@ -25,40 +25,31 @@ const TYPE_TEXT: Record<string, string> = { delivery: 'Pesan Antar', takeaway: '
 export function DetailTransaction(props: TransDetailProps) {
   const s = useScreen((ctx) => new DetailTransactionState(props, ctx));
   useWindowSize();
-  const w = CustomSize.sizeWidth();
-  const h = CustomSize.sizeHeight();
-  if (s.isLoading) {
-    return (
-      <IonContent data-screen="DetailTransaction" data-loading="true" data-trx-id={props.trxId} data-status={props.status}>
-        <div style={{ position: 'relative', width: w, height: h, margin: '0 auto' }}>
-          <LoadingView onBack={() => s.onWillPop()} colour={CustomColor.primaryLight} />
-        </div>
-      </IonContent>
-    );
-  }
+  if (s.isLoading) return <Spinning s={s} props={props} />;
   const failure = s.unplacedFailure('getData');
   if (failure !== null) return <FailedDetail screen="DetailTransaction" title="Detail Transaction" page={s} words={failure} />;
   return <Drawing s={s} props={props} />;
 }
 
+/** The spinner, with the page's back button, while the detail loads or is being drawn. */
+function Spinning({ s, props }: { s: DetailTransactionState; props: TransDetailProps }) {
+  return (
+    <IonContent data-screen="DetailTransaction" data-loading="true" data-trx-id={props.trxId} data-status={props.status}>
+      <div style={{ position: 'relative', width: CustomSize.sizeWidth(), height: CustomSize.sizeHeight(), margin: '0 auto' }}>
+        <LoadingView onBack={() => s.onWillPop()} colour={CustomColor.primaryLight} />
+      </div>
+    </IonContent>
+  );
+}
+
 /**
  * The page the answer brings, drawn in a render that React splits into short tasks while
- * the spinner stays, then in stages a frame apart (what stands above the items, the items, what stands
- * below them): it counts as loaded once whole.
+ * the spinner stays, then in stages a frame apart (what stands above the items, the items,
+ * what stands below them): it counts as loaded once whole.
  */
 function Drawing({ s, props }: { s: DetailTransactionState; props: TransDetailProps }) {
   const shown = useDeferredValue(true, false);
-  const w = CustomSize.sizeWidth();
-  const h = CustomSize.sizeHeight();
-  if (!shown) {
-    return (
-      <IonContent data-screen="DetailTransaction" data-loading="true" data-trx-id={props.trxId} data-status={props.status}>
-        <div style={{ position: 'relative', width: w, height: h, margin: '0 auto' }}>
-          <LoadingView onBack={() => s.onWillPop()} colour={CustomColor.primaryLight} />
-        </div>
-      </IonContent>
-    );
-  }
+  if (!shown) return <Spinning s={s} props={props} />;
   return <Loaded s={s} props={props} />;
 }
 
