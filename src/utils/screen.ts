@@ -62,8 +62,9 @@ export abstract class ScreenState<P = Record<string, never>> {
 
   /**
    * Applies fn and redraws; does nothing once the screen is gone. A change a tap or a key
-   * makes, or the screen's opening, is drawn at once; one an answer, a timer or a stream brings may be drawn in a
-   * render split into short tasks, so a big answer never holds the page for long.
+   * makes, or the screen's opening, is drawn at once; one that an answer, a timer or a
+   * stream brings may be drawn in a render split into short tasks, so a big answer never
+   * holds the page for long.
    */
   setState(fn?: () => void): void {
     if (!this.mounted) return;

@@ -230,21 +230,21 @@ export function WindowedList<T>({ items, keyOf, render, estimate, extra, sameIte
     // the new rows are built in slices between frames; only their insertion is one piece.
     // While a step is being built, no other is asked for: a new one would start it over,
     // and a list scrolled on every frame would never get its rows.
-    if (asked.current || sameRange(next, madeRef.current)) return;
-    asked.current = next;
+    if (building.current || sameRange(next, madeRef.current)) return;
+    building.current = true;
     startTransition(() => setMade(next));
   }, [scroller, stickToEnd]);
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
-  // what the page shows, and the step asked for and not drawn yet
+  // what the page shows, and whether a step is being built
   const madeRef = useRef<Range>([first, last]);
-  const asked = useRef<Range | null>(null);
+  const building = useRef(false);
   useLayoutEffect(() => {
     madeRef.current = [first, last];
   }, [first, last]);
   // a step drawn (even one that shows the same entries, of a list grown shorter)
   useLayoutEffect(() => {
-    asked.current = null;
+    building.current = false;
   }, [made]);
 
   // whether the list rests at its end, as of the last scroll
