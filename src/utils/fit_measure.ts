@@ -71,8 +71,9 @@ const isOneLine = (r: FitRequest) => r.maxLines === 1 && !/[\n\r\t]/.test(r.text
 export function fitOneLine(r: FitRequest, width: number): FitResult {
   const fits = (s: number) => lineWidth(r.text, r.weight, s, r.family) <= width + LAYOUT_UNIT;
   const sizes = fitSizes(r.start, r.min);
+  if (fits(sizes[0]!)) return { size: sizes[0]!, clipped: false };
+  // kept from that measure: no canvas work
   const whole = lineWidth(r.text, r.weight, sizes[0]!, r.family);
-  if (whole <= width + LAYOUT_UNIT) return { size: sizes[0]!, clipped: false };
   // sizes[1..] run downward: the first that would fit were widths in proportion to sizes
   let at = 1;
   while (at < sizes.length && (whole * sizes[at]!) / sizes[0]! > width) at++;
