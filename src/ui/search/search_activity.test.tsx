@@ -56,7 +56,8 @@ it('shows a section only for results it has, and at most 15 menus', async () => 
   const host = await draw(s);
   expect(texts(host, 'section').map((t) => t?.slice(0, 4))).toEqual(['Menu', 'Rest']);
   expect(host.querySelectorAll('[data-section="Menu"] .mv-menu-card')).toHaveLength(15);
-  expect(host.querySelector('[data-section="Resto"] .mv-resto-card')!.textContent).toContain('2.0 km');
+  // a sideways row builds its cards between frames
+  await expect.poll(() => host.querySelector('[data-section="Resto"] .mv-resto-card')?.textContent).toContain('2.0 km');
 
   flushSync(() => s.setState(() => (s.menuResults = [])));
   expect(texts(host, 'section').map((t) => t?.slice(0, 4))).toEqual(['Rest']);
